@@ -1,0 +1,102 @@
+import { expect, expectMainScreen, test } from './fixtures';
+
+test('a normal start reaches the main screen', async ({ page, sandbox: _sandbox }) => {
+  await page.goto('/');
+  await expectMainScreen(page);
+  await expect(page).toHaveURL(/\/discover$/);
+  await expect(page.getByRole('tab', { name: /Discover/ })).toBeVisible();
+});
+
+test.describe('in French', () => {
+  test.use({ locale: 'fr-FR' });
+
+  test('maintenance at start shows the maintenance screen; its end brings the app back at the same address', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.maintenance(true);
+    await page.clock.install();
+    await page.goto('/favorites');
+    await expect(page.getByRole('heading', { name: 'Application en cours de maintenance' })).toBeVisible();
+    await expect(page.getByText('Nous travaillons actuellement sur une mise à jour de notre serveur.')).toBeVisible();
+    await page.evaluate(() => Object.assign(window, { stillTheSamePage: true }));
+
+    await sandbox.maintenance(false);
+    await page.clock.runFor(10_000);
+
+    await expectMainScreen(page);
+    await expect(page).toHaveURL(/\/favorites$/);
+    expect(await page.evaluate(() => (window as { stillTheSamePage?: boolean }).stillTheSamePage)).toBe(true);
+  });
+});
+
+test('a breaking-change answer shows the alert, then the update-required screen', async ({ page, sandbox }) => {
+  await sandbox.version({
+    worst_status: 'breaking_change',
+    list: [
+      { version: '2.0.0', change_log: 'New booking tunnel with card imprint and gift cards', status: 'breaking_change' },
+      { version: '1.9.0', change_log: 'Internal clean-up', status: 'hidden' },
+    ],
+  });
+  await page.goto('/');
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('An update is necessary to get the application working. You will be redirected to the Store.');
+  await expect(alert.locator('textarea')).toHaveCount(1);
+  await expect(alert.locator('textarea')).toHaveValue('2.0.0\nNew booking tunnel with card imprint and gift cards');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByTestId('update-required-screen')).toContainText(
+    'An update is necessary to get the application working.',
+  );
+  await expect(page.getByTestId('tab-bar')).toHaveCount(0);
+});
+
+test('an info answer shows the alert whose "Not now" lets the app start', async ({ page, sandbox }) => {
+  await sandbox.version({
+    worst_status: 'info',
+    list: [{ version: '1.1.0', change_log: 'Favourites sync across devices', status: 'info' }],
+  });
+  await page.goto('/');
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('Some new features are available, update your application to enjoy them now.');
+  await expect(page.getByTestId('loading-screen')).toBeVisible();
+  await alert.getByRole('button', { name: 'Not now' }).click();
+  await expectMainScreen(page);
+});
+
+test('the languages request failing twice keeps the loading screen for 20 s, then the app starts', async ({
+  page,
+  sandbox,
+}) => {
+  const path = '/language/available-languages';
+  await sandbox.fail(path, { times: 2 });
+  await page.clock.install();
+  await page.goto('/');
+  await expect.poll(() => sandbox.requestCount(path)).toBe(1);
+  await expect(page.getByTestId('loading-screen')).toBeVisible();
+
+  await page.clock.runFor(9_900);
+  expect(await sandbox.requestCount(path)).toBe(1);
+  await page.clock.runFor(100);
+  await expect.poll(() => sandbox.requestCount(path)).toBe(2);
+  await expect(page.getByTestId('loading-screen')).toBeVisible();
+
+  await page.clock.runFor(10_000);
+  await expect.poll(() => sandbox.requestCount(path)).toBe(3);
+  await expectMainScreen(page);
+});
+
+test('with the sandbox down at start the loading screen stays, and the app recovers when it is back', async ({
+  page,
+  sandbox: _sandbox,
+}) => {
+  await page.clock.install();
+  await page.route('http://127.0.0.1:8787/**', (route) => route.abort('connectionrefused'));
+  await page.goto('/');
+  await expect(page.getByTestId('loading-screen')).toBeVisible();
+  await page.clock.runFor(30_000);
+  await expect(page.getByTestId('loading-screen')).toBeVisible();
+
+  await page.unroute('http://127.0.0.1:8787/**');
+  await page.clock.runFor(10_000);
+  await expectMainScreen(page);
+});

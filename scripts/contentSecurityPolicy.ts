@@ -1,0 +1,30 @@
+/** The Content-Security-Policy of the built app: only the app itself, the API, Stripe, Sentry and the map style. */
+export function contentSecurityPolicy(env: Record<string, string | undefined>): string {
+  const origin = (address: string | undefined): string[] => {
+    if (!address) return [];
+    try {
+      return [new URL(address).origin];
+    } catch {
+      return [];
+    }
+  };
+  const api = origin(env.MOBILE_API_URL);
+  const map = origin(env.MAP_STYLE_URL);
+  const sentry = origin(env.SENTRY_DSN);
+  const stripe = ['https://js.stripe.com', 'https://api.stripe.com', 'https://hooks.stripe.com'];
+  const directives: Record<string, string[]> = {
+    'default-src': ["'self'"],
+    'script-src': ["'self'", 'https://js.stripe.com'],
+    'style-src': ["'self'", "'unsafe-inline'"],
+    'img-src': ["'self'", 'data:', 'blob:', ...api, ...map],
+    'font-src': ["'self'", 'data:', ...map],
+    'connect-src': ["'self'", ...api, ...map, ...sentry, ...stripe],
+    'frame-src': ['https://js.stripe.com', 'https://hooks.stripe.com'],
+    'worker-src': ["'self'", 'blob:'],
+    'object-src': ["'none'"],
+    'base-uri': ["'self'"],
+  };
+  return Object.entries(directives)
+    .map(([name, sources]) => `${name} ${[...new Set(sources)].join(' ')}`)
+    .join('; ');
+}

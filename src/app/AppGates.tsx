@@ -1,0 +1,22 @@
+import type { ReactNode } from 'react';
+import { useAppContext } from './AppContext';
+import { selectGate } from './gates';
+import { LoadingScreen, MaintenanceScreen, UpdateRequiredScreen } from './GateScreens';
+
+/**
+ * Stands in front of every screen. While a gate is closed the application below is not mounted at all,
+ * so a maintenance period drops its screens and rebuilds them at the current address afterwards.
+ */
+export function AppGates({ children }: { children: ReactNode }) {
+  const gate = useAppContext(selectGate);
+  switch (gate) {
+    case 'maintenance':
+      return <MaintenanceScreen />;
+    case 'update-required':
+      return <UpdateRequiredScreen />;
+    case 'loading':
+      return <LoadingScreen parentName="App" />;
+    case 'application':
+      return <>{children}</>;
+  }
+}

@@ -1,0 +1,49 @@
+import { useEffect } from 'react';
+import logoFull from './assets/logo-full.svg';
+import { LogoLoader } from '../ui/LogoLoader';
+import { useAppContext } from './AppContext';
+import { builtInTextsOf } from './builtInTexts';
+import './GateScreens.css';
+
+function FullLogo() {
+  return <img className="gate-screen__logo" src={logoFull} alt="Kelsaro logo" width={300} height={81} />;
+}
+
+export function MaintenanceScreen() {
+  const language = useAppContext((s) => s.language);
+  const handleScreenChange = useAppContext((s) => s.handleScreenChange);
+  const texts = builtInTextsOf(language);
+  useEffect(() => handleScreenChange('maintenance-screen'), [handleScreenChange]);
+  return (
+    <main className="gate-screen" data-testid="maintenance-screen" lang={language}>
+      <FullLogo />
+      <div className="gate-screen__texts">
+        <h1>{texts.maintenanceTitle}</h1>
+        {texts.maintenanceSubtitle.split('\n').map((line) => (
+          <p key={line}>{line}</p>
+        ))}
+      </div>
+    </main>
+  );
+}
+
+export function UpdateRequiredScreen() {
+  const language = useAppContext((s) => s.language);
+  const texts = builtInTextsOf(language);
+  return (
+    <main className="gate-screen" data-testid="update-required-screen" lang={language}>
+      <FullLogo />
+      <div className="gate-screen__texts">
+        <p>{texts.updateRequiredTitle}</p>
+      </div>
+    </main>
+  );
+}
+
+export function LoadingScreen({ parentName }: { parentName: string }) {
+  return (
+    <div className="loading-screen" data-testid="loading-screen">
+      <LogoLoader size="xl" opacity={40} name={`${parentName} LoadingScreen`} />
+    </div>
+  );
+}

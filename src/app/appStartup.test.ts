@@ -1,0 +1,251 @@
+import { RecordingAnalyticsSink } from '../platform/AnalyticsSink';
+import { MemoryDeviceInfo, type AppInfo } from '../platform/DeviceInfo';
+import { MemoryErrorReporter } from '../platform/ErrorReporter';
+import { MemorySystemControls } from '../platform/SystemControls';
+import { createAnalyticsService } from '../analytics/analyticsService';
+import { createDiagnostics } from '../backend/diagnostics';
+import type { HttpClient, HttpRequest } from '../backend/HttpClient';
+import type { Reply } from '../backend/ResponseEnvelope';
+import { createAppStore } from './appStore';
+import { startApp } from './appStartup';
+import { selectGate } from './gates';
+
+const settings = {
+  MOBILE_API_URL: 'http://api.test',
+  APP_VERSION: '1.0.0',
+  API_AUTHORIZATION: 'Bearer x',
+  API_TOKEN: '',
+};
+const ok = (values: unknown): Reply => ({ status: 200, data: { error: false, values } });
+const maintenance: Reply = { status: 503, data: { error: true, message: 'maintenance', maintenance: true } };
+type Answer = Reply | Error | (() => Reply | Error);
+
+/** A backend whose answers per path are queues; the last answer of a queue repeats. */
+function backend(answers: Record<string, Answer[]>) {
+  const sent: HttpRequest[] = [];
+  const http: HttpClient = {
+    send(request) {
+      sent.push(request);
+      const path = request.url.replace(settings.MOBILE_API_URL, '');
+      const queue = answers[path] ?? [new Error(`no route ${path}`)];
+      const next = queue.length > 1 ? queue.shift()! : queue[0]!;
+      const answer = typeof next === 'function' ? next() : next;
+      return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+    },
+  };
+  return { http, sent, count: (path: string) => sent.filter((r) => r.url.endsWith(path)).length };
+}
+
+const healthy = (): Record<string, Answer[]> => ({
+  '/language/available-languages': [ok(['en', 'fr', 'de'])],
+  '/maintenance': [ok({ maintenance: false })],
+  '/version': [ok({ worst_status: 'hidden', list: [] })],
+});
+
+const appInfo: AppInfo = { id: 'com.kelsaro.app', version: '1.0.0', build: '42' };
+
+function boot(
+  answers: Record<string, Answer[]>,
+  device = new MemoryDeviceInfo({ id: 'dev-1', languageTag: 'fr-BE', appInfo }, 'android'),
+  system = new MemorySystemControls(),
+) {
+  const { http, sent, count } = backend(answers);
+  const reporter = new MemoryErrorReporter();
+  const warnings: string[] = [];
+  const diagnostics = createDiagnostics(true, { log: () => {}, warn: (first: unknown) => warnings.push(String(first)) });
+  const sink = new RecordingAnalyticsSink();
+  const store = createAppStore({
+    settings,
+    defaultAppInfo: { id: 'default', version: '1.0.0', build: '0' },
+    defaultDeviceId: 'unknown-device',
+    appIdOf: (info) => info.id,
+    logAnalyticsEvent: () => {},
+  });
+  const analytics = createAnalyticsService({
+    sink,
+    diagnostics,
+    reporter,
+    common: () => ({
+      screenName: undefined,
+      overrideScreenName: null,
+      in_app_env: 'local',
+      in_app_platform: 'androidapp',
+      user_device_id: store.getState().deviceId,
+    }),
+  });
+  const startup = startApp({
+    store,
+    settings,
+    http,
+    device,
+    system,
+    analytics,
+    reporter,
+    diagnostics,
+    platformId: 'androidapp',
+    statusBarColor: '#7b1e3a',
+  });
+  const gate = () => selectGate(store.getState());
+  const userProperties = () =>
+    Object.fromEntries(sink.records.flatMap((r) => (r.kind === 'userProperty' ? [[r.name, r.value]] : [])));
+  return { store, startup, gate, sent, count, reporter, warnings, sink, system, userProperties };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('start-up', () => {
+  it('a healthy start settles the language, builds the headers and opens every gate', async () => {
+    const app = boot(healthy());
+    expect(app.gate()).toBe('loading');
+    await vi.advanceTimersByTimeAsync(0);
+
+    expect(app.gate()).toBe('application');
+    const state = app.store.getState();
+    expect(state.language).toBe('fr');
+    expect(state.requestHeaders).toEqual({ Cookie: 'user-language=fr', Authorization: 'Bearer x' });
+    expect(state.displayDateFormat).toBe('dd/MM/yyyy');
+    expect(state.appId).toBe('com.kelsaro.app');
+    // The app languages are asked in the default language, whatever the device says.
+    expect(app.sent.find((r) => r.url.endsWith('/available-languages'))?.headers.Cookie).toBe('user-language=en');
+    expect(app.sent.find((r) => r.url.endsWith('/version'))?.data).toEqual({ platform: 'androidapp', version: '1.0.0' });
+    expect(app.userProperties()).toMatchObject({
+      device_langage: 'fr-BE',
+      app_langage: 'fr',
+      app_version: '1.0.0',
+      app_build: '42',
+      app_id: 'com.kelsaro.app',
+      user_device_id: 'dev-1',
+      in_app_env: 'local',
+      in_app_platform: 'androidapp',
+    });
+    expect(app.reporter.tags).toMatchObject({ deviceId: 'dev-1', language: 'fr', version: '1.0.0', build: '42', appId: 'com.kelsaro.app' });
+    expect(app.system.calls).toEqual(['setDarkStatusBar #7b1e3a']);
+    expect(app.sink.records.filter((r) => r.kind === 'event').map((r) => r.kind === 'event' && r.name)).toEqual([
+      'session_start_custom',
+    ]);
+  });
+
+  it('retries the app languages every 10 s until they come, holding the loading screen', async () => {
+    const answers = healthy();
+    answers['/language/available-languages'] = [new Error('offline'), ok([]), ok(['en'])];
+    const app = boot(answers);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(app.count('/available-languages')).toBe(1);
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(app.count('/available-languages')).toBe(1);
+    expect(app.gate()).toBe('loading');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(app.count('/available-languages')).toBe(2);
+    expect(app.gate()).toBe('loading');
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(app.count('/available-languages')).toBe(3);
+    expect(app.gate()).toBe('application');
+    expect(app.store.getState().language).toBe('en');
+    expect(app.warnings).toContain('response is not valid');
+  });
+
+  it('a maintenance reply to the version check shows maintenance; once it ends the check runs again', async () => {
+    const answers = healthy();
+    answers['/version'] = [maintenance, ok({ worst_status: 'hidden', list: [] })];
+    answers['/maintenance'] = [ok({ maintenance: false }), maintenance, ok({ maintenance: false })];
+    const app = boot(answers);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(app.gate()).toBe('maintenance');
+    expect(app.count('/version')).toBe(1);
+
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(app.gate()).toBe('maintenance');
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(app.count('/version')).toBe(2);
+    expect(app.gate()).toBe('application');
+  });
+
+  it('maintenance at start holds the app until a check finds the backend back', async () => {
+    const answers = healthy();
+    answers['/maintenance'] = [maintenance, maintenance, ok({ maintenance: false })];
+    answers['/language/available-languages'] = [maintenance, ok(['en'])];
+    const app = boot(answers);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(app.gate()).toBe('maintenance');
+    expect(app.count('/version')).toBe(0);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(app.gate()).toBe('application');
+    expect(app.count('/version')).toBe(1);
+  });
+
+  it.each<[string, Answer]>([
+    ['no reply', new Error('no reply after 30000 ms')],
+    ['an error reply', { status: 500, data: { error: true, message: 'boom' } }],
+    ['an HTML page', { status: 502 }],
+  ])('a version check with %s lets the app start', async (_name, answer) => {
+    const answers = healthy();
+    answers['/version'] = [answer];
+    const app = boot(answers);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(app.gate()).toBe('application');
+    expect(app.warnings).toContain('could not check for app versions');
+  });
+
+  it('the breaking-change alert leads to the update-required screen, exits, then opens the store even if exit fails', async () => {
+    const answers = healthy();
+    answers['/version'] = [ok({ worst_status: 'breaking_change', list: [] })];
+    const system = new MemorySystemControls({ exitApp: new Error('not on the web') });
+    const app = boot(answers, undefined, system);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(app.store.getState().versionAlert?.kind).toBe('breaking_change');
+    expect(app.gate()).toBe('loading');
+
+    app.startup.versionAlertDismissed('backdrop');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(app.gate()).toBe('update-required');
+    expect(system.calls.slice(-2)).toEqual(['exitApp', 'openExternal market://details?id=com.kelsaro.app']);
+    expect(app.warnings).toContain('could not exit app');
+  });
+
+  it.each([
+    ['confirm', ['openExternal market://details?id=com.kelsaro.app']],
+    ['cancel', []],
+    ['backdrop', []],
+  ])('the update-available alert closed by %s starts the app', async (role, opened) => {
+    const answers = healthy();
+    answers['/version'] = [ok({ worst_status: 'info', list: [{ version: '1.1', change_log: 'x', status: 'info' }] })];
+    const app = boot(answers);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(app.store.getState().versionAlert?.kind).toBe('info');
+    app.startup.versionAlertDismissed(role);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(app.gate()).toBe('application');
+    expect(app.system.calls.filter((c) => c.startsWith('openExternal'))).toEqual(opened);
+  });
+
+  it('an alert that cannot be presented marks the check done', async () => {
+    const answers = healthy();
+    answers['/version'] = [ok({ worst_status: 'info', list: [] })];
+    const app = boot(answers);
+    await vi.advanceTimersByTimeAsync(0);
+    app.startup.versionAlertFailed(new Error('no overlay'));
+    expect(app.gate()).toBe('application');
+    expect(app.warnings).toContain('could not present alert');
+  });
+
+  it('a silent device gives defaults and the start goes on', async () => {
+    const app = boot(healthy(), new MemoryDeviceInfo({}, 'web'));
+    await vi.advanceTimersByTimeAsync(0);
+    const state = app.store.getState();
+    expect(app.gate()).toBe('application');
+    expect(state).toMatchObject({ deviceId: 'unknown-device', loadingDeviceId: false, loadingAppInfo: false, language: 'en' });
+    expect(app.warnings).toEqual(expect.arrayContaining(['could not get device id', 'could not get device language', 'could not get app info']));
+    expect(app.system.calls).toEqual([]);
+  });
+
+  it('stops its timers when stopped', async () => {
+    const answers = healthy();
+    answers['/language/available-languages'] = [new Error('offline')];
+    const app = boot(answers);
+    await vi.advanceTimersByTimeAsync(0);
+    app.startup.stop();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(app.count('/available-languages')).toBe(1);
+  });
+});

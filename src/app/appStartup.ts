@@ -1,0 +1,250 @@
+import { UserProperty } from '../analytics/AnalyticsEvent';
+import type { AnalyticsService } from '../analytics/analyticsService';
+import type { Diagnostics } from '../backend/diagnostics';
+import type { HttpClient } from '../backend/HttpClient';
+import { MAINTENANCE_FAILURE } from '../backend/QueryRunner';
+import { buildRequestHeaders, withJsonBody, type HeaderSettings } from '../backend/requestHeaders';
+import { hasValues, isMaintenanceReply, isSuccessful, type Reply } from '../backend/ResponseEnvelope';
+import type { DeviceInfo } from '../platform/DeviceInfo';
+import type { ErrorReporter } from '../platform/ErrorReporter';
+import type { SystemControls } from '../platform/SystemControls';
+import { setLanguageInputs, type AppStore } from './appStore';
+import { builtInTextsOf } from './builtInTexts';
+import { DEFAULT_LANGUAGE, languageOfTag } from './languageRules';
+import { storeAddress, versionAlertOf, type PlatformId } from './versionCheck';
+
+/** Wait before asking again for the app languages, and between maintenance checks. */
+export const LANGUAGES_RETRY_MS = 10_000;
+export const MAINTENANCE_POLL_MS = 10_000;
+
+export interface Timers {
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+export interface StartupDeps {
+  store: AppStore;
+  settings: HeaderSettings & { MOBILE_API_URL: string; APP_VERSION: string };
+  http: HttpClient;
+  device: DeviceInfo;
+  system: SystemControls;
+  analytics: AnalyticsService;
+  reporter: ErrorReporter;
+  diagnostics: Diagnostics;
+  platformId: PlatformId;
+  statusBarColor: string;
+  timers?: Timers;
+}
+
+export interface AppStartup {
+  /** The update alert was closed, by a button ("confirm" / "cancel") or in any other way. */
+  versionAlertDismissed(role: string | undefined): void;
+  versionAlertFailed(reason: unknown): void;
+  stop(): void;
+}
+
+const browserTimers: Timers = {
+  setTimeout: (run, ms) => globalThis.setTimeout(run, ms),
+  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof globalThis.setTimeout>),
+};
+
+/** Starts everything the App needs before the gates can open, all at once. */
+export function startApp(deps: StartupDeps): AppStartup {
+  const { store, settings, http, device, system, analytics, reporter, platformId } = deps;
+  const { debugLog, debugWarn } = deps.diagnostics;
+  const timers = deps.timers ?? browserTimers;
+  const handles = new Set<unknown>();
+  let stopped = false;
+
+  const later = (run: () => void, ms: number) => {
+    const handle = timers.setTimeout(() => {
+      handles.delete(handle);
+      if (!stopped) run();
+    }, ms);
+    handles.add(handle);
+  };
+  const api = (path: string) => `${settings.MOBILE_API_URL}${path}`;
+  const state = () => store.getState();
+
+  // 1. Status bar
+  if (device.isNative) {
+    system.setDarkStatusBar(deps.statusBarColor).catch((error: unknown) => debugWarn('could not style status bar', error));
+  }
+
+  // 2. Device identifier
+  device
+    .getId()
+    .then((deviceId) => store.setState({ deviceId, loadingDeviceId: false }))
+    .catch((error: unknown) => {
+      debugWarn('could not get device id', error);
+      store.setState({ loadingDeviceId: false });
+    });
+
+  // 3. Device language
+  device
+    .getLanguageTag()
+    .then((tag) => {
+      analytics.setUserProperty(UserProperty.DEVICE_LANGUAGE, tag);
+      setLanguageInputs(store, settings, { deviceLanguage: languageOfTag(tag) });
+    })
+    .catch((error: unknown) => {
+      debugWarn('could not get device language', error);
+      setLanguageInputs(store, settings, { deviceLanguage: DEFAULT_LANGUAGE });
+    });
+
+  // 4. Available app languages, asked in the default language and retried until they come
+  const requestAvailableLanguages = async () => {
+    const url = api('/language/available-languages');
+    try {
+      const reply = await http.send({ method: 'get', url, headers: buildRequestHeaders(DEFAULT_LANGUAGE, settings) });
+      if (isMaintenanceReply(reply)) {
+        state().setIsBackendInMaintenance(true);
+        throw new Error(MAINTENANCE_FAILURE);
+      }
+      const codes = hasValues(reply) && Array.isArray(reply.data.values) ? validCodes(reply.data.values) : [];
+      if (codes.length === 0) {
+        debugWarn('response is not valid', reply);
+        throw new Error('response is not valid');
+      }
+      debugLog('app languages request succeeded', url, reply);
+      setLanguageInputs(store, settings, { availableLanguages: codes });
+    } catch (error) {
+      debugWarn('languages request failed', error);
+      later(() => void requestAvailableLanguages(), LANGUAGES_RETRY_MS);
+    }
+  };
+  void requestAvailableLanguages();
+
+  // 7. App information
+  device
+    .getAppInfo()
+    .then((appInfo) => store.setState({ appInfo, appId: platformId === 'androidapp' ? appInfo.id : state().appId }))
+    .catch((error: unknown) => debugWarn('could not get app info', error))
+    .finally(() => {
+      store.setState({ loadingAppInfo: false });
+      const { appInfo, appId } = state();
+      analytics.setUserProperty(UserProperty.APP_VERSION, appInfo.version);
+      analytics.setUserProperty(UserProperty.APP_BUILD, appInfo.build);
+      reporter.setTag('version', appInfo.version);
+      reporter.setTag('build', appInfo.build);
+      analytics.setUserProperty(UserProperty.APP_ID, appId);
+      reporter.setTag('appId', appId);
+    });
+
+  // 9. Initial maintenance check; it also polls while the backend is in maintenance, since nothing else
+  // can bring the app back.
+  let maintenanceInFlight = false;
+  let maintenancePollPending = false;
+  const checkMaintenance = async () => {
+    maintenanceInFlight = true;
+    let reply: Reply;
+    try {
+      reply = await http.send({ method: 'get', url: api('/maintenance'), headers: state().requestHeaders });
+    } catch (error) {
+      maintenanceInFlight = false;
+      debugWarn('maintenance check failed', error);
+      scheduleMaintenanceCheck();
+      return;
+    }
+    maintenanceInFlight = false;
+    const inMaintenance = isMaintenanceReply(reply);
+    store.setState({ isBackendInMaintenance: inMaintenance, loadingInitialMaintenanceCheck: false });
+    if (inMaintenance) scheduleMaintenanceCheck();
+  };
+  const scheduleMaintenanceCheck = () => {
+    if (maintenanceInFlight || maintenancePollPending) return;
+    maintenancePollPending = true;
+    later(() => {
+      maintenancePollPending = false;
+      void checkMaintenance();
+    }, MAINTENANCE_POLL_MS);
+  };
+  void checkMaintenance();
+
+  // 10. Version check
+  const storePage = () => storeAddress(platformId, state().appId);
+  const openStore = () =>
+    system.openExternal(storePage()).catch((error: unknown) => debugWarn('could not open store', error));
+  let versionInFlight = false;
+  const checkVersion = async () => {
+    versionInFlight = true;
+    let reply: Reply;
+    try {
+      reply = await http.send({
+        method: 'post',
+        url: api('/version'),
+        headers: withJsonBody(state().requestHeaders),
+        data: { platform: platformId, version: settings.APP_VERSION },
+      });
+    } catch (error) {
+      versionInFlight = false;
+      debugWarn('could not check for app versions', error);
+      store.setState({ versionCheckDone: true });
+      return;
+    }
+    versionInFlight = false;
+    if (isMaintenanceReply(reply)) {
+      state().setIsBackendInMaintenance(true);
+      return;
+    }
+    if (!isSuccessful(reply)) {
+      debugWarn('could not check for app versions', reply);
+      store.setState({ versionCheckDone: true });
+      return;
+    }
+    const values = (reply.data as { values?: unknown }).values;
+    const alert = versionAlertOf(values, builtInTextsOf(state().language));
+    store.setState(alert ? { versionAlert: alert } : { versionCheckDone: true });
+  };
+  const maybeCheckVersion = () => {
+    const s = state();
+    if (s.versionCheckDone || versionInFlight || s.versionAlert || s.isBackendInMaintenance || s.loadingLanguage) return;
+    void checkVersion();
+  };
+
+  // Reactions to the state: language settled, maintenance over, device id known, screen changes.
+  reporter.setTag('language', state().language);
+  const unsubscribe = store.subscribe((now, before) => {
+    if (now.language !== before.language) reporter.setTag('language', now.language);
+    if (!now.loadingLanguage && before.loadingLanguage) analytics.setUserProperty(UserProperty.APP_LANGUAGE, now.language);
+    if (now.deviceId !== before.deviceId) reporter.setTag('deviceId', now.deviceId);
+    if (!now.loadingDeviceId && before.loadingDeviceId) analytics.startSession(now.deviceId);
+    if (now.isBackendInMaintenance && !before.isBackendInMaintenance) scheduleMaintenanceCheck();
+    if (now.screenName !== before.screenName || now.overrideScreenName !== before.overrideScreenName) {
+      analytics.setScreen(now.screenName, now.overrideScreenName);
+    }
+    maybeCheckVersion();
+  });
+  reporter.setTag('deviceId', state().deviceId);
+
+  return {
+    versionAlertDismissed(role) {
+      const alert = state().versionAlert;
+      if (!alert) return;
+      if (alert.kind === 'breaking_change') {
+        store.setState({ versionAlert: null, breakingChange: true, versionCheckDone: true });
+        system
+          .exitApp()
+          .catch((error: unknown) => debugWarn('could not exit app', error))
+          .finally(() => void openStore());
+        return;
+      }
+      store.setState({ versionAlert: null, versionCheckDone: true });
+      if (role === 'confirm') void openStore();
+    },
+    versionAlertFailed(reason) {
+      debugWarn('could not present alert', reason);
+      store.setState({ versionAlert: null, versionCheckDone: true });
+    },
+    stop() {
+      stopped = true;
+      unsubscribe();
+      for (const handle of handles) timers.clearTimeout(handle);
+      handles.clear();
+    },
+  };
+}
+
+function validCodes(values: unknown[]): string[] {
+  return values.filter((code): code is string => typeof code === 'string' && /^[a-z]{2}$/.test(code));
+}

@@ -1,0 +1,87 @@
+import { DEFAULT_LANGUAGE } from './languageRules';
+
+/** Texts that must show before the backend has answered, so they cannot come from the dictionaries. */
+export interface BuiltInTexts {
+  maintenanceTitle: string;
+  maintenanceSubtitle: string;
+  updateRequiredTitle: string;
+  updateRequiredSubtitle: string;
+  updateAvailableMessage: string;
+  updateAvailableCancel: string;
+  updateAvailableConfirm: string;
+}
+
+const TEXTS: Record<string, BuiltInTexts> = {
+  en: {
+    maintenanceTitle: 'Application under maintenance',
+    maintenanceSubtitle:
+      'We are currently working on an upgrade of our server.\nThis operation will only take a few minutes.',
+    updateRequiredTitle: 'An update is necessary to get the application working.',
+    updateRequiredSubtitle: 'You will be redirected to the Store.',
+    updateAvailableMessage: 'Some new features are available, update your application to enjoy them now.',
+    updateAvailableCancel: 'Not now',
+    updateAvailableConfirm: 'Update',
+  },
+  fr: {
+    maintenanceTitle: 'Application en cours de maintenance',
+    maintenanceSubtitle:
+      'Nous travaillons actuellement sur une mise à jour de notre serveur.\nL‘opération ne va durer que quelques minutes.',
+    updateRequiredTitle: "Une mise à jour est nécessaire pour faire fonctionner l'application.",
+    updateRequiredSubtitle: 'Vous allez être redirigé vers le Store.',
+    updateAvailableMessage:
+      'Certaines nouvelles fonctionnalités sont disponibles, mettez a jour votre application pour en profiter dès maintenant.',
+    updateAvailableCancel: 'Pas maintenant',
+    updateAvailableConfirm: 'Mettre à jour',
+  },
+  nl: {
+    maintenanceTitle: 'Applicatie in onderhoud',
+    maintenanceSubtitle:
+      'We werken momenteel aan een upgrade van onze server.\nDeze operatie zal slechts enkele minuten duren.',
+    updateRequiredTitle: 'Er is een update nodig om de applicatie werkend te krijgen.',
+    updateRequiredSubtitle: 'Je wordt doorgestuurd naar de Store.',
+    updateAvailableMessage:
+      'Er zijn enkele nieuwe functies beschikbaar, update je applicatie om er nu van te genieten.',
+    updateAvailableCancel: 'Niet nu',
+    updateAvailableConfirm: 'Update',
+  },
+  es: {
+    maintenanceTitle: 'Aplicación en mantenimiento',
+    maintenanceSubtitle:
+      'Actualmente estamos trabajando en una actualización de nuestro servidor.\nEsta operación solo llevará unos minutos.',
+    updateRequiredTitle: 'Es necesaria una actualización para que la aplicación funcione.',
+    updateRequiredSubtitle: 'Será redirigido a la Store.',
+    updateAvailableMessage:
+      'Algunas nuevas características están disponibles, actualiza tu aplicación para disfrutar de ellas ahora.',
+    updateAvailableCancel: 'Ahora no',
+    updateAvailableConfirm: 'Actualización',
+  },
+  de: {
+    maintenanceTitle: 'App wird gewartet',
+    maintenanceSubtitle:
+      'Wir arbeiten derzeit an einem Upgrade unseres Servers.\nDieser Vorgang wird nur ein paar Minuten dauern.',
+    updateRequiredTitle: 'Eine Aktualisierung ist erforderlich, damit die Anwendung funktioniert.',
+    updateRequiredSubtitle: 'Sie werden nun zum Store weitergeleitet.',
+    updateAvailableMessage:
+      'Einige neue Funktionen sind verfügbar, aktualisieren Sie Ihre Anwendung, um sie jetzt zu genießen.',
+    updateAvailableCancel: 'Nicht jetzt',
+    updateAvailableConfirm: 'Update',
+  },
+  it: {
+    maintenanceTitle: 'Applicazione in manutenzione',
+    maintenanceSubtitle:
+      "Stiamo lavorando a un aggiornamento del nostro server.\nL'operazione richiederà solo pochi minuti.",
+    updateRequiredTitle: "È necessario un aggiornamento per far funzionare l'applicazione.",
+    updateRequiredSubtitle: 'Verrete reindirizzati allo Store.',
+    updateAvailableMessage:
+      'Sono disponibili alcune nuove funzioni, quindi aggiornate la vostra applicazione per sfruttarle subito.',
+    updateAvailableCancel: 'Non ora',
+    updateAvailableConfirm: 'Aggiornamento',
+  },
+};
+
+/** The built-in texts of a language; any other language reads them in English. */
+export function builtInTextsOf(language: string): BuiltInTexts {
+  return TEXTS[language] ?? (TEXTS[DEFAULT_LANGUAGE] as BuiltInTexts);
+}
+
+export const BUILT_IN_LANGUAGES = Object.keys(TEXTS);

@@ -1,0 +1,65 @@
+import { createFetchHttpClient, NoReplyError, withParams } from './HttpClient';
+
+function fakeFetch(response: () => Promise<Response>) {
+  const calls: { url: string; init: RequestInit }[] = [];
+  const impl = ((url: string, init: RequestInit) => {
+    calls.push({ url, init });
+    return response();
+  }) as unknown as typeof fetch;
+  return { impl, calls };
+}
+
+describe('fetch HTTP client', () => {
+  it.each([
+    ['JSON body', new Response('{"error":false,"values":[1]}', { status: 200 }), 200, { error: false, values: [1] }],
+    ['HTML error page', new Response('<html>Bad gateway</html>', { status: 502 }), 502, undefined],
+    ['empty body', new Response('', { status: 502 }), 502, undefined],
+    ['error status with envelope', new Response('{"error":true,"message":"m"}', { status: 500 }), 500, { error: true, message: 'm' }],
+  ])('%s gives status and parsed body', async (_name, response, status, data) => {
+    const { impl } = fakeFetch(() => Promise.resolve(response));
+    await expect(createFetchHttpClient(impl).send({ method: 'get', url: 'http://x/a', headers: {} })).resolves.toEqual({
+      status,
+      data,
+    });
+  });
+
+  it('sends JSON bodies, query parameters and mirrors the cookie header', async () => {
+    const { impl, calls } = fakeFetch(() => Promise.resolve(new Response('{}')));
+    const client = createFetchHttpClient(impl);
+    await client.send({ method: 'post', url: 'http://x/a', headers: { Cookie: 'user-language=fr' }, data: { a: 1 } });
+    await client.send({ method: 'get', url: 'http://x/b', headers: {}, params: { id: '4', width: '640' } });
+    expect(calls[0]?.init.body).toBe('{"a":1}');
+    expect(calls[0]?.init.method).toBe('POST');
+    expect(calls[0]?.init.headers).toEqual({ Cookie: 'user-language=fr', 'X-Cookie': 'user-language=fr' });
+    expect(calls[1]?.url).toBe('http://x/b?id=4&width=640');
+    expect(calls[1]?.init.body).toBeUndefined();
+  });
+
+  it('fails with no reply when the network fails', async () => {
+    const { impl } = fakeFetch(() => Promise.reject(new TypeError('Failed to fetch')));
+    await expect(createFetchHttpClient(impl).send({ method: 'get', url: 'http://x', headers: {} })).rejects.toThrow(
+      NoReplyError,
+    );
+  });
+
+  it('gives up after its time-out on a request that never answers', async () => {
+    vi.useFakeTimers();
+    try {
+      const impl = ((_url: string, init: RequestInit) =>
+        new Promise((_resolve, reject) => {
+          init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+        })) as unknown as typeof fetch;
+      const pending = createFetchHttpClient(impl, 30_000).send({ method: 'get', url: 'http://x', headers: {} });
+      const outcome = expect(pending).rejects.toThrow('no reply after 30000 ms');
+      await vi.advanceTimersByTimeAsync(30_000);
+      await outcome;
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('adds parameters to an address that already has a query', () => {
+    expect(withParams('http://x/a?x=1', { y: 'a b' })).toBe('http://x/a?x=1&y=a+b');
+    expect(withParams('http://x/a', {})).toBe('http://x/a');
+  });
+});

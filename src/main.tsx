@@ -1,0 +1,109 @@
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './theme.css';
+
+import { createAnalyticsService } from './analytics/analyticsService';
+import { AppStoreContext } from './app/AppContext';
+import { AppGates } from './app/AppGates';
+import { createAppStore } from './app/appStore';
+import { startApp } from './app/appStartup';
+import { isDiagnosticsOn, readBuildSettings } from './app/buildSettings';
+import { MainTabs } from './app/MainTabs';
+import { enforceStartupChecks, runStartupChecks } from './app/startupChecks';
+import { VersionAlertHost } from './app/VersionAlertHost';
+import { createDiagnostics } from './backend/diagnostics';
+import { createFetchHttpClient } from './backend/HttpClient';
+import { maskSecrets } from './backend/maskSecrets';
+import { RecordingAnalyticsSink } from './platform/AnalyticsSink';
+import { CapacitorDeviceInfo } from './platform/CapacitorDeviceInfo';
+import { CapacitorSystemControls } from './platform/CapacitorSystemControls';
+import { MemoryErrorReporter, type ErrorReporter } from './platform/ErrorReporter';
+import { SentryErrorReporter } from './platform/SentryErrorReporter';
+import { LoaderLabelsContext } from './ui/LogoLoader';
+
+const STATUS_BAR_COLOR = '#7b1e3a';
+
+// 1. The screen framework: back buttons show only their arrow.
+setupIonicReact({ backButtonText: '' });
+
+// 2. A build with broken settings shows every problem once and goes no further.
+const settings = readBuildSettings(import.meta.env);
+enforceStartupChecks(runStartupChecks(settings, __PROJECT_VERSION__), (text) => window.alert(text));
+
+// 3. Services and holders, made once for the whole run.
+const diagnostics = createDiagnostics(isDiagnosticsOn(settings));
+const reporter: ErrorReporter =
+  settings.SENTRY_DSN !== ''
+    ? new SentryErrorReporter(settings.SENTRY_DSN, settings.APP_ENV, settings.APP_VERSION, maskSecrets)
+    : new MemoryErrorReporter();
+const device = new CapacitorDeviceInfo();
+const platformId = device.platform === 'android' ? 'androidapp' : 'iosapp';
+const analyticsSink = new RecordingAnalyticsSink((record) => diagnostics.debugLog('analytics sink', record));
+const http = createFetchHttpClient();
+
+const defaultAppInfo = { id: 'com.kelsaro.app', version: settings.APP_VERSION, build: '0' };
+const appIdOf = (info: { id: string }) => (platformId === 'androidapp' ? info.id : settings.IOS_APP_ID);
+
+const analytics = createAnalyticsService({
+  sink: analyticsSink,
+  diagnostics,
+  reporter,
+  common: () => {
+    const state = store.getState();
+    return {
+      screenName: state.screenName,
+      overrideScreenName: state.overrideScreenName,
+      in_app_env: settings.APP_ENV,
+      in_app_platform: platformId,
+      user_device_id: state.deviceId,
+    };
+  },
+});
+const store = createAppStore({
+  settings,
+  defaultAppInfo,
+  defaultDeviceId: 'unknown-device',
+  appIdOf,
+  logAnalyticsEvent: (event) => analytics.logAnalyticsEvent(event),
+});
+const startup = startApp({
+  store,
+  settings,
+  http,
+  device,
+  system: new CapacitorSystemControls(),
+  analytics,
+  reporter,
+  diagnostics,
+  platformId,
+  statusBarColor: STATUS_BAR_COLOR,
+});
+
+if (settings.APP_ENV === 'local') {
+  // Lets the local journeys read what reached analytics and error reporting.
+  Object.assign(window, { __kelsaro: { analytics: analyticsSink.records, reporter, store } });
+}
+
+createRoot(document.getElementById('root') as HTMLElement).render(
+  <StrictMode>
+    <LoaderLabelsContext.Provider value={settings.APP_ENV === 'local'}>
+      <AppStoreContext.Provider value={store}>
+        <IonApp>
+          <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+            <VersionAlertHost startup={startup} />
+            <AppGates>
+              <MainTabs />
+            </AppGates>
+          </IonReactRouter>
+        </IonApp>
+      </AppStoreContext.Provider>
+    </LoaderLabelsContext.Provider>
+  </StrictMode>,
+);

@@ -1,0 +1,34 @@
+export type ReportLevel = 'error' | 'warning' | 'info';
+
+/** What goes with one report: its transaction name, tags and extra data. */
+export interface ReportScope {
+  transaction?: string;
+  level?: ReportLevel;
+  tags?: Record<string, string | number>;
+  extras?: Record<string, unknown>;
+}
+
+export interface ReportedEvent extends ReportScope {
+  message: string;
+}
+
+/** The error-reporting service. Callers mask secrets before handing anything over. */
+export interface ErrorReporter {
+  /** A tag sent with every later report ("deviceId", "language", "version", "build", "appId"). */
+  setTag(name: string, value: string): void;
+  report(event: ReportedEvent): void;
+}
+
+/** Keeps reports in memory: used in tests and in builds without a reporting address. */
+export class MemoryErrorReporter implements ErrorReporter {
+  readonly tags: Record<string, string> = {};
+  readonly events: (ReportedEvent & { globalTags: Record<string, string> })[] = [];
+
+  setTag(name: string, value: string): void {
+    this.tags[name] = value;
+  }
+
+  report(event: ReportedEvent): void {
+    this.events.push({ ...event, globalTags: { ...this.tags } });
+  }
+}

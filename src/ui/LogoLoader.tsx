@@ -1,0 +1,32 @@
+import { createContext, useContext } from 'react';
+import logoIcon from '../app/assets/logo-icon.svg';
+import './LogoLoader.css';
+
+export type LoaderSize = 'xxs' | 'xs' | 'md' | 'lg' | 'xl';
+export type LoaderColor = 'primary' | 'white' | 'privilege';
+
+export interface LogoLoaderProps {
+  size?: LoaderSize;
+  color?: LoaderColor;
+  opacity?: 20 | 40;
+  /** The part of the screen that shows it; labelled on screen in local builds. */
+  name: string;
+}
+
+/** True in local builds, where every loader is labelled with the part that shows it. */
+export const LoaderLabelsContext = createContext(false);
+
+/**
+ * The pulsing logo shown while something loads.
+ *
+ * @example <LogoLoader name="HomePage" size="md" />
+ */
+export function LogoLoader({ size = 'lg', color = 'primary', opacity = 20, name }: LogoLoaderProps) {
+  const showName = useContext(LoaderLabelsContext);
+  return (
+    <div className={`logo-loader logo-loader--${size} logo-loader--${color}`} role="progressbar" aria-label={`${name} Loader`}>
+      <img className={`logo-loader__icon logo-loader__icon--o${opacity}`} src={logoIcon} alt="" aria-hidden="true" />
+      {showName && <span className="logo-loader__name">{name} Loader</span>}
+    </div>
+  );
+}

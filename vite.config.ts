@@ -1,0 +1,62 @@
+import { readFileSync } from 'node:fs';
+import { defineConfig, loadEnv } from 'vite';
+import react from '@vitejs/plugin-react';
+import { contentSecurityPolicy } from './scripts/contentSecurityPolicy';
+
+/** Build settings the app reads; nothing else from the environment reaches the bundle. */
+export const BUILD_SETTING_NAMES = [
+  'APP_ENV',
+  'MOBILE_API_URL',
+  'STRIPE_PUBLIC',
+  'IOS_APP_ID',
+  'APP_VERSION',
+  'API_TOKEN',
+  'API_AUTHORIZATION',
+  'BUILD_MODE',
+  'MAP_STYLE_URL',
+  'MAP_STYLE_KEY',
+  'SENTRY_DSN',
+];
+
+const projectVersion: string = (
+  JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
+).version;
+
+// Ionic's component modules are written to be side-effect free; without this hint the bundler keeps every
+// component of the library although the app only uses a few. CSS is left alone.
+const ionicJs = /node_modules\/@ionic\/(react|core)\/.*\.js$/;
+
+export default defineConfig(({ command, mode }) => {
+  const env = loadEnv(mode, process.cwd(), BUILD_SETTING_NAMES);
+  if (command === 'build' && env.APP_VERSION !== projectVersion) {
+    throw new Error(`APP_VERSION (${env.APP_VERSION ?? ''}) differs from the package version ${projectVersion}`);
+  }
+  return {
+    plugins: [
+      react(),
+      {
+        name: 'kelsaro-csp',
+        // The dev server injects inline scripts of its own, so the policy is only written into builds.
+        transformIndexHtml: (html: string) =>
+          command === 'build'
+            ? html.replace('%KELSARO_CSP%', contentSecurityPolicy(env))
+            : html.replace(/\s*<meta http-equiv="Content-Security-Policy"[^>]*>/, ''),
+      },
+    ],
+    envPrefix: BUILD_SETTING_NAMES,
+    define: {
+      __PROJECT_VERSION__: JSON.stringify(projectVersion),
+    },
+    server: { port: 5173, strictPort: true, host: '127.0.0.1' },
+    preview: { port: 4173, strictPort: true, host: '127.0.0.1' },
+    build: {
+      target: 'es2022',
+      sourcemap: true,
+      rollupOptions: {
+        treeshake: {
+          moduleSideEffects: (id: string) => !ionicJs.test(id),
+        },
+      },
+    },
+  };
+});
