@@ -1,0 +1,38 @@
+// What every app API request goes through before its route, in this order:
+// authorization (401), maintenance (503), then latency and forced faults.
+// Preflights were already answered by the CORS hook.
+import type { FastifyInstance } from 'fastify';
+import { isAuthorized } from './authorization.js';
+import type { Controls } from './controls.js';
+import { sendFailure, sendMaintenance } from './envelope.js';
+import { applyFault, type HangingRequests } from './faults.js';
+import { isApiPath, requestPath } from './paths.js';
+import { requestScope } from './scope.js';
+
+export interface ApiGateOptions {
+  authorization: string;
+  controls: Controls;
+  sleep: (ms: number) => Promise<void>;
+  hanging: HangingRequests;
+}
+
+export function registerApiGate(app: FastifyInstance, options: ApiGateOptions): void {
+  const { authorization, controls, sleep, hanging } = options;
+
+  app.addHook('onRequest', async (request, reply) => {
+    const path = requestPath(request);
+    if (!isApiPath(path)) return;
+    const scope = requestScope(request);
+    // Counted on arrival so retries show up even while they are refused.
+    controls.countRequest(scope, path);
+
+    if (!isAuthorized(request, authorization)) return sendFailure(reply, 401, 'unauthorized');
+    if (controls.inMaintenance(scope)) return sendMaintenance(reply);
+
+    const latency = controls.latencyFor(scope, path);
+    if (latency > 0) await sleep(latency);
+
+    const fault = controls.takeFault(scope, path);
+    if (fault !== undefined) return applyFault(fault, reply, hanging);
+  });
+}

@@ -1,0 +1,9 @@
+// What route modules get from the server besides the Fastify instance.
+import type { Controls } from './controls.js';
+import type { SandboxDatabase } from './db.js';
+
+export interface SandboxContext {
+  db: SandboxDatabase;
+  controls: Controls;
+  now: () => number;
+}

@@ -1,0 +1,140 @@
+// Switches that tests and demos flip through /__sandbox/*: maintenance, the
+// version answer, latency and forced failures. Journeys run in parallel
+// against one sandbox, so everything is kept per scope.
+import { defaultVersionAnswer, type VersionAnswer } from './versionAnswer.js';
+
+export const DEFAULT_SCOPE = 'default';
+// Key for latency or a fault that applies to every API path.
+export const ALL_PATHS = '*';
+
+export const FAULT_MODES = ['error', 'html', 'empty', 'drop', 'hang'] as const;
+export type FaultMode = (typeof FAULT_MODES)[number];
+
+export interface Fault {
+  mode: FaultMode;
+  // null for modes that never send a reply (drop, hang)
+  status: number | null;
+  // null: until cleared
+  remaining: number | null;
+}
+
+interface ScopeState {
+  maintenanceSince: number | null;
+  version: VersionAnswer;
+  latency: Map<string, number>;
+  faults: Map<string, Fault>;
+  requests: Map<string, number>;
+}
+
+export interface ScopeSnapshot {
+  scope: string;
+  maintenance: boolean;
+  maintenance_since: number | null;
+  version: VersionAnswer;
+  latency: Record<string, number>;
+  faults: Record<string, Fault>;
+  requests: Record<string, number>;
+}
+
+function freshState(): ScopeState {
+  return {
+    maintenanceSince: null,
+    version: defaultVersionAnswer(),
+    latency: new Map(),
+    faults: new Map(),
+    requests: new Map(),
+  };
+}
+
+export class Controls {
+  private readonly scopes = new Map<string, ScopeState>();
+
+  constructor(private readonly now: () => number) {}
+
+  private state(scope: string): ScopeState {
+    let state = this.scopes.get(scope);
+    if (state === undefined) {
+      state = freshState();
+      this.scopes.set(scope, state);
+    }
+    return state;
+  }
+
+  reset(scope: string): void {
+    this.scopes.delete(scope);
+  }
+
+  setMaintenance(scope: string, on: boolean): void {
+    const state = this.state(scope);
+    if (!on) state.maintenanceSince = null;
+    else if (state.maintenanceSince === null) state.maintenanceSince = this.now();
+  }
+
+  inMaintenance(scope: string): boolean {
+    return this.scopes.get(scope)?.maintenanceSince != null;
+  }
+
+  setVersion(scope: string, answer: VersionAnswer): void {
+    this.state(scope).version = answer;
+  }
+
+  version(scope: string): VersionAnswer {
+    return this.scopes.get(scope)?.version ?? defaultVersionAnswer();
+  }
+
+  // ms 0 clears: that path's latency, or all latency when no path is given.
+  setLatency(scope: string, path: string | undefined, ms: number): void {
+    const latency = this.state(scope).latency;
+    if (ms > 0) latency.set(path ?? ALL_PATHS, ms);
+    else if (path === undefined) latency.clear();
+    else latency.delete(path);
+  }
+
+  latencyFor(scope: string, path: string): number {
+    const latency = this.scopes.get(scope)?.latency;
+    return latency?.get(path) ?? latency?.get(ALL_PATHS) ?? 0;
+  }
+
+  setFault(scope: string, path: string | undefined, fault: Fault): void {
+    this.state(scope).faults.set(path ?? ALL_PATHS, fault);
+  }
+
+  // Without a path every fault of the scope is cleared.
+  clearFault(scope: string, path: string | undefined): void {
+    const faults = this.state(scope).faults;
+    if (path === undefined) faults.clear();
+    else faults.delete(path);
+  }
+
+  // The fault this request must suffer, if any; counts down limited faults.
+  takeFault(scope: string, path: string): Fault | undefined {
+    const faults = this.scopes.get(scope)?.faults;
+    if (faults === undefined) return undefined;
+    const key = faults.has(path) ? path : ALL_PATHS;
+    const fault = faults.get(key);
+    if (fault === undefined) return undefined;
+    if (fault.remaining !== null) {
+      if (fault.remaining <= 1) faults.delete(key);
+      else faults.set(key, { ...fault, remaining: fault.remaining - 1 });
+    }
+    return fault;
+  }
+
+  countRequest(scope: string, path: string): void {
+    const requests = this.state(scope).requests;
+    requests.set(path, (requests.get(path) ?? 0) + 1);
+  }
+
+  snapshot(scope: string): ScopeSnapshot {
+    const state = this.scopes.get(scope) ?? freshState();
+    return {
+      scope,
+      maintenance: state.maintenanceSince !== null,
+      maintenance_since: state.maintenanceSince,
+      version: state.version,
+      latency: Object.fromEntries(state.latency),
+      faults: Object.fromEntries(state.faults),
+      requests: Object.fromEntries(state.requests),
+    };
+  }
+}

@@ -1,0 +1,74 @@
+// Control endpoints for tests and demos. They need no authorization and
+// act on the scope named by ?scope= or X-Sandbox-Scope ("default" if none);
+// each answers with the scope's resulting state.
+import type { FastifyInstance } from 'fastify';
+import type { SandboxContext } from '../context.js';
+import { FAULT_MODES, type Fault } from '../controls.js';
+import { badRequest, success } from '../envelope.js';
+import { CONTROL_PREFIX, isApiPath } from '../paths.js';
+import { controlScope } from '../scope.js';
+import { boolean, integer, objectBody, oneOf, type JsonObject } from '../validate.js';
+import { parseVersionAnswer } from '../versionAnswer.js';
+
+const MAX_LATENCY_MS = 10 * 60 * 1000;
+const MAX_TIMES = 1_000_000;
+
+function optionalApiPath(body: JsonObject): string | undefined {
+  const path = body.path;
+  if (path === undefined) return undefined;
+  if (typeof path !== 'string' || !path.startsWith('/') || !isApiPath(path)) {
+    throw badRequest('path is invalid');
+  }
+  return path;
+}
+
+function parseFault(body: JsonObject): Fault {
+  const mode = body.mode === undefined ? 'error' : oneOf(body.mode, FAULT_MODES, 'mode');
+  const remaining = body.times === undefined ? null : integer(body.times, 'times', 1, MAX_TIMES);
+  const replies = mode === 'error' || mode === 'html' || mode === 'empty';
+  const status = body.status === undefined || !replies ? null : integer(body.status, 'status', 400, 599);
+  return { mode, status, remaining };
+}
+
+export function controlRoutes(app: FastifyInstance, { controls }: SandboxContext): void {
+  app.get(`${CONTROL_PREFIX}/state`, async (request) => success(controls.snapshot(controlScope(request))));
+
+  app.post(`${CONTROL_PREFIX}/reset`, async (request) => {
+    const scope = controlScope(request);
+    controls.reset(scope);
+    return success(controls.snapshot(scope));
+  });
+
+  app.post(`${CONTROL_PREFIX}/maintenance`, async (request) => {
+    const scope = controlScope(request);
+    const body = objectBody(request.body);
+    controls.setMaintenance(scope, boolean(body.on, 'on'));
+    return success(controls.snapshot(scope));
+  });
+
+  app.post(`${CONTROL_PREFIX}/version`, async (request) => {
+    const scope = controlScope(request);
+    controls.setVersion(scope, parseVersionAnswer(objectBody(request.body)));
+    return success(controls.snapshot(scope));
+  });
+
+  app.post(`${CONTROL_PREFIX}/latency`, async (request) => {
+    const scope = controlScope(request);
+    const body = objectBody(request.body);
+    const ms = integer(body.ms, 'ms', 0, MAX_LATENCY_MS);
+    controls.setLatency(scope, optionalApiPath(body), ms);
+    return success(controls.snapshot(scope));
+  });
+
+  app.post(`${CONTROL_PREFIX}/fail`, async (request) => {
+    const scope = controlScope(request);
+    const body = objectBody(request.body);
+    const path = optionalApiPath(body);
+    if (body.clear !== undefined && boolean(body.clear, 'clear')) {
+      controls.clearFault(scope, path);
+    } else {
+      controls.setFault(scope, path, parseFault(body));
+    }
+    return success(controls.snapshot(scope));
+  });
+}

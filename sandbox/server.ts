@@ -1,0 +1,108 @@
+// The local stand-in for the mobile API. Each server owns its database and
+// control state, so tests can build as many as they like.
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { registerApiGate } from './apiGate.js';
+import { resolveAuthorization } from './authorization.js';
+import type { SandboxContext } from './context.js';
+import { Controls } from './controls.js';
+import { registerCors } from './cors.js';
+import { createDatabase } from './db.js';
+import { ApiError, sendFailure } from './envelope.js';
+import { HangingRequests } from './faults.js';
+import { RouteIndex } from './routeIndex.js';
+import { requestPath } from './paths.js';
+import { controlRoutes } from './routes/controls.js';
+import { healthRoutes } from './routes/health.js';
+import { languageRoutes } from './routes/language.js';
+import { maintenanceRoutes } from './routes/maintenance.js';
+import { versionRoutes } from './routes/version.js';
+
+export interface BuildServerOptions {
+  // Expected Authorization header; defaults to env API_AUTHORIZATION, then
+  // the sandbox's own value.
+  authorization?: string;
+  now?: () => number;
+  // Used for simulated latency, so tests can skip the wait.
+  sleep?: (ms: number) => Promise<void>;
+  // Print unexpected errors (the dev server wants them, tests do not).
+  logErrors?: boolean;
+}
+
+const realSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+class MalformedJson extends Error {}
+
+const CLIENT_ERROR_MESSAGES: Record<number, string> = {
+  413: 'payload too large',
+  415: 'unsupported media type',
+};
+
+function statusOf(error: FastifyError): number {
+  const status = error.statusCode;
+  return typeof status === 'number' && status >= 400 && status < 500 ? status : 500;
+}
+
+export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
+  const now = options.now ?? Date.now;
+  const sleep = options.sleep ?? realSleep;
+  const app = Fastify({ logger: options.logErrors ? { level: 'error' } : false });
+
+  const db = createDatabase();
+  const controls = new Controls(now);
+  const hanging = new HangingRequests();
+  const routes = new RouteIndex();
+  const context: SandboxContext = { db, controls, now };
+
+  routes.watch(app);
+
+  // The app POSTs with Content-Type: application/json and no body at all;
+  // that is "no body", not a parse error.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const raw = typeof body === 'string' ? body : body.toString('utf8');
+    if (raw.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(raw));
+    } catch {
+      done(new MalformedJson('malformed json'), undefined);
+    }
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof ApiError) return sendFailure(reply, error.status, error.message);
+    if (error instanceof MalformedJson) return sendFailure(reply, 400, 'malformed json');
+    const status = statusOf(error);
+    if (status === 500) {
+      request.log.error(error);
+      return sendFailure(reply, 500, 'internal error');
+    }
+    return sendFailure(reply, status, CLIENT_ERROR_MESSAGES[status] ?? 'bad request');
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    const allowed = routes.allowedMethods(requestPath(request));
+    if (allowed.length === 0) return sendFailure(reply, 404, 'not found');
+    reply.header('Allow', allowed.join(', '));
+    return sendFailure(reply, 405, 'method not allowed');
+  });
+
+  registerCors(app);
+  registerApiGate(app, {
+    authorization: resolveAuthorization(options.authorization),
+    controls,
+    sleep,
+    hanging,
+  });
+
+  healthRoutes(app);
+  controlRoutes(app, context);
+  languageRoutes(app, context);
+  versionRoutes(app, context);
+  maintenanceRoutes(app);
+
+  // Hanging requests would keep close() waiting forever.
+  app.addHook('preClose', async () => hanging.releaseAll());
+  app.addHook('onClose', async () => db.close());
+
+  return app;
+}
