@@ -1,0 +1,34 @@
+import { expect, expectMainScreen, test } from './fixtures';
+
+// Phone-size pictures of the start-up screens, kept with the test output for review.
+const shot = (name: string) => ({ path: `test-results/screenshots/${name}.png`, animations: 'disabled' as const });
+
+test('loading, maintenance, update-required and main screens at phone size', async ({ page, sandbox }) => {
+  await sandbox.fail('/language/available-languages');
+  await page.goto('/');
+  await expect(page.getByTestId('loading-screen')).toBeVisible();
+  await page.screenshot(shot('loading'));
+
+  await sandbox.control('fail', { path: '/language/available-languages', clear: true });
+  await sandbox.maintenance(true);
+  await page.reload();
+  await expect(page.getByTestId('maintenance-screen')).toBeVisible();
+  await page.screenshot(shot('maintenance'));
+
+  await sandbox.maintenance(false);
+  await sandbox.version({
+    worst_status: 'breaking_change',
+    list: [{ version: '2.0.0', change_log: 'Book tastings in a new, faster booking tunnel with gift cards', status: 'breaking_change' }],
+  });
+  await page.reload();
+  await expect(page.locator('ion-alert')).toBeVisible();
+  await page.screenshot(shot('breaking-change-alert'));
+  await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByTestId('update-required-screen')).toBeVisible();
+  await page.screenshot(shot('update-required'));
+
+  await sandbox.control('reset');
+  await page.reload();
+  await expectMainScreen(page);
+  await page.screenshot(shot('main'));
+});

@@ -1,0 +1,75 @@
+import { createDiagnostics } from '../backend/diagnostics';
+import { RecordingAnalyticsSink, type AnalyticsSink } from '../platform/AnalyticsSink';
+import { MemoryErrorReporter } from '../platform/ErrorReporter';
+import { AnalyticsEventName } from './AnalyticsEvent';
+import { createAnalyticsService } from './analyticsService';
+
+function service(sink: AnalyticsSink = new RecordingAnalyticsSink()) {
+  const reporter = new MemoryErrorReporter();
+  const analytics = createAnalyticsService({
+    sink,
+    reporter,
+    diagnostics: createDiagnostics(false),
+    common: () => ({
+      screenName: 'home-page',
+      overrideScreenName: null,
+      in_app_env: 'local',
+      in_app_platform: 'iosapp',
+      user_device_id: 'dev-1',
+    }),
+  });
+  return { analytics, reporter, sink };
+}
+
+describe('analytics service', () => {
+  it("merges the common parameters under the event's own", () => {
+    const sink = new RecordingAnalyticsSink();
+    service(sink).analytics.logAnalyticsEvent({ name: AnalyticsEventName.MAP_SHOW, params: { screenName: 'mine' } });
+    expect(sink.records).toEqual([
+      {
+        kind: 'event',
+        name: 'map_show',
+        params: { screenName: 'mine', overrideScreenName: null, in_app_env: 'local', in_app_platform: 'iosapp', user_device_id: 'dev-1' },
+      },
+    ]);
+  });
+
+  it('starts the session once per run', () => {
+    const sink = new RecordingAnalyticsSink();
+    const { analytics } = service(sink);
+    analytics.startSession('dev-1');
+    analytics.startSession('dev-2');
+    const starts = sink.records.filter((r) => r.kind === 'event' && r.name === 'session_start_custom');
+    expect(starts).toHaveLength(1);
+    expect(sink.records).toContainEqual({ kind: 'userId', id: 'dev-1' });
+    expect(sink.records).toContainEqual({ kind: 'collection', enabled: true });
+  });
+
+  it('a failing analytics plugin never throws and reports the failure', async () => {
+    const broken: AnalyticsSink = {
+      logEvent: () => Promise.reject(new Error('down')),
+      setUserProperty: () => Promise.reject(new Error('down')),
+      setUserId: () => {
+        throw new Error('sync failure');
+      },
+      setCollectionEnabled: () => Promise.reject(new Error('down')),
+      getAppInstanceId: () => Promise.reject(new Error('down')),
+      setScreenName: () => Promise.reject(new Error('down')),
+    };
+    const { analytics, reporter } = service(broken);
+    expect(() => {
+      analytics.startSession('dev-1');
+      analytics.setScreen('home-page', null);
+    }).not.toThrow();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(reporter.events.map((e) => e.message)).toEqual(
+      expect.arrayContaining([
+        'Analytics: could not setUserProperty',
+        'Analytics: could not setUserId',
+        'Analytics: could not setCollectionEnabled',
+        'Analytics: could not setScreenName',
+      ]),
+    );
+  });
+});

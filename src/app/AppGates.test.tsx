@@ -1,0 +1,59 @@
+import { render, screen } from '@testing-library/react';
+import { AppStoreContext } from './AppContext';
+import { AppGates } from './AppGates';
+import { createAppStore, setLanguageInputs, type AppState } from './appStore';
+
+const settings = { API_AUTHORIZATION: 'a', API_TOKEN: '' };
+
+function renderGates(state: Partial<AppState>, language = 'fr') {
+  const store = createAppStore({
+    settings,
+    defaultAppInfo: { id: 'x', version: '1', build: '1' },
+    defaultDeviceId: 'd',
+    appIdOf: () => 'x',
+    logAnalyticsEvent: () => {},
+  });
+  setLanguageInputs(store, settings, { deviceLanguage: language, availableLanguages: ['en', 'fr', 'pt'] });
+  store.setState(state);
+  render(
+    <AppStoreContext.Provider value={store}>
+      <AppGates>
+        <p>the application</p>
+      </AppGates>
+    </AppStoreContext.Provider>,
+  );
+  return store;
+}
+
+const open = { loadingInitialMaintenanceCheck: false, versionCheckDone: true };
+
+describe('AppGates', () => {
+  it('shows the maintenance screen in the app language, one paragraph per line, and names the screen', () => {
+    const store = renderGates({ ...open, isBackendInMaintenance: true });
+    expect(screen.getByRole('heading', { name: 'Application en cours de maintenance' })).toBeInTheDocument();
+    expect(screen.getByText('L‘opération ne va durer que quelques minutes.')).toBeInTheDocument();
+    expect(screen.queryByText('the application')).not.toBeInTheDocument();
+    expect(store.getState().screenName).toBe('maintenance-screen');
+  });
+
+  it('shows the update-required title after a breaking change', () => {
+    renderGates({ ...open, breakingChange: true });
+    expect(screen.getByText("Une mise à jour est nécessaire pour faire fonctionner l'application.")).toBeInTheDocument();
+  });
+
+  it('falls back to English texts for a language without built-in texts', () => {
+    renderGates({ ...open, isBackendInMaintenance: true }, 'pt');
+    expect(screen.getByRole('heading', { name: 'Application under maintenance' })).toBeInTheDocument();
+  });
+
+  it('shows the loading screen until every check is done, then the application', () => {
+    renderGates({ versionCheckDone: false, loadingInitialMaintenanceCheck: false });
+    expect(screen.getByRole('progressbar', { name: 'App LoadingScreen Loader' })).toBeInTheDocument();
+    expect(screen.queryByText('the application')).not.toBeInTheDocument();
+  });
+
+  it('shows the application when every gate is open', () => {
+    renderGates(open);
+    expect(screen.getByText('the application')).toBeInTheDocument();
+  });
+});
