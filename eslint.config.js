@@ -6,7 +6,16 @@ import tseslint from 'typescript-eslint';
 const platformPackages = ['@capacitor/*', '@capacitor-firebase/*', '@sentry/*', '@stripe/*', 'maplibre-gl'];
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'bench/results', 'bench/baseline/*/dist'] },
+  {
+    ignores: [
+      'dist',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      'bench/results',
+      'bench/baseline/*/dist',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -27,7 +36,10 @@ export default tseslint.config(
         { patterns: [{ group: platformPackages, message: 'Use the interface in src/platform/ instead.' }] },
       ],
       // Only the backend layer talks to the network.
-      'no-restricted-globals': ['error', { name: 'fetch', message: 'Go through the query runner in src/backend/.' }],
+      'no-restricted-globals': [
+        'error',
+        { name: 'fetch', message: 'Go through the query runner in src/backend/.' },
+      ],
     },
   },
   {

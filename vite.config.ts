@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
-import { contentSecurityPolicy } from './scripts/contentSecurityPolicy';
+import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
 
 /** Build settings the app reads; nothing else from the environment reaches the bundle. */
 export const BUILD_SETTING_NAMES = [
@@ -29,7 +29,9 @@ const ionicJs = /node_modules\/@ionic\/(react|core)\/.*\.js$/;
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), BUILD_SETTING_NAMES);
   if (command === 'build' && env.APP_VERSION !== projectVersion) {
-    throw new Error(`APP_VERSION (${env.APP_VERSION ?? ''}) differs from the package version ${projectVersion}`);
+    throw new Error(
+      `APP_VERSION (${env.APP_VERSION ?? ''}) differs from the package version ${projectVersion}`,
+    );
   }
   return {
     plugins: [

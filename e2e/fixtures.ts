@@ -12,7 +12,8 @@ export class SandboxScope {
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(body),
     });
-    if (!response.ok) throw new Error(`sandbox control ${name} failed: ${response.status} ${await response.text()}`);
+    if (!response.ok)
+      throw new Error(`sandbox control ${name} failed: ${response.status} ${await response.text()}`);
     return response.json();
   }
 

@@ -1,7 +1,10 @@
 import { expect, expectMainScreen, test } from './fixtures';
 
 // Phone-size pictures of the start-up screens, kept with the test output for review.
-const shot = (name: string) => ({ path: `test-results/screenshots/${name}.png`, animations: 'disabled' as const });
+const shot = (name: string) => ({
+  path: `test-results/screenshots/${name}.png`,
+  animations: 'disabled' as const,
+});
 
 test('loading, maintenance, update-required and main screens at phone size', async ({ page, sandbox }) => {
   await sandbox.fail('/language/available-languages');
@@ -18,7 +21,13 @@ test('loading, maintenance, update-required and main screens at phone size', asy
   await sandbox.maintenance(false);
   await sandbox.version({
     worst_status: 'breaking_change',
-    list: [{ version: '2.0.0', change_log: 'Book tastings in a new, faster booking tunnel with gift cards', status: 'breaking_change' }],
+    list: [
+      {
+        version: '2.0.0',
+        change_log: 'Book tastings in a new, faster booking tunnel with gift cards',
+        status: 'breaking_change',
+      },
+    ],
   });
   await page.reload();
   await expect(page.locator('ion-alert')).toBeVisible();

@@ -18,7 +18,9 @@ test.describe('in French', () => {
     await page.clock.install();
     await page.goto('/favorites');
     await expect(page.getByRole('heading', { name: 'Application en cours de maintenance' })).toBeVisible();
-    await expect(page.getByText('Nous travaillons actuellement sur une mise à jour de notre serveur.')).toBeVisible();
+    await expect(
+      page.getByText('Nous travaillons actuellement sur une mise à jour de notre serveur.'),
+    ).toBeVisible();
     await page.evaluate(() => Object.assign(window, { stillTheSamePage: true }));
 
     await sandbox.maintenance(false);
@@ -30,19 +32,30 @@ test.describe('in French', () => {
   });
 });
 
-test('a breaking-change answer shows the alert, then the update-required screen', async ({ page, sandbox }) => {
+test('a breaking-change answer shows the alert, then the update-required screen', async ({
+  page,
+  sandbox,
+}) => {
   await sandbox.version({
     worst_status: 'breaking_change',
     list: [
-      { version: '2.0.0', change_log: 'New booking tunnel with card imprint and gift cards', status: 'breaking_change' },
+      {
+        version: '2.0.0',
+        change_log: 'New booking tunnel with card imprint and gift cards',
+        status: 'breaking_change',
+      },
       { version: '1.9.0', change_log: 'Internal clean-up', status: 'hidden' },
     ],
   });
   await page.goto('/');
   const alert = page.locator('ion-alert');
-  await expect(alert).toContainText('An update is necessary to get the application working. You will be redirected to the Store.');
+  await expect(alert).toContainText(
+    'An update is necessary to get the application working. You will be redirected to the Store.',
+  );
   await expect(alert.locator('textarea')).toHaveCount(1);
-  await expect(alert.locator('textarea')).toHaveValue('2.0.0\nNew booking tunnel with card imprint and gift cards');
+  await expect(alert.locator('textarea')).toHaveValue(
+    '2.0.0\nNew booking tunnel with card imprint and gift cards',
+  );
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByTestId('update-required-screen')).toContainText(
     'An update is necessary to get the application working.',
@@ -57,7 +70,9 @@ test('an info answer shows the alert whose "Not now" lets the app start', async 
   });
   await page.goto('/');
   const alert = page.locator('ion-alert');
-  await expect(alert).toContainText('Some new features are available, update your application to enjoy them now.');
+  await expect(alert).toContainText(
+    'Some new features are available, update your application to enjoy them now.',
+  );
   await expect(page.getByTestId('loading-screen')).toBeVisible();
   await alert.getByRole('button', { name: 'Not now' }).click();
   await expectMainScreen(page);

@@ -7,7 +7,11 @@ if (existsSync(path)) process.exit(0);
 
 console.log(`${path} is missing: installing Debian's chromium with apt`);
 const asRoot = process.getuid?.() === 0 ? '' : 'sudo ';
-const run = (command) => execSync(`${asRoot}${command}`, { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+const run = (command) =>
+  execSync(`${asRoot}${command}`, {
+    stdio: 'inherit',
+    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+  });
 run('apt-get update');
 run('apt-get install -y --no-install-recommends chromium fonts-liberation');
 if (!existsSync(path)) {

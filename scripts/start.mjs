@@ -6,7 +6,10 @@ const APP = 'http://127.0.0.1:5173';
 
 const children = [
   spawn('npx', ['tsx', 'sandbox/main.ts'], { stdio: ['ignore', 'inherit', 'inherit'], detached: true }),
-  spawn('npx', ['vite', '--port', '5173', '--strictPort'], { stdio: ['ignore', 'ignore', 'inherit'], detached: true }),
+  spawn('npx', ['vite', '--port', '5173', '--strictPort'], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
+  }),
 ];
 
 function stop(code = 0) {

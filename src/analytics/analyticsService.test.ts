@@ -24,12 +24,21 @@ function service(sink: AnalyticsSink = new RecordingAnalyticsSink()) {
 describe('analytics service', () => {
   it("merges the common parameters under the event's own", () => {
     const sink = new RecordingAnalyticsSink();
-    service(sink).analytics.logAnalyticsEvent({ name: AnalyticsEventName.MAP_SHOW, params: { screenName: 'mine' } });
+    service(sink).analytics.logAnalyticsEvent({
+      name: AnalyticsEventName.MAP_SHOW,
+      params: { screenName: 'mine' },
+    });
     expect(sink.records).toEqual([
       {
         kind: 'event',
         name: 'map_show',
-        params: { screenName: 'mine', overrideScreenName: null, in_app_env: 'local', in_app_platform: 'iosapp', user_device_id: 'dev-1' },
+        params: {
+          screenName: 'mine',
+          overrideScreenName: null,
+          in_app_env: 'local',
+          in_app_platform: 'iosapp',
+          user_device_id: 'dev-1',
+        },
       },
     ]);
   });

@@ -29,13 +29,22 @@ export interface AnalyticsDeps {
 }
 
 /** Analytics never holds up or breaks a screen: every call is fire-and-forget and failures are only reported. */
-export function createAnalyticsService({ sink, diagnostics, reporter, common }: AnalyticsDeps): AnalyticsService {
+export function createAnalyticsService({
+  sink,
+  diagnostics,
+  reporter,
+  common,
+}: AnalyticsDeps): AnalyticsService {
   const { debugLog, debugWarn } = diagnostics;
   let sessionStarted = false;
 
   const failed = (text: string, extras: Record<string, unknown>) => (error: unknown) => {
     debugWarn(text, error);
-    reporter.report({ message: text, level: 'error', extras: maskSecrets({ error: String(error), ...extras }) });
+    reporter.report({
+      message: text,
+      level: 'error',
+      extras: maskSecrets({ error: String(error), ...extras }),
+    });
   };
   const guard = (run: () => Promise<unknown>, onError: (error: unknown) => void) => {
     try {
@@ -72,7 +81,10 @@ export function createAnalyticsService({ sink, diagnostics, reporter, common }: 
       setUserProperty(UserProperty.ENV, in_app_env);
       setUserProperty(UserProperty.PLATFORM, in_app_platform);
       debugLog('setAnalyticsUserId', deviceId);
-      guard(() => sink.setUserId(deviceId), failed('Analytics: could not setUserId', { 'props.userId': deviceId }));
+      guard(
+        () => sink.setUserId(deviceId),
+        failed('Analytics: could not setUserId', { 'props.userId': deviceId }),
+      );
       setUserProperty(UserProperty.USER_DEVICE_ID, deviceId);
       debugLog('Analytics: setCollectionEnabled(true)');
       guard(
@@ -90,7 +102,10 @@ export function createAnalyticsService({ sink, diagnostics, reporter, common }: 
           }),
         failed('Analytics: could not setCollectionEnabled', {}),
       );
-      logAnalyticsEvent({ name: AnalyticsEventName.SESSION_START_CUSTOM, params: { user_device_id: deviceId } });
+      logAnalyticsEvent({
+        name: AnalyticsEventName.SESSION_START_CUSTOM,
+        params: { user_device_id: deviceId },
+      });
     },
     setScreen(screenName, overrideScreenName) {
       debugLog('screen', screenName, overrideScreenName);

@@ -38,7 +38,9 @@ describe('AppGates', () => {
 
   it('shows the update-required title after a breaking change', () => {
     renderGates({ ...open, breakingChange: true });
-    expect(screen.getByText("Une mise à jour est nécessaire pour faire fonctionner l'application.")).toBeInTheDocument();
+    expect(
+      screen.getByText("Une mise à jour est nécessaire pour faire fonctionner l'application."),
+    ).toBeInTheDocument();
   });
 
   it('falls back to English texts for a language without built-in texts', () => {

@@ -4,7 +4,11 @@ import { useAppContext } from './AppContext';
 import type { AppStartup } from './appStartup';
 
 /** Presents the update alert the version check asked for, and reports how it was closed. */
-export function VersionAlertHost({ startup }: { startup: Pick<AppStartup, 'versionAlertDismissed' | 'versionAlertFailed'> }) {
+export function VersionAlertHost({
+  startup,
+}: {
+  startup: Pick<AppStartup, 'versionAlertDismissed' | 'versionAlertFailed'>;
+}) {
   const alert = useAppContext((s) => s.versionAlert);
   const [present] = useIonAlert();
 

@@ -52,7 +52,10 @@ function boot(
   const { http, sent, count } = backend(answers);
   const reporter = new MemoryErrorReporter();
   const warnings: string[] = [];
-  const diagnostics = createDiagnostics(true, { log: () => {}, warn: (first: unknown) => warnings.push(String(first)) });
+  const diagnostics = createDiagnostics(true, {
+    log: () => {},
+    warn: (first: unknown) => warnings.push(String(first)),
+  });
   const sink = new RecordingAnalyticsSink();
   const store = createAppStore({
     settings,
@@ -107,8 +110,13 @@ describe('start-up', () => {
     expect(state.displayDateFormat).toBe('dd/MM/yyyy');
     expect(state.appId).toBe('com.kelsaro.app');
     // The app languages are asked in the default language, whatever the device says.
-    expect(app.sent.find((r) => r.url.endsWith('/available-languages'))?.headers.Cookie).toBe('user-language=en');
-    expect(app.sent.find((r) => r.url.endsWith('/version'))?.data).toEqual({ platform: 'androidapp', version: '1.0.0' });
+    expect(app.sent.find((r) => r.url.endsWith('/available-languages'))?.headers.Cookie).toBe(
+      'user-language=en',
+    );
+    expect(app.sent.find((r) => r.url.endsWith('/version'))?.data).toEqual({
+      platform: 'androidapp',
+      version: '1.0.0',
+    });
     expect(app.userProperties()).toMatchObject({
       device_langage: 'fr-BE',
       app_langage: 'fr',
@@ -119,11 +127,17 @@ describe('start-up', () => {
       in_app_env: 'local',
       in_app_platform: 'androidapp',
     });
-    expect(app.reporter.tags).toMatchObject({ deviceId: 'dev-1', language: 'fr', version: '1.0.0', build: '42', appId: 'com.kelsaro.app' });
+    expect(app.reporter.tags).toMatchObject({
+      deviceId: 'dev-1',
+      language: 'fr',
+      version: '1.0.0',
+      build: '42',
+      appId: 'com.kelsaro.app',
+    });
     expect(app.system.calls).toEqual(['setDarkStatusBar #7b1e3a']);
-    expect(app.sink.records.filter((r) => r.kind === 'event').map((r) => r.kind === 'event' && r.name)).toEqual([
-      'session_start_custom',
-    ]);
+    expect(
+      app.sink.records.filter((r) => r.kind === 'event').map((r) => r.kind === 'event' && r.name),
+    ).toEqual(['session_start_custom']);
   });
 
   it('retries the app languages every 10 s until they come, holding the loading screen', async () => {
@@ -209,7 +223,9 @@ describe('start-up', () => {
     ['backdrop', []],
   ])('the update-available alert closed by %s starts the app', async (role, opened) => {
     const answers = healthy();
-    answers['/version'] = [ok({ worst_status: 'info', list: [{ version: '1.1', change_log: 'x', status: 'info' }] })];
+    answers['/version'] = [
+      ok({ worst_status: 'info', list: [{ version: '1.1', change_log: 'x', status: 'info' }] }),
+    ];
     const app = boot(answers);
     await vi.advanceTimersByTimeAsync(0);
     expect(app.store.getState().versionAlert?.kind).toBe('info');
@@ -234,8 +250,19 @@ describe('start-up', () => {
     await vi.advanceTimersByTimeAsync(0);
     const state = app.store.getState();
     expect(app.gate()).toBe('application');
-    expect(state).toMatchObject({ deviceId: 'unknown-device', loadingDeviceId: false, loadingAppInfo: false, language: 'en' });
-    expect(app.warnings).toEqual(expect.arrayContaining(['could not get device id', 'could not get device language', 'could not get app info']));
+    expect(state).toMatchObject({
+      deviceId: 'unknown-device',
+      loadingDeviceId: false,
+      loadingAppInfo: false,
+      language: 'en',
+    });
+    expect(app.warnings).toEqual(
+      expect.arrayContaining([
+        'could not get device id',
+        'could not get device language',
+        'could not get app info',
+      ]),
+    );
     expect(app.system.calls).toEqual([]);
   });
 

@@ -68,7 +68,9 @@ export function startApp(deps: StartupDeps): AppStartup {
 
   // 1. Status bar
   if (device.isNative) {
-    system.setDarkStatusBar(deps.statusBarColor).catch((error: unknown) => debugWarn('could not style status bar', error));
+    system
+      .setDarkStatusBar(deps.statusBarColor)
+      .catch((error: unknown) => debugWarn('could not style status bar', error));
   }
 
   // 2. Device identifier
@@ -96,7 +98,11 @@ export function startApp(deps: StartupDeps): AppStartup {
   const requestAvailableLanguages = async () => {
     const url = api('/language/available-languages');
     try {
-      const reply = await http.send({ method: 'get', url, headers: buildRequestHeaders(DEFAULT_LANGUAGE, settings) });
+      const reply = await http.send({
+        method: 'get',
+        url,
+        headers: buildRequestHeaders(DEFAULT_LANGUAGE, settings),
+      });
       if (isMaintenanceReply(reply)) {
         state().setIsBackendInMaintenance(true);
         throw new Error(MAINTENANCE_FAILURE);
@@ -118,7 +124,9 @@ export function startApp(deps: StartupDeps): AppStartup {
   // 7. App information
   device
     .getAppInfo()
-    .then((appInfo) => store.setState({ appInfo, appId: platformId === 'androidapp' ? appInfo.id : state().appId }))
+    .then((appInfo) =>
+      store.setState({ appInfo, appId: platformId === 'androidapp' ? appInfo.id : state().appId }),
+    )
     .catch((error: unknown) => debugWarn('could not get app info', error))
     .finally(() => {
       store.setState({ loadingAppInfo: false });
@@ -198,7 +206,14 @@ export function startApp(deps: StartupDeps): AppStartup {
   };
   const maybeCheckVersion = () => {
     const s = state();
-    if (s.versionCheckDone || versionInFlight || s.versionAlert || s.isBackendInMaintenance || s.loadingLanguage) return;
+    if (
+      s.versionCheckDone ||
+      versionInFlight ||
+      s.versionAlert ||
+      s.isBackendInMaintenance ||
+      s.loadingLanguage
+    )
+      return;
     void checkVersion();
   };
 
@@ -206,7 +221,8 @@ export function startApp(deps: StartupDeps): AppStartup {
   reporter.setTag('language', state().language);
   const unsubscribe = store.subscribe((now, before) => {
     if (now.language !== before.language) reporter.setTag('language', now.language);
-    if (!now.loadingLanguage && before.loadingLanguage) analytics.setUserProperty(UserProperty.APP_LANGUAGE, now.language);
+    if (!now.loadingLanguage && before.loadingLanguage)
+      analytics.setUserProperty(UserProperty.APP_LANGUAGE, now.language);
     if (now.deviceId !== before.deviceId) reporter.setTag('deviceId', now.deviceId);
     if (!now.loadingDeviceId && before.loadingDeviceId) analytics.startSession(now.deviceId);
     if (now.isBackendInMaintenance && !before.isBackendInMaintenance) scheduleMaintenanceCheck();

@@ -57,7 +57,12 @@ export function languageStateOf(
   settings: HeaderSettings,
 ): Pick<
   AppState,
-  'language' | 'loadingLanguage' | 'requestHeaders' | 'loadingRequestHeaders' | 'displayDateFormat' | 'displayTimeFormat'
+  | 'language'
+  | 'loadingLanguage'
+  | 'requestHeaders'
+  | 'loadingRequestHeaders'
+  | 'displayDateFormat'
+  | 'displayTimeFormat'
 > {
   const language = chooseAppLanguage(deviceLanguage, availableLanguages);
   const loading = deviceLanguage === undefined || availableLanguages === undefined;
@@ -109,5 +114,9 @@ export function setLanguageInputs(
   const state = store.getState();
   const deviceLanguage = inputs.deviceLanguage ?? state.deviceLanguage;
   const availableLanguages = inputs.availableLanguages ?? state.availableLanguages;
-  store.setState({ deviceLanguage, availableLanguages, ...languageStateOf(deviceLanguage, availableLanguages, settings) });
+  store.setState({
+    deviceLanguage,
+    availableLanguages,
+    ...languageStateOf(deviceLanguage, availableLanguages, settings),
+  });
 }

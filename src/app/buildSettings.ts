@@ -32,7 +32,8 @@ export function readBuildSettings(env: RawEnv): BuildSettings {
     APP_VERSION: text('APP_VERSION'),
     API_TOKEN: text('API_TOKEN'),
     API_AUTHORIZATION: text('API_AUTHORIZATION'),
-    BUILD_MODE: env.BUILD_MODE === undefined || env.BUILD_MODE.trim() === '' ? undefined : env.BUILD_MODE.trim(),
+    BUILD_MODE:
+      env.BUILD_MODE === undefined || env.BUILD_MODE.trim() === '' ? undefined : env.BUILD_MODE.trim(),
     MAP_STYLE_URL: text('MAP_STYLE_URL').replace(/\/+$/, ''),
     MAP_STYLE_KEY: text('MAP_STYLE_KEY'),
     SENTRY_DSN: text('SENTRY_DSN'),

@@ -11,7 +11,11 @@ const open: GateInputs = {
 describe('gates', () => {
   it.each<[string, Partial<GateInputs>, Gate]>([
     ['all open', {}, 'application'],
-    ['maintenance wins over everything', { isBackendInMaintenance: true, breakingChange: true, loadingLanguage: true }, 'maintenance'],
+    [
+      'maintenance wins over everything',
+      { isBackendInMaintenance: true, breakingChange: true, loadingLanguage: true },
+      'maintenance',
+    ],
     ['breaking change before loading', { breakingChange: true, versionCheckDone: false }, 'update-required'],
     ['maintenance check pending', { loadingInitialMaintenanceCheck: true }, 'loading'],
     ['version check not done', { versionCheckDone: false }, 'loading'],

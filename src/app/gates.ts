@@ -12,6 +12,7 @@ export interface GateInputs {
 export function selectGate(state: GateInputs): Gate {
   if (state.isBackendInMaintenance) return 'maintenance';
   if (state.breakingChange) return 'update-required';
-  if (state.loadingInitialMaintenanceCheck || !state.versionCheckDone || state.loadingLanguage) return 'loading';
+  if (state.loadingInitialMaintenanceCheck || !state.versionCheckDone || state.loadingLanguage)
+    return 'loading';
   return 'application';
 }

@@ -10,7 +10,10 @@ export function languageOfTag(tag: string | undefined): string {
  * The app language: the device language when the backend offers it, else the default language
  * when offered, else the first offered one. Before the offer is known, the device language.
  */
-export function chooseAppLanguage(deviceLanguage: string | undefined, available: readonly string[] | undefined): string {
+export function chooseAppLanguage(
+  deviceLanguage: string | undefined,
+  available: readonly string[] | undefined,
+): string {
   const wanted = deviceLanguage ?? DEFAULT_LANGUAGE;
   if (available === undefined || available.length === 0) return wanted;
   if (available.includes(wanted)) return wanted;

@@ -13,12 +13,20 @@ const sound: BuildSettings = readBuildSettings({
 describe('start-up checks', () => {
   it.each<[string, Partial<BuildSettings>, string[]]>([
     ['a sound build', {}, []],
-    ['unknown APP_ENV', { APP_ENV: 'staging' }, ['APP_ENV should be set to a valid env [local, preprod, production]']],
+    [
+      'unknown APP_ENV',
+      { APP_ENV: 'staging' },
+      ['APP_ENV should be set to a valid env [local, preprod, production]'],
+    ],
     ['empty MOBILE_API_URL', { MOBILE_API_URL: '' }, ['MOBILE_API_URL should be set']],
     ['empty STRIPE_PUBLIC', { STRIPE_PUBLIC: '' }, ['STRIPE_PUBLIC should be set']],
     ['empty IOS_APP_ID', { IOS_APP_ID: '' }, ['IOS_APP_ID should be set']],
     ['placeholder IOS_APP_ID', { IOS_APP_ID: 'REPLACE_WITH_IOS_APP_ID' }, ['IOS_APP_ID should be set']],
-    ['APP_VERSION off the package', { APP_VERSION: '1.2.2' }, ['APP_VERSION differs from the project version: 1.2.2 1.2.3']],
+    [
+      'APP_VERSION off the package',
+      { APP_VERSION: '1.2.2' },
+      ['APP_VERSION differs from the project version: 1.2.2 1.2.3'],
+    ],
     [
       'preprod API without token',
       { MOBILE_API_URL: 'https://preprod.api.example.test' },
@@ -41,7 +49,10 @@ describe('start-up checks', () => {
 
   it('shows one alert with every problem on its own line, then stops with the first', () => {
     const alerts: string[] = [];
-    const problems = runStartupChecks({ ...sound, APP_ENV: '', MOBILE_API_URL: '', STRIPE_PUBLIC: '' }, '1.2.3');
+    const problems = runStartupChecks(
+      { ...sound, APP_ENV: '', MOBILE_API_URL: '', STRIPE_PUBLIC: '' },
+      '1.2.3',
+    );
     expect(() => enforceStartupChecks(problems, (text) => alerts.push(text))).toThrow(
       new StartupCheckError('APP_ENV should be set to a valid env [local, preprod, production]'),
     );

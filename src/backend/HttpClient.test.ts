@@ -11,13 +11,25 @@ function fakeFetch(response: () => Promise<Response>) {
 
 describe('fetch HTTP client', () => {
   it.each([
-    ['JSON body', new Response('{"error":false,"values":[1]}', { status: 200 }), 200, { error: false, values: [1] }],
+    [
+      'JSON body',
+      new Response('{"error":false,"values":[1]}', { status: 200 }),
+      200,
+      { error: false, values: [1] },
+    ],
     ['HTML error page', new Response('<html>Bad gateway</html>', { status: 502 }), 502, undefined],
     ['empty body', new Response('', { status: 502 }), 502, undefined],
-    ['error status with envelope', new Response('{"error":true,"message":"m"}', { status: 500 }), 500, { error: true, message: 'm' }],
+    [
+      'error status with envelope',
+      new Response('{"error":true,"message":"m"}', { status: 500 }),
+      500,
+      { error: true, message: 'm' },
+    ],
   ])('%s gives status and parsed body', async (_name, response, status, data) => {
     const { impl } = fakeFetch(() => Promise.resolve(response));
-    await expect(createFetchHttpClient(impl).send({ method: 'get', url: 'http://x/a', headers: {} })).resolves.toEqual({
+    await expect(
+      createFetchHttpClient(impl).send({ method: 'get', url: 'http://x/a', headers: {} }),
+    ).resolves.toEqual({
       status,
       data,
     });
@@ -26,7 +38,12 @@ describe('fetch HTTP client', () => {
   it('sends JSON bodies, query parameters and mirrors the cookie header', async () => {
     const { impl, calls } = fakeFetch(() => Promise.resolve(new Response('{}')));
     const client = createFetchHttpClient(impl);
-    await client.send({ method: 'post', url: 'http://x/a', headers: { Cookie: 'user-language=fr' }, data: { a: 1 } });
+    await client.send({
+      method: 'post',
+      url: 'http://x/a',
+      headers: { Cookie: 'user-language=fr' },
+      data: { a: 1 },
+    });
     await client.send({ method: 'get', url: 'http://x/b', headers: {}, params: { id: '4', width: '640' } });
     expect(calls[0]?.init.body).toBe('{"a":1}');
     expect(calls[0]?.init.method).toBe('POST');
@@ -37,9 +54,9 @@ describe('fetch HTTP client', () => {
 
   it('fails with no reply when the network fails', async () => {
     const { impl } = fakeFetch(() => Promise.reject(new TypeError('Failed to fetch')));
-    await expect(createFetchHttpClient(impl).send({ method: 'get', url: 'http://x', headers: {} })).rejects.toThrow(
-      NoReplyError,
-    );
+    await expect(
+      createFetchHttpClient(impl).send({ method: 'get', url: 'http://x', headers: {} }),
+    ).rejects.toThrow(NoReplyError);
   });
 
   it('gives up after its time-out on a request that never answers', async () => {
@@ -49,7 +66,11 @@ describe('fetch HTTP client', () => {
         new Promise((_resolve, reject) => {
           init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
         })) as unknown as typeof fetch;
-      const pending = createFetchHttpClient(impl, 30_000).send({ method: 'get', url: 'http://x', headers: {} });
+      const pending = createFetchHttpClient(impl, 30_000).send({
+        method: 'get',
+        url: 'http://x',
+        headers: {},
+      });
       const outcome = expect(pending).rejects.toThrow('no reply after 30000 ms');
       await vi.advanceTimersByTimeAsync(30_000);
       await outcome;

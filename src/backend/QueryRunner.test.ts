@@ -11,7 +11,8 @@ function setup(answer: (request: HttpRequest) => Promise<Reply>, durations: numb
   const reporter = new MemoryErrorReporter();
   const lines: string[] = [];
   const diagnostics = createDiagnostics(true, {
-    log: (...values) => lines.push(values.map((v) => (typeof v === 'string' ? v : JSON.stringify(v))).join(' ')),
+    log: (...values) =>
+      lines.push(values.map((v) => (typeof v === 'string' ? v : JSON.stringify(v))).join(' ')),
     warn: (...values) => lines.push(`WARN ${values.join(' ')}`),
   });
   const sent: HttpRequest[] = [];
@@ -71,24 +72,34 @@ describe('QueryRunner', () => {
       () => {},
       MAINTENANCE_FAILURE,
     ],
-    ['success handler raising', () => Promise.resolve({ status: 500, data: { error: true, message: 'oops' } }), (r) => throwReplyError(r), 'oops'],
+    [
+      'success handler raising',
+      () => Promise.resolve({ status: 500, data: { error: true, message: 'oops' } }),
+      (r) => throwReplyError(r),
+      'oops',
+    ],
     [
       'pending work of the success handler failing',
       () => Promise.resolve(ok),
       () => Promise.reject(new Error('later')),
       'Error: later',
     ],
-  ])('%s: onFailure gets the failure, onFinally runs once, one error report', async (_name, answer, onSuccess, message) => {
-    const { runner, reporter } = setup(answer);
-    const c = call({ onSuccess });
-    await runner(HttpMethod.POST, OperationName.TRANSLATIONS)(c);
-    expect(c.events).toEqual([`failure ${message}`, 'finally']);
-    expect(reporter.events).toHaveLength(1);
-    expect(reporter.events[0]?.level).toBe('error');
-  });
+  ])(
+    '%s: onFailure gets the failure, onFinally runs once, one error report',
+    async (_name, answer, onSuccess, message) => {
+      const { runner, reporter } = setup(answer);
+      const c = call({ onSuccess });
+      await runner(HttpMethod.POST, OperationName.TRANSLATIONS)(c);
+      expect(c.events).toEqual([`failure ${message}`, 'finally']);
+      expect(reporter.events).toHaveLength(1);
+      expect(reporter.events[0]?.level).toBe('error');
+    },
+  );
 
   it('a maintenance reply sets the maintenance flag and never reaches onSuccess', async () => {
-    const { runner, maintenance } = setup(() => Promise.resolve({ status: 503, data: { error: true, maintenance: true } }));
+    const { runner, maintenance } = setup(() =>
+      Promise.resolve({ status: 503, data: { error: true, maintenance: true } }),
+    );
     const onSuccess = vi.fn();
     await runner(HttpMethod.GET, OperationName.ACTIVITY)(call({ onSuccess }));
     expect(onSuccess).not.toHaveBeenCalled();
@@ -98,7 +109,10 @@ describe('QueryRunner', () => {
   it('reports with tags, masked extras and the label plus Base64 of the masked failure', async () => {
     const failure = Object.assign(new Error('declined'), { token: 'abc', code: 7 });
     const { runner, reporter } = setup(() => Promise.resolve(ok), [100, 350]);
-    await runner(HttpMethod.POST, OperationName.LOGIN)(
+    await runner(
+      HttpMethod.POST,
+      OperationName.LOGIN,
+    )(
       call({
         onSuccess: () => {
           throw failure;
@@ -116,7 +130,10 @@ describe('QueryRunner', () => {
     const [prefix, encoded] = event.message.split(' - queryError ');
     expect(prefix).toBe('post - login');
     expect(JSON.parse(textOfBase64(encoded!))).toEqual({ token: MASK, code: 7 });
-    const options = event.extras?.options as { headers: Record<string, string>; data: Record<string, unknown> };
+    const options = event.extras?.options as {
+      headers: Record<string, string>;
+      data: Record<string, unknown>;
+    };
     expect(options.headers.Authorization).toBe(MASK);
     expect(options.data.password).toBe(MASK);
     expect(event.extras?.result).toEqual(ok);
@@ -153,9 +170,14 @@ describe('QueryRunner', () => {
   });
 
   it('writes a failure warning with the duration and ISO start and end times', async () => {
-    const { runner, lines } = setup(() => Promise.reject(new Error('x')), [Date.UTC(2026, 0, 1), Date.UTC(2026, 0, 1) + 153]);
+    const { runner, lines } = setup(
+      () => Promise.reject(new Error('x')),
+      [Date.UTC(2026, 0, 1), Date.UTC(2026, 0, 1) + 153],
+    );
     await runner(HttpMethod.POST, OperationName.TRANSLATIONS)(call());
     const warning = lines.find((line) => line.startsWith('WARN'));
-    expect(warning).toMatch(/^WARN #\d+ post - translations \(153ms\)\nstart: 2026-01-01T00:00:00\.000Z\nend: 2026-01-01T00:00:00\.153Z$/);
+    expect(warning).toMatch(
+      /^WARN #\d+ post - translations \(153ms\)\nstart: 2026-01-01T00:00:00\.000Z\nend: 2026-01-01T00:00:00\.153Z$/,
+    );
   });
 });

@@ -36,7 +36,9 @@ export function isSuccessful(reply: Reply): boolean {
   return reply.status === 200 && envelopeOf(reply)?.error === false;
 }
 
-export function hasValues<V = unknown>(reply: Reply): reply is Reply & { data: ResponseEnvelope<V> & { values: V } } {
+export function hasValues<V = unknown>(
+  reply: Reply,
+): reply is Reply & { data: ResponseEnvelope<V> & { values: V } } {
   const values = envelopeOf(reply)?.values;
   return isSuccessful(reply) && values !== undefined && values !== null;
 }
@@ -61,4 +63,3 @@ export function throwReplyError(reply: Reply): never {
 export function isMaintenanceReply(reply: Reply): boolean {
   return reply.status === 503 && envelopeOf(reply)?.maintenance === true;
 }
-

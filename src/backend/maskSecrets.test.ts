@@ -8,7 +8,10 @@ describe('maskSecrets', () => {
       data: {
         email: 'ann@example.test',
         password: 'pw1',
-        nested: [{ token: 't', userToken: 'u', keep: 'yes' }, { deeper: { old_password: 'o', new_password: 'n' } }],
+        nested: [
+          { token: 't', userToken: 'u', keep: 'yes' },
+          { deeper: { old_password: 'o', new_password: 'n' } },
+        ],
         payment: { client_secret: 'cs_123' },
       },
     };
@@ -22,7 +25,10 @@ describe('maskSecrets', () => {
       data: {
         email: 'ann@example.test',
         password: MASK,
-        nested: [{ token: MASK, userToken: MASK, keep: 'yes' }, { deeper: { old_password: MASK, new_password: MASK } }],
+        nested: [
+          { token: MASK, userToken: MASK, keep: 'yes' },
+          { deeper: { old_password: MASK, new_password: MASK } },
+        ],
         payment: { client_secret: MASK },
       },
     });

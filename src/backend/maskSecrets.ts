@@ -1,8 +1,15 @@
 /** Fields whose values never reach a log line or an error report, at any depth. */
 const SECRET_FIELDS = new Set(
-  ['password', 'old_password', 'new_password', 'token', 'userToken', 'client_secret', 'Authorization', 'X-Api-Token'].map(
-    (name) => name.toLowerCase(),
-  ),
+  [
+    'password',
+    'old_password',
+    'new_password',
+    'token',
+    'userToken',
+    'client_secret',
+    'Authorization',
+    'X-Api-Token',
+  ].map((name) => name.toLowerCase()),
 );
 
 export const MASK = '********';
@@ -37,7 +44,8 @@ function maskValue(value: unknown, seen: WeakMap<object, unknown>): unknown {
   const copy = (value instanceof Error ? new Error(value.message) : {}) as Record<string, unknown>;
   if (value instanceof Error) {
     Object.defineProperty(copy, 'name', { value: value.name, configurable: true, writable: true });
-    if (value.stack) Object.defineProperty(copy, 'stack', { value: value.stack, configurable: true, writable: true });
+    if (value.stack)
+      Object.defineProperty(copy, 'stack', { value: value.stack, configurable: true, writable: true });
   }
   seen.set(value, copy);
   for (const [key, field] of Object.entries(value)) {

@@ -10,12 +10,7 @@ export class SentryErrorReporter implements ErrorReporter {
   private sentry: SentryModule | undefined;
   private readonly pending: ((sentry: SentryModule) => void)[] = [];
 
-  constructor(
-    dsn: string,
-    environment: string,
-    release: string,
-    mask: <T>(value: T) => T,
-  ) {
+  constructor(dsn: string, environment: string, release: string, mask: <T>(value: T) => T) {
     void Promise.all([import('@sentry/capacitor'), import('@sentry/react')])
       .then(([sentry, sentryReact]) => {
         sentry.init(

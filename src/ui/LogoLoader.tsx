@@ -24,8 +24,17 @@ export const LoaderLabelsContext = createContext(false);
 export function LogoLoader({ size = 'lg', color = 'primary', opacity = 20, name }: LogoLoaderProps) {
   const showName = useContext(LoaderLabelsContext);
   return (
-    <div className={`logo-loader logo-loader--${size} logo-loader--${color}`} role="progressbar" aria-label={`${name} Loader`}>
-      <img className={`logo-loader__icon logo-loader__icon--o${opacity}`} src={logoIcon} alt="" aria-hidden="true" />
+    <div
+      className={`logo-loader logo-loader--${size} logo-loader--${color}`}
+      role="progressbar"
+      aria-label={`${name} Loader`}
+    >
+      <img
+        className={`logo-loader__icon logo-loader__icon--o${opacity}`}
+        src={logoIcon}
+        alt=""
+        aria-hidden="true"
+      />
       {showName && <span className="logo-loader__name">{name} Loader</span>}
     </div>
   );
