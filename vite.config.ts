@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
+import { roundFlags } from './scripts/roundFlags.ts';
 
 /** Build settings the app reads; nothing else from the environment reaches the bundle. */
 export const BUILD_SETTING_NAMES = [
@@ -36,6 +37,7 @@ export default defineConfig(({ command, mode }) => {
   return {
     plugins: [
       react(),
+      roundFlags(),
       {
         name: 'kelsaro-csp',
         // The dev server injects inline scripts of its own, so the policy is only written into builds.

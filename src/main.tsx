@@ -20,6 +20,11 @@ import { enforceStartupChecks, runStartupChecks } from './app/startupChecks';
 import { VersionAlertHost } from './app/VersionAlertHost';
 import { createDiagnostics } from './backend/diagnostics';
 import { createFetchHttpClient } from './backend/HttpClient';
+import { createQueryRunner } from './backend/QueryRunner';
+import { ContentProvider, TranslationRequester } from './i18n/ContentContext';
+import { createContentHolders } from './i18n/ContentStore';
+import { GlobalTranslationKeys } from './i18n/keyTables';
+import { PreferencesKeyValueStore } from './platform/PreferencesKeyValueStore';
 import { maskSecrets } from './backend/maskSecrets';
 import { RecordingAnalyticsSink } from './platform/AnalyticsSink';
 import { CapacitorDeviceInfo } from './platform/CapacitorDeviceInfo';
@@ -47,6 +52,7 @@ const device = new CapacitorDeviceInfo();
 const platformId = device.platform === 'android' ? 'androidapp' : 'iosapp';
 const analyticsSink = new RecordingAnalyticsSink((record) => diagnostics.debugLog('analytics sink', record));
 const http = createFetchHttpClient();
+const deviceStore = new PreferencesKeyValueStore();
 
 const defaultAppInfo = { id: 'com.kelsaro.app', version: settings.APP_VERSION, build: '0' };
 const appIdOf = (info: { id: string }) => (platformId === 'androidapp' ? info.id : settings.IOS_APP_ID);
@@ -79,12 +85,33 @@ const startup = startApp({
   http,
   device,
   system: new CapacitorSystemControls(),
+  deviceStore,
   analytics,
   reporter,
   diagnostics,
   platformId,
   statusBarColor: STATUS_BAR_COLOR,
 });
+
+const runner = createQueryRunner({
+  http,
+  reporter,
+  diagnostics,
+  setIsBackendInMaintenance: (inMaintenance) => store.getState().setIsBackendInMaintenance(inMaintenance),
+});
+// Made anew each time the application below the gates is built.
+const createContent = () =>
+  createContentHolders({
+    app: store,
+    runner,
+    apiUrl: settings.MOBILE_API_URL,
+    deviceStore,
+    diagnostics,
+    timers: {
+      setTimeout: (run, ms) => window.setTimeout(run, ms),
+      clearTimeout: (handle) => window.clearTimeout(handle as number),
+    },
+  });
 
 if (settings.APP_ENV === 'local') {
   // Lets the local journeys read what reached analytics and error reporting.
@@ -99,7 +126,11 @@ createRoot(document.getElementById('root') as HTMLElement).render(
           <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
             <VersionAlertHost startup={startup} />
             <AppGates>
-              <MainTabs />
+              <ContentProvider create={createContent}>
+                <TranslationRequester translationKeys={GlobalTranslationKeys}>
+                  <MainTabs />
+                </TranslationRequester>
+              </ContentProvider>
             </AppGates>
           </IonReactRouter>
         </IonApp>

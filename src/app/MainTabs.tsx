@@ -13,12 +13,14 @@ import {
 } from '@ionic/react';
 import { calendarOutline, compassOutline, heartOutline, personCircleOutline } from 'ionicons/icons';
 import { Navigate, Route } from 'react-router-dom';
+import { useLookupText } from '../i18n/ContentContext';
+import { CommonKeys } from '../i18n/keyTables';
 
 const TABS = [
-  { tab: 'discover', path: '/discover', label: 'Discover', icon: compassOutline },
-  { tab: 'favorites', path: '/favorites', label: 'Favorites', icon: heartOutline },
-  { tab: 'bookings', path: '/bookings', label: 'Bookings', icon: calendarOutline },
-  { tab: 'profile', path: '/profile', label: 'Profile', icon: personCircleOutline },
+  { tab: 'discover', path: '/discover', label: CommonKeys.discover, icon: compassOutline },
+  { tab: 'favorites', path: '/favorites', label: CommonKeys.favorites, icon: heartOutline },
+  { tab: 'bookings', path: '/bookings', label: CommonKeys.bookings, icon: calendarOutline },
+  { tab: 'profile', path: '/profile', label: CommonKeys.profile, icon: personCircleOutline },
 ] as const;
 
 function TabHome({ title }: { title: string }) {
@@ -36,11 +38,12 @@ function TabHome({ title }: { title: string }) {
 
 /** The tabbed application shown once every gate is open. */
 export function MainTabs() {
+  const t = useLookupText();
   return (
     <IonTabs>
       <IonRouterOutlet>
         {TABS.map(({ path, label }) => (
-          <Route key={path} path={path} element={<TabHome title={label} />} />
+          <Route key={path} path={path} element={<TabHome title={t(label)} />} />
         ))}
         <Route path="/" element={<Navigate to="/discover" replace />} />
         <Route path="*" element={<Navigate to="/discover" replace />} />
@@ -49,7 +52,7 @@ export function MainTabs() {
         {TABS.map(({ tab, path, label, icon }) => (
           <IonTabButton key={tab} tab={tab} href={path}>
             <IonIcon icon={icon} aria-hidden="true" />
-            <IonLabel>{label}</IonLabel>
+            <IonLabel>{t(label)}</IonLabel>
           </IonTabButton>
         ))}
       </IonTabBar>

@@ -2,6 +2,7 @@ import { RecordingAnalyticsSink } from '../platform/AnalyticsSink';
 import { MemoryDeviceInfo, type AppInfo } from '../platform/DeviceInfo';
 import { MemoryErrorReporter } from '../platform/ErrorReporter';
 import { MemorySystemControls } from '../platform/SystemControls';
+import { MemoryKeyValueStore } from '../platform/KeyValueStore';
 import { createAnalyticsService } from '../analytics/analyticsService';
 import { createDiagnostics } from '../backend/diagnostics';
 import type { HttpClient, HttpRequest } from '../backend/HttpClient';
@@ -48,6 +49,7 @@ function boot(
   answers: Record<string, Answer[]>,
   device = new MemoryDeviceInfo({ id: 'dev-1', languageTag: 'fr-BE', appInfo }, 'android'),
   system = new MemorySystemControls(),
+  deviceStore = new MemoryKeyValueStore(),
 ) {
   const { http, sent, count } = backend(answers);
   const reporter = new MemoryErrorReporter();
@@ -82,6 +84,7 @@ function boot(
     http,
     device,
     system,
+    deviceStore,
     analytics,
     reporter,
     diagnostics,
@@ -158,6 +161,42 @@ describe('start-up', () => {
     expect(app.store.getState().language).toBe('en');
     expect(app.warnings).toContain('response is not valid');
   });
+
+  it('keeps the offered languages on the device and settles from that copy when the backend cannot be reached', async () => {
+    const deviceStore = new MemoryKeyValueStore();
+    const online = boot(healthy(), undefined, undefined, deviceStore);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(deviceStore.values.get('appLanguages')).toBe('["en","fr","de"]');
+    online.startup.stop();
+
+    const offline = boot(
+      {
+        '/language/available-languages': [new Error('offline')],
+        '/maintenance': [new Error('offline')],
+        '/version': [new Error('offline')],
+      },
+      undefined,
+      undefined,
+      deviceStore,
+    );
+    await vi.advanceTimersByTimeAsync(0);
+    expect(offline.gate()).toBe('application');
+    expect(offline.store.getState().language).toBe('fr');
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(offline.count('/available-languages')).toBe(1);
+  });
+
+  it.each(['not json', '{"fr":"French"}', '[]', '["x1"]'])(
+    'a damaged languages copy %s is ignored: the loading screen stays',
+    async (copy) => {
+      const answers = healthy();
+      answers['/language/available-languages'] = [new Error('offline')];
+      const app = boot(answers, undefined, undefined, new MemoryKeyValueStore({ appLanguages: copy }));
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(app.gate()).toBe('loading');
+      expect(app.count('/available-languages')).toBe(2);
+    },
+  );
 
   it('a maintenance reply to the version check shows maintenance; once it ends the check runs again', async () => {
     const answers = healthy();

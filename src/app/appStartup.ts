@@ -7,7 +7,10 @@ import { buildRequestHeaders, withJsonBody, type HeaderSettings } from '../backe
 import { hasValues, isMaintenanceReply, isSuccessful, type Reply } from '../backend/ResponseEnvelope';
 import type { DeviceInfo } from '../platform/DeviceInfo';
 import type { ErrorReporter } from '../platform/ErrorReporter';
+import type { KeyValueStore } from '../platform/KeyValueStore';
 import type { SystemControls } from '../platform/SystemControls';
+import { readStoredCopy, writeStoredCopy } from '../backend/CachedQuery';
+import { DeviceStoreKeys } from '../backend/deviceStoreKeys';
 import { setLanguageInputs, type AppStore } from './appStore';
 import { builtInTextsOf } from './builtInTexts';
 import { DEFAULT_LANGUAGE, languageOfTag } from './languageRules';
@@ -28,6 +31,7 @@ export interface StartupDeps {
   http: HttpClient;
   device: DeviceInfo;
   system: SystemControls;
+  deviceStore: KeyValueStore;
   analytics: AnalyticsService;
   reporter: ErrorReporter;
   diagnostics: Diagnostics;
@@ -94,7 +98,19 @@ export function startApp(deps: StartupDeps): AppStartup {
       setLanguageInputs(store, settings, { deviceLanguage: DEFAULT_LANGUAGE });
     });
 
-  // 4. Available app languages, asked in the default language and retried until they come
+  // 4. Available app languages, asked in the default language and retried until they come. The last
+  // list offered is kept on the device, so that a start without network still settles its language.
+  const languagesCopy = { store: deps.deviceStore, diagnostics: deps.diagnostics, name: 'app languages' };
+  let triedStoredLanguages = false;
+  const settleFromStoredLanguages = async () => {
+    if (triedStoredLanguages || state().availableLanguages !== undefined) return;
+    triedStoredLanguages = true;
+    const stored = await readStoredCopy(languagesCopy, DeviceStoreKeys.appLanguages, undefined, isCodeList);
+    const codes = stored === undefined ? [] : validCodes(stored);
+    if (codes.length > 0 && state().availableLanguages === undefined) {
+      setLanguageInputs(store, settings, { availableLanguages: codes });
+    }
+  };
   const requestAvailableLanguages = async () => {
     const url = api('/language/available-languages');
     try {
@@ -113,10 +129,14 @@ export function startApp(deps: StartupDeps): AppStartup {
         throw new Error('response is not valid');
       }
       debugLog('app languages request succeeded', url, reply);
-      setLanguageInputs(store, settings, { availableLanguages: codes });
+      void writeStoredCopy(languagesCopy, DeviceStoreKeys.appLanguages, undefined, codes);
+      if (state().availableLanguages === undefined)
+        setLanguageInputs(store, settings, { availableLanguages: codes });
     } catch (error) {
       debugWarn('languages request failed', error);
-      later(() => void requestAvailableLanguages(), LANGUAGES_RETRY_MS);
+      await settleFromStoredLanguages();
+      if (state().availableLanguages === undefined)
+        later(() => void requestAvailableLanguages(), LANGUAGES_RETRY_MS);
     }
   };
   void requestAvailableLanguages();
@@ -149,9 +169,12 @@ export function startApp(deps: StartupDeps): AppStartup {
     try {
       reply = await http.send({ method: 'get', url: api('/maintenance'), headers: state().requestHeaders });
     } catch (error) {
+      // No answer says nothing about maintenance: the start goes on (the other requests show whether the
+      // backend is reachable), and a maintenance period already known keeps being checked.
       maintenanceInFlight = false;
       debugWarn('maintenance check failed', error);
-      scheduleMaintenanceCheck();
+      store.setState({ loadingInitialMaintenanceCheck: false });
+      if (state().isBackendInMaintenance) scheduleMaintenanceCheck();
       return;
     }
     maintenanceInFlight = false;
@@ -259,6 +282,10 @@ export function startApp(deps: StartupDeps): AppStartup {
       handles.clear();
     },
   };
+}
+
+function isCodeList(value: unknown): value is unknown[] {
+  return Array.isArray(value);
 }
 
 function validCodes(values: unknown[]): string[] {

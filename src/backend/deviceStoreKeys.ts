@@ -1,0 +1,17 @@
+/** Every key the app keeps in the device store. */
+export const DeviceStoreKeys = {
+  dictionary: (lang: string) => `dictionary_${lang}`,
+  imageDictionary: (lang: string) => `imageDictionary_${lang}`,
+  languages: (lang: string) => `languages_${lang}`,
+  searches: (lang: string) => `searches_${lang}`,
+  topProducers: (lang: string) => `topProducers_${lang}`,
+  topWineTours: (lang: string) => `topWineTours_${lang}`,
+  topTownTastings: (lang: string) => `topTownTastings_${lang}`,
+  destinations: (type: string, lang: string) => `destinations_${type}_${lang}`,
+  filters: 'filters',
+  /** Kept in the protected credential store, never in the plain one. */
+  user: 'user',
+  optout: 'optout',
+  /** The app languages the backend offered last, so that a start without network can settle its language. */
+  appLanguages: 'appLanguages',
+} as const;

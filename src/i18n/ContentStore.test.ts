@@ -1,0 +1,292 @@
+import { createAppStore, setLanguageInputs } from '../app/appStore';
+import { createDiagnostics } from '../backend/diagnostics';
+import type { HttpClient, HttpRequest } from '../backend/HttpClient';
+import { createQueryRunner } from '../backend/QueryRunner';
+import type { Reply } from '../backend/ResponseEnvelope';
+import { readOptOut, writeOptOut } from '../backend/CachedQuery';
+import { MemoryErrorReporter } from '../platform/ErrorReporter';
+import { MemoryKeyValueStore } from '../platform/KeyValueStore';
+import { createContentHolders } from './ContentStore';
+import { GlobalTranslationKeys } from './keyTables';
+import { reportIssueLink } from './reportIssueLink';
+
+const settings = { API_AUTHORIZATION: 'a', API_TOKEN: '' };
+
+/** A backend answering every translation request with "<key> text", unless told otherwise. */
+function setup(
+  options: {
+    answer?: (request: HttpRequest) => Promise<Reply>;
+    stored?: Record<string, string>;
+    settled?: boolean;
+  } = {},
+) {
+  const sent: HttpRequest[] = [];
+  const answer =
+    options.answer ??
+    ((request: HttpRequest) => {
+      const body = request.data as { keys?: string[] } | undefined;
+      if (request.url.endsWith('/language/languages'))
+        return Promise.resolve({ status: 200, data: { error: false, values: { fr: 'français' } } });
+      const values = Object.fromEntries((body?.keys ?? []).map((key) => [key, `${key} text`]));
+      return Promise.resolve({ status: 200, data: { error: false, values } });
+    });
+  const http: HttpClient = {
+    send: (request) => {
+      sent.push(request);
+      return answer(request);
+    },
+  };
+  const warnings: string[] = [];
+  const diagnostics = createDiagnostics(true, {
+    log: () => {},
+    warn: (first: unknown) => warnings.push(String(first)),
+  });
+  const app = createAppStore({
+    settings,
+    defaultAppInfo: { id: 'x', version: '1.4.0', build: '87' },
+    defaultDeviceId: 'd',
+    appIdOf: () => 'x',
+    logAnalyticsEvent: () => {},
+  });
+  if (options.settled !== false)
+    setLanguageInputs(app, settings, { deviceLanguage: 'fr', availableLanguages: ['en', 'fr'] });
+  const deviceStore = new MemoryKeyValueStore(options.stored);
+  const runner = createQueryRunner({
+    http,
+    reporter: new MemoryErrorReporter(),
+    diagnostics,
+    setIsBackendInMaintenance: () => {},
+  });
+  const holders = createContentHolders({
+    app,
+    runner,
+    apiUrl: 'http://api.test',
+    deviceStore,
+    diagnostics,
+    timers: {
+      setTimeout: (run, ms) => setTimeout(run, ms),
+      clearTimeout: (handle) => clearTimeout(handle as number),
+    },
+  });
+  const translationBatches = () =>
+    sent
+      .filter((r) => r.url.endsWith('/translations/translate'))
+      .map((r) => (r.data as { keys: string[] }).keys);
+  return { app, holders, store: holders.store, deviceStore, sent, warnings, translationBatches };
+}
+
+const keys = (count: number, prefix = 'k') => Array.from({ length: count }, (_, i) => `${prefix}.${i}`);
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('text dictionary', () => {
+  it.each<[string, string[], number[]]>([
+    ['250 new keys', keys(250), [100, 100, 50]],
+    ['the global list', GlobalTranslationKeys, [100, 100, 37]],
+    ['a key twice in one call is sent twice', ['a', 'a', 'b'], [3]],
+  ])('%s go out in batches of %j, in list order', async (_name, list, sizes) => {
+    const { store, translationBatches } = setup();
+    store.getState().requestTranslations(list);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(translationBatches().map((batch) => batch.length)).toEqual(sizes);
+    expect(translationBatches().flat()).toEqual(list.filter((key, i) => key !== 'a' || i < 2));
+  });
+
+  it('sends nothing when every key was requested already, even after a failure', async () => {
+    const { store, translationBatches } = setup({ answer: () => Promise.reject(new Error('offline')) });
+    store.getState().requestTranslations(['a', 'b']);
+    await vi.advanceTimersByTimeAsync(0);
+    store.getState().requestTranslations(['b', 'a']);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(translationBatches()).toEqual([['a', 'b']]);
+    expect(store.getState().dictionary).toEqual({});
+  });
+
+  it('a call while the language loads goes out, in the settled language, at the first check after it settles', async () => {
+    const { app, store, sent } = setup({ settled: false });
+    store.getState().requestTranslations(['a']);
+    await vi.advanceTimersByTimeAsync(250);
+    expect(sent).toHaveLength(0);
+    setLanguageInputs(app, settings, { deviceLanguage: 'de', availableLanguages: ['en', 'de'] });
+    expect(sent).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(sent).toHaveLength(1);
+    expect(sent[0]?.data).toEqual({ keys: ['a'], language: 'de' });
+    expect(sent[0]?.headers.Cookie).toBe('user-language=de');
+  });
+
+  it.each<[string, unknown]>([
+    ['a list', ['x']],
+    ['non-text values', { a: 1, b: 'B' }],
+    ['no values', undefined],
+  ])('a reply holding %s is rejected for its batch only', async (_name, values) => {
+    const { store } = setup({
+      stored: { dictionary_fr: JSON.stringify({ a: 'stored A' }) },
+      answer: (request) => {
+        const batch = (request.data as { keys: string[] }).keys;
+        return Promise.resolve({
+          status: 200,
+          data: { error: false, values: batch.includes('a') ? values : { [batch[0]!]: 'fresh' } },
+        });
+      },
+    });
+    store.getState().requestTranslations([...keys(99, 'z'), 'a', 'c']);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.getState().dictionary.c).toBe('fresh');
+    expect(store.getState().dictionary.a).toBeUndefined();
+  });
+});
+
+describe('stored copies', () => {
+  it('a stored dictionary shows at once and fresh replies replace it key by key; the merge is written', async () => {
+    const { holders, store, deviceStore } = setup({
+      stored: { dictionary_fr: JSON.stringify({ a: 'old A', b: 'old B' }) },
+    });
+    const detach = holders.attach();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.getState().dictionary).toEqual({ a: 'old A', b: 'old B' });
+    store.getState().requestTranslations(['a']);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.getState().dictionary).toEqual({ a: 'a text', b: 'old B' });
+    detach();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(JSON.parse(deviceStore.values.get('dictionary_fr')!)).toEqual({ a: 'a text', b: 'old B' });
+  });
+
+  it('a stored copy arriving after a reply does not overwrite fresher entries', async () => {
+    const { holders, store, deviceStore } = setup({
+      stored: { dictionary_fr: JSON.stringify({ a: 'old A', b: 'old B' }) },
+    });
+    store.getState().requestTranslations(['a']);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(JSON.parse(deviceStore.values.get('dictionary_fr')!)).toEqual({ a: 'old A', b: 'old B' });
+    holders.attach();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.getState().dictionary).toEqual({ a: 'a text', b: 'old B' });
+    // The merge reaches the device without waiting for a tear-down that may never come.
+    expect(JSON.parse(deviceStore.values.get('dictionary_fr')!)).toEqual({ a: 'a text', b: 'old B' });
+  });
+
+  it.each(['not json', '["a"]', '{"a": 1}', 'null'])(
+    'a damaged stored dictionary %s is ignored and fetched again',
+    async (copy) => {
+      const { holders, store, warnings } = setup({ stored: { dictionary_fr: copy } });
+      holders.attach();
+      store.getState().requestTranslations(['a']);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(store.getState().dictionary).toEqual({ a: 'a text' });
+      expect(warnings).toContain('retrieving local dictionary failed');
+    },
+  );
+
+  it('a first run without network has nothing to write when torn down', async () => {
+    const { holders, store, deviceStore } = setup({ answer: () => Promise.reject(new Error('offline')) });
+    const detach = holders.attach();
+    store.getState().requestTranslations(['a']);
+    await vi.advanceTimersByTimeAsync(0);
+    detach();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([...deviceStore.values.keys()]).toEqual([]);
+  });
+
+  it('language names are asked once per language and kept under languages_<lang>', async () => {
+    const { holders, store, deviceStore, sent } = setup();
+    holders.attach()();
+    holders.attach();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sent.filter((r) => r.url.endsWith('/language/languages'))).toHaveLength(1);
+    expect(store.getState().languages).toEqual({ fr: 'français' });
+    expect(deviceStore.values.get('languages_fr')).toBe('{"fr":"français"}');
+  });
+
+  it('a failing device store never breaks the holder', async () => {
+    const { holders, store, deviceStore, warnings } = setup();
+    deviceStore.failing = new Error('disk full');
+    const detach = holders.attach();
+    store.getState().requestTranslations(['a']);
+    await vi.advanceTimersByTimeAsync(0);
+    detach();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.getState().dictionary).toEqual({ a: 'a text' });
+    expect(warnings).toEqual(
+      expect.arrayContaining(['retrieving local dictionary failed', 'storing local dictionary failed']),
+    );
+  });
+});
+
+describe('images', () => {
+  it('sends all new image keys in one request and skips known ones', async () => {
+    const { store, sent } = setup({
+      answer: (request) =>
+        Promise.resolve({
+          status: 200,
+          data: {
+            error: false,
+            values: Object.fromEntries(
+              (request.data as { keys: string[] }).keys.map((k) => [k, `http://pic/${k}`]),
+            ),
+          },
+        }),
+    });
+    store.getState().requestImages(['i1', 'i2']);
+    store.getState().requestImages(['i2']);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sent.map((r) => (r.data as { keys: string[] }).keys)).toEqual([['i1', 'i2']]);
+    expect(store.getState().imageDictionary).toEqual({ i1: 'http://pic/i1', i2: 'http://pic/i2' });
+  });
+});
+
+describe('opt-out copy', () => {
+  it.each<[string | undefined, boolean]>([
+    ['1', true],
+    ['0', false],
+    ['yes', false],
+    [undefined, false],
+  ])('a stored opt-out of %j reads as %s', async (stored, expected) => {
+    const store = new MemoryKeyValueStore(stored === undefined ? {} : { optout: stored });
+    await expect(readOptOut(store)).resolves.toBe(expected);
+  });
+
+  it('a failed read counts as false, and choices are written as 1 / 0', async () => {
+    const store = new MemoryKeyValueStore();
+    await writeOptOut(store, true);
+    expect(store.values.get('optout')).toBe('1');
+    await writeOptOut(store, false);
+    expect(store.values.get('optout')).toBe('0');
+    store.failing = new Error('locked');
+    await expect(readOptOut(store)).resolves.toBe(false);
+  });
+});
+
+describe('report-issue link', () => {
+  const dictionary = {
+    'mobile.profile_router.report_issue_link.label': 'Report an issue',
+    'mobile.profile_router.report_issue_link.url': 'mailto:support@kelsaro.example',
+  };
+  const app = { loadingAppInfo: false, appInfo: { version: '1.4.0', build: '87' } };
+
+  it('builds an encoded subject from platform, version and build', () => {
+    expect(reportIssueLink(dictionary, app, 'iosapp')).toEqual({
+      label: 'Report an issue',
+      url: 'mailto:support@kelsaro.example?subject=App%20Issue%20Report%20-%20iosapp%20-%201.4.0%20-%2087',
+    });
+  });
+
+  it('stays empty until the app information has arrived, or without an address', () => {
+    expect(reportIssueLink(dictionary, { ...app, loadingAppInfo: true }, 'iosapp').url).toBe('');
+    expect(reportIssueLink({}, app, 'iosapp')).toEqual({ label: '', url: '' });
+  });
+
+  it('cannot add headers to the mail through the version texts', () => {
+    const url = reportIssueLink(
+      dictionary,
+      { ...app, appInfo: { version: '1&bcc=x@evil.example', build: '1\r\nX' } },
+      'iosapp',
+    ).url;
+    expect(url).not.toContain('&bcc=');
+    expect(new URL(url).searchParams.get('subject')).toBe(
+      'App Issue Report - iosapp - 1&bcc=x@evil.example - 1\r\nX',
+    );
+  });
+});

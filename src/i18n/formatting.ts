@@ -1,0 +1,168 @@
+import { fillPlaceholders } from './fillPlaceholders';
+import { AvailabilityKeys, CommonKeys, FormattingKeys, PracticalDetailKeys, WinetourKeys } from './keyTables';
+import type { LookupText } from './lookup';
+
+/** Whole numbers as they are, anything else with two decimals. */
+export function formatAmount(amount: number): string {
+  return Number.isInteger(amount) ? String(amount) : amount.toFixed(2);
+}
+
+export function capitalizeFirst(text: string | null | undefined): string {
+  if (!text) return '';
+  const trimmed = text.trim();
+  return trimmed.charAt(0).toUpperCase() + trimmed.slice(1).toLowerCase();
+}
+
+/** The price wording of a card or a page; a call price announces only its lowest value. */
+export function formatPrice(
+  t: LookupText,
+  minimum: number,
+  maximum: number,
+  callPrice = false,
+  hidePerAdult = false,
+): string {
+  const wrap = (priceText: string) =>
+    hidePerAdult ? priceText : fillPlaceholders(t(CommonKeys.withPerAdult), priceText);
+  const min = formatAmount(minimum);
+  const max = formatAmount(maximum);
+  if (minimum === 0 && maximum === 0) return t(CommonKeys.priceFree);
+  if (minimum === 0)
+    return wrap(
+      callPrice
+        ? fillPlaceholders(t(CommonKeys.priceFrom), min)
+        : fillPlaceholders(t(CommonKeys.priceFreeTo), max),
+    );
+  if (maximum === minimum) return wrap(fillPlaceholders(t(CommonKeys.withCurrency), min));
+  return wrap(
+    callPrice
+      ? fillPlaceholders(t(CommonKeys.priceFrom), min)
+      : fillPlaceholders(t(CommonKeys.priceFromTo), min, max),
+  );
+}
+
+function wholeNumber(value: number | string | null | undefined): number | undefined {
+  if (value === null || value === undefined) return undefined;
+  const parsed =
+    typeof value === 'number' ? value : /^\s*[-+]?\d+\s*$/.test(value) ? Number.parseInt(value, 10) : NaN;
+  return Number.isFinite(parsed) ? Math.trunc(parsed) : undefined;
+}
+
+export function formatDuration(
+  t: LookupText,
+  minutes: number | string | null | undefined,
+): string | undefined {
+  const total = wholeNumber(minutes);
+  if (total === undefined) return undefined;
+  if (total < 60) return fillPlaceholders(t(PracticalDetailKeys.durationMin), total);
+  if (total % 60 === 0) return fillPlaceholders(t(PracticalDetailKeys.durationHours), total / 60);
+  return fillPlaceholders(t(PracticalDetailKeys.durationHoursAndMin), Math.floor(total / 60), total % 60);
+}
+
+export function formatParticipants(
+  t: LookupText,
+  minimum: string | number | null | undefined,
+  maximum: string | number | null | undefined,
+): string | undefined {
+  const min = wholeNumber(minimum);
+  const max = wholeNumber(maximum);
+  if (min !== undefined && max !== undefined) {
+    return min === max
+      ? fillPlaceholders(t(PracticalDetailKeys.participantsExact), min)
+      : fillPlaceholders(t(PracticalDetailKeys.participantsFromMinMax), min, max);
+  }
+  if (min !== undefined) return fillPlaceholders(t(PracticalDetailKeys.participantsMin), min);
+  if (max !== undefined) return fillPlaceholders(t(PracticalDetailKeys.participantsMax), max);
+  return undefined;
+}
+
+/** The information line of a card: price, then for experiences duration and participants. */
+export function experienceInfoLine(price: string, duration?: string, participants?: string): string {
+  const parts = [price, duration, participants].filter(
+    (part): part is string => part !== undefined && part !== '',
+  );
+  if (parts.length === 0) return '';
+  parts[0] = capitalizeFirst(parts[0]);
+  return parts.join(' - ');
+}
+
+export function participantsRange(t: LookupText, minimum: number | string, maximum: number | string): string {
+  return `${fillPlaceholders(t(FormattingKeys.attendeesRange), minimum, maximum)} ${t(FormattingKeys.attendees)}`;
+}
+
+export function wineTourLength(t: LookupText, days: number): string {
+  return t(days < 1 ? WinetourKeys.winetourDurationHalfday : WinetourKeys.winetourDurationOneDay);
+}
+
+export interface AgeRange {
+  lower?: number | null;
+  upper?: number | null;
+}
+
+/** Label and value of one line of an experience's prices by age. */
+export function priceByAge(t: LookupText, range: AgeRange, price: number): { label: string; value: string } {
+  const lower = range.lower ?? 0;
+  const upper = range.upper ?? 18;
+  const label =
+    lower === 18
+      ? t(PracticalDetailKeys.priceAdult)
+      : lower === upper
+        ? fillPlaceholders(t(PracticalDetailKeys.priceAgeFixed), lower)
+        : fillPlaceholders(t(PracticalDetailKeys.priceAgeRange), lower, upper);
+  const value =
+    price === 0 ? t(CommonKeys.priceFree) : fillPlaceholders(t(PracticalDetailKeys.priceWithValue), price);
+  return { label, value };
+}
+
+/** Label and value of one line of a calculated price. */
+export function calculatedPriceLine(
+  t: LookupText,
+  range: AgeRange,
+  count: number,
+  unitPrice: number,
+): { label: string; value: string } {
+  const lower = range.lower;
+  const upper = range.upper ?? 18;
+  const label =
+    lower === 18
+      ? t(AvailabilityKeys.adultsLabel)
+      : lower === 0 || lower === undefined || lower === null
+        ? fillPlaceholders(t(AvailabilityKeys.childrenUnder), upper)
+        : fillPlaceholders(t(AvailabilityKeys.childrenBetween), lower, upper);
+  const value = fillPlaceholders(
+    t(AvailabilityKeys.calculatedPriceValue),
+    count,
+    formatPrice(t, unitPrice, unitPrice, false, true),
+  );
+  return { label, value };
+}
+
+/** "On <day> at <time> - 2 adults - 1 child". */
+export function personsSummary(
+  t: LookupText,
+  dayText: string,
+  timeText: string,
+  adults: number,
+  children: number,
+): string {
+  const parts = [
+    capitalizeFirst(fillPlaceholders(t(PracticalDetailKeys.onDateTime), dayText, timeText)),
+    fillPlaceholders(t(adults > 1 ? AvailabilityKeys.withAdults : AvailabilityKeys.withAdult), adults),
+  ];
+  if (children > 0) {
+    parts.push(
+      fillPlaceholders(
+        t(children > 1 ? AvailabilityKeys.withChildren : AvailabilityKeys.withChild),
+        children,
+      ),
+    );
+  }
+  return parts.join(' - ');
+}
+
+export function personsCount(t: LookupText, adults: number, children: number): string {
+  return fillPlaceholders(t(AvailabilityKeys.personsCompletedLabel), adults + children);
+}
+
+export function discountAmount(t: LookupText, amount: number, isPercentage: boolean): string {
+  return fillPlaceholders(t(isPercentage ? CommonKeys.withPercent : CommonKeys.withCurrency), amount);
+}
