@@ -3,7 +3,7 @@ import { expect, expectMainScreen, test } from './fixtures';
 test('a normal start reaches the main screen', async ({ page, sandbox: _sandbox }) => {
   await page.goto('/');
   await expectMainScreen(page);
-  await expect(page).toHaveURL(/\/discover$/);
+  await expect(page).toHaveURL(/\/discover\/home$/);
   await expect(page.getByRole('tab', { name: /Discover/ })).toBeVisible();
 });
 

@@ -14,7 +14,10 @@ import { AppStoreContext } from './app/AppContext';
 import { AppGates } from './app/AppGates';
 import { createAppStore } from './app/appStore';
 import { startApp } from './app/appStartup';
-import { isDiagnosticsOn, readBuildSettings } from './app/buildSettings';
+import { isDiagnosticsOn, isProductionBuild, readBuildSettings } from './app/buildSettings';
+import { DeepLinkListener } from './app/DeepLinkListener';
+import { CapacitorAppEvents } from './platform/CapacitorAppEvents';
+import { ManualAppEvents, type AppEvents } from './platform/AppEvents';
 import { MainTabs } from './app/MainTabs';
 import { enforceStartupChecks, runStartupChecks } from './app/startupChecks';
 import { VersionAlertHost } from './app/VersionAlertHost';
@@ -52,6 +55,9 @@ const device = new CapacitorDeviceInfo();
 const platformId = device.platform === 'android' ? 'androidapp' : 'iosapp';
 const analyticsSink = new RecordingAnalyticsSink((record) => diagnostics.debugLog('analytics sink', record));
 const http = createFetchHttpClient();
+// In a browser nothing opens links with the app; local builds raise them by hand.
+const manualEvents = new ManualAppEvents();
+const appEvents: AppEvents = device.isNative ? new CapacitorAppEvents() : manualEvents;
 const deviceStore = new PreferencesKeyValueStore();
 
 const defaultAppInfo = { id: 'com.kelsaro.app', version: settings.APP_VERSION, build: '0' };
@@ -115,7 +121,9 @@ const createContent = () =>
 
 if (settings.APP_ENV === 'local') {
   // Lets the local journeys read what reached analytics and error reporting.
-  Object.assign(window, { __kelsaro: { analytics: analyticsSink.records, reporter, store } });
+  Object.assign(window, {
+    __kelsaro: { analytics: analyticsSink.records, reporter, store, openUrl: (url: string) => manualEvents.openUrl(url) },
+  });
 }
 
 createRoot(document.getElementById('root') as HTMLElement).render(
@@ -124,6 +132,7 @@ createRoot(document.getElementById('root') as HTMLElement).render(
       <AppStoreContext.Provider value={store}>
         <IonApp>
           <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+            <DeepLinkListener events={appEvents} productionBuild={isProductionBuild(settings.BUILD_MODE)} diagnostics={diagnostics} />
             <VersionAlertHost startup={startup} />
             <AppGates>
               <ContentProvider create={createContent}>

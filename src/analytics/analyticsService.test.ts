@@ -2,7 +2,7 @@ import { createDiagnostics } from '../backend/diagnostics';
 import { RecordingAnalyticsSink, type AnalyticsSink } from '../platform/AnalyticsSink';
 import { MemoryErrorReporter } from '../platform/ErrorReporter';
 import { AnalyticsEventName } from './AnalyticsEvent';
-import { createAnalyticsService } from './analyticsService';
+import { createAnalyticsService, scrubAnalyticsParams } from './analyticsService';
 
 function service(sink: AnalyticsSink = new RecordingAnalyticsSink()) {
   const reporter = new MemoryErrorReporter();
@@ -80,5 +80,25 @@ describe('analytics service', () => {
         'Analytics: could not setScreenName',
       ]),
     );
+  });
+});
+
+describe('private data', () => {
+  it.each<[Record<string, unknown>, Record<string, unknown>]>([
+    [{ email: 'a@b.example', content: 'Book' }, { content: 'Book' }],
+    [{ content: 'ann@example.test' }, {}],
+    [{ phone: '0612345678', date: '2027-05-01', transaction_id: '123456789' }, { date: '2027-05-01', transaction_id: '123456789' }],
+    [{ value: '+33 6 12 34 56 78' }, {}],
+    [{ formData: { first_name: 'Ann', last_name: 'Lee', lang: 'fr' } }, { formData: { lang: 'fr' } }],
+    [{ password: 'x', token: 'y', userToken: 'z', client_secret: 's' }, {}],
+  ])('%j reaches analytics as %j', (params, expected) => {
+    expect(scrubAnalyticsParams(params)).toEqual(expected);
+  });
+
+  it('never sends them with an event', () => {
+    const sink = new RecordingAnalyticsSink();
+    service(sink).analytics.logAnalyticsEvent({ name: AnalyticsEventName.BUTTON_CLICK, params: { email: 'x@y.example', buttonName: 'b' } });
+    expect(sink.records[0]).toMatchObject({ params: { buttonName: 'b' } });
+    expect(JSON.stringify(sink.records)).not.toContain('x@y.example');
   });
 });

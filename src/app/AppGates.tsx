@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useAppContext } from './AppContext';
 import { selectGate } from './gates';
 import { LoadingScreen, MaintenanceScreen, UpdateRequiredScreen } from './GateScreens';
@@ -9,6 +9,11 @@ import { LoadingScreen, MaintenanceScreen, UpdateRequiredScreen } from './GateSc
  */
 export function AppGates({ children }: { children: ReactNode }) {
   const gate = useAppContext(selectGate);
+  const language = useAppContext((s) => s.language);
+  // Screen readers and hyphenation follow the app language.
+  useEffect(() => {
+    document.documentElement.lang = language;
+  }, [language]);
   switch (gate) {
     case 'maintenance':
       return <MaintenanceScreen />;

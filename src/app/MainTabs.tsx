@@ -1,58 +1,74 @@
-import {
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonLabel,
-  IonPage,
-  IonRouterOutlet,
-  IonTabBar,
-  IonTabButton,
-  IonTabs,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { calendarOutline, compassOutline, heartOutline, personCircleOutline } from 'ionicons/icons';
+import { IonIcon, IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
+import { heartOutline, personOutline, ticketOutline } from 'ionicons/icons';
+import type { ReactElement } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { useLookupText } from '../i18n/ContentContext';
-import { CommonKeys } from '../i18n/keyTables';
+import { CommonKeys, FavoritesKeys, ProfileRouterKeys } from '../i18n/keyTables';
+import logoIcon from './assets/logo-icon.svg';
+import { useAppContext } from './AppContext';
+import { APP_HOME, flattenTable, TAB_TABLES, type PageId } from './navigation/routeTables';
+import { PendingPage } from './PendingPage';
+import './MainTabs.css';
 
 const TABS = [
-  { tab: 'discover', path: '/discover', label: CommonKeys.discover, icon: compassOutline },
+  { tab: 'discover', path: '/discover', label: CommonKeys.discover },
   { tab: 'favorites', path: '/favorites', label: CommonKeys.favorites, icon: heartOutline },
-  { tab: 'bookings', path: '/bookings', label: CommonKeys.bookings, icon: calendarOutline },
-  { tab: 'profile', path: '/profile', label: CommonKeys.profile, icon: personCircleOutline },
+  { tab: 'bookings', path: '/bookings', label: CommonKeys.bookings, icon: ticketOutline },
+  { tab: 'profile', path: '/profile', label: CommonKeys.profile, icon: personOutline },
 ] as const;
 
-function TabHome({ title }: { title: string }) {
-  return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding" />
-    </IonPage>
-  );
+const flat = TAB_TABLES.map(flattenTable);
+const ROUTES = flat.flatMap((table) => table.routes);
+const REDIRECTS = flat.flatMap((table) => table.redirects);
+
+/** The title a page shows while its own screen is still to come. */
+const TITLE_KEYS: Partial<Record<PageId, string>> = {
+  favorites: FavoritesKeys.favoritesPageTitle,
+  'profile-home': ProfileRouterKeys.profileHomePageTitle,
+};
+
+export interface PageRegistry {
+  /** Pages that have their own screen; the others show their frame until theirs is built. */
+  pages: Partial<Record<PageId, () => ReactElement>>;
 }
 
-/** The tabbed application shown once every gate is open. */
-export function MainTabs() {
+function pageElement(page: PageId, registry: PageRegistry, title: string): ReactElement {
+  const render = registry.pages[page];
+  return render ? render() : <PendingPage page={page} title={title} showBackButton={page !== 'home' && page !== 'bookings-home' && page !== 'profile-home'} />;
+}
+
+/** The four tabs, each with its own page stack, and every route of the app. */
+export function MainTabs({ registry = { pages: {} } }: { registry?: PageRegistry }) {
   const t = useLookupText();
+  const showingTabs = useAppContext((s) => s.showingTabs);
+  const tabOf = (page: PageId) => TABS.find((tab) => ROUTES.find((r) => r.page === page)?.pattern.startsWith(tab.path))?.label;
+  const titleOf = (page: PageId) => t(TITLE_KEYS[page] ?? tabOf(page) ?? CommonKeys.discover);
+
   return (
     <IonTabs>
       <IonRouterOutlet>
-        {TABS.map(({ path, label }) => (
-          <Route key={path} path={path} element={<TabHome title={t(label)} />} />
+        {ROUTES.map(({ pattern, page }) => (
+          <Route key={pattern} path={pattern} element={pageElement(page, registry, titleOf(page))} />
+        ))}
+        <Route path="/favorites" element={pageElement('favorites', registry, titleOf('favorites'))} />
+        {REDIRECTS.map(({ under, to }) => (
+          <Route key={under} path={`${under}/*`} element={<Navigate to={to} replace />} />
+        ))}
+        {REDIRECTS.map(({ under, to }) => (
+          <Route key={`${under}-base`} path={under} element={<Navigate to={to} replace />} />
         ))}
         <Route path="/" element={<Navigate to="/discover" replace />} />
-        <Route path="*" element={<Navigate to="/discover" replace />} />
+        <Route path="*" element={<Navigate to={APP_HOME} replace />} />
       </IonRouterOutlet>
-      <IonTabBar slot="bottom" data-testid="tab-bar">
-        {TABS.map(({ tab, path, label, icon }) => (
-          <IonTabButton key={tab} tab={tab} href={path}>
-            <IonIcon icon={icon} aria-hidden="true" />
-            <IonLabel>{t(label)}</IonLabel>
+      <IonTabBar slot="bottom" data-testid="tab-bar" className={showingTabs ? '' : 'tab-bar--hidden'}>
+        {TABS.map((tab) => (
+          <IonTabButton key={tab.tab} tab={tab.tab} href={tab.path} data-button-name="tab" data-button-value={tab.tab}>
+            {'icon' in tab ? (
+              <IonIcon icon={tab.icon} aria-hidden="true" />
+            ) : (
+              <img className="tab-bar__logo" src={logoIcon} alt="" aria-hidden="true" width={24} height={24} />
+            )}
+            <IonLabel>{t(tab.label)}</IonLabel>
           </IonTabButton>
         ))}
       </IonTabBar>

@@ -22,6 +22,9 @@ export interface ContentState {
   imageDictionary: Record<string, string>;
   requestedImages: string[];
   languages: Record<string, string>;
+  /** Keys whose request has ended, answered or not: screens stop waiting for them. */
+  settledTranslations: Record<string, true>;
+  settledImages: Record<string, true>;
   requestTranslations(keys: readonly string[]): void;
   requestImages(keys: readonly string[]): void;
 }
@@ -52,6 +55,10 @@ function batches<T>(items: readonly T[], size: number): T[][] {
   const result: T[][] = [];
   for (let start = 0; start < items.length; start += size) result.push(items.slice(start, start + size));
   return result;
+}
+
+function settledMap(keys: readonly string[]): Record<string, true> {
+  return Object.fromEntries(keys.map((key) => [key, true as const]));
 }
 
 function textMapOf(reply: Reply): Record<string, string> {
@@ -125,6 +132,8 @@ export function createContentHolders(deps: ContentDeps): ContentHolders {
     imageDictionary: {},
     requestedImages: [],
     languages: {},
+    settledTranslations: {},
+    settledImages: {},
 
     requestTranslations(keys) {
       const before = new Set(get().requestedTranslations);
@@ -142,7 +151,8 @@ export function createContentHolders(deps: ContentDeps): ContentHolders {
               headers: withJsonBody(app.getState().requestHeaders),
               data: { keys: batch, language },
               onSuccess: (reply) => applyReply('dictionary', language, textMapOf(reply)),
-              onFinally: () => {},
+              onFinally: () =>
+                set((state) => ({ settledTranslations: { ...state.settledTranslations, ...settledMap(batch) } })),
             });
           }
         })
@@ -166,7 +176,7 @@ export function createContentHolders(deps: ContentDeps): ContentHolders {
             headers: withJsonBody(app.getState().requestHeaders),
             data: { keys: keysToRequest, language },
             onSuccess: (reply) => applyReply('imageDictionary', language, textMapOf(reply)),
-            onFinally: () => {},
+            onFinally: () => set((state) => ({ settledImages: { ...state.settledImages, ...settledMap(keysToRequest) } })),
           }),
         )
         .catch((reason: unknown) =>

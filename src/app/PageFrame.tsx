@@ -1,0 +1,105 @@
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useContent, TranslationRequester } from '../i18n/ContentContext';
+import { lookupImage, lookupText } from '../i18n/lookup';
+import { useAppContext } from './AppContext';
+import { LoadingScreen } from './GateScreens';
+import { PageHeader } from './PageHeader';
+
+export interface PageFrameProps {
+  children?: ReactNode;
+  /** The screen name and, optionally, a more precise one ("establishment-page_12"). */
+  screenNames: readonly [string] | readonly [string, string];
+  pageTitle?: string;
+  translationKeys?: readonly string[];
+  imageKeys?: readonly string[];
+  isLoading?: boolean;
+  useLoader?: boolean;
+  showBackButton?: boolean;
+  onBack?: () => void;
+  hideSearchBar?: boolean;
+  headerChildren?: ReactNode;
+  resetOnChange?: boolean;
+  changeToWatchForReset?: unknown;
+  stickyFooter?: ReactNode;
+  hideBottomTabs?: boolean;
+}
+
+const NO_KEYS: readonly string[] = [];
+
+/**
+ * The frame of every page: reports its screen names, asks for its texts, shows its header, and holds a
+ * loading screen until the last of its texts has arrived (or its request ended without it).
+ *
+ * @example <PageFrame screenNames={[ScreenName.HOME_PAGE]} translationKeys={HomeKeys}>…</PageFrame>
+ */
+export function PageFrame({
+  children,
+  screenNames,
+  pageTitle,
+  translationKeys = NO_KEYS,
+  imageKeys = NO_KEYS,
+  isLoading = false,
+  useLoader = true,
+  showBackButton = false,
+  onBack,
+  hideSearchBar = false,
+  headerChildren,
+  resetOnChange = false,
+  changeToWatchForReset,
+  stickyFooter,
+  hideBottomTabs = false,
+}: PageFrameProps) {
+  const handleScreenChange = useAppContext((s) => s.handleScreenChange);
+  const setShowingTabs = useAppContext((s) => s.setShowingTabs);
+  const [screenName, overrideScreenName] = screenNames;
+
+  const lastText = translationKeys[translationKeys.length - 1];
+  const lastImage = imageKeys[imageKeys.length - 1];
+  const waitingForText = useContent(
+    (s) => lastText !== undefined && lookupText(s.dictionary, lastText) === '' && !s.settledTranslations[lastText],
+  );
+  const waitingForImage = useContent(
+    (s) => lastImage !== undefined && lookupImage(s.imageDictionary, lastImage) === '' && !s.settledImages[lastImage],
+  );
+  const waiting = isLoading || waitingForText || waitingForImage;
+
+  const [ready, setReady] = useState(() => !useLoader || !waiting);
+  const content = useRef<HTMLIonContentElement>(null);
+
+  useEffect(() => {
+    handleScreenChange(screenName, overrideScreenName);
+  }, [handleScreenChange, screenName, overrideScreenName]);
+
+  useEffect(() => {
+    if (!waiting) setReady(true);
+  }, [waiting]);
+
+  useEffect(() => {
+    if (!resetOnChange) return;
+    setReady(!useLoader || !waiting);
+    content.current?.scrollToTop(800).catch((error: unknown) => console.warn('Could not scroll to top', error));
+    // Only a change of the watched value starts the page over.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [resetOnChange, changeToWatchForReset]);
+
+  const tabsShown = (!useLoader || ready) && !hideBottomTabs;
+  useEffect(() => {
+    setShowingTabs(tabsShown);
+  }, [setShowingTabs, tabsShown]);
+
+  return (
+    <IonPage>
+      <TranslationRequester translationKeys={translationKeys} imageKeys={imageKeys}>
+        <PageHeader title={pageTitle} showBackButton={showBackButton} onBack={onBack} hideSearchBar={hideSearchBar}>
+          {headerChildren}
+        </PageHeader>
+        <IonContent ref={content} fullscreen>
+          {children}
+        </IonContent>
+        {stickyFooter !== undefined && <IonFooter>{stickyFooter}</IonFooter>}
+        {useLoader && !ready && <LoadingScreen parentName={screenName} />}
+      </TranslationRequester>
+    </IonPage>
+  );
+}

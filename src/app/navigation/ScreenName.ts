@@ -1,0 +1,27 @@
+/** Names of the screens as analytics knows them. */
+export const ScreenName = {
+  MAINTENANCE_SCREEN: 'maintenance-screen',
+  ESTABLISHMENT_PAGE: 'establishment-page',
+  EXPERIENCE_PAGE: 'experience-page',
+  HOME_PAGE: 'home-page',
+  RESULTS_PAGE: 'results-page',
+  SEARCH_PAGE: 'search-page',
+  TUNNEL_BOOKING_PAGE: 'tunnel-booking-page',
+  TUNNEL_VALIDATION_PAGE: 'tunnel-validation-page',
+  TUNNEL_CONFIRMATION_PAGE: 'tunnel-confirmation-page',
+  FAVORITES_PAGE: 'favorites-page',
+  BOOKINGS_PAGE: 'bookings-page',
+  CANCEL_BOOKING_PAGE: 'cancel-booking-page',
+  REVIEW_BOOKING_PAGE: 'review-booking-page',
+  SHARE_BOOKING_PAGE: 'share-booking-page',
+  PROFILE_FORGOT_PASSWORD_PAGE: 'profile-forgot-password-page',
+  PROFILE_HOME_PAGE: 'profile-home-page',
+  PROFILE_LOGIN_PAGE: 'profile-login-page',
+  PROFILE_NEWSLETTER_PAGE: 'profile-newsletter-page',
+  PROFILE_NOTIFICATIONS_PAGE: 'profile-notifications-page',
+  PROFILE_SIGNUP_PAGE: 'profile-signup-page',
+  PROFILE_CONTACT_INFO_PAGE: 'profile-contact-info-page',
+  PROFILE_UPDATE_PASSWORD_PAGE: 'profile-update-password-page',
+  PROFILE_DELETE_ACCOUNT_PAGE: 'profile-delete-account-page',
+} as const;
+export type ScreenName = (typeof ScreenName)[keyof typeof ScreenName];
