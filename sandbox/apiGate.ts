@@ -1,12 +1,13 @@
 // What every app API request goes through before its route, in this order:
 // authorization (401), maintenance (503), then latency and forced faults.
-// Preflights were already answered by the CORS hook.
+// Public paths (pictures) skip the first two but can still be slowed down or
+// made to fail. Preflights were already answered by the CORS hook.
 import type { FastifyInstance } from 'fastify';
 import { isAuthorized } from './authorization.js';
 import type { Controls } from './controls.js';
 import { sendFailure, sendMaintenance } from './envelope.js';
 import { applyFault, type HangingRequests } from './faults.js';
-import { isApiPath, requestPath } from './paths.js';
+import { isApiPath, isPublicPath, requestPath } from './paths.js';
 import { requestScope } from './scope.js';
 
 export interface ApiGateOptions {
@@ -26,8 +27,10 @@ export function registerApiGate(app: FastifyInstance, options: ApiGateOptions): 
     // Counted on arrival so retries show up even while they are refused.
     controls.countRequest(scope, path);
 
-    if (!isAuthorized(request, authorization)) return sendFailure(reply, 401, 'unauthorized');
-    if (controls.inMaintenance(scope)) return sendMaintenance(reply);
+    if (!isPublicPath(path)) {
+      if (!isAuthorized(request, authorization)) return sendFailure(reply, 401, 'unauthorized');
+      if (controls.inMaintenance(scope)) return sendMaintenance(reply);
+    }
 
     const latency = controls.latencyFor(scope, path);
     if (latency > 0) await sleep(latency);

@@ -1,7 +1,9 @@
 // The sandbox keeps its data in an in-memory SQLite database rebuilt from the
 // JSON files in seed/ at every start, so each run begins from the same data.
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import Database from 'better-sqlite3';
+import { isSceneName } from './media/scenes.js';
+import { DEFAULT_LANGUAGE } from './requestLanguage.js';
 import { isObject } from './validate.js';
 
 export type SandboxDatabase = Database.Database;
@@ -35,6 +37,41 @@ function nameTable(value: unknown, name: string): Record<string, Record<string, 
   return table;
 }
 
+function textTable(value: unknown, name: string, what: string): Record<string, string> {
+  if (!isObject(value) || !Object.values(value).every((item) => typeof item === 'string')) {
+    throw seedError(name, `expected ${what} strings`);
+  }
+  return value as Record<string, string>;
+}
+
+// One dictionary per language file present, so a language can be added by
+// dropping its file in; English is required, as every other language falls
+// back on it.
+function dictionaries(appLanguages: string[]): Map<string, Record<string, string>> {
+  const byLanguage = new Map<string, Record<string, string>>();
+  const files = readdirSync(new URL('translations/', SEED_DIR))
+    .filter((file) => file.endsWith('.json'))
+    .sort();
+  for (const file of files) {
+    const name = `translations/${file}`;
+    const language = file.slice(0, -'.json'.length);
+    if (!appLanguages.includes(language)) throw seedError(name, 'not named after an app language');
+    byLanguage.set(language, textTable(readSeed(name), name, 'key-to-text'));
+  }
+  if (!byLanguage.has(DEFAULT_LANGUAGE)) {
+    throw seedError(`translations/${DEFAULT_LANGUAGE}.json`, 'missing; it is the fallback language');
+  }
+  return byLanguage;
+}
+
+function imageTable(value: unknown, name: string): Record<string, string> {
+  const table = textTable(value, name, 'image-key-to-scene');
+  for (const [key, scene] of Object.entries(table)) {
+    if (!isSceneName(scene)) throw seedError(name, `unknown scene "${scene}" for "${key}"`);
+  }
+  return table;
+}
+
 const SCHEMA = `
   CREATE TABLE app_language (
     code TEXT PRIMARY KEY,
@@ -47,6 +84,16 @@ const SCHEMA = `
     position INTEGER NOT NULL,
     PRIMARY KEY (display_language, code)
   );
+  CREATE TABLE translations (
+    lang TEXT NOT NULL REFERENCES app_language (code),
+    key TEXT NOT NULL,
+    text TEXT NOT NULL,
+    PRIMARY KEY (lang, key)
+  );
+  CREATE TABLE images (
+    key TEXT PRIMARY KEY,
+    scene TEXT NOT NULL
+  );
 `;
 
 export function createDatabase(): SandboxDatabase {
@@ -56,11 +103,15 @@ export function createDatabase(): SandboxDatabase {
 
   const appLanguages = stringList(readSeed('app-languages.json'), 'app-languages.json');
   const names = nameTable(readSeed('language-names.json'), 'language-names.json');
+  const texts = dictionaries(appLanguages);
+  const images = imageTable(readSeed('images.json'), 'images.json');
 
   const insertLanguage = db.prepare('INSERT INTO app_language (code, position) VALUES (?, ?)');
   const insertName = db.prepare(
     'INSERT INTO language_name (display_language, code, name, position) VALUES (?, ?, ?, ?)',
   );
+  const insertText = db.prepare('INSERT INTO translations (lang, key, text) VALUES (?, ?, ?)');
+  const insertImage = db.prepare('INSERT INTO images (key, scene) VALUES (?, ?)');
 
   db.transaction(() => {
     appLanguages.forEach((code, position) => insertLanguage.run(code, position));
@@ -69,6 +120,10 @@ export function createDatabase(): SandboxDatabase {
         insertName.run(language, code, name, position),
       );
     }
+    for (const [language, byKey] of texts) {
+      for (const [key, text] of Object.entries(byKey)) insertText.run(language, key, text);
+    }
+    for (const [key, scene] of Object.entries(images)) insertImage.run(key, scene);
   })();
 
   return db;

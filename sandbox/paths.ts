@@ -1,9 +1,11 @@
-// Request paths without their query string, and which of them are app API
-// calls (guarded, counted, subject to faults) rather than sandbox plumbing.
+// Request paths without their query string, which of them are app API calls
+// (counted, subject to latency and faults) rather than sandbox plumbing, and
+// which API calls are public (no Authorization, not stopped by maintenance).
 import type { FastifyRequest } from 'fastify';
 
 export const CONTROL_PREFIX = '/__sandbox';
 export const HEALTH_PATH = '/health';
+export const MEDIA_PREFIX = '/media/';
 
 export function requestPath(request: FastifyRequest): string {
   const query = request.url.indexOf('?');
@@ -13,4 +15,9 @@ export function requestPath(request: FastifyRequest): string {
 export function isApiPath(path: string): boolean {
   if (path === HEALTH_PATH) return false;
   return path !== CONTROL_PREFIX && !path.startsWith(`${CONTROL_PREFIX}/`);
+}
+
+// Pictures are loaded by <img> tags, which cannot send Authorization.
+export function isPublicPath(path: string): boolean {
+  return path.startsWith(MEDIA_PREFIX);
 }

@@ -15,6 +15,8 @@ import { controlRoutes } from './routes/controls.js';
 import { healthRoutes } from './routes/health.js';
 import { languageRoutes } from './routes/language.js';
 import { maintenanceRoutes } from './routes/maintenance.js';
+import { mediaRoutes } from './routes/media.js';
+import { translationRoutes } from './routes/translations.js';
 import { versionRoutes } from './routes/version.js';
 
 export interface BuildServerOptions {
@@ -99,6 +101,8 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   languageRoutes(app, context);
   versionRoutes(app, context);
   maintenanceRoutes(app);
+  translationRoutes(app, context);
+  mediaRoutes(app);
 
   // Hanging requests would keep close() waiting forever.
   app.addHook('preClose', async () => hanging.releaseAll());

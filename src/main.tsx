@@ -122,7 +122,12 @@ const createContent = () =>
 if (settings.APP_ENV === 'local') {
   // Lets the local journeys read what reached analytics and error reporting.
   Object.assign(window, {
-    __kelsaro: { analytics: analyticsSink.records, reporter, store, openUrl: (url: string) => manualEvents.openUrl(url) },
+    __kelsaro: {
+      analytics: analyticsSink.records,
+      reporter,
+      store,
+      openUrl: (url: string) => manualEvents.openUrl(url),
+    },
   });
 }
 
@@ -132,7 +137,11 @@ createRoot(document.getElementById('root') as HTMLElement).render(
       <AppStoreContext.Provider value={store}>
         <IonApp>
           <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-            <DeepLinkListener events={appEvents} productionBuild={isProductionBuild(settings.BUILD_MODE)} diagnostics={diagnostics} />
+            <DeepLinkListener
+              events={appEvents}
+              productionBuild={isProductionBuild(settings.BUILD_MODE)}
+              diagnostics={diagnostics}
+            />
             <VersionAlertHost startup={startup} />
             <AppGates>
               <ContentProvider create={createContent}>

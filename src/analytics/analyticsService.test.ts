@@ -87,7 +87,10 @@ describe('private data', () => {
   it.each<[Record<string, unknown>, Record<string, unknown>]>([
     [{ email: 'a@b.example', content: 'Book' }, { content: 'Book' }],
     [{ content: 'ann@example.test' }, {}],
-    [{ phone: '0612345678', date: '2027-05-01', transaction_id: '123456789' }, { date: '2027-05-01', transaction_id: '123456789' }],
+    [
+      { phone: '0612345678', date: '2027-05-01', transaction_id: '123456789' },
+      { date: '2027-05-01', transaction_id: '123456789' },
+    ],
     [{ value: '+33 6 12 34 56 78' }, {}],
     [{ formData: { first_name: 'Ann', last_name: 'Lee', lang: 'fr' } }, { formData: { lang: 'fr' } }],
     [{ password: 'x', token: 'y', userToken: 'z', client_secret: 's' }, {}],
@@ -97,7 +100,10 @@ describe('private data', () => {
 
   it('never sends them with an event', () => {
     const sink = new RecordingAnalyticsSink();
-    service(sink).analytics.logAnalyticsEvent({ name: AnalyticsEventName.BUTTON_CLICK, params: { email: 'x@y.example', buttonName: 'b' } });
+    service(sink).analytics.logAnalyticsEvent({
+      name: AnalyticsEventName.BUTTON_CLICK,
+      params: { email: 'x@y.example', buttonName: 'b' },
+    });
     expect(sink.records[0]).toMatchObject({ params: { buttonName: 'b' } });
     expect(JSON.stringify(sink.records)).not.toContain('x@y.example');
   });

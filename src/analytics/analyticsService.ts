@@ -5,7 +5,8 @@ import type { ErrorReporter } from '../platform/ErrorReporter';
 import { AnalyticsEventName, UserProperty, type AnalyticsEvent } from './AnalyticsEvent';
 
 // Analytics is no place for personal data or credentials, whatever a caller hands over.
-const PRIVATE_PARAM = /(e-?mail|phone|tel$|first_?name|last_?name|full_?name|^name$|password|token|secret|authorization)/i;
+const PRIVATE_PARAM =
+  /(e-?mail|phone|tel$|first_?name|last_?name|full_?name|^name$|password|token|secret|authorization)/i;
 const EMAIL_LIKE = /[^\s@]+@[^\s@]+\.[^\s@]+/;
 const PHONE_LIKE = /^(?:(?:\+|00)\d[\d\s().-]{7,}|0\d(?:[\s.-]?\d{2}){4})$/;
 
@@ -14,7 +15,10 @@ export function scrubAnalyticsParams(params: Record<string, unknown>): Record<st
   for (const [name, value] of Object.entries(params)) {
     if (PRIVATE_PARAM.test(name)) continue;
     if (typeof value === 'string' && (EMAIL_LIKE.test(value) || PHONE_LIKE.test(value))) continue;
-    scrubbed[name] = value !== null && typeof value === 'object' && !Array.isArray(value) ? scrubAnalyticsParams(value as Record<string, unknown>) : value;
+    scrubbed[name] =
+      value !== null && typeof value === 'object' && !Array.isArray(value)
+        ? scrubAnalyticsParams(value as Record<string, unknown>)
+        : value;
   }
   return scrubbed;
 }

@@ -2,6 +2,7 @@ import { IonIcon, IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } 
 import { heartOutline, personOutline, ticketOutline } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { Navigate, Route } from 'react-router-dom';
+import { AnalyticsEventName } from '../analytics/AnalyticsEvent';
 import { useLookupText } from '../i18n/ContentContext';
 import { CommonKeys, FavoritesKeys, ProfileRouterKeys } from '../i18n/keyTables';
 import logoIcon from './assets/logo-icon.svg';
@@ -34,14 +35,24 @@ export interface PageRegistry {
 
 function pageElement(page: PageId, registry: PageRegistry, title: string): ReactElement {
   const render = registry.pages[page];
-  return render ? render() : <PendingPage page={page} title={title} showBackButton={page !== 'home' && page !== 'bookings-home' && page !== 'profile-home'} />;
+  return render ? (
+    render()
+  ) : (
+    <PendingPage
+      page={page}
+      title={title}
+      showBackButton={page !== 'home' && page !== 'bookings-home' && page !== 'profile-home'}
+    />
+  );
 }
 
 /** The four tabs, each with its own page stack, and every route of the app. */
 export function MainTabs({ registry = { pages: {} } }: { registry?: PageRegistry }) {
   const t = useLookupText();
   const showingTabs = useAppContext((s) => s.showingTabs);
-  const tabOf = (page: PageId) => TABS.find((tab) => ROUTES.find((r) => r.page === page)?.pattern.startsWith(tab.path))?.label;
+  const logAnalyticsEvent = useAppContext((s) => s.logAnalyticsEvent);
+  const tabOf = (page: PageId) =>
+    TABS.find((tab) => ROUTES.find((r) => r.page === page)?.pattern.startsWith(tab.path))?.label;
   const titleOf = (page: PageId) => t(TITLE_KEYS[page] ?? tabOf(page) ?? CommonKeys.discover);
 
   return (
@@ -62,11 +73,36 @@ export function MainTabs({ registry = { pages: {} } }: { registry?: PageRegistry
       </IonRouterOutlet>
       <IonTabBar slot="bottom" data-testid="tab-bar" className={showingTabs ? '' : 'tab-bar--hidden'}>
         {TABS.map((tab) => (
-          <IonTabButton key={tab.tab} tab={tab.tab} href={tab.path} data-button-name="tab" data-button-value={tab.tab}>
+          <IonTabButton
+            key={tab.tab}
+            tab={tab.tab}
+            href={tab.path}
+            data-button-name="tab"
+            data-button-value={tab.tab}
+            onClick={() =>
+              logAnalyticsEvent({
+                name: AnalyticsEventName.BUTTON_CLICK,
+                params: {
+                  title: t(tab.label),
+                  content: t(tab.label),
+                  'data-button-name': 'tab',
+                  'data-button-value': tab.tab,
+                  buttonName: `tab_${tab.tab}`,
+                },
+              })
+            }
+          >
             {'icon' in tab ? (
               <IonIcon icon={tab.icon} aria-hidden="true" />
             ) : (
-              <img className="tab-bar__logo" src={logoIcon} alt="" aria-hidden="true" width={24} height={24} />
+              <img
+                className="tab-bar__logo"
+                src={logoIcon}
+                alt=""
+                aria-hidden="true"
+                width={24}
+                height={24}
+              />
             )}
             <IonLabel>{t(tab.label)}</IonLabel>
           </IonTabButton>

@@ -57,10 +57,14 @@ export function PageFrame({
   const lastText = translationKeys[translationKeys.length - 1];
   const lastImage = imageKeys[imageKeys.length - 1];
   const waitingForText = useContent(
-    (s) => lastText !== undefined && lookupText(s.dictionary, lastText) === '' && !s.settledTranslations[lastText],
+    (s) =>
+      lastText !== undefined && lookupText(s.dictionary, lastText) === '' && !s.settledTranslations[lastText],
   );
   const waitingForImage = useContent(
-    (s) => lastImage !== undefined && lookupImage(s.imageDictionary, lastImage) === '' && !s.settledImages[lastImage],
+    (s) =>
+      lastImage !== undefined &&
+      lookupImage(s.imageDictionary, lastImage) === '' &&
+      !s.settledImages[lastImage],
   );
   const waiting = isLoading || waitingForText || waitingForImage;
 
@@ -78,7 +82,9 @@ export function PageFrame({
   useEffect(() => {
     if (!resetOnChange) return;
     setReady(!useLoader || !waiting);
-    content.current?.scrollToTop(800).catch((error: unknown) => console.warn('Could not scroll to top', error));
+    content.current
+      ?.scrollToTop(800)
+      .catch((error: unknown) => console.warn('Could not scroll to top', error));
     // Only a change of the watched value starts the page over.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [resetOnChange, changeToWatchForReset]);
@@ -91,7 +97,12 @@ export function PageFrame({
   return (
     <IonPage>
       <TranslationRequester translationKeys={translationKeys} imageKeys={imageKeys}>
-        <PageHeader title={pageTitle} showBackButton={showBackButton} onBack={onBack} hideSearchBar={hideSearchBar}>
+        <PageHeader
+          title={pageTitle}
+          showBackButton={showBackButton}
+          onBack={onBack}
+          hideSearchBar={hideSearchBar}
+        >
           {headerChildren}
         </PageHeader>
         <IonContent ref={content} fullscreen>

@@ -1,4 +1,13 @@
-import { IonBackButton, IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+  useIonRouter,
+} from '@ionic/react';
 import { arrowBack, searchOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { SearchBarKeys } from '../i18n/keyTables';
@@ -19,7 +28,13 @@ function ButtonSpace() {
   return <span className="page-header__space" aria-hidden="true" />;
 }
 
-export function PageHeader({ title = '', showBackButton = false, onBack, hideSearchBar = false, children }: PageHeaderProps) {
+export function PageHeader({
+  title = '',
+  showBackButton = false,
+  onBack,
+  hideSearchBar = false,
+  children,
+}: PageHeaderProps) {
   const router = useIonRouter();
   const t = useLookupText();
   const hasChildren = children !== undefined && children !== null && children !== false;

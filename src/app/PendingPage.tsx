@@ -4,7 +4,15 @@ import { PAGE_SCREEN_NAMES, type PageId } from './navigation/routeTables';
 import './PendingPage.css';
 
 /** Pages whose screens are still to come show their frame and title, so every address already works. */
-export function PendingPage({ page, title, showBackButton = true }: { page: PageId; title: string; showBackButton?: boolean }) {
+export function PendingPage({
+  page,
+  title,
+  showBackButton = true,
+}: {
+  page: PageId;
+  title: string;
+  showBackButton?: boolean;
+}) {
   const params = useParams();
   const detail = Object.values(params).filter((value) => value !== undefined && value !== '')[0];
   const screenName = PAGE_SCREEN_NAMES[page];

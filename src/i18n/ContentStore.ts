@@ -152,7 +152,9 @@ export function createContentHolders(deps: ContentDeps): ContentHolders {
               data: { keys: batch, language },
               onSuccess: (reply) => applyReply('dictionary', language, textMapOf(reply)),
               onFinally: () =>
-                set((state) => ({ settledTranslations: { ...state.settledTranslations, ...settledMap(batch) } })),
+                set((state) => ({
+                  settledTranslations: { ...state.settledTranslations, ...settledMap(batch) },
+                })),
             });
           }
         })
@@ -176,7 +178,8 @@ export function createContentHolders(deps: ContentDeps): ContentHolders {
             headers: withJsonBody(app.getState().requestHeaders),
             data: { keys: keysToRequest, language },
             onSuccess: (reply) => applyReply('imageDictionary', language, textMapOf(reply)),
-            onFinally: () => set((state) => ({ settledImages: { ...state.settledImages, ...settledMap(keysToRequest) } })),
+            onFinally: () =>
+              set((state) => ({ settledImages: { ...state.settledImages, ...settledMap(keysToRequest) } })),
           }),
         )
         .catch((reason: unknown) =>

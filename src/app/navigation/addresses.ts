@@ -2,21 +2,25 @@ import { buildPathParams, type PathValue } from './buildPathParams';
 
 /** Addresses of the app's pages, as every screen links to them. */
 export const addresses = {
-  establishment: (id: string | number) => `/discover/establishment/${buildPathParams(['id_establishment'], { id_establishment: id })}`,
-  experience: (id: string | number) => `/discover/experience/${buildPathParams(['id_experience'], { id_experience: id })}`,
+  establishment: (id: string | number) =>
+    `/discover/establishment/${buildPathParams(['id_establishment'], { id_establishment: id })}`,
+  experience: (id: string | number) =>
+    `/discover/experience/${buildPathParams(['id_experience'], { id_experience: id })}`,
   resultsForLocation: (typeLocation: string, idLocation: string | number, typeResults?: string) =>
     `/discover/results/location/${buildPathParams(['type_location', 'id_location', 'type_results'], {
       type_location: typeLocation,
       id_location: idLocation,
       type_results: typeResults ?? 'all',
     })}`,
-  resultsNearby: (typeResults?: string) => `/discover/results/nearby/${buildPathParams(['type_results'], { type_results: typeResults ?? 'all' })}`,
+  resultsNearby: (typeResults?: string) =>
+    `/discover/results/nearby/${buildPathParams(['type_results'], { type_results: typeResults ?? 'all' })}`,
   resultsNearEstablishment: (idEstablishment: string | number, typeResults?: string) =>
     `/discover/results/near-establishment/${buildPathParams(['id_establishment', 'type_results'], {
       id_establishment: idEstablishment,
       type_results: typeResults ?? 'all',
     })}`,
-  bookingForm: (idExperience: string | number) => `/discover/tunnel/booking-form/${buildPathParams(['id_experience'], { id_experience: idExperience })}`,
+  bookingForm: (idExperience: string | number) =>
+    `/discover/tunnel/booking-form/${buildPathParams(['id_experience'], { id_experience: idExperience })}`,
   bookingValidation: (idExperience: string | number, bookingFilters: PathValue) =>
     `/discover/tunnel/booking-validation/${buildPathParams(['id_experience', 'booking_filters'], {
       id_experience: idExperience,
@@ -32,7 +36,9 @@ export function parseRecordParam(text: string | undefined): Record<string, unkno
   if (text === undefined || text === '') return undefined;
   try {
     const value: unknown = JSON.parse(text);
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+    return value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : undefined;
   } catch {
     return undefined;
   }

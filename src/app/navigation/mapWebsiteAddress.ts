@@ -14,12 +14,21 @@ const RULES: { pattern: RegExp; route: (match: RegExpMatchArray, production: boo
   { pattern: /^\/domaine\/(\d{1,4})\//, route: (m) => `/discover/establishment/${m[1]}` },
   ...(
     [
-      ['/ville/vignoble-pres-de-reims', (p: boolean) => `/discover/results/location/villes/${p ? 14 : 4}/all`],
+      [
+        '/ville/vignoble-pres-de-reims',
+        (p: boolean) => `/discover/results/location/villes/${p ? 14 : 4}/all`,
+      ],
       ['/region/vignoble-de-bordeaux', () => '/discover/results/location/regions/1/all'],
-      ['/ville/vignoble-pres-de-epernay', (p: boolean) => `/discover/results/location/villes/${p ? 15 : 4}/all`],
+      [
+        '/ville/vignoble-pres-de-epernay',
+        (p: boolean) => `/discover/results/location/villes/${p ? 15 : 4}/all`,
+      ],
       ['/sous-region/saint-emilion-bordeaux', () => '/discover/results/location/sous_regions/10/all'],
       ['/region/vignoble-bourgogne', () => '/discover/results/location/regions/4/all'],
-      ['/ville/vignoble-pres-de-beaune', (p: boolean) => `/discover/results/location/villes/${p ? 20 : 4}/all`],
+      [
+        '/ville/vignoble-pres-de-beaune',
+        (p: boolean) => `/discover/results/location/villes/${p ? 20 : 4}/all`,
+      ],
     ] as const
   ).map(([path, route]) => ({
     pattern: new RegExp(`^${path}(?:$|[/?])`),

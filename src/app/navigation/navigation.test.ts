@@ -6,7 +6,11 @@ import { discoverTable, flattenTable, profileTable } from './routeTables';
 describe('buildPathParams', () => {
   it.each<[string[], Record<string, unknown>, string]>([
     [['id_establishment'], { id_establishment: 12 }, '12'],
-    [['type_location', 'id_location', 'type_results'], { type_location: 'regions', id_location: '1', type_results: 'all' }, 'regions/1/all'],
+    [
+      ['type_location', 'id_location', 'type_results'],
+      { type_location: 'regions', id_location: '1', type_results: 'all' },
+      'regions/1/all',
+    ],
     [['a', 'b?'], { a: 'x' }, 'x/'],
     [['a', 'b'], { b: 'y' }, '/y'],
     [['a'], { a: null }, ''],
@@ -15,8 +19,16 @@ describe('buildPathParams', () => {
   });
 
   it('carries records as JSON text that reads back unchanged, in one segment', () => {
-    const filters = { date: '2027-05-01', persons: { adults: 2, children: [{ age: 7 }] }, lang: 'fr', time: '10:30' };
-    const path = buildPathParams(['id_experience', 'booking_filters'], { id_experience: 4, booking_filters: filters });
+    const filters = {
+      date: '2027-05-01',
+      persons: { adults: 2, children: [{ age: 7 }] },
+      lang: 'fr',
+      time: '10:30',
+    };
+    const path = buildPathParams(['id_experience', 'booking_filters'], {
+      id_experience: 4,
+      booking_filters: filters,
+    });
     const [id, json, ...rest] = path.split('/');
     expect(id).toBe('4');
     expect(rest).toEqual([]);
@@ -90,13 +102,37 @@ describe('mapWebsiteAddress', () => {
     ['https://www.kelsaro.com/', true, '/'],
     ['https://www.kelsaro.com/?utm_source=mail', true, '/'],
     ['https://www.kelsaro.com/fr', true, '/'],
-    ['https://www.kelsaro.com/ville/vignoble-pres-de-reims', true, '/discover/results/location/villes/14/all'],
-    ['https://www.kelsaro.com/ville/vignoble-pres-de-reims', false, '/discover/results/location/villes/4/all'],
-    ['https://www.kelsaro.com/ville/vignoble-pres-de-epernay?x=1', true, '/discover/results/location/villes/15/all'],
-    ['https://www.kelsaro.com/ville/vignoble-pres-de-beaune/', true, '/discover/results/location/villes/20/all'],
-    ['https://www.kelsaro.com/region/vignoble-de-bordeaux', false, '/discover/results/location/regions/1/all'],
+    [
+      'https://www.kelsaro.com/ville/vignoble-pres-de-reims',
+      true,
+      '/discover/results/location/villes/14/all',
+    ],
+    [
+      'https://www.kelsaro.com/ville/vignoble-pres-de-reims',
+      false,
+      '/discover/results/location/villes/4/all',
+    ],
+    [
+      'https://www.kelsaro.com/ville/vignoble-pres-de-epernay?x=1',
+      true,
+      '/discover/results/location/villes/15/all',
+    ],
+    [
+      'https://www.kelsaro.com/ville/vignoble-pres-de-beaune/',
+      true,
+      '/discover/results/location/villes/20/all',
+    ],
+    [
+      'https://www.kelsaro.com/region/vignoble-de-bordeaux',
+      false,
+      '/discover/results/location/regions/1/all',
+    ],
     ['https://www.kelsaro.com/region/vignoble-de-bordeaux', true, '/discover/results/location/regions/1/all'],
-    ['https://www.kelsaro.com/sous-region/saint-emilion-bordeaux', true, '/discover/results/location/sous_regions/10/all'],
+    [
+      'https://www.kelsaro.com/sous-region/saint-emilion-bordeaux',
+      true,
+      '/discover/results/location/sous_regions/10/all',
+    ],
     ['https://www.kelsaro.com/region/vignoble-bourgogne', true, '/discover/results/location/regions/4/all'],
   ])('%s (production %s) → %s', (address, production, route) => {
     expect(mapWebsiteAddress(address, production)).toBe(route);

@@ -47,9 +47,19 @@ const results: RouteTable = {
   base: '/discover/results',
   redirect: 'APP_HOME',
   entries: [
-    { path: 'location', params: ['type_location', 'id_location', 'type_results?'], exact: true, page: 'results' },
+    {
+      path: 'location',
+      params: ['type_location', 'id_location', 'type_results?'],
+      exact: true,
+      page: 'results',
+    },
     { path: 'nearby', params: ['type_results?'], exact: true, page: 'results' },
-    { path: 'near-establishment', params: ['id_establishment', 'type_results?'], exact: true, page: 'results' },
+    {
+      path: 'near-establishment',
+      params: ['id_establishment', 'type_results?'],
+      exact: true,
+      page: 'results',
+    },
   ],
 };
 
@@ -58,7 +68,12 @@ const tunnel: RouteTable = {
   redirect: 'APP_HOME',
   entries: [
     { path: 'booking-form', params: ['id_experience'], exact: true, page: 'booking-form' },
-    { path: 'booking-validation', params: ['id_experience', 'booking_filters'], exact: true, page: 'booking-validation' },
+    {
+      path: 'booking-validation',
+      params: ['id_experience', 'booking_filters'],
+      exact: true,
+      page: 'booking-validation',
+    },
   ],
 };
 

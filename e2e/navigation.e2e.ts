@@ -1,0 +1,85 @@
+import type { Page } from '@playwright/test';
+import { expect, expectMainScreen, test } from './fixtures';
+
+type Recorded = { kind: string; name?: string; nameOverride?: string; params?: Record<string, unknown> };
+const recorded = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __kelsaro: { analytics: Recorded[] } }).__kelsaro.analytics);
+const openUrl = (page: Page, url: string) =>
+  page.evaluate(
+    (address) =>
+      (window as unknown as { __kelsaro: { openUrl(u: string): void } }).__kelsaro.openUrl(address),
+    url,
+  );
+const tab = (page: Page, name: string) => page.locator(`ion-tab-button[tab="${name}"]`);
+
+test('each tab keeps its own page stack, and back returns to the page before', async ({
+  page,
+  sandbox: _sandbox,
+}) => {
+  await page.goto('/');
+  await expectMainScreen(page);
+  await openUrl(page, 'https://www.kelsaro.com/domaine/12/domaine-des-collines');
+  await expect(page).toHaveURL(/\/discover\/establishment\/12$/);
+  await expect(page.getByTestId('page-establishment')).toBeVisible();
+
+  await tab(page, 'favorites').click();
+  await expect(page).toHaveURL(/\/favorites$/);
+  await tab(page, 'profile').click();
+  await expect(page).toHaveURL(/\/profile\/home$/);
+  await tab(page, 'discover').click();
+  await expect(page).toHaveURL(/\/discover\/establishment\/12$/);
+
+  await page.locator('ion-back-button:visible').click();
+  await expect(page).toHaveURL(/\/discover\/home$/);
+  await expect(page.getByTestId('page-home')).toBeVisible();
+});
+
+test('deep links land on their screen; rejected ones change nothing', async ({ page, sandbox: _sandbox }) => {
+  await page.goto('/discover/home');
+  await expectMainScreen(page);
+  for (const rejected of [
+    'https://www.kelsaro.com.evil.example/domaine/1/x',
+    'javascript:alert(1)',
+    'https://www.kelsaro.com/domaine/123',
+    'https://www.kelsaro.com/domaine/1%2F..%2F/x',
+  ]) {
+    await openUrl(page, rejected);
+    await expect(page).toHaveURL(/\/discover\/home$/);
+  }
+  await openUrl(page, 'https://www.kelsaro.com/en/region/vignoble-de-bordeaux?utm_source=mail');
+  await expect(page).toHaveURL(/\/discover\/results\/location\/regions\/1\/all$/);
+  await expect(page.getByTestId('page-results')).toBeVisible();
+});
+
+test('screens and tab presses reach analytics with their names', async ({ page, sandbox: _sandbox }) => {
+  await page.goto('/');
+  await expectMainScreen(page);
+  await openUrl(page, 'https://www.kelsaro.com/domaine/7/x');
+  await expect(page.getByTestId('page-establishment')).toBeVisible();
+  await tab(page, 'bookings').click();
+  await expect(page).toHaveURL(/\/bookings\/home$/);
+
+  await expect
+    .poll(async () =>
+      (await recorded(page)).filter((r) => r.kind === 'screen').map((r) => [r.name, r.nameOverride ?? null]),
+    )
+    .toEqual(
+      expect.arrayContaining([
+        ['home-page', null],
+        ['establishment-page', 'establishment-page_7'],
+        ['bookings-page', null],
+      ]),
+    );
+  const clicks = (await recorded(page)).filter((r) => r.kind === 'event' && r.name === 'button_click');
+  expect(clicks.map((c) => c.params?.buttonName)).toContain('tab_bookings');
+  expect(clicks[0]?.params).toMatchObject({ screenName: expect.any(String), in_app_env: 'local' });
+});
+
+test('the tab bar and a page frame at phone size', async ({ page, sandbox: _sandbox }) => {
+  await page.goto('/');
+  await expectMainScreen(page);
+  await page.screenshot({ path: 'test-results/screenshots/tab-bar-home.png', animations: 'disabled' });
+  await openUrl(page, 'https://www.kelsaro.com/domaine/12/x');
+  await expect(page.getByTestId('page-establishment')).toBeVisible();
+  await page.screenshot({ path: 'test-results/screenshots/page-frame.png', animations: 'disabled' });
+});

@@ -1,0 +1,51 @@
+// @vitest-environment node
+import { readdirSync, readFileSync } from 'node:fs';
+import * as keyTables from './keyTables';
+
+// Every module that declares translation keys belongs here, so a key without a wording is caught.
+const keyModules: Record<string, unknown>[] = [keyTables];
+
+function keysOf(table: unknown): string[] {
+  if (Array.isArray(table)) return table.filter((key): key is string => typeof key === 'string');
+  if (table !== null && typeof table === 'object')
+    return Object.values(table).filter((key): key is string => typeof key === 'string');
+  return [];
+}
+
+const appKeys = [...new Set(keyModules.flatMap((module) => Object.values(module).flatMap(keysOf)))];
+const seedFolder = new URL('../../sandbox/seed/translations/', import.meta.url);
+const wordings = Object.fromEntries(
+  readdirSync(seedFolder)
+    .filter((name) => name.endsWith('.json'))
+    .map((name) => [
+      name.replace('.json', ''),
+      JSON.parse(readFileSync(new URL(name, seedFolder), 'utf8')) as Record<string, string>,
+    ]),
+);
+const placeholders = (text: string) => (text.match(/%[sd]/g) ?? []).length;
+
+describe('sandbox wordings', () => {
+  it('has the app keys to check', () => {
+    expect(appKeys.length).toBeGreaterThan(200);
+  });
+
+  it.each(['en', 'fr'])('every key of the app has a non-empty %s text', (language) => {
+    const missing = appKeys.filter((key) => !wordings[language]?.[key]);
+    expect(missing).toEqual([]);
+  });
+
+  it.each(['nl', 'es', 'de', 'it'])('every global key has a %s text', (language) => {
+    const missing = keyTables.GlobalTranslationKeys.filter((key) => !wordings[language]?.[key]);
+    expect(missing).toEqual([]);
+  });
+
+  it.each(['fr', 'nl', 'es', 'de', 'it'])('%s texts take as many values as the English ones', (language) => {
+    const english = wordings.en ?? {};
+    const mismatched = Object.entries(wordings[language] ?? {})
+      .filter(
+        ([key, text]) => english[key] !== undefined && placeholders(text) !== placeholders(english[key]),
+      )
+      .map(([key]) => key);
+    expect(mismatched).toEqual([]);
+  });
+});
