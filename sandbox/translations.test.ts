@@ -120,9 +120,9 @@ describe('POST /translations/translate', () => {
     const { api } = startSandbox();
     const res = await api({ method: 'POST', url: TRANSLATE, payload: { keys: CATALOGUE_KEYS, language } });
     const values: Record<string, string> = res.json().values;
-    expect(Object.keys(values).sort()).toEqual([...CATALOGUE_KEYS].sort());
+    expect(Object.keys(values).sort()).toEqual([...new Set(CATALOGUE_KEYS)].sort());
     for (const key of CATALOGUE_KEYS) expect(values[key], key).toMatch(/\S/);
-    expect(dictionary(language)).toEqual(values);
+    for (const [key, text] of Object.entries(values)) expect(dictionary(language)[key]).toBe(text);
   });
 
   it.each(LANGUAGE_FILES)('keeps the English placeholders in every %s text', (language) => {

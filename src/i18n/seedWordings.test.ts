@@ -1,9 +1,10 @@
 // @vitest-environment node
 import { readdirSync, readFileSync } from 'node:fs';
+import * as homeKeys from '../discovery/home/homeKeys';
 import * as keyTables from './keyTables';
 
 // Every module that declares translation keys belongs here, so a key without a wording is caught.
-const keyModules: Record<string, unknown>[] = [keyTables];
+const keyModules: Record<string, unknown>[] = [keyTables, homeKeys];
 
 function keysOf(table: unknown): string[] {
   if (Array.isArray(table)) return table.filter((key): key is string => typeof key === 'string');
@@ -34,8 +35,10 @@ describe('sandbox wordings', () => {
     expect(missing).toEqual([]);
   });
 
-  it.each(['nl', 'es', 'de', 'it'])('every global key has a %s text', (language) => {
-    const missing = keyTables.GlobalTranslationKeys.filter((key) => !wordings[language]?.[key]);
+  it.each(['nl', 'es', 'de', 'it'])('every global and home key has a %s text', (language) => {
+    const missing = [...keyTables.GlobalTranslationKeys, ...homeKeys.HOME_TRANSLATION_KEYS].filter(
+      (key) => !wordings[language]?.[key],
+    );
     expect(missing).toEqual([]);
   });
 
