@@ -8,7 +8,16 @@ const wording = (language: string, key: string): string =>
     ) as Record<string, string>
   )[key] ?? '';
 
-test('a first start fetches the global texts in batches and shows them', async ({ page, sandbox }) => {
+test('a first start fetches the global texts in batches and shows them', async ({
+  page,
+  sandbox: _sandbox,
+}) => {
+  const batches: number[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/translations/translate')) {
+      batches.push((JSON.parse(request.postData() ?? '{}') as { keys: string[] }).keys.length);
+    }
+  });
   await page.goto('/');
   await expectMainScreen(page);
   for (const key of [
@@ -19,7 +28,9 @@ test('a first start fetches the global texts in batches and shows them', async (
   ]) {
     await expect(page.getByTestId('tab-bar')).toContainText(wording('en', key));
   }
-  expect(await sandbox.requestCount('/translations/translate')).toBe(3);
+  // The global keys go out as three batches; the home page asks for its own keys beside them.
+  expect(batches).toEqual(expect.arrayContaining([100, 100, 37]));
+  expect(batches.filter((size) => size === 100)).toHaveLength(2);
 });
 
 test('a second start with the sandbox unreachable shows the same texts from the device', async ({

@@ -21,6 +21,12 @@ import { ManualAppEvents, type AppEvents } from './platform/AppEvents';
 import { MainTabs } from './app/MainTabs';
 import { enforceStartupChecks, runStartupChecks } from './app/startupChecks';
 import { VersionAlertHost } from './app/VersionAlertHost';
+import { ApplicationEnvironment } from './app/ApplicationEnvironment';
+import { BackendContext } from './backend/BackendContext';
+import { BookingFiltersContext } from './booking/BookingFiltersContext';
+import { createBookingFilters } from './booking/BookingFiltersStore';
+import { ScreenMetricsProvider } from './ui/ScreenMetrics';
+import { HomePage } from './discovery/home/HomePage';
 import { createDiagnostics } from './backend/diagnostics';
 import { createFetchHttpClient } from './backend/HttpClient';
 import { createQueryRunner } from './backend/QueryRunner';
@@ -55,6 +61,7 @@ const device = new CapacitorDeviceInfo();
 const platformId = device.platform === 'android' ? 'androidapp' : 'iosapp';
 const analyticsSink = new RecordingAnalyticsSink((record) => diagnostics.debugLog('analytics sink', record));
 const http = createFetchHttpClient();
+const system = new CapacitorSystemControls();
 // In a browser nothing opens links with the app; local builds raise them by hand.
 const manualEvents = new ManualAppEvents();
 const appEvents: AppEvents = device.isNative ? new CapacitorAppEvents() : manualEvents;
@@ -90,7 +97,7 @@ const startup = startApp({
   settings,
   http,
   device,
-  system: new CapacitorSystemControls(),
+  system,
   deviceStore,
   analytics,
   reporter,
@@ -119,6 +126,16 @@ const createContent = () =>
     },
   });
 
+const backend = { runner, apiUrl: settings.MOBILE_API_URL, deviceStore, diagnostics };
+// The booking choice lives for the whole run, above every screen.
+const bookingFilters = createBookingFilters({ deviceStore, diagnostics });
+const openExternal = (address: string) => {
+  system
+    .openExternal(address)
+    .catch((error: unknown) => diagnostics.debugWarn('could not open address', error));
+};
+const pages = { pages: { home: () => <HomePage /> } };
+
 if (settings.APP_ENV === 'local') {
   // Lets the local journeys read what reached analytics and error reporting.
   Object.assign(window, {
@@ -135,23 +152,34 @@ createRoot(document.getElementById('root') as HTMLElement).render(
   <StrictMode>
     <LoaderLabelsContext.Provider value={settings.APP_ENV === 'local'}>
       <AppStoreContext.Provider value={store}>
-        <IonApp>
-          <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-            <DeepLinkListener
-              events={appEvents}
-              productionBuild={isProductionBuild(settings.BUILD_MODE)}
-              diagnostics={diagnostics}
-            />
-            <VersionAlertHost startup={startup} />
-            <AppGates>
-              <ContentProvider create={createContent}>
-                <TranslationRequester translationKeys={GlobalTranslationKeys}>
-                  <MainTabs />
-                </TranslationRequester>
-              </ContentProvider>
-            </AppGates>
-          </IonReactRouter>
-        </IonApp>
+        <BackendContext.Provider value={backend}>
+          <BookingFiltersContext.Provider value={bookingFilters.store}>
+            <ScreenMetricsProvider>
+              <IonApp>
+                <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+                  <DeepLinkListener
+                    events={appEvents}
+                    productionBuild={isProductionBuild(settings.BUILD_MODE)}
+                    diagnostics={diagnostics}
+                  />
+                  <VersionAlertHost startup={startup} />
+                  <AppGates>
+                    <ContentProvider create={createContent}>
+                      <TranslationRequester translationKeys={GlobalTranslationKeys}>
+                        <ApplicationEnvironment
+                          openExternal={openExternal}
+                          localBuild={settings.APP_ENV === 'local'}
+                        >
+                          <MainTabs registry={pages} />
+                        </ApplicationEnvironment>
+                      </TranslationRequester>
+                    </ContentProvider>
+                  </AppGates>
+                </IonReactRouter>
+              </IonApp>
+            </ScreenMetricsProvider>
+          </BookingFiltersContext.Provider>
+        </BackendContext.Provider>
       </AppStoreContext.Provider>
     </LoaderLabelsContext.Provider>
   </StrictMode>,

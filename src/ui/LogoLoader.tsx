@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 import logoIcon from '../app/assets/logo-icon.svg';
+import { useWidgetEnvironment } from './WidgetEnvironment';
 import './LogoLoader.css';
 
 export type LoaderSize = 'xxs' | 'xs' | 'md' | 'lg' | 'xl';
@@ -13,7 +14,10 @@ export interface LogoLoaderProps {
   name: string;
 }
 
-/** True in local builds, where every loader is labelled with the part that shows it. */
+/**
+ * True in local builds, where every loader is labelled with the part that shows it. Kept for the app
+ * shell; the widget environment's `localBuild` does the same.
+ */
 export const LoaderLabelsContext = createContext(false);
 
 /**
@@ -22,7 +26,8 @@ export const LoaderLabelsContext = createContext(false);
  * @example <LogoLoader name="HomePage" size="md" />
  */
 export function LogoLoader({ size = 'lg', color = 'primary', opacity = 20, name }: LogoLoaderProps) {
-  const showName = useContext(LoaderLabelsContext);
+  const { localBuild } = useWidgetEnvironment();
+  const showName = useContext(LoaderLabelsContext) || localBuild;
   return (
     <div
       className={`logo-loader logo-loader--${size} logo-loader--${color}`}

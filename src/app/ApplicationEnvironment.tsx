@@ -1,0 +1,45 @@
+import { useEffect, useMemo, type ReactNode } from 'react';
+import { useBookingFiltersApi } from '../booking/BookingFiltersContext';
+import { useContent } from '../i18n/ContentContext';
+import { lookupText } from '../i18n/lookup';
+import { WidgetEnvironmentContext, type WidgetEnvironment } from '../ui/WidgetEnvironment';
+import { useAppContext } from './AppContext';
+
+/**
+ * Hands the widgets and the booking choice what they need from the application: texts of the app
+ * language, the display date format, language names, analytics and the system opener.
+ */
+export function ApplicationEnvironment({
+  openExternal,
+  localBuild,
+  children,
+}: {
+  openExternal: (address: string) => void;
+  localBuild: boolean;
+  children: ReactNode;
+}) {
+  const dictionary = useContent((s) => s.dictionary);
+  const languageNames = useContent((s) => s.languages);
+  const displayDateFormat = useAppContext((s) => s.displayDateFormat);
+  const logAnalyticsEvent = useAppContext((s) => s.logAnalyticsEvent);
+  const filters = useBookingFiltersApi();
+
+  const environment = useMemo<WidgetEnvironment>(
+    () => ({
+      t: (key) => lookupText(dictionary, key),
+      logEvent: (name, params) => logAnalyticsEvent({ name: name as never, params }),
+      openExternal,
+      linksDisabled: false,
+      localBuild,
+    }),
+    [dictionary, logAnalyticsEvent, openExternal, localBuild],
+  );
+
+  useEffect(() => {
+    filters.getState().setLabelsEnvironment({ t: environment.t, displayDateFormat, languageNames });
+  }, [filters, environment, displayDateFormat, languageNames]);
+
+  return (
+    <WidgetEnvironmentContext.Provider value={environment}>{children}</WidgetEnvironmentContext.Provider>
+  );
+}

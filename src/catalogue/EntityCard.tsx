@@ -1,0 +1,273 @@
+import { IonIcon, IonPopover, useIonRouter } from '@ionic/react';
+import { informationCircleOutline } from 'ionicons/icons';
+import { useId, useRef, useState, type ReactNode } from 'react';
+import { AnalyticsEventName } from '../analytics/AnalyticsEvent';
+import { ButtonName } from '../analytics/ButtonName';
+import { addresses } from '../app/navigation/addresses';
+import type { BookingFilters, TimeSlot } from '../booking/filterRules';
+import { FlagRow } from '../i18n/FlagRow';
+import { fillPlaceholders } from '../i18n/fillPlaceholders';
+import { calculatedPriceLine, capitalizeFirst, formatPrice } from '../i18n/formatting';
+import { AvailabilityKeys, CommonKeys, PracticalDetailKeys } from '../i18n/keyTables';
+import { LogoLoader } from '../ui/LogoLoader';
+import { useScreenMetrics } from '../ui/ScreenMetrics';
+import { useElementSize } from '../ui/useElementSize';
+import { TagPill } from '../ui/TagPill';
+import { TrackedButton } from '../ui/TrackedButton';
+import { TrackedLink } from '../ui/TrackedLink';
+import { useWidgetEnvironment } from '../ui/WidgetEnvironment';
+import { availabilityBlockOf, cardViewOf, closureNotice, visibleChipCount } from './cardView';
+import { isEstablishment, type CardRecord, type ExperienceAvailability } from './entityKinds';
+import { RatingDisplay } from './RatingDisplay';
+import './EntityCard.css';
+
+export interface EntityCardProps {
+  record: CardRecord;
+  appLanguage: string;
+  showAvailability?: boolean;
+  loadingAvailability?: boolean;
+  vertical?: boolean;
+  mapPopup?: boolean;
+  hideDescription?: boolean;
+  hideLocation?: boolean;
+  showSeeMore?: boolean;
+  replaceLink?: boolean;
+  isReservation?: boolean;
+  reservationInfo?: ReactNode;
+  rightContent?: ReactNode;
+  belowContent?: ReactNode;
+  languages?: Record<string, string>;
+  /** The place of the favourite heart over the picture. */
+  heart?: ReactNode;
+  /** The booking choice a time chip completes; without it the chips are not shown. */
+  filters?: BookingFilters;
+  /** Takes a pressed time into the booking tunnel; by default opens the validation page. */
+  onTimePress?: (experienceId: string, filters: BookingFilters & { time: TimeSlot }) => void;
+  busyBooking?: boolean;
+}
+
+function TimeChips({
+  availability,
+  onPress,
+  busy,
+}: {
+  availability: ExperienceAvailability;
+  onPress: (slot: TimeSlot) => void;
+  busy: boolean;
+}) {
+  const { t } = useWidgetEnvironment();
+  const { activeBreakpoints } = useScreenMetrics();
+  const list = useRef<HTMLDivElement>(null);
+  const width = useElementSize(list)?.width ?? 0;
+  const [expanded, setExpanded] = useState(false);
+  const [pressed, setPressed] = useState<string | undefined>();
+  const fits = width > 0 ? visibleChipCount(width, activeBreakpoints.md) : availability.times.length;
+  const cut = !expanded && fits < availability.times.length;
+  const shown = cut ? availability.times.slice(0, fits) : availability.times;
+  return (
+    <div className="entity-card__times" ref={list}>
+      {shown.map((slot) => (
+        <TrackedButton
+          key={slot.identifier}
+          className="entity-card__time"
+          data-button-name={ButtonName.AvailableTimeButton}
+          data-button-value={slot.time}
+          busy={busy}
+          hideBusyWheel={pressed !== slot.identifier}
+          onClick={() => {
+            setPressed(slot.identifier);
+            onPress(slot);
+          }}
+        >
+          {slot.time}
+        </TrackedButton>
+      ))}
+      {cut && (
+        <TrackedButton
+          className="entity-card__time entity-card__time--more"
+          data-button-name={ButtonName.SeeMoreAvailableTimes}
+          onClick={() => setExpanded(true)}
+        >
+          {capitalizeFirst(t(CommonKeys.seeMore))}
+        </TrackedButton>
+      )}
+      {expanded && fits < availability.times.length && (
+        <TrackedButton
+          className="entity-card__time entity-card__time--more"
+          data-button-name={ButtonName.SeeLessAvailableTimes}
+          onClick={() => setExpanded(false)}
+        >
+          {capitalizeFirst(t(CommonKeys.seeLess))}
+        </TrackedButton>
+      )}
+    </div>
+  );
+}
+
+function TotalPriceTag({ availability }: { availability: ExperienceAvailability }) {
+  const { t, logEvent } = useWidgetEnvironment();
+  const trigger = `price-${useId().replace(/:/g, '')}`;
+  const price = availability.calculatedPrice!;
+  const label = fillPlaceholders(
+    t(AvailabilityKeys.withTotalPrice),
+    formatPrice(t, price.totalPrice, price.totalPrice, false, true),
+  );
+  const lines = price.items.map((item) => calculatedPriceLine(t, item.range, item.count, item.price));
+  return (
+    <>
+      <TrackedButton
+        id={trigger}
+        headless
+        className="entity-card__price-tag"
+        data-button-name={ButtonName.EntityCardPriceTag}
+        onClick={() => {}}
+      >
+        {label} <IonIcon icon={informationCircleOutline} aria-hidden="true" />
+      </TrackedButton>
+      <IonPopover
+        trigger={trigger}
+        triggerAction="click"
+        onWillPresent={() =>
+          logEvent(AnalyticsEventName.POPOVER_SHOW, {
+            content: lines.map((line) => `${line.label} ${line.value}`).join('\n'),
+          })
+        }
+      >
+        <ul className="entity-card__price-lines">
+          {lines.map((line, index) => (
+            <li key={index}>
+              <span>{line.label}</span>
+              <strong>{line.value}</strong>
+            </li>
+          ))}
+        </ul>
+      </IonPopover>
+    </>
+  );
+}
+
+/**
+ * An establishment or an experience in a list: picture, name, type, place, price, rating, description,
+ * and for a booking choice the times and total price available.
+ *
+ * @example <EntityCard record={producer} appLanguage="fr" vertical />
+ */
+export function EntityCard(props: EntityCardProps) {
+  const {
+    record,
+    appLanguage,
+    showAvailability = false,
+    loadingAvailability = false,
+    vertical = false,
+    mapPopup = false,
+  } = props;
+  const { t } = useWidgetEnvironment();
+  const router = useIonRouter();
+  const title = useRef<HTMLDivElement>(null);
+  const view = cardViewOf(t, record, props.languages);
+  const experience = isEstablishment(record) ? undefined : record;
+  const availability = experience?.availability;
+  const block = availabilityBlockOf(showAvailability, loadingAvailability, availability);
+  const noTimes = showAvailability && availability !== undefined && availability.times.length === 0;
+  const priceTag =
+    showAvailability && availability && availability.times.length > 0 && availability.calculatedPrice;
+  const closure = view.closed ? closureNotice(t, view.closedUntil) : '';
+  const open = () => title.current?.querySelector('a')?.click();
+  const goToValidation = (slot: TimeSlot) => {
+    if (!props.filters) return;
+    const booking = { ...props.filters, time: slot };
+    if (props.onTimePress) props.onTimePress(view.id, booking);
+    else router.push(addresses.bookingValidation(view.id, booking), 'forward');
+  };
+
+  return (
+    <article
+      className={`entity-card${vertical ? ' entity-card--vertical' : ''}${mapPopup ? ' entity-card--popup' : ''}`}
+      data-testid="entity-card"
+      onClick={(event) => {
+        if ((event.target as HTMLElement).closest('button, a, ion-button')) return;
+        open();
+      }}
+    >
+      <div className="entity-card__picture">
+        {!props.isReservation && props.heart}
+        {view.imgSrc ? (
+          <img src={view.imgSrc} alt={view.imgAlt} loading="lazy" decoding="async" width={320} height={240} />
+        ) : (
+          <div className="entity-card__no-picture" aria-hidden="true" />
+        )}
+        {view.distance !== undefined && (
+          <span className="entity-card__distance">
+            {fillPlaceholders(t(PracticalDetailKeys.kmAway), view.distance)}
+          </span>
+        )}
+        {(noTimes || closure !== '') && (
+          <div className="entity-card__notice">
+            {noTimes && <span>{t(AvailabilityKeys.noAvailability)}</span>}
+            {closure !== '' && <span>{closure}</span>}
+          </div>
+        )}
+        {props.rightContent}
+      </div>
+      <div className="entity-card__content">
+        <div className="entity-card__title-row" ref={title}>
+          <TrackedLink
+            href={view.href}
+            replace={props.replaceLink}
+            className="entity-card__title"
+            data-button-name={ButtonName.EntityCard}
+          >
+            {view.title}
+          </TrackedLink>
+          {view.languages && !(mapPopup && !vertical) && (
+            <FlagRow languages={view.languages} appLanguage={appLanguage} />
+          )}
+        </div>
+        {(view.typeLine !== '' || view.tags.length > 0) && (
+          <div className="entity-card__type">
+            {view.typeLine}
+            {view.tags.map((tag) => (
+              <TagPill key={tag.buttonName} name={tag.text} data-button-name={tag.buttonName} />
+            ))}
+          </div>
+        )}
+        {!props.hideLocation && view.locationLine !== '' && (
+          <div className="entity-card__location">{view.locationLine}</div>
+        )}
+        {props.reservationInfo}
+        {!props.isReservation && (
+          <div className="entity-card__price">
+            {priceTag && <TotalPriceTag availability={availability} />}
+            <span>{view.priceLine}</span>
+          </div>
+        )}
+        {!props.isReservation && <RatingDisplay average={view.rating} count={view.reviewCount} short />}
+        {!props.hideDescription && view.description !== '' && (
+          <p className="entity-card__description">
+            {view.description}
+            {props.showSeeMore && (
+              <span className="entity-card__know-more" data-button-name={ButtonName.EntityCardSeeMore}>
+                {' '}
+                {t(PracticalDetailKeys.knowMore)}
+              </span>
+            )}
+          </p>
+        )}
+        {block === 'loading' && <LogoLoader size="xs" name="EntityCard availability" />}
+        {block === 'times' && availability && props.filters && (
+          <TimeChips availability={availability} onPress={goToValidation} busy={props.busyBooking ?? false} />
+        )}
+        {block === 'no-times' && (
+          <TrackedButton
+            className="entity-card__other-dates"
+            data-button-name={ButtonName.NoAvailableTimeButton}
+            onClick={open}
+          >
+            {t(AvailabilityKeys.noAvailabilityOtherBtn)}
+          </TrackedButton>
+        )}
+      </div>
+      {props.belowContent}
+    </article>
+  );
+}

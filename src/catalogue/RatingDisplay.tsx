@@ -1,0 +1,66 @@
+import { IonIcon } from '@ionic/react';
+import { star, starOutline } from 'ionicons/icons';
+import { CommonKeys } from '../i18n/keyTables';
+import { useWidgetEnvironment } from '../ui/WidgetEnvironment';
+import { averageText, starFills } from './cardView';
+import './RatingDisplay.css';
+
+export interface RatingDisplayProps {
+  average: number | null;
+  count: number | null | undefined;
+  short?: boolean;
+  oneStar?: boolean;
+  hideCount?: boolean;
+  loading?: boolean;
+  onPress?: () => void;
+}
+
+function Star({ fill }: { fill: number }) {
+  return (
+    <span className="rating__star" aria-hidden="true">
+      <IonIcon icon={starOutline} className="rating__star-empty" />
+      <span className="rating__star-fill" style={{ width: `${fill * 100}%` }}>
+        <IonIcon icon={star} />
+      </span>
+    </span>
+  );
+}
+
+/**
+ * An entity's average rating with its stars and review count; a new entity (no review yet) shows its
+ * "new" wording instead.
+ *
+ * @example <RatingDisplay average={4.3} count={12} short />
+ */
+export function RatingDisplay({
+  average,
+  count,
+  short = false,
+  oneStar = false,
+  hideCount = false,
+  loading = false,
+  onPress,
+}: RatingDisplayProps) {
+  const { t } = useWidgetEnvironment();
+  if (loading) return <span className="rating rating--loading" aria-hidden="true" />;
+  if (!count) return <span className="rating rating--new">{t(CommonKeys.newTag)}</span>;
+  const countText = short ? `(${count})` : `(${count} ${t(CommonKeys.reviews)})`;
+  const body = (
+    <>
+      <span className="rating__average">{averageText(average)}</span>
+      {short || oneStar ? (
+        <Star fill={1} />
+      ) : (
+        starFills(average).map((fill, index) => <Star key={index} fill={fill} />)
+      )}
+      {!hideCount && <span className="rating__count">{countText}</span>}
+    </>
+  );
+  return onPress ? (
+    <button type="button" className="rating rating--button" onClick={onPress}>
+      {body}
+    </button>
+  ) : (
+    <span className="rating">{body}</span>
+  );
+}

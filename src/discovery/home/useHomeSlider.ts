@@ -1,0 +1,22 @@
+import { useEffect, useState } from 'react';
+import { useStore } from 'zustand';
+import { useAppContext } from '../../app/AppContext';
+import { useBackend } from '../../backend/BackendContext';
+import { createSliderHolder, type SliderConfig, type SliderState } from './homeSliders';
+
+/** A home slider's holder for the life of the home page. */
+export function useHomeSlider<T>(config: SliderConfig<T>): SliderState<T> {
+  const backend = useBackend();
+  const [holder] = useState(() => createSliderHolder(config, backend));
+  const language = useAppContext((s) => s.language);
+  const loadingLanguage = useAppContext((s) => s.loadingLanguage);
+  const headers = useAppContext((s) => s.requestHeaders);
+
+  useEffect(() => {
+    if (!loadingLanguage) holder.start(language, headers);
+  }, [holder, language, loadingLanguage, headers]);
+
+  useEffect(() => () => void holder.tearDown(), [holder]);
+
+  return useStore(holder.store);
+}

@@ -1,0 +1,84 @@
+import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { LimitedTags } from './LimitedTags';
+import { renderWithEnvironment } from './renderWithEnvironment';
+import { TagPill } from './TagPill';
+import { tagsThatFit } from './tagsThatFit';
+
+describe('tagsThatFit', () => {
+  it.each([
+    [500, 1, 3],
+    [500, 2, 7],
+    [500, 3, 11],
+    [400, 1, 3],
+    [399, 1, 2],
+    [160, 1, 1],
+    [159, 1, 0],
+    [30, 2, 0],
+    [0, 3, 0],
+  ])('a row %d px wide over %d rows fits %d tags', (width, rows, count) => {
+    expect(tagsThatFit(width, rows)).toBe(count);
+  });
+});
+
+const names = ['Organic', 'Cellar', 'Tasting', 'Vineyard', 'Picnic', 'Terrace', 'Shop', 'Parking', 'Dogs'];
+
+function Owner({ rows = 1 }: { rows?: number }) {
+  const [limited, setLimited] = useState(true);
+  return (
+    <LimitedTags
+      limited={limited}
+      maxRows={rows}
+      onRemoveLimit={() => setLimited(false)}
+      parent="establishment-tag"
+    >
+      {names.map((n) => (
+        <TagPill key={n} name={n} />
+      ))}
+    </LimitedTags>
+  );
+}
+
+const shown = () => [...document.querySelectorAll('.tag-pill')].map((t) => t.textContent);
+
+describe('LimitedTags', () => {
+  let width = 500;
+  beforeEach(() => {
+    width = 500;
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      return DOMRect.fromRect({ width: this.classList.contains('limited-tags') ? width : 0, height: 30 });
+    });
+  });
+
+  it.each([
+    [1, 3],
+    [2, 7],
+  ])(
+    'on a 500 px row over %d rows keeps %d tags and a "..." tag that lifts the limit',
+    async (rows, kept) => {
+      const { events } = renderWithEnvironment(<Owner rows={rows} />);
+      expect(shown()).toEqual([...names.slice(0, kept), '...']);
+      await userEvent.click(screen.getByRole('button', { name: '...' }));
+      expect(shown()).toEqual(names);
+      expect(events[0]?.params.buttonName).toBe('establishment-tag_see-all-button');
+    },
+  );
+
+  it('shows every tag when they all fit, and cuts again when the device turns', () => {
+    width = 1200;
+    renderWithEnvironment(<Owner />);
+    expect(shown()).toEqual(names);
+    width = 300;
+    act(() => {
+      window.dispatchEvent(new Event('orientationchange'));
+    });
+    expect(shown()).toEqual([...names.slice(0, 2), '...']);
+  });
+
+  it('cuts nothing until the row has a width', () => {
+    width = 0;
+    renderWithEnvironment(<Owner />);
+    expect(shown()).toEqual(names);
+  });
+});

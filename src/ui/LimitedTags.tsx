@@ -1,0 +1,64 @@
+import { Children, useRef, type ReactNode } from 'react';
+import { ButtonName } from '../analytics/ButtonName';
+import { tagsThatFit } from './tagsThatFit';
+import { TagPill } from './TagPill';
+import { useElementSize } from './useElementSize';
+import './LimitedTags.css';
+
+export interface LimitedTagsProps {
+  /** The tags, usually `TagPill`s with keys. */
+  children?: ReactNode;
+  /** Cut the row to what fits; without the limit it scrolls sideways. */
+  limited?: boolean;
+  maxRows?: number;
+  /** Run by the "..." tag. */
+  onRemoveLimit?: () => void;
+  /** Parent of the "..." tag in analytics. */
+  parent?: string;
+  className?: string;
+}
+
+/**
+ * A row of tags cut to a number of rows, with a "..." tag that lifts the limit.
+ *
+ * @example
+ * <LimitedTags limited={limited} maxRows={1} onRemoveLimit={() => setLimited(false)}>
+ *   {labels.map((l) => <TagPill key={l.id} name={l.name} />)}
+ * </LimitedTags>
+ */
+export function LimitedTags({
+  children,
+  limited = false,
+  maxRows = 1,
+  onRemoveLimit,
+  parent,
+  className,
+}: LimitedTagsProps) {
+  const row = useRef<HTMLDivElement>(null);
+  const size = useElementSize(row);
+  const tags = Children.toArray(children);
+  // Until the row has been measured nothing is cut.
+  const fit = limited && size && size.width > 0 ? tagsThatFit(size.width, maxRows) : tags.length;
+  const cut = fit < tags.length;
+  const classes = [
+    'limited-tags',
+    limited ? 'limited-tags--limited' : 'limited-tags--scroll',
+    className ?? '',
+  ]
+    .filter(Boolean)
+    .join(' ');
+  return (
+    <div ref={row} className={classes}>
+      {cut ? tags.slice(0, fit) : tags}
+      {cut && (
+        <TagPill
+          name="..."
+          className="limited-tags__more"
+          onClick={onRemoveLimit ?? (() => {})}
+          data-button-parent={parent}
+          data-button-name={ButtonName.SeeAllButton}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,44 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { MODAL_CONTENT_ATTRIBUTE, ModalContent, modalContentOf } from './ModalContent';
+import { ModalHeader } from './ModalHeader';
+import { renderWithEnvironment } from './renderWithEnvironment';
+
+describe('ModalHeader', () => {
+  it('shows the title and a close button logged under the modal name', () => {
+    const closed: string[] = [];
+    const { events } = renderWithEnvironment(
+      <ModalHeader
+        title="Special request"
+        modalName="reservation-special-request-modal"
+        onClose={() => closed.push('x')}
+      />,
+    );
+    expect(screen.getByRole('heading', { name: 'Special request' })).toBeInTheDocument();
+    fireEvent.click(screen.getByTitle('close'));
+    expect(closed).toEqual(['x']);
+    expect(events[0]?.params.buttonName).toBe('reservation-special-request-modal_modal-close-button');
+  });
+
+  it('without a close action has no close button; a banner fills the top', () => {
+    renderWithEnvironment(
+      <ModalHeader title="Booked" modalName="booking-confirmation-modal" banner="/cellar.jpg" />,
+    );
+    expect(screen.queryByTitle('close')).toBeNull();
+    const header = screen.getByRole('banner');
+    expect(header).toHaveClass('modal-header--banner');
+    expect(header.style.getPropertyValue('--modal-banner')).toBe('url("/cellar.jpg")');
+  });
+});
+
+describe('ModalContent', () => {
+  it('marks the area that fields inside a modal scroll', () => {
+    render(
+      <ModalContent>
+        <input aria-label="request" />
+      </ModalContent>,
+    );
+    const area = modalContentOf(screen.getByRole('textbox', { name: 'request' }));
+    expect(area).toHaveAttribute(MODAL_CONTENT_ATTRIBUTE);
+    expect(modalContentOf(document.body)).toBeNull();
+  });
+});

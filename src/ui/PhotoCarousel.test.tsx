@@ -1,0 +1,91 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { PhotoCarousel } from './PhotoCarousel';
+import { renderWithEnvironment } from './renderWithEnvironment';
+
+const texts = {
+  'carousel.see_all': 'see ALL photos',
+  'messages.previous': 'previous',
+  'messages.next': 'next',
+};
+
+beforeEach(() => {
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.classList.contains('swiper') ? 390 : 0;
+  });
+});
+
+describe('PhotoCarousel', () => {
+  it('shows each picture with its position and caption, and arrows that move between them', () => {
+    const { events } = renderWithEnvironment(
+      <PhotoCarousel
+        name="establishment-carousel-slider"
+        alt="Château Lune"
+        pictures={['/a.jpg', { address: '/b.jpg', caption: 'The cellar' }, '/c.jpg']}
+      />,
+      { texts },
+    );
+    const pictures = screen.getAllByRole('img');
+    expect(pictures.map((p) => [p.getAttribute('src'), p.getAttribute('alt')])).toEqual([
+      ['/a.jpg', 'Château Lune'],
+      ['/b.jpg', 'The cellar'],
+      ['/c.jpg', 'Château Lune'],
+    ]);
+    expect(screen.getByText('1 / 3')).toBeInTheDocument();
+    expect(screen.getByText('3 / 3')).toBeInTheDocument();
+    expect(screen.getByText('The cellar').tagName).toBe('P');
+    expect(screen.getByTitle('Previous')).toHaveProperty('disabled', true);
+    fireEvent.click(screen.getByTitle('Next'));
+    expect(screen.getByTitle('Previous')).toHaveProperty('disabled', false);
+    expect(events[0]?.params.buttonName).toBe('establishment-carousel-slider_next-button');
+  });
+
+  it('with one picture has neither arrows nor see-all button', () => {
+    renderWithEnvironment(<PhotoCarousel name="experience-carousel-slider" pictures={['/a.jpg']} />, {
+      texts,
+    });
+    expect(screen.queryByTitle('Next')).toBeNull();
+    expect(screen.queryByText('See all photos')).toBeNull();
+  });
+
+  it('while loading shows a white loader in an extra slide and no arrows', () => {
+    renderWithEnvironment(
+      <PhotoCarousel name="experience-carousel-slider" pictures={['/a.jpg', '/b.jpg']} loading />,
+      {
+        texts,
+      },
+    );
+    expect(document.querySelectorAll('.swiper-slide')).toHaveLength(3);
+    const loader = screen.getByRole('progressbar', { name: 'experience-carousel-slider Loader' });
+    expect(loader).toHaveClass('logo-loader--white');
+    expect(screen.queryByTitle('Next')).toBeNull();
+  });
+
+  it('opens the pictures full screen from its see-all button and closes them', async () => {
+    const { events } = renderWithEnvironment(
+      <PhotoCarousel
+        name="establishment-carousel-slider"
+        alt="Cellar"
+        pictures={['/a.jpg', '/b.jpg']}
+        corner={<span>heart</span>}
+      />,
+      { texts },
+    );
+    expect(screen.getByText('heart')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('See all photos'));
+    const modal = await screen.findByTitle('close').then((close) => close.closest('ion-modal')!);
+    // The modal's pictures become visible once it has been presented.
+    expect(await within(modal as HTMLElement).findAllByRole('img')).toHaveLength(2);
+    expect(within(modal as HTMLElement).queryByTitle('Next')).toBeNull();
+    expect(screen.getAllByRole('img', { name: 'Cellar' })).toHaveLength(4);
+    const dismissed = new Promise((resolve) =>
+      modal.addEventListener('ionModalDidDismiss', resolve, { once: true }),
+    );
+    fireEvent.click(within(modal as HTMLElement).getByTitle('close'));
+    await act(() => dismissed);
+    expect(screen.getAllByRole('img', { name: 'Cellar' })).toHaveLength(2);
+    expect(events.map((e) => e.params.buttonName)).toEqual([
+      'establishment-carousel-slider_show-more',
+      'carousel-modal_modal-close-button',
+    ]);
+  });
+});

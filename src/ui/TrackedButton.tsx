@@ -1,0 +1,162 @@
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import {
+  useRef,
+  type AriaAttributes,
+  type KeyboardEvent,
+  type MouseEvent,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { AnalyticsEventName } from '../analytics/AnalyticsEvent';
+import { buttonNameOfAttributes, dataAttributesOf, type ClickTracking } from './buttonNameOf';
+import { useWidgetEnvironment } from './WidgetEnvironment';
+import './TrackedButton.css';
+
+export interface TrackedButtonProps extends ClickTracking, AriaAttributes {
+  children?: ReactNode;
+  /** An ionicon shown before the content. */
+  icon?: string;
+  title?: string;
+  /** Looks disabled; still pressable when there is an `onDisabledClick`. */
+  disabled?: boolean;
+  /** Runs instead of `onClick` while disabled (for example to show why the form cannot be sent). */
+  onDisabledClick?: () => void;
+  /** Cannot be pressed; a spinner covers the content unless `hideBusyWheel`. */
+  busy?: boolean;
+  hideBusyWheel?: boolean;
+  /** A plain `<button>` with no button styling (cards, tabs, tags). */
+  headless?: boolean;
+  onClick?: (event: MouseEvent<HTMLElement>) => void;
+  onKeyDown?: (event: KeyboardEvent<HTMLElement>) => void;
+  type?: 'button' | 'submit';
+  className?: string;
+  id?: string;
+  role?: string;
+  tabIndex?: number;
+  /** Ionic looks, ignored when headless. */
+  fill?: 'clear' | 'outline' | 'solid' | 'default';
+  color?: string;
+  expand?: 'block' | 'full';
+  size?: 'small' | 'default' | 'large';
+  shape?: 'round';
+}
+
+/** True when a press must do nothing at all. */
+export function isInert(props: Pick<TrackedButtonProps, 'busy' | 'disabled' | 'onDisabledClick'>): boolean {
+  return props.busy === true || (props.disabled === true && props.onDisabledClick === undefined);
+}
+
+/**
+ * A button whose presses are reported to analytics under its button name.
+ *
+ * @example
+ * <TrackedButton data-button-name={ButtonName.SubmitBooking} busy={sending} disabled={!valid}
+ *   onDisabledClick={showErrors} onClick={submit}>Book</TrackedButton>
+ */
+export function TrackedButton(props: TrackedButtonProps) {
+  const {
+    children,
+    icon,
+    title,
+    disabled = false,
+    onDisabledClick,
+    busy = false,
+    hideBusyWheel = false,
+    headless = false,
+    onClick,
+    onKeyDown,
+    type = 'button',
+    className,
+    fill,
+    color,
+    expand,
+    size,
+    shape,
+    ...rest
+  } = props;
+  const { logEvent } = useWidgetEnvironment();
+  const ref = useRef<HTMLElement>(null);
+  const inert = isInert(props);
+  const looksDisabled = disabled || busy;
+  const showWheel = busy && !hideBusyWheel;
+
+  const press = (event: MouseEvent<HTMLElement>) => {
+    if (inert) return;
+    let eventName: string;
+    if (disabled) {
+      onDisabledClick?.();
+      eventName = AnalyticsEventName.BUTTON_DISABLED_CLICK;
+    } else if (onClick) {
+      onClick(event);
+      eventName = AnalyticsEventName.BUTTON_CLICK;
+    } else {
+      return;
+    }
+    logEvent(eventName, {
+      title,
+      content: ref.current?.textContent?.trim() ?? '',
+      ...dataAttributesOf(rest),
+      buttonName: buttonNameOfAttributes(rest),
+    });
+  };
+
+  const classes = [
+    'tracked-button',
+    headless ? 'tracked-button--headless' : '',
+    looksDisabled && !inert ? 'tracked-button--soft-disabled' : '',
+    showWheel ? 'tracked-button--busy' : '',
+    className ?? '',
+  ]
+    .filter(Boolean)
+    .join(' ');
+
+  const content = (
+    <>
+      {icon && <IonIcon className="tracked-button__icon" icon={icon} aria-hidden="true" slot="start" />}
+      {showWheel ? <span className="tracked-button__content">{children}</span> : children}
+      {showWheel && <IonSpinner className="tracked-button__wheel" name="crescent" aria-hidden="true" />}
+    </>
+  );
+  // A disabled button that still has something to say stays focusable and pressable, marked aria-disabled.
+  const ariaDisabled = looksDisabled && !inert ? true : rest['aria-disabled'];
+
+  if (headless) {
+    return (
+      <button
+        {...rest}
+        ref={ref as Ref<HTMLButtonElement>}
+        type={type}
+        className={classes}
+        title={title}
+        disabled={inert}
+        aria-disabled={ariaDisabled}
+        aria-busy={busy || undefined}
+        onClick={press}
+        onKeyDown={onKeyDown}
+      >
+        {content}
+      </button>
+    );
+  }
+  return (
+    <IonButton
+      {...rest}
+      ref={ref as Ref<HTMLIonButtonElement>}
+      type={type}
+      className={classes}
+      title={title}
+      disabled={inert}
+      aria-disabled={ariaDisabled}
+      aria-busy={busy || undefined}
+      fill={fill}
+      color={color}
+      expand={expand}
+      size={size}
+      shape={shape}
+      onClick={press}
+      onKeyDown={onKeyDown}
+    >
+      {content}
+    </IonButton>
+  );
+}
