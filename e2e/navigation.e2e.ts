@@ -18,18 +18,18 @@ test('each tab keeps its own page stack, and back returns to the page before', a
 }) => {
   await page.goto('/');
   await expectMainScreen(page);
-  await openUrl(page, 'https://www.kelsaro.com/domaine/12/domaine-des-collines');
-  await expect(page).toHaveURL(/\/discover\/establishment\/12$/);
-  await expect(page.getByTestId('page-establishment')).toBeVisible();
+  await openUrl(page, 'https://www.kelsaro.com/region/vignoble-de-bordeaux');
+  await expect(page).toHaveURL(/\/discover\/results\/location\/regions\/1\/all$/);
+  await expect(page.getByTestId('page-results')).toBeVisible();
 
   await tab(page, 'favorites').click();
   await expect(page).toHaveURL(/\/favorites$/);
   await tab(page, 'profile').click();
   await expect(page).toHaveURL(/\/profile\/home$/);
   await tab(page, 'discover').click();
-  await expect(page).toHaveURL(/\/discover\/establishment\/12$/);
+  await expect(page).toHaveURL(/\/discover\/results\/location\/regions\/1\/all$/);
 
-  await page.locator('ion-back-button:visible').click();
+  await page.locator('ion-back-button:visible').last().click();
   await expect(page).toHaveURL(/\/discover\/home$/);
   await expect(page.getByTestId('page-home')).toBeVisible();
 });
@@ -56,6 +56,8 @@ test('screens and tab presses reach analytics with their names', async ({ page, 
   await expectMainScreen(page);
   await openUrl(page, 'https://www.kelsaro.com/domaine/7/x');
   await expect(page.getByTestId('page-establishment')).toBeVisible();
+  await page.locator('ion-back-button:visible').last().click();
+  await expect(page.getByTestId('page-home')).toBeVisible();
   await tab(page, 'bookings').click();
   await expect(page).toHaveURL(/\/bookings\/home$/);
 
@@ -79,7 +81,7 @@ test('the tab bar and a page frame at phone size', async ({ page, sandbox: _sand
   await page.goto('/');
   await expectMainScreen(page);
   await page.screenshot({ path: 'test-results/screenshots/tab-bar-home.png', animations: 'disabled' });
-  await openUrl(page, 'https://www.kelsaro.com/domaine/12/x');
-  await expect(page.getByTestId('page-establishment')).toBeVisible();
+  await openUrl(page, 'https://www.kelsaro.com/region/vignoble-bourgogne');
+  await expect(page.getByTestId('page-results')).toBeVisible();
   await page.screenshot({ path: 'test-results/screenshots/page-frame.png', animations: 'disabled' });
 });

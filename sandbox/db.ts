@@ -2,6 +2,9 @@
 // JSON files in seed/ at every start, so each run begins from the same data.
 import { readdirSync, readFileSync } from 'node:fs';
 import Database from 'better-sqlite3';
+import { registerCatalogueFunctions } from './catalogue/schema.js';
+import { loadCatalogue } from './catalogue/load.js';
+import { dayOf } from './catalogue/days.js';
 import { isSceneName } from './media/scenes.js';
 import { DEFAULT_LANGUAGE } from './requestLanguage.js';
 import { isObject } from './validate.js';
@@ -96,7 +99,7 @@ const SCHEMA = `
   );
 `;
 
-export function createDatabase(): SandboxDatabase {
+function buildDatabase(now: number): SandboxDatabase {
   const db = new Database(':memory:');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
@@ -125,6 +128,26 @@ export function createDatabase(): SandboxDatabase {
     }
     for (const [key, scene] of Object.entries(images)) insertImage.run(key, scene);
   })();
+  loadCatalogue(db, now);
 
+  return db;
+}
+
+// Building the data takes a while and tests start many servers, so each
+// start day's database is built once and every server gets its own copy.
+const templates = new Map<string, Buffer>();
+
+export function createDatabase(now: number = Date.now()): SandboxDatabase {
+  const day = dayOf(now);
+  let template = templates.get(day);
+  if (template === undefined) {
+    const built = buildDatabase(now);
+    template = built.serialize();
+    built.close();
+    templates.set(day, template);
+  }
+  const db = new Database(template);
+  db.pragma('foreign_keys = ON');
+  registerCatalogueFunctions(db);
   return db;
 }

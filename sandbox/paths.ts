@@ -6,6 +6,7 @@ import type { FastifyRequest } from 'fastify';
 export const CONTROL_PREFIX = '/__sandbox';
 export const HEALTH_PATH = '/health';
 export const MEDIA_PREFIX = '/media/';
+export const MAPS_PREFIX = '/maps/';
 
 export function requestPath(request: FastifyRequest): string {
   const query = request.url.indexOf('?');
@@ -17,7 +18,8 @@ export function isApiPath(path: string): boolean {
   return path !== CONTROL_PREFIX && !path.startsWith(`${CONTROL_PREFIX}/`);
 }
 
-// Pictures are loaded by <img> tags, which cannot send Authorization.
+// Pictures are loaded by <img> tags and map styles by the map view, neither
+// of which can send Authorization.
 export function isPublicPath(path: string): boolean {
-  return path.startsWith(MEDIA_PREFIX);
+  return path.startsWith(MEDIA_PREFIX) || path.startsWith(MAPS_PREFIX);
 }

@@ -15,6 +15,11 @@ import { controlRoutes } from './routes/controls.js';
 import { healthRoutes } from './routes/health.js';
 import { languageRoutes } from './routes/language.js';
 import { maintenanceRoutes } from './routes/maintenance.js';
+import { activityRoutes } from './routes/activities.js';
+import { establishmentRoutes } from './routes/establishments.js';
+import { homepageRoutes } from './routes/homepage.js';
+import { locationResultRoutes } from './routes/locationResults.js';
+import { mapRoutes, resolveMapStyleKey } from './routes/maps.js';
 import { mediaRoutes } from './routes/media.js';
 import { translationRoutes } from './routes/translations.js';
 import { versionRoutes } from './routes/version.js';
@@ -28,6 +33,9 @@ export interface BuildServerOptions {
   sleep?: (ms: number) => Promise<void>;
   // Print unexpected errors (the dev server wants them, tests do not).
   logErrors?: boolean;
+  // Key the map style address must carry; defaults to env MAP_STYLE_KEY,
+  // then the sandbox's own value.
+  mapStyleKey?: string;
 }
 
 const realSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -49,7 +57,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   const sleep = options.sleep ?? realSleep;
   const app = Fastify({ logger: options.logErrors ? { level: 'error' } : false });
 
-  const db = createDatabase();
+  const db = createDatabase(now());
   const controls = new Controls(now);
   const hanging = new HangingRequests();
   const routes = new RouteIndex();
@@ -103,6 +111,11 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   maintenanceRoutes(app);
   translationRoutes(app, context);
   mediaRoutes(app);
+  homepageRoutes(app, context);
+  establishmentRoutes(app, context);
+  locationResultRoutes(app, context);
+  activityRoutes(app, context);
+  mapRoutes(app, context, resolveMapStyleKey(options.mapStyleKey));
 
   // Hanging requests would keep close() waiting forever.
   app.addHook('preClose', async () => hanging.releaseAll());

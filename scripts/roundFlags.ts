@@ -27,7 +27,11 @@ export function roundFlags(): Plugin {
     generateBundle() {
       for (const name of readdirSync(folder)) {
         if (!/^[a-z]{2}\.svg$/.test(name)) continue;
-        this.emitFile({ type: 'asset', fileName: `${FLAGS_PATH.slice(1)}${name}`, source: readFileSync(join(folder, name)) });
+        this.emitFile({
+          type: 'asset',
+          fileName: `${FLAGS_PATH.slice(1)}${name}`,
+          source: readFileSync(join(folder, name)),
+        });
       }
     },
   };

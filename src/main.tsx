@@ -14,7 +14,7 @@ import { AppStoreContext } from './app/AppContext';
 import { AppGates } from './app/AppGates';
 import { createAppStore } from './app/appStore';
 import { startApp } from './app/appStartup';
-import { isDiagnosticsOn, isProductionBuild, readBuildSettings } from './app/buildSettings';
+import { isDiagnosticsOn, isProductionBuild, mapStyleAddress, readBuildSettings } from './app/buildSettings';
 import { DeepLinkListener } from './app/DeepLinkListener';
 import { CapacitorAppEvents } from './platform/CapacitorAppEvents';
 import { ManualAppEvents, type AppEvents } from './platform/AppEvents';
@@ -27,6 +27,9 @@ import { BookingFiltersContext } from './booking/BookingFiltersContext';
 import { createBookingFilters } from './booking/BookingFiltersStore';
 import { ScreenMetricsProvider } from './ui/ScreenMetrics';
 import { HomePage } from './discovery/home/HomePage';
+import { EstablishmentPage } from './catalogue/establishment/EstablishmentPage';
+import { ExperiencePage } from './catalogue/experience/ExperiencePage';
+import { lazyMapView } from './platform/MapView';
 import { createDiagnostics } from './backend/diagnostics';
 import { createFetchHttpClient } from './backend/HttpClient';
 import { createQueryRunner } from './backend/QueryRunner';
@@ -134,7 +137,14 @@ const openExternal = (address: string) => {
     .openExternal(address)
     .catch((error: unknown) => diagnostics.debugWarn('could not open address', error));
 };
-const pages = { pages: { home: () => <HomePage /> } };
+const entityServices = { mapView: lazyMapView, mapStyleUrl: mapStyleAddress(settings) };
+const pages = {
+  pages: {
+    home: () => <HomePage />,
+    establishment: () => <EstablishmentPage services={entityServices} />,
+    experience: () => <ExperiencePage services={entityServices} />,
+  },
+};
 
 if (settings.APP_ENV === 'local') {
   // Lets the local journeys read what reached analytics and error reporting.

@@ -17,6 +17,11 @@ function pictureWidth(value: unknown): number {
   return width;
 }
 
+function pictureSeed(value: unknown): number {
+  if (typeof value !== 'string' || !/^(0|[1-9][0-9]{0,8})$/.test(value)) throw badRequest('seed is invalid');
+  return Number(value);
+}
+
 export function mediaRoutes(app: FastifyInstance): void {
   app.get<{ Params: { file: string } }>(`${MEDIA_PREFIX}:file`, async (request, reply) => {
     const scene = PICTURE_FILE.exec(request.params.file)?.[1];
@@ -26,9 +31,11 @@ export function mediaRoutes(app: FastifyInstance): void {
     // Every scene is drawn at exactly the asked width and its own aspect
     // ratio, so each resize mode gives the same picture.
     if (query.mode !== undefined && !isResizeMode(query.mode)) throw badRequest('mode is invalid');
+    // Catalogue photos share a few scenes; the seed makes each one different.
+    const seed = query.seed === undefined ? undefined : pictureSeed(query.seed);
     return reply
       .header('Content-Type', 'image/svg+xml')
       .header('Cache-Control', CACHE_CONTROL)
-      .send(renderScene(scene, width));
+      .send(renderScene(scene, width, seed));
   });
 }

@@ -1,4 +1,4 @@
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonContent, IonFooter, IonPage, useIonViewWillEnter } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useContent, TranslationRequester } from '../i18n/ContentContext';
 import { lookupImage, lookupText } from '../i18n/lookup';
@@ -93,6 +93,12 @@ export function PageFrame({
   useEffect(() => {
     setShowingTabs(tabsShown);
   }, [setShowingTabs, tabsShown]);
+
+  // A page the user comes back to stays mounted: it tells its names and tab bar again as it shows.
+  useIonViewWillEnter(() => {
+    handleScreenChange(screenName, overrideScreenName);
+    setShowingTabs(tabsShown);
+  }, [handleScreenChange, screenName, overrideScreenName, setShowingTabs, tabsShown]);
 
   return (
     <IonPage>

@@ -164,6 +164,8 @@ export function EntityCard(props: EntityCardProps) {
   const { t } = useWidgetEnvironment();
   const router = useIonRouter();
   const title = useRef<HTMLDivElement>(null);
+  // Offline, a cached card keeps its texts; a picture that cannot load gives way to the plain backdrop.
+  const [brokenPicture, setBrokenPicture] = useState(false);
   const view = cardViewOf(t, record, props.languages);
   const experience = isEstablishment(record) ? undefined : record;
   const availability = experience?.availability;
@@ -191,8 +193,16 @@ export function EntityCard(props: EntityCardProps) {
     >
       <div className="entity-card__picture">
         {!props.isReservation && props.heart}
-        {view.imgSrc ? (
-          <img src={view.imgSrc} alt={view.imgAlt} loading="lazy" decoding="async" width={320} height={240} />
+        {view.imgSrc && !brokenPicture ? (
+          <img
+            src={view.imgSrc}
+            alt={view.imgAlt}
+            loading="lazy"
+            decoding="async"
+            width={320}
+            height={240}
+            onError={() => setBrokenPicture(true)}
+          />
         ) : (
           <div className="entity-card__no-picture" aria-hidden="true" />
         )}

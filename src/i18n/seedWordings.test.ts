@@ -1,10 +1,13 @@
 // @vitest-environment node
 import { readdirSync, readFileSync } from 'node:fs';
+import * as drinksKeys from '../catalogue/drinks/drinksKeys';
+import * as pageKeys from '../catalogue/pageKeys';
+import * as practicalsKeys from '../catalogue/practicals/practicalsKeys';
 import * as homeKeys from '../discovery/home/homeKeys';
 import * as keyTables from './keyTables';
 
 // Every module that declares translation keys belongs here, so a key without a wording is caught.
-const keyModules: Record<string, unknown>[] = [keyTables, homeKeys];
+const keyModules: Record<string, unknown>[] = [keyTables, homeKeys, pageKeys, practicalsKeys, drinksKeys];
 
 function keysOf(table: unknown): string[] {
   if (Array.isArray(table)) return table.filter((key): key is string => typeof key === 'string');

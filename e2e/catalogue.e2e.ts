@@ -1,0 +1,159 @@
+import type { Page } from '@playwright/test';
+import { expect, expectMainScreen, SANDBOX_URL, test } from './fixtures';
+
+const slider = (page: Page, name: string) => page.locator(`[data-slider="${name}"]`);
+const shot = (name: string) => ({
+  path: `test-results/screenshots/${name}.png`,
+  animations: 'disabled' as const,
+});
+
+async function openHome(page: Page) {
+  await page.goto('/discover/home');
+  await expectMainScreen(page);
+  await expect(page.getByTestId('page-home')).toBeVisible();
+}
+
+test('the home page shows all five sliders with real cards', async ({ page, sandbox: _sandbox }) => {
+  await openHome(page);
+  await expect(slider(page, 'top-destinations-slider').locator('.destination-card').first()).toBeVisible();
+  await expect(slider(page, 'top-producers-slider').getByTestId('entity-card').first()).toBeVisible();
+  const tours = slider(page, 'top-winetours-slider');
+  await expect(tours).toHaveCount(2);
+  await expect(tours.nth(0).getByTestId('entity-card').first()).toBeAttached();
+  await expect(tours.nth(1).getByTestId('entity-card').first()).toBeAttached();
+  await expect(slider(page, 'top-regions-slider').locator('.destination-card').first()).toBeAttached();
+  await expect(slider(page, 'nuggets-slider')).toBeAttached();
+  await page.screenshot(shot('home-top'));
+  await page
+    .locator('ion-content')
+    .evaluate((content) => (content as HTMLIonContentElement).scrollToPoint(0, 900, 0));
+  await page.screenshot(shot('home-scrolled'));
+  await page
+    .locator('ion-content')
+    .evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
+  await page.screenshot(shot('home-bottom'));
+});
+
+test('home card to establishment, to one of its experiences, and back twice to home', async ({
+  page,
+  sandbox: _sandbox,
+}) => {
+  await openHome(page);
+  await slider(page, 'top-producers-slider')
+    .getByTestId('entity-card')
+    .first()
+    .locator('.entity-card__title')
+    .click();
+  await expect(page).toHaveURL(/\/discover\/establishment\/\d+$/);
+  const establishment = page.getByTestId('page-establishment');
+  await expect(establishment.locator('h1')).not.toBeEmpty();
+  await expect(
+    establishment.locator('#experiences .entity-card, #experiences [data-testid="entity-card"]').first(),
+  ).toBeVisible();
+  await page.screenshot(shot('establishment-top'));
+
+  await establishment.locator('#experiences [data-testid="entity-card"] .entity-card__title').first().click();
+  await expect(page).toHaveURL(/\/discover\/experience\/\d+$/);
+  await expect(page.getByTestId('page-experience').locator('h1')).not.toBeEmpty();
+  await expect(page.locator('.experience-footer__book:visible')).toBeVisible();
+  await page.screenshot(shot('experience-top'));
+
+  await page.locator('ion-back-button:visible').last().click();
+  await expect(page).toHaveURL(/\/discover\/establishment\/\d+$/);
+  await page.locator('ion-back-button:visible').last().click();
+  await expect(page).toHaveURL(/\/discover\/home$/);
+});
+
+/** A day within the next two weeks on which the sandbox has times for one of the establishment's experiences. */
+async function dayWithTimes(establishmentId: string): Promise<string> {
+  for (let offset = 1; offset <= 14; offset += 1) {
+    const day = new Date(Date.now() + offset * 86_400_000);
+    const date = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+    const response = await fetch(`${SANDBOX_URL}/domain/availabilities`, {
+      method: 'POST',
+      headers: { Authorization: 'Bearer kelsaro-local-sandbox', 'Content-Type': 'application/json' },
+      body: JSON.stringify({ id: establishmentId, persons: { adults: 2, children: [] }, lang: 'en', date }),
+    });
+    const body = (await response.json()) as { values?: { times?: unknown[] }[] };
+    if (body.values?.some((entry) => (entry.times?.length ?? 0) > 0)) return date;
+  }
+  throw new Error(`no day with times for establishment ${establishmentId}`);
+}
+
+test('with a booking choice set, an establishment shows the times of its experiences', async ({
+  page,
+  sandbox: _sandbox,
+}) => {
+  await openHome(page);
+  await slider(page, 'top-producers-slider')
+    .getByTestId('entity-card')
+    .first()
+    .locator('.entity-card__title')
+    .click();
+  await expect(page).toHaveURL(/\/discover\/establishment\/\d+$/);
+  const id = /establishment\/(\d+)$/.exec(page.url())![1]!;
+  const date = await dayWithTimes(id);
+  // The booking choice kept on the device from an earlier visit.
+  await page.evaluate(
+    (filters) => localStorage.setItem('CapacitorStorage.filters', filters),
+    JSON.stringify({ date, persons: { adults: 2, children: [] }, lang: 'en' }),
+  );
+  await page.reload();
+  await expect(page.getByTestId('filter-for-prices')).toBeVisible();
+  await page.getByTestId('filter-for-prices').locator('ion-button, button').first().click();
+  await expect(page.locator('#experiences .entity-card__time').first()).toBeVisible();
+  await page.screenshot(shot('establishment-times'));
+});
+
+test('a website address of an establishment opens its page, and the map draws', async ({
+  page,
+  sandbox: _sandbox,
+}) => {
+  await openHome(page);
+  await page.evaluate(() =>
+    (window as unknown as { __kelsaro: { openUrl(u: string): void } }).__kelsaro.openUrl(
+      'https://www.kelsaro.com/domaine/1/domaine',
+    ),
+  );
+  await expect(page).toHaveURL(/\/discover\/establishment\/1$/);
+  const map = page.getByTestId('location-map');
+  await map.scrollIntoViewIfNeeded();
+  await expect(map.locator('canvas')).toBeVisible({ timeout: 15_000 });
+  await expect(map.locator('.marker-icon-active')).toBeAttached();
+  await page.screenshot(shot('establishment-map'));
+});
+
+test('an unknown or malformed id shows the not-found state with a way back', async ({
+  page,
+  sandbox: _sandbox,
+}) => {
+  for (const address of [
+    '/discover/establishment/999999',
+    '/discover/establishment/12abc',
+    '/discover/experience/999999',
+  ]) {
+    await page.goto(address);
+    await expect(page.getByTestId('not-found')).toBeVisible();
+  }
+  await page.getByTestId('not-found').getByRole('link').click();
+  await expect(page).toHaveURL(/\/discover\/home$/);
+});
+
+test('a second start with the sandbox unreachable shows the cached home page', async ({
+  page,
+  sandbox: _sandbox,
+}) => {
+  await openHome(page);
+  const firstProducer = slider(page, 'top-producers-slider')
+    .getByTestId('entity-card')
+    .first()
+    .locator('.entity-card__title');
+  await expect(firstProducer).toBeVisible();
+  const name = await firstProducer.textContent();
+  await page.route(`${SANDBOX_URL}/**`, (route) => route.abort('connectionrefused'));
+  await page.reload();
+  await expectMainScreen(page);
+  await expect(
+    slider(page, 'top-producers-slider').getByTestId('entity-card').first().locator('.entity-card__title'),
+  ).toHaveText(name ?? '');
+});

@@ -1,0 +1,36 @@
+// The catalogue's readers for one database, made once and shared by every
+// route of the server that owns it.
+import type { SandboxDatabase } from '../db.js';
+import { Availability } from './availability.js';
+import { Listings } from './listings.js';
+import { Places } from './places.js';
+import { Catalogue } from './records.js';
+import { EstablishmentResults } from './results.js';
+
+export interface CatalogueServices {
+  catalogue: Catalogue;
+  places: Places;
+  listings: Listings;
+  availability: Availability;
+  results: EstablishmentResults;
+}
+
+const byDatabase = new WeakMap<SandboxDatabase, CatalogueServices>();
+
+export function catalogueServices(db: SandboxDatabase, now: () => number): CatalogueServices {
+  let services = byDatabase.get(db);
+  if (services === undefined) {
+    const catalogue = new Catalogue(db);
+    const places = new Places(db, catalogue.pictures);
+    const availability = new Availability(db, now);
+    services = {
+      catalogue,
+      places,
+      listings: new Listings(db),
+      availability,
+      results: new EstablishmentResults(db, catalogue, places, availability),
+    };
+    byDatabase.set(db, services);
+  }
+  return services;
+}

@@ -1,0 +1,466 @@
+import { IonButton } from '@ionic/react';
+import { useEffect, useMemo, useState } from 'react';
+import { useParams } from 'react-router-dom';
+import { useStore } from 'zustand';
+import { ButtonName, ButtonParent } from '../../analytics/ButtonName';
+import { useAppContext } from '../../app/AppContext';
+import { addresses, numericId } from '../../app/navigation/addresses';
+import { ScreenName } from '../../app/navigation/ScreenName';
+import { PageFrame } from '../../app/PageFrame';
+import { useBackend } from '../../backend/BackendContext';
+import { OperationName } from '../../backend/OperationName';
+import { hasValues, HttpMethod, throwReplyError } from '../../backend/ResponseEnvelope';
+import { useBookingFilters, useBookingFiltersApi } from '../../booking/BookingFiltersContext';
+import { TrackedButton } from '../../ui/TrackedButton';
+import { AvailabilityKeys, CommonKeys } from '../../i18n/keyTables';
+import type { MapView } from '../../platform/MapView';
+import { Heading } from '../../ui/Heading';
+import { LimitedTags } from '../../ui/LimitedTags';
+import { LogoLoader } from '../../ui/LogoLoader';
+import { PhotoCarousel } from '../../ui/PhotoCarousel';
+import { useScreenMetrics } from '../../ui/ScreenMetrics';
+import { scrollToElement } from '../../ui/scrollToElement';
+import { TabList } from '../../ui/TabList';
+import { TagPill } from '../../ui/TagPill';
+import { TitledSlider } from '../../ui/TitledSlider';
+import { useWidgetEnvironment } from '../../ui/WidgetEnvironment';
+import { closureNotice } from '../cardView';
+import { EntityCard } from '../EntityCard';
+import type { CardEstablishment } from '../entityKinds';
+import { domainOfReply, type RecordEndpoints } from '../entityRecordHolder';
+import { createEstablishmentAvailabilityQuery } from '../EstablishmentAvailabilityQuery';
+import { LocationMap } from '../map/LocationMap';
+import { DrinksSection } from '../drinks/DrinksSection';
+import { DRINKS_TRANSLATION_KEYS } from '../drinks/drinksKeys';
+import { PracticalsSection } from '../practicals/PracticalsSection';
+import { PRACTICALS_TRANSLATION_KEYS } from '../practicals/practicalsKeys';
+import { NotFoundState } from '../NotFoundState';
+import { EntityErrorKeys, EstablishmentPageKeys } from '../pageKeys';
+import { RatingDisplay } from '../RatingDisplay';
+import { listOfReply, useCardList } from '../useCardList';
+import { useRecordHolder } from '../useRecordHolder';
+import { cardEstablishmentOf, mapCoordinates, type EstablishmentRecord } from './establishmentRecord';
+import {
+  experienceCategories,
+  experiencesTitleKey,
+  nearbyOf,
+  primaryTags,
+  wineColours,
+} from './experienceCategories';
+import './EstablishmentPage.css';
+
+// The page's own texts come last: the frame waits for the last key of the list.
+const PAGE_KEYS: readonly string[] = [
+  ...new Set([
+    ...PRACTICALS_TRANSLATION_KEYS,
+    ...DRINKS_TRANSLATION_KEYS,
+    ...Object.values(EntityErrorKeys),
+    ...Object.values(EstablishmentPageKeys),
+  ]),
+];
+
+const endpoints: RecordEndpoints<EstablishmentRecord> = {
+  operation: OperationName.ESTABLISHMENT,
+  lightPath: '/domain/light-domain-data',
+  fullPath: '/search/domain',
+  fullRecord: domainOfReply,
+};
+
+export interface EntityPageServices {
+  mapView: MapView;
+  mapStyleUrl: string;
+}
+
+function useEstablishmentAvailability(id: string | undefined) {
+  const { runner, apiUrl } = useBackend();
+  const [query] = useState(() => createEstablishmentAvailabilityQuery(runner, apiUrl));
+  const filters = useBookingFilters((s) => s.filters);
+  const completed = useBookingFilters((s) => s.areFiltersCompleted);
+  const headers = useAppContext((s) => s.requestHeaders);
+  const loadingHeaders = useAppContext((s) => s.loadingRequestHeaders);
+  useEffect(() => {
+    query.update({
+      establishmentId: id,
+      filters,
+      areFiltersCompleted: completed,
+      headers: loadingHeaders ? undefined : headers,
+    });
+  }, [query, id, filters, completed, headers, loadingHeaders]);
+  return useStore(query.store);
+}
+
+function TitleBanner({ record, loading }: { record: EstablishmentRecord | null; loading: boolean }) {
+  const { t } = useWidgetEnvironment();
+  const { activeBreakpoints } = useScreenMetrics();
+  const [unlimited, setUnlimited] = useState(false);
+  useEffect(() => setUnlimited(false), [activeBreakpoints.md]);
+  const limited = !activeBreakpoints.md && !unlimited;
+  const count = Number(record?.reviewCount ?? 0) || 0;
+  const toReviews = () => scrollToElement('#reviews-section');
+  const closed =
+    !loading && record && (record.closed === true || record.closed === '1' || record.closed === 1);
+  if (loading && !record) {
+    return (
+      <div className="establishment-banner establishment-banner--loading" aria-hidden="true">
+        <span className="placeholder placeholder--title" />
+        <span className="placeholder placeholder--line" />
+      </div>
+    );
+  }
+  return (
+    <div className="establishment-banner">
+      <div className="establishment-banner__head">
+        {record?.url_photo_profil && (
+          <img
+            className="establishment-banner__avatar"
+            src={record.url_photo_profil}
+            alt="establishment profile"
+          />
+        )}
+        <div>
+          <div className="establishment-banner__wines">
+            {wineColours(record).map((wine) => (
+              <span
+                key={wine.id}
+                className="wine-drop"
+                title={wine.title}
+                style={{ color: wine.colour }}
+                aria-label={wine.title}
+              />
+            ))}
+          </div>
+          <h1>{record?.name}</h1>
+          <p className="establishment-banner__location">
+            {[record?.ville, record?.region_name].filter(Boolean).join(', ')}
+          </p>
+        </div>
+      </div>
+      <div className="establishment-banner__rating">
+        <RatingDisplay
+          average={Number(record?.rating ?? 0) || 0}
+          count={count}
+          hideCount={!activeBreakpoints.md}
+          onPress={toReviews}
+        />
+      </div>
+      <LimitedTags
+        limited={limited}
+        maxRows={1}
+        onRemoveLimit={() => setUnlimited(true)}
+        parent={ButtonName.EstablishmentTag}
+      >
+        {primaryTags(record).map((tag) => (
+          <TagPill key={tag} name={tag} data-button-name={ButtonName.EstablishmentTag} />
+        ))}
+        {closed && (
+          <TagPill
+            key="closed"
+            name={closureNotice(t, record?.closedUntil ?? null)}
+            data-button-name={ButtonName.ClosedTag}
+            tone="secondary"
+          />
+        )}
+      </LimitedTags>
+      {activeBreakpoints.sm && (record?.type_activities?.length ?? 0) > 0 && (
+        <div className="establishment-banner__types">
+          <button
+            type="button"
+            className="establishment-banner__types-title"
+            data-button-name={ButtonName.EstablishmentGoToExperiencesSection}
+            onClick={() => scrollToElement('#experiences')}
+          >
+            {t(EstablishmentPageKeys.experiencesTitle)}
+          </button>
+          <LimitedTags limited={limited} maxRows={3} onRemoveLimit={() => setUnlimited(true)}>
+            {record?.type_activities?.map((type) => (
+              <TagPill
+                key={String(type.id)}
+                name={type.name}
+                data-button-name={ButtonName.ExperienceTypeTag}
+                onClick={() => scrollToElement(`[data-type-activity="${String(type.id)}"]`)}
+              />
+            ))}
+          </LimitedTags>
+        </div>
+      )}
+    </div>
+  );
+}
+
+function ExperiencesSection({
+  record,
+  loadingFull,
+  id,
+}: {
+  record: EstablishmentRecord | null;
+  loadingFull: boolean;
+  id: string;
+}) {
+  const { t } = useWidgetEnvironment();
+  const language = useAppContext((s) => s.language);
+  const filters = useBookingFilters((s) => s.filters);
+  const { activeBreakpoints } = useScreenMetrics();
+  const { availability, loadingAvailability } = useEstablishmentAvailability(id);
+  const categories = useMemo(() => experienceCategories(record, availability), [record, availability]);
+  const [selected, setSelected] = useState('');
+  const shown = selected === '' ? categories : categories.filter((category) => category.value === selected);
+  return (
+    <section className="establishment-section" id="experiences">
+      {record?.url_photo_profil && (
+        <img className="establishment-experiences__avatar" src={record.url_photo_profil} alt="" />
+      )}
+      <Heading level={2}>{t(experiencesTitleKey(record?.type))}</Heading>
+      {loadingFull ? (
+        <LogoLoader size="md" name="ExperiencesDisplayList" />
+      ) : categories.length === 0 ? (
+        <p className="establishment-section__empty">[experience.no_experience {record?.name ?? ''}]</p>
+      ) : (
+        <>
+          {categories.length > 1 && (
+            <TabList
+              tabs={[
+                { label: t(CommonKeys.all), value: '' },
+                ...categories.map((category) => ({ label: category.title, value: category.value })),
+              ]}
+              value={selected}
+              onChange={setSelected}
+            />
+          )}
+          {shown.map((category) => (
+            <div key={category.value} className="experience-category">
+              <Heading level={3}>{category.title}</Heading>
+              <div className="experience-category__cards">
+                {category.experiences.map((experience) => (
+                  <div key={String(experience.id)} data-type-activity={category.value}>
+                    <EntityCard
+                      record={{ ...experience, id: String(experience.id) }}
+                      appLanguage={language}
+                      vertical={!activeBreakpoints.md}
+                      hideLocation
+                      showSeeMore
+                      showAvailability
+                      loadingAvailability={loadingAvailability}
+                      filters={filters}
+                    />
+                  </div>
+                ))}
+              </div>
+            </div>
+          ))}
+        </>
+      )}
+    </section>
+  );
+}
+
+function LinkedEstablishments({ id }: { id: string }) {
+  const { t } = useWidgetEnvironment();
+  const language = useAppContext((s) => s.language);
+  const { activeBreakpoints } = useScreenMetrics();
+  const request = useMemo(
+    () => ({
+      method: HttpMethod.GET,
+      operation: OperationName.LINKED_ESTABLISHMENTS,
+      path: '/domain/linked-establishments',
+      params: { id },
+    }),
+    [id],
+  );
+  const { loading, value } = useCardList<CardEstablishment[]>(request, listOfReply, []);
+  if (loading || value.length === 0) return null;
+  if (value.length === 1) {
+    return (
+      <section className="establishment-section">
+        <Heading level={2}>{t('mobile.linked_establishments_title')}</Heading>
+        <EntityCard record={value[0]!} appLanguage={language} vertical={!activeBreakpoints.md} />
+      </section>
+    );
+  }
+  return (
+    <section className="establishment-section">
+      <TitledSlider
+        name={ButtonParent.LinkedEstablishmentsSlider}
+        title={t('mobile.linked_establishments_title')}
+      >
+        {value.map((card) => (
+          <EntityCard key={card.id} record={card} appLanguage={language} vertical />
+        ))}
+      </TitledSlider>
+    </section>
+  );
+}
+
+/** Establishments near another one; also shown by the booking confirmation. */
+export function NearbyEstablishments({
+  id,
+  replaceLinks = false,
+  hideLoading = false,
+}: {
+  id: string;
+  replaceLinks?: boolean;
+  hideLoading?: boolean;
+}) {
+  const { t } = useWidgetEnvironment();
+  const language = useAppContext((s) => s.language);
+  const request = useMemo(
+    () => ({
+      method: HttpMethod.POST,
+      operation: OperationName.NEAR_BY_ESTABLISHMENT,
+      path: '/location/results',
+      body: { item_per_page: 10, id_establishment: id, order: 'distance' },
+    }),
+    [id],
+  );
+  const { loading, value } = useCardList(
+    request,
+    (reply) => {
+      if (!hasValues(reply)) throwReplyError(reply);
+      return nearbyOf(reply.data.values) as { hasMore: boolean; results: CardEstablishment[] };
+    },
+    { hasMore: false, results: [] as CardEstablishment[] },
+  );
+  if ((loading && hideLoading) || (!loading && value.results.length === 0)) return null;
+  return (
+    <section className="establishment-section">
+      <TitledSlider
+        name={ButtonParent.NearbyEstablishmentsSlider}
+        title={t(CommonKeys.nearbyTitle)}
+        loading={loading}
+        seeAllHref={value.hasMore ? addresses.resultsNearEstablishment(id) : undefined}
+      >
+        {value.results.map((card) => (
+          <EntityCard
+            key={card.id}
+            record={card}
+            appLanguage={language}
+            vertical
+            replaceLink={replaceLinks}
+          />
+        ))}
+      </TitledSlider>
+    </section>
+  );
+}
+
+/**
+ * The booking choice in one line under the page, and the button that confirms it so that every
+ * experience shows its times and total price for it.
+ */
+function FilterForPrices({ languages }: { languages: Record<string, string> | undefined }) {
+  const { t } = useWidgetEnvironment();
+  const filtersApi = useBookingFiltersApi();
+  const inLine = useBookingFilters((s) => s.filtersInLine);
+  const completed = useBookingFilters((s) => s.areFiltersCompleted);
+  const valid = useBookingFilters((s) => s.areFiltersValid);
+  useEffect(() => {
+    const api = filtersApi.getState();
+    api.setAvailableLanguages(languages ?? null);
+    return () => filtersApi.getState().setAvailableLanguages(null);
+  }, [filtersApi, languages]);
+  return (
+    <div className="filter-for-prices" data-testid="filter-for-prices">
+      <span className="filter-for-prices__summary">{inLine}</span>
+      {!completed && (
+        <TrackedButton
+          data-button-name={ButtonName.AvailabilityFiltersOpen}
+          disabled={!valid}
+          onClick={() => {
+            filtersApi.getState().handleCompletePreviousTabs(3);
+            scrollToElement('#experiences');
+          }}
+        >
+          {t(AvailabilityKeys.seeAvailabilityLabel)}
+        </TrackedButton>
+      )}
+    </div>
+  );
+}
+
+/** An establishment's page: pictures, banner, practical information, experiences, drinks, map and neighbours. */
+export function EstablishmentPage({ services }: { services: EntityPageServices }) {
+  const { id_establishment: raw } = useParams();
+  const id = numericId(raw);
+  const { t } = useWidgetEnvironment();
+  const language = useAppContext((s) => s.language);
+  const state = useRecordHolder(endpoints, id);
+  const record = state.id === id ? state.record : null;
+
+  if (id === undefined || (state.notFound && state.id === id)) {
+    return (
+      <PageFrame
+        screenNames={[ScreenName.ESTABLISHMENT_PAGE]}
+        translationKeys={Object.values(EntityErrorKeys)}
+        showBackButton
+        useLoader={false}
+      >
+        <NotFoundState detail={id === undefined ? 'error establishment id should be a number' : ''} />
+      </PageFrame>
+    );
+  }
+  const coordinates = mapCoordinates(record?.coordinates);
+  const card = record ? cardEstablishmentOf(record) : null;
+  return (
+    <PageFrame
+      screenNames={[ScreenName.ESTABLISHMENT_PAGE, `${ScreenName.ESTABLISHMENT_PAGE}_${id}`]}
+      pageTitle={record?.name ?? ''}
+      translationKeys={PAGE_KEYS}
+      isLoading={state.loadingAny}
+      showBackButton
+      hideBottomTabs
+      resetOnChange
+      changeToWatchForReset={id}
+      stickyFooter={
+        state.loadingFull ? (
+          <div className="page-footer">
+            <LogoLoader size="xs" name="PageFooter" />
+          </div>
+        ) : (
+          <FilterForPrices languages={record?.spoken_language_array} />
+        )
+      }
+    >
+      <div className="establishment-page" data-testid="page-establishment" data-card-id={card?.id}>
+        <PhotoCarousel
+          name={ButtonParent.EstablishmentCarouselSlider}
+          pictures={record?.medias_urls ?? []}
+          loading={state.loadingAny}
+          alt={record?.name}
+        />
+        <TitleBanner record={record} loading={state.loadingAny} />
+        {state.fullFailed && (
+          <div className="establishment-retry" role="status">
+            <span>{t(EntityErrorKeys.fullFailed)}</span>
+            <IonButton size="small" fill="outline" onClick={state.retry}>
+              {t(EntityErrorKeys.retry)}
+            </IonButton>
+          </div>
+        )}
+        {state.loadingFull ? (
+          <LogoLoader size="md" name="EstablishmentPracticals" />
+        ) : (
+          record && <PracticalsSection entity="establishment" record={record} appLanguage={language} />
+        )}
+        <ExperiencesSection record={record} loadingFull={state.loadingFull} id={id} />
+        <LinkedEstablishments id={id} />
+        {!state.loadingFull &&
+          record &&
+          (record.type === 'domains' || record.type === 'distillery') &&
+          record.cuvees && (
+            <DrinksSection drinks={record.cuvees} isDistillery={record.is_distillery === '1'} />
+          )}
+        <div id="reviews-section" />
+        {coordinates && record && (
+          <LocationMap
+            name={record.name}
+            address={`${record.address ?? ''}, ${record.postal_code ?? ''} ${record.ville ?? ''}`}
+            lat={coordinates.lat}
+            long={coordinates.long}
+            mapView={services.mapView}
+            styleUrl={services.mapStyleUrl}
+          />
+        )}
+        <NearbyEstablishments id={id} />
+      </div>
+    </PageFrame>
+  );
+}

@@ -1,0 +1,319 @@
+import { IonButton, useIonRouter } from '@ionic/react';
+import { useMemo, useState } from 'react';
+import { useParams } from 'react-router-dom';
+import { ButtonName, ButtonParent } from '../../analytics/ButtonName';
+import { useAppContext } from '../../app/AppContext';
+import { addresses, numericId } from '../../app/navigation/addresses';
+import { ScreenName } from '../../app/navigation/ScreenName';
+import { PageFrame } from '../../app/PageFrame';
+import { OperationName } from '../../backend/OperationName';
+import {
+  hasValues,
+  HttpMethod,
+  throwReplyError,
+  UNEXPECTED_RESPONSE_FORMAT,
+  type Reply,
+} from '../../backend/ResponseEnvelope';
+import { formatPrice, wineTourLength } from '../../i18n/formatting';
+import { CommonKeys, PracticalInfoKeys, TownTastingKeys, WinetourKeys } from '../../i18n/keyTables';
+import { LogoLoader } from '../../ui/LogoLoader';
+import { PhotoCarousel } from '../../ui/PhotoCarousel';
+import { useScreenMetrics } from '../../ui/ScreenMetrics';
+import { scrollToElement } from '../../ui/scrollToElement';
+import { TabList } from '../../ui/TabList';
+import { TagPill } from '../../ui/TagPill';
+import { TitledSlider } from '../../ui/TitledSlider';
+import { TrackedButton } from '../../ui/TrackedButton';
+import { TrackedLink } from '../../ui/TrackedLink';
+import { useWidgetEnvironment } from '../../ui/WidgetEnvironment';
+import { cardViewOf } from '../cardView';
+import { EntityCard } from '../EntityCard';
+import type { RecordEndpoints } from '../entityRecordHolder';
+import type { EntityPageServices } from '../establishment/EstablishmentPage';
+import { mapCoordinates } from '../establishment/establishmentRecord';
+import { LocationMap } from '../map/LocationMap';
+import { DrinksSection } from '../drinks/DrinksSection';
+import { DRINKS_TRANSLATION_KEYS } from '../drinks/drinksKeys';
+import { PracticalsSection } from '../practicals/PracticalsSection';
+import { PRACTICALS_TRANSLATION_KEYS } from '../practicals/practicalsKeys';
+import { NotFoundState } from '../NotFoundState';
+import { EntityErrorKeys, ExperiencePageKeys } from '../pageKeys';
+import { RatingDisplay } from '../RatingDisplay';
+import { listOfReply, useCardList } from '../useCardList';
+import { useRecordHolder } from '../useRecordHolder';
+import {
+  distinctTypes,
+  OTHER_PATHS,
+  otherKindOf,
+  showsDrinks,
+  type ExperienceRecord,
+} from './experienceRecord';
+import '../establishment/EstablishmentPage.css';
+import './ExperiencePage.css';
+
+// The page's own texts come last: the frame waits for the last key of the list.
+const PAGE_KEYS: readonly string[] = [
+  ...new Set([
+    ...PRACTICALS_TRANSLATION_KEYS,
+    ...DRINKS_TRANSLATION_KEYS,
+    ...Object.values(EntityErrorKeys),
+    ...Object.values(ExperiencePageKeys),
+  ]),
+];
+
+function recordOfReply(reply: Reply): ExperienceRecord {
+  if (!hasValues(reply)) throwReplyError(reply);
+  const values = reply.data.values;
+  if (values === null || typeof values !== 'object' || Array.isArray(values))
+    throw new Error(UNEXPECTED_RESPONSE_FORMAT);
+  return values as ExperienceRecord;
+}
+
+export const experienceEndpoints: RecordEndpoints<ExperienceRecord> = {
+  operation: OperationName.ACTIVITY,
+  lightPath: '/activity/light-data',
+  fullPath: '/activity',
+  fullRecord: recordOfReply,
+};
+
+export type ExperiencePageServices = EntityPageServices;
+
+function TitleBanner({ record, loading }: { record: ExperienceRecord | null; loading: boolean }) {
+  const { t } = useWidgetEnvironment();
+  if (!record) {
+    return (
+      <div className="establishment-banner establishment-banner--loading" aria-hidden="true">
+        <span className="placeholder placeholder--title" />
+        <span className="placeholder placeholder--line" />
+      </div>
+    );
+  }
+  const kind = otherKindOf(record);
+  const view = cardViewOf(t, { ...record, price: record.price ?? 0 });
+  return (
+    <div className="establishment-banner">
+      <h1>{record.name}</h1>
+      <div className="experience-banner__type">
+        <span>{record.type_activity_name}</span>
+        {kind === 'wine-tour' && record.tour_duration !== null && record.tour_duration !== undefined && (
+          <TagPill name={wineTourLength(t, record.tour_duration)} data-button-name={ButtonName.DurationTag} />
+        )}
+        {record.type_reception === '1' && (
+          <TagPill
+            name={t(PracticalInfoKeys.receptionTypePrivate)}
+            data-button-name={ButtonName.ReceptionTypeTag}
+          />
+        )}
+      </div>
+      <RatingDisplay
+        average={Number(record.rating ?? 0) || 0}
+        count={Number(record.reviewCount ?? 0) || 0}
+        loading={loading}
+        onPress={() => scrollToElement('#reviews-section')}
+      />
+      <p className="establishment-banner__location">
+        {kind === 'same-establishment' && record.id_domain !== undefined && (
+          <TrackedLink
+            href={addresses.establishment(String(record.id_domain))}
+            data-button-name={ButtonName.OpenExperienceEstablishment}
+          >
+            {record.domain_name}
+          </TrackedLink>
+        )}{' '}
+        {kind === 'same-establishment' ? record.ville : view.locationLine}
+      </p>
+    </div>
+  );
+}
+
+function OtherExperiences({ record, id }: { record: ExperienceRecord; id: string }) {
+  const { t } = useWidgetEnvironment();
+  const language = useAppContext((s) => s.language);
+  const { pixelWindowWidth } = useScreenMetrics();
+  const kind = otherKindOf(record);
+  const request = useMemo(
+    () => ({
+      method: HttpMethod.GET,
+      operation: OperationName.OTHER_EXPERIENCES,
+      path: OTHER_PATHS[kind],
+      params: { id, width: String(pixelWindowWidth) },
+    }),
+    [kind, id, pixelWindowWidth],
+  );
+  const { value } = useCardList<ExperienceRecord[]>(request, listOfReply, []);
+  const [selected, setSelected] = useState('');
+  if (value.length === 0) return null;
+  const cards = (list: ExperienceRecord[], compact: boolean) =>
+    list.map((item) => (
+      <EntityCard
+        key={String(item.id)}
+        record={{ ...item, id: String(item.id), price: item.price ?? 0 }}
+        appLanguage={language}
+        vertical
+        hideDescription={compact}
+        hideLocation={compact}
+      />
+    ));
+  if (kind === 'wine-tour') {
+    return (
+      <section className="establishment-section">
+        <TitledSlider
+          name={ButtonParent.OtherWinetoursSlider}
+          title={t(ExperiencePageKeys.sameRegion)}
+          subtitle={t(WinetourKeys.winetoursSliderSubTitle)}
+          seeAllHref={
+            record.id_region !== undefined
+              ? addresses.resultsForLocation('regions', String(record.id_region), 'wine-tour')
+              : undefined
+          }
+        >
+          {cards(value, false)}
+        </TitledSlider>
+      </section>
+    );
+  }
+  if (kind === 'town-tasting') {
+    return (
+      <section className="establishment-section">
+        <TitledSlider
+          name={ButtonParent.OtherTownTastingSlider}
+          title={t(ExperiencePageKeys.townTastingNearby)}
+          subtitle={t(TownTastingKeys.townTastingSliderSubTitle)}
+        >
+          {cards(value, false)}
+        </TitledSlider>
+      </section>
+    );
+  }
+  const types = distinctTypes(value);
+  const shown = selected === '' ? value : value.filter((item) => item.type_activity_name === selected);
+  return (
+    <section className="establishment-section">
+      <TitledSlider name={ButtonParent.OtherExperiencesSlider} title={t(ExperiencePageKeys.sectionTitle)}>
+        {cards(shown, true)}
+      </TitledSlider>
+      {types.length > 1 && (
+        <TabList
+          tabs={[
+            { label: t(CommonKeys.all), value: '' },
+            ...types.map((name) => ({ label: name, value: name })),
+          ]}
+          value={selected}
+          onChange={setSelected}
+        />
+      )}
+    </section>
+  );
+}
+
+function BookFooter({
+  record,
+  loading,
+  id,
+}: {
+  record: ExperienceRecord | null;
+  loading: boolean;
+  id: string;
+}) {
+  const { t } = useWidgetEnvironment();
+  const router = useIonRouter();
+  const price = record?.price;
+  if (loading || price === undefined || price === null || price === '') {
+    return (
+      <div className="page-footer">
+        <LogoLoader size="xs" name="PageFooter" />
+      </div>
+    );
+  }
+  const amount = Number.parseFloat(String(price)) || 0;
+  return (
+    <div className="experience-footer">
+      <div className="experience-footer__price">
+        <strong>{formatPrice(t, amount, amount, false, true)}</strong> <span>{t(CommonKeys.perAdult)}</span>
+      </div>
+      <TrackedButton
+        className="experience-footer__book"
+        data-button-name={ButtonName.BookExperience}
+        onClick={() => router.push(addresses.bookingForm(id), 'forward')}
+      >
+        {t(CommonKeys.book)}
+      </TrackedButton>
+    </div>
+  );
+}
+
+/** An experience's page: pictures, banner, practical information, drinks, map, related experiences and the book button. */
+export function ExperiencePage({ services }: { services: ExperiencePageServices }) {
+  const { id_experience: raw } = useParams();
+  const id = numericId(raw);
+  const { t } = useWidgetEnvironment();
+  const language = useAppContext((s) => s.language);
+  const state = useRecordHolder(experienceEndpoints, id);
+  const record = state.id === id ? state.record : null;
+
+  if (id === undefined || (state.notFound && state.id === id)) {
+    return (
+      <PageFrame
+        screenNames={[ScreenName.EXPERIENCE_PAGE]}
+        translationKeys={Object.values(EntityErrorKeys)}
+        showBackButton
+        useLoader={false}
+      >
+        <NotFoundState detail={id === undefined ? 'error experience id should be a number' : ''} />
+      </PageFrame>
+    );
+  }
+  const kind = record ? otherKindOf(record) : 'same-establishment';
+  const coordinates = mapCoordinates(record?.coordinates);
+  return (
+    <PageFrame
+      screenNames={[ScreenName.EXPERIENCE_PAGE, `${ScreenName.EXPERIENCE_PAGE}_${id}`]}
+      pageTitle={record?.name ?? ''}
+      translationKeys={PAGE_KEYS}
+      isLoading={state.loadingAny}
+      showBackButton
+      hideBottomTabs
+      resetOnChange
+      changeToWatchForReset={id}
+      stickyFooter={<BookFooter record={record} loading={state.loadingAny} id={id} />}
+    >
+      <div className="experience-page" data-testid="page-experience">
+        <PhotoCarousel
+          name={ButtonParent.ExperienceCarouselSlider}
+          pictures={record?.medias_urls ?? []}
+          loading={state.loadingAny}
+          alt={record?.name}
+        />
+        <TitleBanner record={record} loading={state.loadingAny} />
+        {state.fullFailed && (
+          <div className="establishment-retry" role="status">
+            <span>{t(EntityErrorKeys.fullFailed)}</span>
+            <IonButton size="small" fill="outline" onClick={state.retry}>
+              {t(EntityErrorKeys.retry)}
+            </IonButton>
+          </div>
+        )}
+        {state.loadingFull ? (
+          <LogoLoader size="md" name="ExperiencePracticals" />
+        ) : (
+          record && <PracticalsSection entity="experience" record={record} appLanguage={language} />
+        )}
+        <div id="reviews-section" />
+        {!state.loadingFull && record && showsDrinks(record) && (
+          <DrinksSection drinks={record.cuvees} isDistillery={record.is_distillery === '1'} />
+        )}
+        {coordinates && record && (
+          <LocationMap
+            name={kind === 'same-establishment' ? record.domain_name : undefined}
+            address={`${record.address ?? ''}, ${record.postal_code ?? ''} ${record.ville ?? ''}`}
+            lat={coordinates.lat}
+            long={coordinates.long}
+            mapView={services.mapView}
+            styleUrl={services.mapStyleUrl}
+          />
+        )}
+        {!state.loadingAny && record && <OtherExperiences record={record} id={id} />}
+      </div>
+    </PageFrame>
+  );
+}

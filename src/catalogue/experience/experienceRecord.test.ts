@@ -1,0 +1,56 @@
+import {
+  distinctTypes,
+  isActivityFree,
+  otherKindOf,
+  showsDrinks,
+  type ExperienceRecord,
+} from './experienceRecord';
+
+const base: ExperienceRecord = { id: '1', name: 'Tasting', price: '25' };
+
+describe('experience record', () => {
+  it.each<[Partial<ExperienceRecord>, boolean]>([
+    [{ price: '0', children_prices: [{ price: 5, ageRange: {} }] }, false],
+    [
+      {
+        price: '0',
+        children_prices: [
+          { price: 0, ageRange: {} },
+          { price: '0', ageRange: {} },
+        ],
+      },
+      true,
+    ],
+    [{ price: '0' }, true],
+    [{ price: '10' }, false],
+  ])('%j is free: %s', (change, free) => expect(isActivityFree({ ...base, ...change })).toBe(free));
+
+  it('is not free without a record', () => expect(isActivityFree(null)).toBe(false));
+
+  it.each<[Partial<ExperienceRecord>, string]>([
+    [{ is_winetour: '1' }, 'wine-tour'],
+    [{ is_town_tasting: true }, 'town-tasting'],
+    [{}, 'same-establishment'],
+  ])('%j asks for the related experiences of kind %s', (change, kind) =>
+    expect(otherKindOf({ ...base, ...change })).toBe(kind),
+  );
+
+  it.each<[Partial<ExperienceRecord>, boolean]>([
+    [{ establishment_type: 'restaurant', cuvees: [] }, false],
+    [{ establishment_type: 'distillery', cuvees: [] }, true],
+    [{ cuvees: [] }, true],
+    [{ is_winetour: '1', cuvees: [] }, false],
+    [{ establishment_type: 'domains' }, false],
+  ])('%j shows drinks: %s', (change, shown) => expect(showsDrinks({ ...base, ...change })).toBe(shown));
+
+  it('lists experience types in order of first appearance', () => {
+    expect(
+      distinctTypes([
+        { type_activity_name: 'Visit' },
+        { type_activity_name: 'Tasting' },
+        { type_activity_name: 'Visit' },
+        {},
+      ]),
+    ).toEqual(['Visit', 'Tasting']);
+  });
+});

@@ -1,0 +1,115 @@
+import { IonIcon } from '@ionic/react';
+import { navigateOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { AnalyticsEventName } from '../../analytics/AnalyticsEvent';
+import { ButtonName } from '../../analytics/ButtonName';
+import type { MapHandle, MapView } from '../../platform/MapView';
+import { TrackedLink } from '../../ui/TrackedLink';
+import { useWidgetEnvironment } from '../../ui/WidgetEnvironment';
+import { directionsAddress, mapPinSvg } from './mapPin';
+import './LocationMap.css';
+
+export const LocationMapKeys = { itinerary: 'mobile.establishment_page.map.itinerary' } as const;
+
+export interface LocationMapProps {
+  name?: string;
+  address: string;
+  lat: number;
+  long: number;
+  mapView: MapView;
+  styleUrl: string;
+}
+
+/**
+ * A map of one place with its pin, an open popup and a directions link. The map itself is downloaded
+ * and drawn only when the section scrolls into view.
+ *
+ * @example <LocationMap name="Clos des Brumes" address="1 route des Vignes, 33330 Saint-Émilion" lat={44.89} long={-0.15} mapView={mapView} styleUrl={style} />
+ */
+export function LocationMap({ name, address, lat, long, mapView, styleUrl }: LocationMapProps) {
+  const { t, logEvent } = useWidgetEnvironment();
+  const section = useRef<HTMLElement>(null);
+  const canvas = useRef<HTMLDivElement>(null);
+  const popup = useRef<HTMLDivElement>(null);
+  const handle = useRef<MapHandle | undefined>(undefined);
+  const [visible, setVisible] = useState(false);
+  const [failed, setFailed] = useState(false);
+
+  useEffect(() => {
+    const element = section.current;
+    if (!element) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) {
+          setVisible(true);
+          observer.disconnect();
+        }
+      },
+      { rootMargin: '200px' },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  useEffect(() => {
+    if (!visible || !canvas.current || handle.current) return;
+    let cancelled = false;
+    const pin = document.createElement('div');
+    pin.innerHTML = mapPinSvg(true);
+    const popupElement = popup.current?.cloneNode(true) as HTMLElement | undefined;
+    popupElement?.removeAttribute('hidden');
+    popupElement?.querySelector('a')?.addEventListener('click', (event) => {
+      event.preventDefault();
+      popup.current?.querySelector('a')?.click();
+    });
+    mapView
+      .create(canvas.current, {
+        styleUrl,
+        center: { lat, long },
+        zoom: 16,
+        scrollZoom: false,
+        markers: [{ lat, long, element: pin, popup: popupElement }],
+      })
+      .then((created) => {
+        if (cancelled) return created.destroy();
+        handle.current = created;
+        logEvent(AnalyticsEventName.MAP_SHOW, {});
+      })
+      .catch(() => setFailed(true));
+    return () => {
+      cancelled = true;
+      handle.current?.destroy();
+      handle.current = undefined;
+    };
+    // The map is made once; later moves pan it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [visible, mapView, styleUrl]);
+
+  useEffect(() => {
+    handle.current?.panTo(lat, long);
+  }, [lat, long]);
+
+  return (
+    <section className="location-map" id="location" ref={section} data-testid="location-map">
+      <div className="location-map__canvas" ref={canvas} aria-label={name ?? address} role="img" />
+      {failed && <p className="location-map__fallback">{address}</p>}
+      <div className="location-map__popup" ref={popup} hidden>
+        {name && <strong>{name}</strong>}
+        <span>{address}</span>
+        <TrackedLink href={directionsAddress(lat, long)} data-button-name={ButtonName.ItineraryButtonOpen}>
+          <IonIcon icon={navigateOutline} aria-hidden="true" /> {t(LocationMapKeys.itinerary)}
+        </TrackedLink>
+      </div>
+      <div className="location-map__below">
+        <span>{address}</span>
+        <TrackedLink
+          href={directionsAddress(lat, long)}
+          className="location-map__directions"
+          data-button-name={ButtonName.ItineraryButtonOpen}
+        >
+          <IonIcon icon={navigateOutline} aria-hidden="true" /> {t(LocationMapKeys.itinerary)}
+        </TrackedLink>
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,57 @@
+export interface MapMarker {
+  lat: number;
+  long: number;
+  /** The marker picture. */
+  element: HTMLElement;
+  /** Content of a popup that stays open above the marker. */
+  popup?: HTMLElement;
+}
+
+export interface MapHandle {
+  panTo(lat: number, long: number): void;
+  destroy(): void;
+}
+
+export interface MapOptions {
+  styleUrl: string;
+  center: { lat: number; long: number };
+  zoom: number;
+  scrollZoom: boolean;
+  markers: MapMarker[];
+}
+
+/** Draws a vector map style with markers in a container. */
+export interface MapView {
+  create(container: HTMLElement, options: MapOptions): Promise<MapHandle>;
+}
+
+/** The real renderer, downloaded only when a map is about to show. */
+export const lazyMapView: MapView = {
+  async create(container, options) {
+    const { mapLibreView } = await import('./MapLibreMapView');
+    return mapLibreView.create(container, options);
+  },
+};
+
+/** Remembers what it was asked to draw; used in tests. */
+export class MemoryMapView implements MapView {
+  readonly maps: {
+    container: HTMLElement;
+    options: MapOptions;
+    center: { lat: number; long: number };
+    destroyed: boolean;
+  }[] = [];
+
+  create(container: HTMLElement, options: MapOptions): Promise<MapHandle> {
+    const map = { container, options, center: options.center, destroyed: false };
+    this.maps.push(map);
+    return Promise.resolve({
+      panTo: (lat, long) => {
+        map.center = { lat, long };
+      },
+      destroy: () => {
+        map.destroyed = true;
+      },
+    });
+  }
+}
