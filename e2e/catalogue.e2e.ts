@@ -157,3 +157,11 @@ test('a second start with the sandbox unreachable shows the cached home page', a
     slider(page, 'top-producers-slider').getByTestId('entity-card').first().locator('.entity-card__title'),
   ).toHaveText(name ?? '');
 });
+
+test('a page opened without history still has a way back home', async ({ page, sandbox: _sandbox }) => {
+  await page.goto('/discover/establishment/1');
+  await expect(page.getByTestId('page-establishment').locator('h1')).not.toBeEmpty();
+  await page.locator('ion-back-button:visible').last().click();
+  await expect(page).toHaveURL(/\/discover\/home$/);
+  await expect(page.getByTestId('tab-bar')).toBeVisible();
+});

@@ -39,7 +39,8 @@ export function PageHeader({
   const t = useLookupText();
   const hasChildren = children !== undefined && children !== null && children !== false;
   const hasHeading = title !== '' || hasChildren;
-  const hasBack = showBackButton && (onBack !== undefined || router.canGoBack());
+  // Without history (a link opened the app on this page) the back button leads home, never to a dead end.
+  const hasBack = showBackButton;
   const openSearch = () => router.push(addresses.search(), 'forward');
   const searchButton = !hideSearchBar && hasHeading;
 

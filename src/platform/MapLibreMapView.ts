@@ -17,9 +17,12 @@ export const mapLibreView: MapView = {
         .setLngLat([marker.long, marker.lat])
         .addTo(map);
       if (marker.popup) {
-        const popup = new Popup({ closeButton: false, closeOnClick: false, offset: 34 }).setDOMContent(
-          marker.popup,
-        );
+        const popup = new Popup({
+          closeButton: false,
+          closeOnClick: false,
+          anchor: 'bottom',
+          offset: [0, -36],
+        }).setDOMContent(marker.popup);
         pin.setPopup(popup);
         popup.setLngLat([marker.long, marker.lat]).addTo(map);
       }

@@ -142,6 +142,16 @@ function TitleBanner({ record, loading }: { record: EstablishmentRecord | null; 
           hideCount={!activeBreakpoints.md}
           onPress={toReviews}
         />
+        {!activeBreakpoints.md && !loading && count > 0 && (
+          <button
+            type="button"
+            className="establishment-banner__reviews"
+            data-button-name={ButtonName.ReviewRatingDetail}
+            onClick={toReviews}
+          >
+            ({count} {t(CommonKeys.reviews)})
+          </button>
+        )}
       </div>
       <LimitedTags
         limited={limited}
