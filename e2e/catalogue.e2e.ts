@@ -7,6 +7,14 @@ const shot = (name: string) => ({
   animations: 'disabled' as const,
 });
 
+/** Scrolls the content of the page in view (earlier pages of the stack stay in the document). */
+async function scrollActivePage(page: Page, y: number) {
+  await page
+    .locator('.ion-page:not(.ion-page-hidden) ion-content')
+    .last()
+    .evaluate((content, top) => (content as HTMLIonContentElement).scrollToPoint(0, top, 0), y);
+}
+
 async function openHome(page: Page) {
   await page.goto('/discover/home');
   await expectMainScreen(page);
@@ -51,12 +59,17 @@ test('home card to establishment, to one of its experiences, and back twice to h
     establishment.locator('#experiences .entity-card, #experiences [data-testid="entity-card"]').first(),
   ).toBeVisible();
   await page.screenshot(shot('establishment-top'));
+  await scrollActivePage(page, 1400);
+  await page.screenshot(shot('establishment-scrolled'));
+  await scrollActivePage(page, 0);
 
   await establishment.locator('#experiences [data-testid="entity-card"] .entity-card__title').first().click();
   await expect(page).toHaveURL(/\/discover\/experience\/\d+$/);
   await expect(page.getByTestId('page-experience').locator('h1')).not.toBeEmpty();
   await expect(page.locator('.experience-footer__book:visible')).toBeVisible();
   await page.screenshot(shot('experience-top'));
+  await scrollActivePage(page, 1000);
+  await page.screenshot(shot('experience-scrolled'));
 
   await page.locator('ion-back-button:visible').last().click();
   await expect(page).toHaveURL(/\/discover\/establishment\/\d+$/);
@@ -164,4 +177,31 @@ test('a page opened without history still has a way back home', async ({ page, s
   await page.locator('ion-back-button:visible').last().click();
   await expect(page).toHaveURL(/\/discover\/home$/);
   await expect(page.getByTestId('tab-bar')).toBeVisible();
+});
+
+test('a failed full request keeps the light page and offers a retry', async ({ page, sandbox }) => {
+  await sandbox.fail('/search/domain', { times: 1 });
+  await page.goto('/discover/establishment/1');
+  const establishment = page.getByTestId('page-establishment');
+  await expect(establishment.locator('h1')).not.toBeEmpty();
+  await expect(establishment.locator('.establishment-retry')).toBeVisible();
+  await establishment.locator('.establishment-retry ion-button').click();
+  await expect(establishment.locator('.establishment-retry')).toHaveCount(0);
+  await expect(establishment.locator('#experiences [data-testid="entity-card"]').first()).toBeVisible();
+});
+
+test('an unreachable backend is told apart from a missing page, and retrying recovers', async ({
+  page,
+  sandbox,
+}) => {
+  await page.goto('/discover/home');
+  await expectMainScreen(page);
+  await sandbox.fail('/search/domain', { mode: 'drop' });
+  await sandbox.fail('/domain/light-domain-data', { mode: 'drop' });
+  await page.goto('/discover/establishment/1');
+  await expect(page.getByTestId('unavailable')).toBeVisible();
+  await sandbox.control('fail', { path: '/search/domain', clear: true });
+  await sandbox.control('fail', { path: '/domain/light-domain-data', clear: true });
+  await page.getByTestId('unavailable').locator('ion-button').click();
+  await expect(page.getByTestId('page-establishment').locator('h1')).not.toBeEmpty();
 });

@@ -38,7 +38,8 @@ import { createContentHolders } from './i18n/ContentStore';
 import { GlobalTranslationKeys } from './i18n/keyTables';
 import { PreferencesKeyValueStore } from './platform/PreferencesKeyValueStore';
 import { maskSecrets } from './backend/maskSecrets';
-import { RecordingAnalyticsSink } from './platform/AnalyticsSink';
+import { RecordingAnalyticsSink, type AnalyticsSink } from './platform/AnalyticsSink';
+import { DeferredAnalyticsSink } from './platform/DeferredAnalyticsSink';
 import { CapacitorDeviceInfo } from './platform/CapacitorDeviceInfo';
 import { CapacitorSystemControls } from './platform/CapacitorSystemControls';
 import { MemoryErrorReporter, type ErrorReporter } from './platform/ErrorReporter';
@@ -62,7 +63,13 @@ const reporter: ErrorReporter =
     : new MemoryErrorReporter();
 const device = new CapacitorDeviceInfo();
 const platformId = device.platform === 'android' ? 'androidapp' : 'iosapp';
+// Phones report to the analytics plugin; the web build and local runs keep a record the journeys can read.
 const analyticsSink = new RecordingAnalyticsSink((record) => diagnostics.debugLog('analytics sink', record));
+const analyticsTarget: AnalyticsSink = device.isNative
+  ? new DeferredAnalyticsSink(() =>
+      import('./platform/FirebaseAnalyticsSink').then((m) => new m.FirebaseAnalyticsSink()),
+    )
+  : analyticsSink;
 const http = createFetchHttpClient();
 const system = new CapacitorSystemControls();
 // In a browser nothing opens links with the app; local builds raise them by hand.
@@ -74,7 +81,7 @@ const defaultAppInfo = { id: 'com.kelsaro.app', version: settings.APP_VERSION, b
 const appIdOf = (info: { id: string }) => (platformId === 'androidapp' ? info.id : settings.IOS_APP_ID);
 
 const analytics = createAnalyticsService({
-  sink: analyticsSink,
+  sink: analyticsTarget,
   diagnostics,
   reporter,
   common: () => {

@@ -1,5 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
-import { compassOutline } from 'ionicons/icons';
+import { cloudOfflineOutline, compassOutline } from 'ionicons/icons';
+import { GlobalErrorKeys } from '../i18n/keyTables';
 import { addresses } from '../app/navigation/addresses';
 import { useWidgetEnvironment } from '../ui/WidgetEnvironment';
 import { EntityErrorKeys } from './pageKeys';
@@ -17,6 +18,19 @@ export function NotFoundState({ detail }: { detail: string }) {
       <IonButton routerLink={addresses.home()} routerDirection="root">
         {t(EntityErrorKeys.backHome)}
       </IonButton>
+    </div>
+  );
+}
+
+/** What a page shows when its entity could not be loaded (no network, a server fault), with a retry. */
+export function UnavailableState({ onRetry }: { onRetry: () => void }) {
+  const { t } = useWidgetEnvironment();
+  return (
+    <div className="not-found" data-testid="unavailable">
+      <IonIcon icon={cloudOfflineOutline} aria-hidden="true" />
+      <h2>{t(GlobalErrorKeys.globalErrorTitle)}</h2>
+      <p>{t(GlobalErrorKeys.globalErrorContent)}</p>
+      <IonButton onClick={onRetry}>{t(EntityErrorKeys.retry)}</IonButton>
     </div>
   );
 }

@@ -29,7 +29,7 @@ function setup(light = false) {
     light,
   );
   const reply = (path: string, id: string, answer: Reply) =>
-    pending.find((p) => p.request.url.endsWith(path) && p.request.params?.id === id)!.resolve(answer);
+    pending.findLast((p) => p.request.url.endsWith(path) && p.request.params?.id === id)!.resolve(answer);
   return { holder, pending, reply, state: () => holder.store.getState() };
 }
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -79,10 +79,27 @@ describe('entity record holder', () => {
     reply('/light-domain-data', '12', lightReply('12'));
     await flush();
     expect(state().record).toBeNull();
-    reply('/search/domain', '13', { status: 500, data: { error: true, message: 'down' } });
-    reply('/light-domain-data', '13', { status: 500, data: { error: true, message: 'down' } });
+    reply('/search/domain', '13', { status: 404, data: { error: true, message: 'establishment not found' } });
+    reply('/light-domain-data', '13', {
+      status: 404,
+      data: { error: true, message: 'establishment not found' },
+    });
     await flush();
-    expect(state()).toMatchObject({ id: '13', record: null, notFound: true });
+    expect(state()).toMatchObject({ id: '13', record: null, notFound: true, unavailable: false });
+  });
+
+  it('a backend that cannot be reached is not a missing entity: the page can try again', async () => {
+    const { holder, pending, reply, state } = setup();
+    holder.load('12', {}, 640);
+    reply('/light-domain-data', '12', { status: 502 });
+    reply('/search/domain', '12', { status: 500, data: { error: true, message: 'down' } });
+    await flush();
+    expect(state()).toMatchObject({ record: null, notFound: false, unavailable: true });
+    holder.retry();
+    expect(pending).toHaveLength(4);
+    reply('/light-domain-data', '12', lightReply('12'));
+    await flush();
+    expect(state()).toMatchObject({ record: { name: 'Light 12' }, unavailable: false });
   });
 
   it('a failed full request keeps the light page and offers a retry', async () => {

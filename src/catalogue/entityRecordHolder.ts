@@ -19,8 +19,10 @@ export interface RecordState<R> {
   loadingAny: boolean;
   /** The full request ended without a record (the page offers a retry). */
   fullFailed: boolean;
-  /** Neither request gave a record: the entity does not exist (or could not be reached). */
+  /** The backend says there is no such entity. */
   notFound: boolean;
+  /** Neither request gave a record for another reason (no network, a server fault): worth a retry. */
+  unavailable: boolean;
 }
 
 export interface RecordEndpoints<R> {
@@ -47,6 +49,7 @@ const initial = <R>(light: boolean): RecordState<R> => ({
   loadingAny: true,
   fullFailed: false,
   notFound: false,
+  unavailable: false,
 });
 
 /**
@@ -63,13 +66,15 @@ export function createRecordHolder<R>(
   const run = runner(HttpMethod.GET, endpoints.operation);
   const store = createStore<RecordState<R>>()(() => initial<R>(light));
   let hasFull = false;
+  let missing = false;
   let last: { id: string; headers: Record<string, string>; width: number } | undefined;
 
   const settle = () =>
     store.setState((state) => {
       const loadingAny = state.loadingLight && (state.light || state.loadingFull);
       const over = !state.loadingLight && (state.light || !state.loadingFull);
-      return { loadingAny, notFound: over && state.record === null };
+      const none = over && state.record === null;
+      return { loadingAny, notFound: none && missing, unavailable: none && !missing };
     });
 
   const send = (id: string, headers: Record<string, string>, width: number, which: 'light' | 'full') => {
@@ -80,6 +85,7 @@ export function createRecordHolder<R>(
       headers,
       params,
       onSuccess: (reply) => {
+        if (reply.status === 404 && current()) missing = true;
         if (which === 'light') {
           if (!hasValues(reply)) throwReplyError(reply);
           const values = reply.data.values;
@@ -107,6 +113,7 @@ export function createRecordHolder<R>(
   const start = (id: string, headers: Record<string, string>, width: number) => {
     last = { id, headers, width };
     hasFull = false;
+    missing = false;
     store.setState({ ...initial<R>(light), id });
     send(id, headers, width, 'light');
     if (!light) send(id, headers, width, 'full');
@@ -121,8 +128,8 @@ export function createRecordHolder<R>(
     retry() {
       if (!last) return;
       const { id, headers, width } = last;
-      if (light) return start(id, headers, width);
-      store.setState({ loadingFull: true, fullFailed: false, notFound: false });
+      if (light || store.getState().record === null) return start(id, headers, width);
+      store.setState({ loadingFull: true, fullFailed: false, notFound: false, unavailable: false });
       send(id, headers, width, 'full');
     },
   };

@@ -34,7 +34,7 @@ import { DrinksSection } from '../drinks/DrinksSection';
 import { DRINKS_TRANSLATION_KEYS } from '../drinks/drinksKeys';
 import { PracticalsSection } from '../practicals/PracticalsSection';
 import { PRACTICALS_TRANSLATION_KEYS } from '../practicals/practicalsKeys';
-import { NotFoundState } from '../NotFoundState';
+import { NotFoundState, UnavailableState } from '../NotFoundState';
 import { EntityErrorKeys, EstablishmentPageKeys } from '../pageKeys';
 import { RatingDisplay } from '../RatingDisplay';
 import { listOfReply, useCardList } from '../useCardList';
@@ -395,6 +395,18 @@ export function EstablishmentPage({ services }: { services: EntityPageServices }
   const state = useRecordHolder(endpoints, id);
   const record = state.id === id ? state.record : null;
 
+  if (id !== undefined && state.unavailable && state.id === id) {
+    return (
+      <PageFrame
+        screenNames={[ScreenName.ESTABLISHMENT_PAGE]}
+        translationKeys={Object.values(EntityErrorKeys)}
+        showBackButton
+        useLoader={false}
+      >
+        <UnavailableState onRetry={state.retry} />
+      </PageFrame>
+    );
+  }
   if (id === undefined || (state.notFound && state.id === id)) {
     return (
       <PageFrame
