@@ -3,6 +3,7 @@ import { capitalizeFirst, formatAmount } from '../../i18n/formatting';
 import { CommonKeys } from '../../i18n/keyTables';
 import type { LookupText } from '../../i18n/lookup';
 import { DrinksKeys } from './drinksKeys';
+import { numberOf, trimmedTextOf } from '../looseFields';
 
 /**
  * What the drinks section shows, read from a record's `cuvees` as the backend sent them: entries that
@@ -61,23 +62,6 @@ export interface WineTypeTab {
 
 type Fields = Record<string, unknown>;
 
-const textOf = (value: unknown): string =>
-  typeof value === 'string'
-    ? value.trim()
-    : typeof value === 'number' && Number.isFinite(value)
-      ? String(value)
-      : '';
-
-const numberOf = (value: unknown): number | undefined => {
-  const parsed =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : NaN;
-  return Number.isFinite(parsed) ? parsed : undefined;
-};
-
 const isSet = (flag: unknown): boolean => flag === '1' || flag === 1 || flag === true;
 
 /** The drinks of a record; anything that is not an object with an id is not a drink. */
@@ -86,23 +70,23 @@ export function drinksOf(cuvees: unknown): Drink[] {
   return cuvees.flatMap((entry: unknown, index) => {
     if (entry === null || typeof entry !== 'object' || Array.isArray(entry)) return [];
     const fields = entry as Fields;
-    const id = textOf(fields.id) || `drink-${index}`;
+    const id = trimmedTextOf(fields.id) || `drink-${index}`;
     return [
       {
         id,
-        name: textOf(fields.name),
-        vintage: textOf(fields.millesime),
-        typeId: textOf(fields.id_type_vin),
-        typeName: textOf(fields.type_vin_name),
+        name: trimmedTextOf(fields.name),
+        vintage: trimmedTextOf(fields.millesime),
+        typeId: trimmedTextOf(fields.id_type_vin),
+        typeName: trimmedTextOf(fields.type_vin_name),
         showPrice: isSet(fields.show_price),
         price: numberOf(fields.price),
-        size: textOf(fields.contenance),
-        picture: textOf(fields.media_url),
-        appellation: textOf(fields.appellation),
+        size: trimmedTextOf(fields.contenance),
+        picture: trimmedTextOf(fields.media_url),
+        appellation: trimmedTextOf(fields.appellation),
         grapeVarieties: Array.isArray(fields.cepages_names)
-          ? fields.cepages_names.map(textOf).filter((name) => name !== '')
+          ? fields.cepages_names.map(trimmedTextOf).filter((name) => name !== '')
           : [],
-        qualifiers: textOf(fields.all_qualificatifs_names),
+        qualifiers: trimmedTextOf(fields.all_qualificatifs_names),
       },
     ];
   });

@@ -1,4 +1,3 @@
-import { IonButton } from '@ionic/react';
 import { useEffect, useMemo, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { useStore } from 'zustand';
@@ -29,17 +28,16 @@ import { EntityCard } from '../EntityCard';
 import type { CardEstablishment } from '../entityKinds';
 import { domainOfReply, type RecordEndpoints } from '../entityRecordHolder';
 import { createEstablishmentAvailabilityQuery } from '../EstablishmentAvailabilityQuery';
-import { LocationMap } from '../map/LocationMap';
 import { DrinksSection } from '../drinks/DrinksSection';
 import { DRINKS_TRANSLATION_KEYS } from '../drinks/drinksKeys';
 import { PracticalsSection } from '../practicals/PracticalsSection';
 import { PRACTICALS_TRANSLATION_KEYS } from '../practicals/practicalsKeys';
-import { NotFoundState, UnavailableState } from '../NotFoundState';
+import { entityPageFallback, EntityLocation, RetryBanner } from '../EntityPageFallback';
 import { EntityErrorKeys, EstablishmentPageKeys } from '../pageKeys';
 import { RatingDisplay } from '../RatingDisplay';
 import { listOfReply, useCardList } from '../useCardList';
 import { useRecordHolder } from '../useRecordHolder';
-import { cardEstablishmentOf, mapCoordinates, type EstablishmentRecord } from './establishmentRecord';
+import { cardEstablishmentOf, type EstablishmentRecord } from './establishmentRecord';
 import {
   experienceCategories,
   experiencesTitleKey,
@@ -390,36 +388,17 @@ function FilterForPrices({ languages }: { languages: Record<string, string> | un
 export function EstablishmentPage({ services }: { services: EntityPageServices }) {
   const { id_establishment: raw } = useParams();
   const id = numericId(raw);
-  const { t } = useWidgetEnvironment();
   const language = useAppContext((s) => s.language);
   const state = useRecordHolder(endpoints, id);
   const record = state.id === id ? state.record : null;
 
-  if (id !== undefined && state.unavailable && state.id === id) {
-    return (
-      <PageFrame
-        screenNames={[ScreenName.ESTABLISHMENT_PAGE]}
-        translationKeys={Object.values(EntityErrorKeys)}
-        showBackButton
-        useLoader={false}
-      >
-        <UnavailableState onRetry={state.retry} />
-      </PageFrame>
-    );
-  }
-  if (id === undefined || (state.notFound && state.id === id)) {
-    return (
-      <PageFrame
-        screenNames={[ScreenName.ESTABLISHMENT_PAGE]}
-        translationKeys={Object.values(EntityErrorKeys)}
-        showBackButton
-        useLoader={false}
-      >
-        <NotFoundState detail={id === undefined ? 'error establishment id should be a number' : ''} />
-      </PageFrame>
-    );
-  }
-  const coordinates = mapCoordinates(record?.coordinates);
+  const fallback = entityPageFallback({
+    id,
+    state,
+    screenName: ScreenName.ESTABLISHMENT_PAGE,
+    idError: 'error establishment id should be a number',
+  });
+  if (fallback || id === undefined) return fallback;
   const card = record ? cardEstablishmentOf(record) : null;
   return (
     <PageFrame
@@ -449,14 +428,7 @@ export function EstablishmentPage({ services }: { services: EntityPageServices }
           alt={record?.name}
         />
         <TitleBanner record={record} loading={state.loadingAny} />
-        {state.fullFailed && (
-          <div className="establishment-retry" role="status">
-            <span>{t(EntityErrorKeys.fullFailed)}</span>
-            <IonButton size="small" fill="outline" onClick={state.retry}>
-              {t(EntityErrorKeys.retry)}
-            </IonButton>
-          </div>
-        )}
+        {state.fullFailed && <RetryBanner onRetry={state.retry} />}
         {state.loadingFull ? (
           <LogoLoader size="md" name="EstablishmentPracticals" />
         ) : (
@@ -471,12 +443,10 @@ export function EstablishmentPage({ services }: { services: EntityPageServices }
             <DrinksSection drinks={record.cuvees} isDistillery={record.is_distillery === '1'} />
           )}
         <div id="reviews-section" />
-        {coordinates && record && (
-          <LocationMap
+        {record && (
+          <EntityLocation
+            place={record}
             name={record.name}
-            address={`${record.address ?? ''}, ${record.postal_code ?? ''} ${record.ville ?? ''}`}
-            lat={coordinates.lat}
-            long={coordinates.long}
             mapView={services.mapView}
             styleUrl={services.mapStyleUrl}
           />

@@ -1,4 +1,4 @@
-import { IonButton, useIonRouter } from '@ionic/react';
+import { useIonRouter } from '@ionic/react';
 import { useMemo, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { ButtonName, ButtonParent } from '../../analytics/ButtonName';
@@ -30,13 +30,11 @@ import { cardViewOf } from '../cardView';
 import { EntityCard } from '../EntityCard';
 import type { RecordEndpoints } from '../entityRecordHolder';
 import type { EntityPageServices } from '../establishment/EstablishmentPage';
-import { mapCoordinates } from '../establishment/establishmentRecord';
-import { LocationMap } from '../map/LocationMap';
 import { DrinksSection } from '../drinks/DrinksSection';
 import { DRINKS_TRANSLATION_KEYS } from '../drinks/drinksKeys';
 import { PracticalsSection } from '../practicals/PracticalsSection';
 import { PRACTICALS_TRANSLATION_KEYS } from '../practicals/practicalsKeys';
-import { NotFoundState, UnavailableState } from '../NotFoundState';
+import { entityPageFallback, EntityLocation, RetryBanner } from '../EntityPageFallback';
 import { EntityErrorKeys, ExperiencePageKeys } from '../pageKeys';
 import { RatingDisplay } from '../RatingDisplay';
 import { listOfReply, useCardList } from '../useCardList';
@@ -246,37 +244,18 @@ function BookFooter({
 export function ExperiencePage({ services }: { services: ExperiencePageServices }) {
   const { id_experience: raw } = useParams();
   const id = numericId(raw);
-  const { t } = useWidgetEnvironment();
   const language = useAppContext((s) => s.language);
   const state = useRecordHolder(experienceEndpoints, id);
   const record = state.id === id ? state.record : null;
 
-  if (id !== undefined && state.unavailable && state.id === id) {
-    return (
-      <PageFrame
-        screenNames={[ScreenName.EXPERIENCE_PAGE]}
-        translationKeys={Object.values(EntityErrorKeys)}
-        showBackButton
-        useLoader={false}
-      >
-        <UnavailableState onRetry={state.retry} />
-      </PageFrame>
-    );
-  }
-  if (id === undefined || (state.notFound && state.id === id)) {
-    return (
-      <PageFrame
-        screenNames={[ScreenName.EXPERIENCE_PAGE]}
-        translationKeys={Object.values(EntityErrorKeys)}
-        showBackButton
-        useLoader={false}
-      >
-        <NotFoundState detail={id === undefined ? 'error experience id should be a number' : ''} />
-      </PageFrame>
-    );
-  }
+  const fallback = entityPageFallback({
+    id,
+    state,
+    screenName: ScreenName.EXPERIENCE_PAGE,
+    idError: 'error experience id should be a number',
+  });
+  if (fallback || id === undefined) return fallback;
   const kind = record ? otherKindOf(record) : 'same-establishment';
-  const coordinates = mapCoordinates(record?.coordinates);
   return (
     <PageFrame
       screenNames={[ScreenName.EXPERIENCE_PAGE, `${ScreenName.EXPERIENCE_PAGE}_${id}`]}
@@ -297,14 +276,7 @@ export function ExperiencePage({ services }: { services: ExperiencePageServices 
           alt={record?.name}
         />
         <TitleBanner record={record} loading={state.loadingAny} />
-        {state.fullFailed && (
-          <div className="establishment-retry" role="status">
-            <span>{t(EntityErrorKeys.fullFailed)}</span>
-            <IonButton size="small" fill="outline" onClick={state.retry}>
-              {t(EntityErrorKeys.retry)}
-            </IonButton>
-          </div>
-        )}
+        {state.fullFailed && <RetryBanner onRetry={state.retry} />}
         {state.loadingFull ? (
           <LogoLoader size="md" name="ExperiencePracticals" />
         ) : (
@@ -314,12 +286,10 @@ export function ExperiencePage({ services }: { services: ExperiencePageServices 
         {!state.loadingFull && record && showsDrinks(record) && (
           <DrinksSection drinks={record.cuvees} isDistillery={record.is_distillery === '1'} />
         )}
-        {coordinates && record && (
-          <LocationMap
+        {record && (
+          <EntityLocation
+            place={record}
             name={kind === 'same-establishment' ? record.domain_name : undefined}
-            address={`${record.address ?? ''}, ${record.postal_code ?? ''} ${record.ville ?? ''}`}
-            lat={coordinates.lat}
-            long={coordinates.long}
             mapView={services.mapView}
             styleUrl={services.mapStyleUrl}
           />

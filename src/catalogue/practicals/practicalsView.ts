@@ -10,6 +10,7 @@ import { CommonKeys, PracticalInfoKeys } from '../../i18n/keyTables';
 import type { LookupText } from '../../i18n/lookup';
 import { EstablishmentType } from '../entityKinds';
 import { PracticalsKeys } from './practicalsKeys';
+import { numberOf, textOf } from '../looseFields';
 
 /**
  * What the practical information shows, decided from a loosely typed establishment or experience
@@ -122,23 +123,6 @@ const fieldsOf = (value: unknown): Fields =>
   value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Fields) : {};
 
 const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
-
-const textOf = (value: unknown): string =>
-  typeof value === 'string'
-    ? value
-    : typeof value === 'number' && Number.isFinite(value)
-      ? String(value)
-      : '';
-
-const numberOf = (value: unknown): number | undefined => {
-  const parsed =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : NaN;
-  return Number.isFinite(parsed) ? parsed : undefined;
-};
 
 /** A decimal amount as the backend writes it ("12.5", 12.5); nothing when it is not one. */
 const decimalOf = (value: unknown): number | undefined => {
