@@ -1,6 +1,6 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { StrictMode } from 'react';
+import { lazy, StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import '@ionic/react/css/core.css';
@@ -12,6 +12,7 @@ import './theme.css';
 import { createAnalyticsService } from './analytics/analyticsService';
 import { AppStoreContext } from './app/AppContext';
 import { AppGates } from './app/AppGates';
+import { LoadingScreen } from './app/GateScreens';
 import { createAppStore } from './app/appStore';
 import { startApp } from './app/appStartup';
 import { isDiagnosticsOn, isProductionBuild, mapStyleAddress, readBuildSettings } from './app/buildSettings';
@@ -27,8 +28,6 @@ import { BookingFiltersContext } from './booking/BookingFiltersContext';
 import { createBookingFilters } from './booking/BookingFiltersStore';
 import { ScreenMetricsProvider } from './ui/ScreenMetrics';
 import { HomePage } from './discovery/home/HomePage';
-import { EstablishmentPage } from './catalogue/establishment/EstablishmentPage';
-import { ExperiencePage } from './catalogue/experience/ExperiencePage';
 import { lazyMapView } from './platform/MapView';
 import { createDiagnostics } from './backend/diagnostics';
 import { createFetchHttpClient } from './backend/HttpClient';
@@ -145,11 +144,27 @@ const openExternal = (address: string) => {
     .catch((error: unknown) => diagnostics.debugWarn('could not open address', error));
 };
 const entityServices = { mapView: lazyMapView, mapStyleUrl: mapStyleAddress(settings) };
+// Only the home page travels with the first load; the entity pages come when first opened.
+const EstablishmentPage = lazy(() =>
+  import('./catalogue/establishment/EstablishmentPage').then((m) => ({ default: m.EstablishmentPage })),
+);
+const ExperiencePage = lazy(() =>
+  import('./catalogue/experience/ExperiencePage').then((m) => ({ default: m.ExperiencePage })),
+);
+const pageLoader = <LoadingScreen parentName="Page" />;
 const pages = {
   pages: {
     home: () => <HomePage />,
-    establishment: () => <EstablishmentPage services={entityServices} />,
-    experience: () => <ExperiencePage services={entityServices} />,
+    establishment: () => (
+      <Suspense fallback={pageLoader}>
+        <EstablishmentPage services={entityServices} />
+      </Suspense>
+    ),
+    experience: () => (
+      <Suspense fallback={pageLoader}>
+        <ExperiencePage services={entityServices} />
+      </Suspense>
+    ),
   },
 };
 

@@ -1,6 +1,7 @@
 import { createDiagnostics } from '../backend/diagnostics';
 import { MemoryKeyValueStore } from '../platform/KeyValueStore';
 import { createBookingFilters } from './BookingFiltersStore';
+import { formatDay } from './formatDay';
 import {
   arePersonsValid,
   isDateValid,
@@ -237,4 +238,13 @@ describe('stored filters', () => {
       '{"date":"2027-07-14","persons":{"adults":2,"children":[]},"lang":"en"}',
     );
   });
+});
+
+describe('formatDay', () => {
+  it.each([
+    ['yyyy-MM-dd', '2027-05-09'],
+    ['dd/MM/yyyy', '09/05/2027'],
+    ['dd.MM.yyyy', '09.05.2027'],
+    ['dd-MM-yyyy', '09-05-2027'],
+  ])('writes %s', (pattern, text) => expect(formatDay(new Date(2027, 4, 9), pattern)).toBe(text));
 });

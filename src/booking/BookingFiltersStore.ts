@@ -1,5 +1,5 @@
-import { format } from 'date-fns';
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import { formatDay } from './formatDay';
 import { readStoredCopy, writeStoredCopy } from '../backend/CachedQuery';
 import { DeviceStoreKeys } from '../backend/deviceStoreKeys';
 import type { Diagnostics } from '../backend/diagnostics';
@@ -160,11 +160,7 @@ export function derive(values: FilterValues): Derived {
 }
 
 function safeFormat(day: Date, pattern: string): string | undefined {
-  try {
-    return format(day, pattern);
-  } catch {
-    return undefined;
-  }
+  return formatDay(day, pattern);
 }
 
 export interface BookingFiltersDeps {
@@ -190,7 +186,7 @@ export function createBookingFilters(deps: BookingFiltersDeps): BookingFiltersHo
 
   const initial: FilterValues = {
     filters: {
-      date: format(now(), DAY_FORMAT),
+      date: formatDay(now(), DAY_FORMAT),
       persons: { adults: 2, children: [] },
       lang: DEFAULT_LANGUAGE,
     },

@@ -1,4 +1,3 @@
-import { isValid, parse, startOfDay } from 'date-fns';
 import { isBookingLanguageCode } from '../i18n/languages';
 
 /** How days and times travel between the app and the backend. */
@@ -43,9 +42,14 @@ export const BOOKING_ORDER: readonly FilterKey[] = ['persons', 'lang', 'date'];
 
 /** A day text in the exchange format, or undefined when it is not one. */
 export function parseDay(text: unknown): Date | undefined {
-  if (typeof text !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(text)) return undefined;
-  const day = parse(text, DAY_FORMAT, new Date());
-  return isValid(day) ? day : undefined;
+  const match = typeof text === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(text) : null;
+  if (!match) return undefined;
+  const [year, month, date] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const day = new Date(year, month - 1, date);
+  // 2027-02-30 would roll over into March: such a text is no day.
+  return day.getFullYear() === year && day.getMonth() === month - 1 && day.getDate() === date
+    ? day
+    : undefined;
 }
 
 const isWhole = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
@@ -73,7 +77,7 @@ export function isDateValid(
 ): boolean {
   const day = parseDay(date);
   if (!day) return false;
-  if (earliest && startOfDay(day).getTime() < earliest.getTime()) return false;
+  if (earliest && day.getTime() < earliest.getTime()) return false;
   if (availableDates) return availableDates.includes(date as string);
   return true;
 }

@@ -1,5 +1,4 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { RichText } from './RichText';
 import './Heading.css';
 
 export type HeadingLevel = 2 | 3 | 4;
@@ -7,8 +6,6 @@ export type HeadingLevel = 2 | 3 | 4;
 export interface HeadingProps {
   level?: HeadingLevel;
   children?: ReactNode;
-  /** Markup from the backend, sanitised; used instead of `children`. */
-  html?: string;
   /** A smaller text after the heading text (a count, a place). */
   supplement?: ReactNode;
   /** A colour drawn as a light band behind the lower part of the text. */
@@ -22,13 +19,13 @@ export interface HeadingProps {
  *
  * @example <Heading level={3} supplement="(12)" highlight="var(--ion-color-secondary)">Reviews</Heading>
  */
-export function Heading({ level = 2, children, html, supplement, highlight, className, id }: HeadingProps) {
+export function Heading({ level = 2, children, supplement, highlight, className, id }: HeadingProps) {
   const Tag = `h${level}` as const;
   const style = highlight ? ({ '--heading-highlight': highlight } as CSSProperties) : undefined;
   return (
     <Tag id={id} className={`heading heading--${level} ${className ?? ''}`} style={style}>
       <span className={highlight ? 'heading__text heading__text--highlight' : 'heading__text'}>
-        {html !== undefined ? <RichText html={html} inline /> : children}
+        {children}
       </span>
       {supplement !== undefined && supplement !== null && supplement !== '' && (
         <span className="heading__supplement"> {supplement}</span>

@@ -26,6 +26,7 @@ import {
   type EntitySlider,
 } from './homeSliders';
 import { useHomeSlider } from './useHomeSlider';
+import builtInBanner from '../../app/assets/home-background.svg';
 import './HomePage.css';
 
 const destinationsConfig = locationSliderConfig(HomeSliderType.DESTINATIONS);
@@ -52,7 +53,7 @@ function DestinationCard({ item, tall }: { item: DestinationItem; tall: boolean 
       data-button-name={ButtonName.DestinationCard}
     >
       {item.imgSrc ? (
-        <img src={item.imgSrc} alt={item.imgAlt} loading="lazy" decoding="async" />
+        <img src={item.imgSrc} alt="" loading="lazy" decoding="async" />
       ) : (
         <span className="destination-card__blank" />
       )}
@@ -128,7 +129,8 @@ function TitleBanner({ imageKeyText }: { imageKeyText: string }) {
   const background = useImage(imageKeyText);
   return (
     <header className="home-banner">
-      {background !== '' && <img className="home-banner__picture" src={background} alt="bandeau-titre" />}
+      {/* The picture shipped with the app stands in until the editors' one is known, so the banner paints at once. */}
+      <img className="home-banner__picture" src={background || builtInBanner} alt="" />
       <div className="home-banner__shade" />
       <div className="home-banner__content">
         <Logo variant="full" width={168} />
