@@ -15,6 +15,17 @@ async function scrollActivePage(page: Page, y: number) {
     .evaluate((content, top) => (content as HTMLIonContentElement).scrollToPoint(0, top, 0), y);
 }
 
+/** Opens the home page, then the page of its first top producer. */
+async function openFirstProducer(page: Page) {
+  await openHome(page);
+  await slider(page, 'top-producers-slider')
+    .getByTestId('entity-card')
+    .first()
+    .locator('.entity-card__title')
+    .click();
+  await expect(page).toHaveURL(/\/discover\/establishment\/\d+$/);
+}
+
 async function openHome(page: Page) {
   await page.goto('/discover/home');
   await expectMainScreen(page);
@@ -46,13 +57,7 @@ test('home card to establishment, to one of its experiences, and back twice to h
   page,
   sandbox: _sandbox,
 }) => {
-  await openHome(page);
-  await slider(page, 'top-producers-slider')
-    .getByTestId('entity-card')
-    .first()
-    .locator('.entity-card__title')
-    .click();
-  await expect(page).toHaveURL(/\/discover\/establishment\/\d+$/);
+  await openFirstProducer(page);
   const establishment = page.getByTestId('page-establishment');
   await expect(establishment.locator('h1')).not.toBeEmpty();
   await expect(
@@ -97,13 +102,7 @@ test('with a booking choice set, an establishment shows the times of its experie
   page,
   sandbox: _sandbox,
 }) => {
-  await openHome(page);
-  await slider(page, 'top-producers-slider')
-    .getByTestId('entity-card')
-    .first()
-    .locator('.entity-card__title')
-    .click();
-  await expect(page).toHaveURL(/\/discover\/establishment\/\d+$/);
+  await openFirstProducer(page);
   const id = /establishment\/(\d+)$/.exec(page.url())![1]!;
   const date = await dayWithTimes(id);
   // The booking choice kept on the device from an earlier visit.

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import { useAppContext } from '../app/AppContext';
+import { numericId } from '../app/navigation/addresses';
 import { useBackend } from '../backend/BackendContext';
 import { useScreenMetrics } from '../ui/ScreenMetrics';
 import {
@@ -25,4 +26,12 @@ export function useRecordHolder<R>(
     if (id !== undefined && !loadingHeaders) holder.load(id, headers, pixelWindowWidth);
   }, [holder, id, headers, loadingHeaders, pixelWindowWidth]);
   return { ...useStore(holder.store), retry: holder.retry };
+}
+
+/** What an entity page reads first: its id from the address, the app language and its record. */
+export function useEntityPage<R>(endpoints: RecordEndpoints<R>, rawId: string | undefined) {
+  const id = numericId(rawId);
+  const language = useAppContext((s) => s.language);
+  const state = useRecordHolder(endpoints, id);
+  return { id, language, state, record: state.id === id ? state.record : null };
 }

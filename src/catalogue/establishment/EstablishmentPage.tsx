@@ -3,7 +3,7 @@ import { useParams } from 'react-router-dom';
 import { useStore } from 'zustand';
 import { ButtonName, ButtonParent } from '../../analytics/ButtonName';
 import { useAppContext } from '../../app/AppContext';
-import { addresses, numericId } from '../../app/navigation/addresses';
+import { addresses } from '../../app/navigation/addresses';
 import { ScreenName } from '../../app/navigation/ScreenName';
 import { PageFrame } from '../../app/PageFrame';
 import { useBackend } from '../../backend/BackendContext';
@@ -36,7 +36,7 @@ import { entityPageFallback, EntityLocation, RetryBanner } from '../EntityPageFa
 import { EntityErrorKeys, EstablishmentPageKeys } from '../pageKeys';
 import { RatingDisplay } from '../RatingDisplay';
 import { listOfReply, useCardList } from '../useCardList';
-import { useRecordHolder } from '../useRecordHolder';
+import { useEntityPage } from '../useRecordHolder';
 import { cardEstablishmentOf, type EstablishmentRecord } from './establishmentRecord';
 import {
   experienceCategories,
@@ -387,10 +387,7 @@ function FilterForPrices({ languages }: { languages: Record<string, string> | un
 /** An establishment's page: pictures, banner, practical information, experiences, drinks, map and neighbours. */
 export function EstablishmentPage({ services }: { services: EntityPageServices }) {
   const { id_establishment: raw } = useParams();
-  const id = numericId(raw);
-  const language = useAppContext((s) => s.language);
-  const state = useRecordHolder(endpoints, id);
-  const record = state.id === id ? state.record : null;
+  const { id, language, state, record } = useEntityPage(endpoints, raw);
 
   const fallback = entityPageFallback({
     id,

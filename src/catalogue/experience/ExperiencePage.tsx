@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { ButtonName, ButtonParent } from '../../analytics/ButtonName';
 import { useAppContext } from '../../app/AppContext';
-import { addresses, numericId } from '../../app/navigation/addresses';
+import { addresses } from '../../app/navigation/addresses';
 import { ScreenName } from '../../app/navigation/ScreenName';
 import { PageFrame } from '../../app/PageFrame';
 import { OperationName } from '../../backend/OperationName';
@@ -38,7 +38,7 @@ import { entityPageFallback, EntityLocation, RetryBanner } from '../EntityPageFa
 import { EntityErrorKeys, ExperiencePageKeys } from '../pageKeys';
 import { RatingDisplay } from '../RatingDisplay';
 import { listOfReply, useCardList } from '../useCardList';
-import { useRecordHolder } from '../useRecordHolder';
+import { useEntityPage } from '../useRecordHolder';
 import {
   distinctTypes,
   OTHER_PATHS,
@@ -243,10 +243,7 @@ function BookFooter({
 /** An experience's page: pictures, banner, practical information, drinks, map, related experiences and the book button. */
 export function ExperiencePage({ services }: { services: ExperiencePageServices }) {
   const { id_experience: raw } = useParams();
-  const id = numericId(raw);
-  const language = useAppContext((s) => s.language);
-  const state = useRecordHolder(experienceEndpoints, id);
-  const record = state.id === id ? state.record : null;
+  const { id, language, state, record } = useEntityPage(experienceEndpoints, raw);
 
   const fallback = entityPageFallback({
     id,
