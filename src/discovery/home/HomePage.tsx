@@ -26,6 +26,7 @@ import {
   type EntitySlider,
 } from './homeSliders';
 import { useHomeSlider } from './useHomeSlider';
+import { useStagedCount } from './useStagedCount';
 import builtInBanner from '../../app/assets/home-background.svg';
 import './HomePage.css';
 
@@ -73,6 +74,7 @@ function LocationSliderSection({
 }) {
   const { content, loading } = useHomeSlider(type);
   const showLoader = loading && content === null;
+  const shown = useStagedCount(content?.list.length ?? 0);
   return (
     <section className="home-section">
       <CardSlider
@@ -81,7 +83,7 @@ function LocationSliderSection({
         loading={showLoader}
         header={<Heading level={2}>{content?.title ?? ''}</Heading>}
       >
-        {(content?.list ?? []).map((item) => (
+        {(content?.list ?? []).slice(0, shown).map((item) => (
           <DestinationCard key={`${item.id}_${item.type}`} item={item} tall={tall} />
         ))}
       </CardSlider>
@@ -104,6 +106,7 @@ function EntitySliderSection({
   const filters = useBookingFilters((s) => s.filters);
   const { content, loading } = slider;
   const showLoader = loading && content === null;
+  const shown = useStagedCount(content?.list.length ?? 0, 2);
   if (hideWhenEmpty && !showLoader && (content === null || content.list.length === 0)) return null;
   const link = content?.link_location;
   return (
@@ -116,7 +119,7 @@ function EntitySliderSection({
         subtitle={content?.subTitle}
         seeAllHref={seeAll && link ? addresses.resultsForLocation(link.type, link.id, seeAll) : undefined}
       >
-        {(content?.list ?? []).map((record) => (
+        {(content?.list ?? []).slice(0, shown).map((record) => (
           <EntityCard key={record.id} record={record} appLanguage={language} vertical filters={filters} />
         ))}
       </TitledSlider>
