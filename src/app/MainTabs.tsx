@@ -21,6 +21,13 @@ const TABS = [
 const flat = TAB_TABLES.map(flattenTable);
 const ROUTES = flat.flatMap((table) => table.routes);
 const REDIRECTS = flat.flatMap((table) => table.redirects);
+/** The label of the tab each page lives under, worked out once from the route patterns. */
+const TAB_LABEL_OF_PAGE = new Map<PageId, string>(
+  ROUTES.flatMap(({ pattern, page }) => {
+    const tab = TABS.find((candidate) => pattern.startsWith(candidate.path));
+    return tab ? [[page, tab.label] as [PageId, string]] : [];
+  }),
+);
 
 /** The title a page shows while its own screen is still to come. */
 const TITLE_KEYS: Partial<Record<PageId, string>> = {
@@ -51,9 +58,7 @@ export function MainTabs({ registry = { pages: {} } }: { registry?: PageRegistry
   const t = useLookupText();
   const showingTabs = useAppContext((s) => s.showingTabs);
   const logAnalyticsEvent = useAppContext((s) => s.logAnalyticsEvent);
-  const tabOf = (page: PageId) =>
-    TABS.find((tab) => ROUTES.find((r) => r.page === page)?.pattern.startsWith(tab.path))?.label;
-  const titleOf = (page: PageId) => t(TITLE_KEYS[page] ?? tabOf(page) ?? CommonKeys.discover);
+  const titleOf = (page: PageId) => t(TITLE_KEYS[page] ?? TAB_LABEL_OF_PAGE.get(page) ?? CommonKeys.discover);
 
   return (
     <IonTabs>

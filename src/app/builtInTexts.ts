@@ -83,5 +83,3 @@ const TEXTS: Record<string, BuiltInTexts> = {
 export function builtInTextsOf(language: string): BuiltInTexts {
   return TEXTS[language] ?? (TEXTS[DEFAULT_LANGUAGE] as BuiltInTexts);
 }
-
-export const BUILT_IN_LANGUAGES = Object.keys(TEXTS);

@@ -23,5 +23,3 @@ export function createDiagnostics(enabled: boolean, target: ConsoleLike = consol
     },
   };
 }
-
-export const silentDiagnostics: Diagnostics = createDiagnostics(false);

@@ -7,7 +7,7 @@ import {
   wineTourLength,
 } from '../i18n/formatting';
 import { fillPlaceholders } from '../i18n/fillPlaceholders';
-import { CommonKeys, PracticalDetailKeys, PracticalInfoKeys, WinetourKeys } from '../i18n/keyTables';
+import { CommonKeys, PracticalInfoKeys, WinetourKeys } from '../i18n/keyTables';
 import type { LookupText } from '../i18n/lookup';
 import { addresses } from '../app/navigation/addresses';
 import { isEstablishment, isSet, type CardExperience, type CardRecord } from './entityKinds';
@@ -164,8 +164,4 @@ export function availabilityBlockOf(
   if (loading) return 'loading';
   if (!availability) return 'none';
   return availability.times.length > 0 ? 'times' : 'no-times';
-}
-
-export function knowMoreText(t: LookupText): string {
-  return t(PracticalDetailKeys.knowMore);
 }
