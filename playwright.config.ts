@@ -1,7 +1,9 @@
 import { defineConfig, devices } from '@playwright/test';
 
-const SANDBOX_PORT = 8787;
-const PREVIEW_PORT = 4173;
+// Ports can be moved (SANDBOX_PORT, PREVIEW_PORT) so that two work trees can run their journeys at once;
+// the app must then be built with MOBILE_API_URL and MAP_STYLE_URL pointing at the same sandbox port.
+const SANDBOX_PORT = Number(process.env.SANDBOX_PORT ?? 8787);
+const PREVIEW_PORT = Number(process.env.PREVIEW_PORT ?? 4173);
 
 export default defineConfig({
   testDir: 'e2e',

@@ -1,6 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
-export const SANDBOX_URL = 'http://127.0.0.1:8787';
+export const SANDBOX_URL = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? 8787}`;
 
 /** Controls of this test's own sandbox scope, so parallel journeys never see each other's faults. */
 export class SandboxScope {

@@ -1,4 +1,4 @@
-import { expect, expectMainScreen, test } from './fixtures';
+import { expect, expectMainScreen, SANDBOX_URL, test } from './fixtures';
 
 test('a normal start reaches the main screen', async ({ page, sandbox: _sandbox }) => {
   await page.goto('/');
@@ -105,13 +105,13 @@ test('with the sandbox down at start the loading screen stays, and the app recov
   sandbox: _sandbox,
 }) => {
   await page.clock.install();
-  await page.route('http://127.0.0.1:8787/**', (route) => route.abort('connectionrefused'));
+  await page.route(`${SANDBOX_URL}/**`, (route) => route.abort('connectionrefused'));
   await page.goto('/');
   await expect(page.getByTestId('loading-screen')).toBeVisible();
   await page.clock.runFor(30_000);
   await expect(page.getByTestId('loading-screen')).toBeVisible();
 
-  await page.unroute('http://127.0.0.1:8787/**');
+  await page.unroute(`${SANDBOX_URL}/**`);
   await page.clock.runFor(10_000);
   await expectMainScreen(page);
 });
