@@ -1,6 +1,6 @@
 // The sandbox keeps its data in an in-memory SQLite database rebuilt from the
 // JSON files in seed/ at every start, so each run begins from the same data.
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import Database from 'better-sqlite3';
 import { registerCatalogueFunctions } from './catalogue/schema.js';
 import { loadCatalogue } from './catalogue/load.js';
@@ -8,6 +8,7 @@ import { dayOf } from './catalogue/days.js';
 import { isSceneName } from './media/scenes.js';
 import { DEFAULT_LANGUAGE } from './requestLanguage.js';
 import { isObject } from './validate.js';
+import { wordingFiles } from './seed/wordings.js';
 
 export type SandboxDatabase = Database.Database;
 
@@ -47,19 +48,20 @@ function textTable(value: unknown, name: string, what: string): Record<string, s
   return value as Record<string, string>;
 }
 
-// One dictionary per language file present, so a language can be added by
-// dropping its file in; English is required, as every other language falls
-// back on it.
+// One dictionary per language file present (features may add their own files, see seed/wordings.ts), so a
+// language can be added by dropping its files in; English is required, as every other language falls back
+// on it.
 function dictionaries(appLanguages: string[]): Map<string, Record<string, string>> {
   const byLanguage = new Map<string, Record<string, string>>();
-  const files = readdirSync(new URL('translations/', SEED_DIR))
-    .filter((file) => file.endsWith('.json'))
-    .sort();
-  for (const file of files) {
-    const name = `translations/${file}`;
-    const language = file.slice(0, -'.json'.length);
-    if (!appLanguages.includes(language)) throw seedError(name, 'not named after an app language');
-    byLanguage.set(language, textTable(readSeed(name), name, 'key-to-text'));
+  for (const file of wordingFiles()) {
+    const name = `translations/${file.name}`;
+    if (!appLanguages.includes(file.language)) throw seedError(name, 'not named after an app language');
+    const table = byLanguage.get(file.language) ?? {};
+    for (const [key, text] of Object.entries(textTable(file.content, name, 'key-to-text'))) {
+      if (key in table) throw seedError(name, `"${key}" is also written in another file`);
+      table[key] = text;
+    }
+    byLanguage.set(file.language, table);
   }
   if (!byLanguage.has(DEFAULT_LANGUAGE)) {
     throw seedError(`translations/${DEFAULT_LANGUAGE}.json`, 'missing; it is the fallback language');

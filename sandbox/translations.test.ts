@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { readdirSync, readFileSync } from 'node:fs';
+import { readWordings } from './seed/wordings.js';
 import Fastify from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { FormattingKeys, GlobalTranslationKeys } from '../src/i18n/keyTables.js';
@@ -20,14 +20,9 @@ const imageKey = (key: string, mode: string, width: number) =>
 
 const placeholders = (text: string) => text.match(/%s/g)?.length ?? 0;
 
-function dictionary(language: string): Record<string, string> {
-  const url = new URL(`./seed/translations/${language}.json`, import.meta.url);
-  return JSON.parse(readFileSync(url, 'utf8')) as Record<string, string>;
-}
-
-const LANGUAGE_FILES = readdirSync(new URL('./seed/translations/', import.meta.url))
-  .filter((file) => file.endsWith('.json'))
-  .map((file) => file.slice(0, -'.json'.length));
+const WORDINGS = readWordings();
+const dictionary = (language: string): Record<string, string> => WORDINGS[language] ?? {};
+const LANGUAGE_FILES = Object.keys(WORDINGS);
 
 function svgSize(svg: string): { width: string | undefined; height: string | undefined } {
   const root = /^<svg\b[^>]*>/.exec(svg)?.[0] ?? '';

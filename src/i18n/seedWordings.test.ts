@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { readdirSync, readFileSync } from 'node:fs';
+import { readWordings } from '../../sandbox/seed/wordings';
 import * as drinksKeys from '../catalogue/drinks/drinksKeys';
 import * as pageKeys from '../catalogue/pageKeys';
 import * as practicalsKeys from '../catalogue/practicals/practicalsKeys';
@@ -17,15 +17,7 @@ function keysOf(table: unknown): string[] {
 }
 
 const appKeys = [...new Set(keyModules.flatMap((module) => Object.values(module).flatMap(keysOf)))];
-const seedFolder = new URL('../../sandbox/seed/translations/', import.meta.url);
-const wordings = Object.fromEntries(
-  readdirSync(seedFolder)
-    .filter((name) => name.endsWith('.json'))
-    .map((name) => [
-      name.replace('.json', ''),
-      JSON.parse(readFileSync(new URL(name, seedFolder), 'utf8')) as Record<string, string>,
-    ]),
-);
+const wordings = readWordings();
 const placeholders = (text: string) => (text.match(/%[sd]/g) ?? []).length;
 
 describe('sandbox wordings', () => {
