@@ -45,6 +45,7 @@ import { MemoryErrorReporter, type ErrorReporter } from './platform/ErrorReporte
 import { SentryErrorReporter } from './platform/SentryErrorReporter';
 import { LoaderLabelsContext } from './ui/LogoLoader';
 import { RoutedFormRegistry } from './ui/forms/FormRegistryContext';
+import { PhoneFieldKeys } from './ui/phone/phoneKeys';
 
 const STATUS_BAR_COLOR = '#7b1e3a';
 
@@ -152,6 +153,8 @@ const EstablishmentPage = lazy(() =>
 const ExperiencePage = lazy(() =>
   import('./catalogue/experience/ExperiencePage').then((m) => ({ default: m.ExperiencePage })),
 );
+// The widget kit's own texts travel with the shared ones, wherever its fields are shown.
+const APP_TRANSLATION_KEYS = [...GlobalTranslationKeys, ...Object.values(PhoneFieldKeys)];
 const pageLoader = <LoadingScreen parentName="Page" />;
 const pages = {
   pages: {
@@ -198,7 +201,7 @@ createRoot(document.getElementById('root') as HTMLElement).render(
                   <VersionAlertHost startup={startup} />
                   <AppGates>
                     <ContentProvider create={createContent}>
-                      <TranslationRequester translationKeys={GlobalTranslationKeys}>
+                      <TranslationRequester translationKeys={APP_TRANSLATION_KEYS}>
                         <ApplicationEnvironment
                           openExternal={openExternal}
                           localBuild={settings.APP_ENV === 'local'}

@@ -4,10 +4,18 @@ import * as drinksKeys from '../catalogue/drinks/drinksKeys';
 import * as pageKeys from '../catalogue/pageKeys';
 import * as practicalsKeys from '../catalogue/practicals/practicalsKeys';
 import * as homeKeys from '../discovery/home/homeKeys';
+import * as phoneKeys from '../ui/phone/phoneKeys';
 import * as keyTables from './keyTables';
 
 // Every module that declares translation keys belongs here, so a key without a wording is caught.
-const keyModules: Record<string, unknown>[] = [keyTables, homeKeys, pageKeys, practicalsKeys, drinksKeys];
+const keyModules: Record<string, unknown>[] = [
+  keyTables,
+  homeKeys,
+  pageKeys,
+  practicalsKeys,
+  drinksKeys,
+  phoneKeys,
+];
 
 function keysOf(table: unknown): string[] {
   if (Array.isArray(table)) return table.filter((key): key is string => typeof key === 'string');

@@ -25,9 +25,13 @@ export function isFieldInView(fieldRect: DOMRect, areaTop: number, screenHeight:
   return fieldRect.top >= areaTop && middle >= 0 && middle <= screenHeight;
 }
 
-/** The input inside a field that should take the focus: the first control that can. */
+/** The input inside a field that should take the focus: the one marked invalid, else the first control. */
 function focusTargetOf(field: HTMLElement): HTMLElement {
-  return field.querySelector<HTMLElement>('input:not([type="hidden"]), textarea, select, button') ?? field;
+  return (
+    field.querySelector<HTMLElement>('[aria-invalid="true"]') ??
+    field.querySelector<HTMLElement>('input:not([type="hidden"]), textarea, select, button') ??
+    field
+  );
 }
 
 /**
