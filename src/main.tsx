@@ -45,6 +45,7 @@ import { MemoryErrorReporter, type ErrorReporter } from './platform/ErrorReporte
 import { SentryErrorReporter } from './platform/SentryErrorReporter';
 import { LoaderLabelsContext } from './ui/LogoLoader';
 import { RoutedFormRegistry } from './ui/forms/FormRegistryContext';
+import { developerRoutes } from './app/dev/developerRoutes';
 import { PhoneFieldKeys } from './ui/phone/phoneKeys';
 
 const STATUS_BAR_COLOR = '#7b1e3a';
@@ -170,6 +171,8 @@ const pages = {
       </Suspense>
     ),
   },
+  // Decided when building (the setting is written into the bundle), so other builds drop the pages' code.
+  extraRoutes: import.meta.env.APP_ENV === 'local' ? developerRoutes() : [],
 };
 
 if (settings.APP_ENV === 'local') {

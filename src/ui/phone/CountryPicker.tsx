@@ -52,15 +52,23 @@ export interface CountryPickerProps {
   language: string;
   onSelect: (isoCode: string) => void;
   onClose: () => void;
+  /** Once it has gone: the modal hands the focus back to what opened it, the caller may move it on. */
+  onDismissed?: () => void;
 }
 
 /** A full-height list of countries with a search box; picking one closes it. */
-export function CountryPicker({ open, selected, language, onSelect, onClose }: CountryPickerProps) {
+export function CountryPicker({
+  open,
+  selected,
+  language,
+  onSelect,
+  onClose,
+  onDismissed,
+}: CountryPickerProps) {
   const { t } = useWidgetEnvironment();
   const [search, setSearch] = useState('');
   const countries = useMemo(() => pickerCountries(language), [language]);
   const shown = useMemo(() => searchCountries(countries, search), [countries, search]);
-  const titleId = 'country-picker-title';
   return (
     <IonModal
       className="country-picker"
@@ -68,15 +76,12 @@ export function CountryPicker({ open, selected, language, onSelect, onClose }: C
       onDidDismiss={() => {
         setSearch('');
         onClose();
+        onDismissed?.();
       }}
-      aria-labelledby={titleId}
+      // The dialog role sits in the modal's shadow root, out of reach of an id reference: name it directly.
+      aria-label={t(PhoneFieldKeys.pickerTitle)}
     >
-      <ModalHeader
-        id={titleId}
-        title={t(PhoneFieldKeys.pickerTitle)}
-        onClose={onClose}
-        modalName={COUNTRY_PICKER_MODAL}
-      />
+      <ModalHeader title={t(PhoneFieldKeys.pickerTitle)} onClose={onClose} modalName={COUNTRY_PICKER_MODAL} />
       <div className="country-picker__search">
         <input
           type="search"

@@ -19,6 +19,11 @@ const TEXTS: Record<string, string> = {
 };
 const FORM = 'bookingvalidationform';
 
+// The field loads its code on first use; loading it once beforehand keeps each test's waits short.
+beforeAll(async () => {
+  await import('./PhoneFieldControl');
+});
+
 /** The booking form's use: it keeps the country and the value, and writes the phone code from them. */
 function ContactPhone({
   start,
@@ -134,21 +139,20 @@ describe('country picker', () => {
   async function openPicker(language = 'en') {
     const result = await renderPhone({ language });
     await userEvent.click(screen.getByRole('button', { name: /Country code/ }));
-    const search = await screen.findByRole('searchbox', { name: 'Search' });
+    const search = await screen.findByRole('searchbox', { name: 'Search' }, { timeout: 3_000 });
     const modal = search.closest('ion-modal') as HTMLElement;
     return { ...result, search, modal };
   }
 
   it('finds a country by name, dial code or ISO code and selects it', async () => {
     const { search, modal } = await openPicker();
-    await userEvent.type(search, 'germ');
+    fireEvent.change(search, { target: { value: 'germ' } });
     expect(
       within(modal)
         .getAllByRole('button', { name: /\+/ })
         .map((row) => row.textContent),
     ).toEqual(['Germany+49']);
-    await userEvent.clear(search);
-    await userEvent.type(search, '+352');
+    fireEvent.change(search, { target: { value: '+352' } });
     expect(within(modal).getByRole('button', { name: 'Luxembourg +352' })).toBeInTheDocument();
     await userEvent.click(within(modal).getByRole('button', { name: 'Luxembourg +352' }));
     await waitFor(() => expect(stored()).toBe('352 LU (+352)'));
@@ -159,24 +163,23 @@ describe('country picker', () => {
     const { input } = await renderPhone();
     await userEvent.type(input, '470123456');
     await userEvent.click(screen.getByRole('button', { name: /Country code/ }));
-    const search = await screen.findByRole('searchbox', { name: 'Search' });
-    await userEvent.type(search, 'belg');
+    const search = await screen.findByRole('searchbox', { name: 'Search' }, { timeout: 3_000 });
+    fireEvent.change(search, { target: { value: 'belg' } });
     await userEvent.click(screen.getByRole('button', { name: 'Belgium +32' }));
     await waitFor(() => expect(stored()).toBe('32470123456 BE (+32)'));
   });
 
   it('says when no country matches', async () => {
     const { search, modal } = await openPicker();
-    await userEvent.type(search, 'atlantis');
+    fireEvent.change(search, { target: { value: 'atlantis' } });
     expect(within(modal).getByRole('status')).toHaveTextContent('No results');
   });
 
   it('shows French names, in French order, when the app speaks French', async () => {
     const { search, modal } = await openPicker('fr');
-    await userEvent.type(search, 'allem');
+    fireEvent.change(search, { target: { value: 'allem' } });
     expect(within(modal).getByRole('button', { name: 'Allemagne +49' })).toBeInTheDocument();
-    await userEvent.clear(search);
-    await userEvent.type(search, 'equat');
+    fireEvent.change(search, { target: { value: 'equat' } });
     expect(within(modal).getByRole('button', { name: /Équateur/ })).toBeInTheDocument();
   });
 });

@@ -37,6 +37,8 @@ interface NumberInputProps {
   aria: Record<string, unknown>;
   onAnimationStart: ReturnType<typeof useAutofill>[1];
   onNumber: (phone: string, country: ParsedCountry) => void;
+  /** A whole text inserted at once, read by us rather than the mask. */
+  onInsertedText: (text: string) => void;
   onEdit: () => void;
   /** Set when the input is to take the focus as it appears (after a country change). */
   focusOnMount: MutableRefObject<boolean>;
@@ -80,6 +82,13 @@ function NumberInput(props: NumberInputProps) {
       onAnimationStart={props.onAnimationStart}
       onChange={(event) => {
         props.onEdit();
+        // The mask takes typed characters one by one and refuses anything but digits; a text inserted at
+        // once (a keyboard's clipboard suggestion, a completion) is a paste to us: "+44 7700 900123".
+        const native = event.nativeEvent as InputEvent;
+        if (native.inputType === 'insertText' && (native.data?.length ?? 0) > 1) {
+          props.onInsertedText(event.target.value);
+          return;
+        }
         handlePhoneValueChange(event);
       }}
     />
@@ -97,6 +106,7 @@ export function PhoneFieldControl(props: PhoneFieldProps) {
   const [autofilled, onAnimationStart] = useAutofill();
   const [pickerOpen, setPickerOpen] = useState(false);
   const focusOnMount = useRef(false);
+  const picked = useRef(false);
 
   const example = useMemo(() => exampleNumber(lookupCountry(country)), [country]);
   const tooLong = useMemo(() => readPhone(phoneNumberOnly, country).tooLong, [phoneNumberOnly, country]);
@@ -173,6 +183,7 @@ export function PhoneFieldControl(props: PhoneFieldProps) {
         onNumber={(phone, parsed) =>
           report(phone.replace(/^\+/, '').slice(parsed.dialCode.length), parsed.iso2)
         }
+        onInsertedText={(text) => report(text.includes('+') ? text.slice(text.indexOf('+')) : text, country)}
       />
       {!noIntl && (
         <CountryPicker
@@ -182,9 +193,20 @@ export function PhoneFieldControl(props: PhoneFieldProps) {
           onClose={() => setPickerOpen(false)}
           onSelect={(isoCode) => {
             setPickerOpen(false);
-            focusOnMount.current = true;
+            picked.current = true;
             field.noteEdit();
             report(phoneNumberOnly, isoCode);
+          }}
+          onDismissed={() => {
+            // After a choice, on to the number (caret at its end) once the picker has handed the focus back.
+            if (!picked.current) return;
+            picked.current = false;
+            // The modal gives the focus back to its opener as its very last step: move on right after.
+            window.setTimeout(() => {
+              const input = document.getElementById(field.inputId) as HTMLInputElement | null;
+              input?.focus();
+              input?.setSelectionRange(input.value.length, input.value.length);
+            }, 0);
           }}
         />
       )}
