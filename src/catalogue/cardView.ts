@@ -10,7 +10,8 @@ import { fillPlaceholders } from '../i18n/fillPlaceholders';
 import { CommonKeys, PracticalInfoKeys, WinetourKeys } from '../i18n/keyTables';
 import type { LookupText } from '../i18n/lookup';
 import { addresses } from '../app/navigation/addresses';
-import { isEstablishment, isSet, type CardExperience, type CardRecord } from './entityKinds';
+import { isFlagSet } from '../backend/fieldReaders';
+import { isEstablishment, type CardExperience, type CardRecord } from './entityKinds';
 
 export interface CardTag {
   text: string;
@@ -53,10 +54,10 @@ function asNumber(value: unknown): number | null {
 }
 
 function experienceLocation(t: LookupText, experience: CardExperience): string {
-  if (isSet(experience.is_winetour)) {
+  if (isFlagSet(experience.is_winetour)) {
     return `${experience.region_name ?? ''}, ${fillPlaceholders(t(WinetourKeys.departureAt), experience.ville ?? '')}`;
   }
-  if (isSet(experience.is_town_tasting)) return experience.ville ?? '';
+  if (isFlagSet(experience.is_town_tasting)) return experience.ville ?? '';
   return [experience.domain_name, experience.ville]
     .filter((part) => part !== undefined && part !== '')
     .join(', ');
@@ -82,11 +83,11 @@ export function cardViewOf(t: LookupText, record: CardRecord, languages?: Record
       description: cutDescription(record.desc ?? ''),
       languages: undefined,
       distance: typeof record.distance === 'number' ? record.distance : undefined,
-      closed: isSet(record.closed),
+      closed: isFlagSet(record.closed),
       closedUntil: record.closedUntil ?? null,
     };
   }
-  const wineTour = isSet(record.is_winetour);
+  const wineTour = isFlagSet(record.is_winetour);
   const price = asNumber(record.price) ?? 0;
   const priceText = formatPrice(t, price, price, false);
   const tags: CardTag[] = [];

@@ -81,8 +81,3 @@ export function isEstablishment(record: CardRecord): record is CardEstablishment
   const type = (record as { type?: unknown }).type;
   return typeof type === 'string' && ESTABLISHMENT_TYPES.has(type);
 }
-
-/** Flags from the backend count as set when they are "1" (or true). */
-export function isSet(flag: unknown): boolean {
-  return flag === true || flag === 1 || flag === '1';
-}

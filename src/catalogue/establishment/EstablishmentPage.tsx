@@ -7,6 +7,7 @@ import { addresses } from '../../app/navigation/addresses';
 import { ScreenName } from '../../app/navigation/ScreenName';
 import { PageFrame } from '../../app/PageFrame';
 import { useBackend } from '../../backend/BackendContext';
+import { isFlagSet } from '../../backend/fieldReaders';
 import { OperationName } from '../../backend/OperationName';
 import { hasValues, HttpMethod, throwReplyError } from '../../backend/ResponseEnvelope';
 import { useBookingFilters, useBookingFiltersApi } from '../../booking/BookingFiltersContext';
@@ -95,8 +96,7 @@ function TitleBanner({ record, loading }: { record: EstablishmentRecord | null; 
   const limited = !activeBreakpoints.md && !unlimited;
   const count = Number(record?.reviewCount ?? 0) || 0;
   const toReviews = () => scrollToElement('#reviews-section');
-  const closed =
-    !loading && record && (record.closed === true || record.closed === '1' || record.closed === 1);
+  const closed = !loading && record && isFlagSet(record.closed);
   if (loading && !record) {
     return (
       <div className="establishment-banner establishment-banner--loading" aria-hidden="true">
@@ -437,7 +437,7 @@ export function EstablishmentPage({ services }: { services: EntityPageServices }
           record &&
           (record.type === 'domains' || record.type === 'distillery') &&
           record.cuvees && (
-            <DrinksSection drinks={record.cuvees} isDistillery={record.is_distillery === '1'} />
+            <DrinksSection drinks={record.cuvees} isDistillery={isFlagSet(record.is_distillery)} />
           )}
         <div id="reviews-section" />
         {record && (

@@ -1,3 +1,4 @@
+import { isFlagSet } from '../../backend/fieldReaders';
 import type { CardEstablishment, CardExperience, Coordinates, EstablishmentType } from '../entityKinds';
 
 /** The establishment record as the backend gives it; every field may be missing in a light record. */
@@ -47,7 +48,7 @@ export function cardEstablishmentOf(record: EstablishmentRecord): CardEstablishm
     name: record.name ?? '',
     rating: (record.rating as number | string | null | undefined) ?? null,
     reviewCount: Number(record.reviewCount ?? 0) || 0,
-    closed: record.closed === true || record.closed === '1' || record.closed === 1,
+    closed: isFlagSet(record.closed),
     closedUntil: record.closedUntil ?? null,
     gps_position: record.gps_position,
     imgSrc: record.medias_urls?.[0] ?? '',

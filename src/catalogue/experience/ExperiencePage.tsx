@@ -6,6 +6,7 @@ import { useAppContext } from '../../app/AppContext';
 import { addresses } from '../../app/navigation/addresses';
 import { ScreenName } from '../../app/navigation/ScreenName';
 import { PageFrame } from '../../app/PageFrame';
+import { isFlagSet } from '../../backend/fieldReaders';
 import { OperationName } from '../../backend/OperationName';
 import {
   hasValues,
@@ -281,7 +282,7 @@ export function ExperiencePage({ services }: { services: ExperiencePageServices 
         )}
         <div id="reviews-section" />
         {!state.loadingFull && record && showsDrinks(record) && (
-          <DrinksSection drinks={record.cuvees} isDistillery={record.is_distillery === '1'} />
+          <DrinksSection drinks={record.cuvees} isDistillery={isFlagSet(record.is_distillery)} />
         )}
         {record && (
           <EntityLocation

@@ -1,3 +1,4 @@
+import { isFlagSet } from '../../backend/fieldReaders';
 import type { CardExperience, Coordinates } from '../entityKinds';
 
 export interface ChildPrice {
@@ -35,10 +36,8 @@ export function isActivityFree(record: ExperienceRecord | null): boolean {
 export type OtherKind = 'wine-tour' | 'town-tasting' | 'same-establishment';
 
 export function otherKindOf(record: ExperienceRecord): OtherKind {
-  if (record.is_winetour === true || record.is_winetour === '1' || record.is_winetour === 1)
-    return 'wine-tour';
-  if (record.is_town_tasting === true || record.is_town_tasting === '1' || record.is_town_tasting === 1)
-    return 'town-tasting';
+  if (isFlagSet(record.is_winetour)) return 'wine-tour';
+  if (isFlagSet(record.is_town_tasting)) return 'town-tasting';
   return 'same-establishment';
 }
 

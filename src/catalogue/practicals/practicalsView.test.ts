@@ -5,7 +5,6 @@ import {
   facilitiesText,
   factColumns,
   isFreeExperience,
-  isYes,
   practicalsView,
   priceLines,
   type PracticalLine,
@@ -74,21 +73,6 @@ const line = (input: PracticalsInput, id: string) =>
   factColumns(t, input)
     .flat()
     .find((item) => item.id === id);
-
-describe('flags', () => {
-  it.each([
-    ['1', true],
-    ['true', true],
-    [true, true],
-    [1, true],
-    ['0', false],
-    ['false', false],
-    ['yes', false],
-    ['', false],
-    [null, false],
-    [undefined, false],
-  ])('%j counts as %s', (flag, yes) => expect(isYes(flag)).toBe(yes));
-});
 
 describe('headings and description', () => {
   it.each([
