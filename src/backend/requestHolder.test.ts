@@ -1,7 +1,7 @@
 import { array, string } from 'valibot';
 import { MemoryErrorReporter } from '../platform/ErrorReporter';
 import { MemoryKeyValueStore } from '../platform/KeyValueStore';
-import { createDiagnostics } from './diagnostics';
+import { createDiagnostics } from '../diagnostics/diagnostics';
 import type { HttpRequest } from './HttpClient';
 import { OperationName } from './OperationName';
 import { createQueryRunner } from './QueryRunner';

@@ -32,7 +32,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { KeyValueStore } from '../platform/KeyValueStore';
 import { readStoredCopy, writeStoredCopy, type StoredCopyContext } from './CachedQuery';
-import type { Diagnostics } from './diagnostics';
+import type { Diagnostics } from '../diagnostics/diagnostics';
 import type { OperationName } from './OperationName';
 import type { QueryRunner } from './QueryRunner';
 import type { Skip } from './replySchemas';
