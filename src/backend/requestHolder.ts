@@ -108,6 +108,11 @@ export interface RequestHolder<T> {
   tearDown(): Promise<void>;
 }
 
+/** Writes one warning line per item left out of a reply, with the operation and the reason. */
+export function logSkipped(diagnostics: Diagnostics, operation: OperationName): Skip {
+  return (reason) => diagnostics.debugWarn(`${operation}: skipped a malformed item`, reason);
+}
+
 /** The identity of a request: what is sent, headers included. */
 export function requestKey(request: HeldRequest): string {
   const { path, params, data, headers } = request;
@@ -116,7 +121,7 @@ export function requestKey(request: HeldRequest): string {
 
 /** Keeps one stored copy: reads it once, writes it when content changes (after the read) and at the end. */
 export interface StoredCopyKeeper {
-  /** Reads the copy; `use` gets it when it is usable. Call once. */
+  /** Reads the copy; `use` gets it when it is usable. */
   read(use: (copy: unknown) => void): void;
   /** The content changed: written at once, or as soon as the copy has been read. */
   changed(): void;
@@ -193,8 +198,7 @@ export function createRequestHolder<T>(
   let current: Entry<T> | undefined;
   // The entry whose content is on screen, for `keepPrevious`.
   let shown: Entry<T> | undefined;
-  const skip: Skip = (reason) =>
-    deps.diagnostics.debugWarn(`${options.operation}: skipped a malformed item`, reason);
+  const skip = logSkipped(deps.diagnostics, options.operation);
 
   const publish = () => {
     if (current?.filled) shown = current;

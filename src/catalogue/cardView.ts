@@ -46,13 +46,6 @@ export function cutDescription(text: string): string {
   return text.length > DESCRIPTION_LIMIT ? `${text.slice(0, DESCRIPTION_LIMIT).trimEnd()}...` : text;
 }
 
-function asNumber(value: unknown): number | null {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
-    return Number(value);
-  return null;
-}
-
 function experienceLocation(t: LookupText, experience: CardExperience): string {
   if (isFlagSet(experience.is_winetour)) {
     return `${experience.region_name ?? ''}, ${fillPlaceholders(t(WinetourKeys.departureAt), experience.ville ?? '')}`;
@@ -78,8 +71,8 @@ export function cardViewOf(t: LookupText, record: CardRecord, languages?: Record
       priceLine: capitalizeFirst(
         formatPrice(t, record.minPrice, record.maxPrice, record.isCallPrice ?? false),
       ),
-      rating: asNumber(record.rating),
-      reviewCount: record.reviewCount ?? 0,
+      rating: record.rating,
+      reviewCount: record.reviewCount,
       description: cutDescription(record.desc ?? ''),
       languages: undefined,
       distance: typeof record.distance === 'number' ? record.distance : undefined,
@@ -88,8 +81,8 @@ export function cardViewOf(t: LookupText, record: CardRecord, languages?: Record
     };
   }
   const wineTour = isFlagSet(record.is_winetour);
-  const price = asNumber(record.price) ?? 0;
-  const priceText = formatPrice(t, price, price, false);
+  // A missing price shows no price text; only a real 0 reads as free.
+  const priceText = formatPrice(t, record.price, record.price, false);
   const tags: CardTag[] = [];
   if (wineTour && record.tour_duration !== null && record.tour_duration !== undefined) {
     tags.push({ text: wineTourLength(t, record.tour_duration), buttonName: 'duration-tag' });
@@ -113,7 +106,7 @@ export function cardViewOf(t: LookupText, record: CardRecord, languages?: Record
           formatDuration(t, record.display_duration),
           formatParticipants(t, record.nb_inscrits_min, record.nb_inscrits_max),
         ),
-    rating: asNumber(record.rating),
+    rating: record.rating ?? null,
     reviewCount: record.reviewCount ?? 0,
     description: `${record.description_courte ?? ''}...`,
     languages: languages ?? record.spoken_language_array,

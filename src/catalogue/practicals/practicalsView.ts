@@ -64,7 +64,13 @@ export interface PracticalsInput {
   description: string;
   /** The establishment type, or "activity" for an experience. */
   kind: string;
-  establishmentPrices?: { activityMin: number; activityMax: number; wineMin: number; wineMax: number };
+  /** Undefined where the backend gives no price: a missing price is not a free one. */
+  establishmentPrices?: {
+    activityMin?: number;
+    activityMax?: number;
+    wineMin?: number;
+    wineMax?: number;
+  };
   experiencePrices?: { price: string; children: ChildPrice[] };
   languages: Record<string, string>;
   paymentMethods: string[];
@@ -191,10 +197,10 @@ export function establishmentPracticals(record: unknown): PracticalsInput | unde
     description: textOf(fields.description),
     kind: type,
     establishmentPrices: {
-      activityMin: numberOf(fields.prix_activite_min) ?? 0,
-      activityMax: numberOf(fields.prix_activite_max) ?? 0,
-      wineMin: numberOf(fields.prix_vin_min) ?? 0,
-      wineMax: numberOf(fields.prix_vin_max) ?? 0,
+      activityMin: numberOf(fields.prix_activite_min),
+      activityMax: numberOf(fields.prix_activite_max),
+      wineMin: numberOf(fields.prix_vin_min),
+      wineMax: numberOf(fields.prix_vin_max),
     },
     animalsAllowed: isFlagSet(fields.animal_allowed),
     disabledWelcome: isFlagSet(fields.accueil_handicape),
@@ -267,7 +273,8 @@ export function priceLines(t: LookupText, input: PracticalsInput): PracticalLine
         content: upperFirst(formatPrice(t, prices.wineMin, prices.wineMax, false, true)),
       });
     }
-    return lines;
+    // A line without any price says nothing.
+    return lines.filter((line) => line.content !== '');
   }
   if (kind === ACTIVITY_KIND && input.experiencePrices) {
     const { price, children } = input.experiencePrices;
