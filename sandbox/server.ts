@@ -22,6 +22,7 @@ import { locationResultRoutes } from './routes/locationResults.js';
 import { mapRoutes, resolveMapStyleKey } from './routes/maps.js';
 import { mediaRoutes } from './routes/media.js';
 import { translationRoutes } from './routes/translations.js';
+import { tunnelRoutes } from './routes/tunnel.js';
 import { versionRoutes } from './routes/version.js';
 
 export interface BuildServerOptions {
@@ -115,6 +116,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   establishmentRoutes(app, context);
   locationResultRoutes(app, context);
   activityRoutes(app, context);
+  tunnelRoutes(app, context);
   mapRoutes(app, context, resolveMapStyleKey(options.mapStyleKey));
 
   // Hanging requests would keep close() waiting forever.
