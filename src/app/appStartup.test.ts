@@ -4,10 +4,10 @@ import { MemoryErrorReporter } from '../platform/ErrorReporter';
 import { MemorySystemControls } from '../platform/SystemControls';
 import { MemoryKeyValueStore } from '../platform/KeyValueStore';
 import { createAnalyticsService } from '../analytics/analyticsService';
-import { createDiagnostics } from '../backend/diagnostics';
+import { createDiagnostics } from '../diagnostics/diagnostics';
 import type { HttpClient, HttpRequest } from '../backend/HttpClient';
 import type { Reply } from '../backend/ResponseEnvelope';
-import { createAppStore } from './appStore';
+import { createAppStore } from '../context/appStore';
 import { startApp } from './appStartup';
 import { selectGate } from './gates';
 

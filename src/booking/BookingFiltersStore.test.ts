@@ -1,4 +1,4 @@
-import { createDiagnostics } from '../backend/diagnostics';
+import { createDiagnostics } from '../diagnostics/diagnostics';
 import { MemoryKeyValueStore } from '../platform/KeyValueStore';
 import { createBookingFilters } from './BookingFiltersStore';
 import { formatDay } from './formatDay';

@@ -1,5 +1,5 @@
-import { createAppStore, setLanguageInputs } from '../app/appStore';
-import { createDiagnostics } from '../backend/diagnostics';
+import { createAppStore, setLanguageInputs } from '../context/appStore';
+import { createDiagnostics } from '../diagnostics/diagnostics';
 import type { HttpClient, HttpRequest } from '../backend/HttpClient';
 import { createQueryRunner } from '../backend/QueryRunner';
 import type { Reply } from '../backend/ResponseEnvelope';
