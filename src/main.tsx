@@ -46,6 +46,7 @@ import { CapacitorSystemControls } from './platform/CapacitorSystemControls';
 import { MemoryErrorReporter, type ErrorReporter } from './platform/ErrorReporter';
 import { SentryErrorReporter } from './platform/SentryErrorReporter';
 import { LoaderLabelsContext } from './ui/LogoLoader';
+import { RoutedFormRegistry } from './ui/forms/FormRegistryContext';
 
 const STATUS_BAR_COLOR = '#7b1e3a';
 
@@ -219,7 +220,9 @@ createRoot(document.getElementById('root') as HTMLElement).render(
                             openExternal={openExternal}
                             localBuild={settings.APP_ENV === 'local'}
                           >
-                            <MainTabs registry={pages} />
+                            <RoutedFormRegistry>
+                              <MainTabs registry={pages} />
+                            </RoutedFormRegistry>
                           </ApplicationEnvironment>
                         </TranslationRequester>
                       </ContentProvider>

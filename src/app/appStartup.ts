@@ -20,6 +20,8 @@ import { storeAddress, versionAlertOf, type PlatformId } from './versionCheck';
 /** Wait before asking again for the app languages, and between maintenance checks. */
 export const LANGUAGES_RETRY_MS = 10_000;
 export const MAINTENANCE_POLL_MS = 10_000;
+/** The log line written when a languages request has failed, followed by the time of the next one. */
+export const NEXT_LANGUAGES_ATTEMPT_LOG = 'next app languages request at';
 
 export interface StartupDeps {
   store: AppStore;
@@ -126,8 +128,12 @@ export function startApp(deps: StartupDeps): AppStartup {
     } catch (error) {
       debugWarn('languages request failed', error);
       await settleFromStoredLanguages();
-      if (state().availableLanguages === undefined)
+      if (state().availableLanguages === undefined) {
         later(() => void requestAvailableLanguages(), LANGUAGES_RETRY_MS);
+        // Said with the time it is due, so a reader of the log (or a journey stepping a clock) knows when
+        // the next attempt goes out, however long the failed one took.
+        debugLog(NEXT_LANGUAGES_ATTEMPT_LOG, new Date(Date.now() + LANGUAGES_RETRY_MS).toISOString());
+      }
     }
   };
   void requestAvailableLanguages();

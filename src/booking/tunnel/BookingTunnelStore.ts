@@ -14,7 +14,7 @@ import type { Diagnostics } from '../../diagnostics/diagnostics';
 import { addresses } from '../../navigation/addresses';
 import type { BookingFiltersState, BookingFiltersStore, FilterTab, PerKey } from '../BookingFiltersStore';
 import type { AvailableStock, BookingFilters, FilterKey, TimeSlot } from '../filterRules';
-import type { CalculatedPrice } from '../../catalogue/availabilityTypes';
+import type { CalculatedPrice } from '../priceTypes';
 import { FormLabelKeys } from '../../i18n/keyTables';
 import { venueDayOf } from '../venueDay';
 import { createLatestQuery, type LatestQuery } from './latestQuery';
