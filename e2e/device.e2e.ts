@@ -37,7 +37,6 @@ test.describe('in French', () => {
 
 test('the back button closes the modal, goes back page by page, and at the first page leaves the app', async ({
   page,
-  sandbox: _sandbox,
 }) => {
   await page.goto('/discover/home');
   await expectMainScreen(page);
@@ -78,10 +77,7 @@ test('the back button closes the modal, goes back page by page, and at the first
   await expect(activePage(page).getByTestId('page-home')).toBeVisible();
 });
 
-test('the back button on a page opened without history leads to its tab’s first page', async ({
-  page,
-  sandbox: _sandbox,
-}) => {
+test('the back button on a page opened without history leads to its tab’s first page', async ({ page }) => {
   await page.goto('/discover/establishment/7');
   await expect(page.getByTestId('page-establishment')).toBeVisible();
   await pressBack(page);

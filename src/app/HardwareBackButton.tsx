@@ -1,9 +1,9 @@
 import { NavContext } from '@ionic/react';
 import { useContext, useEffect, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
-import type { Diagnostics } from '../backend/diagnostics';
+import type { Diagnostics } from '../diagnostics/diagnostics';
 import type { AppEvents } from '../platform/AppEvents';
-import { useAppContext } from './AppContext';
+import { useAppContext } from '../context/AppContext';
 import { backPressAction } from './backButton';
 import { selectGate } from './gates';
 import { topOverlay } from './topOverlay';

@@ -1,4 +1,4 @@
-import { APP_HOME, flattenTable, TAB_TABLES } from './navigation/routeTables';
+import { APP_HOME, flattenTable, TAB_TABLES } from '../navigation/routeTables';
 
 /** The topmost overlay on screen: none, one that may be closed, or one that must be answered. */
 export type OverlayState = 'none' | 'dismissible' | 'locked';
