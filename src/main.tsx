@@ -51,7 +51,6 @@ import { SentryErrorReporter } from './platform/SentryErrorReporter';
 import { LoaderLabelsContext } from './ui/LogoLoader';
 import { RoutedFormRegistry } from './ui/forms/FormRegistryContext';
 import { developerRoutes } from './app/dev/developerRoutes';
-import { PhoneFieldKeys } from './ui/phone/phoneKeys';
 import { AccountEnvironmentContext } from './account/AccountEnvironment';
 import { createSessionDevice } from './account/sessionDevice';
 import { standInCountries } from './account/standInCountries';
@@ -217,8 +216,6 @@ const EstablishmentPage = lazy(() =>
 const ExperiencePage = lazy(() =>
   import('./catalogue/experience/ExperiencePage').then((m) => ({ default: m.ExperiencePage })),
 );
-// The widget kit's own texts travel with the shared ones, wherever its fields are shown.
-const APP_TRANSLATION_KEYS = [...GlobalTranslationKeys, ...Object.values(PhoneFieldKeys)];
 // The Profile tab's pages come together, the first time one of them opens.
 const accountPages = () => import('./account/pages/AccountPages');
 const ProfileHomePage = lazy(() => accountPages().then((m) => ({ default: m.ProfileHomePage })));
@@ -297,7 +294,7 @@ createRoot(document.getElementById('root') as HTMLElement).render(
                         <UserRouteWatcher />
                         <AppGates>
                           <ContentProvider create={createContent}>
-                            <TranslationRequester translationKeys={APP_TRANSLATION_KEYS}>
+                            <TranslationRequester translationKeys={GlobalTranslationKeys}>
                               <ApplicationEnvironment
                                 openExternal={openExternal}
                                 localBuild={settings.APP_ENV === 'local'}

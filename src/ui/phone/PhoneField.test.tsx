@@ -1,7 +1,8 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { useFormRegistry } from '../forms/FormRegistryContext';
+import { FormRegistryProvider, useFormRegistry } from '../forms/FormRegistryContext';
+import { defaultWidgetEnvironment, WidgetEnvironmentContext } from '../WidgetEnvironment';
 import { renderWithEnvironment } from '../renderWithEnvironment';
 import { lookupCountry, phoneCodeText, phoneNumberOf } from './countryLookup';
 import { PhoneField } from './PhoneField';
@@ -127,6 +128,23 @@ describe('phone field', () => {
     const { input } = await renderPhone({ floatingLabel: true });
     expect(input.placeholder).toBe('');
     expect(input).toHaveAccessibleDescription(/^For example \+33 6 [1-9]{2} [1-9]{2} [1-9]{2} [1-9]{2}$/);
+  });
+
+  it('asks for the texts of its picker and errors when it first shows', async () => {
+    const requestTexts = vi.fn();
+    render(
+      <WidgetEnvironmentContext.Provider value={{ ...defaultWidgetEnvironment, requestTexts }}>
+        <FormRegistryProvider>
+          <PhoneField formId={FORM} label="Phone" country="fr" phoneNumberOnly="" />
+        </FormRegistryProvider>
+      </WidgetEnvironmentContext.Provider>,
+    );
+    await screen.findByLabelText('Phone');
+    expect(requestTexts).toHaveBeenCalledWith([
+      'form.error.phone.too_long',
+      'form.label.phone_country',
+      'form.messages.choose_country',
+    ]);
   });
 
   it('has no country button for national numbers only', async () => {

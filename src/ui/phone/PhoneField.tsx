@@ -1,5 +1,7 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
+import { useWidgetEnvironment } from '../WidgetEnvironment';
 import type { PhoneFieldProps } from './phoneFieldProps';
+import { PhoneFieldKeys } from './phoneKeys';
 import './phoneField.css';
 
 // The phone input and numbering libraries are loaded with the first phone field shown, never at start.
@@ -29,7 +31,12 @@ function PhoneFieldLoading({ label }: { label?: string }) {
  *   country={phone.country} phoneNumberOnly={phoneNumberOf(phone.value, lookupCountry(phone.country).dialCode)}
  *   onChange={(value, { countryCode }) => setPhone({ country: countryCode, value })} />
  */
+const PHONE_TEXTS = Object.values(PhoneFieldKeys);
+
 export function PhoneField(props: PhoneFieldProps) {
+  const { requestTexts } = useWidgetEnvironment();
+  // The picker's own texts are asked for by the first phone field, not by every start of the app.
+  useEffect(() => requestTexts?.(PHONE_TEXTS), [requestTexts]);
   return (
     <Suspense fallback={<PhoneFieldLoading label={props.label} />}>
       <PhoneFieldControl {...props} />
