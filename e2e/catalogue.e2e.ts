@@ -117,10 +117,21 @@ test('with a booking choice set, an establishment shows the times of its experie
   await page.screenshot(shot('establishment-times'));
 });
 
-test('a website address of an establishment opens its page, and the map draws', async ({
+/** How far the page in view is scrolled. */
+const scrollTopOfActivePage = (page: Page) =>
+  page
+    .locator('.ion-page:not(.ion-page-hidden) ion-content')
+    .last()
+    .evaluate(async (content) => (await (content as HTMLIonContentElement).getScrollElement()).scrollTop);
+
+test('a website address of an establishment opens its page at the top, and its map draws the neighbourhood', async ({
   page,
   sandbox: _sandbox,
 }) => {
+  const mapErrors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' && /worker|map/i.test(message.text())) mapErrors.push(message.text());
+  });
   await openHome(page);
   await page.evaluate(() =>
     (window as unknown as { __kelsaro: { openUrl(u: string): void } }).__kelsaro.openUrl(
@@ -128,11 +139,31 @@ test('a website address of an establishment opens its page, and the map draws', 
     ),
   );
   await expect(page).toHaveURL(/\/discover\/establishment\/1$/);
+  const establishment = page.getByTestId('page-establishment');
+  await expect(establishment.locator('#experiences [data-testid="entity-card"]').first()).toBeVisible();
+  await expect(
+    slider(page, 'nearby-establishments-slider').getByTestId('entity-card').first(),
+  ).toBeAttached();
+  expect(await scrollTopOfActivePage(page)).toBe(0);
+  await page.screenshot(shot('establishment-by-address'));
+
   const map = page.getByTestId('location-map');
   await map.scrollIntoViewIfNeeded();
-  await expect(map.locator('canvas')).toBeVisible({ timeout: 15_000 });
+  await expect(map).toHaveAttribute('data-drawn', 'true', { timeout: 15_000 });
   await expect(map.locator('.marker-icon-active')).toBeAttached();
-  await page.screenshot(shot('establishment-map'));
+  // The open popup neither takes the focus nor hangs over the map's edge.
+  const popup = map.locator('.maplibregl-popup');
+  await expect(popup).toBeVisible();
+  expect(await page.evaluate(() => !!document.activeElement?.closest('[data-testid="location-map"]'))).toBe(
+    false,
+  );
+  const canvas = (await map.locator('.location-map__canvas').boundingBox())!;
+  const box = (await popup.boundingBox())!;
+  expect(box.y).toBeGreaterThanOrEqual(canvas.y);
+  expect(box.x).toBeGreaterThanOrEqual(canvas.x);
+  expect(box.x + box.width).toBeLessThanOrEqual(canvas.x + canvas.width);
+  expect(mapErrors).toEqual([]);
+  await map.screenshot(shot('establishment-map'));
 });
 
 test('an unknown or malformed id shows the not-found state with a way back', async ({
@@ -184,6 +215,11 @@ test('a failed full request keeps the light page and offers a retry', async ({ p
   const establishment = page.getByTestId('page-establishment');
   await expect(establishment.locator('h1')).not.toBeEmpty();
   await expect(establishment.locator('.establishment-retry')).toBeVisible();
+  // Nothing read from the light record as if it were the full one: no prices, facts, experiences or map.
+  for (const section of ['#practicals', '#experiences', '#location', '#drinks']) {
+    await expect(establishment.locator(section)).toHaveCount(0);
+  }
+  await expect(establishment).not.toContainText('Free');
   await establishment.locator('.establishment-retry ion-button').click();
   await expect(establishment.locator('.establishment-retry')).toHaveCount(0);
   await expect(establishment.locator('#experiences [data-testid="entity-card"]').first()).toBeVisible();

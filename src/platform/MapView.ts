@@ -8,7 +8,10 @@ export interface MapMarker {
 }
 
 export interface MapHandle {
+  /** Settles once the style and its data have been drawn for the first time. */
+  drawn: Promise<void>;
   panTo(lat: number, long: number): void;
+  zoomTo(zoom: number): void;
   destroy(): void;
 }
 
@@ -39,15 +42,20 @@ export class MemoryMapView implements MapView {
     container: HTMLElement;
     options: MapOptions;
     center: { lat: number; long: number };
+    zoom: number;
     destroyed: boolean;
   }[] = [];
 
   create(container: HTMLElement, options: MapOptions): Promise<MapHandle> {
-    const map = { container, options, center: options.center, destroyed: false };
+    const map = { container, options, center: options.center, zoom: options.zoom, destroyed: false };
     this.maps.push(map);
     return Promise.resolve({
+      drawn: Promise.resolve(),
       panTo: (lat, long) => {
         map.center = { lat, long };
+      },
+      zoomTo: (zoom) => {
+        map.zoom = zoom;
       },
       destroy: () => {
         map.destroyed = true;

@@ -37,7 +37,8 @@ import { EntityErrorKeys, EstablishmentPageKeys } from '../pageKeys';
 import { RatingDisplay } from '../RatingDisplay';
 import { listOfReply, useCardList } from '../useCardList';
 import { useEntityPage } from '../useRecordHolder';
-import { cardEstablishmentOf, type EstablishmentRecord } from './establishmentRecord';
+import type { Place } from '../map/neighbourhoodZoom';
+import { cardEstablishmentOf, mapCoordinates, type EstablishmentRecord } from './establishmentRecord';
 import {
   experienceCategories,
   experiencesTitleKey,
@@ -298,28 +299,31 @@ function LinkedEstablishments({ id }: { id: string }) {
   );
 }
 
-/** Establishments near another one; also shown by the booking confirmation. */
-export function NearbyEstablishments({
-  id,
-  replaceLinks = false,
-  hideLoading = false,
-}: {
-  id: string;
-  replaceLinks?: boolean;
-  hideLoading?: boolean;
-}) {
-  const { t } = useWidgetEnvironment();
-  const language = useAppContext((s) => s.language);
+/** Where the cards' establishments are, for those that say. */
+function placesOf(cards: readonly CardEstablishment[]): Place[] {
+  return cards.flatMap((card) => {
+    const place = mapCoordinates(card.coordinates ?? card.gps_position);
+    return place ? [place] : [];
+  });
+}
+
+type NearbyState = { loading: boolean; value: { hasMore: boolean; results: CardEstablishment[] } };
+
+/** The establishments nearest to one, for its slider and its map. */
+function useNearbyEstablishments(id: string | undefined): NearbyState {
   const request = useMemo(
-    () => ({
-      method: HttpMethod.POST,
-      operation: OperationName.NEAR_BY_ESTABLISHMENT,
-      path: '/location/results',
-      body: { item_per_page: 10, id_establishment: id, order: 'distance' },
-    }),
+    () =>
+      id === undefined
+        ? undefined
+        : {
+            method: HttpMethod.POST,
+            operation: OperationName.NEAR_BY_ESTABLISHMENT,
+            path: '/location/results',
+            body: { item_per_page: 10, id_establishment: id, order: 'distance' },
+          },
     [id],
   );
-  const { loading, value } = useCardList(
+  return useCardList(
     request,
     (reply) => {
       if (!hasValues(reply)) throwReplyError(reply);
@@ -327,6 +331,21 @@ export function NearbyEstablishments({
     },
     { hasMore: false, results: [] as CardEstablishment[] },
   );
+}
+
+function NearbySlider({
+  id,
+  nearby: { loading, value },
+  replaceLinks,
+  hideLoading,
+}: {
+  id: string;
+  nearby: NearbyState;
+  replaceLinks: boolean;
+  hideLoading: boolean;
+}) {
+  const { t } = useWidgetEnvironment();
+  const language = useAppContext((s) => s.language);
   if ((loading && hideLoading) || (!loading && value.results.length === 0)) return null;
   return (
     <section className="establishment-section">
@@ -348,6 +367,20 @@ export function NearbyEstablishments({
       </TitledSlider>
     </section>
   );
+}
+
+/** Establishments near another one; also shown by the booking confirmation. */
+export function NearbyEstablishments({
+  id,
+  replaceLinks = false,
+  hideLoading = false,
+}: {
+  id: string;
+  replaceLinks?: boolean;
+  hideLoading?: boolean;
+}) {
+  const nearby = useNearbyEstablishments(id);
+  return <NearbySlider id={id} nearby={nearby} replaceLinks={replaceLinks} hideLoading={hideLoading} />;
 }
 
 /**
@@ -395,8 +428,13 @@ export function EstablishmentPage({ services }: { services: EntityPageServices }
     screenName: ScreenName.ESTABLISHMENT_PAGE,
     idError: 'error establishment id should be a number',
   });
+  const nearby = useNearbyEstablishments(fallback ? undefined : id);
+  const neighbours = useMemo(() => placesOf(nearby.value.results), [nearby.value.results]);
   if (fallback || id === undefined) return fallback;
   const card = record ? cardEstablishmentOf(record) : null;
+  // Practical facts, experiences, drinks and the address come only with the full record: after a failed
+  // full request the light one would show them as missing or free.
+  const full = !state.loadingFull && !state.fullFailed ? record : null;
   return (
     <PageFrame
       screenNames={[ScreenName.ESTABLISHMENT_PAGE, `${ScreenName.ESTABLISHMENT_PAGE}_${id}`]}
@@ -413,7 +451,7 @@ export function EstablishmentPage({ services }: { services: EntityPageServices }
             <LogoLoader size="xs" name="PageFooter" />
           </div>
         ) : (
-          <FilterForPrices languages={record?.spoken_language_array} />
+          full && <FilterForPrices languages={full.spoken_language_array} />
         )
       }
     >
@@ -429,26 +467,26 @@ export function EstablishmentPage({ services }: { services: EntityPageServices }
         {state.loadingFull ? (
           <LogoLoader size="md" name="EstablishmentPracticals" />
         ) : (
-          record && <PracticalsSection entity="establishment" record={record} appLanguage={language} />
+          full && <PracticalsSection entity="establishment" record={full} appLanguage={language} />
         )}
-        <ExperiencesSection record={record} loadingFull={state.loadingFull} id={id} />
+        {(state.loadingFull || full) && (
+          <ExperiencesSection record={full ?? record} loadingFull={state.loadingFull} id={id} />
+        )}
         <LinkedEstablishments id={id} />
-        {!state.loadingFull &&
-          record &&
-          (record.type === 'domains' || record.type === 'distillery') &&
-          record.cuvees && (
-            <DrinksSection drinks={record.cuvees} isDistillery={record.is_distillery === '1'} />
-          )}
+        {full && (full.type === 'domains' || full.type === 'distillery') && full.cuvees && (
+          <DrinksSection drinks={full.cuvees} isDistillery={full.is_distillery === '1'} />
+        )}
         <div id="reviews-section" />
-        {record && (
+        {full && (
           <EntityLocation
-            place={record}
-            name={record.name}
+            place={full}
+            name={full.name}
             mapView={services.mapView}
             styleUrl={services.mapStyleUrl}
+            neighbours={neighbours}
           />
         )}
-        <NearbyEstablishments id={id} />
+        <NearbySlider id={id} nearby={nearby} replaceLinks={false} hideLoading={false} />
       </div>
     </PageFrame>
   );

@@ -253,6 +253,8 @@ export function ExperiencePage({ services }: { services: ExperiencePageServices 
   });
   if (fallback || id === undefined) return fallback;
   const kind = record ? otherKindOf(record) : 'same-establishment';
+  // The description, payment methods and drinks come only with the full record.
+  const full = !state.loadingFull && !state.fullFailed ? record : null;
   return (
     <PageFrame
       screenNames={[ScreenName.EXPERIENCE_PAGE, `${ScreenName.EXPERIENCE_PAGE}_${id}`]}
@@ -277,11 +279,11 @@ export function ExperiencePage({ services }: { services: ExperiencePageServices 
         {state.loadingFull ? (
           <LogoLoader size="md" name="ExperiencePracticals" />
         ) : (
-          record && <PracticalsSection entity="experience" record={record} appLanguage={language} />
+          full && <PracticalsSection entity="experience" record={full} appLanguage={language} />
         )}
         <div id="reviews-section" />
-        {!state.loadingFull && record && showsDrinks(record) && (
-          <DrinksSection drinks={record.cuvees} isDistillery={record.is_distillery === '1'} />
+        {full && showsDrinks(full) && (
+          <DrinksSection drinks={full.cuvees} isDistillery={full.is_distillery === '1'} />
         )}
         {record && (
           <EntityLocation
