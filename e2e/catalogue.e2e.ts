@@ -32,7 +32,7 @@ async function openHome(page: Page) {
   await expect(page.getByTestId('page-home')).toBeVisible();
 }
 
-test('the home page shows all five sliders with real cards', async ({ page, sandbox: _sandbox }) => {
+test('the home page shows all five sliders with real cards', async ({ page }) => {
   await openHome(page);
   await expect(slider(page, 'top-destinations-slider').locator('.destination-card').first()).toBeVisible();
   await expect(slider(page, 'top-producers-slider').getByTestId('entity-card').first()).toBeVisible();
@@ -53,10 +53,7 @@ test('the home page shows all five sliders with real cards', async ({ page, sand
   await page.screenshot(shot('home-bottom'));
 });
 
-test('home card to establishment, to one of its experiences, and back twice to home', async ({
-  page,
-  sandbox: _sandbox,
-}) => {
+test('home card to establishment, to one of its experiences, and back twice to home', async ({ page }) => {
   await openFirstProducer(page);
   const establishment = page.getByTestId('page-establishment');
   await expect(establishment.locator('h1')).not.toBeEmpty();
@@ -98,10 +95,7 @@ async function dayWithTimes(establishmentId: string): Promise<string> {
   throw new Error(`no day with times for establishment ${establishmentId}`);
 }
 
-test('with a booking choice set, an establishment shows the times of its experiences', async ({
-  page,
-  sandbox: _sandbox,
-}) => {
+test('with a booking choice set, an establishment shows the times of its experiences', async ({ page }) => {
   await openFirstProducer(page);
   const id = /establishment\/(\d+)$/.exec(page.url())![1]!;
   const date = await dayWithTimes(id);
@@ -126,7 +120,6 @@ const scrollTopOfActivePage = (page: Page) =>
 
 test('a website address of an establishment opens its page at the top, and its map draws the neighbourhood', async ({
   page,
-  sandbox: _sandbox,
 }) => {
   const mapErrors: string[] = [];
   page.on('console', (message) => {
@@ -166,10 +159,7 @@ test('a website address of an establishment opens its page at the top, and its m
   await map.screenshot(shot('establishment-map'));
 });
 
-test('an unknown or malformed id shows the not-found state with a way back', async ({
-  page,
-  sandbox: _sandbox,
-}) => {
+test('an unknown or malformed id shows the not-found state with a way back', async ({ page }) => {
   for (const address of [
     '/discover/establishment/999999',
     '/discover/establishment/12abc',
@@ -182,10 +172,7 @@ test('an unknown or malformed id shows the not-found state with a way back', asy
   await expect(page).toHaveURL(/\/discover\/home$/);
 });
 
-test('a second start with the sandbox unreachable shows the cached home page', async ({
-  page,
-  sandbox: _sandbox,
-}) => {
+test('a second start with the sandbox unreachable shows the cached home page', async ({ page, sandbox }) => {
   await openHome(page);
   const firstProducer = slider(page, 'top-producers-slider')
     .getByTestId('entity-card')
@@ -193,7 +180,7 @@ test('a second start with the sandbox unreachable shows the cached home page', a
     .locator('.entity-card__title');
   await expect(firstProducer).toBeVisible();
   const name = await firstProducer.textContent();
-  await page.route(`${SANDBOX_URL}/**`, (route) => route.abort('connectionrefused'));
+  await sandbox.unreachable();
   await page.reload();
   await expectMainScreen(page);
   await expect(
@@ -201,7 +188,7 @@ test('a second start with the sandbox unreachable shows the cached home page', a
   ).toHaveText(name ?? '');
 });
 
-test('a page opened without history still has a way back home', async ({ page, sandbox: _sandbox }) => {
+test('a page opened without history still has a way back home', async ({ page }) => {
   await page.goto('/discover/establishment/1');
   await expect(page.getByTestId('page-establishment').locator('h1')).not.toBeEmpty();
   await page.locator('ion-back-button:visible').last().click();

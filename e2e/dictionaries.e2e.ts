@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, expectMainScreen, SANDBOX_URL, test } from './fixtures';
+import { GlobalTranslationKeys } from '../src/i18n/keyTables';
+import { expect, expectMainScreen, test } from './fixtures';
 
 const wording = (language: string, key: string): string =>
   (
@@ -8,14 +9,15 @@ const wording = (language: string, key: string): string =>
     ) as Record<string, string>
   )[key] ?? '';
 
-test('a first start fetches the global texts in batches and shows them', async ({
-  page,
-  sandbox: _sandbox,
-}) => {
-  const batches: number[] = [];
+const BATCH_SIZE = 100;
+const chunks = (keys: readonly string[], size: number) =>
+  Array.from({ length: Math.ceil(keys.length / size) }, (_, i) => keys.slice(i * size, (i + 1) * size));
+
+test('a first start fetches the global texts in batches and shows them', async ({ page }) => {
+  const batches: string[][] = [];
   page.on('request', (request) => {
     if (request.url().endsWith('/translations/translate')) {
-      batches.push((JSON.parse(request.postData() ?? '{}') as { keys: string[] }).keys.length);
+      batches.push((JSON.parse(request.postData() ?? '{}') as { keys: string[] }).keys);
     }
   });
   await page.goto('/');
@@ -28,21 +30,25 @@ test('a first start fetches the global texts in batches and shows them', async (
   ]) {
     await expect(page.getByTestId('tab-bar')).toContainText(wording('en', key));
   }
-  // The global keys go out as three batches; the home page asks for its own keys beside them.
-  expect(batches).toEqual(expect.arrayContaining([100, 100, 37]));
-  expect(batches.filter((size) => size === 100)).toHaveLength(2);
+  // No request carries more than 100 keys; the global keys go out in list order, each batch full but the
+  // last, and the home page asks for its own keys beside them.
+  for (const batch of batches) expect(batch.length).toBeGreaterThan(0);
+  for (const batch of batches) expect(batch.length).toBeLessThanOrEqual(BATCH_SIZE);
+  const globalBatches = chunks(GlobalTranslationKeys, BATCH_SIZE);
+  const first = batches.findIndex((batch) => batch[0] === globalBatches[0]?.[0]);
+  expect(batches.slice(first, first + globalBatches.length)).toEqual(globalBatches);
 });
 
 test('a second start with the sandbox unreachable shows the same texts from the device', async ({
   page,
-  sandbox: _sandbox,
+  sandbox,
 }) => {
   await page.goto('/');
   await expectMainScreen(page);
   const discover = wording('en', 'mobile.main_menu.discover');
   await expect(page.getByTestId('tab-bar')).toContainText(discover);
 
-  await page.route(`${SANDBOX_URL}/**`, (route) => route.abort('connectionrefused'));
+  await sandbox.unreachable();
   await page.reload();
   await expectMainScreen(page);
   await expect(page.getByTestId('tab-bar')).toContainText(discover);
@@ -57,7 +63,7 @@ for (const [locale, language] of [
   test.describe(`device language ${locale}`, () => {
     test.use({ locale });
 
-    test(`starts the app in ${language}`, async ({ page, sandbox: _sandbox }) => {
+    test(`starts the app in ${language}`, async ({ page }) => {
       await page.goto('/');
       await expectMainScreen(page);
       await expect(page.locator('html')).toHaveAttribute('lang', language);

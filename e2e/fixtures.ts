@@ -29,6 +29,16 @@ export class SandboxScope {
     return this.control('fail', { path, ...options });
   }
 
+  /** Every request of this scope has its connection closed, as when the backend cannot be reached. */
+  unreachable() {
+    return this.control('fail', { mode: 'drop' });
+  }
+
+  /** Clears every forced failure of this scope. */
+  reachable() {
+    return this.control('fail', { clear: true });
+  }
+
   /** How many requests of this scope reached a path. */
   async requestCount(path: string): Promise<number> {
     const response = await fetch(`${SANDBOX_URL}/__sandbox/state?scope=${this.id}`);
@@ -46,13 +56,17 @@ async function attachScope(page: Page, scope: SandboxScope) {
 }
 
 export const test = base.extend<{ sandbox: SandboxScope }>({
-  sandbox: async ({ page }, use, testInfo) => {
-    const scope = new SandboxScope(`t${testInfo.workerIndex}-${testInfo.testId}-${testInfo.retry}`);
-    await scope.control('reset');
-    await attachScope(page, scope);
-    await use(scope);
-    await scope.control('reset');
-  },
+  // Automatic: every journey runs in its own scope, whether or not it flips a switch.
+  sandbox: [
+    async ({ page }, use, testInfo) => {
+      const scope = new SandboxScope(`t${testInfo.workerIndex}-${testInfo.testId}-${testInfo.retry}`);
+      await scope.control('reset');
+      await attachScope(page, scope);
+      await use(scope);
+      await scope.control('reset');
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

@@ -12,10 +12,7 @@ async function expectIconDrawn(icon: Locator) {
     .toBe(true);
 }
 
-test('the Ionic components and icons in use still render in the built app', async ({
-  page,
-  sandbox: _sandbox,
-}) => {
+test('the Ionic components and icons in use still render in the built app', async ({ page }) => {
   await page.goto('/discover/home');
   await expectMainScreen(page);
   const tabs = page.locator('ion-tab-button');

@@ -12,10 +12,7 @@ const openUrl = (page: Page, url: string) =>
   );
 const tab = (page: Page, name: string) => page.locator(`ion-tab-button[tab="${name}"]`);
 
-test('each tab keeps its own page stack, and back returns to the page before', async ({
-  page,
-  sandbox: _sandbox,
-}) => {
+test('each tab keeps its own page stack, and back returns to the page before', async ({ page }) => {
   await page.goto('/');
   await expectMainScreen(page);
   await openUrl(page, 'https://www.kelsaro.com/region/vignoble-de-bordeaux');
@@ -34,7 +31,7 @@ test('each tab keeps its own page stack, and back returns to the page before', a
   await expect(page.getByTestId('page-home')).toBeVisible();
 });
 
-test('deep links land on their screen; rejected ones change nothing', async ({ page, sandbox: _sandbox }) => {
+test('deep links land on their screen; rejected ones change nothing', async ({ page }) => {
   await page.goto('/discover/home');
   await expectMainScreen(page);
   for (const rejected of [
@@ -51,7 +48,7 @@ test('deep links land on their screen; rejected ones change nothing', async ({ p
   await expect(page.getByTestId('page-results')).toBeVisible();
 });
 
-test('screens and tab presses reach analytics with their names', async ({ page, sandbox: _sandbox }) => {
+test('screens and tab presses reach analytics with their names', async ({ page }) => {
   await page.goto('/');
   await expectMainScreen(page);
   await openUrl(page, 'https://www.kelsaro.com/domaine/7/x');
@@ -77,7 +74,7 @@ test('screens and tab presses reach analytics with their names', async ({ page, 
   expect(clicks[0]?.params).toMatchObject({ screenName: expect.any(String), in_app_env: 'local' });
 });
 
-test('the tab bar and a page frame at phone size', async ({ page, sandbox: _sandbox }) => {
+test('the tab bar and a page frame at phone size', async ({ page }) => {
   await page.goto('/');
   await expectMainScreen(page);
   await page.screenshot({ path: 'test-results/screenshots/tab-bar-home.png', animations: 'disabled' });

@@ -1,6 +1,7 @@
-import { expect, expectMainScreen, SANDBOX_URL, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, expectMainScreen, test } from './fixtures';
 
-test('a normal start reaches the main screen', async ({ page, sandbox: _sandbox }) => {
+test('a normal start reaches the main screen', async ({ page }) => {
   await page.goto('/');
   await expectMainScreen(page);
   await expect(page).toHaveURL(/\/discover\/home$/);
@@ -78,40 +79,78 @@ test('an info answer shows the alert whose "Not now" lets the app start', async 
   await expectMainScreen(page);
 });
 
+/**
+ * The times at which the app has armed its next app-languages request, read from its log as it writes
+ * them: a journey can step the clock to an attempt however long the failed one took to fail.
+ */
+function languagesAttempts(page: Page) {
+  const due: number[] = [];
+  page.on('console', (message) => {
+    const [line, at] = message.text().split(/ (?=\d{4}-)/);
+    if (line === 'next app languages request at' && at) due.push(Date.parse(at));
+  });
+  return {
+    /** Waits for the n-th armed retry (1 for the retry after the first failure) and gives its time. */
+    async due(n: number): Promise<number> {
+      await expect.poll(() => due.length, { message: `retry ${n} armed` }).toBeGreaterThanOrEqual(n);
+      return due[n - 1]!;
+    },
+  };
+}
+
+const clockNow = (page: Page) => page.evaluate(() => Date.now());
+
 test('the languages request failing twice keeps the loading screen for 20 s, then the app starts', async ({
   page,
   sandbox,
 }) => {
   const path = '/language/available-languages';
+  const attempts = languagesAttempts(page);
   await sandbox.fail(path, { times: 2 });
   await page.clock.install();
   await page.goto('/');
-  await expect.poll(() => sandbox.requestCount(path)).toBe(1);
   await expect(page.getByTestId('loading-screen')).toBeVisible();
 
-  await page.clock.runFor(9_900);
+  // The clock stands still from just before the first retry, so nothing moves but what the journey steps.
+  const second = await attempts.due(1);
+  await page.clock.pauseAt(second - 100);
   expect(await sandbox.requestCount(path)).toBe(1);
   await page.clock.runFor(100);
   await expect.poll(() => sandbox.requestCount(path)).toBe(2);
   await expect(page.getByTestId('loading-screen')).toBeVisible();
 
-  await page.clock.runFor(10_000);
+  const third = await attempts.due(2);
+  expect(third - second).toBe(10_000);
+  await page.clock.runFor(third - (await clockNow(page)) - 100);
+  expect(await sandbox.requestCount(path)).toBe(2);
+  await page.clock.runFor(100);
   await expect.poll(() => sandbox.requestCount(path)).toBe(3);
+  await page.clock.resume();
   await expectMainScreen(page);
 });
 
 test('with the sandbox down at start the loading screen stays, and the app recovers when it is back', async ({
   page,
-  sandbox: _sandbox,
+  sandbox,
 }) => {
+  const attempts = languagesAttempts(page);
+  await sandbox.unreachable();
   await page.clock.install();
-  await page.route(`${SANDBOX_URL}/**`, (route) => route.abort('connectionrefused'));
   await page.goto('/');
   await expect(page.getByTestId('loading-screen')).toBeVisible();
-  await page.clock.runFor(30_000);
-  await expect(page.getByTestId('loading-screen')).toBeVisible();
 
-  await page.unroute(`${SANDBOX_URL}/**`);
-  await page.clock.runFor(10_000);
+  // Three retries, 10 s apart, all refused: the loading screen stays.
+  await page.clock.pauseAt(await attempts.due(1));
+  for (const n of [2, 3]) {
+    const at = await attempts.due(n);
+    await page.clock.runFor(at - (await clockNow(page)));
+  }
+  await attempts.due(4);
+  await expect(page.getByTestId('loading-screen')).toBeVisible();
+  await expect(page.getByTestId('tab-bar')).toHaveCount(0);
+
+  await sandbox.reachable();
+  await page.clock.runFor((await attempts.due(4)) - (await clockNow(page)));
+  await page.clock.resume();
   await expectMainScreen(page);
 });

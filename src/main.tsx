@@ -10,10 +10,10 @@ import '@ionic/react/css/typography.css';
 import './theme.css';
 
 import { createAnalyticsService } from './analytics/analyticsService';
-import { AppStoreContext } from './app/AppContext';
+import { AppStoreContext } from './context/AppContext';
 import { AppGates } from './app/AppGates';
-import { LoadingScreen } from './app/GateScreens';
-import { createAppStore } from './app/appStore';
+import { LoadingScreen } from './ui/LoadingScreen';
+import { createAppStore } from './context/appStore';
 import { startApp } from './app/appStartup';
 import { isDiagnosticsOn, isProductionBuild, mapStyleAddress, readBuildSettings } from './app/buildSettings';
 import { DeepLinkListener } from './app/DeepLinkListener';
@@ -29,14 +29,14 @@ import { createBookingFilters } from './booking/BookingFiltersStore';
 import { ScreenMetricsProvider } from './ui/ScreenMetrics';
 import { HomePage } from './discovery/home/HomePage';
 import { lazyMapView } from './platform/MapView';
-import { createDiagnostics } from './backend/diagnostics';
+import { createDiagnostics } from './diagnostics/diagnostics';
 import { createFetchHttpClient } from './backend/HttpClient';
 import { createQueryRunner } from './backend/QueryRunner';
 import { ContentProvider, TranslationRequester } from './i18n/ContentContext';
 import { createContentHolders } from './i18n/ContentStore';
 import { GlobalTranslationKeys } from './i18n/keyTables';
 import { PreferencesKeyValueStore } from './platform/PreferencesKeyValueStore';
-import { maskSecrets } from './backend/maskSecrets';
+import { maskSecrets } from './diagnostics/maskSecrets';
 import { RecordingAnalyticsSink, type AnalyticsSink } from './platform/AnalyticsSink';
 import { DeferredAnalyticsSink } from './platform/DeferredAnalyticsSink';
 import { CapacitorDeviceInfo } from './platform/CapacitorDeviceInfo';
@@ -44,6 +44,7 @@ import { CapacitorSystemControls } from './platform/CapacitorSystemControls';
 import { MemoryErrorReporter, type ErrorReporter } from './platform/ErrorReporter';
 import { SentryErrorReporter } from './platform/SentryErrorReporter';
 import { LoaderLabelsContext } from './ui/LogoLoader';
+import { RoutedFormRegistry } from './ui/forms/FormRegistryContext';
 
 const STATUS_BAR_COLOR = '#7b1e3a';
 
@@ -202,7 +203,9 @@ createRoot(document.getElementById('root') as HTMLElement).render(
                           openExternal={openExternal}
                           localBuild={settings.APP_ENV === 'local'}
                         >
-                          <MainTabs registry={pages} />
+                          <RoutedFormRegistry>
+                            <MainTabs registry={pages} />
+                          </RoutedFormRegistry>
                         </ApplicationEnvironment>
                       </TranslationRequester>
                     </ContentProvider>

@@ -1,30 +1,28 @@
 import { ButtonName, ButtonParent } from './ButtonName';
 
-describe('ButtonName', () => {
-  it('has the 83 distinct kebab-case names', () => {
-    const names = Object.values(ButtonName);
-    expect(names).toHaveLength(83);
-    expect(new Set(names).size).toBe(83);
+const kebabOf = (member: string) => member.replace(/(?<!^)([A-Z0-9])/g, '-$1').toLowerCase();
+
+describe.each([
+  ['ButtonName', ButtonName],
+  ['ButtonParent', ButtonParent],
+] as const)('%s', (_name, table) => {
+  const entries = Object.entries(table);
+
+  it('holds distinct kebab-case names', () => {
+    const names = entries.map(([, name]) => name);
+    expect(names.length).toBeGreaterThan(0);
+    expect(new Set(names).size).toBe(names.length);
     for (const name of names) expect(name).toMatch(/^[a-z]+(-[a-z]+)*$/);
   });
 
-  it.each([
-    ['ModalCloseButton', 'modal-close-button'],
-    ['PaginationNextPageArrow', 'pagination-next-page-arrow'],
-    ['Tab', 'tab'],
-    ['ShowMore', 'show-more'],
-    ['SeeAllButton', 'see-all-button'],
-    ['PreviousButton', 'previous-button'],
-  ])('%s is %s', (member, name) => expect(ButtonName[member as keyof typeof ButtonName]).toBe(name));
+  it('names each member after itself, so reports read back to the code', () => {
+    for (const [member, name] of entries) expect(name, member).toBe(kebabOf(member));
+  });
+});
 
-  it('has the click-tracking parents of sliders, modals, sections, processes and the review pagination', () => {
-    const parents = Object.values(ButtonParent);
-    expect(parents).toHaveLength(29);
-    expect(parents.filter((p) => p.endsWith('-slider'))).toHaveLength(16);
-    expect(parents.filter((p) => p.endsWith('-modal'))).toHaveLength(4);
-    expect(parents.filter((p) => p.endsWith('-process'))).toHaveLength(6);
-    expect(parents).toEqual(
-      expect.arrayContaining(['drinks-section', 'carousel-section', 'review-list-pagination']),
-    );
+describe('ButtonParent', () => {
+  it('names an area: a slider, modal, section, process or pagination', () => {
+    for (const parent of Object.values(ButtonParent))
+      expect(parent).toMatch(/-(slider|modal|section|process|pagination)$/);
   });
 });

@@ -1,4 +1,4 @@
-import { createDiagnostics } from '../backend/diagnostics';
+import { createDiagnostics } from '../diagnostics/diagnostics';
 import { RecordingAnalyticsSink, type AnalyticsSink } from '../platform/AnalyticsSink';
 import { MemoryErrorReporter } from '../platform/ErrorReporter';
 import { AnalyticsEventName } from './AnalyticsEvent';

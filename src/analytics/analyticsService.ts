@@ -1,5 +1,5 @@
-import type { Diagnostics } from '../backend/diagnostics';
-import { maskSecrets } from '../backend/maskSecrets';
+import type { Diagnostics } from '../diagnostics/diagnostics';
+import { maskSecrets } from '../diagnostics/maskSecrets';
 import type { AnalyticsSink } from '../platform/AnalyticsSink';
 import type { ErrorReporter } from '../platform/ErrorReporter';
 import { AnalyticsEventName, UserProperty, type AnalyticsEvent } from './AnalyticsEvent';

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
-import { AppStoreContext } from './AppContext';
+import { AppStoreContext } from '../context/AppContext';
 import { AppGates } from './AppGates';
-import { createAppStore, setLanguageInputs, type AppState } from './appStore';
+import { createAppStore, setLanguageInputs, type AppState } from '../context/appStore';
 
 const settings = { API_AUTHORIZATION: 'a', API_TOKEN: '' };
 

@@ -1,7 +1,8 @@
 import { useEffect, type ReactNode } from 'react';
-import { useAppContext } from './AppContext';
+import { useAppContext } from '../context/AppContext';
 import { selectGate } from './gates';
-import { LoadingScreen, MaintenanceScreen, UpdateRequiredScreen } from './GateScreens';
+import { LoadingScreen } from '../ui/LoadingScreen';
+import { MaintenanceScreen, UpdateRequiredScreen } from './GateScreens';
 
 /**
  * Stands in front of every screen. While a gate is closed the application below is not mounted at all,

@@ -3,7 +3,7 @@ import { useBookingFiltersApi } from '../booking/BookingFiltersContext';
 import { useContent } from '../i18n/ContentContext';
 import { lookupText } from '../i18n/lookup';
 import { WidgetEnvironmentContext, type WidgetEnvironment } from '../ui/WidgetEnvironment';
-import { useAppContext } from './AppContext';
+import { useAppContext } from '../context/AppContext';
 
 /**
  * Hands the widgets and the booking choice what they need from the application: texts of the app

@@ -1,8 +1,8 @@
 import { useIonRouter } from '@ionic/react';
 import { useEffect, useRef } from 'react';
-import type { Diagnostics } from '../backend/diagnostics';
+import type { Diagnostics } from '../diagnostics/diagnostics';
 import type { AppEvents } from '../platform/AppEvents';
-import { mapWebsiteAddress } from './navigation/mapWebsiteAddress';
+import { mapWebsiteAddress } from '../navigation/mapWebsiteAddress';
 
 /** Opens the app screen of a website address that the system opened with the app. */
 export function DeepLinkListener({

@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
-import logoFull from './assets/logo-full.svg';
-import { LogoLoader } from '../ui/LogoLoader';
-import { useAppContext } from './AppContext';
+import logoFull from '../assets/logo-full.svg';
+import { useAppContext } from '../context/AppContext';
 import { builtInTextsOf } from './builtInTexts';
 import './GateScreens.css';
 
@@ -37,13 +36,5 @@ export function UpdateRequiredScreen() {
         <p>{texts.updateRequiredTitle}</p>
       </div>
     </main>
-  );
-}
-
-export function LoadingScreen({ parentName }: { parentName: string }) {
-  return (
-    <div className="loading-screen" data-testid="loading-screen">
-      <LogoLoader size="xl" opacity={40} name={`${parentName} LoadingScreen`} />
-    </div>
   );
 }

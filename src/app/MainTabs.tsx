@@ -5,9 +5,9 @@ import { Navigate, Route } from 'react-router-dom';
 import { AnalyticsEventName } from '../analytics/AnalyticsEvent';
 import { useLookupText } from '../i18n/ContentContext';
 import { CommonKeys, FavoritesKeys, ProfileRouterKeys } from '../i18n/keyTables';
-import logoIcon from './assets/logo-icon.svg';
-import { useAppContext } from './AppContext';
-import { APP_HOME, flattenTable, TAB_TABLES, type PageId } from './navigation/routeTables';
+import logoIcon from '../assets/logo-icon.svg';
+import { useAppContext } from '../context/AppContext';
+import { APP_HOME, flattenTable, TAB_TABLES, type PageId } from '../navigation/routeTables';
 import { PendingPage } from './PendingPage';
 import './MainTabs.css';
 

@@ -1,6 +1,6 @@
 import { useParams } from 'react-router-dom';
-import { PageFrame } from './PageFrame';
-import { PAGE_SCREEN_NAMES, type PageId } from './navigation/routeTables';
+import { PageFrame } from '../frame/PageFrame';
+import { PAGE_SCREEN_NAMES, type PageId } from '../navigation/routeTables';
 import './PendingPage.css';
 
 /** Pages whose screens are still to come show their frame and title, so every address already works. */

@@ -1,6 +1,6 @@
 import { useIonAlert } from '@ionic/react';
 import { useEffect } from 'react';
-import { useAppContext } from './AppContext';
+import { useAppContext } from '../context/AppContext';
 import type { AppStartup } from './appStartup';
 
 /** Presents the update alert the version check asked for, and reports how it was closed. */

@@ -4,11 +4,11 @@ import { MemoryErrorReporter } from '../platform/ErrorReporter';
 import { MemorySystemControls } from '../platform/SystemControls';
 import { MemoryKeyValueStore } from '../platform/KeyValueStore';
 import { createAnalyticsService } from '../analytics/analyticsService';
-import { createDiagnostics } from '../backend/diagnostics';
+import { createDiagnostics } from '../diagnostics/diagnostics';
 import type { HttpClient, HttpRequest } from '../backend/HttpClient';
 import type { Reply } from '../backend/ResponseEnvelope';
-import { createAppStore } from './appStore';
-import { startApp } from './appStartup';
+import { createAppStore } from '../context/appStore';
+import { NEXT_LANGUAGES_ATTEMPT_LOG, startApp } from './appStartup';
 import { selectGate } from './gates';
 
 const settings = {
@@ -19,7 +19,7 @@ const settings = {
 };
 const ok = (values: unknown): Reply => ({ status: 200, data: { error: false, values } });
 const maintenance: Reply = { status: 503, data: { error: true, message: 'maintenance', maintenance: true } };
-type Answer = Reply | Error | (() => Reply | Error);
+type Answer = Reply | Error | (() => Reply | Error | Promise<Reply>);
 
 /** A backend whose answers per path are queues; the last answer of a queue repeats. */
 function backend(answers: Record<string, Answer[]>) {
@@ -31,6 +31,7 @@ function backend(answers: Record<string, Answer[]>) {
       const queue = answers[path] ?? [new Error(`no route ${path}`)];
       const next = queue.length > 1 ? queue.shift()! : queue[0]!;
       const answer = typeof next === 'function' ? next() : next;
+      if (answer instanceof Promise) return answer;
       return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
     },
   };
@@ -54,8 +55,9 @@ function boot(
   const { http, sent, count } = backend(answers);
   const reporter = new MemoryErrorReporter();
   const warnings: string[] = [];
+  const logs: unknown[][] = [];
   const diagnostics = createDiagnostics(true, {
-    log: () => {},
+    log: (...values: unknown[]) => logs.push(values),
     warn: (first: unknown) => warnings.push(String(first)),
   });
   const sink = new RecordingAnalyticsSink();
@@ -94,7 +96,7 @@ function boot(
   const gate = () => selectGate(store.getState());
   const userProperties = () =>
     Object.fromEntries(sink.records.flatMap((r) => (r.kind === 'userProperty' ? [[r.name, r.value]] : [])));
-  return { store, startup, gate, sent, count, reporter, warnings, sink, system, userProperties };
+  return { store, startup, gate, sent, count, reporter, warnings, logs, sink, system, userProperties };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -160,6 +162,22 @@ describe('start-up', () => {
     expect(app.gate()).toBe('application');
     expect(app.store.getState().language).toBe('en');
     expect(app.warnings).toContain('response is not valid');
+  });
+
+  it('says when the next languages request is due: 10 s after the failure, however slow it was', async () => {
+    vi.setSystemTime(Date.parse('2026-03-01T10:00:00Z'));
+    const answers = healthy();
+    const slowFailure = () =>
+      new Promise<Reply>((_, reject) => setTimeout(() => reject(new Error('timed out')), 2_500));
+    answers['/language/available-languages'] = [slowFailure, ok(['en'])];
+    const app = boot(answers);
+    await vi.advanceTimersByTimeAsync(2_500);
+    const dueTimes = app.logs.filter(([line]) => line === NEXT_LANGUAGES_ATTEMPT_LOG).map(([, at]) => at);
+    expect(dueTimes).toEqual(['2026-03-01T10:00:12.500Z']);
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(app.count('/available-languages')).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(app.count('/available-languages')).toBe(2);
   });
 
   it('keeps the offered languages on the device and settles from that copy when the backend cannot be reached', async () => {

@@ -1,6 +1,6 @@
 import { UserProperty } from '../analytics/AnalyticsEvent';
 import type { AnalyticsService } from '../analytics/analyticsService';
-import type { Diagnostics } from '../backend/diagnostics';
+import type { Diagnostics } from '../diagnostics/diagnostics';
 import type { HttpClient } from '../backend/HttpClient';
 import { MAINTENANCE_FAILURE } from '../backend/QueryRunner';
 import { buildRequestHeaders, withJsonBody, type HeaderSettings } from '../backend/requestHeaders';
@@ -9,21 +9,19 @@ import type { DeviceInfo } from '../platform/DeviceInfo';
 import type { ErrorReporter } from '../platform/ErrorReporter';
 import type { KeyValueStore } from '../platform/KeyValueStore';
 import type { SystemControls } from '../platform/SystemControls';
+import { browserTimers, type Timers } from '../platform/Timers';
 import { readStoredCopy, writeStoredCopy } from '../backend/CachedQuery';
 import { DeviceStoreKeys } from '../backend/deviceStoreKeys';
-import { setLanguageInputs, type AppStore } from './appStore';
+import { setLanguageInputs, type AppStore } from '../context/appStore';
 import { builtInTextsOf } from './builtInTexts';
-import { DEFAULT_LANGUAGE, languageOfTag } from './languageRules';
+import { DEFAULT_LANGUAGE, languageOfTag } from '../context/languageRules';
 import { storeAddress, versionAlertOf, type PlatformId } from './versionCheck';
 
 /** Wait before asking again for the app languages, and between maintenance checks. */
 export const LANGUAGES_RETRY_MS = 10_000;
 export const MAINTENANCE_POLL_MS = 10_000;
-
-export interface Timers {
-  setTimeout(run: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
+/** The log line written when a languages request has failed, followed by the time of the next one. */
+export const NEXT_LANGUAGES_ATTEMPT_LOG = 'next app languages request at';
 
 export interface StartupDeps {
   store: AppStore;
@@ -46,11 +44,6 @@ export interface AppStartup {
   versionAlertFailed(reason: unknown): void;
   stop(): void;
 }
-
-const browserTimers: Timers = {
-  setTimeout: (run, ms) => globalThis.setTimeout(run, ms),
-  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof globalThis.setTimeout>),
-};
 
 /** Starts everything the App needs before the gates can open, all at once. */
 export function startApp(deps: StartupDeps): AppStartup {
@@ -135,8 +128,12 @@ export function startApp(deps: StartupDeps): AppStartup {
     } catch (error) {
       debugWarn('languages request failed', error);
       await settleFromStoredLanguages();
-      if (state().availableLanguages === undefined)
+      if (state().availableLanguages === undefined) {
         later(() => void requestAvailableLanguages(), LANGUAGES_RETRY_MS);
+        // Said with the time it is due, so a reader of the log (or a journey stepping a clock) knows when
+        // the next attempt goes out, however long the failed one took.
+        debugLog(NEXT_LANGUAGES_ATTEMPT_LOG, new Date(Date.now() + LANGUAGES_RETRY_MS).toISOString());
+      }
     }
   };
   void requestAvailableLanguages();

@@ -1,23 +1,10 @@
+import type { ChangeLogBox, VersionAlert } from '../context/versionAlert';
 import type { BuiltInTexts } from './builtInTexts';
 
 export interface VersionEntry {
   version: string;
   change_log: string;
   status: string;
-}
-
-/** One read-only text box of the update alerts: a version and what changed in it. */
-export interface ChangeLogBox {
-  value: string;
-  rows: number;
-}
-
-export interface VersionAlert {
-  kind: 'breaking_change' | 'info';
-  message: string;
-  boxes: ChangeLogBox[];
-  /** Cancel first, then confirm; the breaking-change alert has one button. */
-  buttons: { text: string; role: 'cancel' | 'confirm' }[];
 }
 
 /** Enough rows to show the change log: a row for about every six words, plus one. */

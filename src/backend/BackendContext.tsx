@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { KeyValueStore } from '../platform/KeyValueStore';
-import type { Diagnostics } from './diagnostics';
+import type { Diagnostics } from '../diagnostics/diagnostics';
 import type { QueryRunner } from './QueryRunner';
 
 /** What screens and page holders need to reach the backend and the device store. */

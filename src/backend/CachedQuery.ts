@@ -1,5 +1,5 @@
 import type { KeyValueStore } from '../platform/KeyValueStore';
-import type { Diagnostics } from './diagnostics';
+import type { Diagnostics } from '../diagnostics/diagnostics';
 
 /** What a holder of cached content needs to read and write its copy. */
 export interface StoredCopyContext {

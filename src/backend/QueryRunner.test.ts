@@ -1,8 +1,8 @@
 import { MemoryErrorReporter } from '../platform/ErrorReporter';
-import { textOfBase64 } from './base64';
-import { createDiagnostics } from './diagnostics';
+import { textOfBase64 } from '../encoding/base64';
+import { createDiagnostics } from '../diagnostics/diagnostics';
 import type { HttpClient, HttpRequest } from './HttpClient';
-import { MASK } from './maskSecrets';
+import { MASK } from '../diagnostics/maskSecrets';
 import { OperationName } from './OperationName';
 import { createQueryRunner, MAINTENANCE_FAILURE, takeRequestNumber, type QueryCall } from './QueryRunner';
 import { HttpMethod, throwReplyError, type Reply } from './ResponseEnvelope';

@@ -1,8 +1,8 @@
 import type { ErrorReporter, ReportScope } from '../platform/ErrorReporter';
-import { base64OfText } from './base64';
-import type { Diagnostics } from './diagnostics';
+import { base64OfText } from '../encoding/base64';
+import type { Diagnostics } from '../diagnostics/diagnostics';
 import type { HttpClient } from './HttpClient';
-import { maskSecrets } from './maskSecrets';
+import { maskSecrets } from '../diagnostics/maskSecrets';
 import type { OperationName } from './OperationName';
 import { isMaintenanceReply, type HttpMethod, type Reply } from './ResponseEnvelope';
 

@@ -3,7 +3,7 @@ import { informationCircleOutline } from 'ionicons/icons';
 import { useId, useRef, useState, type ReactNode } from 'react';
 import { AnalyticsEventName } from '../analytics/AnalyticsEvent';
 import { ButtonName } from '../analytics/ButtonName';
-import { addresses } from '../app/navigation/addresses';
+import { addresses } from '../navigation/addresses';
 import type { BookingFilters, TimeSlot } from '../booking/filterRules';
 import { FlagRow } from '../i18n/FlagRow';
 import { fillPlaceholders } from '../i18n/fillPlaceholders';

@@ -1,5 +1,5 @@
 import { IonButton } from '@ionic/react';
-import { PageFrame } from '../app/PageFrame';
+import { PageFrame } from '../frame/PageFrame';
 import type { MapView } from '../platform/MapView';
 import { useWidgetEnvironment } from '../ui/WidgetEnvironment';
 import type { Coordinates } from './entityKinds';

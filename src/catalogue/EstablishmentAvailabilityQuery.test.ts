@@ -1,4 +1,4 @@
-import { createDiagnostics } from '../backend/diagnostics';
+import { createDiagnostics } from '../diagnostics/diagnostics';
 import type { HttpRequest } from '../backend/HttpClient';
 import { createQueryRunner } from '../backend/QueryRunner';
 import type { Reply } from '../backend/ResponseEnvelope';

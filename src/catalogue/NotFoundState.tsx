@@ -1,7 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { cloudOfflineOutline, compassOutline } from 'ionicons/icons';
 import { GlobalErrorKeys } from '../i18n/keyTables';
-import { addresses } from '../app/navigation/addresses';
+import { addresses } from '../navigation/addresses';
 import { useWidgetEnvironment } from '../ui/WidgetEnvironment';
 import { EntityErrorKeys } from './pageKeys';
 import './NotFoundState.css';

@@ -9,7 +9,7 @@ import {
 import { fillPlaceholders } from '../i18n/fillPlaceholders';
 import { CommonKeys, PracticalInfoKeys, WinetourKeys } from '../i18n/keyTables';
 import type { LookupText } from '../i18n/lookup';
-import { addresses } from '../app/navigation/addresses';
+import { addresses } from '../navigation/addresses';
 import { isEstablishment, isSet, type CardExperience, type CardRecord } from './entityKinds';
 
 export interface CardTag {

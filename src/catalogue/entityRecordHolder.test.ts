@@ -1,4 +1,4 @@
-import { createDiagnostics } from '../backend/diagnostics';
+import { createDiagnostics } from '../diagnostics/diagnostics';
 import type { HttpRequest } from '../backend/HttpClient';
 import { OperationName } from '../backend/OperationName';
 import { createQueryRunner } from '../backend/QueryRunner';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useAppContext } from '../app/AppContext';
+import { useAppContext } from '../context/AppContext';
 import { useBackend } from '../backend/BackendContext';
 import type { OperationName } from '../backend/OperationName';
 import { withJsonBody } from '../backend/requestHeaders';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
-import { useAppContext } from '../app/AppContext';
-import { numericId } from '../app/navigation/addresses';
+import { useAppContext } from '../context/AppContext';
+import { numericId } from '../navigation/addresses';
 import { useBackend } from '../backend/BackendContext';
 import { useScreenMetrics } from '../ui/ScreenMetrics';
 import {

@@ -1,5 +1,5 @@
-import { createAppStore, setLanguageInputs } from '../app/appStore';
-import { createDiagnostics } from '../backend/diagnostics';
+import { createAppStore, setLanguageInputs } from '../context/appStore';
+import { createDiagnostics } from '../diagnostics/diagnostics';
 import type { HttpClient, HttpRequest } from '../backend/HttpClient';
 import { createQueryRunner } from '../backend/QueryRunner';
 import type { Reply } from '../backend/ResponseEnvelope';
@@ -75,22 +75,25 @@ function setup(
   return { app, holders, store: holders.store, deviceStore, sent, warnings, translationBatches };
 }
 
+// The backend takes at most 100 keys a request: every batch is full but the last.
+const batchSizesOf = (count: number) =>
+  Array.from({ length: Math.ceil(count / 100) }, (_, i) => Math.min(100, count - i * 100));
 const keys = (count: number, prefix = 'k') => Array.from({ length: count }, (_, i) => `${prefix}.${i}`);
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('text dictionary', () => {
-  it.each<[string, string[], number[]]>([
-    ['250 new keys', keys(250), [100, 100, 50]],
-    ['the global list', GlobalTranslationKeys, [100, 100, 37]],
-    ['a key twice in one call is sent twice', ['a', 'a', 'b'], [3]],
-  ])('%s go out in batches of %j, in list order', async (_name, list, sizes) => {
+  it.each<[string, string[]]>([
+    ['250 new keys', keys(250)],
+    ['the global list', GlobalTranslationKeys],
+    ['a key twice in one call is sent twice', ['a', 'a', 'b']],
+  ])('%s go out in list order, in batches of at most 100, full but the last', async (_name, list) => {
     const { store, translationBatches } = setup();
     store.getState().requestTranslations(list);
     await vi.advanceTimersByTimeAsync(0);
-    expect(translationBatches().map((batch) => batch.length)).toEqual(sizes);
-    expect(translationBatches().flat()).toEqual(list.filter((key, i) => key !== 'a' || i < 2));
+    expect(translationBatches().map((batch) => batch.length)).toEqual(batchSizesOf(list.length));
+    expect(translationBatches().flat()).toEqual(list);
   });
 
   it('sends nothing when every key was requested already, even after a failure', async () => {

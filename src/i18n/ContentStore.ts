@@ -1,9 +1,9 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import type { AppStore } from '../app/appStore';
-import type { Timers } from '../app/appStartup';
+import type { AppStore } from '../context/appStore';
+import type { Timers } from '../platform/Timers';
 import { isTextMap, readStoredCopy, writeStoredCopy, type StoredCopyContext } from '../backend/CachedQuery';
 import { DeviceStoreKeys } from '../backend/deviceStoreKeys';
-import type { Diagnostics } from '../backend/diagnostics';
+import type { Diagnostics } from '../diagnostics/diagnostics';
 import { OperationName } from '../backend/OperationName';
 import type { QueryRunner } from '../backend/QueryRunner';
 import { withJsonBody } from '../backend/requestHeaders';

@@ -1,5 +1,5 @@
-import { base64OfText } from '../backend/base64';
-import type { WidthClass } from '../backend/widthClass';
+import { base64OfText } from '../encoding/base64';
+import type { WidthClass } from '../pictures/widthClass';
 
 export type ResizeMode = 'fit' | 'fill' | 'fill-down' | 'force' | 'auto';
 

@@ -35,31 +35,3 @@ export const lazyMapView: MapView = {
     return mapLibreView.create(container, options);
   },
 };
-
-/** Remembers what it was asked to draw; used in tests. */
-export class MemoryMapView implements MapView {
-  readonly maps: {
-    container: HTMLElement;
-    options: MapOptions;
-    center: { lat: number; long: number };
-    zoom: number;
-    destroyed: boolean;
-  }[] = [];
-
-  create(container: HTMLElement, options: MapOptions): Promise<MapHandle> {
-    const map = { container, options, center: options.center, zoom: options.zoom, destroyed: false };
-    this.maps.push(map);
-    return Promise.resolve({
-      drawn: Promise.resolve(),
-      panTo: (lat, long) => {
-        map.center = { lat, long };
-      },
-      zoomTo: (zoom) => {
-        map.zoom = zoom;
-      },
-      destroy: () => {
-        map.destroyed = true;
-      },
-    });
-  }
-}

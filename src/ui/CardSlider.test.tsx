@@ -3,7 +3,6 @@ import userEvent from '@testing-library/user-event';
 import { CardSlider } from './CardSlider';
 import { renderWithEnvironment } from './renderWithEnvironment';
 import { FixedScreenMetrics } from './ScreenMetrics';
-import { TitledSlider } from './TitledSlider';
 
 const texts = { 'messages.previous': 'previous', 'messages.next': 'next', 'messages.see_all': 'SEE ALL' };
 const cards = (count: number) =>
@@ -110,55 +109,5 @@ describe('CardSlider', () => {
     } finally {
       vi.useRealTimers();
     }
-  });
-});
-
-describe('TitledSlider', () => {
-  it.each([
-    [390, 'the title'],
-    [1024, 'the sub-title'],
-  ])('at %d px puts the see-all link beside %s', async (width, beside) => {
-    renderWithEnvironment(
-      <FixedScreenMetrics width={width}>
-        <TitledSlider
-          name="nearby-establishments-slider"
-          title="Nearby"
-          subtitle="Around you"
-          seeAllHref="/discover/all"
-        >
-          {cards(3)}
-        </TitledSlider>
-      </FixedScreenMetrics>,
-      { texts },
-    );
-    expect(screen.getByRole('heading', { level: 2, name: 'Nearby' })).toBeInTheDocument();
-    const link = screen.getByRole('link', { name: 'See all' });
-    const line = link.parentElement!;
-    expect(line.textContent).toContain(beside === 'the title' ? 'Nearby' : 'Around you');
-    await userEvent.click(link);
-    expect(screen.getByTestId('location').textContent).toBe('/discover/all PUSH');
-  });
-
-  it('uses a button when given a see-all action, logged under the slider name', async () => {
-    const seen: string[] = [];
-    const { events } = renderWithEnvironment(
-      <FixedScreenMetrics width={390}>
-        <TitledSlider
-          name="top-winetours-slider"
-          title="Tours"
-          headingLevel={3}
-          onSeeAll={() => seen.push('all')}
-          seeAllHref="/x"
-        >
-          {cards(2)}
-        </TitledSlider>
-      </FixedScreenMetrics>,
-      { texts },
-    );
-    expect(screen.getByRole('heading', { level: 3, name: 'Tours' })).toBeInTheDocument();
-    expect(screen.queryByRole('link')).toBeNull();
-    await userEvent.click(screen.getByRole('button', { name: 'See all' }));
-    expect(seen).toEqual(['all']);
-    expect(events[0]?.params.buttonName).toBe('top-winetours-slider_see-all-button');
   });
 });

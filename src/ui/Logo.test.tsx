@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
-import logoFull from '../app/assets/logo-full.svg';
-import logoIcon from '../app/assets/logo-icon.svg';
+import logoFull from '../assets/logo-full.svg';
+import logoIcon from '../assets/logo-icon.svg';
 import { Logo, logoTitle } from './Logo';
 
 describe('Logo', () => {

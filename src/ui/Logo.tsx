@@ -1,5 +1,5 @@
-import logoFull from '../app/assets/logo-full.svg';
-import logoIcon from '../app/assets/logo-icon.svg';
+import logoFull from '../assets/logo-full.svg';
+import logoIcon from '../assets/logo-icon.svg';
 import './Logo.css';
 
 export interface LogoProps {

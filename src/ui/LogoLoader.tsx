@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import logoIcon from '../app/assets/logo-icon.svg';
+import logoIcon from '../assets/logo-icon.svg';
 import { useWidgetEnvironment } from './WidgetEnvironment';
 import './LogoLoader.css';
 

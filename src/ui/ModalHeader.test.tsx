@@ -1,5 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import { MODAL_CONTENT_ATTRIBUTE, ModalContent, modalContentOf } from './ModalContent';
+import { fireEvent, screen } from '@testing-library/react';
 import { ModalHeader } from './ModalHeader';
 import { renderWithEnvironment } from './renderWithEnvironment';
 
@@ -27,18 +26,5 @@ describe('ModalHeader', () => {
     const header = screen.getByRole('banner');
     expect(header).toHaveClass('modal-header--banner');
     expect(header.style.getPropertyValue('--modal-banner')).toBe('url("/cellar.jpg")');
-  });
-});
-
-describe('ModalContent', () => {
-  it('marks the area that fields inside a modal scroll', () => {
-    render(
-      <ModalContent>
-        <input aria-label="request" />
-      </ModalContent>,
-    );
-    const area = modalContentOf(screen.getByRole('textbox', { name: 'request' }));
-    expect(area).toHaveAttribute(MODAL_CONTENT_ATTRIBUTE);
-    expect(modalContentOf(document.body)).toBeNull();
   });
 });

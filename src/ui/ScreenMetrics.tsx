@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { screenWidthClass, type WidthClass } from '../backend/widthClass';
+import { screenWidthClass, type WidthClass } from '../pictures/widthClass';
 import { onOrientationChange } from './onOrientationChange';
 
 /** Window widths, in CSS pixels, from which each named breakpoint is active. */

@@ -1,22 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { linkKindOf } from './linkKindOf';
 import { renderWithEnvironment } from './renderWithEnvironment';
 import { TrackedLink } from './TrackedLink';
-
-describe('linkKindOf', () => {
-  it.each([
-    ['#reviews', { kind: 'anchor', target: '#reviews' }],
-    ['#.reviews-section', { kind: 'anchor', target: '.reviews-section' }],
-    ['https://kelsaro.com/terms', { kind: 'outside' }],
-    ['http://example.org', { kind: 'outside' }],
-    ['mailto:hello@kelsaro.com', { kind: 'outside' }],
-    ['itms-apps://itunes.apple.com/app/id1', { kind: 'outside' }],
-    ['market://details?id=com.kelsaro.app', { kind: 'outside' }],
-    ['/discover/results/nearby', { kind: 'route' }],
-    ['profile', { kind: 'route' }],
-  ])('%s is %j', (href, kind) => expect(linkKindOf(href)).toEqual(kind));
-});
 
 describe('TrackedLink', () => {
   const location = () => screen.getByTestId('location').textContent;

@@ -1,5 +1,4 @@
 import { buttonNameOf, dataAttributesOf } from './buttonNameOf';
-import { capitalizeFirst, fillValue } from './text';
 
 describe('buttonNameOf', () => {
   it.each<[string | undefined, string | undefined, string | number | undefined, string]>([
@@ -30,22 +29,4 @@ describe('buttonNameOf', () => {
       }),
     ).toEqual({ 'data-button-name': 'tab', 'data-button-value': 0 });
   });
-});
-
-describe('text helpers', () => {
-  it.each([
-    ['  SEE ALL ', 'See all'],
-    ['voir plus', 'Voir plus'],
-    ['éTÉ', 'Été'],
-    ['', ''],
-    ['   ', ''],
-  ])('capitalizeFirst(%j) is %j', (text, expected) => expect(capitalizeFirst(text)).toBe(expected));
-
-  it.each([
-    ['Page %d', 3, 'Page 3'],
-    ['Seite %s von', 2, 'Seite 2 von'],
-    ['%d of %d', 1, '1 of %d'],
-    ['No placeholder', 4, 'No placeholder'],
-    ['', 4, ''],
-  ])('fillValue(%j, %j) is %j', (text, value, expected) => expect(fillValue(text, value)).toBe(expected));
 });

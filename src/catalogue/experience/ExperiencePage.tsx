@@ -2,10 +2,10 @@ import { useIonRouter } from '@ionic/react';
 import { useMemo, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { ButtonName, ButtonParent } from '../../analytics/ButtonName';
-import { useAppContext } from '../../app/AppContext';
-import { addresses } from '../../app/navigation/addresses';
-import { ScreenName } from '../../app/navigation/ScreenName';
-import { PageFrame } from '../../app/PageFrame';
+import { useAppContext } from '../../context/AppContext';
+import { addresses } from '../../navigation/addresses';
+import { ScreenName } from '../../analytics/ScreenName';
+import { PageFrame } from '../../frame/PageFrame';
 import { OperationName } from '../../backend/OperationName';
 import {
   hasValues,

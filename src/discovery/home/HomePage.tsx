@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { ButtonName, ButtonParent } from '../../analytics/ButtonName';
-import { useAppContext } from '../../app/AppContext';
-import { addresses } from '../../app/navigation/addresses';
-import { ScreenName } from '../../app/navigation/ScreenName';
-import { PageFrame } from '../../app/PageFrame';
-import { screenWidthClass } from '../../backend/widthClass';
+import { useAppContext } from '../../context/AppContext';
+import { addresses } from '../../navigation/addresses';
+import { ScreenName } from '../../analytics/ScreenName';
+import { PageFrame } from '../../frame/PageFrame';
+import { screenWidthClass } from '../../pictures/widthClass';
 import { useBookingFilters } from '../../booking/BookingFiltersContext';
 import { EntityCard } from '../../catalogue/EntityCard';
 import { useImage, useLookupText } from '../../i18n/ContentContext';
@@ -27,7 +27,7 @@ import {
 } from './homeSliders';
 import { useHomeSlider } from './useHomeSlider';
 import { useStagedCount } from './useStagedCount';
-import builtInBanner from '../../app/assets/home-background.svg';
+import builtInBanner from '../../assets/home-background.svg';
 import './HomePage.css';
 
 const destinationsConfig = locationSliderConfig(HomeSliderType.DESTINATIONS);

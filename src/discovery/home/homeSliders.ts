@@ -1,7 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { readStoredCopy, writeStoredCopy } from '../../backend/CachedQuery';
 import { DeviceStoreKeys } from '../../backend/deviceStoreKeys';
-import type { Diagnostics } from '../../backend/diagnostics';
+import type { Diagnostics } from '../../diagnostics/diagnostics';
 import { OperationName } from '../../backend/OperationName';
 import type { QueryRunner } from '../../backend/QueryRunner';
 import { withJsonBody } from '../../backend/requestHeaders';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
-import { useAppContext } from '../../app/AppContext';
+import { useAppContext } from '../../context/AppContext';
 import { useBackend } from '../../backend/BackendContext';
 import { createSliderHolder, type SliderConfig, type SliderState } from './homeSliders';
 

@@ -12,7 +12,7 @@ import { arrowBack, searchOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { SearchBarKeys } from '../i18n/keyTables';
 import { useLookupText } from '../i18n/ContentContext';
-import { addresses } from './navigation/addresses';
+import { addresses } from '../navigation/addresses';
 import './PageHeader.css';
 
 export interface PageHeaderProps {

@@ -2,8 +2,8 @@ import { IonContent, IonFooter, IonPage, useIonViewWillEnter } from '@ionic/reac
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useContent, TranslationRequester } from '../i18n/ContentContext';
 import { lookupImage, lookupText } from '../i18n/lookup';
-import { useAppContext } from './AppContext';
-import { LoadingScreen } from './GateScreens';
+import { useAppContext } from '../context/AppContext';
+import { LoadingScreen } from '../ui/LoadingScreen';
 import { PageHeader } from './PageHeader';
 
 export interface PageFrameProps {

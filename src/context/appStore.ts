@@ -4,7 +4,7 @@ import { buildRequestHeaders, type HeaderSettings, type RequestHeaders } from '.
 import type { AppInfo } from '../platform/DeviceInfo';
 import { displayFormatsOf } from './displayFormats';
 import { chooseAppLanguage, DEFAULT_LANGUAGE } from './languageRules';
-import type { VersionAlert } from './versionCheck';
+import type { VersionAlert } from './versionAlert';
 
 export interface AppState {
   language: string;

@@ -1,4 +1,4 @@
-import { ScreenName } from './ScreenName';
+import { ScreenName } from '../analytics/ScreenName';
 
 /** The pages the route tables lead to. */
 export type PageId =
