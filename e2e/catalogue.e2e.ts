@@ -138,7 +138,6 @@ test('a website address of an establishment opens its page at the top, and its m
     slider(page, 'nearby-establishments-slider').getByTestId('entity-card').first(),
   ).toBeAttached();
   expect(await scrollTopOfActivePage(page)).toBe(0);
-  await page.screenshot(shot('establishment-by-address'));
 
   const map = page.getByTestId('location-map');
   await map.scrollIntoViewIfNeeded();
@@ -156,7 +155,25 @@ test('a website address of an establishment opens its page at the top, and its m
   expect(box.x).toBeGreaterThanOrEqual(canvas.x);
   expect(box.x + box.width).toBeLessThanOrEqual(canvas.x + canvas.width);
   expect(mapErrors).toEqual([]);
-  await map.screenshot(shot('establishment-map'));
+});
+
+test('a closed estate shows its closure notice on a phone, beside its tags', async ({ page }) => {
+  await page.goto('/discover/establishment/2');
+  const banner = page.getByTestId('page-establishment').locator('.establishment-banner');
+  await expect(banner.locator('h1')).not.toBeEmpty();
+  await expect(banner.getByText(/^Exceptionally closed until \d{4}-\d{2}-\d{2}$/)).toBeVisible();
+  await expect(banner.getByText('...', { exact: true })).toHaveCount(0);
+});
+
+test('an establishment without experiences says so in a sentence', async ({ page }) => {
+  for (const id of [109, 110]) {
+    await page.goto(`/discover/establishment/${id}`);
+    const experiences = page.getByTestId('page-establishment').locator('#experiences');
+    await expect(experiences.locator('.establishment-section__empty')).toHaveText(
+      /^.+ has no experience to book for now\.$/,
+    );
+    await expect(experiences).not.toContainText('[');
+  }
 });
 
 test('an unknown or malformed id shows the not-found state with a way back', async ({ page }) => {

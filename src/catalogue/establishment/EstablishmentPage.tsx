@@ -11,19 +11,17 @@ import { OperationName } from '../../backend/OperationName';
 import { hasValues, HttpMethod, throwReplyError } from '../../backend/ResponseEnvelope';
 import { useBookingFilters, useBookingFiltersApi } from '../../booking/BookingFiltersContext';
 import { TrackedButton } from '../../ui/TrackedButton';
+import { fillPlaceholders } from '../../i18n/fillPlaceholders';
 import { AvailabilityKeys, CommonKeys } from '../../i18n/keyTables';
 import type { MapView } from '../../platform/MapView';
 import { Heading } from '../../ui/Heading';
-import { LimitedTags } from '../../ui/LimitedTags';
 import { LogoLoader } from '../../ui/LogoLoader';
 import { PhotoCarousel } from '../../ui/PhotoCarousel';
 import { useScreenMetrics } from '../../ui/ScreenMetrics';
 import { scrollToElement } from '../../ui/scrollToElement';
 import { TabList } from '../../ui/TabList';
-import { TagPill } from '../../ui/TagPill';
 import { TitledSlider } from '../../ui/TitledSlider';
 import { useWidgetEnvironment } from '../../ui/WidgetEnvironment';
-import { closureNotice } from '../cardView';
 import { EntityCard } from '../EntityCard';
 import type { CardEstablishment } from '../entityKinds';
 import { domainOfReply, type RecordEndpoints } from '../entityRecordHolder';
@@ -34,18 +32,12 @@ import { PracticalsSection } from '../practicals/PracticalsSection';
 import { PRACTICALS_TRANSLATION_KEYS } from '../practicals/practicalsKeys';
 import { entityPageFallback, EntityLocation, RetryBanner } from '../EntityPageFallback';
 import { EntityErrorKeys, EstablishmentPageKeys } from '../pageKeys';
-import { RatingDisplay } from '../RatingDisplay';
 import { listOfReply, useCardList } from '../useCardList';
 import { useEntityPage } from '../useRecordHolder';
 import type { Place } from '../map/neighbourhoodZoom';
 import { cardEstablishmentOf, mapCoordinates, type EstablishmentRecord } from './establishmentRecord';
-import {
-  experienceCategories,
-  experiencesTitleKey,
-  nearbyOf,
-  primaryTags,
-  wineColours,
-} from './experienceCategories';
+import { experienceCategories, experiencesTitleKey, nearbyOf } from './experienceCategories';
+import { EstablishmentTitleBanner } from './EstablishmentTitleBanner';
 import './EstablishmentPage.css';
 
 // The page's own texts come last: the frame waits for the last key of the list.
@@ -88,114 +80,6 @@ function useEstablishmentAvailability(id: string | undefined) {
   return useStore(query.store);
 }
 
-function TitleBanner({ record, loading }: { record: EstablishmentRecord | null; loading: boolean }) {
-  const { t } = useWidgetEnvironment();
-  const { activeBreakpoints } = useScreenMetrics();
-  const [unlimited, setUnlimited] = useState(false);
-  useEffect(() => setUnlimited(false), [activeBreakpoints.md]);
-  const limited = !activeBreakpoints.md && !unlimited;
-  const count = Number(record?.reviewCount ?? 0) || 0;
-  const toReviews = () => scrollToElement('#reviews-section');
-  const closed =
-    !loading && record && (record.closed === true || record.closed === '1' || record.closed === 1);
-  if (loading && !record) {
-    return (
-      <div className="establishment-banner establishment-banner--loading" aria-hidden="true">
-        <span className="placeholder placeholder--title" />
-        <span className="placeholder placeholder--line" />
-      </div>
-    );
-  }
-  return (
-    <div className="establishment-banner">
-      <div className="establishment-banner__head">
-        {record?.url_photo_profil && (
-          <img
-            className="establishment-banner__avatar"
-            src={record.url_photo_profil}
-            alt="establishment profile"
-          />
-        )}
-        <div>
-          <div className="establishment-banner__wines">
-            {wineColours(record).map((wine) => (
-              <span
-                key={wine.id}
-                className="wine-drop"
-                title={wine.title}
-                style={{ color: wine.colour }}
-                aria-label={wine.title}
-              />
-            ))}
-          </div>
-          <h1>{record?.name}</h1>
-          <p className="establishment-banner__location">
-            {[record?.ville, record?.region_name].filter(Boolean).join(', ')}
-          </p>
-        </div>
-      </div>
-      <div className="establishment-banner__rating">
-        <RatingDisplay
-          average={Number(record?.rating ?? 0) || 0}
-          count={count}
-          hideCount={!activeBreakpoints.md}
-          onPress={toReviews}
-        />
-        {!activeBreakpoints.md && !loading && count > 0 && (
-          <button
-            type="button"
-            className="establishment-banner__reviews"
-            data-button-name={ButtonName.ReviewRatingDetail}
-            onClick={toReviews}
-          >
-            ({count} {t(CommonKeys.reviews)})
-          </button>
-        )}
-      </div>
-      <LimitedTags
-        limited={limited}
-        maxRows={1}
-        onRemoveLimit={() => setUnlimited(true)}
-        parent={ButtonName.EstablishmentTag}
-      >
-        {primaryTags(record).map((tag) => (
-          <TagPill key={tag} name={tag} data-button-name={ButtonName.EstablishmentTag} />
-        ))}
-        {closed && (
-          <TagPill
-            key="closed"
-            name={closureNotice(t, record?.closedUntil ?? null)}
-            data-button-name={ButtonName.ClosedTag}
-            tone="secondary"
-          />
-        )}
-      </LimitedTags>
-      {activeBreakpoints.sm && (record?.type_activities?.length ?? 0) > 0 && (
-        <div className="establishment-banner__types">
-          <button
-            type="button"
-            className="establishment-banner__types-title"
-            data-button-name={ButtonName.EstablishmentGoToExperiencesSection}
-            onClick={() => scrollToElement('#experiences')}
-          >
-            {t(EstablishmentPageKeys.experiencesTitle)}
-          </button>
-          <LimitedTags limited={limited} maxRows={3} onRemoveLimit={() => setUnlimited(true)}>
-            {record?.type_activities?.map((type) => (
-              <TagPill
-                key={String(type.id)}
-                name={type.name}
-                data-button-name={ButtonName.ExperienceTypeTag}
-                onClick={() => scrollToElement(`[data-type-activity="${String(type.id)}"]`)}
-              />
-            ))}
-          </LimitedTags>
-        </div>
-      )}
-    </div>
-  );
-}
-
 function ExperiencesSection({
   record,
   loadingFull,
@@ -222,7 +106,9 @@ function ExperiencesSection({
       {loadingFull ? (
         <LogoLoader size="md" name="ExperiencesDisplayList" />
       ) : categories.length === 0 ? (
-        <p className="establishment-section__empty">[experience.no_experience {record?.name ?? ''}]</p>
+        <p className="establishment-section__empty">
+          {fillPlaceholders(t(EstablishmentPageKeys.noExperience), record?.name ?? '')}
+        </p>
       ) : (
         <>
           {categories.length > 1 && (
@@ -462,7 +348,7 @@ export function EstablishmentPage({ services }: { services: EntityPageServices }
           loading={state.loadingAny}
           alt={record?.name}
         />
-        <TitleBanner record={record} loading={state.loadingAny} />
+        <EstablishmentTitleBanner record={record} loading={state.loadingAny} />
         {state.fullFailed && <RetryBanner onRetry={state.retry} />}
         {state.loadingFull ? (
           <LogoLoader size="md" name="EstablishmentPracticals" />
