@@ -7,7 +7,7 @@ export const DEFAULT_SCOPE = 'default';
 // Key for latency or a fault that applies to every API path.
 export const ALL_PATHS = '*';
 
-export const FAULT_MODES = ['error', 'html', 'empty', 'drop', 'hang'] as const;
+export const FAULT_MODES = ['error', 'html', 'empty', 'malformed', 'drop', 'hang'] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 
 export interface Fault {

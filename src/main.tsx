@@ -26,6 +26,8 @@ import { ApplicationEnvironment } from './app/ApplicationEnvironment';
 import { BackendContext } from './backend/BackendContext';
 import { BookingFiltersContext } from './booking/BookingFiltersContext';
 import { createBookingFilters } from './booking/BookingFiltersStore';
+import { BookingTunnelContext, TunnelRouteBridge } from './booking/tunnel/BookingTunnelContext';
+import { createBookingTunnel } from './booking/tunnel/BookingTunnelStore';
 import { ScreenMetricsProvider } from './ui/ScreenMetrics';
 import { HomePage } from './discovery/home/HomePage';
 import { lazyMapView } from './platform/MapView';
@@ -139,6 +141,19 @@ const createContent = () =>
 const backend = { runner, apiUrl: settings.MOBILE_API_URL, deviceStore, diagnostics };
 // The booking choice lives for the whole run, above every screen.
 const bookingFilters = createBookingFilters({ deviceStore, diagnostics });
+// Below it, the booking tunnel, which outlives the pages it spans.
+const bookingTunnel = createBookingTunnel({
+  filters: bookingFilters.store,
+  runner,
+  apiUrl: settings.MOBILE_API_URL,
+  diagnostics,
+});
+const passHeaders = () => {
+  const { requestHeaders, loadingRequestHeaders } = store.getState();
+  bookingTunnel.getState().setRequestHeaders(loadingRequestHeaders ? undefined : requestHeaders);
+};
+store.subscribe(passHeaders);
+passHeaders();
 const openExternal = (address: string) => {
   system
     .openExternal(address)
@@ -187,32 +202,35 @@ createRoot(document.getElementById('root') as HTMLElement).render(
       <AppStoreContext.Provider value={store}>
         <BackendContext.Provider value={backend}>
           <BookingFiltersContext.Provider value={bookingFilters.store}>
-            <ScreenMetricsProvider>
-              <IonApp>
-                <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-                  <DeepLinkListener
-                    events={appEvents}
-                    productionBuild={isProductionBuild(settings.BUILD_MODE)}
-                    diagnostics={diagnostics}
-                  />
-                  <VersionAlertHost startup={startup} />
-                  <AppGates>
-                    <ContentProvider create={createContent}>
-                      <TranslationRequester translationKeys={GlobalTranslationKeys}>
-                        <ApplicationEnvironment
-                          openExternal={openExternal}
-                          localBuild={settings.APP_ENV === 'local'}
-                        >
-                          <RoutedFormRegistry>
-                            <MainTabs registry={pages} />
-                          </RoutedFormRegistry>
-                        </ApplicationEnvironment>
-                      </TranslationRequester>
-                    </ContentProvider>
-                  </AppGates>
-                </IonReactRouter>
-              </IonApp>
-            </ScreenMetricsProvider>
+            <BookingTunnelContext.Provider value={bookingTunnel}>
+              <ScreenMetricsProvider>
+                <IonApp>
+                  <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+                    <DeepLinkListener
+                      events={appEvents}
+                      productionBuild={isProductionBuild(settings.BUILD_MODE)}
+                      diagnostics={diagnostics}
+                    />
+                    <VersionAlertHost startup={startup} />
+                    <TunnelRouteBridge />
+                    <AppGates>
+                      <ContentProvider create={createContent}>
+                        <TranslationRequester translationKeys={GlobalTranslationKeys}>
+                          <ApplicationEnvironment
+                            openExternal={openExternal}
+                            localBuild={settings.APP_ENV === 'local'}
+                          >
+                            <RoutedFormRegistry>
+                              <MainTabs registry={pages} />
+                            </RoutedFormRegistry>
+                          </ApplicationEnvironment>
+                        </TranslationRequester>
+                      </ContentProvider>
+                    </AppGates>
+                  </IonReactRouter>
+                </IonApp>
+              </ScreenMetricsProvider>
+            </BookingTunnelContext.Provider>
           </BookingFiltersContext.Provider>
         </BackendContext.Provider>
       </AppStoreContext.Provider>

@@ -50,7 +50,7 @@ function wholeNumber(value: unknown, min: number, max: number): boolean {
   return typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
 }
 
-function party(value: unknown, field: string): Party {
+export function party(value: unknown, field: string): Party {
   if (!isObject(value)) throw badRequest(`${field} is invalid`);
   if (!wholeNumber(value.adults, 1, MAX_PERSONS)) throw badRequest(`${field}.adults is invalid`);
   const children = value.children;

@@ -45,6 +45,7 @@ describe('/__sandbox/fail', () => {
     ['html', 504, 504, /^text\/html/],
     ['empty', undefined, 502, undefined],
     ['empty', 500, 500, undefined],
+    ['malformed', undefined, 200, /^application\/json/],
   ] as const)('in mode %s with status %s answers %d', async (mode, status, expected, type) => {
     const { api, control } = startSandbox();
     await control('/fail', { path: '/version', mode, status });
@@ -54,6 +55,7 @@ describe('/__sandbox/fail', () => {
     else expect(res.headers['content-type']).toMatch(type);
     if (mode === 'html') expect(res.body).toContain(`<title>${expected} `);
     if (mode === 'empty') expect(res.body).toBe('');
+    if (mode === 'malformed') expect(res.json()).toEqual({ error: false, values: 'malformed' });
   });
 
   it('keeps failing until cleared when times is omitted', async () => {

@@ -2,9 +2,11 @@
 // act on the scope named by ?scope= or X-Sandbox-Scope ("default" if none);
 // each answers with the scope's resulting state.
 import type { FastifyInstance } from 'fastify';
+import { catalogueServices } from '../catalogue/services.js';
+import { parseSlotIdentifier } from '../catalogue/stock.js';
 import type { SandboxContext } from '../context.js';
 import { FAULT_MODES, type Fault } from '../controls.js';
-import { badRequest, success } from '../envelope.js';
+import { ApiError, badRequest, success } from '../envelope.js';
 import { CONTROL_PREFIX, isApiPath } from '../paths.js';
 import { controlScope } from '../scope.js';
 import { boolean, integer, objectBody, oneOf, type JsonObject } from '../validate.js';
@@ -25,19 +27,34 @@ function optionalApiPath(body: JsonObject): string | undefined {
 function parseFault(body: JsonObject): Fault {
   const mode = body.mode === undefined ? 'error' : oneOf(body.mode, FAULT_MODES, 'mode');
   const remaining = body.times === undefined ? null : integer(body.times, 'times', 1, MAX_TIMES);
-  const replies = mode === 'error' || mode === 'html' || mode === 'empty';
+  const replies = mode === 'error' || mode === 'html' || mode === 'empty' || mode === 'malformed';
   const status = body.status === undefined || !replies ? null : integer(body.status, 'status', 400, 599);
   return { mode, status, remaining };
 }
 
-export function controlRoutes(app: FastifyInstance, { controls }: SandboxContext): void {
+export function controlRoutes(app: FastifyInstance, { controls, accounts, db, now }: SandboxContext): void {
   app.get(`${CONTROL_PREFIX}/state`, async (request) => success(controls.snapshot(controlScope(request))));
 
   app.post(`${CONTROL_PREFIX}/reset`, async (request) => {
     const scope = controlScope(request);
     controls.reset(scope);
+    accounts.reset(scope);
     return success(controls.snapshot(scope));
   });
+
+  // Subscribers and the mails sent to them: reset with the rest of the scope.
+  app.post(`${CONTROL_PREFIX}/subscribers/disable`, async (request) => {
+    const scope = controlScope(request);
+    const body = objectBody(request.body);
+    const address = typeof body.email === 'string' ? body.email.trim().toLowerCase() : undefined;
+    if (address === undefined || address === '') throw badRequest('email is invalid');
+    const disabled = body.disabled === undefined ? true : boolean(body.disabled, 'disabled');
+    await accounts.open(scope);
+    if (!accounts.setDisabled(scope, address, disabled)) throw new ApiError(404, 'no such subscriber');
+    return success({ email: address, disabled });
+  });
+
+  app.get(`${CONTROL_PREFIX}/outbox`, async (request) => success(accounts.outbox(controlScope(request))));
 
   app.post(`${CONTROL_PREFIX}/maintenance`, async (request) => {
     const scope = controlScope(request);
@@ -70,5 +87,15 @@ export function controlRoutes(app: FastifyInstance, { controls }: SandboxContext
       controls.setFault(scope, path, parseFault(body));
     }
     return success(controls.snapshot(scope));
+  });
+
+  // Takes every place left on a slot, as if other visitors had just booked it. The places live in the
+  // database, not in a scope: use a slot no other journey books.
+  app.post(`${CONTROL_PREFIX}/fill-slot`, async (request) => {
+    const body = objectBody(request.body);
+    const slot = parseSlotIdentifier(body.slot_id);
+    if (slot === undefined) throw badRequest('slot_id is invalid');
+    const taken = catalogueServices(db, now).stock.fill(slot);
+    return success({ slot_id: body.slot_id, taken });
   });
 }

@@ -30,7 +30,8 @@ const onLand = (point: Position, land: Feature[]) =>
     return inRing(point, outline!) && !lakes.some((lake) => inRing(point, lake));
   });
 
-describe('the sandbox map', () => {
+// Natural Earth is read and cut once per test file: a few seconds on a busy machine.
+describe('the sandbox map', { timeout: 30_000 }, () => {
   it('answers a small style whose data comes from the sandbox itself, drawn without glyph or sprite servers', async () => {
     const { app } = startSandbox();
     const res = await app.inject({
@@ -76,6 +77,19 @@ describe('the sandbox map', () => {
       expect(lines.type).toBe('MultiLineString');
       expect((lines.coordinates as unknown[]).length).toBeGreaterThan(10);
     }
+  });
+
+  it('puts every estate and distillery on the land it draws, none in a river mouth or the sea', async () => {
+    const { app } = startSandbox();
+    const land = (
+      (await app.inject({ url: withKey(`${MAP_DATA_PREFIX}base.geojson`) })).json().features as Feature[]
+    ).filter((feature) => feature.properties.kind === 'land');
+    const producers = (
+      (await app.inject({ url: withKey(`${MAP_DATA_PREFIX}places.geojson`) })).json().features as Feature[]
+    ).filter((feature) => feature.properties.type === 'domains' || feature.properties.type === 'distillery');
+    expect(producers.length).toBeGreaterThan(60);
+    const wet = producers.filter((producer) => !onLand(producer.geometry.coordinates as Position, land));
+    expect(wet.map((producer) => producer.properties.name)).toEqual([]);
   });
 
   it('shapes every wine region on the land around its towns and estates', async () => {

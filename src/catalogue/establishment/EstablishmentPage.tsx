@@ -7,8 +7,6 @@ import { addresses } from '../../navigation/addresses';
 import { ScreenName } from '../../analytics/ScreenName';
 import { PageFrame } from '../../frame/PageFrame';
 import { useBackend } from '../../backend/BackendContext';
-import { OperationName } from '../../backend/OperationName';
-import { hasValues, HttpMethod, throwReplyError } from '../../backend/ResponseEnvelope';
 import { useBookingFilters, useBookingFiltersApi } from '../../booking/BookingFiltersContext';
 import { TrackedButton } from '../../ui/TrackedButton';
 import { fillPlaceholders } from '../../i18n/fillPlaceholders';
@@ -23,20 +21,20 @@ import { TabList } from '../../ui/TabList';
 import { TitledSlider } from '../../ui/TitledSlider';
 import { useWidgetEnvironment } from '../../ui/WidgetEnvironment';
 import { EntityCard } from '../EntityCard';
-import type { CardEstablishment } from '../entityKinds';
-import { domainOfReply, type RecordEndpoints } from '../entityRecordHolder';
-import { createEstablishmentAvailabilityQuery } from '../EstablishmentAvailabilityQuery';
+import { createEstablishmentAvailabilityQuery } from '../api/availability';
+import { useEstablishmentPage } from '../api/establishment';
+import { useLinkedEstablishments } from '../api/linkedEstablishments';
+import { useNearbyEstablishments } from '../api/nearbyEstablishments';
 import { DrinksSection } from '../drinks/DrinksSection';
 import { DRINKS_TRANSLATION_KEYS } from '../drinks/drinksKeys';
 import { PracticalsSection } from '../practicals/PracticalsSection';
 import { PRACTICALS_TRANSLATION_KEYS } from '../practicals/practicalsKeys';
 import { entityPageFallback, EntityLocation, RetryBanner } from '../EntityPageFallback';
 import { EntityErrorKeys, EstablishmentPageKeys } from '../pageKeys';
-import { listOfReply, useCardList } from '../useCardList';
-import { useEntityPage } from '../useRecordHolder';
+import type { CardEstablishment } from '../entityKinds';
 import type { Place } from '../map/neighbourhoodZoom';
 import { cardEstablishmentOf, mapCoordinates, type EstablishmentRecord } from './establishmentRecord';
-import { experienceCategories, experiencesTitleKey, nearbyOf } from './experienceCategories';
+import { experienceCategories, experiencesTitleKey } from './experienceCategories';
 import { EstablishmentTitleBanner } from './EstablishmentTitleBanner';
 import './EstablishmentPage.css';
 
@@ -50,21 +48,14 @@ const PAGE_KEYS: readonly string[] = [
   ]),
 ];
 
-const endpoints: RecordEndpoints<EstablishmentRecord> = {
-  operation: OperationName.ESTABLISHMENT,
-  lightPath: '/domain/light-domain-data',
-  fullPath: '/search/domain',
-  fullRecord: domainOfReply,
-};
-
 export interface EntityPageServices {
   mapView: MapView;
   mapStyleUrl: string;
 }
 
 function useEstablishmentAvailability(id: string | undefined) {
-  const { runner, apiUrl } = useBackend();
-  const [query] = useState(() => createEstablishmentAvailabilityQuery(runner, apiUrl));
+  const backend = useBackend();
+  const [query] = useState(() => createEstablishmentAvailabilityQuery(backend));
   const filters = useBookingFilters((s) => s.filters);
   const completed = useBookingFilters((s) => s.areFiltersCompleted);
   const headers = useAppContext((s) => s.requestHeaders);
@@ -152,16 +143,7 @@ function LinkedEstablishments({ id }: { id: string }) {
   const { t } = useWidgetEnvironment();
   const language = useAppContext((s) => s.language);
   const { activeBreakpoints } = useScreenMetrics();
-  const request = useMemo(
-    () => ({
-      method: HttpMethod.GET,
-      operation: OperationName.LINKED_ESTABLISHMENTS,
-      path: '/domain/linked-establishments',
-      params: { id },
-    }),
-    [id],
-  );
-  const { loading, value } = useCardList<CardEstablishment[]>(request, listOfReply, []);
+  const { loading, data: value } = useLinkedEstablishments(id);
   if (loading || value.length === 0) return null;
   if (value.length === 1) {
     return (
@@ -193,35 +175,11 @@ function placesOf(cards: readonly CardEstablishment[]): Place[] {
   });
 }
 
-type NearbyState = { loading: boolean; value: { hasMore: boolean; results: CardEstablishment[] } };
-
-/** The establishments nearest to one, for its slider and its map. */
-function useNearbyEstablishments(id: string | undefined): NearbyState {
-  const request = useMemo(
-    () =>
-      id === undefined
-        ? undefined
-        : {
-            method: HttpMethod.POST,
-            operation: OperationName.NEAR_BY_ESTABLISHMENT,
-            path: '/location/results',
-            body: { item_per_page: 10, id_establishment: id, order: 'distance' },
-          },
-    [id],
-  );
-  return useCardList(
-    request,
-    (reply) => {
-      if (!hasValues(reply)) throwReplyError(reply);
-      return nearbyOf(reply.data.values) as { hasMore: boolean; results: CardEstablishment[] };
-    },
-    { hasMore: false, results: [] as CardEstablishment[] },
-  );
-}
+type NearbyState = ReturnType<typeof useNearbyEstablishments>;
 
 function NearbySlider({
   id,
-  nearby: { loading, value },
+  nearby: { loading, data: value },
   replaceLinks,
   hideLoading,
 }: {
@@ -306,7 +264,7 @@ function FilterForPrices({ languages }: { languages: Record<string, string> | un
 /** An establishment's page: pictures, banner, practical information, experiences, drinks, map and neighbours. */
 export function EstablishmentPage({ services }: { services: EntityPageServices }) {
   const { id_establishment: raw } = useParams();
-  const { id, language, state, record } = useEntityPage(endpoints, raw);
+  const { id, language, state, record } = useEstablishmentPage(raw);
 
   const fallback = entityPageFallback({
     id,
@@ -314,8 +272,9 @@ export function EstablishmentPage({ services }: { services: EntityPageServices }
     screenName: ScreenName.ESTABLISHMENT_PAGE,
     idError: 'error establishment id should be a number',
   });
-  const nearby = useNearbyEstablishments(fallback ? undefined : id);
-  const neighbours = useMemo(() => placesOf(nearby.value.results), [nearby.value.results]);
+  // No request for an address that names no establishment.
+  const nearby = useNearbyEstablishments(fallback ? '' : (id ?? ''));
+  const neighbours = useMemo(() => placesOf(nearby.data.results), [nearby.data.results]);
   if (fallback || id === undefined) return fallback;
   const card = record ? cardEstablishmentOf(record) : null;
   // Practical facts, experiences, drinks and the address come only with the full record: after a failed
@@ -360,7 +319,7 @@ export function EstablishmentPage({ services }: { services: EntityPageServices }
         )}
         <LinkedEstablishments id={id} />
         {full && (full.type === 'domains' || full.type === 'distillery') && full.cuvees && (
-          <DrinksSection drinks={full.cuvees} isDistillery={full.is_distillery === '1'} />
+          <DrinksSection drinks={full.cuvees} isDistillery={full.is_distillery} />
         )}
         <div id="reviews-section" />
         {full && (

@@ -13,21 +13,31 @@ const texts = {
 
 // A closed estate with more tags than a narrow row holds (the sandbox's establishment 2 is one).
 const closedEstate: EstablishmentRecord = {
-  id: 2,
+  id: '2',
   type: 'domains',
   name: 'Château des Ormes',
-  ville: 'Pauillac',
-  region_name: 'Bordeaux',
+  medias_urls: [],
+  url_photo_profil: '',
+  description: '',
   appellation_name: 'Pauillac',
+  region_name: 'Bordeaux',
+  ville: 'Pauillac',
+  address: '',
+  postal_code: '',
+  coordinates: null,
   type_culture: [
-    { id: 1, name: 'Organic' },
-    { id: 2, name: 'Biodynamic' },
+    { id: '1', name: 'Organic' },
+    { id: '2', name: 'Biodynamic' },
   ],
-  type_activities: [{ id: 7, name: 'Tastings' }],
+  type_activities: [{ id: '7', name: 'Tastings' }],
+  activities: [],
+  type_vins: [],
   rating: 4.2,
   reviewCount: 12,
-  closed: '1',
+  closed: true,
   closedUntil: '2030-03-01',
+  spoken_language_array: {},
+  is_distillery: false,
 };
 
 const tags = () => [...document.querySelectorAll('.limited-tags')][0]!.querySelectorAll('.tag-pill').length;
@@ -63,7 +73,7 @@ describe('EstablishmentTitleBanner', () => {
   });
 
   it('shows no closure notice for an open estate', () => {
-    renderBanner(390, { ...closedEstate, closed: '0' });
+    renderBanner(390, { ...closedEstate, closed: false });
     expect(screen.queryByText(/Closed/)).toBeNull();
   });
 

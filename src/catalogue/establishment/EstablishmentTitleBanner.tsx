@@ -14,9 +14,6 @@ import { RatingDisplay, REVIEWS_BUTTON_VALUE } from '../RatingDisplay';
 import type { EstablishmentRecord } from './establishmentRecord';
 import { primaryTags, wineColours } from './experienceCategories';
 
-const isClosed = (record: EstablishmentRecord) =>
-  record.closed === true || record.closed === '1' || record.closed === 1;
-
 /**
  * The top of an establishment's page: avatar, wine colours, name, place, rating, tags and experience
  * types. On wide screens the tag rows are cut to what fits, with a "..." tag that shows them all; on
@@ -39,8 +36,7 @@ export function EstablishmentTitleBanner({
   const limited = activeBreakpoints.md && !unlimited;
   const count = Number(record?.reviewCount ?? 0) || 0;
   const toReviews = () => scrollToElement('#reviews-section');
-  const closed = !loading && record !== null && isClosed(record);
-  const notice = closed ? closureNotice(t, record.closedUntil ?? null) : '';
+  const notice = !loading && record?.closed ? closureNotice(t, record.closedUntil) : '';
   if (loading && !record) {
     return (
       <div className="establishment-banner establishment-banner--loading" aria-hidden="true">
