@@ -157,6 +157,16 @@ test('a website address of an establishment opens its page at the top, and its m
   expect(mapErrors).toEqual([]);
 });
 
+test('an experience opened by its address draws its map with the directions link', async ({ page }) => {
+  await page.goto('/discover/experience/3');
+  await expect(page.getByTestId('page-experience').locator('h1')).not.toBeEmpty();
+  const map = page.getByTestId('location-map');
+  await map.scrollIntoViewIfNeeded();
+  await expect(map).toHaveAttribute('data-drawn', 'true', { timeout: 15_000 });
+  await expect(map.locator('.location-map__directions')).toHaveText('Directions');
+  await expect(map.locator('.maplibregl-popup a')).toHaveText('Directions');
+});
+
 test('a closed estate shows its closure notice on a phone, beside its tags', async ({ page }) => {
   await page.goto('/discover/establishment/2');
   const banner = page.getByTestId('page-establishment').locator('.establishment-banner');

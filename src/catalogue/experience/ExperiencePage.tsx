@@ -30,6 +30,7 @@ import { DRINKS_TRANSLATION_KEYS } from '../drinks/drinksKeys';
 import { PracticalsSection } from '../practicals/PracticalsSection';
 import { PRACTICALS_TRANSLATION_KEYS } from '../practicals/practicalsKeys';
 import { entityPageFallback, EntityLocation, RetryBanner } from '../EntityPageFallback';
+import { LocationMapKeys } from '../map/LocationMap';
 import { EntityErrorKeys, ExperiencePageKeys } from '../pageKeys';
 import { RatingDisplay } from '../RatingDisplay';
 import { distinctTypes, otherKindOf, showsDrinks, type ExperienceRecord } from './experienceRecord';
@@ -42,6 +43,7 @@ const PAGE_KEYS: readonly string[] = [
     ...PRACTICALS_TRANSLATION_KEYS,
     ...DRINKS_TRANSLATION_KEYS,
     ...Object.values(EntityErrorKeys),
+    ...Object.values(LocationMapKeys),
     ...Object.values(ExperiencePageKeys),
   ]),
 ];

@@ -8,8 +8,8 @@ export interface MapSize {
   height: number;
 }
 
-/** The zoom of a place's map when nothing is known of its neighbours: a few kilometres around it. */
-export const DEFAULT_PLACE_ZOOM = 12;
+/** The zoom of a place's map when nothing is known of its neighbours: some twenty kilometres across. */
+export const DEFAULT_PLACE_ZOOM = 11;
 /** Never closer than a few streets, never farther than a region. */
 export const MIN_PLACE_ZOOM = 8;
 export const MAX_PLACE_ZOOM = 14;
