@@ -70,7 +70,13 @@ enforceStartupChecks(runStartupChecks(settings, __PROJECT_VERSION__), (text) => 
 const diagnostics = createDiagnostics(isDiagnosticsOn(settings));
 const reporter: ErrorReporter =
   settings.SENTRY_DSN !== ''
-    ? new SentryErrorReporter(settings.SENTRY_DSN, settings.APP_ENV, settings.APP_VERSION, maskSecrets)
+    ? new SentryErrorReporter(
+        settings.SENTRY_DSN,
+        settings.APP_ENV,
+        settings.APP_VERSION,
+        maskSecrets,
+        diagnostics,
+      )
     : new MemoryErrorReporter();
 const device = new CapacitorDeviceInfo();
 const platformId = device.platform === 'android' ? 'androidapp' : 'iosapp';
