@@ -67,7 +67,10 @@ test('a log-in without remember me does not survive a restart', async ({ page })
   await expect(visitor(page)).toBeVisible();
 });
 
-test('a wrong password shows its error and keeps what was typed; the right one logs in', async ({ page }) => {
+test('a wrong password shows its error and keeps what was typed; the right one logs in', async ({
+  page,
+  sandbox,
+}) => {
   await logIn(page, DEMO.email, 'Wrong-guess1');
   const error = page.getByTestId('account-error');
   await expect(error).toHaveText('Incorrect password.');
@@ -76,8 +79,10 @@ test('a wrong password shows its error and keeps what was typed; the right one l
 
   await field(page, 'loginform-current-password-field').fill(DEMO.password);
   await expect(error).toHaveCount(0);
-  await page.locator('[data-button-name="send-login-button"]').click();
+  // A double tap sends one request.
+  await page.locator('[data-button-name="send-login-button"]').dblclick();
   await expect(greeting(page)).toContainText(DEMO.firstName);
+  expect(await sandbox.requestCount('/subscribers/log-user')).toBe(2);
 });
 
 test('an unknown address shows its own error', async ({ page }) => {
@@ -103,7 +108,7 @@ test('after 5 failed tries the address is refused for a while, even with the rig
   await expect(error).toContainText('Too many attempts');
 });
 
-test('edit the contact details and the password', async ({ page }) => {
+test('edit the contact details and the password', async ({ page, sandbox }) => {
   await logIn(page, DEMO.email, DEMO.password);
   await expect(greeting(page)).toBeVisible();
 
@@ -115,8 +120,9 @@ test('edit the contact details and the password', async ({ page }) => {
   await expect(page.getByTestId('account-error')).toHaveText("You haven't changed anything.");
   await firstName.fill('Alexandra');
   await expect(page.getByTestId('account-error')).toHaveCount(0);
-  await save.click();
+  await save.dblclick();
   await expect(page.locator('ion-alert')).toContainText('Your contact details have been updated.');
+  expect(await sandbox.requestCount('/subscribers/change-user')).toBe(1);
   await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
   await expect(greeting(page)).toContainText('Alexandra');
 
@@ -159,9 +165,10 @@ test('deleting the account asks first, then logs out for good', async ({ page })
   await page.locator('.profile-rows [data-button-name="delete-account-button"]').click();
   const remove = page.locator('ion-button[data-button-name="delete-account-button"]');
 
-  await remove.click();
+  await remove.dblclick();
   const alert = page.locator('ion-alert');
   await expect(alert).toContainText('favourites');
+  await expect(alert).toHaveCount(1);
   await alert.getByRole('button', { name: 'Cancel' }).click();
   await expect(alert).toHaveCount(0);
 
