@@ -87,7 +87,12 @@ async function dayWithTimes(establishmentId: string): Promise<string> {
     const response = await fetch(`${SANDBOX_URL}/domain/availabilities`, {
       method: 'POST',
       headers: { Authorization: 'Bearer kelsaro-local-sandbox', 'Content-Type': 'application/json' },
-      body: JSON.stringify({ id: establishmentId, persons: { adults: 2, children: [] }, lang: 'en', date }),
+      body: JSON.stringify({
+        id: Number(establishmentId),
+        persons: { adults: 2, children: [] },
+        lang: 'en',
+        date,
+      }),
     });
     const body = (await response.json()) as { values?: { times?: unknown[] }[] };
     if (body.values?.some((entry) => (entry.times?.length ?? 0) > 0)) return date;
