@@ -75,6 +75,8 @@ export default tseslint.config(
         'error',
         { name: 'fetch', message: 'Go through the query runner in src/backend/.' },
       ],
+      // Console lines go through debugLog / debugWarn (src/diagnostics/), which production builds silence.
+      'no-console': 'error',
     },
   },
   {
@@ -87,6 +89,6 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
-    rules: { 'no-restricted-globals': 'off' },
+    rules: { 'no-restricted-globals': 'off', 'no-console': 'off' },
   },
 );
