@@ -32,7 +32,10 @@ import { ScreenMetricsProvider } from './ui/ScreenMetrics';
 import { HomePage } from './discovery/home/HomePage';
 import { lazyMapView } from './platform/MapView';
 import { createDiagnostics } from './diagnostics/diagnostics';
-import { createFetchHttpClient } from './backend/HttpClient';
+import { createFetchTransport } from './backend/FetchHttpTransport';
+import { createHttpClient } from './backend/HttpClient';
+import { CapacitorHttpTransport } from './platform/CapacitorHttpTransport';
+import { HardwareBackButton } from './app/HardwareBackButton';
 import { createQueryRunner } from './backend/QueryRunner';
 import { ContentProvider, TranslationRequester } from './i18n/ContentContext';
 import { createContentHolders } from './i18n/ContentStore';
@@ -59,8 +62,9 @@ import { browserTimers } from './platform/Timers';
 
 const STATUS_BAR_COLOR = '#7b1e3a';
 
-// 1. The screen framework: back buttons show only their arrow.
-setupIonicReact({ backButtonText: '' });
+// 1. The screen framework: back buttons show only their arrow. The Android back button is answered by
+// the app alone (HardwareBackButton), not also by Ionic.
+setupIonicReact({ backButtonText: '', hardwareBackButton: false });
 
 // 2. A build with broken settings shows every problem once and goes no further.
 const settings = readBuildSettings(import.meta.env);
@@ -87,7 +91,9 @@ const analyticsTarget: AnalyticsSink = device.isNative
       import('./platform/FirebaseAnalyticsSink').then((m) => new m.FirebaseAnalyticsSink()),
     )
   : analyticsSink;
-const http = createFetchHttpClient();
+// On phones the backend's requests go through the phone's own HTTP stack, which sends the language
+// cookie and keeps the time-out; everything else (payments, map, pictures) stays with the web view.
+const http = createHttpClient(device.isNative ? new CapacitorHttpTransport() : createFetchTransport());
 const system = new CapacitorSystemControls();
 // In a browser nothing opens links with the app; local builds raise them by hand.
 const manualEvents = new ManualAppEvents();
@@ -191,6 +197,11 @@ const passHeaders = () => {
 };
 store.subscribe(passHeaders);
 passHeaders();
+const exitRequests = { count: 0 };
+const exitApp = () => {
+  exitRequests.count += 1;
+  system.exitApp().catch((error: unknown) => diagnostics.debugWarn('could not exit app', error));
+};
 const openExternal = (address: string) => {
   system
     .openExternal(address)
@@ -251,6 +262,8 @@ if (settings.APP_ENV === 'local') {
       store,
       user: user.store,
       openUrl: (url: string) => manualEvents.openUrl(url),
+      pressBack: () => manualEvents.pressBack(),
+      exitRequests,
     },
   });
 }
@@ -272,6 +285,7 @@ createRoot(document.getElementById('root') as HTMLElement).render(
                           productionBuild={isProductionBuild(settings.BUILD_MODE)}
                           diagnostics={diagnostics}
                         />
+                        <HardwareBackButton events={appEvents} exitApp={exitApp} diagnostics={diagnostics} />
                         <VersionAlertHost startup={startup} />
                         <TunnelRouteBridge />
                         <UserRouteWatcher />
