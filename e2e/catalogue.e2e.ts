@@ -259,3 +259,28 @@ test('an unreachable backend is told apart from a missing page, and retrying rec
   await page.getByTestId('unavailable').locator('ion-button').click();
   await expect(page.getByTestId('page-establishment').locator('h1')).not.toBeEmpty();
 });
+
+test('a malformed establishment record is the page error state with a retry; the tabs still work', async ({
+  page,
+  sandbox,
+}) => {
+  await page.goto('/discover/home');
+  await expectMainScreen(page);
+  // Success envelopes whose values are not a record at all.
+  await sandbox.fail('/domain/light-domain-data', { mode: 'malformed' });
+  await sandbox.fail('/search/domain', { mode: 'malformed' });
+  await page.goto('/discover/establishment/1');
+  const unavailable = page.getByTestId('unavailable');
+  await expect(unavailable).toBeVisible();
+  await expect(unavailable.locator('ion-button')).toBeVisible();
+  await page.screenshot(shot('establishment-malformed'));
+
+  await page.locator('ion-tab-button[tab="favorites"]').click();
+  await expect(page).toHaveURL(/\/favorites$/);
+  await page.locator('ion-tab-button[tab="discover"]').click();
+  await expect(unavailable).toBeVisible();
+
+  await sandbox.reachable();
+  await unavailable.locator('ion-button').click();
+  await expect(page.getByTestId('page-establishment').locator('h1')).not.toBeEmpty();
+});

@@ -181,18 +181,22 @@ function BookFooter({
   const { t } = useWidgetEnvironment();
   const router = useIonRouter();
   const price = record?.price;
-  if (loading || price === undefined) {
+  if (loading || !record) {
     return (
       <div className="page-footer">
         <LogoLoader size="xs" name="PageFooter" />
       </div>
     );
   }
-  const amount = price;
   return (
     <div className="experience-footer">
+      {/* A missing price is not a free one: no price text then. */}
       <div className="experience-footer__price">
-        <strong>{formatPrice(t, amount, amount, false, true)}</strong> <span>{t(CommonKeys.perAdult)}</span>
+        {price !== undefined && (
+          <>
+            <strong>{formatPrice(t, price, price, false, true)}</strong> <span>{t(CommonKeys.perAdult)}</span>
+          </>
+        )}
       </div>
       <TrackedButton
         className="experience-footer__book"
