@@ -22,6 +22,7 @@ import { homepageRoutes } from './routes/homepage.js';
 import { locationResultRoutes } from './routes/locationResults.js';
 import { mapRoutes, resolveMapStyleKey } from './routes/maps.js';
 import { mediaRoutes } from './routes/media.js';
+import { searchRoutes } from './routes/search.js';
 import { subscriberRoutes } from './routes/subscribers.js';
 import { translationRoutes } from './routes/translations.js';
 import { tunnelRoutes } from './routes/tunnel.js';
@@ -118,6 +119,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   homepageRoutes(app, context);
   establishmentRoutes(app, context);
   locationResultRoutes(app, context);
+  searchRoutes(app, context);
   activityRoutes(app, context);
   subscriberRoutes(app, context);
   tunnelRoutes(app, context);

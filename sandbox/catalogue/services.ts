@@ -5,7 +5,8 @@ import { Availability } from './availability.js';
 import { Listings } from './listings.js';
 import { Places } from './places.js';
 import { Catalogue } from './records.js';
-import { EstablishmentResults } from './results.js';
+import { OfferResults } from './results.js';
+import { SearchIndex } from './search.js';
 import { SlotStock } from './stock.js';
 
 export interface CatalogueServices {
@@ -15,7 +16,8 @@ export interface CatalogueServices {
   availability: Availability;
   // Places left per slot; bookings take them through stock.take().
   stock: SlotStock;
-  results: EstablishmentResults;
+  results: OfferResults;
+  search: SearchIndex;
 }
 
 const byDatabase = new WeakMap<SandboxDatabase, CatalogueServices>();
@@ -26,13 +28,15 @@ export function catalogueServices(db: SandboxDatabase, now: () => number): Catal
     const catalogue = new Catalogue(db);
     const places = new Places(db, catalogue.pictures);
     const availability = new Availability(db, now);
+    const listings = new Listings(db);
     services = {
       catalogue,
       places,
-      listings: new Listings(db),
+      listings,
       availability,
       stock: new SlotStock(db, availability),
-      results: new EstablishmentResults(db, catalogue, places, availability),
+      results: new OfferResults(db, catalogue, places, availability),
+      search: new SearchIndex(db, catalogue, places, listings),
     };
     byDatabase.set(db, services);
   }
