@@ -167,6 +167,7 @@ const EstablishmentPage = lazy(() =>
 const ExperiencePage = lazy(() =>
   import('./catalogue/experience/ExperiencePage').then((m) => ({ default: m.ExperiencePage })),
 );
+const TunnelPage = lazy(() => import('./app/TunnelPages').then((m) => ({ default: m.TunnelPage })));
 const pageLoader = <LoadingScreen parentName="Page" />;
 const pages = {
   pages: {
@@ -181,6 +182,16 @@ const pages = {
         <ExperiencePage services={entityServices} />
       </Suspense>
     ),
+    'booking-form': () => (
+      <Suspense fallback={pageLoader}>
+        <TunnelPage page="booking-form" />
+      </Suspense>
+    ),
+    'booking-validation': () => (
+      <Suspense fallback={pageLoader}>
+        <TunnelPage page="booking-validation" />
+      </Suspense>
+    ),
   },
 };
 
@@ -191,6 +202,8 @@ if (settings.APP_ENV === 'local') {
       analytics: analyticsSink.records,
       reporter,
       store,
+      tunnel: bookingTunnel,
+      filters: bookingFilters.store,
       openUrl: (url: string) => manualEvents.openUrl(url),
     },
   });

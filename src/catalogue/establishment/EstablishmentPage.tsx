@@ -9,9 +9,11 @@ import { PageFrame } from '../../frame/PageFrame';
 import { useBackend } from '../../backend/BackendContext';
 import { OperationName } from '../../backend/OperationName';
 import { hasValues, HttpMethod, throwReplyError } from '../../backend/ResponseEnvelope';
-import { useBookingFilters, useBookingFiltersApi } from '../../booking/BookingFiltersContext';
-import { TrackedButton } from '../../ui/TrackedButton';
-import { AvailabilityKeys, CommonKeys } from '../../i18n/keyTables';
+import { useBookingFilters } from '../../booking/BookingFiltersContext';
+import { AvailabilityFiltersModal } from '../../booking/modal/AvailabilityFiltersModal';
+import { FilterForPrices } from '../../booking/modal/FilterForPrices';
+import { useBookingTunnel, useBookingTunnelApi } from '../../booking/tunnel/BookingTunnelContext';
+import { CommonKeys } from '../../i18n/keyTables';
 import type { MapView } from '../../platform/MapView';
 import { Heading } from '../../ui/Heading';
 import { LimitedTags } from '../../ui/LimitedTags';
@@ -209,6 +211,9 @@ function ExperiencesSection({
   const filters = useBookingFilters((s) => s.filters);
   const { activeBreakpoints } = useScreenMetrics();
   const { availability, loadingAvailability } = useEstablishmentAvailability(id);
+  const tunnel = useBookingTunnelApi();
+  const loadingBooking = useBookingTunnel((s) => s.loadingBooking);
+  const enteringValidation = useBookingTunnel((s) => s.loadingValidationPage);
   const categories = useMemo(() => experienceCategories(record, availability), [record, availability]);
   const [selected, setSelected] = useState('');
   const shown = selected === '' ? categories : categories.filter((category) => category.value === selected);
@@ -249,6 +254,14 @@ function ExperiencesSection({
                       showAvailability
                       loadingAvailability={loadingAvailability}
                       filters={filters}
+                      onTimePress={(experienceId, booking) =>
+                        tunnel.getState().handleGoToValidation({
+                          id_experience: experienceId,
+                          booking_filters: booking,
+                        })
+                      }
+                      busyBooking={loadingBooking}
+                      busyWheel={loadingBooking || enteringValidation}
                     />
                   </div>
                 ))}
@@ -350,44 +363,11 @@ export function NearbyEstablishments({
   );
 }
 
-/**
- * The booking choice in one line under the page, and the button that confirms it so that every
- * experience shows its times and total price for it.
- */
-function FilterForPrices({ languages }: { languages: Record<string, string> | undefined }) {
-  const { t } = useWidgetEnvironment();
-  const filtersApi = useBookingFiltersApi();
-  const inLine = useBookingFilters((s) => s.filtersInLine);
-  const completed = useBookingFilters((s) => s.areFiltersCompleted);
-  const valid = useBookingFilters((s) => s.areFiltersValid);
-  useEffect(() => {
-    const api = filtersApi.getState();
-    api.setAvailableLanguages(languages ?? null);
-    return () => filtersApi.getState().setAvailableLanguages(null);
-  }, [filtersApi, languages]);
-  return (
-    <div className="filter-for-prices" data-testid="filter-for-prices">
-      <span className="filter-for-prices__summary">{inLine}</span>
-      {!completed && (
-        <TrackedButton
-          data-button-name={ButtonName.AvailabilityFiltersOpen}
-          disabled={!valid}
-          onClick={() => {
-            filtersApi.getState().handleCompletePreviousTabs(3);
-            scrollToElement('#experiences');
-          }}
-        >
-          {t(AvailabilityKeys.seeAvailabilityLabel)}
-        </TrackedButton>
-      )}
-    </div>
-  );
-}
-
 /** An establishment's page: pictures, banner, practical information, experiences, drinks, map and neighbours. */
 export function EstablishmentPage({ services }: { services: EntityPageServices }) {
   const { id_establishment: raw } = useParams();
   const { id, language, state, record } = useEntityPage(endpoints, raw);
+  const [filtersOpen, setFiltersOpen] = useState(false);
 
   const fallback = entityPageFallback({
     id,
@@ -413,7 +393,14 @@ export function EstablishmentPage({ services }: { services: EntityPageServices }
             <LogoLoader size="xs" name="PageFooter" />
           </div>
         ) : (
-          <FilterForPrices languages={record?.spoken_language_array} />
+          <>
+            <FilterForPrices languages={record?.spoken_language_array} onOpen={() => setFiltersOpen(true)} />
+            <AvailabilityFiltersModal
+              isOpen={filtersOpen}
+              onClose={() => setFiltersOpen(false)}
+              onApplied={() => scrollToElement('#experiences')}
+            />
+          </>
         )
       }
     >

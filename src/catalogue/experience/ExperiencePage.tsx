@@ -7,13 +7,8 @@ import { addresses } from '../../navigation/addresses';
 import { ScreenName } from '../../analytics/ScreenName';
 import { PageFrame } from '../../frame/PageFrame';
 import { OperationName } from '../../backend/OperationName';
-import {
-  hasValues,
-  HttpMethod,
-  throwReplyError,
-  UNEXPECTED_RESPONSE_FORMAT,
-  type Reply,
-} from '../../backend/ResponseEnvelope';
+import { experienceEndpoints } from './experienceEndpoints';
+import { HttpMethod } from '../../backend/ResponseEnvelope';
 import { formatPrice, wineTourLength } from '../../i18n/formatting';
 import { CommonKeys, PracticalInfoKeys, TownTastingKeys, WinetourKeys } from '../../i18n/keyTables';
 import { LogoLoader } from '../../ui/LogoLoader';
@@ -28,7 +23,6 @@ import { TrackedLink } from '../../ui/TrackedLink';
 import { useWidgetEnvironment } from '../../ui/WidgetEnvironment';
 import { cardViewOf } from '../cardView';
 import { EntityCard } from '../EntityCard';
-import type { RecordEndpoints } from '../entityRecordHolder';
 import type { EntityPageServices } from '../establishment/EstablishmentPage';
 import { DrinksSection } from '../drinks/DrinksSection';
 import { DRINKS_TRANSLATION_KEYS } from '../drinks/drinksKeys';
@@ -58,21 +52,6 @@ const PAGE_KEYS: readonly string[] = [
     ...Object.values(ExperiencePageKeys),
   ]),
 ];
-
-function recordOfReply(reply: Reply): ExperienceRecord {
-  if (!hasValues(reply)) throwReplyError(reply);
-  const values = reply.data.values;
-  if (values === null || typeof values !== 'object' || Array.isArray(values))
-    throw new Error(UNEXPECTED_RESPONSE_FORMAT);
-  return values as ExperienceRecord;
-}
-
-export const experienceEndpoints: RecordEndpoints<ExperienceRecord> = {
-  operation: OperationName.ACTIVITY,
-  lightPath: '/activity/light-data',
-  fullPath: '/activity',
-  fullRecord: recordOfReply,
-};
 
 export type ExperiencePageServices = EntityPageServices;
 
