@@ -12,6 +12,7 @@ const freshState = (scope: string) => ({
   latency: {},
   faults: {},
   requests: {},
+  last_headers: {},
 });
 
 describe('/__sandbox/fail', () => {
@@ -236,6 +237,18 @@ describe('/__sandbox/reset and /__sandbox/state', () => {
     const res = await control('/state');
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual({ error: false, values: freshState('default') });
+  });
+
+  it('shows how the latest request to each path sent its language, never its authorization', async () => {
+    const { api, control } = startSandbox();
+    await api({ ...LANGUAGES, headers: { cookie: 'user-language=de' } });
+    await api({ ...LANGUAGES, headers: { 'x-cookie': 'user-language=it' } });
+    await api({ method: 'POST', url: '/version', payload: VERSION_BODY });
+    const state = (await control('/state')).json().values;
+    expect(state.last_headers).toEqual({
+      [LANGUAGES.url]: { 'x-cookie': 'user-language=it' },
+      '/version': { 'content-type': 'application/json' },
+    });
   });
 
   it('resets only its own scope', async () => {

@@ -76,20 +76,24 @@ describe('tunnel request checks', () => {
     '/tunnel/get-calculated-price',
   ];
 
-  it.each(PATHS)('%s refuses a missing body, a list and a text id with a 400 envelope', async (path) => {
-    const sandbox = startSandbox();
-    for (const payload of [
-      undefined,
-      [1, 2],
-      { activity_id: 'seven' },
-      { activity_id: 1.5 },
-      { activity_id: 0 },
-    ]) {
-      const res = await post(sandbox, path, payload);
-      expect(res.statusCode).toBe(400);
-      expect(res.json().error).toBe(true);
-    }
-  });
+  it.each(PATHS)(
+    '%s refuses a missing body, a list and an id that is not an integer (numeric text too) with a 400 envelope',
+    async (path) => {
+      const sandbox = startSandbox();
+      for (const payload of [
+        undefined,
+        [1, 2],
+        { activity_id: 'seven' },
+        { activity_id: '7' },
+        { activity_id: 1.5 },
+        { activity_id: 0 },
+      ]) {
+        const res = await post(sandbox, path, payload);
+        expect(res.statusCode).toBe(400);
+        expect(res.json().error).toBe(true);
+      }
+    },
+  );
 
   it.each(PATHS)('%s answers 404 for an unknown experience and 401 without authorization', async (path) => {
     const sandbox = startSandbox();
@@ -167,11 +171,6 @@ describe('tunnel request checks', () => {
     const res = await post(startSandbox(), path, body);
     expect(res.statusCode).toBe(400);
     expect(res.json()).toEqual({ error: true, message });
-  });
-
-  it('accepts the id as numeric text, as the app sometimes sends it', async () => {
-    const res = await post(startSandbox(), '/tunnel/get-available-stock', { activity_id: String(FAMILY) });
-    expect(res.statusCode).toBe(200);
   });
 });
 

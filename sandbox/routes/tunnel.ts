@@ -5,7 +5,7 @@
 import type { FastifyInstance } from 'fastify';
 import { partyRefusal, type ExperienceRules } from '../catalogue/availability.js';
 import { daysBetween, isDay, isTime } from '../catalogue/days.js';
-import { party, positiveId } from '../catalogue/params.js';
+import { bodyId, party } from '../catalogue/params.js';
 import { catalogueServices } from '../catalogue/services.js';
 import { tunnelPrice } from '../catalogue/tunnelPrice.js';
 import type { SandboxContext } from '../context.js';
@@ -30,7 +30,7 @@ export function tunnelRoutes(app: FastifyInstance, { db, now }: SandboxContext):
   const { catalogue, availability } = catalogueServices(db, now);
 
   const experienceOf = (body: JsonObject): ExperienceRules => {
-    const id = positiveId(body.activity_id, 'activity_id');
+    const id = bodyId(body.activity_id, 'activity_id');
     const rules = availability.rules(id);
     if (rules === undefined) throw new ApiError(404, 'activity not found');
     return rules;

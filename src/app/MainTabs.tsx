@@ -7,7 +7,7 @@ import { useLookupText } from '../i18n/ContentContext';
 import { CommonKeys, FavoritesKeys, ProfileRouterKeys } from '../i18n/keyTables';
 import logoIcon from '../assets/logo-icon.svg';
 import { useAppContext } from '../context/AppContext';
-import { APP_HOME, flattenTable, TAB_TABLES, type PageId } from '../navigation/routeTables';
+import { APP_HOME, flattenTable, TAB_ROOT_PAGES, TAB_TABLES, type PageId } from '../navigation/routeTables';
 import { PendingPage } from './PendingPage';
 import './MainTabs.css';
 
@@ -45,11 +45,7 @@ function pageElement(page: PageId, registry: PageRegistry, title: string): React
   return render ? (
     render()
   ) : (
-    <PendingPage
-      page={page}
-      title={title}
-      showBackButton={page !== 'home' && page !== 'bookings-home' && page !== 'profile-home'}
-    />
+    <PendingPage page={page} title={title} showBackButton={!TAB_ROOT_PAGES.has(page)} />
   );
 }
 

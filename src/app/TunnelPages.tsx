@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+import { integerOf, isFlagSet, numberOf, textOf } from '../backend/fieldReaders';
 import { useBookingTunnel } from '../booking/tunnel/BookingTunnelContext';
 import {
   TunnelExperienceContext,
@@ -8,33 +9,31 @@ import {
 import { BookingFormPage } from '../booking/form/BookingFormPage';
 import { ValidationEntryPage } from '../booking/validation/ValidationEntryPage';
 import { cardViewOf } from '../catalogue/cardView';
-import { experienceEndpoints } from '../catalogue/experience/experienceEndpoints';
+import { experienceEndpoints } from '../catalogue/api/experience';
 import { isActivityFree, type ExperienceRecord } from '../catalogue/experience/experienceRecord';
 import { useRecordHolder } from '../catalogue/useRecordHolder';
 import type { LookupText } from '../i18n/lookup';
 import { useWidgetEnvironment } from '../ui/WidgetEnvironment';
 
-const isSet = (flag: unknown) => flag === true || flag === 1 || flag === '1';
-
 /** What the tunnel reads of an experience's light record. */
 export function tunnelExperienceOf(t: LookupText, record: ExperienceRecord): TunnelExperience {
-  const price = Number.parseFloat(String(record.price ?? ''));
-  const minimumAge = Number(record.minimum_age);
+  const price = numberOf(record.price);
+  const minimumAge = integerOf(record.minimum_age) ?? 0;
   return {
     id: String(record.id),
     name: record.name ?? '',
     typeName: record.type_activity_name ?? '',
     picture: Array.isArray(record.medias_urls) ? record.medias_urls[0] : undefined,
     locationText: cardViewOf(t, { ...record, price: record.price ?? 0 }).locationLine,
-    price: Number.isFinite(price) ? price : undefined,
+    price,
     isFree: isActivityFree(record),
-    refuseChildren: isSet(record.refuse_children),
-    minimumAge: Number.isInteger(minimumAge) && minimumAge > 0 ? Math.min(minimumAge, 17) : 0,
+    refuseChildren: isFlagSet(record.refuse_children),
+    minimumAge: Math.min(Math.max(minimumAge, 0), 17),
     tunnelMode: record.tunnel_mode,
     paymentMode:
       typeof record.payment_mode === 'string' && record.payment_mode !== '' ? record.payment_mode : 'online',
-    showCancellation: isSet(record.show_cancellation_condition),
-    cancellation: typeof record.cancellation_condition === 'string' ? record.cancellation_condition : '',
+    showCancellation: isFlagSet(record.show_cancellation_condition),
+    cancellation: textOf(record.cancellation_condition),
   };
 }
 

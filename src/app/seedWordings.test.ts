@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { readWordings } from '../../sandbox/seed/wordings';
 import * as bookingKeys from '../booking/bookingKeys';
+import * as profileKeys from '../account/profileKeys';
 import * as drinksKeys from '../catalogue/drinks/drinksKeys';
 import * as pageKeys from '../catalogue/pageKeys';
 import * as practicalsKeys from '../catalogue/practicals/practicalsKeys';
@@ -15,6 +16,7 @@ const keyModules: Record<string, unknown>[] = [
   practicalsKeys,
   drinksKeys,
   bookingKeys,
+  profileKeys,
 ];
 
 function keysOf(table: unknown): string[] {

@@ -1,14 +1,11 @@
 import { useIonRouter } from '@ionic/react';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { ButtonName, ButtonParent } from '../../analytics/ButtonName';
 import { useAppContext } from '../../context/AppContext';
 import { addresses } from '../../navigation/addresses';
 import { ScreenName } from '../../analytics/ScreenName';
 import { PageFrame } from '../../frame/PageFrame';
-import { OperationName } from '../../backend/OperationName';
-import { experienceEndpoints } from './experienceEndpoints';
-import { HttpMethod } from '../../backend/ResponseEnvelope';
 import { formatPrice, wineTourLength } from '../../i18n/formatting';
 import { CommonKeys, PracticalInfoKeys, TownTastingKeys, WinetourKeys } from '../../i18n/keyTables';
 import { LogoLoader } from '../../ui/LogoLoader';
@@ -22,24 +19,21 @@ import { TrackedButton } from '../../ui/TrackedButton';
 import { TrackedLink } from '../../ui/TrackedLink';
 import { useWidgetEnvironment } from '../../ui/WidgetEnvironment';
 import { cardViewOf } from '../cardView';
+import { useExperiencePage } from '../api/experience';
+import { useOtherExperiences } from '../api/otherExperiences';
 import { EntityCard } from '../EntityCard';
+import type { CardExperience } from '../entityKinds';
+import { ReceptionType } from '../practicals/practicalsView';
 import type { EntityPageServices } from '../establishment/EstablishmentPage';
 import { DrinksSection } from '../drinks/DrinksSection';
 import { DRINKS_TRANSLATION_KEYS } from '../drinks/drinksKeys';
 import { PracticalsSection } from '../practicals/PracticalsSection';
 import { PRACTICALS_TRANSLATION_KEYS } from '../practicals/practicalsKeys';
 import { entityPageFallback, EntityLocation, RetryBanner } from '../EntityPageFallback';
+import { LocationMapKeys } from '../map/LocationMap';
 import { EntityErrorKeys, ExperiencePageKeys } from '../pageKeys';
 import { RatingDisplay } from '../RatingDisplay';
-import { listOfReply, useCardList } from '../useCardList';
-import { useEntityPage } from '../useRecordHolder';
-import {
-  distinctTypes,
-  OTHER_PATHS,
-  otherKindOf,
-  showsDrinks,
-  type ExperienceRecord,
-} from './experienceRecord';
+import { distinctTypes, otherKindOf, showsDrinks, type ExperienceRecord } from './experienceRecord';
 import '../establishment/EstablishmentPage.css';
 import './ExperiencePage.css';
 
@@ -49,6 +43,7 @@ const PAGE_KEYS: readonly string[] = [
     ...PRACTICALS_TRANSLATION_KEYS,
     ...DRINKS_TRANSLATION_KEYS,
     ...Object.values(EntityErrorKeys),
+    ...Object.values(LocationMapKeys),
     ...Object.values(ExperiencePageKeys),
   ]),
 ];
@@ -66,7 +61,7 @@ function TitleBanner({ record, loading }: { record: ExperienceRecord | null; loa
     );
   }
   const kind = otherKindOf(record);
-  const view = cardViewOf(t, { ...record, price: record.price ?? 0 });
+  const view = cardViewOf(t, record);
   return (
     <div className="establishment-banner">
       <h1>{record.name}</h1>
@@ -75,7 +70,7 @@ function TitleBanner({ record, loading }: { record: ExperienceRecord | null; loa
         {kind === 'wine-tour' && record.tour_duration !== null && record.tour_duration !== undefined && (
           <TagPill name={wineTourLength(t, record.tour_duration)} data-button-name={ButtonName.DurationTag} />
         )}
-        {record.type_reception === '1' && (
+        {record.type_reception === ReceptionType.PRIVATE && (
           <TagPill
             name={t(PracticalInfoKeys.receptionTypePrivate)}
             data-button-name={ButtonName.ReceptionTypeTag}
@@ -91,7 +86,7 @@ function TitleBanner({ record, loading }: { record: ExperienceRecord | null; loa
       <p className="establishment-banner__location">
         {kind === 'same-establishment' && record.id_domain !== undefined && (
           <TrackedLink
-            href={addresses.establishment(String(record.id_domain))}
+            href={addresses.establishment(record.id_domain)}
             data-button-name={ButtonName.OpenExperienceEstablishment}
           >
             {record.domain_name}
@@ -108,23 +103,14 @@ function OtherExperiences({ record, id }: { record: ExperienceRecord; id: string
   const language = useAppContext((s) => s.language);
   const { pixelWindowWidth } = useScreenMetrics();
   const kind = otherKindOf(record);
-  const request = useMemo(
-    () => ({
-      method: HttpMethod.GET,
-      operation: OperationName.OTHER_EXPERIENCES,
-      path: OTHER_PATHS[kind],
-      params: { id, width: String(pixelWindowWidth) },
-    }),
-    [kind, id, pixelWindowWidth],
-  );
-  const { value } = useCardList<ExperienceRecord[]>(request, listOfReply, []);
+  const { data: value } = useOtherExperiences(kind, id, pixelWindowWidth);
   const [selected, setSelected] = useState('');
   if (value.length === 0) return null;
-  const cards = (list: ExperienceRecord[], compact: boolean) =>
+  const cards = (list: CardExperience[], compact: boolean) =>
     list.map((item) => (
       <EntityCard
-        key={String(item.id)}
-        record={{ ...item, id: String(item.id), price: item.price ?? 0 }}
+        key={item.id}
+        record={item}
         appLanguage={language}
         vertical
         hideDescription={compact}
@@ -140,7 +126,7 @@ function OtherExperiences({ record, id }: { record: ExperienceRecord; id: string
           subtitle={t(WinetourKeys.winetoursSliderSubTitle)}
           seeAllHref={
             record.id_region !== undefined
-              ? addresses.resultsForLocation('regions', String(record.id_region), 'wine-tour')
+              ? addresses.resultsForLocation('regions', record.id_region, 'wine-tour')
               : undefined
           }
         >
@@ -195,18 +181,22 @@ function BookFooter({
   const { t } = useWidgetEnvironment();
   const router = useIonRouter();
   const price = record?.price;
-  if (loading || price === undefined || price === null || price === '') {
+  if (loading || !record) {
     return (
       <div className="page-footer">
         <LogoLoader size="xs" name="PageFooter" />
       </div>
     );
   }
-  const amount = Number.parseFloat(String(price)) || 0;
   return (
     <div className="experience-footer">
+      {/* A missing price is not a free one: no price text then. */}
       <div className="experience-footer__price">
-        <strong>{formatPrice(t, amount, amount, false, true)}</strong> <span>{t(CommonKeys.perAdult)}</span>
+        {price !== undefined && (
+          <>
+            <strong>{formatPrice(t, price, price, false, true)}</strong> <span>{t(CommonKeys.perAdult)}</span>
+          </>
+        )}
       </div>
       <TrackedButton
         className="experience-footer__book"
@@ -222,7 +212,7 @@ function BookFooter({
 /** An experience's page: pictures, banner, practical information, drinks, map, related experiences and the book button. */
 export function ExperiencePage({ services }: { services: ExperiencePageServices }) {
   const { id_experience: raw } = useParams();
-  const { id, language, state, record } = useEntityPage(experienceEndpoints, raw);
+  const { id, language, state, record } = useExperiencePage(raw);
 
   const fallback = entityPageFallback({
     id,
@@ -232,6 +222,8 @@ export function ExperiencePage({ services }: { services: ExperiencePageServices 
   });
   if (fallback || id === undefined) return fallback;
   const kind = record ? otherKindOf(record) : 'same-establishment';
+  // The description, payment methods and drinks come only with the full record.
+  const full = !state.loadingFull && !state.fullFailed ? record : null;
   return (
     <PageFrame
       screenNames={[ScreenName.EXPERIENCE_PAGE, `${ScreenName.EXPERIENCE_PAGE}_${id}`]}
@@ -256,11 +248,11 @@ export function ExperiencePage({ services }: { services: ExperiencePageServices 
         {state.loadingFull ? (
           <LogoLoader size="md" name="ExperiencePracticals" />
         ) : (
-          record && <PracticalsSection entity="experience" record={record} appLanguage={language} />
+          full && <PracticalsSection entity="experience" record={full} appLanguage={language} />
         )}
         <div id="reviews-section" />
-        {!state.loadingFull && record && showsDrinks(record) && (
-          <DrinksSection drinks={record.cuvees} isDistillery={record.is_distillery === '1'} />
+        {full && showsDrinks(full) && (
+          <DrinksSection drinks={full.cuvees} isDistillery={full.is_distillery} />
         )}
         {record && (
           <EntityLocation

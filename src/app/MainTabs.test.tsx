@@ -1,0 +1,25 @@
+import { screen } from '@testing-library/react';
+import { renderInPageEnvironment } from '../frame/renderInPageEnvironment';
+import { MainTabs } from './MainTabs';
+
+const backButtons = () => document.querySelectorAll('ion-back-button, [data-button-name="back-button"]');
+
+describe('MainTabs', () => {
+  it.each(['/discover/home', '/favorites', '/bookings/home', '/profile/home'])(
+    'the tab root %s shows no back button',
+    async (at) => {
+      renderInPageEnvironment(<MainTabs />, { at });
+      await screen.findByTestId(/^page-/);
+      expect(backButtons()).toHaveLength(0);
+    },
+  );
+
+  it.each(['/discover/search', '/bookings/cancel-booking/4', '/profile/login'])(
+    'a page deeper in its tab, %s, has a way back',
+    async (at) => {
+      renderInPageEnvironment(<MainTabs />, { at });
+      await screen.findByTestId(/^page-/);
+      expect(backButtons()).toHaveLength(1);
+    },
+  );
+});
