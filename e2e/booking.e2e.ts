@@ -134,3 +134,210 @@ test('experience → book → persons, language, day, time and price → continu
   await expect(page.getByTestId('page-booking-validation').getByTestId('booking-detail')).toBeVisible();
   await page.screenshot(shot('booking-validation-entry'));
 });
+
+/** The establishment an experience belongs to. */
+async function establishmentOf(experienceId: number): Promise<string> {
+  const response = await fetch(`${SANDBOX_URL}/activity/light-data?id=${experienceId}&width=640`, {
+    headers: AUTH,
+  });
+  const body = (await response.json()) as { values: { id_domain: number | string } };
+  return String(body.values.id_domain);
+}
+
+const modal = (page: Page) => page.getByTestId('availability-filters-modal');
+const mainButton = (page: Page) => modal(page).locator('[data-button-name="next-button"]');
+
+test('establishment page → availability filters → choice → the cards show their times → a time leads to the validation page', async ({
+  page,
+}) => {
+  const target = await bookable(0);
+  const establishment = await establishmentOf(target.id);
+  await page.goto(`/discover/establishment/${establishment}`);
+  const footer = page.getByTestId('filter-for-prices');
+  await expect(footer).toBeVisible();
+  await expect(footer).toContainText('Date - Guests - Language');
+  await footer.locator('.filter-for-prices__open').click();
+
+  await expect(modal(page).getByTestId('filters-step-date')).toBeVisible();
+  await calendarDay(page, target.day).click();
+  await page.screenshot(shot('filters-modal-date'));
+  await mainButton(page).click();
+
+  await expect(modal(page).getByTestId('filters-step-persons')).toBeVisible();
+  await page.locator('#availabilityfiltersform-adults-select-input').selectOption('2');
+  await page.locator('#availabilityfiltersform-children-select-input').selectOption('1');
+  await expect(page.locator('#availabilityfiltersform-child-age-select-0-input')).toHaveValue('12');
+  await page.locator('#availabilityfiltersform-children-select-input').selectOption('0');
+  await page.screenshot(shot('filters-modal-persons'));
+  await mainButton(page).click();
+
+  await expect(modal(page).getByTestId('filters-step-lang')).toBeVisible();
+  await modal(page).locator('[data-button-value="en"]').first().click();
+  await page.screenshot(shot('filters-modal-language'));
+  await expect(mainButton(page)).toHaveText(/Apply/);
+  await mainButton(page).click();
+  await expect(modal(page)).toBeHidden();
+
+  await expect(footer).not.toContainText('Date - Guests - Language');
+  const card = page.locator(
+    `#experiences [data-testid="entity-card"]:has(a[href$="/experience/${target.id}"])`,
+  );
+  const chip = card.locator('.entity-card__time').first();
+  await expect(chip).toBeVisible();
+  await page.screenshot(shot('filters-applied-times'));
+  await chip.click();
+  await expect(page).toHaveURL(new RegExp(`/discover/tunnel/booking-validation/${target.id}/`));
+  await expect(page.getByTestId('page-booking-validation').getByTestId('booking-detail')).toBeVisible();
+});
+
+test('a slot taken between choosing and continuing sends the visitor back with the other times', async ({
+  page,
+  sandbox,
+}) => {
+  const target = await bookable(1);
+  await chooseOnForm(page, target);
+  // Other visitors take the last places of the chosen slot meanwhile.
+  await sandbox.control('fill-slot', { slot_id: target.times[0]!.identifier });
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page).toHaveURL(new RegExp(`/discover/tunnel/booking-form/${target.id}$`));
+  await expect(page.getByTestId('redo-notice')).toHaveText(
+    'This time is no longer available: please choose another one.',
+  );
+  const chips = step(page, 'time').locator('.booking-times__chip');
+  await expect(chips.first()).toBeVisible();
+  await expect(chips).not.toContainText([target.times[0]!.time]);
+  await page.screenshot(shot('booking-form-slot-full'));
+  await chips.first().click();
+  await expect(page.getByTestId('redo-notice')).toHaveCount(0);
+});
+
+test('a wait of more than two seconds for the days tells the visitor, a hung question ends in an error with a retry', async ({
+  page,
+  sandbox,
+}) => {
+  const target = await bookable(2);
+  await page.clock.install();
+  await page.goto(`/discover/tunnel/booking-form/${target.id}`);
+  await expect(page.locator('#booking-form-adults-select-input')).toBeVisible();
+  await header(page, 'persons').click();
+  await sandbox.fail('/tunnel/get-available-dates', { mode: 'hang', times: 1 });
+  const english = step(page, 'lang').locator('[data-button-value="en"]');
+  await expect(english).toBeVisible();
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+  await english.click();
+  const dates = step(page, 'date');
+  await expect(dates.getByRole('progressbar', { name: 'SingleDateField Loader' })).toBeVisible();
+  await expect(dates.getByTestId('long-wait')).toHaveCount(0);
+  await page.clock.runFor(2100);
+  await expect(dates.getByTestId('long-wait')).toHaveText(/just a moment/);
+  await page.screenshot(shot('booking-form-long-wait'));
+  // The request gives up after 30 s: the step shows its error, and a retry brings the days.
+  await page.clock.runFor(30_000);
+  await expect(dates.getByTestId('SingleDateField-error')).toBeVisible();
+  await expect(dates.getByTestId('long-wait')).toHaveCount(0);
+  await dates.getByRole('button', { name: 'Try again' }).click();
+  await page.clock.resume();
+  await expect(calendarDay(page, target.day)).toBeEnabled();
+});
+
+test('each question failing or answering nonsense gives its step an error with a retry; the rest goes on', async ({
+  page,
+  sandbox,
+}) => {
+  const target = await bookable(3);
+  await sandbox.fail('/tunnel/get-available-languages', { mode: 'malformed', times: 1 });
+  await sandbox.fail('/tunnel/get-available-times', { status: 500, times: 1 });
+  await page.goto(`/discover/tunnel/booking-form/${target.id}`);
+  await header(page, 'persons').click();
+  const language = step(page, 'lang');
+  await expect(language.getByTestId('LanguageField-error')).toContainText("We couldn't load this content");
+  await expect(page.getByTestId('booking-bar-price')).toContainText(/\d/);
+  await language.getByRole('button', { name: 'Try again' }).click();
+  await language.locator('[data-button-value="en"]').click();
+  await calendarDay(page, target.day).click();
+  const time = step(page, 'time');
+  await expect(time.getByTestId('TimeField-error')).toBeVisible();
+  await page.screenshot(shot('booking-form-time-error'));
+  await time.getByRole('button', { name: 'Try again' }).click();
+  await expect(time.locator('.booking-times__chip').first()).toBeVisible();
+});
+
+test('a tampered validation address returns to the booking form with its sound parts kept', async ({
+  page,
+}) => {
+  const target = await bookable(0);
+  const tampered = encodeURIComponent(
+    JSON.stringify({
+      date: '2001-01-01',
+      persons: { adults: 'two' },
+      lang: 'fr',
+      time: { identifier: 'x', time: '10:00' },
+    }),
+  );
+  await page.goto(`/discover/tunnel/booking-validation/${target.id}/${tampered}`);
+  await expect(page).toHaveURL(new RegExp(`/discover/tunnel/booking-form/${target.id}$`));
+  await expect(page.getByTestId('page-booking-form')).toBeVisible();
+  await expect(page.getByTestId('redo-notice')).toBeVisible();
+  expect(
+    await page.evaluate(() => (window as unknown as Kelsaro).__kelsaro.filters.getState().filters.lang),
+  ).toBe('fr');
+  await page.goto(`/discover/tunnel/booking-validation/${target.id}/not-json`);
+  await expect(page).toHaveURL(new RegExp(`/discover/tunnel/booking-form/${target.id}$`));
+  await expect(page.getByTestId('page-booking-form')).toBeVisible();
+});
+
+interface Kelsaro {
+  __kelsaro: {
+    filters: { getState(): { filters: { lang: string; date: string; persons: { adults: number } } } };
+  };
+}
+
+test('the choice survives an app restart', async ({ page }) => {
+  const target = await bookable(0);
+  await page.goto(`/discover/tunnel/booking-form/${target.id}`);
+  await page.locator('#booking-form-adults-select-input').selectOption('3');
+  await header(page, 'persons').click();
+  await step(page, 'lang').locator('[data-button-value="en"]').click();
+  const day = step(page, 'date').locator('ion-datetime .calendar-day:not([disabled])').first();
+  await expect(day).toBeVisible();
+  const picked = await day.evaluate((button) => {
+    const { year, month, day: date } = (button as HTMLElement).dataset;
+    return `${year}-${month!.padStart(2, '0')}-${date!.padStart(2, '0')}`;
+  });
+  await day.click();
+  await page.reload();
+  await expect(page.getByTestId('page-booking-form')).toBeVisible();
+  await expect(page.locator('#booking-form-adults-select-input')).toHaveValue('3');
+  const kept = await page.evaluate(() => (window as unknown as Kelsaro).__kelsaro.filters.getState().filters);
+  expect(kept).toMatchObject({ date: picked, lang: 'en', persons: { adults: 3 } });
+});
+
+/** An instant in Paris time of the venue's today. */
+function parisInstant(day: string, time: string): number {
+  const guess = Date.parse(`${day}T${time}:00Z`);
+  const wall = new Date(guess).toLocaleString('sv-SE', { timeZone: 'Europe/Paris' }).replace(' ', 'T');
+  return guess - (Date.parse(`${wall}Z`) - guess);
+}
+
+test('a day that passes at midnight, while the app stays open, is no longer offered nor kept', async ({
+  page,
+}) => {
+  const today = venueToday();
+  await page.clock.install({ time: parisInstant(today, '23:59') });
+  const target = await bookable(0);
+  const establishment = await establishmentOf(target.id);
+  await page.goto(`/discover/establishment/${establishment}`);
+  await page.getByTestId('filter-for-prices').locator('.filter-for-prices__open').click();
+  await calendarDay(page, today).click();
+  await mainButton(page).click();
+  await expect(modal(page).getByTestId('filters-step-persons')).toBeVisible();
+  await modal(page).locator('[data-button-value="date"]').click();
+  await expect(calendarDay(page, today)).toBeEnabled();
+  await page.clock.fastForward(90_000);
+  await expect(calendarDay(page, today)).toBeDisabled();
+  const kept = await page.evaluate(
+    () => (window as unknown as Kelsaro).__kelsaro.filters.getState().filters.date,
+  );
+  expect(kept > today).toBe(true);
+  await expect(modal(page).locator('[data-button-value="date"]')).toHaveText('Date');
+});
