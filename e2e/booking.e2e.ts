@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, SANDBOX_URL, test } from './fixtures';
 
@@ -77,6 +78,34 @@ async function bookable(skip: number): Promise<Bookable> {
   throw new Error('no bookable experience this month');
 }
 
+/** No serious or critical accessibility fault on what the page shows now. */
+async function expectAccessible(page: Page) {
+  const results = await new AxeBuilder({ page }).analyze();
+  const serious = results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map(
+      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(' | ')}`,
+    );
+  expect(serious).toEqual([]);
+}
+
+/** Nothing wider than the screen: neither the document nor the scrolling area of the page or modal. */
+async function expectNoSidewaysScroll(page: Page) {
+  const wide = await page.evaluate(async () => {
+    const found: string[] = [];
+    if (document.documentElement.scrollWidth > window.innerWidth + 1) found.push('document');
+    const contents = document.querySelectorAll<HTMLIonContentElement>(
+      '.ion-page:not(.ion-page-hidden) ion-content, ion-modal ion-content, ion-modal .modal-content',
+    );
+    for (const content of contents) {
+      const scroller = 'getScrollElement' in content ? await content.getScrollElement() : content;
+      if (scroller.scrollWidth > scroller.clientWidth + 1) found.push(content.className);
+    }
+    return found;
+  });
+  expect(wide).toEqual([]);
+}
+
 const step = (page: Page, key: string) => page.getByTestId(`step-${key}`);
 const header = (page: Page, key: string) => step(page, key).locator('.accordion-item__label');
 const calendarDay = (page: Page, day: string) => {
@@ -114,7 +143,11 @@ async function chooseOnForm(page: Page, target: Bookable, screenshots?: string) 
   if (screenshots) await page.screenshot(shot(`${screenshots}-time`));
   await chip.click();
   await expect(page.getByTestId('booking-bar-price')).toContainText(/\d/);
-  if (screenshots) await page.screenshot(shot(`${screenshots}-price`));
+  if (screenshots) {
+    await page.screenshot(shot(`${screenshots}-price`));
+    await expectAccessible(page);
+    await expectNoSidewaysScroll(page);
+  }
 }
 
 test('experience → book → persons, language, day, time and price → continue to the validation address', async ({
@@ -174,6 +207,7 @@ test('establishment page → availability filters → choice → the cards show 
   await expect(modal(page).getByTestId('filters-step-lang')).toBeVisible();
   await modal(page).locator('[data-button-value="en"]').first().click();
   await page.screenshot(shot('filters-modal-language'));
+  await expectAccessible(page);
   await expect(mainButton(page)).toHaveText(/Apply/);
   await mainButton(page).click();
   await expect(modal(page)).toBeHidden();
@@ -340,4 +374,38 @@ test('a day that passes at midnight, while the app stays open, is no longer offe
   );
   expect(kept > today).toBe(true);
   await expect(modal(page).locator('[data-button-value="date"]')).toHaveText('Date');
+});
+
+test.describe('in German on a small phone', () => {
+  test.use({ viewport: { width: 320, height: 640 }, locale: 'de-DE' });
+
+  test('the modal and every step of the form fit and read in German', async ({ page }) => {
+    const target = await bookable(0);
+    const establishment = await establishmentOf(target.id);
+    await page.goto(`/discover/establishment/${establishment}`);
+    const footer = page.getByTestId('filter-for-prices');
+    await expect(footer).toBeVisible();
+    await expectNoSidewaysScroll(page);
+    await page.screenshot(shot('de-320-establishment-footer'));
+    await footer.locator('.filter-for-prices__open').click();
+    await expect(modal(page).getByTestId('filters-step-date')).toBeVisible();
+    await calendarDay(page, target.day).click();
+    await page.screenshot(shot('de-320-filters-modal-date'));
+    await expectNoSidewaysScroll(page);
+    await mainButton(page).click();
+    await page.locator('#availabilityfiltersform-children-select-input').selectOption('2');
+    await page.screenshot(shot('de-320-filters-modal-persons'));
+    await expectNoSidewaysScroll(page);
+    await mainButton(page).click();
+    await expect(modal(page).getByTestId('filters-step-lang')).toBeVisible();
+    await page.screenshot(shot('de-320-filters-modal-language'));
+    await expectNoSidewaysScroll(page);
+    await modal(page).locator('.modal-header__close').click();
+
+    await chooseOnForm(page, target, 'de-320-booking-form');
+    await page.getByTestId('booking-bar').locator('.booking-bar__details').click();
+    await expect(page.locator('.booking-detail-modal')).toBeVisible();
+    await page.screenshot(shot('de-320-booking-detail'));
+    await expectNoSidewaysScroll(page);
+  });
 });

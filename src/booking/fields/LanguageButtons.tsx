@@ -1,6 +1,8 @@
+import { ButtonName } from '../../analytics/ButtonName';
 import { capitalizeFirst } from '../../i18n/formatting';
 import { flagAddress, orderLanguages } from '../../i18n/languages';
-import '../../i18n/languages.css';
+import { TrackedButton } from '../../ui/TrackedButton';
+import '../../ui/LanguagePicker.css';
 import './fields.css';
 
 export interface LanguageButtonsProps {
@@ -32,20 +34,28 @@ function Buttons({
         const label = capitalizeFirst(name);
         const selected = code === active;
         return (
-          <button
+          <TrackedButton
             key={code}
-            type="button"
+            headless
             className={`language-picker__button${selected ? ' language-picker__button--selected' : ''}`}
             title={label}
             aria-pressed={selected}
             disabled={disabled}
-            data-button-name="language-button"
+            data-button-name={ButtonName.LanguageButton}
             data-button-value={code}
             onClick={() => onPick(code)}
           >
-            <img src={flagAddress(code)} alt="" aria-hidden="true" width={20} height={20} />
+            <img
+              src={flagAddress(code)}
+              alt=""
+              aria-hidden="true"
+              width={20}
+              height={20}
+              // Not every language has a flag of its own.
+              onError={(event) => (event.currentTarget.style.visibility = 'hidden')}
+            />
             <span>{label}</span>
-          </button>
+          </TrackedButton>
         );
       })}
     </div>
@@ -81,8 +91,13 @@ export function LanguageButtons({
     <div className="language-buttons">
       {titles && <p className="language-buttons__title">{titles.offered}</p>}
       <Buttons entries={first} active={active} disabled={false} onPick={onPick} />
-      {rest.length > 0 && titles && <p className="language-buttons__title">{titles.others}</p>}
-      {rest.length > 0 && <Buttons entries={rest} active={active} disabled onPick={() => {}} />}
+      {/* The languages the estate does not offer cannot be picked: they are listed, folded, for reference. */}
+      {rest.length > 0 && (
+        <details className="language-buttons__others">
+          <summary className="language-buttons__title">{titles?.others}</summary>
+          <Buttons entries={rest} active={active} disabled onPick={() => {}} />
+        </details>
+      )}
     </div>
   );
 }

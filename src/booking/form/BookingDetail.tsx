@@ -13,7 +13,7 @@ import { useWidgetEnvironment } from '../../ui/WidgetEnvironment';
 import { useBookingFilters } from '../BookingFiltersContext';
 import { useBookingTunnel } from '../tunnel/BookingTunnelContext';
 import type { TunnelExperience } from '../tunnel/tunnelExperience';
-import { personsInWords, priceItemLine } from './bookingDetailLines';
+import { personsInWords, priceItemLine, upperFirst } from './bookingDetailLines';
 import './BookingForm.css';
 
 const DASH = '-';
@@ -120,7 +120,12 @@ export function BookingDetailModal({
   const showCondition = showOverride ?? experience.showCancellation;
   const condition = conditionOverride ?? experience.cancellation;
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={onClose} className="booking-detail-modal">
+    <IonModal
+      isOpen={isOpen}
+      onDidDismiss={onClose}
+      className="booking-detail-modal"
+      aria-label={experience.name}
+    >
       <ModalHeader modalName="booking-detail-modal" title={experience.name} banner={experience.picture} />
       <TrackedButton
         className="booking-detail__close"
@@ -151,7 +156,7 @@ export function BookingDetailModal({
           </dl>
         )}
         {showCondition && condition.trim() !== '' && (
-          <p className="booking-detail__condition">{capitalizeFirst(condition)}</p>
+          <p className="booking-detail__condition">{upperFirst(condition)}</p>
         )}
       </ModalContent>
     </IonModal>

@@ -18,6 +18,7 @@ import { BOOKING_FORM_TRANSLATION_KEYS, BookingFormKeys } from '../bookingKeys';
 import { useBookingTunnel, useBookingTunnelApi } from '../tunnel/BookingTunnelContext';
 import { useTunnelExperience, type TunnelExperience } from '../tunnel/tunnelExperience';
 import { BookingDetail, BookingDetailModal } from './BookingDetail';
+import { upperFirst } from './bookingDetailLines';
 import { BookingSteps } from './BookingSteps';
 import { Reassurance } from './Reassurance';
 import './BookingForm.css';
@@ -61,7 +62,9 @@ function BottomBar({
       </>
     ) : (
       <>
-        <span className="booking-bar__hint">{capitalizeFirst(t(CommonKeys.totalPrice))}</span>
+        <span className="booking-bar__hint booking-bar__caption">
+          {capitalizeFirst(t(CommonKeys.totalPrice))}
+        </span>
         <strong data-testid="booking-bar-price">{formatPrice(t, total, total, false, true)}</strong>
         <TrackedButton
           fill="clear"
@@ -171,7 +174,7 @@ export function BookingFormPage() {
         ) : (
           <>
             {experience.showCancellation && experience.cancellation.trim() !== '' && (
-              <p className="booking-form__cancellation">{capitalizeFirst(experience.cancellation)}</p>
+              <p className="booking-form__cancellation">{upperFirst(experience.cancellation)}</p>
             )}
             {modeError && (
               <p className="booking-form__mode-error" role="alert" data-testid="tunnel-mode-error">

@@ -67,6 +67,7 @@ function PersonsContent({ experience }: { experience: TunnelExperience }) {
     <StepState
       loading={loading || !checked}
       loaderName="PersonsForm"
+      announceLongWait
       failed={error !== null}
       onRetry={() => tunnel.getState().retryQuery('stock')}
     >
@@ -94,6 +95,7 @@ function LanguageContent() {
     <StepState
       loading={loading}
       loaderName="LanguageField"
+      announceLongWait
       failed={error !== null}
       onRetry={() => tunnel.getState().retryQuery('languages')}
       empty={Object.keys(languages).length === 0}
@@ -178,6 +180,7 @@ function TimeContent() {
     <StepState
       loading={loading}
       loaderName="TimeField"
+      announceLongWait
       failed={error !== null}
       onRetry={() => tunnel.getState().retryQuery('times')}
       empty={asked && times.length === 0}

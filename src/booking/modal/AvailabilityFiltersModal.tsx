@@ -1,6 +1,7 @@
 import { IonModal } from '@ionic/react';
 import { ButtonName, ButtonParent } from '../../analytics/ButtonName';
 import { useAppContext } from '../../context/AppContext';
+import { TranslationRequester } from '../../i18n/ContentContext';
 import { AvailabilityKeys, CommonKeys } from '../../i18n/keyTables';
 import { FilterTabStrip } from '../../ui/FilterTabStrip';
 import { FormId } from '../../ui/forms/formIds';
@@ -11,6 +12,7 @@ import { tabIds } from '../../ui/TabList';
 import { TrackedButton } from '../../ui/TrackedButton';
 import { useWidgetEnvironment } from '../../ui/WidgetEnvironment';
 import { useBookingFilters, useBookingFiltersApi } from '../BookingFiltersContext';
+import { BookingFormKeys } from '../bookingKeys';
 import { DayCalendar } from '../fields/DayCalendar';
 import { LanguageButtons } from '../fields/LanguageButtons';
 import { PersonSelects } from '../fields/PersonSelects';
@@ -26,6 +28,8 @@ export interface AvailabilityFiltersModalProps {
 }
 
 const CONTEXT = 'experience';
+/** Besides the shared tables, the modal words each child's age select. */
+const MODAL_TRANSLATION_KEYS: readonly string[] = [BookingFormKeys.childNumber];
 
 /** The content of the active step: a calendar, the person selects or the languages. */
 function ActiveStep() {
@@ -90,6 +94,11 @@ export function AvailabilityFiltersModal({ isOpen, onClose, onApplied }: Availab
     isCompleted: tab.isCompleted,
   }));
   const button = mainButton(steps, activeKey);
+  const title = t(
+    activeBreakpoints.md
+      ? AvailabilityKeys.availabilityFiltersTitleLong
+      : AvailabilityKeys.availabilityFiltersTitleShort,
+  );
 
   const pressMain = () => {
     const state = api.getState();
@@ -113,6 +122,7 @@ export function AvailabilityFiltersModal({ isOpen, onClose, onApplied }: Availab
       isOpen={isOpen}
       onDidDismiss={onClose}
       className="availability-filters-modal"
+      aria-label={title}
       data-modal-name={ButtonParent.AvailabilityFiltersModal}
     >
       <div className="availability-filters" data-testid="availability-filters-modal">
@@ -120,11 +130,7 @@ export function AvailabilityFiltersModal({ isOpen, onClose, onApplied }: Availab
           modalName={ButtonParent.AvailabilityFiltersModal}
           onClose={onClose}
           id="availability-filters-title"
-          title={t(
-            activeBreakpoints.md
-              ? AvailabilityKeys.availabilityFiltersTitleLong
-              : AvailabilityKeys.availabilityFiltersTitleShort,
-          )}
+          title={title}
         />
         <FilterTabStrip
           context={CONTEXT}
@@ -142,7 +148,9 @@ export function AvailabilityFiltersModal({ isOpen, onClose, onApplied }: Availab
           }))}
         />
         <ModalContent className="availability-filters__content">
-          <ActiveStep />
+          <TranslationRequester translationKeys={MODAL_TRANSLATION_KEYS}>
+            <ActiveStep />
+          </TranslationRequester>
         </ModalContent>
         <footer className="availability-filters__footer">
           {completeCount > 0 && (

@@ -32,8 +32,8 @@ export function FilterForPrices({ languages, onOpen }: FilterForPricesProps) {
 
   return (
     <div className="filter-for-prices" data-testid="filter-for-prices">
-      <div className="filter-for-prices__text">
-        <span className="filter-for-prices__label">{t(AvailabilityKeys.filterForPricesLabel)}</span>
+      <span className="filter-for-prices__label">{t(AvailabilityKeys.filterForPricesLabel)}</span>
+      <div className="filter-for-prices__row">
         <TrackedButton
           headless
           className="filter-for-prices__summary"
@@ -42,29 +42,29 @@ export function FilterForPrices({ languages, onOpen }: FilterForPricesProps) {
           data-button-name={ButtonName.AvailabilityFiltersOpen}
           onClick={onOpen}
         >
-          {inLine}
+          <span className="filter-for-prices__summary-text">{inLine}</span>
         </TrackedButton>
-      </div>
-      <div className="filter-for-prices__actions">
-        {completed && (
+        <div className="filter-for-prices__actions">
+          {completed && (
+            <TrackedButton
+              fill="clear"
+              icon={refreshOutline}
+              title={t(AvailabilityKeys.resetFiltersLabel)}
+              aria-label={t(AvailabilityKeys.resetFiltersLabel)}
+              disabled={busy}
+              data-button-name={ButtonName.ResetFilters}
+              onClick={() => filters.getState().handleResetFilters()}
+            />
+          )}
           <TrackedButton
-            fill="clear"
-            icon={refreshOutline}
-            title={t(AvailabilityKeys.resetFiltersLabel)}
-            aria-label={t(AvailabilityKeys.resetFiltersLabel)}
+            className="filter-for-prices__open"
             disabled={busy}
-            data-button-name={ButtonName.ResetFilters}
-            onClick={() => filters.getState().handleResetFilters()}
-          />
-        )}
-        <TrackedButton
-          className="filter-for-prices__open"
-          disabled={busy}
-          data-button-name={ButtonName.AvailabilityFiltersOpen}
-          onClick={onOpen}
-        >
-          {t(AvailabilityKeys.seeAvailabilityLabel)}
-        </TrackedButton>
+            data-button-name={ButtonName.AvailabilityFiltersOpen}
+            onClick={onOpen}
+          >
+            {t(AvailabilityKeys.seeAvailabilityLabel)}
+          </TrackedButton>
+        </div>
       </div>
     </div>
   );
