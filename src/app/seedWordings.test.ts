@@ -7,6 +7,7 @@ import * as pageKeys from '../catalogue/pageKeys';
 import * as practicalsKeys from '../catalogue/practicals/practicalsKeys';
 import * as homeKeys from '../discovery/home/homeKeys';
 import * as keyTables from '../i18n/keyTables';
+import * as phoneKeys from '../ui/phone/phoneKeys';
 
 // Every module that declares translation keys belongs here, so a key without a wording is caught.
 const keyModules: Record<string, unknown>[] = [
@@ -16,6 +17,7 @@ const keyModules: Record<string, unknown>[] = [
   practicalsKeys,
   drinksKeys,
   bookingKeys,
+  phoneKeys,
   profileKeys,
 ];
 
