@@ -202,3 +202,13 @@ test('a remembered subscriber opens logged in while the backend cannot be reache
   await page.reload();
   await expect(greeting(page)).toContainText(DEMO.firstName);
 });
+
+test('the app language picked on the profile applies at once and at the next start', async ({ page }) => {
+  await openProfile(page);
+  await page.locator('.profile-language').getByRole('button', { name: 'German' }).click();
+  await expect(page.getByText('Einstellungen')).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'de');
+  await page.reload();
+  await expect(page.getByText('Einstellungen')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Deutsch', pressed: true })).toBeVisible();
+});
