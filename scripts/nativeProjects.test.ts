@@ -175,7 +175,7 @@ describe('native project check', () => {
     ]);
   });
 
-  it('reads APP_VERSION from the environment first, then from .env', () => {
+  it('reads APP_VERSION from the environment first, then from .env.local-sandbox', () => {
     expect(appVersion(root, { APP_VERSION: '2.0.0' })).toBe('2.0.0');
     expect(appVersion(root, {})).toBe(
       JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8')).version,

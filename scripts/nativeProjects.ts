@@ -218,10 +218,10 @@ export function readNativeFiles(root: string): NativeFiles {
   ) as NativeFiles;
 }
 
-/** APP_VERSION as the build reads it: from the environment, else from .env. */
+/** APP_VERSION as the build of `npm test` reads it: from the environment, else from .env.local-sandbox. */
 export function appVersion(root: string, env: NodeJS.ProcessEnv = process.env): string {
   if (env.APP_VERSION) return env.APP_VERSION;
-  const dotenv = fs.readFileSync(path.join(root, '.env'), 'utf8');
+  const dotenv = fs.readFileSync(path.join(root, '.env.local-sandbox'), 'utf8');
   return /^APP_VERSION=(.*)$/m.exec(dotenv)?.[1]?.trim() ?? '';
 }
 

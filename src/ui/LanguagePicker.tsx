@@ -1,6 +1,8 @@
-import { capitalizeFirst } from './formatting';
-import { flagAddress, orderLanguages } from './languages';
-import './languages.css';
+import { ButtonName } from '../analytics/ButtonName';
+import { capitalizeFirst } from '../i18n/formatting';
+import { flagAddress, orderLanguages } from '../i18n/languages';
+import { TrackedButton } from './TrackedButton';
+import './LanguagePicker.css';
 
 export interface LanguagePickerProps {
   languages: Record<string, string>;
@@ -23,19 +25,19 @@ export function LanguagePicker({ languages, appLanguage, active, onPick }: Langu
           const label = capitalizeFirst(name);
           const selected = code === active;
           return (
-            <button
+            <TrackedButton
               key={code}
-              type="button"
+              headless
               className={`language-picker__button${selected ? ' language-picker__button--selected' : ''}`}
               title={label}
               aria-pressed={selected}
-              data-button-name="language-button"
+              data-button-name={ButtonName.LanguageButton}
               data-button-value={code}
               onClick={() => onPick(code)}
             >
               <img src={flagAddress(code)} alt={label} aria-hidden="true" width={20} height={20} />
               <span>{label}</span>
-            </button>
+            </TrackedButton>
           );
         })}
     </div>

@@ -1,11 +1,12 @@
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { renderWithEnvironment } from './renderWithEnvironment';
 import { LanguagePicker } from './LanguagePicker';
 
 describe('LanguagePicker', () => {
   it('the picker shows capitalised names in order, skips nameless entries, marks the active one and picks', async () => {
     const picked: string[] = [];
-    render(
+    const { events } = renderWithEnvironment(
       <LanguagePicker
         languages={{ fr: 'FRANÇAIS', en: 'anglais', es: '', de: 'allemand' }}
         appLanguage="de"
@@ -19,5 +20,11 @@ describe('LanguagePicker', () => {
     expect(buttons[0]).toHaveAttribute('data-button-name', 'language-button');
     await userEvent.click(buttons[1]!);
     expect(picked).toEqual(['fr']);
+    expect(events).toEqual([
+      expect.objectContaining({
+        name: 'button_click',
+        params: expect.objectContaining({ buttonName: 'language-button_fr', content: 'Français' }),
+      }),
+    ]);
   });
 });
