@@ -2,7 +2,7 @@ import { ButtonName } from '../../analytics/ButtonName';
 import { ScreenName } from '../../analytics/ScreenName';
 import { useAppContext } from '../../context/AppContext';
 import { useContent, useLookupText } from '../../i18n/ContentContext';
-import { LanguagePicker } from '../../i18n/LanguagePicker';
+import { LanguagePicker } from '../../ui/LanguagePicker';
 import { fillPlaceholders } from '../../i18n/fillPlaceholders';
 import { Heading } from '../../ui/Heading';
 import { LogoLoader } from '../../ui/LogoLoader';
