@@ -50,6 +50,7 @@ import { MemoryErrorReporter, type ErrorReporter } from './platform/ErrorReporte
 import { SentryErrorReporter } from './platform/SentryErrorReporter';
 import { LoaderLabelsContext } from './ui/LogoLoader';
 import { RoutedFormRegistry } from './ui/forms/FormRegistryContext';
+import { developerRoutes } from './app/dev/developerRoutes';
 import { AccountEnvironmentContext } from './account/AccountEnvironment';
 import { createSessionDevice } from './account/sessionDevice';
 import { standInCountries } from './account/standInCountries';
@@ -251,6 +252,8 @@ const pages = {
     'profile-delete-account': onDemand(<DeleteAccountPage />),
     'profile-notifications': onDemand(<NotificationsPage />),
   },
+  // Decided when building (the setting is written into the bundle), so other builds drop the pages' code.
+  extraRoutes: import.meta.env.APP_ENV === 'local' ? developerRoutes() : [],
 };
 
 if (settings.APP_ENV === 'local') {

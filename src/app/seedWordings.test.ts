@@ -6,6 +6,7 @@ import * as pageKeys from '../catalogue/pageKeys';
 import * as practicalsKeys from '../catalogue/practicals/practicalsKeys';
 import * as homeKeys from '../discovery/home/homeKeys';
 import * as keyTables from '../i18n/keyTables';
+import * as phoneKeys from '../ui/phone/phoneKeys';
 
 // Every module that declares translation keys belongs here, so a key without a wording is caught.
 const keyModules: Record<string, unknown>[] = [
@@ -14,6 +15,7 @@ const keyModules: Record<string, unknown>[] = [
   pageKeys,
   practicalsKeys,
   drinksKeys,
+  phoneKeys,
   profileKeys,
 ];
 
