@@ -30,6 +30,9 @@ import { BookingTunnelContext, TunnelRouteBridge } from './booking/tunnel/Bookin
 import { createBookingTunnel } from './booking/tunnel/BookingTunnelStore';
 import { ScreenMetricsProvider } from './ui/ScreenMetrics';
 import { HomePage } from './discovery/home/HomePage';
+import { SearchContext } from './discovery/search/SearchContext';
+import { SearchPage } from './discovery/search/SearchPage';
+import { createSearchStore } from './discovery/search/SearchStore';
 import { lazyMapView } from './platform/MapView';
 import { createDiagnostics } from './diagnostics/diagnostics';
 import { createFetchTransport } from './backend/FetchHttpTransport';
@@ -170,6 +173,9 @@ const createContent = () =>
   });
 
 const backend = { runner, apiUrl: settings.MOBILE_API_URL, deviceStore, diagnostics };
+// What the search bar found, for the whole run: the header field and the search page share it.
+const search = createSearchStore({ app: store, ...backend });
+search.attach();
 const accountEnvironment = { platformId, chooseLanguage: (code: string) => startup.chooseLanguage(code) };
 // The subscriber session lives for the whole run, above the gates, and checks its credential at once.
 const user = createUserStore({
@@ -234,6 +240,7 @@ const onDemand = (page: ReactElement) => () => <Suspense fallback={pageLoader}>{
 const pages = {
   pages: {
     home: () => <HomePage />,
+    search: () => <SearchPage />,
     establishment: () => (
       <Suspense fallback={pageLoader}>
         <EstablishmentPage services={entityServices} />
@@ -306,7 +313,9 @@ createRoot(document.getElementById('root') as HTMLElement).render(
                                 localBuild={settings.APP_ENV === 'local'}
                               >
                                 <RoutedFormRegistry>
-                                  <MainTabs registry={pages} />
+                                  <SearchContext.Provider value={search.store}>
+                                    <MainTabs registry={pages} />
+                                  </SearchContext.Provider>
                                 </RoutedFormRegistry>
                               </ApplicationEnvironment>
                             </TranslationRequester>

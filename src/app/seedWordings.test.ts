@@ -6,6 +6,8 @@ import * as drinksKeys from '../catalogue/drinks/drinksKeys';
 import * as pageKeys from '../catalogue/pageKeys';
 import * as practicalsKeys from '../catalogue/practicals/practicalsKeys';
 import * as homeKeys from '../discovery/home/homeKeys';
+import * as resultsKeys from '../discovery/results/resultsKeys';
+import * as searchKeys from '../discovery/search/searchKeys';
 import * as keyTables from '../i18n/keyTables';
 import * as phoneKeys from '../ui/phone/phoneKeys';
 
@@ -13,6 +15,8 @@ import * as phoneKeys from '../ui/phone/phoneKeys';
 const keyModules: Record<string, unknown>[] = [
   keyTables,
   homeKeys,
+  searchKeys,
+  resultsKeys,
   pageKeys,
   practicalsKeys,
   drinksKeys,
