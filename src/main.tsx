@@ -217,6 +217,7 @@ const EstablishmentPage = lazy(() =>
 const ExperiencePage = lazy(() =>
   import('./catalogue/experience/ExperiencePage').then((m) => ({ default: m.ExperiencePage })),
 );
+const TunnelPage = lazy(() => import('./app/TunnelPages').then((m) => ({ default: m.TunnelPage })));
 // The Profile tab's pages come together, the first time one of them opens.
 const accountPages = () => import('./account/pages/AccountPages');
 const ProfileHomePage = lazy(() => accountPages().then((m) => ({ default: m.ProfileHomePage })));
@@ -243,6 +244,8 @@ const pages = {
         <ExperiencePage services={entityServices} />
       </Suspense>
     ),
+    'booking-form': onDemand(<TunnelPage page="booking-form" />),
+    'booking-validation': onDemand(<TunnelPage page="booking-validation" />),
     'profile-home': onDemand(<ProfileHomePage />),
     'profile-login': onDemand(<LoginPage />),
     'profile-signup': onDemand(<SignUpPage />),
@@ -264,6 +267,8 @@ if (settings.APP_ENV === 'local') {
       analytics: analyticsSink.records,
       reporter,
       store,
+      tunnel: bookingTunnel,
+      filters: bookingFilters.store,
       user: user.store,
       openUrl: (url: string) => manualEvents.openUrl(url),
       pressBack: () => manualEvents.pressBack(),
