@@ -34,6 +34,8 @@ import { SearchContext } from './discovery/search/SearchContext';
 import { SearchPage } from './discovery/search/SearchPage';
 import { createSearchStore } from './discovery/search/SearchStore';
 import { lazyMapView } from './platform/MapView';
+import { CapacitorGeolocation } from './platform/CapacitorGeolocation';
+import type { ResultsMapProps } from './discovery/results/TypeTab';
 import { createDiagnostics } from './diagnostics/diagnostics';
 import { createFetchTransport } from './backend/FetchHttpTransport';
 import { createHttpClient } from './backend/HttpClient';
@@ -51,7 +53,7 @@ import { CapacitorDeviceInfo } from './platform/CapacitorDeviceInfo';
 import { CapacitorSystemControls } from './platform/CapacitorSystemControls';
 import { MemoryErrorReporter, type ErrorReporter } from './platform/ErrorReporter';
 import { SentryErrorReporter } from './platform/SentryErrorReporter';
-import { LoaderLabelsContext } from './ui/LogoLoader';
+import { LoaderLabelsContext, LogoLoader } from './ui/LogoLoader';
 import { RoutedFormRegistry } from './ui/forms/FormRegistryContext';
 import { developerRoutes } from './app/dev/developerRoutes';
 import { AccountEnvironmentContext } from './account/AccountEnvironment';
@@ -236,11 +238,31 @@ const NewsletterPage = lazy(() => accountPages().then((m) => ({ default: m.Newsl
 const DeleteAccountPage = lazy(() => accountPages().then((m) => ({ default: m.DeleteAccountPage })));
 const NotificationsPage = lazy(() => accountPages().then((m) => ({ default: m.NotificationsPage })));
 const pageLoader = <LoadingScreen parentName="Page" />;
+// The results pages come when first opened, and their map only when first shown.
+const ResultsPage = lazy(() =>
+  import('./discovery/results/ResultsPage').then((m) => ({ default: m.ResultsPage })),
+);
+const ResultsMap = lazy(() =>
+  import('./discovery/results/ResultsMap').then((m) => ({ default: m.ResultsMap })),
+);
+const resultsServices = {
+  geolocation: new CapacitorGeolocation(),
+  Map: (props: ResultsMapProps) => (
+    <Suspense fallback={<LogoLoader name="ResultsMap" size="lg" />}>
+      <ResultsMap {...props} {...entityServices} />
+    </Suspense>
+  ),
+};
 const onDemand = (page: ReactElement) => () => <Suspense fallback={pageLoader}>{page}</Suspense>;
 const pages = {
   pages: {
     home: () => <HomePage />,
     search: () => <SearchPage />,
+    results: () => (
+      <Suspense fallback={pageLoader}>
+        <ResultsPage services={resultsServices} />
+      </Suspense>
+    ),
     establishment: () => (
       <Suspense fallback={pageLoader}>
         <EstablishmentPage services={entityServices} />

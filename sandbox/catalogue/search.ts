@@ -7,7 +7,7 @@ import type { Localized } from './i18n.js';
 import type { Listings } from './listings.js';
 import type { Places } from './places.js';
 import type { Catalogue } from './records.js';
-import { LOCATION_TYPES, type LocationType } from './schema.js';
+import type { LocationType } from './schema.js';
 import type { View } from './view.js';
 
 // Longer texts are cut here: nobody types more, and a pattern stays cheap whatever is sent.
@@ -64,6 +64,15 @@ const PLACE_KIND_NAMES: Record<LocationType, Localized> = {
   },
   villes: { en: 'Town', fr: 'Ville', nl: 'Stad', es: 'Ciudad', de: 'Stadt', it: 'Città' },
 };
+
+const PLACE_ORDER: readonly LocationType[] = [
+  'countries',
+  'regions',
+  'villes',
+  'sous_regions',
+  'routes_vins',
+  'appellations',
+];
 
 const PLACE_TABLES: Record<LocationType, string> = {
   countries: 'countries',
@@ -138,7 +147,8 @@ export class SearchIndex {
       if (forms.length > 0) insert.run(kind, type, id, ` ${forms.join(' | ')}`, position);
     };
     db.transaction(() => {
-      LOCATION_TYPES.forEach((type, position) => {
+      // Towns are what people look for most, after countries and regions; appellations last.
+      PLACE_ORDER.forEach((type, position) => {
         const rows = db
           .prepare<[], { id: number; name: string }>(`SELECT id, name FROM ${PLACE_TABLES[type]}`)
           .all();

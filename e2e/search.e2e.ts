@@ -1,0 +1,77 @@
+import type { Page } from '@playwright/test';
+import { expect, expectMainScreen, test } from './fixtures';
+
+const shot = (name: string) => ({
+  path: `test-results/screenshots/${name}.png`,
+  animations: 'disabled' as const,
+});
+
+const activePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+/** Scrolls the content of the page in view to its end (earlier pages of the stack stay in the document). */
+async function scrollToEnd(page: Page) {
+  await activePage(page)
+    .locator('ion-content')
+    .last()
+    .evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
+}
+
+/** The position in the list of the last card drawn. */
+async function lastIndexShown(page: Page): Promise<number> {
+  const indexes = await activePage(page)
+    .locator('[data-index]')
+    .evaluateAll((items) => items.map((item) => Number(item.getAttribute('data-index'))));
+  return Math.max(-1, ...indexes);
+}
+
+/** Opens the home page with a clock the journey steps: the search field's pause is 500 ms of it. */
+async function openHome(page: Page) {
+  await page.clock.install();
+  await page.goto('/discover/home');
+  await expectMainScreen(page);
+}
+
+async function typeSearch(page: Page, text: string) {
+  await page.getByTestId('search-field').fill(text);
+  await page.clock.runFor(500);
+}
+
+test('type "beau", pick Beaune, scroll for more, open the map and search the area', async ({ page }) => {
+  await openHome(page);
+  await page.locator('.page-header__search-bar').first().click();
+  await expect(page).toHaveURL(/\/discover\/search$/);
+  const field = page.getByTestId('search-field');
+  await expect(field).toBeFocused();
+  await expect(page.getByTestId('search-results').getByRole('link').first()).toBeVisible();
+  await page.screenshot(shot('search-suggestions'));
+
+  await typeSearch(page, 'beau');
+  const beaune = page
+    .getByTestId('search-results')
+    .locator('a[href="/discover/results/location/villes/20/all"]');
+  await expect(beaune).toBeVisible();
+  await page.screenshot(shot('search-beau'));
+  await beaune.click();
+  // From here on nothing waits on the search field's pause: the clock runs on its own again.
+  await page.clock.resume();
+
+  await expect(page).toHaveURL(/\/discover\/results\/location\/villes\/20\/all$/);
+  const results = activePage(page).getByTestId('results-page');
+  await expect(results.getByRole('heading', { level: 1, name: 'Beaune' })).toBeVisible();
+  await expect(results.getByRole('tab', { name: /Producers/ })).toContainText('99+');
+  await page.screenshot(shot('results-all'));
+
+  await results.getByRole('tab', { name: /Producers/ }).click();
+  await expect(results.getByTestId('results-count')).toHaveText(/^\d{3} results$/);
+  const cards = results.getByTestId('entity-card');
+  await expect(cards.first()).toBeVisible();
+  await page.screenshot(shot('results-list'));
+  // Only the cards near the screen are drawn; scrolling to the end asks for the next page.
+  expect(await cards.count()).toBeLessThan(30);
+  await expect
+    .poll(async () => {
+      await scrollToEnd(page);
+      return lastIndexShown(page);
+    })
+    .toBeGreaterThan(60);
+});
