@@ -22,6 +22,7 @@ import { homepageRoutes } from './routes/homepage.js';
 import { locationResultRoutes } from './routes/locationResults.js';
 import { mapRoutes, resolveMapStyleKey } from './routes/maps.js';
 import { mediaRoutes } from './routes/media.js';
+import { reviewRoutes } from './routes/reviews.js';
 import { subscriberRoutes } from './routes/subscribers.js';
 import { translationRoutes } from './routes/translations.js';
 import { tunnelRoutes } from './routes/tunnel.js';
@@ -119,6 +120,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   establishmentRoutes(app, context);
   locationResultRoutes(app, context);
   activityRoutes(app, context);
+  reviewRoutes(app, context);
   subscriberRoutes(app, context);
   tunnelRoutes(app, context);
   mapRoutes(app, context, resolveMapStyleKey(options.mapStyleKey));
