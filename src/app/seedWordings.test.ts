@@ -4,6 +4,7 @@ import * as profileKeys from '../account/profileKeys';
 import * as drinksKeys from '../catalogue/drinks/drinksKeys';
 import * as pageKeys from '../catalogue/pageKeys';
 import * as practicalsKeys from '../catalogue/practicals/practicalsKeys';
+import * as reviewsKeys from '../catalogue/reviews/reviewsKeys';
 import * as homeKeys from '../discovery/home/homeKeys';
 import * as keyTables from '../i18n/keyTables';
 import * as phoneKeys from '../ui/phone/phoneKeys';
@@ -15,6 +16,7 @@ const keyModules: Record<string, unknown>[] = [
   pageKeys,
   practicalsKeys,
   drinksKeys,
+  reviewsKeys,
   phoneKeys,
   profileKeys,
 ];
