@@ -170,6 +170,7 @@ const createContent = () =>
   });
 
 const backend = { runner, apiUrl: settings.MOBILE_API_URL, deviceStore, diagnostics };
+const accountEnvironment = { platformId, chooseLanguage: (code: string) => startup.chooseLanguage(code) };
 // The subscriber session lives for the whole run, above the gates, and checks its credential at once.
 const user = createUserStore({
   app: store,
@@ -182,7 +183,7 @@ const user = createUserStore({
   phone: standInCountries,
 });
 user.start();
-const accountEnvironment = { platformId };
+
 // The booking choice lives for the whole run, above every screen.
 const bookingFilters = createBookingFilters({ deviceStore, diagnostics });
 // Below it, the booking tunnel, which outlives the pages it spans.
