@@ -50,9 +50,10 @@ import { MemoryErrorReporter, type ErrorReporter } from './platform/ErrorReporte
 import { SentryErrorReporter } from './platform/SentryErrorReporter';
 import { LoaderLabelsContext } from './ui/LogoLoader';
 import { RoutedFormRegistry } from './ui/forms/FormRegistryContext';
+import { developerRoutes } from './app/dev/developerRoutes';
 import { AccountEnvironmentContext } from './account/AccountEnvironment';
 import { createSessionDevice } from './account/sessionDevice';
-import { standInCountries } from './account/standInCountries';
+import { phoneCountries } from './account/phoneCountries';
 import { UserRouteWatcher, UserStoreContext } from './account/UserContext';
 import { createUserStore } from './account/UserStore';
 import { BrowserNetworkStatus } from './platform/NetworkStatus';
@@ -169,6 +170,7 @@ const createContent = () =>
   });
 
 const backend = { runner, apiUrl: settings.MOBILE_API_URL, deviceStore, diagnostics };
+const accountEnvironment = { platformId, chooseLanguage: (code: string) => startup.chooseLanguage(code) };
 // The subscriber session lives for the whole run, above the gates, and checks its credential at once.
 const user = createUserStore({
   app: store,
@@ -178,10 +180,10 @@ const user = createUserStore({
   diagnostics,
   timers: browserTimers,
   network: new BrowserNetworkStatus(),
-  phone: standInCountries,
+  phone: phoneCountries,
 });
 user.start();
-const accountEnvironment = { platformId };
+
 // The booking choice lives for the whole run, above every screen.
 const bookingFilters = createBookingFilters({ deviceStore, diagnostics });
 // Below it, the booking tunnel, which outlives the pages it spans.
@@ -215,6 +217,7 @@ const EstablishmentPage = lazy(() =>
 const ExperiencePage = lazy(() =>
   import('./catalogue/experience/ExperiencePage').then((m) => ({ default: m.ExperiencePage })),
 );
+const TunnelPage = lazy(() => import('./app/TunnelPages').then((m) => ({ default: m.TunnelPage })));
 // The Profile tab's pages come together, the first time one of them opens.
 const accountPages = () => import('./account/pages/AccountPages');
 const ProfileHomePage = lazy(() => accountPages().then((m) => ({ default: m.ProfileHomePage })));
@@ -241,6 +244,8 @@ const pages = {
         <ExperiencePage services={entityServices} />
       </Suspense>
     ),
+    'booking-form': onDemand(<TunnelPage page="booking-form" />),
+    'booking-validation': onDemand(<TunnelPage page="booking-validation" />),
     'profile-home': onDemand(<ProfileHomePage />),
     'profile-login': onDemand(<LoginPage />),
     'profile-signup': onDemand(<SignUpPage />),
@@ -251,6 +256,8 @@ const pages = {
     'profile-delete-account': onDemand(<DeleteAccountPage />),
     'profile-notifications': onDemand(<NotificationsPage />),
   },
+  // Decided when building (the setting is written into the bundle), so other builds drop the pages' code.
+  extraRoutes: import.meta.env.APP_ENV === 'local' ? developerRoutes() : [],
 };
 
 if (settings.APP_ENV === 'local') {
@@ -260,6 +267,8 @@ if (settings.APP_ENV === 'local') {
       analytics: analyticsSink.records,
       reporter,
       store,
+      tunnel: bookingTunnel,
+      filters: bookingFilters.store,
       user: user.store,
       openUrl: (url: string) => manualEvents.openUrl(url),
       pressBack: () => manualEvents.pressBack(),

@@ -38,6 +38,8 @@ const TITLE_KEYS: Partial<Record<PageId, string>> = {
 export interface PageRegistry {
   /** Pages that have their own screen; the others show their frame until theirs is built. */
   pages: Partial<Record<PageId, () => ReactElement>>;
+  /** Pages outside the route tables (the local builds' developer pages). */
+  extraRoutes?: readonly { path: string; render: () => ReactElement }[];
 }
 
 function pageElement(page: PageId, registry: PageRegistry, title: string): ReactElement {
@@ -68,6 +70,10 @@ export function MainTabs({ registry = { pages: {} } }: { registry?: PageRegistry
         ))}
         {REDIRECTS.map(({ under, to }) => (
           <Route key={`${under}-base`} path={under} element={<Navigate to={to} replace />} />
+        ))}
+        {/* Never a bare undefined here: Ionic's outlet reads the type of every child. */}
+        {(registry.extraRoutes ?? []).map(({ path, render }) => (
+          <Route key={path} path={path} element={render()} />
         ))}
         <Route path="/" element={<Navigate to="/discover" replace />} />
         <Route path="*" element={<Navigate to={APP_HOME} replace />} />
