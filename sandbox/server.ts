@@ -25,6 +25,7 @@ import { locationResultRoutes } from './routes/locationResults.js';
 import { mapRoutes, resolveMapStyleKey } from './routes/maps.js';
 import { mediaRoutes } from './routes/media.js';
 import { paymentRoutes } from './routes/payments.js';
+import { reviewRoutes } from './routes/reviews.js';
 import { searchRoutes } from './routes/search.js';
 import { subscriberRoutes } from './routes/subscribers.js';
 import { translationRoutes } from './routes/translations.js';
@@ -125,6 +126,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   locationResultRoutes(app, context);
   searchRoutes(app, context);
   activityRoutes(app, context);
+  reviewRoutes(app, context);
   subscriberRoutes(app, context);
   tunnelRoutes(app, context);
   bookingRoutes(app, context);

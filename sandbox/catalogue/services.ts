@@ -6,6 +6,7 @@ import { Listings } from './listings.js';
 import { Places } from './places.js';
 import { Catalogue } from './records.js';
 import { OfferResults } from './results.js';
+import { Reviews } from './reviews.js';
 import { SearchIndex } from './search.js';
 import { SlotStock } from './stock.js';
 
@@ -18,6 +19,7 @@ export interface CatalogueServices {
   stock: SlotStock;
   results: OfferResults;
   search: SearchIndex;
+  reviews: Reviews;
 }
 
 const byDatabase = new WeakMap<SandboxDatabase, CatalogueServices>();
@@ -37,6 +39,7 @@ export function catalogueServices(db: SandboxDatabase, now: () => number): Catal
       stock: new SlotStock(db, availability),
       results: new OfferResults(db, catalogue, places, availability),
       search: new SearchIndex(db, catalogue, places, listings),
+      reviews: new Reviews(db),
     };
     byDatabase.set(db, services);
   }
