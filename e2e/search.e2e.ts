@@ -36,7 +36,11 @@ async function typeSearch(page: Page, text: string) {
   await page.clock.runFor(500);
 }
 
-test('type "beau", pick Beaune, scroll for more, open the map and search the area', async ({ page }) => {
+test('type "beau", pick Beaune, scroll for more, open the map and search the area', async ({
+  page,
+  sandbox,
+}) => {
+  test.setTimeout(60_000);
   await openHome(page);
   await page.locator('.page-header__search-bar').first().click();
   await expect(page).toHaveURL(/\/discover\/search$/);
@@ -74,4 +78,34 @@ test('type "beau", pick Beaune, scroll for more, open the map and search the are
       return lastIndexShown(page);
     })
     .toBeGreaterThan(60);
+
+  // The map frames the results, then follows what is in view.
+  await results.getByRole('button', { name: 'Map' }).click();
+  const map = results.getByTestId('results-map');
+  await expect(map).toHaveAttribute('data-ready', 'true');
+  await expect(map.locator('#search-by-map-input')).toBeChecked();
+  await expect(activePage(page).locator('ion-title')).toHaveText('In this area');
+  await expect(page.getByTestId('tab-bar')).toBeHidden();
+  await expect(map.getByTestId('map-pin').or(map.getByTestId('map-cluster')).first()).toBeVisible();
+  await page.screenshot(shot('results-map'));
+  const asked = await sandbox.requestCount('/location/results');
+  const box = (await map.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 - 120, box.y + box.height / 2 - 60, { steps: 8 });
+  await page.mouse.up();
+  await expect.poll(() => sandbox.requestCount('/location/results')).toBeGreaterThan(asked);
+  await expect(map.locator('.results-map__dim')).toHaveCount(0);
+
+  // Gathered pins open up as the map zooms in; a pin opens the cards of its place.
+  for (let round = 0; round < 6 && (await map.getByTestId('map-pin').count()) === 0; round += 1) {
+    await map.getByTestId('map-cluster').first().click();
+    await expect.poll(() => sandbox.requestCount('/location/results')).toBeGreaterThan(asked + round + 1);
+  }
+  await map.getByTestId('map-pin').first().click();
+  await expect(map.getByTestId('map-popup').getByTestId('entity-card').first()).toBeVisible();
+  await page.screenshot(shot('results-map-popup'));
+  await activePage(page).getByRole('button', { name: 'back' }).click();
+  await expect(activePage(page).locator('ion-title')).toHaveText('Beaune');
+  await expect(page).toHaveURL(/\/villes\/20\/all$/);
 });

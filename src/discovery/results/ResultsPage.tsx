@@ -1,8 +1,10 @@
-import { createContext, useContext, useEffect, useMemo, useState, type ComponentType } from 'react';
+import { useEffect, useMemo, useState, type ComponentType } from 'react';
+import { ResultsMapContext, type ResultsMapContextValue } from './resultsMapContext';
 import { useLocation, useParams } from 'react-router-dom';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import { ScreenName } from '../../analytics/ScreenName';
+import { AvailabilityFiltersModal } from '../../booking/modal/AvailabilityFiltersModal';
 import { useBackend } from '../../backend/BackendContext';
 import { useHeldRequest } from '../../backend/useHeldRequest';
 import { establishmentEndpoints } from '../../catalogue/api/establishment';
@@ -34,27 +36,6 @@ export interface ResultsServices {
   timers?: Timers;
   /** The map of a type tab, loaded only when first shown. */
   Map: ComponentType<ResultsMapProps>;
-  /** The booking choice's modal, opened from the results bar. */
-  FiltersModal?: ComponentType<{ isOpen: boolean; onClose: () => void }>;
-}
-
-/** What the results map reads and moves on its page. */
-export interface ResultsMapContextValue {
-  isSearchByMap: boolean;
-  setIsSearchByMap: (on: boolean) => void;
-  searchBounds: MapBounds | null;
-  searchZoom: number | null;
-  handleMoveMap: (bounds: MapBounds | null, zoom?: number) => void;
-  /** The user's position, on the nearby page. */
-  position: { lat: number; long: number } | null;
-}
-
-export const ResultsMapContext = createContext<ResultsMapContextValue | null>(null);
-
-export function useResultsMap(): ResultsMapContextValue {
-  const value = useContext(ResultsMapContext);
-  if (!value) throw new Error('useResultsMap outside a results page');
-  return value;
 }
 
 const NO_POSITION: PositionProviderState = {
@@ -214,7 +195,6 @@ function ResultsScreen({
         : null,
   };
 
-  const FiltersModal = services.FiltersModal;
   let body;
   if (nearby && position.canGetPosition === false) {
     body = <p className="results-page__message">{t(CommonKeys.noUserPositionAccess)}</p>;
@@ -266,7 +246,7 @@ function ResultsScreen({
             />
           )}
         </div>
-        {FiltersModal && <FiltersModal isOpen={filtersOpen} onClose={() => setFiltersOpen(false)} />}
+        <AvailabilityFiltersModal isOpen={filtersOpen} onClose={() => setFiltersOpen(false)} />
       </>
     );
   }
