@@ -2,10 +2,12 @@
 import type { Accounts } from './accounts/Accounts.js';
 import type { Controls } from './controls.js';
 import type { SandboxDatabase } from './db.js';
+import type { PersonalLists } from './lists/PersonalLists.js';
 
 export interface SandboxContext {
   db: SandboxDatabase;
   controls: Controls;
   accounts: Accounts;
+  lists: PersonalLists;
   now: () => number;
 }

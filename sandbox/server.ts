@@ -8,6 +8,7 @@ import type { SandboxContext } from './context.js';
 import { Controls } from './controls.js';
 import { registerCors } from './cors.js';
 import { createDatabase } from './db.js';
+import { createPersonalLists } from './lists/PersonalLists.js';
 import { ApiError, sendFailure } from './envelope.js';
 import { HangingRequests } from './faults.js';
 import { RouteIndex } from './routeIndex.js';
@@ -18,10 +19,12 @@ import { languageRoutes } from './routes/language.js';
 import { maintenanceRoutes } from './routes/maintenance.js';
 import { activityRoutes } from './routes/activities.js';
 import { establishmentRoutes } from './routes/establishments.js';
+import { favoriteRoutes } from './routes/favorites.js';
 import { homepageRoutes } from './routes/homepage.js';
 import { locationResultRoutes } from './routes/locationResults.js';
 import { mapRoutes, resolveMapStyleKey } from './routes/maps.js';
 import { mediaRoutes } from './routes/media.js';
+import { reservationListRoutes } from './routes/reservations.js';
 import { subscriberRoutes } from './routes/subscribers.js';
 import { translationRoutes } from './routes/translations.js';
 import { tunnelRoutes } from './routes/tunnel.js';
@@ -65,7 +68,8 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   const hanging = new HangingRequests();
   const routes = new RouteIndex();
   const accounts = new Accounts(db, now);
-  const context: SandboxContext = { db, controls, accounts, now };
+  const lists = createPersonalLists(db, now);
+  const context: SandboxContext = { db, controls, accounts, lists, now };
 
   routes.watch(app);
 
@@ -121,6 +125,8 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   activityRoutes(app, context);
   subscriberRoutes(app, context);
   tunnelRoutes(app, context);
+  favoriteRoutes(app, context);
+  reservationListRoutes(app, context);
   mapRoutes(app, context, resolveMapStyleKey(options.mapStyleKey));
 
   // Hanging requests would keep close() waiting forever.

@@ -32,13 +32,14 @@ function parseFault(body: JsonObject): Fault {
   return { mode, status, remaining };
 }
 
-export function controlRoutes(app: FastifyInstance, { controls, accounts, db, now }: SandboxContext): void {
+export function controlRoutes(app: FastifyInstance, { controls, accounts, lists, db, now }: SandboxContext): void {
   app.get(`${CONTROL_PREFIX}/state`, async (request) => success(controls.snapshot(controlScope(request))));
 
   app.post(`${CONTROL_PREFIX}/reset`, async (request) => {
     const scope = controlScope(request);
     controls.reset(scope);
     accounts.reset(scope);
+    lists.resetScope(scope);
     return success(controls.snapshot(scope));
   });
 
