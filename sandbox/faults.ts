@@ -58,5 +58,8 @@ export function applyFault(fault: Fault, reply: FastifyReply, hanging: HangingRe
       reply.hijack();
       hanging.hold(reply);
       return reply;
+    case 'lost':
+      // Handled around the route (apiGate): the route runs, then its reply is cut off.
+      return reply;
   }
 }

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
+import { Bookings } from '../booking/Bookings.js';
 import { catalogueServices } from '../catalogue/services.js';
 import { createDatabase, type SandboxDatabase } from '../db.js';
 import { BookingList } from './BookingList.js';
@@ -39,7 +40,8 @@ describe('BookingList', () => {
     // 23:30 in Paris on 1 January (22:30 UTC): 23:00 that day is past, 23:45 is still to come.
     const now = Date.UTC(2030, 0, 1, 22, 30);
     db = createDatabase(now);
-    const list = new BookingList(db, catalogueServices(db, () => now).catalogue, () => now);
+    const reservations = new Bookings(db, () => now).reservations;
+    const list = new BookingList(db, catalogueServices(db, () => now).catalogue, reservations, () => now);
     list.listFor({ scope: 'default', mobileUuid: 'device-a', subscriberId: null }, view(now));
     writeBooking(db, { token: 't-past', day: '2030-01-01', time: '23:00' });
     writeBooking(db, { token: 't-future', day: '2030-01-01', time: '23:45' });

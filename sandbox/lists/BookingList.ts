@@ -1,8 +1,7 @@
 // The bookings list: the confirmed bookings of a device, and of its subscriber when one is signed in,
 // split into future and past by the visit's day and time on the venue's clock (Paris), each as the
-// reservation record the app shows. The booking submission writes the `reservation` table; its
-// definition is repeated here (IF NOT EXISTS, same columns) so that the list can be read, and seeded,
-// whichever module makes the table first.
+// reservation record the app shows. The booking submission writes the bookings (booking/reservations.ts);
+// this is their read side.
 //
 // Every scope also starts with a few demo bookings of the demo subscribers (past and future), so that
 // their lists have content. They hold no places on their slots: they are for showing, not for stock.
@@ -12,66 +11,8 @@ import type { Party } from '../catalogue/params.js';
 import type { Catalogue } from '../catalogue/records.js';
 import type { View } from '../catalogue/view.js';
 import type { SandboxDatabase } from '../db.js';
+import type { ReservationRow, Reservations } from '../booking/reservations.js';
 import type { ListOwner } from './owner.js';
-
-const RESERVATION_TABLE = `
-  CREATE TABLE IF NOT EXISTS reservation (
-    id INTEGER PRIMARY KEY,
-    scope TEXT NOT NULL,
-    token TEXT NOT NULL,
-    status TEXT NOT NULL CHECK (status IN ('awaiting_payment', 'confirmed', 'cancelled')),
-    cancel_reason TEXT CHECK (cancel_reason IN ('slot_full')),
-    experience_id INTEGER NOT NULL REFERENCES experiences (id),
-    day TEXT NOT NULL,
-    time TEXT NOT NULL,
-    slot_id TEXT NOT NULL,
-    lang TEXT NOT NULL,
-    persons TEXT NOT NULL,
-    slot_reservation_id INTEGER,
-    tunnel_mode TEXT NOT NULL CHECK (tunnel_mode IN ('offline', 'online', 'bank_imprint')),
-    total_before_discount REAL NOT NULL,
-    discount_code TEXT,
-    discount_amount REAL NOT NULL DEFAULT 0,
-    total_price REAL NOT NULL,
-    commission REAL NOT NULL,
-    payment_intent_id TEXT,
-    client_secret TEXT,
-    first_name TEXT NOT NULL,
-    last_name TEXT NOT NULL,
-    email TEXT NOT NULL,
-    phone_code TEXT,
-    phone_number TEXT,
-    marketing TEXT,
-    opt_in_establishments INTEGER NOT NULL CHECK (opt_in_establishments IN (0, 1)),
-    opt_out_kls INTEGER NOT NULL CHECK (opt_out_kls IN (0, 1)),
-    comments TEXT NOT NULL DEFAULT '',
-    platform TEXT NOT NULL,
-    mobile_uuid TEXT NOT NULL,
-    subscriber_id INTEGER,
-    status_checks INTEGER NOT NULL DEFAULT 0,
-    created_at TEXT NOT NULL,
-    UNIQUE (scope, token)
-  );
-  CREATE INDEX IF NOT EXISTS reservation_by_device ON reservation (scope, mobile_uuid);
-  CREATE INDEX IF NOT EXISTS reservation_by_subscriber ON reservation (scope, subscriber_id);
-`;
-
-/** The columns the list reads. */
-export interface ListedReservation {
-  id: number;
-  token: string;
-  status: string;
-  experience_id: number;
-  day: string;
-  time: string;
-  lang: string;
-  persons: string;
-  tunnel_mode: string;
-  total_before_discount: number;
-  discount_amount: number;
-  total_price: number;
-  comments: string;
-}
 
 /** The demo bookings every scope starts with: days from today on the venue's clock. */
 interface DemoBooking {
@@ -152,17 +93,10 @@ export class BookingList {
   constructor(
     private readonly db: SandboxDatabase,
     private readonly catalogue: Catalogue,
+    private readonly reservations: Reservations,
     private readonly now: () => number,
   ) {
-    db.exec(RESERVATION_TABLE);
     this.statements = {
-      ofOwner: db.prepare<[string, string, number | null], ListedReservation>(
-        `SELECT id, token, status, experience_id, day, time, lang, persons, tunnel_mode,
-           total_before_discount, discount_amount, total_price, comments
-         FROM reservation
-         WHERE scope = ? AND status = 'confirmed' AND (mobile_uuid = ? OR subscriber_id = ?)
-         ORDER BY day, time, id`,
-      ),
       experienceIds: db.prepare<[], { id: number }>('SELECT id FROM experiences ORDER BY id LIMIT 40'),
       prices: db.prepare<[number], PriceBand>(
         `SELECT age_lower AS lower, age_upper AS upper, price
@@ -216,7 +150,7 @@ export class BookingList {
     })();
   }
 
-  /** The demo bookings come back with the next list after a reset (the submission clears the table). */
+  /** The demo bookings come back with the next list after a reset. */
   resetScope(scope: string): void {
     this.db.prepare("DELETE FROM reservation WHERE scope = ? AND token LIKE 'demo-%'").run(scope);
     this.seeded.delete(scope);
@@ -228,7 +162,7 @@ export class BookingList {
     const now = this.now();
     const future: Record<string, unknown>[] = [];
     const past: Record<string, unknown>[] = [];
-    for (const row of this.statements.ofOwner.all(owner.scope, owner.mobileUuid, owner.subscriberId)) {
+    for (const row of this.reservations.listFor(owner.scope, owner)) {
       const starts = instantOf(row.day, row.time);
       const isFuture = starts > now;
       const record = this.record(row, isFuture, starts, view);
@@ -240,7 +174,7 @@ export class BookingList {
   }
 
   private record(
-    row: ListedReservation,
+    row: ReservationRow,
     isFuture: boolean,
     starts: number,
     view: View,

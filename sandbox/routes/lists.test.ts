@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { addDays, venueDayOf } from '../catalogue/days.js';
+import { createDatabase } from '../db.js';
 import { NOW, startSandbox, type TestSandbox } from '../testSupport.js';
 
 // Logging in hashes a password, which is slow on purpose.
@@ -147,5 +148,67 @@ describe('reservation list', () => {
     });
     const visitor = (await post(sandbox, '/reservation/list', VISITOR)).json().values;
     expect(visitor).toEqual({ future: [], past: [] });
+  });
+
+  it('lists a booking paid on site, submitted through the tunnel, in the future list of its device', async () => {
+    const sandbox = startSandbox();
+    const db = createDatabase(NOW);
+    const { id } = db
+      .prepare(
+        `SELECT x.id FROM experiences AS x WHERE x.bookable = 1 AND x.payment_mode = 'offline'
+           AND x.type_reception = '0' AND COALESCE(x.min_participants, 1) <= 2 ORDER BY x.id LIMIT 1`,
+      )
+      .get() as { id: number };
+    const { code: lang } = db
+      .prepare('SELECT code FROM experience_languages WHERE experience_id = ? ORDER BY position')
+      .get(id) as { code: string };
+    db.close();
+    const two = { adults: 2, children: [] };
+    const today = venueDayOf(NOW);
+    const dates = (
+      await post(sandbox, '/tunnel/get-available-dates', {
+        activity_id: id,
+        lang,
+        persons: two,
+        date_start: addDays(today, 1),
+        date_end: addDays(today, 60),
+      })
+    ).json().values as string[];
+    const date = dates[0]!;
+    const [slot] = (
+      await post(sandbox, '/tunnel/get-available-times', { activity_id: id, lang, persons: two, date })
+    ).json().values as { identifier: string; time: string }[];
+    const submitted = await post(sandbox, '/tunnel/submit-booking', {
+      date,
+      time: slot!.time,
+      persons: two,
+      lang,
+      first_name: 'Ann',
+      last_name: 'Lee',
+      email: 'ann@example.test',
+      marketing: 'google',
+      phone_code: 'FR (+33)',
+      phone_number: '612345678',
+      opt_in_establishments: false,
+      opt_out_kls: true,
+      discount_code: null,
+      activity_id: id,
+      slot_id: slot!.identifier,
+      platform: 'iosapp',
+      mobile_uuid: 'device-a',
+      comments: 'Near the window',
+      subscriber_id: null,
+      token: 'booking-token-1',
+    });
+    expect(submitted.statusCode).toBe(200);
+    const { future, past } = (await post(sandbox, '/reservation/list', VISITOR)).json().values;
+    expect(past).toEqual([]);
+    expect(future).toHaveLength(1);
+    expect(future[0]).toMatchObject({
+      token: 'booking-token-1',
+      dateTime: `${date} ${slot!.time}`,
+      specialRequest: 'Near the window',
+      activity: { id: String(id) },
+    });
   });
 });
