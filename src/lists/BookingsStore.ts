@@ -5,7 +5,7 @@ import type { QueryRunner } from '../backend/QueryRunner';
 import { logSkipped } from '../backend/requestHolder';
 import { withJsonBody } from '../backend/requestHeaders';
 import { HttpMethod } from '../backend/ResponseEnvelope';
-import type { Reservation } from '../booking/reservation/reservation';
+import type { Reservation } from './reservation/reservation';
 import type { AppStore } from '../context/appStore';
 import type { Diagnostics } from '../diagnostics/diagnostics';
 import type { KeyValueStore } from '../platform/KeyValueStore';

@@ -8,7 +8,7 @@ import {
   type Skip,
 } from '../../backend/replySchemas';
 import type { Reply } from '../../backend/ResponseEnvelope';
-import { reservationSchema, type Reservation } from '../../booking/reservation/reservation';
+import { reservationSchema, type Reservation } from '../reservation/reservation';
 
 /**
  * The bookings list: "fetchBookings", POST /reservation/list with the identity body; the reply is

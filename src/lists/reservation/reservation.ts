@@ -4,9 +4,9 @@ import type { ReplySchema } from '../../backend/replySchemas';
 import { cardExperienceSchema } from '../../catalogue/api/cards';
 import type { CardExperience, Coordinates } from '../../catalogue/entityKinds';
 import { coordinatesOf } from '../../catalogue/api/cards';
-import type { Persons } from '../filterRules';
-import type { CalculatedPrice, PriceItem } from '../priceTypes';
-import { readTunnelMode, type TunnelMode } from '../tunnel/tunnelMode';
+import type { Persons } from '../../booking/filterRules';
+import type { CalculatedPrice, PriceItem } from '../../booking/priceTypes';
+import { readTunnelMode, type TunnelMode } from '../../booking/tunnel/tunnelMode';
 
 /** The text form of a booking's day and time, as the backend writes it. */
 export const DATE_TIME_FORMAT = 'yyyy-MM-dd HH:mm';
