@@ -10,6 +10,7 @@ import * as homeKeys from '../discovery/home/homeKeys';
 import * as resultsKeys from '../discovery/results/resultsKeys';
 import * as searchKeys from '../discovery/search/searchKeys';
 import * as keyTables from '../i18n/keyTables';
+import * as listsKeys from '../lists/listsKeys';
 import * as phoneKeys from '../ui/phone/phoneKeys';
 
 // Every module that declares translation keys belongs here, so a key without a wording is caught.
@@ -25,6 +26,7 @@ const keyModules: Record<string, unknown>[] = [
   bookingKeys,
   phoneKeys,
   profileKeys,
+  listsKeys,
 ];
 
 function keysOf(table: unknown): string[] {
