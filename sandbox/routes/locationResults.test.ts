@@ -313,11 +313,13 @@ describe('paging through a crowded town', () => {
   const page = (n: number, order = 'pertinence') =>
     post({ page: n, ...BEAUNE, item_per_page: 50, filter: null, order }).then((res) => res.json().values);
 
-  it('answers three pages of 50, 50 and the rest, each producer once, in a stable order', async () => {
-    const [first, second, third] = [await page(1), await page(2), await page(3)];
-    expect([first.results.length, second.results.length]).toEqual([50, 50]);
-    expect(third.results.length).toBe(first.count - 100);
-    const all = [...ids(first.results), ...ids(second.results), ...ids(third.results)];
+  it('answers pages of 50 and then the rest, each producer once, in a stable order', async () => {
+    const first = await page(1);
+    const pages = [first];
+    while (pages.at(-1)!.results.length === 50) pages.push(await page(pages.length + 1));
+    expect(pages.length).toBeGreaterThanOrEqual(3);
+    expect(pages.at(-1)!.results.length).toBe(first.count - 50 * (pages.length - 1));
+    const all = pages.flatMap((one) => ids(one.results));
     expect(new Set(all).size).toBe(first.count);
     expect(ids((await page(1)).results)).toEqual(ids(first.results));
   });

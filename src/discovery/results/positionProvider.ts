@@ -89,14 +89,15 @@ export function createPositionProvider(deps: {
 
   return {
     store,
+    // A page may be shown, hidden and shown again before the answers come: they count once it shows.
     start() {
+      stopped = false;
       if (started) return;
       started = true;
       void ask();
     },
     stop() {
       stopped = true;
-      timers.clearTimeout(timer);
     },
   };
 }
