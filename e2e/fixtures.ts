@@ -25,7 +25,7 @@ export class SandboxScope {
     return this.control('version', answer);
   }
 
-  fail(path: string, options: { times?: number; status?: number; mode?: string } = {}) {
+  fail(path: string, options: { times?: number; status?: number; mode?: string; body?: unknown } = {}) {
     return this.control('fail', { path, ...options });
   }
 

@@ -7,7 +7,7 @@ export const DEFAULT_SCOPE = 'default';
 // Key for latency or a fault that applies to every API path.
 export const ALL_PATHS = '*';
 
-export const FAULT_MODES = ['error', 'html', 'empty', 'drop', 'hang'] as const;
+export const FAULT_MODES = ['error', 'html', 'empty', 'drop', 'hang', 'body'] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 
 export interface Fault {
@@ -16,6 +16,8 @@ export interface Fault {
   status: number | null;
   // null: until cleared
   remaining: number | null;
+  // mode body: the JSON sent instead of the route's answer (a malformed record, a wrong envelope...)
+  body?: unknown;
 }
 
 interface ScopeState {

@@ -19,7 +19,8 @@ import { isDiagnosticsOn, isProductionBuild, mapStyleAddress, readBuildSettings 
 import { DeepLinkListener } from './app/DeepLinkListener';
 import { CapacitorAppEvents } from './platform/CapacitorAppEvents';
 import { ManualAppEvents, type AppEvents } from './platform/AppEvents';
-import { MainTabs } from './app/MainTabs';
+import { MainTabs, type PageRegistry } from './app/MainTabs';
+import { GuardedApp } from './app/GuardedApp';
 import { enforceStartupChecks, runStartupChecks } from './app/startupChecks';
 import { VersionAlertHost } from './app/VersionAlertHost';
 import { ApplicationEnvironment } from './app/ApplicationEnvironment';
@@ -151,8 +152,10 @@ const EstablishmentPage = lazy(() =>
 const ExperiencePage = lazy(() =>
   import('./catalogue/experience/ExperiencePage').then((m) => ({ default: m.ExperiencePage })),
 );
+// Only local builds know the failure rehearsal page; it is never fetched elsewhere.
+const FailingPage = lazy(() => import('./dev/FailingPage').then((m) => ({ default: m.FailingPage })));
 const pageLoader = <LoadingScreen parentName="Page" />;
-const pages = {
+const pages: PageRegistry = {
   pages: {
     home: () => <HomePage />,
     establishment: () => (
@@ -166,6 +169,16 @@ const pages = {
       </Suspense>
     ),
   },
+  devPages:
+    settings.APP_ENV === 'local'
+      ? {
+          'failing-page': () => (
+            <Suspense fallback={pageLoader}>
+              <FailingPage />
+            </Suspense>
+          ),
+        }
+      : {},
 };
 
 if (settings.APP_ENV === 'local') {
@@ -182,37 +195,39 @@ if (settings.APP_ENV === 'local') {
 
 createRoot(document.getElementById('root') as HTMLElement).render(
   <StrictMode>
-    <LoaderLabelsContext.Provider value={settings.APP_ENV === 'local'}>
-      <AppStoreContext.Provider value={store}>
-        <BackendContext.Provider value={backend}>
-          <BookingFiltersContext.Provider value={bookingFilters.store}>
-            <ScreenMetricsProvider>
-              <IonApp>
-                <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-                  <DeepLinkListener
-                    events={appEvents}
-                    productionBuild={isProductionBuild(settings.BUILD_MODE)}
-                    diagnostics={diagnostics}
-                  />
-                  <VersionAlertHost startup={startup} />
-                  <AppGates>
-                    <ContentProvider create={createContent}>
-                      <TranslationRequester translationKeys={GlobalTranslationKeys}>
-                        <ApplicationEnvironment
-                          openExternal={openExternal}
-                          localBuild={settings.APP_ENV === 'local'}
-                        >
-                          <MainTabs registry={pages} />
-                        </ApplicationEnvironment>
-                      </TranslationRequester>
-                    </ContentProvider>
-                  </AppGates>
-                </IonReactRouter>
-              </IonApp>
-            </ScreenMetricsProvider>
-          </BookingFiltersContext.Provider>
-        </BackendContext.Provider>
-      </AppStoreContext.Provider>
-    </LoaderLabelsContext.Provider>
+    <GuardedApp reporter={reporter} screenName={() => store.getState().screenName}>
+      <LoaderLabelsContext.Provider value={settings.APP_ENV === 'local'}>
+        <AppStoreContext.Provider value={store}>
+          <BackendContext.Provider value={backend}>
+            <BookingFiltersContext.Provider value={bookingFilters.store}>
+              <ScreenMetricsProvider>
+                <IonApp>
+                  <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+                    <DeepLinkListener
+                      events={appEvents}
+                      productionBuild={isProductionBuild(settings.BUILD_MODE)}
+                      diagnostics={diagnostics}
+                    />
+                    <VersionAlertHost startup={startup} />
+                    <AppGates>
+                      <ContentProvider create={createContent}>
+                        <TranslationRequester translationKeys={GlobalTranslationKeys}>
+                          <ApplicationEnvironment
+                            openExternal={openExternal}
+                            localBuild={settings.APP_ENV === 'local'}
+                          >
+                            <MainTabs registry={pages} failures={{ reporter, platformId }} />
+                          </ApplicationEnvironment>
+                        </TranslationRequester>
+                      </ContentProvider>
+                    </AppGates>
+                  </IonReactRouter>
+                </IonApp>
+              </ScreenMetricsProvider>
+            </BookingFiltersContext.Provider>
+          </BackendContext.Provider>
+        </AppStoreContext.Provider>
+      </LoaderLabelsContext.Provider>
+    </GuardedApp>
   </StrictMode>,
 );

@@ -7,7 +7,14 @@ import { useLookupText } from '../i18n/ContentContext';
 import { CommonKeys, FavoritesKeys, ProfileRouterKeys } from '../i18n/keyTables';
 import logoIcon from '../assets/logo-icon.svg';
 import { useAppContext } from '../context/AppContext';
-import { APP_HOME, flattenTable, TAB_TABLES, type PageId } from '../navigation/routeTables';
+import {
+  APP_HOME,
+  flattenTable,
+  PAGE_SCREEN_NAMES,
+  TAB_TABLES,
+  type PageId,
+} from '../navigation/routeTables';
+import { GuardedPage, type PageFailureServices } from './GuardedPage';
 import { PendingPage } from './PendingPage';
 import './MainTabs.css';
 
@@ -38,23 +45,40 @@ const TITLE_KEYS: Partial<Record<PageId, string>> = {
 export interface PageRegistry {
   /** Pages that have their own screen; the others show their frame until theirs is built. */
   pages: Partial<Record<PageId, () => ReactElement>>;
+  /** Pages of local builds only, at /dev/<name> (failure rehearsals, galleries for screenshots). */
+  devPages?: Record<string, () => ReactElement>;
 }
 
-function pageElement(page: PageId, registry: PageRegistry, title: string): ReactElement {
+const TAB_ROOTS: readonly PageId[] = ['home', 'favorites', 'bookings-home', 'profile-home'];
+
+function pageElement(
+  page: PageId,
+  registry: PageRegistry,
+  title: string,
+  failures: PageFailureServices,
+): ReactElement {
   const render = registry.pages[page];
-  return render ? (
-    render()
-  ) : (
-    <PendingPage
-      page={page}
+  const showBackButton = !TAB_ROOTS.includes(page);
+  return (
+    <GuardedPage
+      screenName={PAGE_SCREEN_NAMES[page]}
       title={title}
-      showBackButton={page !== 'home' && page !== 'bookings-home' && page !== 'profile-home'}
-    />
+      showBackButton={showBackButton}
+      services={failures}
+    >
+      {render ? render() : <PendingPage page={page} title={title} showBackButton={showBackButton} />}
+    </GuardedPage>
   );
 }
 
 /** The four tabs, each with its own page stack, and every route of the app. */
-export function MainTabs({ registry = { pages: {} } }: { registry?: PageRegistry }) {
+export function MainTabs({
+  registry = { pages: {} },
+  failures,
+}: {
+  registry?: PageRegistry;
+  failures: PageFailureServices;
+}) {
   const t = useLookupText();
   const showingTabs = useAppContext((s) => s.showingTabs);
   const logAnalyticsEvent = useAppContext((s) => s.logAnalyticsEvent);
@@ -64,9 +88,27 @@ export function MainTabs({ registry = { pages: {} } }: { registry?: PageRegistry
     <IonTabs>
       <IonRouterOutlet>
         {ROUTES.map(({ pattern, page }) => (
-          <Route key={pattern} path={pattern} element={pageElement(page, registry, titleOf(page))} />
+          <Route
+            key={pattern}
+            path={pattern}
+            element={pageElement(page, registry, titleOf(page), failures)}
+          />
         ))}
-        <Route path="/favorites" element={pageElement('favorites', registry, titleOf('favorites'))} />
+        <Route
+          path="/favorites"
+          element={pageElement('favorites', registry, titleOf('favorites'), failures)}
+        />
+        {Object.entries(registry.devPages ?? {}).map(([name, render]) => (
+          <Route
+            key={name}
+            path={`/dev/${name}`}
+            element={
+              <GuardedPage screenName={`dev-${name}`} title={name} showBackButton services={failures}>
+                {render()}
+              </GuardedPage>
+            }
+          />
+        ))}
         {REDIRECTS.map(({ under, to }) => (
           <Route key={under} path={`${under}/*`} element={<Navigate to={to} replace />} />
         ))}

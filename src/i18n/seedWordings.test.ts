@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { readWordings } from '../../sandbox/seed/wordings';
+import * as pageErrorKeys from '../app/pageErrorKeys';
 import * as drinksKeys from '../catalogue/drinks/drinksKeys';
 import * as pageKeys from '../catalogue/pageKeys';
 import * as practicalsKeys from '../catalogue/practicals/practicalsKeys';
@@ -7,7 +8,14 @@ import * as homeKeys from '../discovery/home/homeKeys';
 import * as keyTables from './keyTables';
 
 // Every module that declares translation keys belongs here, so a key without a wording is caught.
-const keyModules: Record<string, unknown>[] = [keyTables, homeKeys, pageKeys, practicalsKeys, drinksKeys];
+const keyModules: Record<string, unknown>[] = [
+  keyTables,
+  homeKeys,
+  pageKeys,
+  practicalsKeys,
+  drinksKeys,
+  pageErrorKeys,
+];
 
 function keysOf(table: unknown): string[] {
   if (Array.isArray(table)) return table.filter((key): key is string => typeof key === 'string');
