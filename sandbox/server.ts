@@ -1,6 +1,7 @@
 // The local stand-in for the mobile API. Each server owns its database and
 // control state, so tests can build as many as they like.
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { Accounts } from './accounts/Accounts.js';
 import { registerApiGate } from './apiGate.js';
 import { resolveAuthorization } from './authorization.js';
 import type { SandboxContext } from './context.js';
@@ -21,6 +22,7 @@ import { homepageRoutes } from './routes/homepage.js';
 import { locationResultRoutes } from './routes/locationResults.js';
 import { mapRoutes, resolveMapStyleKey } from './routes/maps.js';
 import { mediaRoutes } from './routes/media.js';
+import { subscriberRoutes } from './routes/subscribers.js';
 import { translationRoutes } from './routes/translations.js';
 import { versionRoutes } from './routes/version.js';
 
@@ -61,7 +63,8 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   const controls = new Controls(now);
   const hanging = new HangingRequests();
   const routes = new RouteIndex();
-  const context: SandboxContext = { db, controls, now };
+  const accounts = new Accounts(db, now);
+  const context: SandboxContext = { db, controls, accounts, now };
 
   routes.watch(app);
 
@@ -115,6 +118,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   establishmentRoutes(app, context);
   locationResultRoutes(app, context);
   activityRoutes(app, context);
+  subscriberRoutes(app, context);
   mapRoutes(app, context, resolveMapStyleKey(options.mapStyleKey));
 
   // Hanging requests would keep close() waiting forever.

@@ -3,6 +3,7 @@ import { readWordings } from './seed/wordings.js';
 import Fastify from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { FormattingKeys, GlobalTranslationKeys } from '../src/i18n/keyTables.js';
+import { Accounts } from './accounts/Accounts.js';
 import { Controls } from './controls.js';
 import { createDatabase } from './db.js';
 import { translationRoutes } from './routes/translations.js';
@@ -97,7 +98,12 @@ describe('POST /translations/translate', () => {
     const db = createDatabase();
     db.prepare("DELETE FROM translations WHERE lang = 'fr' AND key = ?").run('messages.share');
     const app = Fastify();
-    translationRoutes(app, { db, controls: new Controls(() => 0), now: () => 0 });
+    translationRoutes(app, {
+      db,
+      controls: new Controls(() => 0),
+      accounts: new Accounts(db, () => 0),
+      now: () => 0,
+    });
     const res = await app.inject({
       method: 'POST',
       url: TRANSLATE,

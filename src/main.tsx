@@ -45,6 +45,7 @@ import { CapacitorSystemControls } from './platform/CapacitorSystemControls';
 import { MemoryErrorReporter, type ErrorReporter } from './platform/ErrorReporter';
 import { SentryErrorReporter } from './platform/SentryErrorReporter';
 import { LoaderLabelsContext } from './ui/LogoLoader';
+import { RoutedFormRegistry } from './ui/forms/FormRegistryContext';
 
 const STATUS_BAR_COLOR = '#7b1e3a';
 
@@ -216,7 +217,9 @@ createRoot(document.getElementById('root') as HTMLElement).render(
                             openExternal={openExternal}
                             localBuild={settings.APP_ENV === 'local'}
                           >
-                            <MainTabs registry={pages} failures={{ reporter, platformId }} />
+                            <RoutedFormRegistry>
+                              <MainTabs registry={pages} failures={{ reporter, platformId }} />
+                            </RoutedFormRegistry>
                           </ApplicationEnvironment>
                         </TranslationRequester>
                       </ContentProvider>

@@ -4,10 +4,6 @@ import { DEFAULT_LANGUAGE, type AppLanguage } from '../requestLanguage.js';
 
 export type Localized = { en: string } & Partial<Record<AppLanguage, string>>;
 
-export function pickText(texts: Localized, language: string): string {
-  return (texts as Partial<Record<string, string>>)[language] ?? texts.en;
-}
-
 export function localizedText(json: string, language: string): string | null {
   const texts: unknown = JSON.parse(json);
   if (typeof texts !== 'object' || texts === null) return null;

@@ -4,7 +4,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context.js';
 import { FAULT_MODES, type Fault } from '../controls.js';
-import { badRequest, success } from '../envelope.js';
+import { ApiError, badRequest, success } from '../envelope.js';
 import { CONTROL_PREFIX, isApiPath } from '../paths.js';
 import { controlScope } from '../scope.js';
 import { boolean, integer, objectBody, oneOf, type JsonObject } from '../validate.js';
@@ -35,14 +35,29 @@ function parseFault(body: JsonObject): Fault {
   return { mode, status, remaining };
 }
 
-export function controlRoutes(app: FastifyInstance, { controls }: SandboxContext): void {
+export function controlRoutes(app: FastifyInstance, { controls, accounts }: SandboxContext): void {
   app.get(`${CONTROL_PREFIX}/state`, async (request) => success(controls.snapshot(controlScope(request))));
 
   app.post(`${CONTROL_PREFIX}/reset`, async (request) => {
     const scope = controlScope(request);
     controls.reset(scope);
+    accounts.reset(scope);
     return success(controls.snapshot(scope));
   });
+
+  // Subscribers and the mails sent to them: reset with the rest of the scope.
+  app.post(`${CONTROL_PREFIX}/subscribers/disable`, async (request) => {
+    const scope = controlScope(request);
+    const body = objectBody(request.body);
+    const address = typeof body.email === 'string' ? body.email.trim().toLowerCase() : undefined;
+    if (address === undefined || address === '') throw badRequest('email is invalid');
+    const disabled = body.disabled === undefined ? true : boolean(body.disabled, 'disabled');
+    await accounts.open(scope);
+    if (!accounts.setDisabled(scope, address, disabled)) throw new ApiError(404, 'no such subscriber');
+    return success({ email: address, disabled });
+  });
+
+  app.get(`${CONTROL_PREFIX}/outbox`, async (request) => success(accounts.outbox(controlScope(request))));
 
   app.post(`${CONTROL_PREFIX}/maintenance`, async (request) => {
     const scope = controlScope(request);

@@ -15,7 +15,6 @@ export interface BuildSettings {
 }
 
 export const APP_ENVS = ['local', 'preprod', 'production'] as const;
-export type AppEnv = (typeof APP_ENVS)[number];
 
 export const IOS_APP_ID_PLACEHOLDER = 'REPLACE_WITH_IOS_APP_ID';
 

@@ -11,6 +11,8 @@ export const DeviceStoreKeys = {
   filters: 'filters',
   /** Kept in the protected credential store, never in the plain one. */
   user: 'user',
+  /** The remembered subscriber's record without its token, so a start without network opens logged in; protected store too. */
+  userRecord: 'userRecord',
   optout: 'optout',
   /** The app languages the backend offered last, so that a start without network can settle its language. */
   appLanguages: 'appLanguages',

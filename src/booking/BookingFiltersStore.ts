@@ -4,7 +4,7 @@ import { readStoredCopy, writeStoredCopy } from '../backend/CachedQuery';
 import { DeviceStoreKeys } from '../backend/deviceStoreKeys';
 import type { Diagnostics } from '../diagnostics/diagnostics';
 import { DEFAULT_LANGUAGE } from '../context/languageRules';
-import { fillPlaceholders } from '../i18n/fillPlaceholders';
+import { personsCount } from '../i18n/formatting';
 import { AvailabilityKeys } from '../i18n/keyTables';
 import type { KeyValueStore } from '../platform/KeyValueStore';
 import {
@@ -116,13 +116,10 @@ export function derive(values: FilterValues): Derived {
   };
   const day = parseDay(filters.date);
   const completed: PerKey<string | undefined> = {
-    date: completion.date && day ? safeFormat(day, env.displayDateFormat) : undefined,
+    date: completion.date && day ? formatDay(day, env.displayDateFormat) : undefined,
     persons:
       completion.persons && typeof filters.persons.adults === 'number'
-        ? fillPlaceholders(
-            env.t(AvailabilityKeys.personsCompletedLabel),
-            filters.persons.adults + filters.persons.children.length,
-          )
+        ? personsCount(env.t, filters.persons.adults, filters.persons.children.length)
         : undefined,
     lang: completion.lang ? env.languageNames[filters.lang] : undefined,
   };
@@ -157,10 +154,6 @@ export function derive(values: FilterValues): Derived {
     tabs,
     activeTab: tabs.find((tab) => tab.isActive) ?? tabs[0]!,
   };
-}
-
-function safeFormat(day: Date, pattern: string): string | undefined {
-  return formatDay(day, pattern);
 }
 
 export interface BookingFiltersDeps {

@@ -6,7 +6,9 @@ import {
   visibleChipCount,
   averageText,
 } from './cardView';
-import type { CardEstablishment, CardExperience } from './entityKinds';
+import { readWith } from '../backend/replySchemas';
+import { cardEstablishmentSchema, cardExperienceSchema, cardRecordSchema } from './api/cards';
+import type { CardExperience } from './entityKinds';
 
 const texts: Record<string, string> = {
   'price.per.adult': '%s / adult',
@@ -22,7 +24,8 @@ const texts: Record<string, string> = {
 };
 const t = (key: string) => texts[key] ?? '';
 
-const estate: CardEstablishment = {
+// Cards as the backend sends them (numbers as text, flags as "1"), read at the door.
+const rawEstate = {
   id: '12',
   type: 'domains',
   name: 'Domaine des Brumes',
@@ -38,7 +41,8 @@ const estate: CardEstablishment = {
   closed: false,
   closedUntil: null,
 };
-const tasting: CardExperience = {
+const estate = readWith(cardEstablishmentSchema, rawEstate);
+const rawTasting = {
   id: '31',
   name: 'Grand cru tasting',
   medias_urls: ['http://pic/a.svg', 'http://pic/b.svg'],
@@ -54,6 +58,9 @@ const tasting: CardExperience = {
   rating: null,
   reviewCount: 0,
 };
+const tasting = readWith(cardExperienceSchema, rawTasting);
+const experience = (change: Record<string, unknown>) =>
+  readWith(cardExperienceSchema, { ...rawTasting, ...change });
 
 describe('card view', () => {
   it('words an establishment', () => {
@@ -88,15 +95,17 @@ describe('card view', () => {
     [2, 'One day'],
     [null, undefined],
   ])('a wine tour of %s days: tag %s, and its price alone', (days, tag) => {
-    const view = cardViewOf(t, {
-      ...tasting,
-      is_winetour: '1',
-      tour_duration: days,
-      appellation_names: ['Médoc', 'Graves'],
-      region_name: 'Bordeaux',
-      ville: 'Pauillac',
-      type_reception: '0',
-    });
+    const view = cardViewOf(
+      t,
+      experience({
+        is_winetour: '1',
+        tour_duration: days,
+        appellation_names: ['Médoc', 'Graves'],
+        region_name: 'Bordeaux',
+        ville: 'Pauillac',
+        type_reception: '0',
+      }),
+    );
     expect(view.tags.map((x) => x.text)).toEqual(tag ? [tag] : []);
     expect(view.typeLine).toBe('Médoc - Graves');
     expect(view.locationLine).toBe('Bordeaux, departure from Pauillac');
@@ -108,7 +117,27 @@ describe('card view', () => {
     [{ type: undefined }, 'activity'],
     [{ type: 'distillery' }, 'establishment'],
   ])('a record of type %j is an %s', (change, kind) => {
-    expect(cardViewOf(t, { ...estate, ...change } as CardEstablishment).kind).toBe(kind);
+    expect(cardViewOf(t, readWith(cardRecordSchema, { ...rawEstate, ...change })).kind).toBe(kind);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['no prices at all', { minPrice: undefined, maxPrice: undefined }, ''],
+    ['null prices', { minPrice: null, maxPrice: null }, ''],
+    ['prices that are not numbers', { minPrice: 'n/a', maxPrice: '' }, ''],
+    ['a price of 0', { minPrice: 0, maxPrice: 0 }, 'Free'],
+    ['only a highest price', { minPrice: null, maxPrice: '40' }, '€40 / adult'],
+  ])('an establishment with %s: price line %j', (_name, change, line) => {
+    expect(cardViewOf(t, readWith(cardEstablishmentSchema, { ...rawEstate, ...change })).priceLine).toBe(
+      line,
+    );
+  });
+
+  it.each<[unknown, string]>([
+    [undefined, '1 h 30 - 2 to 12 people'],
+    [null, '1 h 30 - 2 to 12 people'],
+    ['0', 'Free - 1 h 30 - 2 to 12 people'],
+  ])('an experience priced %j: price line %j (a missing price is not a free one)', (price, line) => {
+    expect(cardViewOf(t, experience({ price })).priceLine).toBe(line);
   });
 
   it.each([
@@ -139,8 +168,8 @@ describe('card view', () => {
     [false, true, undefined, 'none'],
     [true, true, undefined, 'loading'],
     [true, false, undefined, 'none'],
-    [true, false, { activity_id: 31, times: [] }, 'no-times'],
-    [true, false, { activity_id: 31, times: [{ identifier: 's1', time: '10:00' }] }, 'times'],
+    [true, false, { activity_id: '31', times: [] }, 'no-times'],
+    [true, false, { activity_id: '31', times: [{ identifier: 's1', time: '10:00' }] }, 'times'],
   ])('availability block (show %s, loading %s, %j): %s', (show, loading, availability, block) => {
     expect(availabilityBlockOf(show, loading, availability)).toBe(block);
   });

@@ -10,7 +10,8 @@ import { fillPlaceholders } from '../i18n/fillPlaceholders';
 import { CommonKeys, PracticalInfoKeys, WinetourKeys } from '../i18n/keyTables';
 import type { LookupText } from '../i18n/lookup';
 import { addresses } from '../navigation/addresses';
-import { isEstablishment, isSet, type CardExperience, type CardRecord } from './entityKinds';
+import { isFlagSet } from '../backend/fieldReaders';
+import { isEstablishment, type CardExperience, type CardRecord } from './entityKinds';
 
 export interface CardTag {
   text: string;
@@ -45,18 +46,11 @@ export function cutDescription(text: string): string {
   return text.length > DESCRIPTION_LIMIT ? `${text.slice(0, DESCRIPTION_LIMIT).trimEnd()}...` : text;
 }
 
-function asNumber(value: unknown): number | null {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
-    return Number(value);
-  return null;
-}
-
 function experienceLocation(t: LookupText, experience: CardExperience): string {
-  if (isSet(experience.is_winetour)) {
+  if (isFlagSet(experience.is_winetour)) {
     return `${experience.region_name ?? ''}, ${fillPlaceholders(t(WinetourKeys.departureAt), experience.ville ?? '')}`;
   }
-  if (isSet(experience.is_town_tasting)) return experience.ville ?? '';
+  if (isFlagSet(experience.is_town_tasting)) return experience.ville ?? '';
   return [experience.domain_name, experience.ville]
     .filter((part) => part !== undefined && part !== '')
     .join(', ');
@@ -77,18 +71,18 @@ export function cardViewOf(t: LookupText, record: CardRecord, languages?: Record
       priceLine: capitalizeFirst(
         formatPrice(t, record.minPrice, record.maxPrice, record.isCallPrice ?? false),
       ),
-      rating: asNumber(record.rating),
-      reviewCount: record.reviewCount ?? 0,
+      rating: record.rating,
+      reviewCount: record.reviewCount,
       description: cutDescription(record.desc ?? ''),
       languages: undefined,
       distance: typeof record.distance === 'number' ? record.distance : undefined,
-      closed: isSet(record.closed),
+      closed: isFlagSet(record.closed),
       closedUntil: record.closedUntil ?? null,
     };
   }
-  const wineTour = isSet(record.is_winetour);
-  const price = asNumber(record.price) ?? 0;
-  const priceText = formatPrice(t, price, price, false);
+  const wineTour = isFlagSet(record.is_winetour);
+  // A missing price shows no price text; only a real 0 reads as free.
+  const priceText = formatPrice(t, record.price, record.price, false);
   const tags: CardTag[] = [];
   if (wineTour && record.tour_duration !== null && record.tour_duration !== undefined) {
     tags.push({ text: wineTourLength(t, record.tour_duration), buttonName: 'duration-tag' });
@@ -112,7 +106,7 @@ export function cardViewOf(t: LookupText, record: CardRecord, languages?: Record
           formatDuration(t, record.display_duration),
           formatParticipants(t, record.nb_inscrits_min, record.nb_inscrits_max),
         ),
-    rating: asNumber(record.rating),
+    rating: record.rating ?? null,
     reviewCount: record.reviewCount ?? 0,
     description: `${record.description_courte ?? ''}...`,
     languages: languages ?? record.spoken_language_array,

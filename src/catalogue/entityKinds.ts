@@ -20,7 +20,7 @@ export interface Coordinates {
   long: number | string;
 }
 
-/** An establishment as every list of the backend sends it. */
+/** An establishment as every list of the backend sends it, as read at the door (catalogue/api/cards.ts). */
 export interface CardEstablishment {
   id: string;
   type: EstablishmentType;
@@ -29,10 +29,11 @@ export interface CardEstablishment {
   imgAlt: string;
   tags: string;
   locationName: string;
-  minPrice: number;
-  maxPrice: number;
+  /** Null when the backend gives no price (which is not a free one). */
+  minPrice: number | null;
+  maxPrice: number | null;
   isCallPrice?: boolean;
-  rating: number | string | null;
+  rating: number | null;
   reviewCount: number;
   desc: string;
   closed: boolean;
@@ -43,18 +44,18 @@ export interface CardEstablishment {
 }
 
 export interface ExperienceAvailability {
-  activity_id: number | string;
+  activity_id: string;
   times: TimeSlot[];
   calculatedPrice?: CalculatedPrice;
 }
 
-/** The fields of an experience that its card reads. */
+/** The fields of an experience that its card reads, as read at the door (catalogue/api/cards.ts). */
 export interface CardExperience {
   id: string;
   name: string;
   medias_urls?: string[];
-  is_winetour?: boolean | string | number;
-  is_town_tasting?: boolean | string | number;
+  is_winetour?: boolean;
+  is_town_tasting?: boolean;
   tour_duration?: number | null;
   appellation_names?: string[];
   type_activity_name?: string;
@@ -65,10 +66,11 @@ export interface CardExperience {
   ville?: string;
   domain_name?: string;
   description_courte?: string;
-  price?: number | string;
-  rating?: number | string | null;
+  /** The adult price; undefined when the backend gives none (which is not a free one). */
+  price?: number;
+  rating?: number | null;
   reviewCount?: number;
-  display_duration?: number | string | null;
+  display_duration?: number | null;
   nb_inscrits_min?: string | null;
   nb_inscrits_max?: string | null;
   availability?: ExperienceAvailability;
@@ -80,9 +82,4 @@ export type CardRecord = CardEstablishment | CardExperience;
 export function isEstablishment(record: CardRecord): record is CardEstablishment {
   const type = (record as { type?: unknown }).type;
   return typeof type === 'string' && ESTABLISHMENT_TYPES.has(type);
-}
-
-/** Flags from the backend count as set when they are "1" (or true). */
-export function isSet(flag: unknown): boolean {
-  return flag === true || flag === 1 || flag === '1';
 }

@@ -4,10 +4,15 @@ import { OperationName } from '../backend/OperationName';
 import { createQueryRunner } from '../backend/QueryRunner';
 import type { Reply } from '../backend/ResponseEnvelope';
 import { MemoryErrorReporter } from '../platform/ErrorReporter';
-import { createRecordHolder, domainOfReply } from './entityRecordHolder';
+import { readValues, readWith } from '../backend/replySchemas';
+import { establishmentRecordSchema, readFullEstablishment } from './api/establishment';
+import { createRecordHolder } from './entityRecordHolder';
 import { cardEstablishmentOf, mapCoordinates } from './establishment/establishmentRecord';
 
 type Rec = { id: string; name: string; full?: boolean };
+
+/** Reads a record the way the establishment holder does, keeping only what the tests look at. */
+const pick = ({ id, name, full }: Record<string, unknown>) => ({ id, name, full }) as Rec;
 
 function setup(light = false) {
   const pending: { request: HttpRequest; resolve: (reply: Reply) => void }[] = [];
@@ -18,13 +23,13 @@ function setup(light = false) {
     setIsBackendInMaintenance: () => {},
   });
   const holder = createRecordHolder<Rec>(
-    runner,
-    'http://api.test',
+    { runner, apiUrl: 'http://api.test', diagnostics: createDiagnostics(false) },
     {
       operation: OperationName.ESTABLISHMENT,
       lightPath: '/domain/light-domain-data',
       fullPath: '/search/domain',
-      fullRecord: domainOfReply,
+      readLight: (reply, skip) => pick(readValues(reply, establishmentRecordSchema, skip)),
+      readFull: (reply, skip) => pick(readFullEstablishment(reply, skip)),
     },
     light,
   );
@@ -127,7 +132,7 @@ describe('entity record holder', () => {
     ['a null domain', { status: 200, data: { domain: null } }],
     ['no body', { status: 200 }],
   ])('the full reply is refused with %s', (_name, reply) => {
-    expect(() => domainOfReply(reply)).toThrow();
+    expect(() => readFullEstablishment(reply)).toThrow();
   });
 
   it('with light only it sends the light request alone', () => {
@@ -140,19 +145,21 @@ describe('entity record holder', () => {
 describe('establishment record', () => {
   it('builds its card, with zero coordinates when it has none', () => {
     expect(
-      cardEstablishmentOf({
-        id: 7,
-        type: 'domains',
-        name: 'Clos',
-        medias_urls: ['a.svg'],
-        appellation_name: 'Pomerol',
-        region_name: 'Bordeaux',
-        prix_activite_min: '12.5',
-        prix_activite_max: null,
-        rating: '4.2',
-        reviewCount: '3',
-        coordinates: null,
-      }),
+      cardEstablishmentOf(
+        readWith(establishmentRecordSchema, {
+          id: 7,
+          type: 'domains',
+          name: 'Clos',
+          medias_urls: ['a.svg'],
+          appellation_name: 'Pomerol',
+          region_name: 'Bordeaux',
+          prix_activite_min: '12.5',
+          prix_activite_max: null,
+          rating: '4.2',
+          reviewCount: '3',
+          coordinates: null,
+        }),
+      ),
     ).toMatchObject({
       id: '7',
       imgSrc: 'a.svg',
@@ -160,7 +167,7 @@ describe('establishment record', () => {
       tags: 'Pomerol',
       locationName: 'Bordeaux',
       minPrice: 12.5,
-      maxPrice: 0,
+      maxPrice: null,
       reviewCount: 3,
       coordinates: { lat: 0, long: 0 },
     });

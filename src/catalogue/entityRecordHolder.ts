@@ -1,13 +1,15 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { OperationName } from '../backend/OperationName';
 import type { QueryRunner } from '../backend/QueryRunner';
+import type { Skip } from '../backend/replySchemas';
 import {
-  hasValues,
-  HttpMethod,
-  throwReplyError,
-  UNEXPECTED_RESPONSE_FORMAT,
-  type Reply,
-} from '../backend/ResponseEnvelope';
+  createRequestHolder,
+  type HeldRequest,
+  type HeldState,
+  type RequestHolder,
+} from '../backend/requestHolder';
+import { HttpMethod, type Reply } from '../backend/ResponseEnvelope';
+import type { Diagnostics } from '../diagnostics/diagnostics';
 
 export interface RecordState<R> {
   light: boolean;
@@ -21,7 +23,7 @@ export interface RecordState<R> {
   fullFailed: boolean;
   /** The backend says there is no such entity. */
   notFound: boolean;
-  /** Neither request gave a record for another reason (no network, a server fault): worth a retry. */
+  /** Neither request gave a record for another reason (no network, a server fault, a malformed record). */
   unavailable: boolean;
 }
 
@@ -29,15 +31,25 @@ export interface RecordEndpoints<R> {
   operation: OperationName;
   lightPath: string;
   fullPath: string;
-  /** Reads the record out of a full reply; raises when the reply has none. */
-  fullRecord: (reply: Reply) => R;
+  /** Read a light or full reply into the record; raise when the reply holds none. */
+  readLight: (reply: Reply, skip: Skip) => R;
+  readFull: (reply: Reply, skip: Skip) => R;
 }
 
 export interface RecordHolder<R> {
   store: StoreApi<RecordState<R>>;
-  /** Asks for an entity; a new id drops the record of the old one at once. */
+  /**
+   * Asks for an entity in the language of `headers`. A new id drops the record of the old one at once; a
+   * new language asks again and keeps the record shown until the new one arrives.
+   */
   load(id: string, headers: Record<string, string>, width: number): void;
   retry(): void;
+}
+
+export interface RecordHolderDeps {
+  runner: QueryRunner;
+  apiUrl: string;
+  diagnostics: Diagnostics;
 }
 
 const initial = <R>(light: boolean): RecordState<R> => ({
@@ -54,98 +66,84 @@ const initial = <R>(light: boolean): RecordState<R> => ({
 
 /**
  * The record of one establishment or experience for one page, from a light request (shown first) and a
- * full one. A light answer never replaces a full record; a full answer always replaces what is there;
- * answers about another id than the current one are dropped.
+ * full one, each a request holder. A light answer never replaces a full record; a full answer always
+ * replaces what is there; answers about another id than the current one are dropped.
  */
 export function createRecordHolder<R>(
-  runner: QueryRunner,
-  apiUrl: string,
+  deps: RecordHolderDeps,
   endpoints: RecordEndpoints<R>,
   light = false,
 ): RecordHolder<R> {
-  const run = runner(HttpMethod.GET, endpoints.operation);
+  const holder = (read: RecordEndpoints<R>['readLight']): RequestHolder<R | null> =>
+    createRequestHolder<R | null>(
+      { method: HttpMethod.GET, operation: endpoints.operation, read, initial: null, keepPrevious: true },
+      deps,
+    );
+  const lightHolder = holder(endpoints.readLight);
+  const fullHolder = holder(endpoints.readFull);
   const store = createStore<RecordState<R>>()(() => initial<R>(light));
-  let hasFull = false;
-  let missing = false;
   let last: { id: string; headers: Record<string, string>; width: number } | undefined;
+  // Whether each request has been sent for the current id: until then it counts as loading.
+  let started = false;
 
-  const settle = () =>
-    store.setState((state) => {
-      const loadingAny = state.loadingLight && (state.light || state.loadingFull);
-      const over = !state.loadingLight && (state.light || !state.loadingFull);
-      const none = over && state.record === null;
-      return { loadingAny, notFound: none && missing, unavailable: none && !missing };
-    });
+  const request = (path: string): HeldRequest | undefined =>
+    last && { path, headers: last.headers, params: { id: last.id, width: String(last.width) } };
 
-  const send = (id: string, headers: Record<string, string>, width: number, which: 'light' | 'full') => {
-    const params = { id, width: String(width) };
-    const current = () => store.getState().id === id;
-    void run({
-      url: `${apiUrl}${which === 'light' ? endpoints.lightPath : endpoints.fullPath}`,
-      headers,
-      params,
-      onSuccess: (reply) => {
-        if (reply.status === 404 && current()) missing = true;
-        if (which === 'light') {
-          if (!hasValues(reply)) throwReplyError(reply);
-          const values = reply.data.values;
-          if (values === null || typeof values !== 'object') throw new Error(UNEXPECTED_RESPONSE_FORMAT);
-          if (current() && !hasFull && store.getState().record === null)
-            store.setState({ record: values as R });
-          return;
-        }
-        const record = endpoints.fullRecord(reply);
-        if (!current()) return;
-        hasFull = true;
-        store.setState({ record, fullFailed: false });
-      },
-      onFailure: () => {
-        if (which === 'full' && current()) store.setState({ fullFailed: true });
-      },
-      onFinally: () => {
-        if (!current()) return;
-        store.setState(which === 'light' ? { loadingLight: false } : { loadingFull: false });
-        settle();
-      },
+  const settle = () => {
+    const lightState: HeldState<R | null> = lightHolder.store.getState();
+    const fullState: HeldState<R | null> = fullHolder.store.getState();
+    const loadingLight = !started || lightState.loading;
+    const loadingFull = !light && (!started || fullState.loading);
+    const record = fullState.data ?? lightState.data;
+    const over = !loadingLight && !loadingFull;
+    const missing = lightState.error?.status === 404 || fullState.error?.status === 404;
+    const none = over && record === null;
+    store.setState({
+      record,
+      loadingLight,
+      loadingFull,
+      loadingAny: loadingLight && (light || loadingFull),
+      fullFailed: !light && fullState.error !== null,
+      notFound: none && missing,
+      unavailable: none && !missing,
     });
   };
+  lightHolder.store.subscribe(settle);
+  fullHolder.store.subscribe(settle);
 
-  const start = (id: string, headers: Record<string, string>, width: number) => {
-    last = { id, headers, width };
-    hasFull = false;
-    missing = false;
-    store.setState({ ...initial<R>(light), id });
-    send(id, headers, width, 'light');
-    if (!light) send(id, headers, width, 'full');
+  const send = () => {
+    if (!last) return;
+    lightHolder.request(request(endpoints.lightPath));
+    if (!light) fullHolder.request(request(endpoints.fullPath));
   };
 
   return {
     store,
     load(id, headers, width) {
-      if (store.getState().id === id) return;
-      start(id, headers, width);
+      const state = store.getState();
+      if (state.id === id && last?.headers === headers) return;
+      if (state.id !== id) {
+        // Another entity: nothing of the old one may show, and its late answers are dropped.
+        lightHolder.clear();
+        fullHolder.clear();
+        started = false;
+        store.setState({ ...initial<R>(light), id });
+        last = { id, headers, width };
+      } else if (last) {
+        last = { ...last, headers };
+      }
+      started = true;
+      send();
+      settle();
     },
     retry() {
       if (!last) return;
-      const { id, headers, width } = last;
-      if (light || store.getState().record === null) return start(id, headers, width);
-      store.setState({ loadingFull: true, fullFailed: false, notFound: false, unavailable: false });
-      send(id, headers, width, 'full');
+      if (light || store.getState().record === null) {
+        lightHolder.retry();
+        if (!light) fullHolder.retry();
+        return;
+      }
+      fullHolder.retry();
     },
   };
-}
-
-/** The full establishment reply is a JSON object holding the record under `domain`, and only a 200 counts. */
-export function domainOfReply<R>(reply: Reply): R {
-  const data = reply.data as { domain?: unknown } | undefined;
-  if (
-    reply.status !== 200 ||
-    !data ||
-    typeof data !== 'object' ||
-    data.domain === null ||
-    typeof data.domain !== 'object'
-  ) {
-    throw new Error(reply.data === undefined ? 'data is null' : UNEXPECTED_RESPONSE_FORMAT);
-  }
-  return data.domain as R;
 }

@@ -17,8 +17,8 @@ export function useRecordHolder<R>(
   id: string | undefined,
   light = false,
 ): RecordState<R> & { retry: () => void } {
-  const { runner, apiUrl } = useBackend();
-  const [holder] = useState<RecordHolder<R>>(() => createRecordHolder(runner, apiUrl, endpoints, light));
+  const backend = useBackend();
+  const [holder] = useState<RecordHolder<R>>(() => createRecordHolder(backend, endpoints, light));
   const headers = useAppContext((s) => s.requestHeaders);
   const loadingHeaders = useAppContext((s) => s.loadingRequestHeaders);
   const { pixelWindowWidth } = useScreenMetrics();

@@ -21,10 +21,6 @@ export function useLookupText(): LookupText {
   return (key) => lookupText(dictionary, key);
 }
 
-export function useText(key: string): string {
-  return useContent((s) => lookupText(s.dictionary, key));
-}
-
 export function useImage(imageKey: string): string {
   return useContent((s) => lookupImage(s.imageDictionary, imageKey));
 }

@@ -121,7 +121,7 @@ describe('text dictionary', () => {
 
   it.each<[string, unknown]>([
     ['a list', ['x']],
-    ['non-text values', { a: 1, b: 'B' }],
+    ['a text', 'x'],
     ['no values', undefined],
   ])('a reply holding %s is rejected for its batch only', async (_name, values) => {
     const { store } = setup({
@@ -138,6 +138,32 @@ describe('text dictionary', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(store.getState().dictionary.c).toBe('fresh');
     expect(store.getState().dictionary.a).toBeUndefined();
+  });
+});
+
+describe('one bad value', () => {
+  it('a translations reply with one value that is not a text loses only that value', async () => {
+    const batch = keys(100);
+    const { store, warnings } = setup({
+      answer: () =>
+        Promise.resolve({
+          status: 200,
+          data: {
+            error: false,
+            values: {
+              ...Object.fromEntries(batch.map((key) => [key, `${key} text`])),
+              'k.7': { html: '<b>' },
+            },
+          },
+        }),
+    });
+    store.getState().requestTranslations(batch);
+    await vi.advanceTimersByTimeAsync(0);
+    const { dictionary } = store.getState();
+    expect(Object.keys(dictionary)).toHaveLength(99);
+    expect(dictionary['k.8']).toBe('k.8 text');
+    expect(dictionary['k.7']).toBeUndefined();
+    expect(warnings.filter((w) => w === 'translations: skipped a malformed item')).toHaveLength(1);
   });
 });
 

@@ -1,20 +1,25 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { AppStore } from '../context/appStore';
 import type { Timers } from '../platform/Timers';
-import { isTextMap, readStoredCopy, writeStoredCopy, type StoredCopyContext } from '../backend/CachedQuery';
+import { isTextMap } from '../backend/CachedQuery';
 import { DeviceStoreKeys } from '../backend/deviceStoreKeys';
 import type { Diagnostics } from '../diagnostics/diagnostics';
-import { OperationName } from '../backend/OperationName';
 import type { QueryRunner } from '../backend/QueryRunner';
-import { withJsonBody } from '../backend/requestHeaders';
 import {
-  hasValues,
-  HttpMethod,
-  throwReplyError,
-  UNEXPECTED_RESPONSE_FORMAT,
-  type Reply,
-} from '../backend/ResponseEnvelope';
+  createRequestHolder,
+  createStoredCopyKeeper,
+  logSkipped,
+  type StoredCopyKeeper,
+} from '../backend/requestHolder';
+import { HttpMethod } from '../backend/ResponseEnvelope';
 import type { KeyValueStore } from '../platform/KeyValueStore';
+import { languageNamesOptions, languageNamesRequest } from './api/languageNames';
+import {
+  dictionaryRequest,
+  ImagesEndpoint,
+  readDictionaryReply,
+  TranslationsEndpoint,
+} from './api/translations';
 
 export interface ContentState {
   dictionary: Record<string, string>;
@@ -61,13 +66,6 @@ function settledMap(keys: readonly string[]): Record<string, true> {
   return Object.fromEntries(keys.map((key) => [key, true as const]));
 }
 
-function textMapOf(reply: Reply): Record<string, string> {
-  if (!hasValues(reply)) throwReplyError(reply);
-  const values: unknown = reply.data.values;
-  if (!isTextMap(values)) throw new Error(UNEXPECTED_RESPONSE_FORMAT);
-  return values;
-}
-
 /**
  * The text dictionary, image dictionary and language names of the app language: read from the device
  * when the language is settled, completed from the backend, and written back to the device.
@@ -75,31 +73,38 @@ function textMapOf(reply: Reply): Record<string, string> {
 export function createContentHolders(deps: ContentDeps): ContentHolders {
   const { app, diagnostics, timers } = deps;
   const { debugLog, debugWarn } = diagnostics;
-  const runTranslations = deps.runner(HttpMethod.POST, OperationName.TRANSLATIONS);
-  const runImages = deps.runner(HttpMethod.POST, OperationName.IMAGES);
-  const runLanguages = deps.runner(HttpMethod.POST, OperationName.ALL_LANGUAGES);
+  const runTranslations = deps.runner(HttpMethod.POST, TranslationsEndpoint.operation);
+  const runImages = deps.runner(HttpMethod.POST, ImagesEndpoint.operation);
+  const skipTranslation = logSkipped(diagnostics, TranslationsEndpoint.operation);
+  const skipImage = logSkipped(diagnostics, ImagesEndpoint.operation);
+  const names = createRequestHolder(languageNamesOptions, deps);
 
   let attached = false;
-  // Which copies hold something worth writing, and in which language.
-  const filled = { dictionary: false, imageDictionary: false, languages: false };
+  // Which dictionaries hold something worth writing, and in which language.
+  const filled = { dictionary: false, imageDictionary: false };
   let valueLanguage: string | undefined;
-  const namesRequestedFor = new Set<string>();
-  let namesInFlight = false;
+  type Dictionary = keyof typeof filled;
 
-  const copy = (name: keyof typeof filled): StoredCopyContext => ({
-    store: deps.deviceStore,
-    diagnostics,
-    name,
-  });
-  const keyOf = {
-    dictionary: DeviceStoreKeys.dictionary,
-    imageDictionary: DeviceStoreKeys.imageDictionary,
-    languages: DeviceStoreKeys.languages,
-  };
+  const keyOf = { dictionary: DeviceStoreKeys.dictionary, imageDictionary: DeviceStoreKeys.imageDictionary };
 
-  const write = (name: keyof typeof filled) => {
-    if (!filled[name] || valueLanguage === undefined) return Promise.resolve();
-    return writeStoredCopy(copy(name), keyOf[name](valueLanguage), valueLanguage, store.getState()[name]);
+  // One stored copy per dictionary and language: written as soon as a reply is merged (a phone app is
+  // usually killed rather than torn down), but never before the copy was read, or its other entries
+  // would be lost.
+  const keepers = new Map<string, StoredCopyKeeper>();
+  const keeperOf = (name: Dictionary, language: string): StoredCopyKeeper => {
+    const id = `${name}_${language}`;
+    let keeper = keepers.get(id);
+    if (!keeper) {
+      keeper = createStoredCopyKeeper(
+        { store: deps.deviceStore, diagnostics, name },
+        keyOf[name](language),
+        language,
+        isTextMap,
+        () => (filled[name] && valueLanguage === language ? store.getState()[name] : undefined),
+      );
+      keepers.set(id, keeper);
+    }
+    return keeper;
   };
 
   /** Resolves with the language once it is settled, looking again every 100 ms. */
@@ -113,17 +118,11 @@ export function createContentHolders(deps: ContentDeps): ContentHolders {
       check();
     });
 
-  // A reply is written at once as well as on tear-down, since a phone app is usually killed rather than
-  // torn down; but never before the stored copy was read, or its other entries would be lost.
-  const copyRead = { dictionary: false, imageDictionary: false, languages: false };
-  const unsaved = { dictionary: false, imageDictionary: false, languages: false };
-
-  const applyReply = (name: keyof typeof filled, language: string, values: Record<string, string>) => {
+  const applyReply = (name: Dictionary, language: string, values: Record<string, string>) => {
     valueLanguage = language;
     filled[name] = true;
     store.setState((state) => ({ [name]: { ...state[name], ...values } }));
-    if (copyRead[name]) void write(name);
-    else unsaved[name] = true;
+    keeperOf(name, language).changed();
   };
 
   const store = createStore<ContentState>()((set, get) => ({
@@ -147,10 +146,15 @@ export function createContentHolders(deps: ContentDeps): ContentHolders {
         .then((language) => {
           for (const batch of batches(keysToRequest, TRANSLATION_BATCH_SIZE)) {
             void runTranslations({
-              url: `${deps.apiUrl}/translations/translate`,
-              headers: withJsonBody(app.getState().requestHeaders),
-              data: { keys: batch, language },
-              onSuccess: (reply) => applyReply('dictionary', language, textMapOf(reply)),
+              ...dictionaryRequest(
+                deps.apiUrl,
+                TranslationsEndpoint.path,
+                batch,
+                language,
+                app.getState().requestHeaders,
+              ),
+              onSuccess: (reply) =>
+                applyReply('dictionary', language, readDictionaryReply(reply, skipTranslation)),
               onFinally: () =>
                 set((state) => ({
                   settledTranslations: { ...state.settledTranslations, ...settledMap(batch) },
@@ -174,10 +178,15 @@ export function createContentHolders(deps: ContentDeps): ContentHolders {
       settledLanguage()
         .then((language) =>
           runImages({
-            url: `${deps.apiUrl}/translations/media`,
-            headers: withJsonBody(app.getState().requestHeaders),
-            data: { keys: keysToRequest, language },
-            onSuccess: (reply) => applyReply('imageDictionary', language, textMapOf(reply)),
+            ...dictionaryRequest(
+              deps.apiUrl,
+              ImagesEndpoint.path,
+              keysToRequest,
+              language,
+              app.getState().requestHeaders,
+            ),
+            onSuccess: (reply) =>
+              applyReply('imageDictionary', language, readDictionaryReply(reply, skipImage)),
             onFinally: () =>
               set((state) => ({ settledImages: { ...state.settledImages, ...settledMap(keysToRequest) } })),
           }),
@@ -189,40 +198,23 @@ export function createContentHolders(deps: ContentDeps): ContentHolders {
   }));
 
   const readCopies = (language: string) => {
-    for (const name of ['dictionary', 'imageDictionary', 'languages'] as const) {
-      void readStoredCopy(copy(name), keyOf[name](language), language, isTextMap).then((stored) => {
-        copyRead[name] = true;
-        if (stored !== undefined && attached) {
-          valueLanguage = language;
-          filled[name] = true;
-          // What is in memory already is newer than the copy.
-          store.setState((state) => ({ [name]: { ...stored, ...state[name] } }));
-        }
-        if (unsaved[name]) {
-          unsaved[name] = false;
-          void write(name);
-        }
+    for (const name of ['dictionary', 'imageDictionary'] as const) {
+      keeperOf(name, language).read((stored) => {
+        if (!attached || !isTextMap(stored)) return;
+        valueLanguage = language;
+        filled[name] = true;
+        // What is in memory already is newer than the copy.
+        store.setState((state) => ({ [name]: { ...stored, ...state[name] } }));
       });
     }
   };
 
-  const requestNames = (language: string) => {
-    if (namesInFlight || namesRequestedFor.has(language)) return;
-    namesRequestedFor.add(language);
-    namesInFlight = true;
-    void runLanguages({
-      url: `${deps.apiUrl}/language/languages`,
-      headers: withJsonBody(app.getState().requestHeaders),
-      onSuccess: (reply) => applyReply('languages', language, textMapOf(reply)),
-      onFinally: () => {
-        namesInFlight = false;
-      },
-    });
-  };
+  // The language names live in their own request holder; the content store shows what it holds.
+  names.store.subscribe(({ data }) => store.setState({ languages: data }));
 
   const onLanguageSettled = (language: string) => {
     readCopies(language);
-    requestNames(language);
+    names.request(languageNamesRequest(language, app.getState().requestHeaders));
   };
 
   return {
@@ -241,9 +233,8 @@ export function createContentHolders(deps: ContentDeps): ContentHolders {
       return () => {
         unsubscribe();
         attached = false;
-        void write('dictionary');
-        void write('imageDictionary');
-        void write('languages');
+        for (const keeper of keepers.values()) void keeper.write();
+        void names.tearDown();
       };
     },
   };

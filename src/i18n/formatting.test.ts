@@ -76,6 +76,16 @@ describe('formatPrice', () => {
   ])('min %s max %s call %s hidden %s: %s', (min, max, call, hide, expected) => {
     expect(formatPrice(t, min, max, call, hide)).toBe(expected);
   });
+
+  it.each<[number | null | undefined, number | null | undefined, string]>([
+    [undefined, undefined, ''],
+    [null, null, ''],
+    [null, 30, '€30 / adult'],
+    [12, undefined, '€12 / adult'],
+    [0, null, 'Free'],
+  ])('a missing price is not a free one: min %s max %s gives %j', (min, max, expected) => {
+    expect(formatPrice(t, min, max)).toBe(expected);
+  });
 });
 
 describe('durations and participants', () => {

@@ -13,14 +13,21 @@ export function capitalizeFirst(text: string | null | undefined): string {
   return trimmed.charAt(0).toUpperCase() + trimmed.slice(1).toLowerCase();
 }
 
-/** The price wording of a card or a page; a call price announces only its lowest value. */
+/**
+ * The price wording of a card or a page; a call price announces only its lowest value. A missing price
+ * is not a free one: with no price at all there is no wording, and with one end missing the other is the
+ * price. Only a price that is really 0 reads as free.
+ */
 export function formatPrice(
   t: LookupText,
-  minimum: number,
-  maximum: number,
+  lowest: number | null | undefined,
+  highest: number | null | undefined,
   callPrice = false,
   hidePerAdult = false,
 ): string {
+  const minimum = lowest ?? highest;
+  const maximum = highest ?? lowest;
+  if (minimum === null || minimum === undefined || maximum === null || maximum === undefined) return '';
   const wrap = (priceText: string) =>
     hidePerAdult ? priceText : fillPlaceholders(t(CommonKeys.withPerAdult), priceText);
   const min = formatAmount(minimum);

@@ -32,26 +32,3 @@ export const lazyMapView: MapView = {
     return mapLibreView.create(container, options);
   },
 };
-
-/** Remembers what it was asked to draw; used in tests. */
-export class MemoryMapView implements MapView {
-  readonly maps: {
-    container: HTMLElement;
-    options: MapOptions;
-    center: { lat: number; long: number };
-    destroyed: boolean;
-  }[] = [];
-
-  create(container: HTMLElement, options: MapOptions): Promise<MapHandle> {
-    const map = { container, options, center: options.center, destroyed: false };
-    this.maps.push(map);
-    return Promise.resolve({
-      panTo: (lat, long) => {
-        map.center = { lat, long };
-      },
-      destroy: () => {
-        map.destroyed = true;
-      },
-    });
-  }
-}

@@ -2,6 +2,7 @@ import { IonReactMemoryRouter } from '@ionic/react-router';
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { useLocation, useNavigationType } from 'react-router-dom';
+import { FormRegistryProvider } from './forms/FormRegistryContext';
 import { WidgetEnvironmentContext, type WidgetEnvironment } from './WidgetEnvironment';
 
 /** An event as the widgets logged it. */
@@ -51,8 +52,10 @@ export function renderWithEnvironment(ui: ReactElement, options: TestEnvironment
         initialEntries={[options.at ?? '/start']}
         future={{ v7_startTransition: true, v7_relativeSplatPath: true }}
       >
-        {node}
-        <LocationProbe />
+        <FormRegistryProvider>
+          {node}
+          <LocationProbe />
+        </FormRegistryProvider>
       </IonReactMemoryRouter>
     </WidgetEnvironmentContext.Provider>
   );

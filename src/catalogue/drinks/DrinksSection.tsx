@@ -106,7 +106,7 @@ function DrinkCard({ card, moreLabel }: { card: DrinkCardView; moreLabel: string
 /**
  * The wines or spirits an estate or a distillery sells, filtered by wine type, each with its details.
  *
- * @example <DrinksSection drinks={record.cuvees} isDistillery={record.is_distillery === '1'} />
+ * @example <DrinksSection drinks={record.cuvees} isDistillery={isFlagSet(record.is_distillery)} />
  */
 export function DrinksSection({ drinks, isDistillery = false }: DrinksSectionProps) {
   const t = useLookupText();

@@ -3,7 +3,7 @@ import { capitalizeFirst, formatAmount } from '../../i18n/formatting';
 import { CommonKeys } from '../../i18n/keyTables';
 import type { LookupText } from '../../i18n/lookup';
 import { DrinksKeys } from './drinksKeys';
-import { numberOf, trimmedTextOf } from '../looseFields';
+import { isFlagSet, numberOf, trimmedTextOf } from '../../backend/fieldReaders';
 
 /**
  * What the drinks section shows, read from a record's `cuvees` as the backend sent them: entries that
@@ -62,8 +62,6 @@ export interface WineTypeTab {
 
 type Fields = Record<string, unknown>;
 
-const isSet = (flag: unknown): boolean => flag === '1' || flag === 1 || flag === true;
-
 /** The drinks of a record; anything that is not an object with an id is not a drink. */
 export function drinksOf(cuvees: unknown): Drink[] {
   if (!Array.isArray(cuvees)) return [];
@@ -78,7 +76,7 @@ export function drinksOf(cuvees: unknown): Drink[] {
         vintage: trimmedTextOf(fields.millesime),
         typeId: trimmedTextOf(fields.id_type_vin),
         typeName: trimmedTextOf(fields.type_vin_name),
-        showPrice: isSet(fields.show_price),
+        showPrice: isFlagSet(fields.show_price),
         price: numberOf(fields.price),
         size: trimmedTextOf(fields.contenance),
         picture: trimmedTextOf(fields.media_url),

@@ -7,8 +7,6 @@ import { addresses } from '../../navigation/addresses';
 import { ScreenName } from '../../analytics/ScreenName';
 import { PageFrame } from '../../frame/PageFrame';
 import { useBackend } from '../../backend/BackendContext';
-import { OperationName } from '../../backend/OperationName';
-import { hasValues, HttpMethod, throwReplyError } from '../../backend/ResponseEnvelope';
 import { useBookingFilters, useBookingFiltersApi } from '../../booking/BookingFiltersContext';
 import { TrackedButton } from '../../ui/TrackedButton';
 import { AvailabilityKeys, CommonKeys } from '../../i18n/keyTables';
@@ -25,9 +23,10 @@ import { TitledSlider } from '../../ui/TitledSlider';
 import { useWidgetEnvironment } from '../../ui/WidgetEnvironment';
 import { closureNotice } from '../cardView';
 import { EntityCard } from '../EntityCard';
-import type { CardEstablishment } from '../entityKinds';
-import { domainOfReply, type RecordEndpoints } from '../entityRecordHolder';
-import { createEstablishmentAvailabilityQuery } from '../EstablishmentAvailabilityQuery';
+import { createEstablishmentAvailabilityQuery } from '../api/availability';
+import { useEstablishmentPage } from '../api/establishment';
+import { useLinkedEstablishments } from '../api/linkedEstablishments';
+import { useNearbyEstablishments } from '../api/nearbyEstablishments';
 import { DrinksSection } from '../drinks/DrinksSection';
 import { DRINKS_TRANSLATION_KEYS } from '../drinks/drinksKeys';
 import { PracticalsSection } from '../practicals/PracticalsSection';
@@ -35,16 +34,8 @@ import { PRACTICALS_TRANSLATION_KEYS } from '../practicals/practicalsKeys';
 import { entityPageFallback, EntityLocation, RetryBanner } from '../EntityPageFallback';
 import { EntityErrorKeys, EstablishmentPageKeys } from '../pageKeys';
 import { RatingDisplay } from '../RatingDisplay';
-import { listOfReply, useCardList } from '../useCardList';
-import { useEntityPage } from '../useRecordHolder';
 import { cardEstablishmentOf, type EstablishmentRecord } from './establishmentRecord';
-import {
-  experienceCategories,
-  experiencesTitleKey,
-  nearbyOf,
-  primaryTags,
-  wineColours,
-} from './experienceCategories';
+import { experienceCategories, experiencesTitleKey, primaryTags, wineColours } from './experienceCategories';
 import './EstablishmentPage.css';
 
 // The page's own texts come last: the frame waits for the last key of the list.
@@ -57,21 +48,14 @@ const PAGE_KEYS: readonly string[] = [
   ]),
 ];
 
-const endpoints: RecordEndpoints<EstablishmentRecord> = {
-  operation: OperationName.ESTABLISHMENT,
-  lightPath: '/domain/light-domain-data',
-  fullPath: '/search/domain',
-  fullRecord: domainOfReply,
-};
-
 export interface EntityPageServices {
   mapView: MapView;
   mapStyleUrl: string;
 }
 
 function useEstablishmentAvailability(id: string | undefined) {
-  const { runner, apiUrl } = useBackend();
-  const [query] = useState(() => createEstablishmentAvailabilityQuery(runner, apiUrl));
+  const backend = useBackend();
+  const [query] = useState(() => createEstablishmentAvailabilityQuery(backend));
   const filters = useBookingFilters((s) => s.filters);
   const completed = useBookingFilters((s) => s.areFiltersCompleted);
   const headers = useAppContext((s) => s.requestHeaders);
@@ -95,8 +79,7 @@ function TitleBanner({ record, loading }: { record: EstablishmentRecord | null; 
   const limited = !activeBreakpoints.md && !unlimited;
   const count = Number(record?.reviewCount ?? 0) || 0;
   const toReviews = () => scrollToElement('#reviews-section');
-  const closed =
-    !loading && record && (record.closed === true || record.closed === '1' || record.closed === 1);
+  const closed = !loading && record?.closed;
   if (loading && !record) {
     return (
       <div className="establishment-banner establishment-banner--loading" aria-hidden="true">
@@ -265,16 +248,7 @@ function LinkedEstablishments({ id }: { id: string }) {
   const { t } = useWidgetEnvironment();
   const language = useAppContext((s) => s.language);
   const { activeBreakpoints } = useScreenMetrics();
-  const request = useMemo(
-    () => ({
-      method: HttpMethod.GET,
-      operation: OperationName.LINKED_ESTABLISHMENTS,
-      path: '/domain/linked-establishments',
-      params: { id },
-    }),
-    [id],
-  );
-  const { loading, value } = useCardList<CardEstablishment[]>(request, listOfReply, []);
+  const { loading, data: value } = useLinkedEstablishments(id);
   if (loading || value.length === 0) return null;
   if (value.length === 1) {
     return (
@@ -310,23 +284,7 @@ export function NearbyEstablishments({
 }) {
   const { t } = useWidgetEnvironment();
   const language = useAppContext((s) => s.language);
-  const request = useMemo(
-    () => ({
-      method: HttpMethod.POST,
-      operation: OperationName.NEAR_BY_ESTABLISHMENT,
-      path: '/location/results',
-      body: { item_per_page: 10, id_establishment: id, order: 'distance' },
-    }),
-    [id],
-  );
-  const { loading, value } = useCardList(
-    request,
-    (reply) => {
-      if (!hasValues(reply)) throwReplyError(reply);
-      return nearbyOf(reply.data.values) as { hasMore: boolean; results: CardEstablishment[] };
-    },
-    { hasMore: false, results: [] as CardEstablishment[] },
-  );
+  const { loading, data: value } = useNearbyEstablishments(id);
   if ((loading && hideLoading) || (!loading && value.results.length === 0)) return null;
   return (
     <section className="establishment-section">
@@ -387,7 +345,7 @@ function FilterForPrices({ languages }: { languages: Record<string, string> | un
 /** An establishment's page: pictures, banner, practical information, experiences, drinks, map and neighbours. */
 export function EstablishmentPage({ services }: { services: EntityPageServices }) {
   const { id_establishment: raw } = useParams();
-  const { id, language, state, record } = useEntityPage(endpoints, raw);
+  const { id, language, state, record } = useEstablishmentPage(raw);
 
   const fallback = entityPageFallback({
     id,
@@ -436,9 +394,7 @@ export function EstablishmentPage({ services }: { services: EntityPageServices }
         {!state.loadingFull &&
           record &&
           (record.type === 'domains' || record.type === 'distillery') &&
-          record.cuvees && (
-            <DrinksSection drinks={record.cuvees} isDistillery={record.is_distillery === '1'} />
-          )}
+          record.cuvees && <DrinksSection drinks={record.cuvees} isDistillery={record.is_distillery} />}
         <div id="reviews-section" />
         {record && (
           <EntityLocation

@@ -1,62 +1,61 @@
 import type { CardEstablishment, CardExperience, Coordinates, EstablishmentType } from '../entityKinds';
 
-/** The establishment record as the backend gives it; every field may be missing in a light record. */
+/**
+ * The establishment record as read at the door (catalogue/api/establishment.ts): the fields below are
+ * normalised; the others (practical facts, drinks) are kept as sent and read by their sections. A light
+ * record has the same fields, most of them empty.
+ */
 export interface EstablishmentRecord {
-  id: number | string;
-  type?: EstablishmentType | string;
-  name?: string;
-  medias_urls?: string[];
-  url_photo_profil?: string;
-  description?: string;
-  appellation_name?: string;
-  region_name?: string;
-  ville?: string;
-  address?: string;
-  postal_code?: string;
-  coordinates?: Coordinates | null;
+  id: string;
+  type: EstablishmentType | string;
+  name: string;
+  medias_urls: string[];
+  url_photo_profil: string;
+  description: string;
+  appellation_name: string;
+  region_name: string;
+  ville: string;
+  address: string;
+  postal_code: string;
+  coordinates: Coordinates | null;
   gps_position?: Coordinates;
-  type_culture?: { id: number | string; name: string }[];
-  type_activities?: { id: number | string; name: string }[];
-  activities?: (CardExperience & { id_type_activite?: string })[];
-  type_vins?: { id: number | string; wine_color: string }[];
-  rating?: number | string | null;
-  reviewCount?: number | string;
-  notes_details?: { name: string; avg: number }[];
-  closed?: boolean | string | number;
-  closedUntil?: string | null;
-  prix_activite_min?: string | number | null;
-  prix_activite_max?: string | number | null;
-  prix_vin_min?: string | number | null;
-  prix_vin_max?: string | number | null;
-  spoken_language_array?: Record<string, string>;
+  type_culture: { id: string; name: string }[];
+  type_activities: { id: string; name: string }[];
+  activities: CardExperience[];
+  type_vins: { id: string; wine_color: string }[];
+  rating: number | null;
+  reviewCount: number;
+  closed: boolean;
+  closedUntil: string | null;
+  /** Undefined when the backend gives no price, which is not a free one. */
+  prix_activite_min?: number;
+  prix_activite_max?: number;
+  prix_vin_min?: number;
+  prix_vin_max?: number;
+  spoken_language_array: Record<string, string>;
   cuvees?: unknown[];
-  is_distillery?: string;
+  is_distillery: boolean;
   [field: string]: unknown;
 }
-
-const decimal = (value: unknown): number => {
-  const parsed = typeof value === 'number' ? value : Number.parseFloat(String(value ?? ''));
-  return Number.isFinite(parsed) ? parsed : 0;
-};
 
 /** The card view of an establishment built from its page record. */
 export function cardEstablishmentOf(record: EstablishmentRecord): CardEstablishment {
   return {
-    id: String(record.id),
+    id: record.id,
     type: record.type as EstablishmentType,
-    name: record.name ?? '',
-    rating: (record.rating as number | string | null | undefined) ?? null,
-    reviewCount: Number(record.reviewCount ?? 0) || 0,
-    closed: record.closed === true || record.closed === '1' || record.closed === 1,
-    closedUntil: record.closedUntil ?? null,
+    name: record.name,
+    rating: record.rating,
+    reviewCount: record.reviewCount,
+    closed: record.closed,
+    closedUntil: record.closedUntil,
     gps_position: record.gps_position,
-    imgSrc: record.medias_urls?.[0] ?? '',
-    imgAlt: `${record.name ?? ''} photo`,
-    tags: record.appellation_name ?? '',
-    locationName: record.region_name ?? '',
-    minPrice: decimal(record.prix_activite_min),
-    maxPrice: decimal(record.prix_activite_max),
-    desc: record.description ?? '',
+    imgSrc: record.medias_urls[0] ?? '',
+    imgAlt: `${record.name} photo`,
+    tags: record.appellation_name,
+    locationName: record.region_name,
+    minPrice: record.prix_activite_min ?? null,
+    maxPrice: record.prix_activite_max ?? null,
+    desc: record.description,
     coordinates: record.coordinates ?? { lat: 0, long: 0 },
   };
 }

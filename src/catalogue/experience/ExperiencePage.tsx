@@ -1,19 +1,11 @@
 import { useIonRouter } from '@ionic/react';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { ButtonName, ButtonParent } from '../../analytics/ButtonName';
 import { useAppContext } from '../../context/AppContext';
 import { addresses } from '../../navigation/addresses';
 import { ScreenName } from '../../analytics/ScreenName';
 import { PageFrame } from '../../frame/PageFrame';
-import { OperationName } from '../../backend/OperationName';
-import {
-  hasValues,
-  HttpMethod,
-  throwReplyError,
-  UNEXPECTED_RESPONSE_FORMAT,
-  type Reply,
-} from '../../backend/ResponseEnvelope';
 import { formatPrice, wineTourLength } from '../../i18n/formatting';
 import { CommonKeys, PracticalInfoKeys, TownTastingKeys, WinetourKeys } from '../../i18n/keyTables';
 import { LogoLoader } from '../../ui/LogoLoader';
@@ -27,8 +19,11 @@ import { TrackedButton } from '../../ui/TrackedButton';
 import { TrackedLink } from '../../ui/TrackedLink';
 import { useWidgetEnvironment } from '../../ui/WidgetEnvironment';
 import { cardViewOf } from '../cardView';
+import { useExperiencePage } from '../api/experience';
+import { useOtherExperiences } from '../api/otherExperiences';
 import { EntityCard } from '../EntityCard';
-import type { RecordEndpoints } from '../entityRecordHolder';
+import type { CardExperience } from '../entityKinds';
+import { ReceptionType } from '../practicals/practicalsView';
 import type { EntityPageServices } from '../establishment/EstablishmentPage';
 import { DrinksSection } from '../drinks/DrinksSection';
 import { DRINKS_TRANSLATION_KEYS } from '../drinks/drinksKeys';
@@ -37,15 +32,7 @@ import { PRACTICALS_TRANSLATION_KEYS } from '../practicals/practicalsKeys';
 import { entityPageFallback, EntityLocation, RetryBanner } from '../EntityPageFallback';
 import { EntityErrorKeys, ExperiencePageKeys } from '../pageKeys';
 import { RatingDisplay } from '../RatingDisplay';
-import { listOfReply, useCardList } from '../useCardList';
-import { useEntityPage } from '../useRecordHolder';
-import {
-  distinctTypes,
-  OTHER_PATHS,
-  otherKindOf,
-  showsDrinks,
-  type ExperienceRecord,
-} from './experienceRecord';
+import { distinctTypes, otherKindOf, showsDrinks, type ExperienceRecord } from './experienceRecord';
 import '../establishment/EstablishmentPage.css';
 import './ExperiencePage.css';
 
@@ -58,21 +45,6 @@ const PAGE_KEYS: readonly string[] = [
     ...Object.values(ExperiencePageKeys),
   ]),
 ];
-
-function recordOfReply(reply: Reply): ExperienceRecord {
-  if (!hasValues(reply)) throwReplyError(reply);
-  const values = reply.data.values;
-  if (values === null || typeof values !== 'object' || Array.isArray(values))
-    throw new Error(UNEXPECTED_RESPONSE_FORMAT);
-  return values as ExperienceRecord;
-}
-
-export const experienceEndpoints: RecordEndpoints<ExperienceRecord> = {
-  operation: OperationName.ACTIVITY,
-  lightPath: '/activity/light-data',
-  fullPath: '/activity',
-  fullRecord: recordOfReply,
-};
 
 export type ExperiencePageServices = EntityPageServices;
 
@@ -87,7 +59,7 @@ function TitleBanner({ record, loading }: { record: ExperienceRecord | null; loa
     );
   }
   const kind = otherKindOf(record);
-  const view = cardViewOf(t, { ...record, price: record.price ?? 0 });
+  const view = cardViewOf(t, record);
   return (
     <div className="establishment-banner">
       <h1>{record.name}</h1>
@@ -96,7 +68,7 @@ function TitleBanner({ record, loading }: { record: ExperienceRecord | null; loa
         {kind === 'wine-tour' && record.tour_duration !== null && record.tour_duration !== undefined && (
           <TagPill name={wineTourLength(t, record.tour_duration)} data-button-name={ButtonName.DurationTag} />
         )}
-        {record.type_reception === '1' && (
+        {record.type_reception === ReceptionType.PRIVATE && (
           <TagPill
             name={t(PracticalInfoKeys.receptionTypePrivate)}
             data-button-name={ButtonName.ReceptionTypeTag}
@@ -112,7 +84,7 @@ function TitleBanner({ record, loading }: { record: ExperienceRecord | null; loa
       <p className="establishment-banner__location">
         {kind === 'same-establishment' && record.id_domain !== undefined && (
           <TrackedLink
-            href={addresses.establishment(String(record.id_domain))}
+            href={addresses.establishment(record.id_domain)}
             data-button-name={ButtonName.OpenExperienceEstablishment}
           >
             {record.domain_name}
@@ -129,23 +101,14 @@ function OtherExperiences({ record, id }: { record: ExperienceRecord; id: string
   const language = useAppContext((s) => s.language);
   const { pixelWindowWidth } = useScreenMetrics();
   const kind = otherKindOf(record);
-  const request = useMemo(
-    () => ({
-      method: HttpMethod.GET,
-      operation: OperationName.OTHER_EXPERIENCES,
-      path: OTHER_PATHS[kind],
-      params: { id, width: String(pixelWindowWidth) },
-    }),
-    [kind, id, pixelWindowWidth],
-  );
-  const { value } = useCardList<ExperienceRecord[]>(request, listOfReply, []);
+  const { data: value } = useOtherExperiences(kind, id, pixelWindowWidth);
   const [selected, setSelected] = useState('');
   if (value.length === 0) return null;
-  const cards = (list: ExperienceRecord[], compact: boolean) =>
+  const cards = (list: CardExperience[], compact: boolean) =>
     list.map((item) => (
       <EntityCard
-        key={String(item.id)}
-        record={{ ...item, id: String(item.id), price: item.price ?? 0 }}
+        key={item.id}
+        record={item}
         appLanguage={language}
         vertical
         hideDescription={compact}
@@ -161,7 +124,7 @@ function OtherExperiences({ record, id }: { record: ExperienceRecord; id: string
           subtitle={t(WinetourKeys.winetoursSliderSubTitle)}
           seeAllHref={
             record.id_region !== undefined
-              ? addresses.resultsForLocation('regions', String(record.id_region), 'wine-tour')
+              ? addresses.resultsForLocation('regions', record.id_region, 'wine-tour')
               : undefined
           }
         >
@@ -216,14 +179,14 @@ function BookFooter({
   const { t } = useWidgetEnvironment();
   const router = useIonRouter();
   const price = record?.price;
-  if (loading || price === undefined || price === null || price === '') {
+  if (loading || price === undefined) {
     return (
       <div className="page-footer">
         <LogoLoader size="xs" name="PageFooter" />
       </div>
     );
   }
-  const amount = Number.parseFloat(String(price)) || 0;
+  const amount = price;
   return (
     <div className="experience-footer">
       <div className="experience-footer__price">
@@ -243,7 +206,7 @@ function BookFooter({
 /** An experience's page: pictures, banner, practical information, drinks, map, related experiences and the book button. */
 export function ExperiencePage({ services }: { services: ExperiencePageServices }) {
   const { id_experience: raw } = useParams();
-  const { id, language, state, record } = useEntityPage(experienceEndpoints, raw);
+  const { id, language, state, record } = useExperiencePage(raw);
 
   const fallback = entityPageFallback({
     id,
@@ -281,7 +244,7 @@ export function ExperiencePage({ services }: { services: ExperiencePageServices 
         )}
         <div id="reviews-section" />
         {!state.loadingFull && record && showsDrinks(record) && (
-          <DrinksSection drinks={record.cuvees} isDistillery={record.is_distillery === '1'} />
+          <DrinksSection drinks={record.cuvees} isDistillery={record.is_distillery} />
         )}
         {record && (
           <EntityLocation

@@ -1,15 +1,13 @@
-import {
-  distinctTypes,
-  isActivityFree,
-  otherKindOf,
-  showsDrinks,
-  type ExperienceRecord,
-} from './experienceRecord';
+import { distinctTypes, isActivityFree, otherKindOf, showsDrinks } from './experienceRecord';
+import { readWith } from '../../backend/replySchemas';
+import { experienceRecordSchema } from '../api/experience';
 
-const base: ExperienceRecord = { id: '1', name: 'Tasting', price: '25' };
+// Records as the backend sends them, read at the door.
+const base = { id: '1', name: 'Tasting', price: '25' };
+const read = (change: Record<string, unknown>) => readWith(experienceRecordSchema, { ...base, ...change });
 
 describe('experience record', () => {
-  it.each<[Partial<ExperienceRecord>, boolean]>([
+  it.each<[Record<string, unknown>, boolean]>([
     [{ price: '0', children_prices: [{ price: 5, ageRange: {} }] }, false],
     [
       {
@@ -23,25 +21,27 @@ describe('experience record', () => {
     ],
     [{ price: '0' }, true],
     [{ price: '10' }, false],
-  ])('%j is free: %s', (change, free) => expect(isActivityFree({ ...base, ...change })).toBe(free));
+    [{ price: undefined }, false],
+    [{ price: null }, false],
+  ])('%j is free: %s', (change, free) => expect(isActivityFree(read(change))).toBe(free));
 
   it('is not free without a record', () => expect(isActivityFree(null)).toBe(false));
 
-  it.each<[Partial<ExperienceRecord>, string]>([
+  it.each<[Record<string, unknown>, string]>([
     [{ is_winetour: '1' }, 'wine-tour'],
     [{ is_town_tasting: true }, 'town-tasting'],
     [{}, 'same-establishment'],
   ])('%j asks for the related experiences of kind %s', (change, kind) =>
-    expect(otherKindOf({ ...base, ...change })).toBe(kind),
+    expect(otherKindOf(read(change))).toBe(kind),
   );
 
-  it.each<[Partial<ExperienceRecord>, boolean]>([
+  it.each<[Record<string, unknown>, boolean]>([
     [{ establishment_type: 'restaurant', cuvees: [] }, false],
     [{ establishment_type: 'distillery', cuvees: [] }, true],
     [{ cuvees: [] }, true],
     [{ is_winetour: '1', cuvees: [] }, false],
     [{ establishment_type: 'domains' }, false],
-  ])('%j shows drinks: %s', (change, shown) => expect(showsDrinks({ ...base, ...change })).toBe(shown));
+  ])('%j shows drinks: %s', (change, shown) => expect(showsDrinks(read(change))).toBe(shown));
 
   it('lists experience types in order of first appearance', () => {
     expect(

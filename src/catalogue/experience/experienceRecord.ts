@@ -1,52 +1,44 @@
+import { isFlagSet } from '../../backend/fieldReaders';
 import type { CardExperience, Coordinates } from '../entityKinds';
 
 export interface ChildPrice {
-  price: number | string;
+  price: number;
   ageRange: { lower?: number | null; upper?: number | null; includeLower?: boolean; includeUpper?: boolean };
 }
 
-/** The experience record as the backend gives it; a light record holds only part of it. */
-export interface ExperienceRecord extends Omit<CardExperience, 'price'> {
-  id: string;
-  price?: string | number;
-  children_prices?: ChildPrice[];
-  description_longue?: string;
-  id_domain?: string | number;
-  establishment_type?: string;
-  payment_methods?: string[];
+/**
+ * The experience record as read at the door (catalogue/api/experience.ts): the card fields and those
+ * below are normalised, the others are kept as sent. A light record holds only part of it.
+ */
+export interface ExperienceRecord extends CardExperience {
+  children_prices: ChildPrice[];
+  description_longue: string;
+  id_domain?: string;
+  establishment_type: string;
+  payment_methods: string[];
   payment_mode?: 'offline' | 'online' | 'bank_imprint' | string;
-  address?: string;
-  postal_code?: string;
-  id_region?: string | number;
-  coordinates?: Coordinates | null;
+  address: string;
+  postal_code: string;
+  id_region?: string;
+  coordinates: Coordinates | null;
   cuvees?: unknown[];
-  is_distillery?: string;
+  is_distillery: boolean;
   [field: string]: unknown;
 }
 
 /** Free when the adult price is "0" and no child pays. */
 export function isActivityFree(record: ExperienceRecord | null): boolean {
   if (!record) return false;
-  return (
-    String(record.price) === '0' && !(record.children_prices ?? []).some((child) => Number(child.price) > 0)
-  );
+  return record.price === 0 && !record.children_prices.some((child) => child.price > 0);
 }
 
 export type OtherKind = 'wine-tour' | 'town-tasting' | 'same-establishment';
 
 export function otherKindOf(record: ExperienceRecord): OtherKind {
-  if (record.is_winetour === true || record.is_winetour === '1' || record.is_winetour === 1)
-    return 'wine-tour';
-  if (record.is_town_tasting === true || record.is_town_tasting === '1' || record.is_town_tasting === 1)
-    return 'town-tasting';
+  if (isFlagSet(record.is_winetour)) return 'wine-tour';
+  if (isFlagSet(record.is_town_tasting)) return 'town-tasting';
   return 'same-establishment';
 }
-
-export const OTHER_PATHS: Record<OtherKind, string> = {
-  'wine-tour': '/activity/other-winetours',
-  'town-tasting': '/activity/other-town-tasting',
-  'same-establishment': '/activity/same-establishment',
-};
 
 /** The distinct experience types of a list, in order of first appearance. */
 export function distinctTypes(list: readonly { type_activity_name?: string }[]): string[] {
@@ -54,7 +46,7 @@ export function distinctTypes(list: readonly { type_activity_name?: string }[]):
 }
 
 export function showsDrinks(record: ExperienceRecord): boolean {
-  const type = record.establishment_type ?? 'domains';
+  const type = record.establishment_type || 'domains';
   return (
     (type === 'distillery' || type === 'domains') &&
     otherKindOf(record) !== 'wine-tour' &&

@@ -5,7 +5,6 @@ import {
   facilitiesText,
   factColumns,
   isFreeExperience,
-  isYes,
   practicalsView,
   priceLines,
   type PracticalLine,
@@ -75,21 +74,6 @@ const line = (input: PracticalsInput, id: string) =>
     .flat()
     .find((item) => item.id === id);
 
-describe('flags', () => {
-  it.each([
-    ['1', true],
-    ['true', true],
-    [true, true],
-    [1, true],
-    ['0', false],
-    ['false', false],
-    ['yes', false],
-    ['', false],
-    [null, false],
-    [undefined, false],
-  ])('%j counts as %s', (flag, yes) => expect(isYes(flag)).toBe(yes));
-});
-
 describe('headings and description', () => {
   it.each([
     ['domains', 'The estate'],
@@ -130,7 +114,7 @@ describe('prices', () => {
     [
       'a distillery: activities and spirits',
       { type: 'distillery', prix_activite_min: '12.5', prix_activite_max: '30', prix_vin_max: '45' },
-      ['Activities : €12.50 to €30', 'Spirits : Free to €45'],
+      ['Activities : €12.50 to €30', 'Spirits : €45'],
     ],
     [
       'a restaurant: activities only',
@@ -138,12 +122,22 @@ describe('prices', () => {
       ['Activities : €20'],
     ],
     [
-      'absent prices count as 0',
+      'absent prices are not free ones: no price line',
       { type: 'town-tasting-etab', prix_activite_min: null },
+      [],
+    ],
+    ['a restaurant without any price', { type: 'restaurant' }, []],
+    [
+      'prices that are really 0 are free',
+      { type: 'domains', prix_activite_min: '0', prix_activite_max: 0, prix_vin_min: 'n/a' },
       ['Activities : Free'],
     ],
   ])('%s', (_, record, expected) => {
     expect(words(priceLines(t, establishmentPracticals(record)!))).toEqual(expected);
+  });
+
+  it('an establishment without any price has no prices block', () => {
+    expect(practicalsView(t, estate({ type: 'restaurant' })).prices).toBeUndefined();
   });
 
   it('a type outside the five establishment types has no prices block', () => {

@@ -10,7 +10,7 @@ import { CommonKeys, PracticalInfoKeys } from '../../i18n/keyTables';
 import type { LookupText } from '../../i18n/lookup';
 import { EstablishmentType } from '../entityKinds';
 import { PracticalsKeys } from './practicalsKeys';
-import { numberOf, textOf } from '../looseFields';
+import { fieldsOf, isFlagSet, listOf, numberOf, textOf, type Fields } from '../../backend/fieldReaders';
 
 /**
  * What the practical information shows, decided from a loosely typed establishment or experience
@@ -64,7 +64,13 @@ export interface PracticalsInput {
   description: string;
   /** The establishment type, or "activity" for an experience. */
   kind: string;
-  establishmentPrices?: { activityMin: number; activityMax: number; wineMin: number; wineMax: number };
+  /** Undefined where the backend gives no price: a missing price is not a free one. */
+  establishmentPrices?: {
+    activityMin?: number;
+    activityMax?: number;
+    wineMin?: number;
+    wineMax?: number;
+  };
   experiencePrices?: { price: string; children: ChildPrice[] };
   languages: Record<string, string>;
   paymentMethods: string[];
@@ -117,24 +123,6 @@ export interface PracticalsView {
   booking?: BookingConditionsView;
 }
 
-type Fields = Record<string, unknown>;
-
-const fieldsOf = (value: unknown): Fields =>
-  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Fields) : {};
-
-const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
-
-/** A decimal amount as the backend writes it ("12.5", 12.5); nothing when it is not one. */
-const decimalOf = (value: unknown): number | undefined => {
-  const parsed = typeof value === 'number' ? value : Number.parseFloat(textOf(value));
-  return Number.isFinite(parsed) ? parsed : undefined;
-};
-
-/** Flags of the practical facts are yes for "1" and "true" (as text or as values), no for anything else. */
-export function isYes(flag: unknown): boolean {
-  return flag === true || flag === 1 || flag === '1' || flag === 'true';
-}
-
 /** Only the first letter is raised: the rest of a backend or translated text is kept as written. */
 export function upperFirst(text: string): string {
   const trimmed = text.trim();
@@ -154,7 +142,7 @@ function facilitiesOf(value: unknown): DisabilityFacility[] {
   return listOf(value).flatMap((item) => {
     const fields = fieldsOf(item);
     const name = textOf(fields.name).trim();
-    return name === '' ? [] : [{ name, enabled: textOf(fields.enabled) === '1' }];
+    return name === '' ? [] : [{ name, enabled: isFlagSet(fields.enabled) }];
   });
 }
 
@@ -209,23 +197,23 @@ export function establishmentPracticals(record: unknown): PracticalsInput | unde
     description: textOf(fields.description),
     kind: type,
     establishmentPrices: {
-      activityMin: decimalOf(fields.prix_activite_min) ?? 0,
-      activityMax: decimalOf(fields.prix_activite_max) ?? 0,
-      wineMin: decimalOf(fields.prix_vin_min) ?? 0,
-      wineMax: decimalOf(fields.prix_vin_max) ?? 0,
+      activityMin: numberOf(fields.prix_activite_min),
+      activityMax: numberOf(fields.prix_activite_max),
+      wineMin: numberOf(fields.prix_vin_min),
+      wineMax: numberOf(fields.prix_vin_max),
     },
-    animalsAllowed: isYes(fields.animal_allowed),
-    disabledWelcome: isYes(fields.accueil_handicape),
+    animalsAllowed: isFlagSet(fields.animal_allowed),
+    disabledWelcome: isFlagSet(fields.accueil_handicape),
     disabilityFacilities: facilitiesOf(fields.types_handicaps),
-    kidsArea: isYes(fields.has_children_area),
-    picnicArea: isYes(fields.has_picnic_area),
-    campingCarArea: isYes(fields.has_camping_car_area),
+    kidsArea: isFlagSet(fields.has_children_area),
+    picnicArea: isFlagSet(fields.has_picnic_area),
+    campingCarArea: isFlagSet(fields.has_camping_car_area),
   };
 }
 
 export function experiencePracticals(record: unknown): PracticalsInput {
   const fields = fieldsOf(record);
-  const wineTour = isYes(fields.is_winetour);
+  const wineTour = isFlagSet(fields.is_winetour);
   const provider = textOf(fields.domain_name).trim();
   const duration = fields.display_duration;
   const receptionType = textOf(fields.type_reception);
@@ -247,8 +235,9 @@ export function experiencePracticals(record: unknown): PracticalsInput {
     receptionType: receptionType === '' ? null : receptionType,
     paymentMode: textOf(fields.payment_mode) || PaymentMode.ONLINE,
     cancellationCondition: textOf(fields.cancellation_condition).trim(),
-    showCancellationCondition: isYes(fields.show_cancellation_condition),
-    serviceProvider: (wineTour || isYes(fields.is_town_tasting)) && provider !== '' ? provider : undefined,
+    showCancellationCondition: isFlagSet(fields.show_cancellation_condition),
+    serviceProvider:
+      (wineTour || isFlagSet(fields.is_town_tasting)) && provider !== '' ? provider : undefined,
     wineTour,
   };
 }
@@ -284,11 +273,12 @@ export function priceLines(t: LookupText, input: PracticalsInput): PracticalLine
         content: upperFirst(formatPrice(t, prices.wineMin, prices.wineMax, false, true)),
       });
     }
-    return lines;
+    // A line without any price says nothing.
+    return lines.filter((line) => line.content !== '');
   }
   if (kind === ACTIVITY_KIND && input.experiencePrices) {
     const { price, children } = input.experiencePrices;
-    const adult = decimalOf(price);
+    const adult = numberOf(price);
     const byAge = [...(adult === undefined ? [] : [{ price: adult, lower: 18, upper: null }]), ...children];
     return byAge.map((entry, index) => {
       const { label, value } = priceByAge(t, { lower: entry.lower, upper: entry.upper }, entry.price);

@@ -24,7 +24,7 @@ import {
   topWineToursConfig,
   type DestinationItem,
   type EntitySlider,
-} from './homeSliders';
+} from '../api/homeSliders';
 import { useHomeSlider } from './useHomeSlider';
 import { useStagedCount } from './useStagedCount';
 import builtInBanner from '../../assets/home-background.svg';

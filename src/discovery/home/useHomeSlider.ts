@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import { useAppContext } from '../../context/AppContext';
 import { useBackend } from '../../backend/BackendContext';
-import { createSliderHolder, type SliderConfig, type SliderState } from './homeSliders';
+import { createSliderHolder, type SliderConfig, type SliderState } from '../api/homeSliders';
 
 /** A home slider's holder for the life of the home page. */
 export function useHomeSlider<T>(config: SliderConfig<T>): SliderState<T> {

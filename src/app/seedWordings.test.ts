@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { readWordings } from '../../sandbox/seed/wordings';
-import * as pageErrorKeys from '../app/pageErrorKeys';
+import * as pageErrorKeys from './pageErrorKeys';
 import * as drinksKeys from '../catalogue/drinks/drinksKeys';
 import * as pageKeys from '../catalogue/pageKeys';
 import * as practicalsKeys from '../catalogue/practicals/practicalsKeys';
 import * as homeKeys from '../discovery/home/homeKeys';
-import * as keyTables from './keyTables';
+import * as keyTables from '../i18n/keyTables';
 
 // Every module that declares translation keys belongs here, so a key without a wording is caught.
 const keyModules: Record<string, unknown>[] = [

@@ -10,6 +10,7 @@ import {
   locationSliderConfig,
   topProducersConfig,
   topTownTastingsConfig,
+  topWineToursConfig,
 } from './homeSliders';
 
 function setup(stored: Record<string, string> = {}) {
@@ -114,7 +115,7 @@ describe('home slider holders', () => {
     );
     await flush();
     expect(holder.store.getState().content?.list.map((item) => item.id)).toEqual(['1', '4']);
-    expect(holder.store.getState().content?.link_location).toEqual({ type: 'villes', id: 4 });
+    expect(holder.store.getState().content?.link_location).toEqual({ type: 'villes', id: '4' });
     expect(warnings.filter((w) => w.includes('skipped a malformed item'))).toHaveLength(3);
   });
 
@@ -141,5 +142,70 @@ describe('home slider holders', () => {
     await flush();
     await holder.tearDown();
     expect(deviceStore.values.size).toBe(0);
+  });
+
+  it('a card whose lists have the wrong type keeps its card, with those lists empty', async () => {
+    const { deps, pending } = setup();
+    const holder = createSliderHolder(topWineToursConfig, deps);
+    holder.start('en', {});
+    pending[0]!.resolve(
+      ok({
+        title: 'Tours',
+        subTitle: '',
+        list: [{ id: 5, name: 'Médoc tour', is_winetour: '1', appellation_names: 'Médoc', medias_urls: {} }],
+      }),
+    );
+    await flush();
+    expect(holder.store.getState().content?.list).toMatchObject([
+      { id: '5', is_winetour: true, appellation_names: [], medias_urls: [] },
+    ]);
+  });
+
+  describe('after a language change', () => {
+    const stored = {
+      topProducers_de: JSON.stringify({ title: 'Gespeichert', subTitle: '', list: [producer('9')] }),
+    };
+
+    it("shows the new language's stored copy, never the old language's cards", async () => {
+      const { deps, pending } = setup(stored);
+      const holder = createSliderHolder(topProducersConfig, deps);
+      holder.start('fr', { Cookie: 'user-language=fr' });
+      pending[0]!.resolve(ok({ title: 'Producteurs', subTitle: '', list: [producer('1')] }));
+      await flush();
+      holder.start('de', { Cookie: 'user-language=de' });
+      expect(holder.store.getState().content?.title).not.toBe('Producteurs');
+      await flush();
+      expect(holder.store.getState()).toMatchObject({ loading: true, content: { title: 'Gespeichert' } });
+      expect(pending[1]!.request.data).toEqual({ language: 'de' });
+      pending[1]!.resolve(ok({ title: 'Erzeuger', subTitle: '', list: [producer('2')] }));
+      await flush();
+      expect(holder.store.getState().content?.title).toBe('Erzeuger');
+    });
+
+    it('a failed request in the new language does not bring the old cards back', async () => {
+      const { deps, pending } = setup();
+      const holder = createSliderHolder(topProducersConfig, deps);
+      holder.start('fr', {});
+      pending[0]!.resolve(ok({ title: 'Producteurs', subTitle: '', list: [producer('1')] }));
+      await flush();
+      holder.start('de', {});
+      pending[1]!.resolve({ status: 500, data: { error: true, message: 'boom' } });
+      await flush();
+      expect(holder.store.getState()).toEqual({ loading: false, content: null });
+    });
+
+    it('each language keeps its own copy on the device', async () => {
+      const { deps, pending, deviceStore } = setup();
+      const holder = createSliderHolder(topProducersConfig, deps);
+      holder.start('fr', {});
+      holder.start('de', {});
+      pending[1]!.resolve(ok({ title: 'Erzeuger', subTitle: '', list: [] }));
+      pending[0]!.resolve(ok({ title: 'Producteurs', subTitle: '', list: [] }));
+      await flush();
+      await holder.tearDown();
+      expect(JSON.parse(deviceStore.values.get('topProducers_fr')!).title).toBe('Producteurs');
+      expect(JSON.parse(deviceStore.values.get('topProducers_de')!).title).toBe('Erzeuger');
+      expect(holder.store.getState().content?.title).toBe('Erzeuger');
+    });
   });
 });

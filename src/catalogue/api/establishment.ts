@@ -1,0 +1,92 @@
+import { looseObject, pipe, string, transform } from 'valibot';
+import {
+  idOf,
+  isFields,
+  isFlagSet,
+  numberOf,
+  optionalTextOf,
+  textMapOf,
+  textOf,
+} from '../../backend/fieldReaders';
+import { OperationName } from '../../backend/OperationName';
+import {
+  idSchema,
+  keepItems,
+  readValues,
+  readWith,
+  type ReplySchema,
+  type Skip,
+} from '../../backend/replySchemas';
+import { UNEXPECTED_RESPONSE_FORMAT, type Reply } from '../../backend/ResponseEnvelope';
+import type { RecordEndpoints } from '../entityRecordHolder';
+import type { EstablishmentRecord } from '../establishment/establishmentRecord';
+import { useEntityPage } from '../useRecordHolder';
+import { cardExperienceSchema, coordinatesOf, textItems } from './cards';
+
+/**
+ * The establishment record: operation "establishment", GET /domain/light-domain-data (light, in an
+ * envelope) and GET /search/domain (full, bare under `domain`), both with `id` and `width`.
+ */
+
+const namedSchema: ReplySchema<{ id: string; name: string }> = looseObject({ id: idSchema, name: string() });
+
+const wineSchema: ReplySchema<{ id: string; wine_color: string }> = looseObject({
+  id: idSchema,
+  wine_color: string(),
+});
+
+export const establishmentRecordSchema: ReplySchema<EstablishmentRecord> = pipe(
+  looseObject({ id: idSchema, name: string() }),
+  transform((raw): EstablishmentRecord => ({
+    ...raw,
+    id: raw.id,
+    name: raw.name,
+    type: textOf(raw.type),
+    medias_urls: textItems(raw.medias_urls, 'medias_urls'),
+    url_photo_profil: textOf(raw.url_photo_profil),
+    description: textOf(raw.description),
+    appellation_name: textOf(raw.appellation_name),
+    region_name: textOf(raw.region_name),
+    ville: textOf(raw.ville),
+    address: textOf(raw.address),
+    postal_code: textOf(raw.postal_code),
+    coordinates: coordinatesOf(raw.coordinates) ?? null,
+    gps_position: coordinatesOf(raw.gps_position),
+    type_culture: keepItems(raw.type_culture, namedSchema, 'type_culture'),
+    type_activities: keepItems(raw.type_activities, namedSchema, 'type_activities'),
+    activities: keepItems(raw.activities, cardExperienceSchema, 'activities'),
+    type_vins: keepItems(raw.type_vins, wineSchema, 'type_vins'),
+    rating: numberOf(raw.rating) ?? null,
+    reviewCount: numberOf(raw.reviewCount) ?? 0,
+    closed: isFlagSet(raw.closed),
+    closedUntil: optionalTextOf(raw.closedUntil) ?? null,
+    prix_activite_min: numberOf(raw.prix_activite_min),
+    prix_activite_max: numberOf(raw.prix_activite_max),
+    prix_vin_min: numberOf(raw.prix_vin_min),
+    prix_vin_max: numberOf(raw.prix_vin_max),
+    spoken_language_array: textMapOf(raw.spoken_language_array),
+    cuvees: Array.isArray(raw.cuvees) ? raw.cuvees : undefined,
+    is_distillery: isFlagSet(raw.is_distillery),
+    id_region: idOf(raw.id_region),
+  })),
+);
+
+/** The full reply is a JSON object holding the record under `domain`, and only a 200 counts. */
+export function readFullEstablishment(reply: Reply, skip?: Skip): EstablishmentRecord {
+  if (reply.data === undefined || reply.data === null) throw new Error('data is null');
+  if (reply.status !== 200 || !isFields(reply.data) || !isFields(reply.data.domain))
+    throw new Error(UNEXPECTED_RESPONSE_FORMAT);
+  return readWith(establishmentRecordSchema, reply.data.domain, skip);
+}
+
+export const establishmentEndpoints: RecordEndpoints<EstablishmentRecord> = {
+  operation: OperationName.ESTABLISHMENT,
+  lightPath: '/domain/light-domain-data',
+  fullPath: '/search/domain',
+  readLight: (reply, skip) => readValues(reply, establishmentRecordSchema, skip),
+  readFull: readFullEstablishment,
+};
+
+/** The establishment of an establishment page, from the page's raw id. */
+export const useEstablishmentPage = (rawId: string | undefined) =>
+  useEntityPage(establishmentEndpoints, rawId);

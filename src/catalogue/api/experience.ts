@@ -1,0 +1,63 @@
+import { custom, looseObject, pipe, string, transform } from 'valibot';
+import { fieldsOf, idOf, isFlagSet, numberOf, textOf, textsOf } from '../../backend/fieldReaders';
+import { OperationName } from '../../backend/OperationName';
+import { idSchema, keepItems, readValues, type ReplySchema } from '../../backend/replySchemas';
+import type { RecordEndpoints } from '../entityRecordHolder';
+import type { ChildPrice, ExperienceRecord } from '../experience/experienceRecord';
+import { useEntityPage } from '../useRecordHolder';
+import { cardExperienceOf, coordinatesOf } from './cards';
+
+/**
+ * The experience record: operation "activity", GET /activity/light-data (light) and GET /activity
+ * (full), both in an envelope, with `id` and `width`.
+ */
+
+const optionalFlag = (value: unknown) => (value === undefined ? undefined : isFlagSet(value));
+
+/** A child price needs its price; its age range is read leniently (its wording checks it). */
+const childPriceSchema: ReplySchema<ChildPrice> = pipe(
+  looseObject({
+    price: custom<number | string>((value) => numberOf(value) !== undefined, 'price is missing'),
+  }),
+  transform((raw): ChildPrice => {
+    const range = fieldsOf(raw.ageRange);
+    return {
+      price: numberOf(raw.price)!,
+      ageRange: {
+        lower: numberOf(range.lower) ?? null,
+        upper: numberOf(range.upper) ?? null,
+        includeLower: optionalFlag(range.includeLower),
+        includeUpper: optionalFlag(range.includeUpper),
+      },
+    };
+  }),
+);
+
+export const experienceRecordSchema: ReplySchema<ExperienceRecord> = pipe(
+  looseObject({ id: idSchema, name: string() }),
+  transform((raw): ExperienceRecord => ({
+    ...cardExperienceOf(raw),
+    children_prices: keepItems(raw.children_prices, childPriceSchema, 'children_prices'),
+    description_longue: textOf(raw.description_longue),
+    id_domain: idOf(raw.id_domain),
+    establishment_type: textOf(raw.establishment_type),
+    payment_methods: textsOf(raw.payment_methods),
+    address: textOf(raw.address),
+    postal_code: textOf(raw.postal_code),
+    id_region: idOf(raw.id_region),
+    coordinates: coordinatesOf(raw.coordinates) ?? null,
+    cuvees: Array.isArray(raw.cuvees) ? raw.cuvees : undefined,
+    is_distillery: isFlagSet(raw.is_distillery),
+  })),
+);
+
+export const experienceEndpoints: RecordEndpoints<ExperienceRecord> = {
+  operation: OperationName.ACTIVITY,
+  lightPath: '/activity/light-data',
+  fullPath: '/activity',
+  readLight: (reply, skip) => readValues(reply, experienceRecordSchema, skip),
+  readFull: (reply, skip) => readValues(reply, experienceRecordSchema, skip),
+};
+
+/** The experience of an experience page (and of the booking pages), from the page's raw id. */
+export const useExperiencePage = (rawId: string | undefined) => useEntityPage(experienceEndpoints, rawId);
