@@ -51,7 +51,7 @@ export function PageHeader({
           {hasBack &&
             (onBack ? (
               <IonButton onClick={onBack} aria-label="back" data-button-name="back-button">
-                <IonIcon slot="icon-only" icon={arrowBack} />
+                <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
               </IonButton>
             ) : (
               <IonBackButton defaultHref="/" text="" icon={arrowBack} />
@@ -69,7 +69,7 @@ export function PageHeader({
           {children}
           {searchButton && (
             <IonButton onClick={openSearch} aria-label={t(SearchBarKeys.searchBarPlaceholder) || 'search'}>
-              <IonIcon slot="icon-only" icon={searchOutline} />
+              <IonIcon slot="icon-only" icon={searchOutline} aria-hidden="true" />
             </IonButton>
           )}
           {hasBack && !hasChildren && hideSearchBar && <ButtonSpace />}

@@ -104,6 +104,7 @@ function TitleBanner({ record, loading }: { record: EstablishmentRecord | null; 
               <span
                 key={wine.id}
                 className="wine-drop"
+                role="img"
                 title={wine.title}
                 style={{ color: wine.colour }}
                 aria-label={wine.title}
