@@ -1,11 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, expectMainScreen, SANDBOX_URL, test } from './fixtures';
+import { expect, expectMainScreen, SANDBOX_URL, shot, SMALL_SCREEN, test } from './fixtures';
 
 const slider = (page: Page, name: string) => page.locator(`[data-slider="${name}"]`);
-const shot = (name: string) => ({
-  path: `test-results/screenshots/${name}.png`,
-  animations: 'disabled' as const,
-});
 
 /** Scrolls the content of the page in view (earlier pages of the stack stay in the document). */
 async function scrollActivePage(page: Page, y: number) {
@@ -32,7 +28,7 @@ async function openHome(page: Page) {
   await expect(page.getByTestId('page-home')).toBeVisible();
 }
 
-test('the home page shows all five sliders with real cards', async ({ page }) => {
+test('the home page shows all five sliders with real cards', SMALL_SCREEN, async ({ page }) => {
   await openHome(page);
   await expect(slider(page, 'top-destinations-slider').locator('.destination-card').first()).toBeVisible();
   await expect(slider(page, 'top-producers-slider').getByTestId('entity-card').first()).toBeVisible();
@@ -53,31 +49,38 @@ test('the home page shows all five sliders with real cards', async ({ page }) =>
   await page.screenshot(shot('home-bottom'));
 });
 
-test('home card to establishment, to one of its experiences, and back twice to home', async ({ page }) => {
-  await openFirstProducer(page);
-  const establishment = page.getByTestId('page-establishment');
-  await expect(establishment.locator('h1')).not.toBeEmpty();
-  await expect(
-    establishment.locator('#experiences .entity-card, #experiences [data-testid="entity-card"]').first(),
-  ).toBeVisible();
-  await page.screenshot(shot('establishment-top'));
-  await scrollActivePage(page, 1400);
-  await page.screenshot(shot('establishment-scrolled'));
-  await scrollActivePage(page, 0);
+test(
+  'home card to establishment, to one of its experiences, and back twice to home',
+  SMALL_SCREEN,
+  async ({ page }) => {
+    await openFirstProducer(page);
+    const establishment = page.getByTestId('page-establishment');
+    await expect(establishment.locator('h1')).not.toBeEmpty();
+    await expect(
+      establishment.locator('#experiences .entity-card, #experiences [data-testid="entity-card"]').first(),
+    ).toBeVisible();
+    await page.screenshot(shot('establishment-top'));
+    await scrollActivePage(page, 1400);
+    await page.screenshot(shot('establishment-scrolled'));
+    await scrollActivePage(page, 0);
 
-  await establishment.locator('#experiences [data-testid="entity-card"] .entity-card__title').first().click();
-  await expect(page).toHaveURL(/\/discover\/experience\/\d+$/);
-  await expect(page.getByTestId('page-experience').locator('h1')).not.toBeEmpty();
-  await expect(page.locator('.experience-footer__book:visible')).toBeVisible();
-  await page.screenshot(shot('experience-top'));
-  await scrollActivePage(page, 1000);
-  await page.screenshot(shot('experience-scrolled'));
+    await establishment
+      .locator('#experiences [data-testid="entity-card"] .entity-card__title')
+      .first()
+      .click();
+    await expect(page).toHaveURL(/\/discover\/experience\/\d+$/);
+    await expect(page.getByTestId('page-experience').locator('h1')).not.toBeEmpty();
+    await expect(page.locator('.experience-footer__book:visible')).toBeVisible();
+    await page.screenshot(shot('experience-top'));
+    await scrollActivePage(page, 1000);
+    await page.screenshot(shot('experience-scrolled'));
 
-  await page.locator('ion-back-button:visible').last().click();
-  await expect(page).toHaveURL(/\/discover\/establishment\/\d+$/);
-  await page.locator('ion-back-button:visible').last().click();
-  await expect(page).toHaveURL(/\/discover\/home$/);
-});
+    await page.locator('ion-back-button:visible').last().click();
+    await expect(page).toHaveURL(/\/discover\/establishment\/\d+$/);
+    await page.locator('ion-back-button:visible').last().click();
+    await expect(page).toHaveURL(/\/discover\/home$/);
+  },
+);
 
 /** A day within the next two weeks on which the sandbox has times for one of the establishment's experiences. */
 async function dayWithTimes(establishmentId: string): Promise<string> {
@@ -95,67 +98,83 @@ async function dayWithTimes(establishmentId: string): Promise<string> {
   throw new Error(`no day with times for establishment ${establishmentId}`);
 }
 
-test('with a booking choice set, an establishment shows the times of its experiences', async ({ page }) => {
-  await openFirstProducer(page);
-  const id = /establishment\/(\d+)$/.exec(page.url())![1]!;
-  const date = await dayWithTimes(id);
-  // The booking choice kept on the device from an earlier visit.
-  await page.evaluate(
-    (filters) => localStorage.setItem('CapacitorStorage.filters', filters),
-    JSON.stringify({ date, persons: { adults: 2, children: [] }, lang: 'en' }),
-  );
-  await page.reload();
-  await expect(page.getByTestId('filter-for-prices')).toBeVisible();
-  await page.getByTestId('filter-for-prices').locator('ion-button, button').first().click();
-  await expect(page.locator('#experiences .entity-card__time').first()).toBeVisible();
-  await page.screenshot(shot('establishment-times'));
-});
+test(
+  'with a booking choice set, an establishment shows the times of its experiences',
+  SMALL_SCREEN,
+  async ({ page }) => {
+    await openFirstProducer(page);
+    const id = /establishment\/(\d+)$/.exec(page.url())![1]!;
+    const date = await dayWithTimes(id);
+    // The booking choice kept on the device from an earlier visit.
+    await page.evaluate(
+      (filters) => localStorage.setItem('CapacitorStorage.filters', filters),
+      JSON.stringify({ date, persons: { adults: 2, children: [] }, lang: 'en' }),
+    );
+    await page.reload();
+    await expect(page.getByTestId('filter-for-prices')).toBeVisible();
+    await page.getByTestId('filter-for-prices').locator('ion-button, button').first().click();
+    await expect(page.locator('#experiences .entity-card__time').first()).toBeVisible();
+    await page.screenshot(shot('establishment-times'));
+  },
+);
 
-test('a website address of an establishment opens its page, and the map draws', async ({ page }) => {
-  await openHome(page);
-  await page.evaluate(() =>
-    (window as unknown as { __kelsaro: { openUrl(u: string): void } }).__kelsaro.openUrl(
-      'https://www.kelsaro.com/domaine/1/domaine',
-    ),
-  );
-  await expect(page).toHaveURL(/\/discover\/establishment\/1$/);
-  const map = page.getByTestId('location-map');
-  await map.scrollIntoViewIfNeeded();
-  await expect(map.locator('canvas')).toBeVisible({ timeout: 15_000 });
-  await expect(map.locator('.marker-icon-active')).toBeAttached();
-  await page.screenshot(shot('establishment-map'));
-});
+test(
+  'a website address of an establishment opens its page, and the map draws',
+  SMALL_SCREEN,
+  async ({ page }) => {
+    await openHome(page);
+    await page.evaluate(() =>
+      (window as unknown as { __kelsaro: { openUrl(u: string): void } }).__kelsaro.openUrl(
+        'https://www.kelsaro.com/domaine/1/domaine',
+      ),
+    );
+    await expect(page).toHaveURL(/\/discover\/establishment\/1$/);
+    const map = page.getByTestId('location-map');
+    await map.scrollIntoViewIfNeeded();
+    await expect(map.locator('canvas')).toBeVisible({ timeout: 15_000 });
+    await expect(map.locator('.marker-icon-active')).toBeAttached();
+    await page.screenshot(shot('establishment-map'));
+  },
+);
 
-test('an unknown or malformed id shows the not-found state with a way back', async ({ page }) => {
-  for (const address of [
-    '/discover/establishment/999999',
-    '/discover/establishment/12abc',
-    '/discover/experience/999999',
-  ]) {
-    await page.goto(address);
-    await expect(page.getByTestId('not-found')).toBeVisible();
-  }
-  await page.getByTestId('not-found').getByRole('link').click();
-  await expect(page).toHaveURL(/\/discover\/home$/);
-});
+test(
+  'an unknown or malformed id shows the not-found state with a way back',
+  SMALL_SCREEN,
+  async ({ page }) => {
+    for (const address of [
+      '/discover/establishment/999999',
+      '/discover/establishment/12abc',
+      '/discover/experience/999999',
+    ]) {
+      await page.goto(address);
+      await expect(page.getByTestId('not-found')).toBeVisible();
+    }
+    await page.getByTestId('not-found').getByRole('link').click();
+    await expect(page).toHaveURL(/\/discover\/home$/);
+  },
+);
 
-test('a second start with the sandbox unreachable shows the cached home page', async ({ page, sandbox }) => {
-  await openHome(page);
-  const firstProducer = slider(page, 'top-producers-slider')
-    .getByTestId('entity-card')
-    .first()
-    .locator('.entity-card__title');
-  await expect(firstProducer).toBeVisible();
-  const name = await firstProducer.textContent();
-  await sandbox.unreachable();
-  await page.reload();
-  await expectMainScreen(page);
-  await expect(
-    slider(page, 'top-producers-slider').getByTestId('entity-card').first().locator('.entity-card__title'),
-  ).toHaveText(name ?? '');
-});
+test(
+  'a second start with the sandbox unreachable shows the cached home page',
+  SMALL_SCREEN,
+  async ({ page, sandbox }) => {
+    await openHome(page);
+    const firstProducer = slider(page, 'top-producers-slider')
+      .getByTestId('entity-card')
+      .first()
+      .locator('.entity-card__title');
+    await expect(firstProducer).toBeVisible();
+    const name = await firstProducer.textContent();
+    await sandbox.unreachable();
+    await page.reload();
+    await expectMainScreen(page);
+    await expect(
+      slider(page, 'top-producers-slider').getByTestId('entity-card').first().locator('.entity-card__title'),
+    ).toHaveText(name ?? '');
+  },
+);
 
-test('a page opened without history still has a way back home', async ({ page }) => {
+test('a page opened without history still has a way back home', SMALL_SCREEN, async ({ page }) => {
   await page.goto('/discover/establishment/1');
   await expect(page.getByTestId('page-establishment').locator('h1')).not.toBeEmpty();
   await page.locator('ion-back-button:visible').last().click();
@@ -163,29 +182,34 @@ test('a page opened without history still has a way back home', async ({ page })
   await expect(page.getByTestId('tab-bar')).toBeVisible();
 });
 
-test('a failed full request keeps the light page and offers a retry', async ({ page, sandbox }) => {
-  await sandbox.fail('/search/domain', { times: 1 });
-  await page.goto('/discover/establishment/1');
-  const establishment = page.getByTestId('page-establishment');
-  await expect(establishment.locator('h1')).not.toBeEmpty();
-  await expect(establishment.locator('.establishment-retry')).toBeVisible();
-  await establishment.locator('.establishment-retry ion-button').click();
-  await expect(establishment.locator('.establishment-retry')).toHaveCount(0);
-  await expect(establishment.locator('#experiences [data-testid="entity-card"]').first()).toBeVisible();
-});
+test(
+  'a failed full request keeps the light page and offers a retry',
+  SMALL_SCREEN,
+  async ({ page, sandbox }) => {
+    await sandbox.fail('/search/domain', { times: 1 });
+    await page.goto('/discover/establishment/1');
+    const establishment = page.getByTestId('page-establishment');
+    await expect(establishment.locator('h1')).not.toBeEmpty();
+    await expect(establishment.locator('.establishment-retry')).toBeVisible();
+    await establishment.locator('.establishment-retry ion-button').click();
+    await expect(establishment.locator('.establishment-retry')).toHaveCount(0);
+    await expect(establishment.locator('#experiences [data-testid="entity-card"]').first()).toBeVisible();
+  },
+);
 
-test('an unreachable backend is told apart from a missing page, and retrying recovers', async ({
-  page,
-  sandbox,
-}) => {
-  await page.goto('/discover/home');
-  await expectMainScreen(page);
-  await sandbox.fail('/search/domain', { mode: 'drop' });
-  await sandbox.fail('/domain/light-domain-data', { mode: 'drop' });
-  await page.goto('/discover/establishment/1');
-  await expect(page.getByTestId('unavailable')).toBeVisible();
-  await sandbox.control('fail', { path: '/search/domain', clear: true });
-  await sandbox.control('fail', { path: '/domain/light-domain-data', clear: true });
-  await page.getByTestId('unavailable').locator('ion-button').click();
-  await expect(page.getByTestId('page-establishment').locator('h1')).not.toBeEmpty();
-});
+test(
+  'an unreachable backend is told apart from a missing page, and retrying recovers',
+  SMALL_SCREEN,
+  async ({ page, sandbox }) => {
+    await page.goto('/discover/home');
+    await expectMainScreen(page);
+    await sandbox.fail('/search/domain', { mode: 'drop' });
+    await sandbox.fail('/domain/light-domain-data', { mode: 'drop' });
+    await page.goto('/discover/establishment/1');
+    await expect(page.getByTestId('unavailable')).toBeVisible();
+    await sandbox.control('fail', { path: '/search/domain', clear: true });
+    await sandbox.control('fail', { path: '/domain/light-domain-data', clear: true });
+    await page.getByTestId('unavailable').locator('ion-button').click();
+    await expect(page.getByTestId('page-establishment').locator('h1')).not.toBeEmpty();
+  },
+);
