@@ -2,7 +2,8 @@ import { defineConfig, devices } from '@playwright/test';
 import type { ScreenCheckSettings } from './e2e/fixtures';
 
 // Ports can be moved (SANDBOX_PORT, PREVIEW_PORT) so that two work trees can run their journeys at once;
-// the app must then be built with MOBILE_API_URL and MAP_STYLE_URL pointing at the same sandbox port.
+// the app must then be built (`npm run build:sandbox`) with MOBILE_API_URL and MAP_STYLE_URL pointing at the
+// same sandbox port.
 const SANDBOX_PORT = Number(process.env.SANDBOX_PORT ?? 8787);
 const PREVIEW_PORT = Number(process.env.PREVIEW_PORT ?? 4173);
 
@@ -58,7 +59,8 @@ export default defineConfig<ScreenCheckSettings>({
       timeout: 60_000,
     },
     {
-      command: `npx vite preview --port ${PREVIEW_PORT} --strictPort`,
+      // The build of `npm run build:sandbox`, served in the same mode that built it.
+      command: `npx vite preview --mode local-sandbox --port ${PREVIEW_PORT} --strictPort`,
       url: `http://127.0.0.1:${PREVIEW_PORT}`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,

@@ -1,23 +1,9 @@
 import { readFileSync } from 'node:fs';
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
 import { roundFlags } from './scripts/roundFlags.ts';
-
-/** Build settings the app reads; nothing else from the environment reaches the bundle. */
-export const BUILD_SETTING_NAMES = [
-  'APP_ENV',
-  'MOBILE_API_URL',
-  'STRIPE_PUBLIC',
-  'IOS_APP_ID',
-  'APP_VERSION',
-  'API_TOKEN',
-  'API_AUTHORIZATION',
-  'BUILD_MODE',
-  'MAP_STYLE_URL',
-  'MAP_STYLE_KEY',
-  'SENTRY_DSN',
-];
+import { BUILD_SETTING_NAMES, readBuildEnv } from './scripts/buildEnv.ts';
 
 const projectVersion: string = (
   JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
@@ -28,7 +14,8 @@ const projectVersion: string = (
 const ionicJs = /node_modules\/@ionic\/(react|core)\/.*\.js$/;
 
 export default defineConfig(({ command, mode }) => {
-  const env = loadEnv(mode, process.cwd(), BUILD_SETTING_NAMES);
+  // Only the local-sandbox mode reads the committed local defaults; see scripts/buildEnv.ts.
+  const env = readBuildEnv(mode, process.cwd());
   if (command === 'build' && env.APP_VERSION !== projectVersion) {
     throw new Error(
       `APP_VERSION (${env.APP_VERSION ?? ''}) differs from the package version ${projectVersion}`,

@@ -15,5 +15,7 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
+    // A busy machine runs the test files side by side; the sandbox's catalogue tests take seconds alone.
+    testTimeout: 20_000,
   },
 });

@@ -98,7 +98,8 @@ async function main() {
     log(`building the ${target.label}`);
     await run(
       'npx',
-      ['vite', 'build', '--config', target.config, '--manifest'],
+      // The local-sandbox mode: the app's settings point at the sandbox this bench starts.
+      ['vite', 'build', '--mode', 'local-sandbox', '--config', target.config, '--manifest'],
       join(RESULTS, `build-${name}.log`),
     );
   }

@@ -90,7 +90,12 @@ async function dayWithTimes(establishmentId: string): Promise<string> {
     const response = await fetch(`${SANDBOX_URL}/domain/availabilities`, {
       method: 'POST',
       headers: { Authorization: 'Bearer kelsaro-local-sandbox', 'Content-Type': 'application/json' },
-      body: JSON.stringify({ id: establishmentId, persons: { adults: 2, children: [] }, lang: 'en', date }),
+      body: JSON.stringify({
+        id: Number(establishmentId),
+        persons: { adults: 2, children: [] },
+        lang: 'en',
+        date,
+      }),
     });
     const body = (await response.json()) as { values?: { times?: unknown[] }[] };
     if (body.values?.some((entry) => (entry.times?.length ?? 0) > 0)) return date;
@@ -118,10 +123,21 @@ test(
   },
 );
 
+/** How far the page in view is scrolled. */
+const scrollTopOfActivePage = (page: Page) =>
+  page
+    .locator('.ion-page:not(.ion-page-hidden) ion-content')
+    .last()
+    .evaluate(async (content) => (await (content as HTMLIonContentElement).getScrollElement()).scrollTop);
+
 test(
-  'a website address of an establishment opens its page, and the map draws',
+  'a website address of an establishment opens its page at the top, and its map draws the neighbourhood',
   SMALL_SCREEN,
   async ({ page }) => {
+    const mapErrors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error' && /worker|map/i.test(message.text())) mapErrors.push(message.text());
+    });
     await openHome(page);
     await page.evaluate(() =>
       (window as unknown as { __kelsaro: { openUrl(u: string): void } }).__kelsaro.openUrl(
@@ -129,13 +145,60 @@ test(
       ),
     );
     await expect(page).toHaveURL(/\/discover\/establishment\/1$/);
+    const establishment = page.getByTestId('page-establishment');
+    await expect(establishment.locator('#experiences [data-testid="entity-card"]').first()).toBeVisible();
+    await expect(
+      slider(page, 'nearby-establishments-slider').getByTestId('entity-card').first(),
+    ).toBeAttached();
+    expect(await scrollTopOfActivePage(page)).toBe(0);
+
     const map = page.getByTestId('location-map');
     await map.scrollIntoViewIfNeeded();
-    await expect(map.locator('canvas')).toBeVisible({ timeout: 15_000 });
+    await expect(map).toHaveAttribute('data-drawn', 'true', { timeout: 15_000 });
     await expect(map.locator('.marker-icon-active')).toBeAttached();
-    await page.screenshot(shot('establishment-map'));
+    // The open popup neither takes the focus nor hangs over the map's edge.
+    const popup = map.locator('.maplibregl-popup');
+    await expect(popup).toBeVisible();
+    expect(await page.evaluate(() => !!document.activeElement?.closest('[data-testid="location-map"]'))).toBe(
+      false,
+    );
+    const canvas = (await map.locator('.location-map__canvas').boundingBox())!;
+    const box = (await popup.boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(canvas.y);
+    expect(box.x).toBeGreaterThanOrEqual(canvas.x);
+    expect(box.x + box.width).toBeLessThanOrEqual(canvas.x + canvas.width);
+    expect(mapErrors).toEqual([]);
   },
 );
+
+test('an experience opened by its address draws its map with the directions link', async ({ page }) => {
+  await page.goto('/discover/experience/3');
+  await expect(page.getByTestId('page-experience').locator('h1')).not.toBeEmpty();
+  const map = page.getByTestId('location-map');
+  await map.scrollIntoViewIfNeeded();
+  await expect(map).toHaveAttribute('data-drawn', 'true', { timeout: 15_000 });
+  await expect(map.locator('.location-map__directions')).toHaveText('Directions');
+  await expect(map.locator('.maplibregl-popup a')).toHaveText('Directions');
+});
+
+test('a closed estate shows its closure notice on a phone, beside its tags', async ({ page }) => {
+  await page.goto('/discover/establishment/2');
+  const banner = page.getByTestId('page-establishment').locator('.establishment-banner');
+  await expect(banner.locator('h1')).not.toBeEmpty();
+  await expect(banner.getByText(/^Exceptionally closed until \d{4}-\d{2}-\d{2}$/)).toBeVisible();
+  await expect(banner.getByText('...', { exact: true })).toHaveCount(0);
+});
+
+test('an establishment without experiences says so in a sentence', async ({ page }) => {
+  for (const id of [109, 110]) {
+    await page.goto(`/discover/establishment/${id}`);
+    const experiences = page.getByTestId('page-establishment').locator('#experiences');
+    await expect(experiences.locator('.establishment-section__empty')).toHaveText(
+      /^.+ has no experience to book for now\.$/,
+    );
+    await expect(experiences).not.toContainText('[');
+  }
+});
 
 test(
   'an unknown or malformed id shows the not-found state with a way back',
@@ -191,6 +254,11 @@ test(
     const establishment = page.getByTestId('page-establishment');
     await expect(establishment.locator('h1')).not.toBeEmpty();
     await expect(establishment.locator('.establishment-retry')).toBeVisible();
+    // Nothing read from the light record as if it were the full one: no prices, facts, experiences or map.
+    for (const section of ['#practicals', '#experiences', '#location', '#drinks']) {
+      await expect(establishment.locator(section)).toHaveCount(0);
+    }
+    await expect(establishment).not.toContainText('Free');
     await establishment.locator('.establishment-retry ion-button').click();
     await expect(establishment.locator('.establishment-retry')).toHaveCount(0);
     await expect(establishment.locator('#experiences [data-testid="entity-card"]').first()).toBeVisible();
@@ -210,6 +278,32 @@ test(
     await sandbox.control('fail', { path: '/search/domain', clear: true });
     await sandbox.control('fail', { path: '/domain/light-domain-data', clear: true });
     await page.getByTestId('unavailable').locator('ion-button').click();
+    await expect(page.getByTestId('page-establishment').locator('h1')).not.toBeEmpty();
+  },
+);
+
+test(
+  'a malformed establishment record is the page error state with a retry; the tabs still work',
+  SMALL_SCREEN,
+  async ({ page, sandbox }) => {
+    await page.goto('/discover/home');
+    await expectMainScreen(page);
+    // Success envelopes whose values are not a record at all.
+    await sandbox.fail('/domain/light-domain-data', { mode: 'malformed' });
+    await sandbox.fail('/search/domain', { mode: 'malformed' });
+    await page.goto('/discover/establishment/1');
+    const unavailable = page.getByTestId('unavailable');
+    await expect(unavailable).toBeVisible();
+    await expect(unavailable.locator('ion-button')).toBeVisible();
+    await page.screenshot(shot('establishment-malformed'));
+
+    await page.locator('ion-tab-button[tab="favorites"]').click();
+    await expect(page).toHaveURL(/\/favorites$/);
+    await page.locator('ion-tab-button[tab="discover"]').click();
+    await expect(unavailable).toBeVisible();
+
+    await sandbox.reachable();
+    await unavailable.locator('ion-button').click();
     await expect(page.getByTestId('page-establishment').locator('h1')).not.toBeEmpty();
   },
 );

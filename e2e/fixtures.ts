@@ -48,11 +48,22 @@ export class SandboxScope {
     return this.control('fail', { clear: true });
   }
 
+  private async state(): Promise<{
+    requests: Record<string, number>;
+    last_headers: Record<string, Record<string, string>>;
+  }> {
+    const response = await fetch(`${SANDBOX_URL}/__sandbox/state?scope=${this.id}`);
+    return ((await response.json()) as { values: Awaited<ReturnType<SandboxScope['state']>> }).values;
+  }
+
   /** How many requests of this scope reached a path. */
   async requestCount(path: string): Promise<number> {
-    const response = await fetch(`${SANDBOX_URL}/__sandbox/state?scope=${this.id}`);
-    const body = (await response.json()) as { values: { requests: Record<string, number> } };
-    return body.values.requests[path] ?? 0;
+    return (await this.state()).requests[path] ?? 0;
+  }
+
+  /** The language and body headers of the latest request of this scope to a path. */
+  async lastHeaders(path: string): Promise<Record<string, string> | undefined> {
+    return (await this.state()).last_headers[path];
   }
 }
 

@@ -37,3 +37,32 @@ test('loading, maintenance, update-required and main screens at phone size', asy
   await expectMainScreen(page);
   await page.screenshot(shot('main'));
 });
+
+test('an establishment opened by its address, its map, and a closed estate at phone size', async ({
+  page,
+}) => {
+  await page.goto('/discover/home');
+  await expectMainScreen(page);
+  await page.evaluate(() =>
+    (window as unknown as { __kelsaro: { openUrl(u: string): void } }).__kelsaro.openUrl(
+      'https://www.kelsaro.com/domaine/1/domaine',
+    ),
+  );
+  const establishment = page.getByTestId('page-establishment');
+  await expect(establishment.locator('#experiences [data-testid="entity-card"]').first()).toBeVisible();
+  await expect(
+    page.locator('[data-slider="nearby-establishments-slider"] [data-testid="entity-card"]').first(),
+  ).toBeAttached();
+  await page.screenshot(shot('establishment-by-address'));
+
+  const map = page.getByTestId('location-map');
+  await map.scrollIntoViewIfNeeded();
+  await expect(map).toHaveAttribute('data-drawn', 'true', { timeout: 15_000 });
+  // The map section in the middle of the screen, with the page around it.
+  await map.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+  await page.screenshot(shot('establishment-map'));
+
+  await page.goto('/discover/establishment/2');
+  await expect(page.getByText(/^Exceptionally closed until/)).toBeVisible();
+  await page.screenshot(shot('establishment-closed'));
+});

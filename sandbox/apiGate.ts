@@ -4,7 +4,7 @@
 // made to fail. Preflights were already answered by the CORS hook.
 import type { FastifyInstance } from 'fastify';
 import { isAuthorized } from './authorization.js';
-import type { Controls } from './controls.js';
+import { NOTED_HEADERS, type Controls, type NotedHeaders } from './controls.js';
 import { sendFailure, sendMaintenance } from './envelope.js';
 import { applyFault, type HangingRequests } from './faults.js';
 import { isApiPath, isPublicPath, requestPath } from './paths.js';
@@ -17,6 +17,15 @@ export interface ApiGateOptions {
   hanging: HangingRequests;
 }
 
+function notedHeaders(headers: Record<string, string | string[] | undefined>): NotedHeaders {
+  const noted: NotedHeaders = {};
+  for (const name of NOTED_HEADERS) {
+    const value = headers[name];
+    if (value !== undefined) noted[name] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  return noted;
+}
+
 export function registerApiGate(app: FastifyInstance, options: ApiGateOptions): void {
   const { authorization, controls, sleep, hanging } = options;
 
@@ -25,7 +34,7 @@ export function registerApiGate(app: FastifyInstance, options: ApiGateOptions): 
     if (!isApiPath(path)) return;
     const scope = requestScope(request);
     // Counted on arrival so retries show up even while they are refused.
-    controls.countRequest(scope, path);
+    controls.countRequest(scope, path, notedHeaders(request.headers));
 
     if (!isPublicPath(path)) {
       if (!isAuthorized(request, authorization)) return sendFailure(reply, 401, 'unauthorized');

@@ -7,8 +7,13 @@ export const DEFAULT_SCOPE = 'default';
 // Key for latency or a fault that applies to every API path.
 export const ALL_PATHS = '*';
 
-export const FAULT_MODES = ['error', 'html', 'empty', 'drop', 'hang', 'body'] as const;
+export const FAULT_MODES = ['error', 'html', 'empty', 'malformed', 'drop', 'hang', 'body'] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
+
+// Request headers worth seeing from a test: how the app sent its language and body. Authorization is
+// left out on purpose.
+export const NOTED_HEADERS = ['cookie', 'x-cookie', 'content-type'] as const;
+export type NotedHeaders = Partial<Record<(typeof NOTED_HEADERS)[number], string>>;
 
 export interface Fault {
   mode: FaultMode;
@@ -26,6 +31,7 @@ interface ScopeState {
   latency: Map<string, number>;
   faults: Map<string, Fault>;
   requests: Map<string, number>;
+  lastHeaders: Map<string, NotedHeaders>;
 }
 
 export interface ScopeSnapshot {
@@ -36,6 +42,8 @@ export interface ScopeSnapshot {
   latency: Record<string, number>;
   faults: Record<string, Fault>;
   requests: Record<string, number>;
+  // The noted headers of the latest request to each path.
+  last_headers: Record<string, NotedHeaders>;
 }
 
 function freshState(): ScopeState {
@@ -45,6 +53,7 @@ function freshState(): ScopeState {
     latency: new Map(),
     faults: new Map(),
     requests: new Map(),
+    lastHeaders: new Map(),
   };
 }
 
@@ -122,9 +131,10 @@ export class Controls {
     return fault;
   }
 
-  countRequest(scope: string, path: string): void {
-    const requests = this.state(scope).requests;
-    requests.set(path, (requests.get(path) ?? 0) + 1);
+  countRequest(scope: string, path: string, headers: NotedHeaders = {}): void {
+    const state = this.state(scope);
+    state.requests.set(path, (state.requests.get(path) ?? 0) + 1);
+    state.lastHeaders.set(path, headers);
   }
 
   snapshot(scope: string): ScopeSnapshot {
@@ -137,6 +147,7 @@ export class Controls {
       latency: Object.fromEntries(state.latency),
       faults: Object.fromEntries(state.faults),
       requests: Object.fromEntries(state.requests),
+      last_headers: Object.fromEntries(state.lastHeaders),
     };
   }
 }

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import Database from 'better-sqlite3';
 import { registerCatalogueFunctions } from './catalogue/schema.js';
 import { loadCatalogue } from './catalogue/load.js';
-import { dayOf } from './catalogue/days.js';
+import { venueDayOf } from './catalogue/days.js';
 import { isSceneName } from './media/scenes.js';
 import { DEFAULT_LANGUAGE } from './requestLanguage.js';
 import { isObject } from './validate.js';
@@ -140,7 +140,7 @@ function buildDatabase(now: number): SandboxDatabase {
 const templates = new Map<string, Buffer>();
 
 export function createDatabase(now: number = Date.now()): SandboxDatabase {
-  const day = dayOf(now);
+  const day = venueDayOf(now);
   let template = templates.get(day);
   if (template === undefined) {
     const built = buildDatabase(now);

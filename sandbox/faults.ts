@@ -1,6 +1,7 @@
 // How a forced failure looks to the app: an error envelope, a proxy's HTML
-// page, an empty body, a dropped connection, a request that never ends, or a
-// body of the test's choosing where the route's answer would be.
+// page, an empty body, a success envelope whose values have the wrong shape,
+// a dropped connection, a request that never ends, or a body of the test's
+// choosing where the route's answer would be.
 import { STATUS_CODES } from 'node:http';
 import type { FastifyReply } from 'fastify';
 import type { Fault } from './controls.js';
@@ -16,7 +17,7 @@ function proxyPage(status: number): string {
 `;
 }
 
-export const DEFAULT_FAULT_STATUS = { error: 500, html: 502, empty: 502, body: 200 } as const;
+export const DEFAULT_FAULT_STATUS = { error: 500, html: 502, empty: 502, malformed: 200, body: 200 } as const;
 
 // Requests left hanging; they are cut off when the server closes, otherwise
 // closing would wait for them forever.
@@ -44,6 +45,11 @@ export function applyFault(fault: Fault, reply: FastifyReply, hanging: HangingRe
     }
     case 'empty':
       return reply.code(fault.status ?? DEFAULT_FAULT_STATUS.empty).send();
+    case 'malformed':
+      // No reply of the API has a bare text as its values.
+      return reply
+        .code(fault.status ?? DEFAULT_FAULT_STATUS.malformed)
+        .send({ error: false, values: 'malformed' });
     case 'drop':
       // Destroying the response destroys its socket: no status, no body.
       reply.hijack();

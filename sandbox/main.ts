@@ -6,7 +6,8 @@ import { buildServer } from './server.js';
 const HOST = '127.0.0.1';
 const DEFAULT_PORT = 8787;
 
-const envFile = fileURLToPath(new URL('../.env', import.meta.url));
+// The app's local defaults: the sandbox accepts the same authorization and map key.
+const envFile = fileURLToPath(new URL('../.env.local-sandbox', import.meta.url));
 if (existsSync(envFile)) process.loadEnvFile(envFile);
 
 function port(): number {

@@ -24,6 +24,7 @@ import { mapRoutes, resolveMapStyleKey } from './routes/maps.js';
 import { mediaRoutes } from './routes/media.js';
 import { subscriberRoutes } from './routes/subscribers.js';
 import { translationRoutes } from './routes/translations.js';
+import { tunnelRoutes } from './routes/tunnel.js';
 import { versionRoutes } from './routes/version.js';
 
 export interface BuildServerOptions {
@@ -119,6 +120,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   locationResultRoutes(app, context);
   activityRoutes(app, context);
   subscriberRoutes(app, context);
+  tunnelRoutes(app, context);
   mapRoutes(app, context, resolveMapStyleKey(options.mapStyleKey));
 
   // Hanging requests would keep close() waiting forever.

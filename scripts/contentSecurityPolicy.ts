@@ -1,4 +1,8 @@
-/** The Content-Security-Policy of the built app: only the app itself, the API, Stripe, Sentry and the map style. */
+/**
+ * The Content-Security-Policy of the built app: scripts and connections only to the app itself, the API,
+ * Stripe, Sentry and the map style; pictures from any secure host, since the backend's pictures live on
+ * hosts of their own.
+ */
 export function contentSecurityPolicy(env: Record<string, string | undefined>): string {
   const origin = (address: string | undefined): string[] => {
     if (!address) return [];
@@ -16,7 +20,8 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>): 
     'default-src': ["'self'"],
     'script-src': ["'self'", 'https://js.stripe.com'],
     'style-src': ["'self'", "'unsafe-inline'"],
-    'img-src': ["'self'", 'data:', 'blob:', ...api, ...map],
+    // The API and map hosts stay listed for local builds, whose sandbox answers over plain http.
+    'img-src': ["'self'", 'https:', 'data:', 'blob:', ...api, ...map],
     'font-src': ["'self'", 'data:', ...map],
     'connect-src': ["'self'", ...api, ...map, ...sentry, ...stripe],
     'frame-src': ['https://js.stripe.com', 'https://hooks.stripe.com'],

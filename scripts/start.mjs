@@ -6,7 +6,8 @@ const APP = 'http://127.0.0.1:5173';
 
 const children = [
   spawn('npx', ['tsx', 'sandbox/main.ts'], { stdio: ['ignore', 'inherit', 'inherit'], detached: true }),
-  spawn('npx', ['vite', '--port', '5173', '--strictPort'], {
+  // The local-sandbox mode reads the local defaults of .env.local-sandbox.
+  spawn('npx', ['vite', '--mode', 'local-sandbox', '--port', '5173', '--strictPort'], {
     stdio: ['ignore', 'ignore', 'inherit'],
     detached: true,
   }),

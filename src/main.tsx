@@ -1,6 +1,6 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { lazy, StrictMode, Suspense } from 'react';
+import { lazy, StrictMode, Suspense, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import '@ionic/react/css/core.css';
@@ -27,11 +27,16 @@ import { ApplicationEnvironment } from './app/ApplicationEnvironment';
 import { BackendContext } from './backend/BackendContext';
 import { BookingFiltersContext } from './booking/BookingFiltersContext';
 import { createBookingFilters } from './booking/BookingFiltersStore';
+import { BookingTunnelContext, TunnelRouteBridge } from './booking/tunnel/BookingTunnelContext';
+import { createBookingTunnel } from './booking/tunnel/BookingTunnelStore';
 import { ScreenMetricsProvider } from './ui/ScreenMetrics';
 import { HomePage } from './discovery/home/HomePage';
 import { lazyMapView } from './platform/MapView';
 import { createDiagnostics } from './diagnostics/diagnostics';
-import { createFetchHttpClient } from './backend/HttpClient';
+import { createFetchTransport } from './backend/FetchHttpTransport';
+import { createHttpClient } from './backend/HttpClient';
+import { CapacitorHttpTransport } from './platform/CapacitorHttpTransport';
+import { HardwareBackButton } from './app/HardwareBackButton';
 import { createQueryRunner } from './backend/QueryRunner';
 import { ContentProvider, TranslationRequester } from './i18n/ContentContext';
 import { createContentHolders } from './i18n/ContentStore';
@@ -46,11 +51,21 @@ import { MemoryErrorReporter, type ErrorReporter } from './platform/ErrorReporte
 import { SentryErrorReporter } from './platform/SentryErrorReporter';
 import { LoaderLabelsContext } from './ui/LogoLoader';
 import { RoutedFormRegistry } from './ui/forms/FormRegistryContext';
+import { AccountEnvironmentContext } from './account/AccountEnvironment';
+import { createSessionDevice } from './account/sessionDevice';
+import { standInCountries } from './account/standInCountries';
+import { UserRouteWatcher, UserStoreContext } from './account/UserContext';
+import { createUserStore } from './account/UserStore';
+import { BrowserNetworkStatus } from './platform/NetworkStatus';
+import { CapacitorSecureStore } from './platform/CapacitorSecureStore';
+import { MemorySecureStore, type HostedSecureStore, type SecureStore } from './platform/SecureStore';
+import { browserTimers } from './platform/Timers';
 
 const STATUS_BAR_COLOR = '#7b1e3a';
 
-// 1. The screen framework: back buttons show only their arrow.
-setupIonicReact({ backButtonText: '' });
+// 1. The screen framework: back buttons show only their arrow. The Android back button is answered by
+// the app alone (HardwareBackButton), not also by Ionic.
+setupIonicReact({ backButtonText: '', hardwareBackButton: false });
 
 // 2. A build with broken settings shows every problem once and goes no further.
 const settings = readBuildSettings(import.meta.env);
@@ -60,7 +75,13 @@ enforceStartupChecks(runStartupChecks(settings, __PROJECT_VERSION__), (text) => 
 const diagnostics = createDiagnostics(isDiagnosticsOn(settings));
 const reporter: ErrorReporter =
   settings.SENTRY_DSN !== ''
-    ? new SentryErrorReporter(settings.SENTRY_DSN, settings.APP_ENV, settings.APP_VERSION, maskSecrets)
+    ? new SentryErrorReporter(
+        settings.SENTRY_DSN,
+        settings.APP_ENV,
+        settings.APP_VERSION,
+        maskSecrets,
+        diagnostics,
+      )
     : new MemoryErrorReporter();
 const device = new CapacitorDeviceInfo();
 const platformId = device.platform === 'android' ? 'androidapp' : 'iosapp';
@@ -71,12 +92,23 @@ const analyticsTarget: AnalyticsSink = device.isNative
       import('./platform/FirebaseAnalyticsSink').then((m) => new m.FirebaseAnalyticsSink()),
     )
   : analyticsSink;
-const http = createFetchHttpClient();
+// On phones the backend's requests go through the phone's own HTTP stack, which sends the language
+// cookie and keeps the time-out; everything else (payments, map, pictures) stays with the web view.
+const http = createHttpClient(device.isNative ? new CapacitorHttpTransport() : createFetchTransport());
 const system = new CapacitorSystemControls();
 // In a browser nothing opens links with the app; local builds raise them by hand.
 const manualEvents = new ManualAppEvents();
 const appEvents: AppEvents = device.isNative ? new CapacitorAppEvents() : manualEvents;
 const deviceStore = new PreferencesKeyValueStore();
+// The session credential: the keychain or keystore on phones. A browser has no protected storage, so the
+// web build keeps it in memory for the run; local journeys may stand in for the phone's keychain.
+const hostedKeychain =
+  settings.APP_ENV === 'local'
+    ? (window as { __kelsaroKeychain?: HostedSecureStore }).__kelsaroKeychain
+    : undefined;
+const secureStore: SecureStore = device.isNative
+  ? new CapacitorSecureStore()
+  : (hostedKeychain ?? new MemorySecureStore());
 
 const defaultAppInfo = { id: 'com.kelsaro.app', version: settings.APP_VERSION, build: '0' };
 const appIdOf = (info: { id: string }) => (platformId === 'androidapp' ? info.id : settings.IOS_APP_ID);
@@ -138,8 +170,39 @@ const createContent = () =>
   });
 
 const backend = { runner, apiUrl: settings.MOBILE_API_URL, deviceStore, diagnostics };
+// The subscriber session lives for the whole run, above the gates, and checks its credential at once.
+const user = createUserStore({
+  app: store,
+  runner,
+  apiUrl: settings.MOBILE_API_URL,
+  device: createSessionDevice({ secureStore, deviceStore, diagnostics }),
+  diagnostics,
+  timers: browserTimers,
+  network: new BrowserNetworkStatus(),
+  phone: standInCountries,
+});
+user.start();
+const accountEnvironment = { platformId };
 // The booking choice lives for the whole run, above every screen.
 const bookingFilters = createBookingFilters({ deviceStore, diagnostics });
+// Below it, the booking tunnel, which outlives the pages it spans.
+const bookingTunnel = createBookingTunnel({
+  filters: bookingFilters.store,
+  runner,
+  apiUrl: settings.MOBILE_API_URL,
+  diagnostics,
+});
+const passHeaders = () => {
+  const { requestHeaders, loadingRequestHeaders } = store.getState();
+  bookingTunnel.getState().setRequestHeaders(loadingRequestHeaders ? undefined : requestHeaders);
+};
+store.subscribe(passHeaders);
+passHeaders();
+const exitRequests = { count: 0 };
+const exitApp = () => {
+  exitRequests.count += 1;
+  system.exitApp().catch((error: unknown) => diagnostics.debugWarn('could not exit app', error));
+};
 const openExternal = (address: string) => {
   system
     .openExternal(address)
@@ -153,9 +216,21 @@ const EstablishmentPage = lazy(() =>
 const ExperiencePage = lazy(() =>
   import('./catalogue/experience/ExperiencePage').then((m) => ({ default: m.ExperiencePage })),
 );
+// The Profile tab's pages come together, the first time one of them opens.
+const accountPages = () => import('./account/pages/AccountPages');
+const ProfileHomePage = lazy(() => accountPages().then((m) => ({ default: m.ProfileHomePage })));
+const LoginPage = lazy(() => accountPages().then((m) => ({ default: m.LoginPage })));
+const SignUpPage = lazy(() => accountPages().then((m) => ({ default: m.SignUpPage })));
+const ContactInfoPage = lazy(() => accountPages().then((m) => ({ default: m.ContactInfoPage })));
+const UpdatePasswordPage = lazy(() => accountPages().then((m) => ({ default: m.UpdatePasswordPage })));
+const ForgotPasswordPage = lazy(() => accountPages().then((m) => ({ default: m.ForgotPasswordPage })));
+const NewsletterPage = lazy(() => accountPages().then((m) => ({ default: m.NewsletterPage })));
+const DeleteAccountPage = lazy(() => accountPages().then((m) => ({ default: m.DeleteAccountPage })));
+const NotificationsPage = lazy(() => accountPages().then((m) => ({ default: m.NotificationsPage })));
 // Only local builds know the failure rehearsal page; it is never fetched elsewhere.
 const FailingPage = lazy(() => import('./dev/FailingPage').then((m) => ({ default: m.FailingPage })));
 const pageLoader = <LoadingScreen parentName="Page" />;
+const onDemand = (page: ReactElement) => () => <Suspense fallback={pageLoader}>{page}</Suspense>;
 const pages: PageRegistry = {
   pages: {
     home: () => <HomePage />,
@@ -169,17 +244,17 @@ const pages: PageRegistry = {
         <ExperiencePage services={entityServices} />
       </Suspense>
     ),
+    'profile-home': onDemand(<ProfileHomePage />),
+    'profile-login': onDemand(<LoginPage />),
+    'profile-signup': onDemand(<SignUpPage />),
+    'profile-update-contact-info': onDemand(<ContactInfoPage />),
+    'profile-update-password': onDemand(<UpdatePasswordPage />),
+    'profile-forgot-password': onDemand(<ForgotPasswordPage />),
+    'profile-newsletter': onDemand(<NewsletterPage />),
+    'profile-delete-account': onDemand(<DeleteAccountPage />),
+    'profile-notifications': onDemand(<NotificationsPage />),
   },
-  devPages:
-    settings.APP_ENV === 'local'
-      ? {
-          'failing-page': () => (
-            <Suspense fallback={pageLoader}>
-              <FailingPage />
-            </Suspense>
-          ),
-        }
-      : {},
+  devPages: settings.APP_ENV === 'local' ? { 'failing-page': onDemand(<FailingPage />) } : {},
 };
 
 if (settings.APP_ENV === 'local') {
@@ -189,7 +264,10 @@ if (settings.APP_ENV === 'local') {
       analytics: analyticsSink.records,
       reporter,
       store,
+      user: user.store,
       openUrl: (url: string) => manualEvents.openUrl(url),
+      pressBack: () => manualEvents.pressBack(),
+      exitRequests,
     },
   });
 }
@@ -199,36 +277,49 @@ createRoot(document.getElementById('root') as HTMLElement).render(
     <GuardedApp reporter={reporter} screenName={() => store.getState().screenName}>
       <LoaderLabelsContext.Provider value={settings.APP_ENV === 'local'}>
         <AppStoreContext.Provider value={store}>
-          <BackendContext.Provider value={backend}>
-            <BookingFiltersContext.Provider value={bookingFilters.store}>
-              <ScreenMetricsProvider>
-                <IonApp>
-                  <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-                    <DeepLinkListener
-                      events={appEvents}
-                      productionBuild={isProductionBuild(settings.BUILD_MODE)}
-                      diagnostics={diagnostics}
-                    />
-                    <VersionAlertHost startup={startup} />
-                    <AppGates>
-                      <ContentProvider create={createContent}>
-                        <TranslationRequester translationKeys={GlobalTranslationKeys}>
-                          <ApplicationEnvironment
-                            openExternal={openExternal}
-                            localBuild={settings.APP_ENV === 'local'}
-                          >
-                            <RoutedFormRegistry>
-                              <MainTabs registry={pages} failures={{ reporter, platformId }} />
-                            </RoutedFormRegistry>
-                          </ApplicationEnvironment>
-                        </TranslationRequester>
-                      </ContentProvider>
-                    </AppGates>
-                  </IonReactRouter>
-                </IonApp>
-              </ScreenMetricsProvider>
-            </BookingFiltersContext.Provider>
-          </BackendContext.Provider>
+          <UserStoreContext.Provider value={user.store}>
+            <AccountEnvironmentContext.Provider value={accountEnvironment}>
+              <BackendContext.Provider value={backend}>
+                <BookingFiltersContext.Provider value={bookingFilters.store}>
+                  <BookingTunnelContext.Provider value={bookingTunnel}>
+                    <ScreenMetricsProvider>
+                      <IonApp>
+                        <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+                          <DeepLinkListener
+                            events={appEvents}
+                            productionBuild={isProductionBuild(settings.BUILD_MODE)}
+                            diagnostics={diagnostics}
+                          />
+                          <HardwareBackButton
+                            events={appEvents}
+                            exitApp={exitApp}
+                            diagnostics={diagnostics}
+                          />
+                          <VersionAlertHost startup={startup} />
+                          <TunnelRouteBridge />
+                          <UserRouteWatcher />
+                          <AppGates>
+                            <ContentProvider create={createContent}>
+                              <TranslationRequester translationKeys={GlobalTranslationKeys}>
+                                <ApplicationEnvironment
+                                  openExternal={openExternal}
+                                  localBuild={settings.APP_ENV === 'local'}
+                                >
+                                  <RoutedFormRegistry>
+                                    <MainTabs registry={pages} failures={{ reporter, platformId }} />
+                                  </RoutedFormRegistry>
+                                </ApplicationEnvironment>
+                              </TranslationRequester>
+                            </ContentProvider>
+                          </AppGates>
+                        </IonReactRouter>
+                      </IonApp>
+                    </ScreenMetricsProvider>
+                  </BookingTunnelContext.Provider>
+                </BookingFiltersContext.Provider>
+              </BackendContext.Provider>
+            </AccountEnvironmentContext.Provider>
+          </UserStoreContext.Provider>
         </AppStoreContext.Provider>
       </LoaderLabelsContext.Provider>
     </GuardedApp>

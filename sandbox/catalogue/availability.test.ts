@@ -41,6 +41,7 @@ function rules(overrides: Partial<ExperienceRules> = {}): ExperienceRules {
     week: [day, day, day, day, day, day, []],
     closures: [],
     capacity: 1000,
+    isPrivate: false,
     includesChildren: true,
     minParticipants: 1,
     maxParticipants: 12,

@@ -6,7 +6,7 @@
 // sandbox take further places.
 import type { SandboxDatabase } from '../db.js';
 import { hashText } from '../media/random.js';
-import { addDays, dayOf, daysBetween, instantOf, minutesOf, weekdayOf } from './days.js';
+import { addDays, daysBetween, instantOf, minutesOf, venueDayOf, weekdayOf } from './days.js';
 import { MAX_PERSONS, type BookingChoice, type Party } from './params.js';
 
 // Bookings open this many days ahead, today included.
@@ -60,6 +60,8 @@ export interface ExperienceRules {
   week: Interval[][];
   closures: Closure[];
   capacity: number;
+  // Private (type_reception "1"): one group per slot.
+  isPrivate: boolean;
   includesChildren: boolean;
   minParticipants: number | null;
   maxParticipants: number | null;
@@ -76,6 +78,7 @@ interface ExperienceRow {
   establishment_id: number;
   bookable: number;
   stock_per_slot: number;
+  type_reception: string;
   includes_children: number;
   min_participants: number | null;
   max_participants: number | null;
@@ -94,11 +97,31 @@ export function isClosedOn(closures: { first: string; last: string | null }[], d
   return closures.some((closure) => closure.first <= day && (closure.last === null || day <= closure.last));
 }
 
-// Places other visitors hold on a slot, the same on every start.
-export function simulatedDemand(experienceId: number, day: string, time: string, capacity: number): number {
+// Places other visitors hold on a slot, the same on every start. A private
+// slot goes to one group, so it is either taken whole or free.
+export function simulatedDemand(
+  experienceId: number,
+  day: string,
+  time: string,
+  capacity: number,
+  isPrivate = false,
+): number {
   const key = `${experienceId}|${day}|${time}`;
   if (hashText(`full:${key}`) / 2 ** 32 < FULL_SLOT_SHARE) return capacity;
+  if (isPrivate) return 0;
   return Math.floor((hashText(`taken:${key}`) / 2 ** 32) * capacity * 0.6);
+}
+
+// Places left on a slot once `taken` are held: a private slot has none as
+// soon as one group holds it.
+export function placesLeft(rules: Pick<ExperienceRules, 'capacity' | 'isPrivate'>, taken: number): number {
+  if (rules.isPrivate) return taken > 0 ? 0 : rules.capacity;
+  return Math.max(0, rules.capacity - taken);
+}
+
+// Places a party takes on a slot: the whole slot for a private experience.
+export function placesNeeded(rules: ExperienceRules, party: Party): number {
+  return rules.isPrivate ? rules.capacity : countedPersons(rules, party);
 }
 
 // The people a slot's places and the upper bound count: children only when
@@ -107,16 +130,23 @@ export function countedPersons(rules: ExperienceRules, party: Party): number {
   return party.adults + (rules.includesChildren ? party.children.length : 0);
 }
 
+// Why an experience's group rules refuse a party, or undefined when they
+// accept it: the least adults, the most counted persons, children refused,
+// the minimum age.
+export function partyRefusal(rules: ExperienceRules, persons: Party): string | undefined {
+  if (persons.adults < (rules.minParticipants ?? 1)) return 'persons.adults is below the minimum';
+  if (countedPersons(rules, persons) > (rules.maxParticipants ?? MAX_PERSONS))
+    return 'persons is above the maximum';
+  if (persons.children.length > 0 && rules.refuseChildren) return 'persons.children are not accepted';
+  const minimumAge = rules.minimumAge;
+  if (minimumAge !== null && persons.children.some((child) => child.age < minimumAge))
+    return 'persons.children are below the minimum age';
+  return undefined;
+}
+
 // Whether the party may book at all, whatever the day.
 export function acceptsParty(rules: ExperienceRules, choice: { persons: Party; lang: string }): boolean {
-  const { persons } = choice;
-  if (!rules.languages.includes(choice.lang)) return false;
-  if (persons.adults < (rules.minParticipants ?? 1)) return false;
-  if (countedPersons(rules, persons) > (rules.maxParticipants ?? MAX_PERSONS)) return false;
-  if (persons.children.length > 0 && rules.refuseChildren) return false;
-  const minimumAge = rules.minimumAge;
-  if (minimumAge !== null && persons.children.some((child) => child.age < minimumAge)) return false;
-  return true;
+  return rules.languages.includes(choice.lang) && partyRefusal(rules, choice.persons) === undefined;
 }
 
 function bandOf(prices: PriceBand[], age: number): PriceBand | undefined {
@@ -158,7 +188,7 @@ export class Availability {
     private readonly now: () => number,
   ) {
     this.experience = db.prepare<[number], ExperienceRow>(`
-      SELECT id, establishment_id, bookable, stock_per_slot, includes_children, min_participants,
+      SELECT id, establishment_id, bookable, stock_per_slot, type_reception, includes_children, min_participants,
         max_participants, refuse_children, minimum_age, notice_hours
       FROM experiences WHERE id = ?
     `);
@@ -202,6 +232,7 @@ export class Availability {
         last: closure.last_day,
       })),
       capacity: row.stock_per_slot,
+      isPrivate: row.type_reception === '1',
       includesChildren: row.includes_children === 1,
       minParticipants: row.min_participants,
       maxParticipants: row.max_participants,
@@ -221,7 +252,7 @@ export class Availability {
   slotsOn(rules: ExperienceRules, day: string): { time: string; free: number }[] {
     if (!rules.bookable) return [];
     const now = this.now();
-    const today = dayOf(now);
+    const today = venueDayOf(now);
     const offset = daysBetween(today, day);
     if (offset < 0 || offset >= BOOKING_WINDOW_DAYS || isClosedOn(rules.closures, day)) return [];
     const intervals = rules.week[weekdayOf(day)] ?? [];
@@ -232,9 +263,9 @@ export class Availability {
       if (!intervals.some((interval) => interval.opens <= minutes && minutes < interval.closes)) continue;
       if (instantOf(day, time) < earliest) continue;
       const taken =
-        simulatedDemand(rules.id, day, time, rules.capacity) +
+        simulatedDemand(rules.id, day, time, rules.capacity, rules.isPrivate) +
         this.reserved.get(rules.id, day, time)!.persons;
-      slots.push({ time, free: Math.max(0, rules.capacity - taken) });
+      slots.push({ time, free: placesLeft(rules, taken) });
     }
     return slots;
   }
@@ -242,7 +273,7 @@ export class Availability {
   // The times a party can book on its day.
   times(rules: ExperienceRules, choice: BookingChoice): TimeSlot[] {
     if (!acceptsParty(rules, choice)) return [];
-    const needed = countedPersons(rules, choice.persons);
+    const needed = placesNeeded(rules, choice.persons);
     return this.slotsOn(rules, choice.date)
       .filter((slot) => slot.free >= needed)
       .map((slot) => ({ identifier: slotIdentifier(rules.id, choice.date, slot.time), time: slot.time }));

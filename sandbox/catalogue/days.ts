@@ -1,5 +1,7 @@
-// Days and clock times as the app exchanges them (yyyy-MM-dd, HH:mm). The
-// sandbox keeps one clock for every venue, so days are counted in UTC.
+// Days and clock times as the app exchanges them (yyyy-MM-dd, HH:mm). Day
+// arithmetic is done on UTC midnights; "today" and the instant of a slot are
+// read on the venues' wall clock, which is Paris time for every venue of the
+// sandbox.
 const DAY_MS = 24 * 60 * 60 * 1000;
 const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
 const TIME_TEXT = /^([01]\d|2[0-3]):([0-5]\d)$/;
@@ -42,6 +44,46 @@ export function minutesOf(time: string): number {
   return Number(match[1]) * 60 + Number(match[2]);
 }
 
+export const VENUE_TIME_ZONE = 'Europe/Paris';
+
+const venueParts = new Intl.DateTimeFormat('en-GB', {
+  timeZone: VENUE_TIME_ZONE,
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+  hour: '2-digit',
+  minute: '2-digit',
+  second: '2-digit',
+  hourCycle: 'h23',
+});
+
+// The wall-clock reading of an instant at the venues, as if it were UTC.
+function venueWallClock(instant: number): number {
+  const parts = Object.fromEntries(
+    venueParts.formatToParts(new Date(instant)).map((part) => [part.type, part.value]),
+  );
+  return Date.UTC(
+    Number(parts.year),
+    Number(parts.month) - 1,
+    Number(parts.day),
+    Number(parts.hour),
+    Number(parts.minute),
+    Number(parts.second),
+  );
+}
+
+// The day it is at the venues at an instant: a visitor in Paris just after
+// midnight is already on the next day, whatever UTC says.
+export function venueDayOf(instant: number): string {
+  return dayOf(venueWallClock(instant));
+}
+
+// The instant at which a venue's clock shows `time` on `day`.
 export function instantOf(day: string, time: string): number {
-  return startOfDay(day) + minutesOf(time) * 60 * 1000;
+  const wall = startOfDay(day) + minutesOf(time) * 60 * 1000;
+  // The offset at the guess is right except within an hour of a clock change, where the second
+  // reading corrects it.
+  let instant = wall - (venueWallClock(wall) - wall);
+  instant = wall - (venueWallClock(instant) - instant);
+  return instant;
 }

@@ -2,7 +2,7 @@
 // Generation is pure, so one result per start day serves every database a
 // test run builds.
 import type { SandboxDatabase } from '../db.js';
-import { dayOf } from './days.js';
+import { venueDayOf } from './days.js';
 import { createCatalogueSchema } from './schema.js';
 import { generateCatalogue, SEED_TABLES, type CatalogueSeed } from './seed/generator.js';
 
@@ -19,7 +19,7 @@ function seedFor(today: string): CatalogueSeed {
 
 export function loadCatalogue(db: SandboxDatabase, now: number): void {
   createCatalogueSchema(db);
-  const seed = seedFor(dayOf(now));
+  const seed = seedFor(venueDayOf(now));
   db.transaction(() => {
     for (const table of SEED_TABLES) {
       const rows = seed[table] ?? [];

@@ -30,16 +30,27 @@ export function queryOf(request: FastifyRequest): JsonObject {
 
 const DIGITS = /^[1-9][0-9]{0,8}$/;
 
-// Ids travel as numbers in bodies and as text in query strings; the app
-// also sends numeric text in bodies, which a backend accepts.
+const isPositiveInteger = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 1 && value < 1e9;
+
+// An id in a query string, where everything is text.
 export function positiveId(value: unknown, field: string): number {
-  if (typeof value === 'number' && Number.isInteger(value) && value >= 1 && value < 1e9) return value;
+  if (isPositiveInteger(value)) return value;
   if (typeof value === 'string' && DIGITS.test(value)) return Number(value);
   throw badRequest(`${field} is invalid`);
 }
 
-export function pictureWidth(value: unknown, { optional = false } = {}): number {
+// An id in a JSON body: an integer, as the backend's contract has it. Numeric
+// text ("12") is refused like any other wrong type, so such slips fail in tests.
+export function bodyId(value: unknown, field: string): number {
+  if (isPositiveInteger(value)) return value;
+  throw badRequest(`${field} is invalid`);
+}
+
+// The `width` of a query string (text) or of a JSON body (an integer).
+export function pictureWidth(value: unknown, { optional = false, inBody = false } = {}): number {
   if (value === undefined && optional) return DEFAULT_LIST_WIDTH;
+  if (inBody && typeof value !== 'number') throw badRequest('width is invalid');
   const width =
     typeof value === 'number' ? value : typeof value === 'string' && DIGITS.test(value) ? Number(value) : NaN;
   if (!Number.isInteger(width) || width < 1) throw badRequest('width is invalid');
@@ -50,7 +61,7 @@ function wholeNumber(value: unknown, min: number, max: number): boolean {
   return typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
 }
 
-function party(value: unknown, field: string): Party {
+export function party(value: unknown, field: string): Party {
   if (!isObject(value)) throw badRequest(`${field} is invalid`);
   if (!wholeNumber(value.adults, 1, MAX_PERSONS)) throw badRequest(`${field}.adults is invalid`);
   const children = value.children;

@@ -474,6 +474,26 @@ export class Catalogue {
     };
   }
 
+  // The languages an experience is given in, named in the reader's language:
+  // the same map as its card's spoken_language_array.
+  experienceLanguageNames(id: number, language: string): Record<string, string> {
+    return this.languageMap(this.experienceLanguages.all({ id, lang: language }));
+  }
+
+  // How an experience is paid and cancelled, as the booking tunnel states it.
+  experienceTerms(
+    id: number,
+    language: string,
+  ): { paymentMode: PaymentMode; showCancellation: boolean; cancellation: string } | undefined {
+    const row = this.experience.get({ id, lang: language });
+    if (row === undefined) return undefined;
+    return {
+      paymentMode: row.payment_mode,
+      showCancellation: row.show_cancellation_condition === 1,
+      cancellation: row.cancellation_condition ?? '',
+    };
+  }
+
   // What the booking tunnel reads, on top of the card.
   experienceLight(id: number, view: View): Json | undefined {
     const card = this.experienceCard(id, view);

@@ -7,7 +7,7 @@ import { ApiError, badRequest } from '../envelope.js';
 import { isObject, oneOf, type JsonObject } from '../validate.js';
 import type { Availability } from './availability.js';
 import { distanceKm, type LatLong } from './geo.js';
-import { bookingChoice, positiveId, type BookingChoice } from './params.js';
+import { bodyId, bookingChoice, type BookingChoice } from './params.js';
 import { placeCondition, type Places } from './places.js';
 import type { CardEstablishment, Catalogue } from './records.js';
 import { LOCATION_TYPES, type LocationType } from './schema.js';
@@ -93,10 +93,10 @@ function scopeOf(body: JsonObject): ResultsScope {
   if (!isAbsent(type)) {
     const placeType = oneOf(type, LOCATION_TYPES, 'type_location');
     if (isAbsent(body.id_location)) throw badRequest('id_location is invalid');
-    return { kind: 'place', type: placeType, id: positiveId(body.id_location, 'id_location') };
+    return { kind: 'place', type: placeType, id: bodyId(body.id_location, 'id_location') };
   }
   if (!isAbsent(body.id_establishment)) {
-    return { kind: 'establishment', id: positiveId(body.id_establishment, 'id_establishment') };
+    return { kind: 'establishment', id: bodyId(body.id_establishment, 'id_establishment') };
   }
   if (!isAbsent(body.near_position)) return { kind: 'position', position: position(body.near_position) };
   throw badRequest('scope is invalid');

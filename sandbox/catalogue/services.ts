@@ -6,12 +6,15 @@ import { Listings } from './listings.js';
 import { Places } from './places.js';
 import { Catalogue } from './records.js';
 import { EstablishmentResults } from './results.js';
+import { SlotStock } from './stock.js';
 
 export interface CatalogueServices {
   catalogue: Catalogue;
   places: Places;
   listings: Listings;
   availability: Availability;
+  // Places left per slot; bookings take them through stock.take().
+  stock: SlotStock;
   results: EstablishmentResults;
 }
 
@@ -28,6 +31,7 @@ export function catalogueServices(db: SandboxDatabase, now: () => number): Catal
       places,
       listings: new Listings(db),
       availability,
+      stock: new SlotStock(db, availability),
       results: new EstablishmentResults(db, catalogue, places, availability),
     };
     byDatabase.set(db, services);

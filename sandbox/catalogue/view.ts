@@ -3,7 +3,7 @@
 // width and the clock.
 import type { FastifyRequest } from 'fastify';
 import { requestLanguage, type AppLanguage } from '../requestLanguage.js';
-import { dayOf } from './days.js';
+import { venueDayOf } from './days.js';
 
 export interface View {
   language: AppLanguage;
@@ -19,6 +19,6 @@ export function viewOf(request: FastifyRequest, width: number, now: number, lang
     host: request.host,
     width,
     now,
-    today: dayOf(now),
+    today: venueDayOf(now),
   };
 }

@@ -12,6 +12,7 @@ const freshState = (scope: string) => ({
   latency: {},
   faults: {},
   requests: {},
+  last_headers: {},
 });
 
 describe('/__sandbox/fail', () => {
@@ -45,6 +46,7 @@ describe('/__sandbox/fail', () => {
     ['html', 504, 504, /^text\/html/],
     ['empty', undefined, 502, undefined],
     ['empty', 500, 500, undefined],
+    ['malformed', undefined, 200, /^application\/json/],
   ] as const)('in mode %s with status %s answers %d', async (mode, status, expected, type) => {
     const { api, control } = startSandbox();
     await control('/fail', { path: '/version', mode, status });
@@ -54,6 +56,7 @@ describe('/__sandbox/fail', () => {
     else expect(res.headers['content-type']).toMatch(type);
     if (mode === 'html') expect(res.body).toContain(`<title>${expected} `);
     if (mode === 'empty') expect(res.body).toBe('');
+    if (mode === 'malformed') expect(res.json()).toEqual({ error: false, values: 'malformed' });
   });
 
   it('keeps failing until cleared when times is omitted', async () => {
@@ -261,6 +264,18 @@ describe('/__sandbox/reset and /__sandbox/state', () => {
     const res = await control('/state');
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual({ error: false, values: freshState('default') });
+  });
+
+  it('shows how the latest request to each path sent its language, never its authorization', async () => {
+    const { api, control } = startSandbox();
+    await api({ ...LANGUAGES, headers: { cookie: 'user-language=de' } });
+    await api({ ...LANGUAGES, headers: { 'x-cookie': 'user-language=it' } });
+    await api({ method: 'POST', url: '/version', payload: VERSION_BODY });
+    const state = (await control('/state')).json().values;
+    expect(state.last_headers).toEqual({
+      [LANGUAGES.url]: { 'x-cookie': 'user-language=it' },
+      '/version': { 'content-type': 'application/json' },
+    });
   });
 
   it('resets only its own scope', async () => {

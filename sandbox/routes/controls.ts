@@ -2,6 +2,8 @@
 // act on the scope named by ?scope= or X-Sandbox-Scope ("default" if none);
 // each answers with the scope's resulting state.
 import type { FastifyInstance } from 'fastify';
+import { catalogueServices } from '../catalogue/services.js';
+import { parseSlotIdentifier } from '../catalogue/stock.js';
 import type { SandboxContext } from '../context.js';
 import { FAULT_MODES, type Fault } from '../controls.js';
 import { ApiError, badRequest, success } from '../envelope.js';
@@ -30,12 +32,12 @@ function parseFault(body: JsonObject): Fault {
     const status = body.status === undefined ? null : integer(body.status, 'status', 200, 599);
     return { mode, status, remaining, body: body.body };
   }
-  const replies = mode === 'error' || mode === 'html' || mode === 'empty';
+  const replies = mode === 'error' || mode === 'html' || mode === 'empty' || mode === 'malformed';
   const status = body.status === undefined || !replies ? null : integer(body.status, 'status', 400, 599);
   return { mode, status, remaining };
 }
 
-export function controlRoutes(app: FastifyInstance, { controls, accounts }: SandboxContext): void {
+export function controlRoutes(app: FastifyInstance, { controls, accounts, db, now }: SandboxContext): void {
   app.get(`${CONTROL_PREFIX}/state`, async (request) => success(controls.snapshot(controlScope(request))));
 
   app.post(`${CONTROL_PREFIX}/reset`, async (request) => {
@@ -90,5 +92,15 @@ export function controlRoutes(app: FastifyInstance, { controls, accounts }: Sand
       controls.setFault(scope, path, parseFault(body));
     }
     return success(controls.snapshot(scope));
+  });
+
+  // Takes every place left on a slot, as if other visitors had just booked it. The places live in the
+  // database, not in a scope: use a slot no other journey books.
+  app.post(`${CONTROL_PREFIX}/fill-slot`, async (request) => {
+    const body = objectBody(request.body);
+    const slot = parseSlotIdentifier(body.slot_id);
+    if (slot === undefined) throw badRequest('slot_id is invalid');
+    const taken = catalogueServices(db, now).stock.fill(slot);
+    return success({ slot_id: body.slot_id, taken });
   });
 }

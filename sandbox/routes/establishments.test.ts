@@ -182,7 +182,7 @@ describe('POST /domain/availabilities', () => {
     });
 
   it('answers each experience of the establishment with its times and price', async () => {
-    const res = await post({ id: String(DOMAIN), ...choice, persons: { adults: 2, children: [{ age: 4 }] } });
+    const res = await post({ id: DOMAIN, ...choice, persons: { adults: 2, children: [{ age: 4 }] } });
     expect(res.statusCode).toBe(200);
     const { values } = res.json();
     const experiences = db
@@ -232,6 +232,8 @@ describe('POST /domain/availabilities', () => {
     ['no body', undefined, 'body is invalid'],
     ['no id', { ...choice }, 'id is invalid'],
     ['a text id', { ...choice, id: 'five' }, 'id is invalid'],
+    ['an id sent as numeric text', { ...choice, id: String(DOMAIN) }, 'id is invalid'],
+    ['a fractional id', { ...choice, id: 1.5 }, 'id is invalid'],
     ['no date', { id: DOMAIN, persons: choice.persons, lang: 'en' }, 'date is invalid'],
     ['a day that does not exist', { ...choice, id: DOMAIN, date: '2030-02-30' }, 'date is invalid'],
     ['a day in another format', { ...choice, id: DOMAIN, date: '10/01/2030' }, 'date is invalid'],

@@ -2,7 +2,7 @@
 // its linked establishments and the availability of its experiences for a
 // booking choice.
 import type { FastifyInstance } from 'fastify';
-import { bookingChoice, pictureWidth, positiveId, queryOf } from '../catalogue/params.js';
+import { bodyId, bookingChoice, pictureWidth, positiveId, queryOf } from '../catalogue/params.js';
 import { catalogueServices } from '../catalogue/services.js';
 import { viewOf } from '../catalogue/view.js';
 import type { SandboxContext } from '../context.js';
@@ -41,7 +41,7 @@ export function establishmentRoutes(app: FastifyInstance, { db, now }: SandboxCo
 
   app.post('/domain/availabilities', async (request) => {
     const body = objectBody(request.body);
-    const id = positiveId(body.id, 'id');
+    const id = bodyId(body.id, 'id');
     const choice = bookingChoice(body);
     if (!catalogue.hasEstablishment(id)) throw notFound();
     return success(availability.forEstablishment(id, choice));

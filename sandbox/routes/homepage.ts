@@ -23,7 +23,7 @@ export function homepageRoutes(app: FastifyInstance, { db, now }: SandboxContext
     // Languages the catalogue is not written in are answered in English.
     const view = viewOf(
       request,
-      pictureWidth(body.width, { optional: true }),
+      pictureWidth(body.width, { optional: true, inBody: true }),
       now(),
       toAppLanguage(language),
     );

@@ -181,6 +181,13 @@ describe('POST /location/results validation', () => {
       'bound is invalid',
     ],
     ['a text establishment id', { id_establishment: 'abc' }, 'id_establishment is invalid'],
+    ['an establishment id sent as numeric text', { id_establishment: '5' }, 'id_establishment is invalid'],
+    [
+      'a place id sent as numeric text',
+      { type_location: 'regions', id_location: '1' },
+      'id_location is invalid',
+    ],
+    ['a width sent as text', { id_establishment: 5, width: '480' }, 'width is invalid'],
     ['a position without longitude', { near_position: { lat: 45 } }, 'near_position is invalid'],
     ['an unknown order', { id_establishment: 5, order: 'price' }, 'order is invalid'],
     ['page 0', { id_establishment: 5, page: 0 }, 'page is invalid'],

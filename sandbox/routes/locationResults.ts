@@ -15,7 +15,7 @@ export function locationResultRoutes(app: FastifyInstance, { db, now }: SandboxC
   app.post('/location/results', async (request) => {
     const body = objectBody(request.body);
     const query = parseResultsQuery(body);
-    const view = viewOf(request, pictureWidth(body.width, { optional: true }), now());
+    const view = viewOf(request, pictureWidth(body.width, { optional: true, inBody: true }), now());
     return success(results.search(query, view));
   });
 }

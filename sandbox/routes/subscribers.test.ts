@@ -1,6 +1,9 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { NOW, startSandbox, type TestSandbox } from '../testSupport.js';
+
+// Password hashing is slow on purpose; a busy machine must not make these tests time out.
+vi.setConfig({ testTimeout: 30_000 });
 
 const DEMO = { email: 'demo@kelsaro.test', password: 'Kelsaro2030' };
 const DEVICE = 'device-1';

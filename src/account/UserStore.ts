@@ -3,7 +3,6 @@ import { OperationName } from '../backend/OperationName';
 import type { QueryRunner, RunQuery } from '../backend/QueryRunner';
 import { withJsonBody } from '../backend/requestHeaders';
 import {
-  hasValues,
   HttpMethod,
   isSuccessful,
   throwReplyError,
@@ -29,13 +28,12 @@ import type { SessionDevice } from './sessionDevice';
 import {
   credentialOf,
   DeleteAccountValuesSchema,
-  isFlagSet,
-  readSubscriber,
-  sameId,
+  subscriberOfReply,
   type Credential,
   type Subscriber,
 } from './subscriber';
-import * as v from 'valibot';
+import { isFlagSet, sameId } from '../backend/fieldReaders';
+import { readValues } from '../backend/replySchemas';
 
 /** The text fields of the account forms; each has an error, a setter, an error setter and an error switch. */
 export const TEXT_FIELDS = [
@@ -157,13 +155,6 @@ function refusalOf(reply: Reply): string | undefined {
   return data !== null && typeof data === 'object' && data.error === true && typeof data.message === 'string'
     ? data.message
     : undefined;
-}
-
-function subscriberOfReply(reply: Reply): Subscriber {
-  if (!hasValues(reply)) throwReplyError(reply);
-  const subscriber = readSubscriber(reply.data.values);
-  if (subscriber === undefined) throw new Error(UNEXPECTED_RESPONSE_FORMAT);
-  return subscriber;
 }
 
 interface Internal {
@@ -729,10 +720,8 @@ export function createUserStore(deps: UserStoreDeps): UserHolder {
           onSuccess: (reply) => {
             const refusal = refusalOf(reply);
             if (refusal !== undefined) return update({ deleteAccountError: refusal });
-            if (!hasValues(reply)) throwReplyError(reply);
-            const values = v.safeParse(DeleteAccountValuesSchema, reply.data.values);
-            if (!values.success || !isFlagSet(values.output.success))
-              throw new Error(UNEXPECTED_RESPONSE_FORMAT);
+            const values = readValues(reply, DeleteAccountValuesSchema);
+            if (!isFlagSet(values.success)) throw new Error(UNEXPECTED_RESPONSE_FORMAT);
             const current = get().user;
             if (current !== null && sameId(current.id, user.id)) handleLogout();
             finish('success');

@@ -47,9 +47,8 @@ export const AccountKeys = {
   waitingForNetwork: 'mobile.profile.home.waiting_for_network',
   accountSectionTitle: 'mobile.profile_router.home_page.title',
   passwordLinkLabel: 'messages.password',
-  languageLabel: 'mobile.profile_router.language_label',
-  newsletterSaving: 'mobile.profile_router.newsletter_page.saving',
-  workInProgress: 'mobile.profile_router.notifications_page.work_in_progress',
+  passwordConfirmationLabel: 'mobile.register.password_confirmation_label',
+  newPasswordConfirmationLabel: 'mobile.update_password.confirmation_label',
 } as const;
 
 /** Everything the profile pages ask for, in one request. */

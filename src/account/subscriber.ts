@@ -1,6 +1,8 @@
+import { readValues } from '../backend/replySchemas';
+import type { Reply } from '../backend/ResponseEnvelope';
 import * as v from 'valibot';
 
-/** Flags come as true/false, "1"/"0" or 1/0; only a set flag counts as true. */
+/** Flags come as true/false, "1"/"0" or 1/0 (read with `isFlagSet`). Ids are sent back as received. */
 const FlagSchema = v.nullish(v.union([v.boolean(), v.picklist(['0', '1']), v.picklist([0, 1])]));
 const OptionalText = v.nullish(v.string());
 
@@ -29,15 +31,6 @@ export interface Credential {
 
 export const DeleteAccountValuesSchema = v.looseObject({ success: FlagSchema });
 
-export function isFlagSet(value: unknown): boolean {
-  return value === true || value === '1' || value === 1;
-}
-
-/** Ids are compared as text: the backend sends them as numbers or as digits. */
-export function sameId(a: Credential['id'] | undefined, b: Credential['id'] | undefined): boolean {
-  return a !== undefined && b !== undefined && String(a) === String(b);
-}
-
 export function credentialOf(user: Subscriber): Credential {
   return { id: user.id, token: user.token };
 }
@@ -46,4 +39,9 @@ export function credentialOf(user: Subscriber): Credential {
 export function readSubscriber(values: unknown): Subscriber | undefined {
   const result = v.safeParse(SubscriberSchema, values);
   return result.success ? result.output : undefined;
+}
+
+/** The subscriber of a good envelope; any other reply raises its best reason. */
+export function subscriberOfReply(reply: Reply): Subscriber {
+  return readValues(reply, SubscriberSchema);
 }

@@ -94,6 +94,20 @@ describe('private data', () => {
     [{ value: '+33 6 12 34 56 78' }, {}],
     [{ formData: { first_name: 'Ann', last_name: 'Lee', lang: 'fr' } }, { formData: { lang: 'fr' } }],
     [{ password: 'x', token: 'y', userToken: 'z', client_secret: 's' }, {}],
+    [
+      { screen_name: 'home-page', button_name: 'tab', name: 'purchase', experience: { name: 'Cellar tour' } },
+      { screen_name: 'home-page', button_name: 'tab', name: 'purchase', experience: { name: 'Cellar tour' } },
+    ],
+    [
+      { usedParams: { lang: 'fr', guests: [{ firstName: 'Ann', lastName: 'Lee', age: 9 }] } },
+      { usedParams: { lang: 'fr', guests: [{ age: 9 }] } },
+    ],
+    [{ contacts: ['ann@example.test', 'fr'] }, { contacts: ['fr'] }],
+    [
+      { formValidation: { email: { error: true, message: 'form.error.email' }, phone_number: '0612' } },
+      { formValidation: { email: { error: true, message: 'form.error.email' } } },
+    ],
+    [{ hotel_tel: 'yes', contact_email: 'x' }, { hotel_tel: 'yes' }],
   ])('%j reaches analytics as %j', (params, expected) => {
     expect(scrubAnalyticsParams(params)).toEqual(expected);
   });

@@ -1,24 +1,31 @@
 import type { Diagnostics } from '../diagnostics/diagnostics';
 import { maskSecrets } from '../diagnostics/maskSecrets';
+import { isPrivateField } from '../diagnostics/privateFields';
 import type { AnalyticsSink } from '../platform/AnalyticsSink';
 import type { ErrorReporter } from '../platform/ErrorReporter';
 import { AnalyticsEventName, UserProperty, type AnalyticsEvent } from './AnalyticsEvent';
 
-// Analytics is no place for personal data or credentials, whatever a caller hands over.
-const PRIVATE_PARAM =
-  /(e-?mail|phone|tel$|first_?name|last_?name|full_?name|^name$|password|token|secret|authorization)/i;
+// Analytics is no place for personal data or credentials, whatever a caller hands over: fields named in
+// the shared private list go, and so do texts that read as an e-mail address or a phone number.
 const EMAIL_LIKE = /[^\s@]+@[^\s@]+\.[^\s@]+/;
 const PHONE_LIKE = /^(?:(?:\+|00)\d[\d\s().-]{7,}|0\d(?:[\s.-]?\d{2}){4})$/;
+const DROPPED = Symbol('dropped');
 
+function scrubValue(value: unknown): unknown {
+  if (typeof value === 'string') return EMAIL_LIKE.test(value) || PHONE_LIKE.test(value) ? DROPPED : value;
+  if (Array.isArray(value)) return value.map(scrubValue).filter((item) => item !== DROPPED);
+  if (value !== null && typeof value === 'object')
+    return scrubAnalyticsParams(value as Record<string, unknown>);
+  return value;
+}
+
+/** The parameters of an event without private fields, in nested records and in lists too. */
 export function scrubAnalyticsParams(params: Record<string, unknown>): Record<string, unknown> {
   const scrubbed: Record<string, unknown> = {};
   for (const [name, value] of Object.entries(params)) {
-    if (PRIVATE_PARAM.test(name)) continue;
-    if (typeof value === 'string' && (EMAIL_LIKE.test(value) || PHONE_LIKE.test(value))) continue;
-    scrubbed[name] =
-      value !== null && typeof value === 'object' && !Array.isArray(value)
-        ? scrubAnalyticsParams(value as Record<string, unknown>)
-        : value;
+    if (isPrivateField(name, value)) continue;
+    const clean = scrubValue(value);
+    if (clean !== DROPPED) scrubbed[name] = clean;
   }
   return scrubbed;
 }

@@ -1,13 +1,9 @@
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
-import { createStore } from 'zustand/vanilla';
-import { AppStoreContext } from '../context/AppContext';
-import { createAppStore, setLanguageInputs } from '../context/appStore';
-import { ContentStoreContext } from '../i18n/ContentContext';
-import type { ContentState } from '../i18n/ContentStore';
+import { setLanguageInputs } from '../context/appStore';
+import { renderInPageEnvironment } from '../frame/renderInPageEnvironment';
 import { MemoryErrorReporter } from '../platform/ErrorReporter';
-import { renderWithEnvironment } from '../ui/renderWithEnvironment';
 import { GuardedPage } from './GuardedPage';
 import { PageErrorKeys } from './pageErrorKeys';
 
@@ -30,46 +26,28 @@ function FragilePage() {
 }
 
 function renderGuarded(ui: ReactElement, { texts = TEXTS, settled = false } = {}) {
-  const app = createAppStore({
-    settings,
-    defaultAppInfo: { id: 'x', version: '1.4.0', build: '87' },
-    defaultDeviceId: 'd',
-    appIdOf: () => 'x',
-    logAnalyticsEvent: () => {},
-  });
-  setLanguageInputs(app, settings, { deviceLanguage: 'fr', availableLanguages: ['en', 'fr'] });
-  app.setState({ loadingAppInfo: false });
-  const content = createStore<ContentState>()(() => ({
-    dictionary: texts,
-    requestedTranslations: [],
-    imageDictionary: {},
-    requestedImages: [],
-    languages: {},
-    // A request that ended without the texts settles them as missing.
-    settledTranslations: settled
-      ? Object.fromEntries(Object.values(PageErrorKeys).map((k) => [k, true]))
-      : {},
-    settledImages: {},
-    requestTranslations: () => {},
-    requestImages: () => {},
-  }));
   const reporter = new MemoryErrorReporter();
-  const result = renderWithEnvironment(
-    <AppStoreContext.Provider value={app}>
-      <ContentStoreContext.Provider value={content}>
-        <GuardedPage
-          screenName="establishment-page"
-          title="Discover"
-          showBackButton
-          services={{ reporter, platformId: 'iosapp' }}
-        >
-          {ui}
-        </GuardedPage>
-      </ContentStoreContext.Provider>
-    </AppStoreContext.Provider>,
+  const result = renderInPageEnvironment(
+    <GuardedPage
+      screenName="establishment-page"
+      title="Discover"
+      showBackButton
+      services={{ reporter, platformId: 'iosapp' }}
+    >
+      {ui}
+    </GuardedPage>,
     { texts },
   );
-  return { ...result, app, reporter };
+  act(() => {
+    setLanguageInputs(result.app, settings, { deviceLanguage: 'fr', availableLanguages: ['en', 'fr'] });
+    result.app.setState({ loadingAppInfo: false, appInfo: { id: 'x', version: '1.4.0', build: '87' } });
+    // A request that ended without the texts settles them as missing.
+    if (settled)
+      result.content.setState({
+        settledTranslations: Object.fromEntries(Object.values(PageErrorKeys).map((key) => [key, true])),
+      });
+  });
+  return { ...result, reporter };
 }
 
 beforeEach(() => {

@@ -11,6 +11,7 @@ import {
   APP_HOME,
   flattenTable,
   PAGE_SCREEN_NAMES,
+  TAB_ROOT_PAGES,
   TAB_TABLES,
   type PageId,
 } from '../navigation/routeTables';
@@ -49,8 +50,6 @@ export interface PageRegistry {
   devPages?: Record<string, () => ReactElement>;
 }
 
-const TAB_ROOTS: readonly PageId[] = ['home', 'favorites', 'bookings-home', 'profile-home'];
-
 function pageElement(
   page: PageId,
   registry: PageRegistry,
@@ -58,7 +57,7 @@ function pageElement(
   failures: PageFailureServices,
 ): ReactElement {
   const render = registry.pages[page];
-  const showBackButton = !TAB_ROOTS.includes(page);
+  const showBackButton = !TAB_ROOT_PAGES.has(page);
   return (
     <GuardedPage
       screenName={PAGE_SCREEN_NAMES[page]}

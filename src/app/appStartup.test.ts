@@ -247,6 +247,45 @@ describe('start-up', () => {
 
   it.each<[string, Answer]>([
     ['no reply', new Error('no reply after 30000 ms')],
+    ['a server fault', { status: 500, data: { error: true, message: 'boom' } }],
+    ["a proxy's HTML page", { status: 502 }],
+    ['a success that says nothing of maintenance', ok({})],
+  ])(
+    'a maintenance check with %s ends no maintenance; the checks go on at their pace',
+    async (_n, answer) => {
+      const answers = healthy();
+      answers['/maintenance'] = [maintenance, answer, answer, ok({ maintenance: false })];
+      const app = boot(answers);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(app.gate()).toBe('maintenance');
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(app.gate()).toBe('maintenance');
+      await vi.advanceTimersByTimeAsync(5_000);
+      expect(app.count('/maintenance')).toBe(2);
+      await vi.advanceTimersByTimeAsync(5_000);
+      expect(app.gate()).toBe('maintenance');
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(app.count('/maintenance')).toBe(4);
+      expect(app.gate()).toBe('application');
+    },
+  );
+
+  it.each<[string, Answer]>([
+    ['no reply', new Error('offline')],
+    ['a server fault', { status: 500, data: { error: true, message: 'boom' } }],
+    ["a proxy's HTML page", { status: 502 }],
+  ])('a first maintenance check with %s does not hold the start', async (_name, answer) => {
+    const answers = healthy();
+    answers['/maintenance'] = [answer];
+    const app = boot(answers);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(app.gate()).toBe('application');
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(app.count('/maintenance')).toBe(1);
+  });
+
+  it.each<[string, Answer]>([
+    ['no reply', new Error('no reply after 30000 ms')],
     ['an error reply', { status: 500, data: { error: true, message: 'boom' } }],
     ['an HTML page', { status: 502 }],
   ])('a version check with %s lets the app start', async (_name, answer) => {

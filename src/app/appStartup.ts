@@ -175,9 +175,20 @@ export function startApp(deps: StartupDeps): AppStartup {
       return;
     }
     maintenanceInFlight = false;
-    const inMaintenance = isMaintenanceReply(reply);
-    store.setState({ isBackendInMaintenance: inMaintenance, loadingInitialMaintenanceCheck: false });
-    if (inMaintenance) scheduleMaintenanceCheck();
+    if (isMaintenanceReply(reply)) {
+      store.setState({ isBackendInMaintenance: true, loadingInitialMaintenanceCheck: false });
+      scheduleMaintenanceCheck();
+      return;
+    }
+    if (isUpReply(reply)) {
+      store.setState({ isBackendInMaintenance: false, loadingInitialMaintenanceCheck: false });
+      return;
+    }
+    // A proxy's error page or a server fault says nothing either way: it lets the start go on, but only
+    // a clear answer ends a maintenance period; until then the checks go on at their pace.
+    debugWarn('maintenance check gave no answer', reply);
+    store.setState({ loadingInitialMaintenanceCheck: false });
+    if (state().isBackendInMaintenance) scheduleMaintenanceCheck();
   };
   const scheduleMaintenanceCheck = () => {
     if (maintenanceInFlight || maintenancePollPending) return;
@@ -279,6 +290,17 @@ export function startApp(deps: StartupDeps): AppStartup {
       handles.clear();
     },
   };
+}
+
+/** The maintenance check's clear answer that the backend is up: a success whose values say so. */
+function isUpReply(reply: Reply): boolean {
+  if (!isSuccessful(reply)) return false;
+  const values = (reply.data as { values?: unknown }).values;
+  return (
+    typeof values === 'object' &&
+    values !== null &&
+    (values as { maintenance?: unknown }).maintenance === false
+  );
 }
 
 function isCodeList(value: unknown): value is unknown[] {

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { readWordings } from '../../sandbox/seed/wordings';
+import * as profileKeys from '../account/profileKeys';
 import * as pageErrorKeys from './pageErrorKeys';
 import * as drinksKeys from '../catalogue/drinks/drinksKeys';
 import * as pageKeys from '../catalogue/pageKeys';
@@ -14,6 +15,7 @@ const keyModules: Record<string, unknown>[] = [
   pageKeys,
   practicalsKeys,
   drinksKeys,
+  profileKeys,
   pageErrorKeys,
 ];
 

@@ -1,4 +1,5 @@
-import { createFetchHttpClient, NoReplyError, withParams } from './HttpClient';
+import { createFetchTransport } from './FetchHttpTransport';
+import { createHttpClient, NoReplyError, withParams } from './HttpClient';
 
 function fakeFetch(response: () => Promise<Response>) {
   const calls: { url: string; init: RequestInit }[] = [];
@@ -9,7 +10,10 @@ function fakeFetch(response: () => Promise<Response>) {
   return { impl, calls };
 }
 
-describe('fetch HTTP client', () => {
+const clientOver = (impl: typeof fetch, timeoutMs?: number) =>
+  createHttpClient(createFetchTransport(impl), timeoutMs);
+
+describe('HTTP client in a browser', () => {
   it.each([
     [
       'JSON body',
@@ -27,9 +31,7 @@ describe('fetch HTTP client', () => {
     ],
   ])('%s gives status and parsed body', async (_name, response, status, data) => {
     const { impl } = fakeFetch(() => Promise.resolve(response));
-    await expect(
-      createFetchHttpClient(impl).send({ method: 'get', url: 'http://x/a', headers: {} }),
-    ).resolves.toEqual({
+    await expect(clientOver(impl).send({ method: 'get', url: 'http://x/a', headers: {} })).resolves.toEqual({
       status,
       data,
     });
@@ -37,7 +39,7 @@ describe('fetch HTTP client', () => {
 
   it('sends JSON bodies, query parameters and mirrors the cookie header', async () => {
     const { impl, calls } = fakeFetch(() => Promise.resolve(new Response('{}')));
-    const client = createFetchHttpClient(impl);
+    const client = clientOver(impl);
     await client.send({
       method: 'post',
       url: 'http://x/a',
@@ -54,26 +56,29 @@ describe('fetch HTTP client', () => {
 
   it('fails with no reply when the network fails', async () => {
     const { impl } = fakeFetch(() => Promise.reject(new TypeError('Failed to fetch')));
-    await expect(
-      createFetchHttpClient(impl).send({ method: 'get', url: 'http://x', headers: {} }),
-    ).rejects.toThrow(NoReplyError);
+    await expect(clientOver(impl).send({ method: 'get', url: 'http://x', headers: {} })).rejects.toThrow(
+      new NoReplyError('Failed to fetch'),
+    );
   });
 
-  it('gives up after its time-out on a request that never answers', async () => {
+  it('gives up after its time-out and cancels the request', async () => {
     vi.useFakeTimers();
     try {
+      let aborted = false;
       const impl = ((_url: string, init: RequestInit) =>
         new Promise((_resolve, reject) => {
-          init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+          init.signal?.addEventListener('abort', () => {
+            aborted = true;
+            reject(new DOMException('aborted', 'AbortError'));
+          });
         })) as unknown as typeof fetch;
-      const pending = createFetchHttpClient(impl, 30_000).send({
-        method: 'get',
-        url: 'http://x',
-        headers: {},
-      });
+      const pending = clientOver(impl, 30_000).send({ method: 'get', url: 'http://x', headers: {} });
       const outcome = expect(pending).rejects.toThrow('no reply after 30000 ms');
-      await vi.advanceTimersByTimeAsync(30_000);
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(aborted).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
       await outcome;
+      expect(aborted).toBe(true);
     } finally {
       vi.useRealTimers();
     }

@@ -1,3 +1,4 @@
+import type { HttpTransport, TransportRequest } from '../platform/HttpTransport';
 import type { HttpMethod, Reply } from './ResponseEnvelope';
 
 export interface HttpRequest {
@@ -44,35 +45,55 @@ function parseJson(text: string): unknown {
 }
 
 /**
- * The fetch-based client. Browsers refuse to let scripts set `Cookie`, so its value is also sent as
- * `X-Cookie`, which the backend reads when the cookie did not arrive.
+ * The reply body as the app sees it. Browsers give text; the phones decode JSON replies themselves and
+ * give text (or, on iOS, their own error description) for anything else.
  */
-export function createFetchHttpClient(
-  fetchImpl: typeof fetch = (...args) => fetch(...args),
-  timeoutMs = REQUEST_TIMEOUT_MS,
-): HttpClient {
+function replyData(body: unknown): unknown {
+  if (body === undefined) return undefined;
+  return typeof body === 'string' ? parseJson(body) : body;
+}
+
+function transportRequest(request: HttpRequest, timeoutMs: number, signal: AbortSignal): TransportRequest {
   return {
-    async send(request) {
-      const headers = { ...request.headers };
-      if (headers.Cookie !== undefined) headers['X-Cookie'] = headers.Cookie;
+    method: request.method.toUpperCase() as TransportRequest['method'],
+    url: withParams(request.url, request.params),
+    headers: { ...request.headers },
+    body: request.method === 'get' ? undefined : bodyText(request.data),
+    timeoutMs,
+    signal,
+  };
+}
+
+/**
+ * The backend's HTTP client over the device's transport. The rules every request follows live here, the
+ * same on every device: a request gives up after its time-out, even where the transport itself cannot be
+ * cancelled, and a body that is not JSON counts as a reply without data.
+ */
+export function createHttpClient(transport: HttpTransport, timeoutMs = REQUEST_TIMEOUT_MS): HttpClient {
+  return {
+    send(request) {
       const controller = new AbortController();
-      // A plain timer (not AbortSignal.timeout) so that faked clocks drive it too.
-      const timer = setTimeout(() => controller.abort(), timeoutMs);
-      try {
-        const response = await fetchImpl(withParams(request.url, request.params), {
-          method: request.method.toUpperCase(),
-          headers,
-          body: request.method === 'get' ? undefined : bodyText(request.data),
-          signal: controller.signal,
-        });
-        const text = await response.text();
-        return { status: response.status, data: parseJson(text) };
-      } catch (error) {
-        if (controller.signal.aborted) throw new NoReplyError(`no reply after ${timeoutMs} ms`);
-        throw new NoReplyError(error instanceof Error ? error.message : String(error));
-      } finally {
-        clearTimeout(timer);
-      }
+      return new Promise<Reply>((resolve, reject) => {
+        // A plain timer (not AbortSignal.timeout) so that faked clocks drive it too.
+        const timer = setTimeout(() => {
+          controller.abort();
+          reject(new NoReplyError(`no reply after ${timeoutMs} ms`));
+        }, timeoutMs);
+        transport.send(transportRequest(request, timeoutMs, controller.signal)).then(
+          (reply) => {
+            clearTimeout(timer);
+            resolve({ status: reply.status, data: replyData(reply.body) });
+          },
+          (error: unknown) => {
+            clearTimeout(timer);
+            reject(new NoReplyError(messageOf(error)));
+          },
+        );
+      });
     },
   };
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }

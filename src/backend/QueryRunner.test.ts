@@ -140,6 +140,31 @@ describe('QueryRunner', () => {
     expect(failure.token).toBe('abc');
   });
 
+  it('keeps the personal data of a login out of the report and its lines', async () => {
+    const refused: Reply = {
+      status: 200,
+      data: { error: true, message: 'login.error.incorrect_password', values: { email: 'ann@example.test' } },
+    };
+    const { runner, reporter, lines } = setup(() => Promise.resolve(refused));
+    await runner(
+      HttpMethod.POST,
+      OperationName.LOGIN,
+    )(
+      call({
+        url: 'http://api.test/subscribers/log-user?email=ann%40example.test',
+        data: { mobile_uuid: 'dev-1', email: 'ann@example.test', password: 'pw' },
+        onSuccess: (reply) => throwReplyError(reply),
+      }),
+    );
+    const event = reporter.events[0]!;
+    expect(event.extras?.options).toMatchObject({
+      data: { mobile_uuid: 'dev-1', email: MASK, password: MASK },
+    });
+    expect(event.tags?.['operation.url']).toBe(`http://api.test/subscribers/log-user?email=${MASK}`);
+    expect(JSON.stringify(event)).not.toContain('ann');
+    expect(lines.join('\n')).not.toContain('ann');
+  });
+
   it('a failure that carries only a message is reported as the Base64 of "{}"', async () => {
     const { runner, reporter } = setup(() => Promise.reject(new Error('offline')));
     await runner(HttpMethod.GET, OperationName.ACTIVITY)(call());

@@ -136,7 +136,7 @@ export function createQueryRunner(deps: QueryRunnerDeps): QueryRunner {
       const scope = buildReportScope({
         method,
         operation,
-        url: call.url,
+        url: maskSecrets(call.url),
         durationMs,
         maskedRequest,
         maskedReply,

@@ -1,5 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { formatDay } from './formatDay';
+import { venueDayOf } from './venueDay';
 import { readStoredCopy, writeStoredCopy } from '../backend/CachedQuery';
 import { DeviceStoreKeys } from '../backend/deviceStoreKeys';
 import type { Diagnostics } from '../diagnostics/diagnostics';
@@ -10,7 +11,6 @@ import type { KeyValueStore } from '../platform/KeyValueStore';
 import {
   arePersonsValid,
   BOOKING_ORDER,
-  DAY_FORMAT,
   DEFAULT_STOCK,
   isDateValid,
   isLangValid,
@@ -179,7 +179,7 @@ export function createBookingFilters(deps: BookingFiltersDeps): BookingFiltersHo
 
   const initial: FilterValues = {
     filters: {
-      date: formatDay(now(), DAY_FORMAT),
+      date: venueDayOf(now()),
       persons: { adults: 2, children: [] },
       lang: DEFAULT_LANGUAGE,
     },
@@ -271,7 +271,9 @@ export function createBookingFilters(deps: BookingFiltersDeps): BookingFiltersHo
           children: persons.children.map((child) => ({ age: child.age })),
         };
       }
-      if (isDateValid(stored.date, now())) change.date = stored.date as string;
+      // Only a day from the venue's today on: a visitor abroad never gets a day that is over in Paris.
+      if (isDateValid(stored.date) && (stored.date as string) > venueDayOf(now()))
+        change.date = stored.date as string;
       if (isLangValid(stored.lang, null)) change.lang = stored.lang as string;
       if (Object.keys(change).length > 0) {
         const state = store.getState();

@@ -13,6 +13,7 @@ import { LogoLoader } from '../ui/LogoLoader';
 import { useScreenMetrics } from '../ui/ScreenMetrics';
 import { useElementSize } from '../ui/useElementSize';
 import { TagPill } from '../ui/TagPill';
+import { dataAttributesOf } from '../ui/buttonNameOf';
 import { TrackedButton } from '../ui/TrackedButton';
 import { TrackedLink } from '../ui/TrackedLink';
 import { useWidgetEnvironment } from '../ui/WidgetEnvironment';
@@ -113,13 +114,14 @@ function TotalPriceTag({ availability }: { availability: ExperienceAvailability 
     formatPrice(t, price.totalPrice, price.totalPrice, false, true),
   );
   const lines = price.items.map((item) => calculatedPriceLine(t, item.range, item.count, item.price));
+  const tracking = { 'data-button-name': ButtonName.EntityCardPriceTag };
   return (
     <>
       <TrackedButton
         id={trigger}
         headless
         className="entity-card__price-tag"
-        data-button-name={ButtonName.EntityCardPriceTag}
+        {...tracking}
         onClick={() => {}}
       >
         {label} <IonIcon icon={informationCircleOutline} aria-hidden="true" />
@@ -130,6 +132,7 @@ function TotalPriceTag({ availability }: { availability: ExperienceAvailability 
         onWillPresent={() =>
           logEvent(AnalyticsEventName.POPOVER_SHOW, {
             content: lines.map((line) => `${line.label} ${line.value}`).join('\n'),
+            ...dataAttributesOf(tracking),
           })
         }
       >
@@ -256,10 +259,17 @@ export function EntityCard(props: EntityCardProps) {
           <p className="entity-card__description">
             {view.description}
             {props.showSeeMore && (
-              <span className="entity-card__know-more" data-button-name={ButtonName.EntityCardSeeMore}>
+              <>
                 {' '}
-                {t(PracticalDetailKeys.knowMore)}
-              </span>
+                <TrackedButton
+                  headless
+                  className="entity-card__know-more"
+                  data-button-name={ButtonName.EntityCardSeeMore}
+                  onClick={open}
+                >
+                  {t(PracticalDetailKeys.knowMore)}
+                </TrackedButton>
+              </>
             )}
           </p>
         )}

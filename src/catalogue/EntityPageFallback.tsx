@@ -6,6 +6,7 @@ import type { Coordinates } from './entityKinds';
 import type { RecordState } from './entityRecordHolder';
 import { mapCoordinates } from './establishment/establishmentRecord';
 import { LocationMap } from './map/LocationMap';
+import type { Place } from './map/neighbourhoodZoom';
 import { NotFoundState, UnavailableState } from './NotFoundState';
 import { EntityErrorKeys } from './pageKeys';
 
@@ -66,11 +67,13 @@ export function EntityLocation({
   name,
   mapView,
   styleUrl,
+  neighbours,
 }: {
   place: EntityPlace;
   name?: string;
   mapView: MapView;
   styleUrl: string;
+  neighbours?: readonly Place[];
 }) {
   const coordinates = mapCoordinates(place.coordinates);
   if (!coordinates) return null;
@@ -82,6 +85,7 @@ export function EntityLocation({
       long={coordinates.long}
       mapView={mapView}
       styleUrl={styleUrl}
+      neighbours={neighbours}
     />
   );
 }

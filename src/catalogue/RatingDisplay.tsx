@@ -1,9 +1,16 @@
 import { IonIcon } from '@ionic/react';
 import { star, starOutline } from 'ionicons/icons';
 import { CommonKeys } from '../i18n/keyTables';
+import { TrackedButton } from '../ui/TrackedButton';
 import { useWidgetEnvironment } from '../ui/WidgetEnvironment';
 import { averageText, starFills } from './cardView';
 import './RatingDisplay.css';
+
+/**
+ * The rating buttons of the title banners lead to the reviews; no button name is set aside for them,
+ * so this value tells their presses apart from other unnamed buttons.
+ */
+export const REVIEWS_BUTTON_VALUE = 'reviews-section';
 
 export interface RatingDisplayProps {
   average: number | null;
@@ -57,9 +64,14 @@ export function RatingDisplay({
     </>
   );
   return onPress ? (
-    <button type="button" className="rating rating--button" onClick={onPress}>
+    <TrackedButton
+      headless
+      className="rating rating--button"
+      data-button-value={REVIEWS_BUTTON_VALUE}
+      onClick={onPress}
+    >
       {body}
-    </button>
+    </TrackedButton>
   ) : (
     <span className="rating">{body}</span>
   );

@@ -1,4 +1,4 @@
-import type { CalculatedPrice } from './availabilityTypes';
+import type { CalculatedPrice } from '../booking/priceTypes';
 import type { TimeSlot } from '../booking/filterRules';
 
 export const EntityKind = { ESTABLISHMENT: 'establishment', ACTIVITY: 'activity' } as const;

@@ -135,6 +135,31 @@ describe('entity record holder', () => {
     expect(() => readFullEstablishment(reply)).toThrow();
   });
 
+  it('a language change asks again and keeps the record shown until the new one arrives', async () => {
+    const { holder, pending, reply, state } = setup();
+    holder.load('12', { Cookie: 'user-language=fr' }, 640);
+    reply('/search/domain', '12', fullReply('12'));
+    await flush();
+    holder.load('12', { Cookie: 'user-language=de' }, 640);
+    expect(pending.slice(2).map((p) => p.request.headers.Cookie)).toEqual([
+      'user-language=de',
+      'user-language=de',
+    ]);
+    expect(state()).toMatchObject({ record: { name: 'Full 12' }, loadingFull: true });
+    pending[3]!.resolve({ status: 200, data: { domain: { id: '12', name: 'Voll 12' } } });
+    await flush();
+    expect(state().record?.name).toBe('Voll 12');
+  });
+
+  it('a malformed record is the error state with a retry, not a crash', async () => {
+    const { holder, reply, state } = setup();
+    holder.load('12', {}, 640);
+    reply('/light-domain-data', '12', { status: 200, data: { error: false, values: { id: 12 } } });
+    reply('/search/domain', '12', { status: 200, data: { domain: ['not', 'a', 'record'] } });
+    await flush();
+    expect(state()).toMatchObject({ record: null, loadingAny: false, unavailable: true, notFound: false });
+  });
+
   it('with light only it sends the light request alone', () => {
     const { holder, pending } = setup(true);
     holder.load('5', {}, 320);

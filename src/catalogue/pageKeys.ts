@@ -9,6 +9,7 @@ export const EstablishmentPageKeys = {
   sectionDistillery: 'mobile.establishment_page.experiences_section.title.type_distillery',
   sectionRestaurant: 'mobile.establishment_page.experiences_section.title.type_restaurant',
   sectionEstablishment: 'mobile.establishment_page.experiences_section.title.type_establishment',
+  noExperience: 'mobile.establishment_page.experiences_section.no_experience',
   itinerary: 'mobile.establishment_page.map.itinerary',
 } as const;
 

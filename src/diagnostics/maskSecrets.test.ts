@@ -23,7 +23,7 @@ describe('maskSecrets', () => {
       url: request.url,
       headers: { Cookie: 'user-language=fr', Authorization: MASK },
       data: {
-        email: 'ann@example.test',
+        email: MASK,
         password: MASK,
         nested: [
           { token: MASK, userToken: MASK, keep: 'yes' },
@@ -61,5 +61,65 @@ describe('maskSecrets', () => {
     expect(masked.self).toBe(masked);
     expect(maskSecrets('plain text')).toBe('plain text');
     expect(maskSecrets(null)).toBeNull();
+  });
+
+  it.each<[string, unknown, unknown]>([
+    [
+      'a login body',
+      { mobile_uuid: 'dev-1', email: 'ann@example.test', password: 'pw' },
+      { mobile_uuid: 'dev-1', email: MASK, password: MASK },
+    ],
+    [
+      'a sign-up body',
+      {
+        email: 'ann@example.test',
+        first_name: 'Ann',
+        last_name: 'Lee',
+        phone_code: 'FR (+33)',
+        phone_number: '612345678',
+        language: 'fr',
+      },
+      {
+        email: MASK,
+        first_name: MASK,
+        last_name: MASK,
+        phone_code: MASK,
+        phone_number: MASK,
+        language: 'fr',
+      },
+    ],
+    [
+      'a booking body with its guests in a list',
+      { date: '2027-05-01', guests: [{ firstName: 'Ann', age: 7 }], 'billing-name': 'Ann Lee' },
+      { date: '2027-05-01', guests: [{ firstName: MASK, age: 7 }], 'billing-name': MASK },
+    ],
+    [
+      'a subscriber reply',
+      { error: false, values: { id: 4, token: 't', email: 'a@b.example', opt_out_kls: '0' } },
+      { error: false, values: { id: 4, token: MASK, email: MASK, opt_out_kls: '0' } },
+    ],
+    [
+      "a form's validation record, whose entries are flags and messages",
+      { form_validation: { email: { error: true, message: 'form.error.email' } } },
+      { form_validation: { email: { error: true, message: 'form.error.email' } } },
+    ],
+    [
+      'names of things',
+      { name: 'Château Lumière', screen_name: 'home-page', button_name: 'tab' },
+      { name: 'Château Lumière', screen_name: 'home-page', button_name: 'tab' },
+    ],
+  ])('masks the personal data of %s', (_case, value, masked) => {
+    expect(maskSecrets(value)).toEqual(masked);
+  });
+
+  it('masks private query parameters of an address and leaves other addresses as they are', () => {
+    expect(maskSecrets('https://api.test/subscribers?email=ann%40example.test&lang=fr&token=abc')).toBe(
+      `https://api.test/subscribers?email=${MASK}&lang=fr&token=${MASK}`,
+    );
+    const plain = 'https://api.test/search/domain?id_establishment=4&width=md';
+    expect(maskSecrets(plain)).toBe(plain);
+    expect(maskSecrets({ url: 'http://api.test/x?phone=0612' })).toEqual({
+      url: `http://api.test/x?phone=${MASK}`,
+    });
   });
 });

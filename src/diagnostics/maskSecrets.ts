@@ -1,26 +1,11 @@
-/** Fields whose values never reach a log line or an error report, at any depth. */
-const SECRET_FIELDS = new Set(
-  [
-    'password',
-    'old_password',
-    'new_password',
-    'token',
-    'userToken',
-    'client_secret',
-    'Authorization',
-    'X-Api-Token',
-  ].map((name) => name.toLowerCase()),
-);
+import { isPrivateField } from './privateFields';
 
 export const MASK = '********';
 
-function isSecretField(name: string): boolean {
-  return SECRET_FIELDS.has(name.toLowerCase());
-}
-
 /**
- * Returns a masked copy of a request, reply or failure; the original is never touched.
- * Request bodies may travel as JSON text, so such text is masked inside too.
+ * Returns a copy of a request, reply or failure in which every secret and personal field (the list is
+ * in ./privateFields) is masked, at any depth; the original is never touched. Request bodies may travel
+ * as JSON text and addresses may carry query parameters, so both are masked inside too.
  */
 export function maskSecrets<T>(value: T): T {
   return maskValue(value, new WeakMap()) as T;
@@ -49,18 +34,38 @@ function maskValue(value: unknown, seen: WeakMap<object, unknown>): unknown {
   }
   seen.set(value, copy);
   for (const [key, field] of Object.entries(value)) {
-    copy[key] = isSecretField(key) && field !== undefined && field !== null ? MASK : maskValue(field, seen);
+    copy[key] =
+      field !== undefined && field !== null && isPrivateField(key, field) ? MASK : maskValue(field, seen);
   }
   return copy;
 }
 
 function maskJsonText(text: string, seen: WeakMap<object, unknown>): string {
   const start = text.trimStart()[0];
-  if (start !== '{' && start !== '[') return text;
+  if (start !== '{' && start !== '[') return maskAddress(text);
   try {
     const parsed: unknown = JSON.parse(text);
     return JSON.stringify(maskValue(parsed, seen));
   } catch {
     return text;
   }
+}
+
+/** An address whose query carries a private parameter ("…/users?email=…") keeps its other parts. */
+function maskAddress(text: string): string {
+  if (!/^https?:\/\/[^\s?#]+\?/i.test(text)) return text;
+  let address: URL;
+  try {
+    address = new URL(text);
+  } catch {
+    return text;
+  }
+  let masked = false;
+  for (const [name, value] of [...address.searchParams]) {
+    if (value !== '' && isPrivateField(name, value)) {
+      address.searchParams.set(name, MASK);
+      masked = true;
+    }
+  }
+  return masked ? address.toString() : text;
 }

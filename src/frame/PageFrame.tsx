@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useContent, TranslationRequester } from '../i18n/ContentContext';
 import { lookupImage, lookupText } from '../i18n/lookup';
 import { useAppContext } from '../context/AppContext';
+import { useBackend } from '../backend/BackendContext';
 import { LoadingScreen } from '../ui/LoadingScreen';
 import { PageHeader } from './PageHeader';
 
@@ -50,6 +51,7 @@ export function PageFrame({
   stickyFooter,
   hideBottomTabs = false,
 }: PageFrameProps) {
+  const { debugWarn } = useBackend().diagnostics;
   const handleScreenChange = useAppContext((s) => s.handleScreenChange);
   const setShowingTabs = useAppContext((s) => s.setShowingTabs);
   const [screenName, overrideScreenName] = screenNames;
@@ -69,6 +71,9 @@ export function PageFrame({
   const waiting = isLoading || waitingForText || waitingForImage;
 
   const [ready, setReady] = useState(() => !useLoader || !waiting);
+  // Each reset counts, so that a page with nothing left to wait for after one becomes ready again.
+  const [resets, setResets] = useState(0);
+  const watched = useRef(changeToWatchForReset);
   const content = useRef<HTMLIonContentElement>(null);
 
   useEffect(() => {
@@ -77,14 +82,16 @@ export function PageFrame({
 
   useEffect(() => {
     if (!waiting) setReady(true);
-  }, [waiting]);
+  }, [waiting, resets]);
 
   useEffect(() => {
-    if (!resetOnChange) return;
-    setReady(!useLoader || !waiting);
-    content.current
-      ?.scrollToTop(800)
-      .catch((error: unknown) => console.warn('Could not scroll to top', error));
+    // The first showing is covered by the starting value of the ready flag.
+    if (!resetOnChange || Object.is(watched.current, changeToWatchForReset)) return;
+    watched.current = changeToWatchForReset;
+    // Forced, not worked out: the page's own holder starts loading the new entity only after this runs.
+    if (useLoader) setReady(false);
+    setResets((count) => count + 1);
+    content.current?.scrollToTop(800).catch((error: unknown) => debugWarn('Could not scroll to top', error));
     // Only a change of the watched value starts the page over.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [resetOnChange, changeToWatchForReset]);

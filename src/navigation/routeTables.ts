@@ -122,6 +122,15 @@ export const bookingsTable: RouteTable = {
 /** The tables under each tab; the favorites tab is a single page. */
 export const TAB_TABLES: readonly RouteTable[] = [discoverTable, profileTable, bookingsTable];
 
+/**
+ * The page each tab opens on: the first page of its table, and the favorites page. A tab root has
+ * nothing behind it in its own tab, so it shows no back button.
+ */
+export const TAB_ROOT_PAGES: ReadonlySet<PageId> = new Set<PageId>([
+  'favorites',
+  ...TAB_TABLES.flatMap((table) => table.entries.find((entry) => entry.page)?.page ?? []),
+]);
+
 export interface FlatRoute {
   /** A router pattern, with ":name" and ":name?" segments. */
   pattern: string;

@@ -11,4 +11,9 @@ export class CapacitorAppEvents implements AppEvents {
     const handle = await App.addListener('resume', listener);
     return () => void handle.remove();
   }
+
+  async onBackButton(listener: () => void): Promise<Unsubscribe> {
+    const handle = await App.addListener('backButton', () => listener());
+    return () => void handle.remove();
+  }
 }

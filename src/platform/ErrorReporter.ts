@@ -19,7 +19,10 @@ export interface ErrorReporter {
   report(event: ReportedEvent): void;
 }
 
-/** Keeps reports in memory: used in tests and in builds without a reporting address. */
+/** How many reports the memory recorder keeps: the latest ones, so a long run cannot fill the memory. */
+export const MEMORY_REPORTS_KEPT = 100;
+
+/** Keeps the latest reports in memory: used in tests and in builds without a reporting address. */
 export class MemoryErrorReporter implements ErrorReporter {
   readonly tags: Record<string, string> = {};
   readonly events: (ReportedEvent & { globalTags: Record<string, string> })[] = [];
@@ -30,5 +33,7 @@ export class MemoryErrorReporter implements ErrorReporter {
 
   report(event: ReportedEvent): void {
     this.events.push({ ...event, globalTags: { ...this.tags } });
+    if (this.events.length > MEMORY_REPORTS_KEPT)
+      this.events.splice(0, this.events.length - MEMORY_REPORTS_KEPT);
   }
 }

@@ -8,7 +8,10 @@ export interface MapMarker {
 }
 
 export interface MapHandle {
+  /** Settles once the style and its data have been drawn for the first time. */
+  drawn: Promise<void>;
   panTo(lat: number, long: number): void;
+  zoomTo(zoom: number): void;
   destroy(): void;
 }
 

@@ -1,3 +1,4 @@
+import type { Diagnostics } from '../diagnostics/diagnostics';
 import type { ErrorReporter, ReportedEvent } from './ErrorReporter';
 
 type SentryModule = typeof import('@sentry/capacitor');
@@ -10,7 +11,13 @@ export class SentryErrorReporter implements ErrorReporter {
   private sentry: SentryModule | undefined;
   private readonly pending: ((sentry: SentryModule) => void)[] = [];
 
-  constructor(dsn: string, environment: string, release: string, mask: <T>(value: T) => T) {
+  constructor(
+    dsn: string,
+    environment: string,
+    release: string,
+    mask: <T>(value: T) => T,
+    diagnostics: Pick<Diagnostics, 'debugWarn'>,
+  ) {
     void Promise.all([import('@sentry/capacitor'), import('@sentry/react')])
       .then(([sentry, sentryReact]) => {
         sentry.init(
@@ -29,7 +36,10 @@ export class SentryErrorReporter implements ErrorReporter {
         for (const run of this.pending.splice(0)) run(sentry);
       })
       .catch((error: unknown) => {
-        console.warn('could not start error reporting', error instanceof Error ? error.message : error);
+        diagnostics.debugWarn(
+          'could not start error reporting',
+          error instanceof Error ? error.message : error,
+        );
       });
   }
 

@@ -502,7 +502,9 @@ export function generateCatalogue(today: string): CatalogueSeed {
   const geography = readList<Geography>('geography.json');
   const labels = readList<Labels>('labels.json');
   const curated =
-    readList<Record<EstablishmentType, { name: string; town: number }[]>>('establishments.json');
+    readList<Record<EstablishmentType, { name: string; town: number; bearing?: number }[]>>(
+      'establishments.json',
+    );
   const texts = readList<Descriptions>('descriptions.json');
   const drinkLists = readList<DrinkLists>('drinks.json');
   const reviewTexts = readList<ReviewTexts>('reviews.json');
@@ -703,12 +705,11 @@ export function generateCatalogue(today: string): CatalogueSeed {
       const region = found(regions, town.region, 'region');
       const country = countryOfTown(town);
       const [near, far] = SPREAD_KM[type];
-      const [lat, long] = offset(
-        town.lat,
-        town.long,
-        near + random.next() * (far - near),
-        random.between(0, Math.PI * 2),
-      );
+      const distance = near + random.next() * (far - near);
+      const drawnBearing = random.between(0, Math.PI * 2);
+      // A few riverside estates are given the side of the town they lie on, so that none sits in the water.
+      const bearing = entry.bearing === undefined ? drawnBearing : (entry.bearing * Math.PI) / 180;
+      const [lat, long] = offset(town.lat, town.long, distance, bearing);
       const street = keyed(addresses, country.code, 'address format');
       const address = fill(street.format, {
         number: integer(random, 1, 120),

@@ -12,7 +12,7 @@ import {
 import { withJsonBody } from '../../backend/requestHeaders';
 import { HttpMethod } from '../../backend/ResponseEnvelope';
 import type { BookingFilters, TimeSlot } from '../../booking/filterRules';
-import type { CalculatedPrice } from '../availabilityTypes';
+import type { CalculatedPrice } from '../../booking/priceTypes';
 import type { ExperienceAvailability } from '../entityKinds';
 
 /**

@@ -132,7 +132,11 @@ describe('DrinksSection', () => {
     await waitFor(() =>
       expect(events).toContainEqual({
         name: 'popover_show',
-        params: { content: 'Cuvée 1\nAppellation : Pomerol\nGrape varieties : Merlot, Cabernet franc' },
+        params: {
+          content: 'Cuvée 1\nAppellation : Pomerol\nGrape varieties : Merlot, Cabernet franc',
+          'data-button-parent': 'drinks-section',
+          'data-button-name': 'drink-detail',
+        },
       }),
     );
   });

@@ -9,19 +9,17 @@ import { PageFrame } from '../../frame/PageFrame';
 import { useBackend } from '../../backend/BackendContext';
 import { useBookingFilters, useBookingFiltersApi } from '../../booking/BookingFiltersContext';
 import { TrackedButton } from '../../ui/TrackedButton';
+import { fillPlaceholders } from '../../i18n/fillPlaceholders';
 import { AvailabilityKeys, CommonKeys } from '../../i18n/keyTables';
 import type { MapView } from '../../platform/MapView';
 import { Heading } from '../../ui/Heading';
-import { LimitedTags } from '../../ui/LimitedTags';
 import { LogoLoader } from '../../ui/LogoLoader';
 import { PhotoCarousel } from '../../ui/PhotoCarousel';
 import { useScreenMetrics } from '../../ui/ScreenMetrics';
 import { scrollToElement } from '../../ui/scrollToElement';
 import { TabList } from '../../ui/TabList';
-import { TagPill } from '../../ui/TagPill';
 import { TitledSlider } from '../../ui/TitledSlider';
 import { useWidgetEnvironment } from '../../ui/WidgetEnvironment';
-import { closureNotice } from '../cardView';
 import { EntityCard } from '../EntityCard';
 import { createEstablishmentAvailabilityQuery } from '../api/availability';
 import { useEstablishmentPage } from '../api/establishment';
@@ -33,9 +31,11 @@ import { PracticalsSection } from '../practicals/PracticalsSection';
 import { PRACTICALS_TRANSLATION_KEYS } from '../practicals/practicalsKeys';
 import { entityPageFallback, EntityLocation, RetryBanner } from '../EntityPageFallback';
 import { EntityErrorKeys, EstablishmentPageKeys } from '../pageKeys';
-import { RatingDisplay } from '../RatingDisplay';
-import { cardEstablishmentOf, type EstablishmentRecord } from './establishmentRecord';
-import { experienceCategories, experiencesTitleKey, primaryTags, wineColours } from './experienceCategories';
+import type { CardEstablishment } from '../entityKinds';
+import type { Place } from '../map/neighbourhoodZoom';
+import { cardEstablishmentOf, mapCoordinates, type EstablishmentRecord } from './establishmentRecord';
+import { experienceCategories, experiencesTitleKey } from './experienceCategories';
+import { EstablishmentTitleBanner } from './EstablishmentTitleBanner';
 import './EstablishmentPage.css';
 
 // The page's own texts come last: the frame waits for the last key of the list.
@@ -71,114 +71,6 @@ function useEstablishmentAvailability(id: string | undefined) {
   return useStore(query.store);
 }
 
-function TitleBanner({ record, loading }: { record: EstablishmentRecord | null; loading: boolean }) {
-  const { t } = useWidgetEnvironment();
-  const { activeBreakpoints } = useScreenMetrics();
-  const [unlimited, setUnlimited] = useState(false);
-  useEffect(() => setUnlimited(false), [activeBreakpoints.md]);
-  const limited = !activeBreakpoints.md && !unlimited;
-  const count = Number(record?.reviewCount ?? 0) || 0;
-  const toReviews = () => scrollToElement('#reviews-section');
-  const closed = !loading && record?.closed;
-  if (loading && !record) {
-    return (
-      <div className="establishment-banner establishment-banner--loading" aria-hidden="true">
-        <span className="placeholder placeholder--title" />
-        <span className="placeholder placeholder--line" />
-      </div>
-    );
-  }
-  return (
-    <div className="establishment-banner">
-      <div className="establishment-banner__head">
-        {record?.url_photo_profil && (
-          <img
-            className="establishment-banner__avatar"
-            src={record.url_photo_profil}
-            alt="establishment profile"
-          />
-        )}
-        <div>
-          <div className="establishment-banner__wines">
-            {wineColours(record).map((wine) => (
-              <span
-                key={wine.id}
-                className="wine-drop"
-                role="img"
-                title={wine.title}
-                style={{ color: wine.colour }}
-                aria-label={wine.title}
-              />
-            ))}
-          </div>
-          <h1>{record?.name}</h1>
-          <p className="establishment-banner__location">
-            {[record?.ville, record?.region_name].filter(Boolean).join(', ')}
-          </p>
-        </div>
-      </div>
-      <div className="establishment-banner__rating">
-        <RatingDisplay
-          average={Number(record?.rating ?? 0) || 0}
-          count={count}
-          hideCount={!activeBreakpoints.md}
-          onPress={toReviews}
-        />
-        {!activeBreakpoints.md && !loading && count > 0 && (
-          <button
-            type="button"
-            className="establishment-banner__reviews"
-            data-button-name={ButtonName.ReviewRatingDetail}
-            onClick={toReviews}
-          >
-            ({count} {t(CommonKeys.reviews)})
-          </button>
-        )}
-      </div>
-      <LimitedTags
-        limited={limited}
-        maxRows={1}
-        onRemoveLimit={() => setUnlimited(true)}
-        parent={ButtonName.EstablishmentTag}
-      >
-        {primaryTags(record).map((tag) => (
-          <TagPill key={tag} name={tag} data-button-name={ButtonName.EstablishmentTag} />
-        ))}
-        {closed && (
-          <TagPill
-            key="closed"
-            name={closureNotice(t, record?.closedUntil ?? null)}
-            data-button-name={ButtonName.ClosedTag}
-            tone="secondary"
-          />
-        )}
-      </LimitedTags>
-      {activeBreakpoints.sm && (record?.type_activities?.length ?? 0) > 0 && (
-        <div className="establishment-banner__types">
-          <button
-            type="button"
-            className="establishment-banner__types-title"
-            data-button-name={ButtonName.EstablishmentGoToExperiencesSection}
-            onClick={() => scrollToElement('#experiences')}
-          >
-            {t(EstablishmentPageKeys.experiencesTitle)}
-          </button>
-          <LimitedTags limited={limited} maxRows={3} onRemoveLimit={() => setUnlimited(true)}>
-            {record?.type_activities?.map((type) => (
-              <TagPill
-                key={String(type.id)}
-                name={type.name}
-                data-button-name={ButtonName.ExperienceTypeTag}
-                onClick={() => scrollToElement(`[data-type-activity="${String(type.id)}"]`)}
-              />
-            ))}
-          </LimitedTags>
-        </div>
-      )}
-    </div>
-  );
-}
-
 function ExperiencesSection({
   record,
   loadingFull,
@@ -205,7 +97,9 @@ function ExperiencesSection({
       {loadingFull ? (
         <LogoLoader size="md" name="ExperiencesDisplayList" />
       ) : categories.length === 0 ? (
-        <p className="establishment-section__empty">[experience.no_experience {record?.name ?? ''}]</p>
+        <p className="establishment-section__empty">
+          {fillPlaceholders(t(EstablishmentPageKeys.noExperience), record?.name ?? '')}
+        </p>
       ) : (
         <>
           {categories.length > 1 && (
@@ -273,19 +167,29 @@ function LinkedEstablishments({ id }: { id: string }) {
   );
 }
 
-/** Establishments near another one; also shown by the booking confirmation. */
-export function NearbyEstablishments({
+/** Where the cards' establishments are, for those that say. */
+function placesOf(cards: readonly CardEstablishment[]): Place[] {
+  return cards.flatMap((card) => {
+    const place = mapCoordinates(card.coordinates ?? card.gps_position);
+    return place ? [place] : [];
+  });
+}
+
+type NearbyState = ReturnType<typeof useNearbyEstablishments>;
+
+function NearbySlider({
   id,
-  replaceLinks = false,
-  hideLoading = false,
+  nearby: { loading, data: value },
+  replaceLinks,
+  hideLoading,
 }: {
   id: string;
-  replaceLinks?: boolean;
-  hideLoading?: boolean;
+  nearby: NearbyState;
+  replaceLinks: boolean;
+  hideLoading: boolean;
 }) {
   const { t } = useWidgetEnvironment();
   const language = useAppContext((s) => s.language);
-  const { loading, data: value } = useNearbyEstablishments(id);
   if ((loading && hideLoading) || (!loading && value.results.length === 0)) return null;
   return (
     <section className="establishment-section">
@@ -307,6 +211,20 @@ export function NearbyEstablishments({
       </TitledSlider>
     </section>
   );
+}
+
+/** Establishments near another one; also shown by the booking confirmation. */
+export function NearbyEstablishments({
+  id,
+  replaceLinks = false,
+  hideLoading = false,
+}: {
+  id: string;
+  replaceLinks?: boolean;
+  hideLoading?: boolean;
+}) {
+  const nearby = useNearbyEstablishments(id);
+  return <NearbySlider id={id} nearby={nearby} replaceLinks={replaceLinks} hideLoading={hideLoading} />;
 }
 
 /**
@@ -354,8 +272,14 @@ export function EstablishmentPage({ services }: { services: EntityPageServices }
     screenName: ScreenName.ESTABLISHMENT_PAGE,
     idError: 'error establishment id should be a number',
   });
+  // No request for an address that names no establishment.
+  const nearby = useNearbyEstablishments(fallback ? '' : (id ?? ''));
+  const neighbours = useMemo(() => placesOf(nearby.data.results), [nearby.data.results]);
   if (fallback || id === undefined) return fallback;
   const card = record ? cardEstablishmentOf(record) : null;
+  // Practical facts, experiences, drinks and the address come only with the full record: after a failed
+  // full request the light one would show them as missing or free.
+  const full = !state.loadingFull && !state.fullFailed ? record : null;
   return (
     <PageFrame
       screenNames={[ScreenName.ESTABLISHMENT_PAGE, `${ScreenName.ESTABLISHMENT_PAGE}_${id}`]}
@@ -372,7 +296,7 @@ export function EstablishmentPage({ services }: { services: EntityPageServices }
             <LogoLoader size="xs" name="PageFooter" />
           </div>
         ) : (
-          <FilterForPrices languages={record?.spoken_language_array} />
+          full && <FilterForPrices languages={full.spoken_language_array} />
         )
       }
     >
@@ -383,29 +307,31 @@ export function EstablishmentPage({ services }: { services: EntityPageServices }
           loading={state.loadingAny}
           alt={record?.name}
         />
-        <TitleBanner record={record} loading={state.loadingAny} />
+        <EstablishmentTitleBanner record={record} loading={state.loadingAny} />
         {state.fullFailed && <RetryBanner onRetry={state.retry} />}
         {state.loadingFull ? (
           <LogoLoader size="md" name="EstablishmentPracticals" />
         ) : (
-          record && <PracticalsSection entity="establishment" record={record} appLanguage={language} />
+          full && <PracticalsSection entity="establishment" record={full} appLanguage={language} />
         )}
-        <ExperiencesSection record={record} loadingFull={state.loadingFull} id={id} />
+        {(state.loadingFull || full) && (
+          <ExperiencesSection record={full ?? record} loadingFull={state.loadingFull} id={id} />
+        )}
         <LinkedEstablishments id={id} />
-        {!state.loadingFull &&
-          record &&
-          (record.type === 'domains' || record.type === 'distillery') &&
-          record.cuvees && <DrinksSection drinks={record.cuvees} isDistillery={record.is_distillery} />}
+        {full && (full.type === 'domains' || full.type === 'distillery') && full.cuvees && (
+          <DrinksSection drinks={full.cuvees} isDistillery={full.is_distillery} />
+        )}
         <div id="reviews-section" />
-        {record && (
+        {full && (
           <EntityLocation
-            place={record}
-            name={record.name}
+            place={full}
+            name={full.name}
             mapView={services.mapView}
             styleUrl={services.mapStyleUrl}
+            neighbours={neighbours}
           />
         )}
-        <NearbyEstablishments id={id} />
+        <NearbySlider id={id} nearby={nearby} replaceLinks={false} hideLoading={false} />
       </div>
     </PageFrame>
   );

@@ -30,6 +30,7 @@ import { DRINKS_TRANSLATION_KEYS } from '../drinks/drinksKeys';
 import { PracticalsSection } from '../practicals/PracticalsSection';
 import { PRACTICALS_TRANSLATION_KEYS } from '../practicals/practicalsKeys';
 import { entityPageFallback, EntityLocation, RetryBanner } from '../EntityPageFallback';
+import { LocationMapKeys } from '../map/LocationMap';
 import { EntityErrorKeys, ExperiencePageKeys } from '../pageKeys';
 import { RatingDisplay } from '../RatingDisplay';
 import { distinctTypes, otherKindOf, showsDrinks, type ExperienceRecord } from './experienceRecord';
@@ -42,6 +43,7 @@ const PAGE_KEYS: readonly string[] = [
     ...PRACTICALS_TRANSLATION_KEYS,
     ...DRINKS_TRANSLATION_KEYS,
     ...Object.values(EntityErrorKeys),
+    ...Object.values(LocationMapKeys),
     ...Object.values(ExperiencePageKeys),
   ]),
 ];
@@ -179,18 +181,22 @@ function BookFooter({
   const { t } = useWidgetEnvironment();
   const router = useIonRouter();
   const price = record?.price;
-  if (loading || price === undefined) {
+  if (loading || !record) {
     return (
       <div className="page-footer">
         <LogoLoader size="xs" name="PageFooter" />
       </div>
     );
   }
-  const amount = price;
   return (
     <div className="experience-footer">
+      {/* A missing price is not a free one: no price text then. */}
       <div className="experience-footer__price">
-        <strong>{formatPrice(t, amount, amount, false, true)}</strong> <span>{t(CommonKeys.perAdult)}</span>
+        {price !== undefined && (
+          <>
+            <strong>{formatPrice(t, price, price, false, true)}</strong> <span>{t(CommonKeys.perAdult)}</span>
+          </>
+        )}
       </div>
       <TrackedButton
         className="experience-footer__book"
@@ -216,6 +222,8 @@ export function ExperiencePage({ services }: { services: ExperiencePageServices 
   });
   if (fallback || id === undefined) return fallback;
   const kind = record ? otherKindOf(record) : 'same-establishment';
+  // The description, payment methods and drinks come only with the full record.
+  const full = !state.loadingFull && !state.fullFailed ? record : null;
   return (
     <PageFrame
       screenNames={[ScreenName.EXPERIENCE_PAGE, `${ScreenName.EXPERIENCE_PAGE}_${id}`]}
@@ -240,11 +248,11 @@ export function ExperiencePage({ services }: { services: ExperiencePageServices 
         {state.loadingFull ? (
           <LogoLoader size="md" name="ExperiencePracticals" />
         ) : (
-          record && <PracticalsSection entity="experience" record={record} appLanguage={language} />
+          full && <PracticalsSection entity="experience" record={full} appLanguage={language} />
         )}
         <div id="reviews-section" />
-        {!state.loadingFull && record && showsDrinks(record) && (
-          <DrinksSection drinks={record.cuvees} isDistillery={record.is_distillery} />
+        {full && showsDrinks(full) && (
+          <DrinksSection drinks={full.cuvees} isDistillery={full.is_distillery} />
         )}
         {record && (
           <EntityLocation

@@ -7,6 +7,7 @@ import type { MapHandle, MapView } from '../../platform/MapView';
 import { TrackedLink } from '../../ui/TrackedLink';
 import { useWidgetEnvironment } from '../../ui/WidgetEnvironment';
 import { directionsAddress, mapPinSvg } from './mapPin';
+import { neighbourhoodZoom, type MapSize, type Place } from './neighbourhoodZoom';
 import './LocationMap.css';
 
 export const LocationMapKeys = { itinerary: 'mobile.establishment_page.map.itinerary' } as const;
@@ -18,15 +19,30 @@ export interface LocationMapProps {
   long: number;
   mapView: MapView;
   styleUrl: string;
+  /** Places around this one; the map opens at a zoom that shows the nearest of them. */
+  neighbours?: readonly Place[];
 }
 
+// The map's size before it has been laid out (tests, a hidden page): a phone-wide section.
+const FALLBACK_SIZE: MapSize = { width: 358, height: 300 };
+
+const NO_NEIGHBOURS: readonly Place[] = [];
+
 /**
- * A map of one place with its pin, an open popup and a directions link. The map itself is downloaded
- * and drawn only when the section scrolls into view.
+ * A map of one place with its pin, an open popup and a directions link, opened at a zoom that shows
+ * what is around it. The map itself is downloaded and drawn only when the section scrolls into view.
  *
  * @example <LocationMap name="Clos des Brumes" address="1 route des Vignes, 33330 Saint-Émilion" lat={44.89} long={-0.15} mapView={mapView} styleUrl={style} />
  */
-export function LocationMap({ name, address, lat, long, mapView, styleUrl }: LocationMapProps) {
+export function LocationMap({
+  name,
+  address,
+  lat,
+  long,
+  mapView,
+  styleUrl,
+  neighbours = NO_NEIGHBOURS,
+}: LocationMapProps) {
   const { t, logEvent } = useWidgetEnvironment();
   const section = useRef<HTMLElement>(null);
   const canvas = useRef<HTMLDivElement>(null);
@@ -34,6 +50,9 @@ export function LocationMap({ name, address, lat, long, mapView, styleUrl }: Loc
   const handle = useRef<MapHandle | undefined>(undefined);
   const [visible, setVisible] = useState(false);
   const [failed, setFailed] = useState(false);
+  const [drawn, setDrawn] = useState(false);
+  const size = useRef<MapSize>(FALLBACK_SIZE);
+  const zoom = neighbourhoodZoom({ lat, long }, neighbours, size.current);
 
   useEffect(() => {
     const element = section.current;
@@ -53,6 +72,8 @@ export function LocationMap({ name, address, lat, long, mapView, styleUrl }: Loc
 
   useEffect(() => {
     if (!visible || !canvas.current || handle.current) return;
+    const { clientWidth, clientHeight } = canvas.current;
+    if (clientWidth > 0 && clientHeight > 0) size.current = { width: clientWidth, height: clientHeight };
     let cancelled = false;
     const pin = document.createElement('div');
     pin.innerHTML = mapPinSvg(true);
@@ -66,7 +87,7 @@ export function LocationMap({ name, address, lat, long, mapView, styleUrl }: Loc
       .create(canvas.current, {
         styleUrl,
         center: { lat, long },
-        zoom: 16,
+        zoom: neighbourhoodZoom({ lat, long }, neighbours, size.current),
         scrollZoom: false,
         markers: [{ lat, long, element: pin, popup: popupElement }],
       })
@@ -74,6 +95,9 @@ export function LocationMap({ name, address, lat, long, mapView, styleUrl }: Loc
         if (cancelled) return created.destroy();
         handle.current = created;
         logEvent(AnalyticsEventName.MAP_SHOW, {});
+        void created.drawn.then(() => {
+          if (!cancelled) setDrawn(true);
+        });
       })
       .catch(() => setFailed(true));
     return () => {
@@ -89,8 +113,19 @@ export function LocationMap({ name, address, lat, long, mapView, styleUrl }: Loc
     handle.current?.panTo(lat, long);
   }, [lat, long]);
 
+  // Neighbours that arrive once the map is drawn widen or narrow its view.
+  useEffect(() => {
+    handle.current?.zoomTo(zoom);
+  }, [zoom]);
+
   return (
-    <section className="location-map" id="location" ref={section} data-testid="location-map">
+    <section
+      className="location-map"
+      id="location"
+      ref={section}
+      data-testid="location-map"
+      data-drawn={drawn || undefined}
+    >
       <div className="location-map__canvas" ref={canvas} aria-label={name ?? address} role="img" />
       {failed && <p className="location-map__fallback">{address}</p>}
       <div className="location-map__popup" ref={popup} hidden>

@@ -2,7 +2,7 @@ import { IonPopover } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { AnalyticsEventName } from '../../analytics/AnalyticsEvent';
-import type { ClickTracking } from '../../ui/buttonNameOf';
+import { dataAttributesOf, type ClickTracking } from '../../ui/buttonNameOf';
 import { TrackedButton } from '../../ui/TrackedButton';
 import { useWidgetEnvironment } from '../../ui/WidgetEnvironment';
 import './PopoverButton.css';
@@ -49,7 +49,9 @@ export function PopoverButton({ text, title, label, className, children, ...trac
         isOpen={anchor !== undefined}
         event={anchor}
         className="popover-button__popover"
-        onWillPresent={() => logEvent(AnalyticsEventName.POPOVER_SHOW, { content: text })}
+        onWillPresent={() =>
+          logEvent(AnalyticsEventName.POPOVER_SHOW, { content: text, ...dataAttributesOf(tracking) })
+        }
         onDidDismiss={() => setAnchor(undefined)}
       >
         <div className="popover-button__content">{children}</div>

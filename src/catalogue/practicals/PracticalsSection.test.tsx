@@ -118,7 +118,10 @@ describe('PracticalsSection', () => {
     fireEvent.click(more);
     expect(await screen.findByText('Only your own group')).toBeInTheDocument();
     await waitFor(() =>
-      expect(events).toContainEqual({ name: 'popover_show', params: { content: 'Only your own group' } }),
+      expect(events).toContainEqual({
+        name: 'popover_show',
+        params: { content: 'Only your own group', 'data-button-name': 'reception-type-more-info' },
+      }),
     );
   });
 
@@ -146,7 +149,10 @@ describe('PracticalsSection', () => {
     await waitFor(() =>
       expect(events).toContainEqual({
         name: 'popover_show',
-        params: { content: 'Wheelchair access\nHearing loop unavailable' },
+        params: {
+          content: 'Wheelchair access\nHearing loop unavailable',
+          'data-button-name': 'disability-more-info',
+        },
       }),
     );
   });

@@ -1,0 +1,5 @@
+package com.kelsaro.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

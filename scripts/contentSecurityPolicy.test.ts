@@ -1,0 +1,57 @@
+// @vitest-environment node
+import { contentSecurityPolicy } from './contentSecurityPolicy';
+
+const release = {
+  MOBILE_API_URL: 'https://api.kelsaro.com/mobile',
+  MAP_STYLE_URL: 'https://maps.example-tiles.com/maps/kelsaro',
+  SENTRY_DSN: 'https://key@o1.ingest.sentry.io/42',
+};
+
+function directives(env: Record<string, string | undefined>): Record<string, string[]> {
+  return Object.fromEntries(
+    contentSecurityPolicy(env)
+      .split('; ')
+      .map((directive) => {
+        const [name, ...sources] = directive.split(' ');
+        return [name!, sources];
+      }),
+  );
+}
+
+describe('contentSecurityPolicy', () => {
+  it('lets pictures come from any secure host, and from data and blob addresses', () => {
+    expect(directives(release)['img-src']).toEqual(
+      expect.arrayContaining(["'self'", 'https:', 'data:', 'blob:']),
+    );
+  });
+
+  it('keeps the sandbox hosts for pictures of a local build, served over plain http', () => {
+    const local = directives({
+      MOBILE_API_URL: 'http://127.0.0.1:8787',
+      MAP_STYLE_URL: 'http://127.0.0.1:8787/maps/kelsaro',
+    });
+    expect(local['img-src']).toContain('http://127.0.0.1:8787');
+  });
+
+  it('keeps scripts and connections to the app, the API, the map, Sentry and Stripe only', () => {
+    const policy = directives(release);
+    expect(policy['script-src']).toEqual(["'self'", 'https://js.stripe.com']);
+    expect(policy['connect-src']).toEqual([
+      "'self'",
+      'https://api.kelsaro.com',
+      'https://maps.example-tiles.com',
+      'https://o1.ingest.sentry.io',
+      'https://js.stripe.com',
+      'https://api.stripe.com',
+      'https://hooks.stripe.com',
+    ]);
+    expect(policy['object-src']).toEqual(["'none'"]);
+    expect(contentSecurityPolicy(release)).not.toMatch(/unsafe-eval|script-src[^;]*unsafe-inline/);
+  });
+
+  it('leaves out a setting that is not an address', () => {
+    expect(directives({ ...release, MOBILE_API_URL: 'not an address' })['connect-src']).not.toContain(
+      'not an address',
+    );
+  });
+});

@@ -1,0 +1,27 @@
+import { ButtonName } from '../../analytics/ButtonName';
+import { useLookupText } from '../../i18n/ContentContext';
+import { TrackedLink } from '../../ui/TrackedLink';
+import { ProfileKeys } from '../profileKeys';
+
+/** Invites a visitor to log in or sign up: on the profile home, and on account pages opened while logged out. */
+export function VisitorInvitation() {
+  const t = useLookupText();
+  return (
+    <section className="profile-section profile-visitor" data-testid="profile-visitor">
+      <p>{t(ProfileKeys.loginBtnIntro)}</p>
+      <TrackedLink
+        href="/profile/login"
+        className="account-button-link"
+        data-button-name={ButtonName.OpenLoginButton}
+      >
+        {t(ProfileKeys.loginBtnLabel)}
+      </TrackedLink>
+      <p className="account-links">
+        {t(ProfileKeys.signupBtnIntro)}{' '}
+        <TrackedLink href="/profile/signup" data-button-name={ButtonName.OpenSignUpButton}>
+          {t(ProfileKeys.signupBtnLabel)}
+        </TrackedLink>
+      </p>
+    </section>
+  );
+}

@@ -1,0 +1,532 @@
+/**
+ * Hostile replies, once for every backend operation: each operation is a row (a good reply and how to
+ * run its holder); each case bends the good reply the way a broken proxy or backend would. Per case
+ * the holder ends in its error state (the failure is reported) or shows the usable part, and nothing
+ * throws: neither the holder nor the views the pages build from what it holds.
+ *
+ * A new operation joins by adding a row to OPERATIONS.
+ */
+import type { Reply } from '../backend/ResponseEnvelope';
+import type { HttpClient } from '../backend/HttpClient';
+import { createQueryRunner } from '../backend/QueryRunner';
+import { createRequestHolder, type RequestHolderDeps } from '../backend/requestHolder';
+import { createDiagnostics } from '../diagnostics/diagnostics';
+import { createAppStore, setLanguageInputs } from '../context/appStore';
+import { MemoryErrorReporter } from '../platform/ErrorReporter';
+import { MemoryKeyValueStore } from '../platform/KeyValueStore';
+import { availabilityOptions, availabilityRequest } from '../catalogue/api/availability';
+import { establishmentEndpoints } from '../catalogue/api/establishment';
+import { experienceEndpoints } from '../catalogue/api/experience';
+import {
+  linkedEstablishmentsOptions,
+  linkedEstablishmentsRequest,
+} from '../catalogue/api/linkedEstablishments';
+import { nearbyOptions, nearbyRequest } from '../catalogue/api/nearbyEstablishments';
+import { otherExperiencesOptions, otherExperiencesRequest } from '../catalogue/api/otherExperiences';
+import { cardViewOf } from '../catalogue/cardView';
+import { drinksOf } from '../catalogue/drinks/drinksView';
+import type { CardRecord } from '../catalogue/entityKinds';
+import { createRecordHolder, type RecordEndpoints } from '../catalogue/entityRecordHolder';
+import {
+  experienceCategories,
+  primaryTags,
+  wineColours,
+} from '../catalogue/establishment/experienceCategories';
+import type { EstablishmentRecord } from '../catalogue/establishment/establishmentRecord';
+import { cardEstablishmentOf } from '../catalogue/establishment/establishmentRecord';
+import {
+  establishmentPracticals,
+  experiencePracticals,
+  practicalsView,
+} from '../catalogue/practicals/practicalsView';
+import {
+  createSliderHolder,
+  HomeSliderType,
+  locationSliderConfig,
+  topProducersConfig,
+  topTownTastingsConfig,
+  topWineToursConfig,
+  type EntitySlider,
+  type SliderConfig,
+} from '../discovery/api/homeSliders';
+import { languageNamesOptions, languageNamesRequest } from '../i18n/api/languageNames';
+import { createContentHolders } from '../i18n/ContentStore';
+
+type Json = Record<string, unknown>;
+
+interface Outcome {
+  /** How many usable things the holder shows (items, entries, or 1 for a record). */
+  size: number;
+  /** What the pages build views from. */
+  data: unknown;
+}
+
+interface Operation {
+  name: string;
+  /** A record (missing fields make it unusable) or a list (an item missing fields is skipped). */
+  kind: 'record' | 'list' | 'map';
+  /** The `values` of a good reply. */
+  good: () => Json | unknown[];
+  /** The body carrying those values; the envelope unless the endpoint answers bare. */
+  body?: (values: unknown) => unknown;
+  /** The list whose items a case spoils, inside the values. */
+  items?: (values: never) => unknown[];
+  /** The record whose fields a case removes or inflates: the values themselves, or the first item. */
+  record?: (values: never) => Json;
+  /** The record's own lists are required (an entry without its times is no availability). */
+  listsRequired?: true;
+  /** A value of the wrong type for `values`. */
+  wrongValues: unknown[];
+  run: (deps: Deps, reply: Reply) => Promise<Outcome>;
+  /** Builds what the page shows from the data; must never throw. */
+  view?: (data: never) => unknown;
+}
+
+type Deps = RequestHolderDeps & { deviceStore: MemoryKeyValueStore; reporter: MemoryErrorReporter };
+
+const flush = async () => {
+  for (let round = 0; round < 5; round += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+
+const t = (key: string) => key;
+const headers = { Cookie: 'user-language=fr', Authorization: 'a' };
+
+async function holdOnce<T>(
+  options: Parameters<typeof createRequestHolder<T>>[0],
+  request: Parameters<ReturnType<typeof createRequestHolder<T>>['request']>[0],
+  deps: Deps,
+  size: (data: T) => number,
+): Promise<Outcome> {
+  const holder = createRequestHolder(options, deps);
+  holder.request(request);
+  await flush();
+  const { data } = holder.store.getState();
+  return { data, size: size(data) };
+}
+
+async function record<R>(endpoints: RecordEndpoints<R>, deps: Deps, light: boolean): Promise<Outcome> {
+  const holder = createRecordHolder(deps, endpoints, light);
+  holder.load('12', headers, 640);
+  await flush();
+  const state = holder.store.getState();
+  expect(state.loadingAny).toBe(false);
+  // A record that cannot be read is the page's error state (with a retry, or "not found" for a 404).
+  if (state.record === null) expect(state.unavailable || state.notFound).toBe(true);
+  return { data: state.record, size: state.record === null ? 0 : 1 };
+}
+
+async function slider<T>(config: SliderConfig<T>, deps: Deps, list: (content: T) => unknown[]) {
+  const holder = createSliderHolder(config, deps);
+  holder.start('fr', headers);
+  await flush();
+  const { content } = holder.store.getState();
+  return { data: content, size: content === null ? 0 : list(content).length };
+}
+
+const estateCard = (id: number) => ({
+  id: String(id),
+  type: 'domains',
+  name: `Estate ${id}`,
+  imgSrc: 'http://pic/e.svg',
+  imgAlt: 'Vines',
+  tags: 'Pomerol',
+  locationName: 'Bordeaux',
+  minPrice: 12,
+  maxPrice: 30,
+  isCallPrice: false,
+  rating: 4.2,
+  reviewCount: 3,
+  desc: 'An estate.',
+  closed: false,
+  closedUntil: null,
+  coordinates: { lat: 44.9, long: -0.2 },
+});
+
+const experienceCard = (id: number) => ({
+  id: String(id),
+  name: `Tasting ${id}`,
+  medias_urls: ['http://pic/x.svg'],
+  is_winetour: '1',
+  tour_duration: 0.5,
+  appellation_names: ['Médoc'],
+  type_activity_name: 'Tasting',
+  id_type_activite: '1',
+  spoken_language_array: { fr: 'français' },
+  price: '25',
+  rating: '4.5',
+  reviewCount: 2,
+  display_duration: 90,
+  nb_inscrits_min: '2',
+  nb_inscrits_max: '12',
+});
+
+const establishment = () => ({
+  id: 12,
+  type: 'domains',
+  name: 'Clos des Brumes',
+  medias_urls: ['http://pic/1.svg', 'http://pic/2.svg'],
+  region_name: 'Bordeaux',
+  appellation_name: 'Pomerol',
+  type_culture: [{ id: 1, name: 'Organic' }],
+  type_activities: [{ id: 1, name: 'Tasting' }],
+  activities: [experienceCard(31), experienceCard(32)],
+  type_vins: [{ id: 1, wine_color: 'rouge' }],
+  prix_activite_min: '10',
+  prix_activite_max: '40',
+  closed: '0',
+  coordinates: { lat: 44.9, long: -0.2 },
+  spoken_language_array: { fr: 'français' },
+  cuvees: [{ id: 1, name: 'Grand vin', price: '30', show_price: '1' }],
+  animal_allowed: '1',
+  types_handicaps: [{ name: 'Ramp', enabled: '1' }],
+});
+
+const experience = () => ({
+  ...experienceCard(31),
+  children_prices: [{ price: '10', ageRange: { lower: 6, upper: 12 } }],
+  payment_methods: ['card'],
+  description_longue: '<p>Long</p>',
+  coordinates: { lat: 44.9, long: -0.2 },
+  cuvees: [],
+});
+
+const cardViews = (cards: CardRecord[]) => cards.map((card) => cardViewOf(t, card));
+
+const sliderRow = (
+  name: string,
+  config: SliderConfig<EntitySlider>,
+  card: (id: number) => Json,
+): Operation => ({
+  name,
+  kind: 'list',
+  good: () => ({ title: 'Top', subTitle: 'Picks', list: [card(1), card(2), card(3)] }),
+  items: (values: { list: unknown[] }) => values.list,
+  record: (values: { list: Json[] }) => values.list[0]!,
+  wrongValues: ['top', 42, [card(1)]],
+  run: (deps) => slider(config, deps, (content) => content.list),
+  view: (data: EntitySlider) => cardViews(data.list),
+});
+
+const OPERATIONS: Operation[] = [
+  {
+    name: 'establishment (light)',
+    kind: 'record',
+    good: establishment,
+    items: (values: { activities: unknown[] }) => values.activities,
+    record: (values: Json) => values,
+    wrongValues: ['Clos', 42, [establishment()]],
+    run: (deps) => record(establishmentEndpoints, deps, true),
+    view: (data: EstablishmentRecord) => [
+      cardViewOf(t, cardEstablishmentOf(data)),
+      experienceCategories(data, []).map((category) => cardViews(category.experiences)),
+      primaryTags(data),
+      wineColours(data),
+      drinksOf(data.cuvees),
+      practicalsView(t, establishmentPracticals(data)!),
+    ],
+  },
+  {
+    name: 'establishment (full)',
+    kind: 'record',
+    good: establishment,
+    body: (values) => ({ domain: values }),
+    items: (values: { type_activities: unknown[] }) => values.type_activities,
+    record: (values: Json) => values,
+    wrongValues: ['Clos', 42, [establishment()]],
+    run: (deps) =>
+      // Only the full request gives a record: the light one answers with an error page.
+      record({ ...establishmentEndpoints, lightPath: '/unreachable' }, deps, false),
+    view: (data: EstablishmentRecord) => [
+      experienceCategories(data, []),
+      practicalsView(t, establishmentPracticals(data)!),
+    ],
+  },
+  {
+    name: 'activity (light and full)',
+    kind: 'record',
+    good: experience,
+    items: (values: { children_prices: unknown[] }) => values.children_prices,
+    record: (values: Json) => values,
+    wrongValues: ['Tasting', 42, [experience()]],
+    run: (deps) => record(experienceEndpoints, deps, false),
+    view: (data: CardRecord) => [cardViewOf(t, data), practicalsView(t, experiencePracticals(data))],
+  },
+  {
+    name: 'linkedEstablishments',
+    kind: 'list',
+    good: () => [estateCard(1), estateCard(2)],
+    items: (values: unknown[]) => values,
+    record: (values: Json[]) => values[0]!,
+    wrongValues: ['none', 42, { list: [] }],
+    run: (deps) =>
+      holdOnce(
+        linkedEstablishmentsOptions,
+        linkedEstablishmentsRequest('12', headers),
+        deps,
+        (d) => d.length,
+      ),
+    view: cardViews,
+  },
+  {
+    name: 'nearByEstablishment',
+    kind: 'list',
+    good: () => ({ count: 12, results: [estateCard(1), estateCard(2)] }),
+    items: (values: { results: unknown[] }) => values.results,
+    record: (values: { results: Json[] }) => values.results[0]!,
+    wrongValues: ['none', 42, [estateCard(1)]],
+    run: (deps) => holdOnce(nearbyOptions, nearbyRequest('12', headers), deps, (d) => d.results.length),
+    view: (data: { results: CardRecord[] }) => cardViews(data.results),
+  },
+  {
+    name: 'otherExperiences',
+    kind: 'list',
+    good: () => [experienceCard(1), experienceCard(2)],
+    items: (values: unknown[]) => values,
+    record: (values: Json[]) => values[0]!,
+    wrongValues: ['none', 42, { list: [] }],
+    run: (deps) =>
+      holdOnce(
+        otherExperiencesOptions,
+        otherExperiencesRequest('wine-tour', '31', 640, headers),
+        deps,
+        (d) => d.length,
+      ),
+    view: cardViews,
+  },
+  {
+    name: 'establishmentAvailability',
+    kind: 'list',
+    listsRequired: true,
+    good: () => [
+      { activity_id: 31, times: [{ identifier: '31-1000', time: '10:00' }] },
+      { activity_id: 32, times: [], calculatedPrice: { totalPrice: 0, items: [] } },
+    ],
+    items: (values: unknown[]) => values,
+    record: (values: Json[]) => values[0]!,
+    wrongValues: ['none', 42, { list: [] }],
+    run: (deps) =>
+      holdOnce(
+        availabilityOptions,
+        availabilityRequest(
+          '12',
+          { date: '2027-06-01', persons: { adults: 2, children: [] }, lang: 'fr' },
+          headers,
+        ),
+        deps,
+        (d) => d.length,
+      ),
+  },
+  {
+    name: 'destinations',
+    kind: 'list',
+    good: () => ({
+      title: 'Places',
+      list: [
+        { id: 1, type: 'regions', name: 'Bordeaux', imgSrc: 'http://pic/b.svg', imgAlt: '' },
+        { id: 2, type: 'villes', name: 'Beaune' },
+      ],
+    }),
+    items: (values: { list: unknown[] }) => values.list,
+    record: (values: { list: Json[] }) => values.list[0]!,
+    wrongValues: ['places', 42, []],
+    run: (deps) => slider(locationSliderConfig(HomeSliderType.DESTINATIONS), deps, (content) => content.list),
+  },
+  sliderRow('topProducers', topProducersConfig, estateCard),
+  sliderRow('topWineTours', topWineToursConfig, experienceCard),
+  sliderRow('topTownTastings', topTownTastingsConfig, experienceCard),
+  {
+    name: 'allLanguages',
+    kind: 'map',
+    good: () => ({ fr: 'français', de: 'allemand' }),
+    wrongValues: ['français', 42, ['fr']],
+    run: (deps) =>
+      holdOnce(languageNamesOptions, languageNamesRequest('fr', headers), deps, (d) => Object.keys(d).length),
+  },
+  {
+    name: 'translations',
+    kind: 'map',
+    good: () => ({ 'a.one': 'One', 'a.two': 'Two' }),
+    wrongValues: ['One', 42, ['One']],
+    run: async (deps) => {
+      const holders = contentHolders(deps);
+      holders.store.getState().requestTranslations(['a.one', 'a.two']);
+      await flush();
+      const { dictionary } = holders.store.getState();
+      return { data: dictionary, size: Object.keys(dictionary).length };
+    },
+  },
+  {
+    name: 'images',
+    kind: 'map',
+    good: () => ({ k1: 'http://pic/1.svg', k2: 'http://pic/2.svg' }),
+    wrongValues: ['pic', 42, ['http://pic/1.svg']],
+    run: async (deps) => {
+      const holders = contentHolders(deps);
+      holders.store.getState().requestImages(['k1', 'k2']);
+      await flush();
+      const { imageDictionary } = holders.store.getState();
+      return { data: imageDictionary, size: Object.keys(imageDictionary).length };
+    },
+  },
+];
+
+function contentHolders(deps: Deps) {
+  const settings = { API_AUTHORIZATION: 'a', API_TOKEN: '' };
+  const app = createAppStore({
+    settings,
+    defaultAppInfo: { id: 'x', version: '1.0.0', build: '1' },
+    defaultDeviceId: 'd',
+    appIdOf: () => 'x',
+    logAnalyticsEvent: () => {},
+  });
+  setLanguageInputs(app, settings, { deviceLanguage: 'fr', availableLanguages: ['fr'] });
+  return createContentHolders({
+    ...deps,
+    app,
+    timers: { setTimeout: (run, ms) => setTimeout(run, ms), clearTimeout: () => {} },
+  });
+}
+
+/** Runs an operation against one reply: what it shows, whether a failure was reported, what was skipped. */
+async function attempt(operation: Operation, reply: (path: string) => Reply) {
+  const reporter = new MemoryErrorReporter();
+  const skips: unknown[][] = [];
+  const diagnostics = createDiagnostics(true, {
+    log: () => {},
+    warn: (...values) => {
+      if (String(values[0]).includes('skipped a malformed item')) skips.push(values);
+    },
+  });
+  const http: HttpClient = { send: async (request) => reply(new URL(request.url).pathname) };
+  const runner = createQueryRunner({ http, reporter, diagnostics, setIsBackendInMaintenance: () => {} });
+  const deps: Deps = {
+    runner,
+    apiUrl: 'http://api.test',
+    diagnostics,
+    deviceStore: new MemoryKeyValueStore(),
+    reporter,
+  };
+  const outcome = await operation.run(deps, reply('/'));
+  if (outcome.data !== null && outcome.size > 0)
+    expect(() => operation.view?.(outcome.data as never)).not.toThrow();
+  // The full-record row makes its light request fail on purpose; that failure is not the case's.
+  const failures = reporter.events.filter(
+    (event) => !String(event.tags?.['operation.url']).endsWith('/unreachable'),
+  );
+  return { ...outcome, failed: failures.length > 0, skips: skips.length };
+}
+
+const replyOf = (operation: Operation, values: unknown): ((path: string) => Reply) => {
+  const body = operation.body ? operation.body(values) : { error: false, values };
+  return (path) => (path === '/unreachable' ? { status: 502 } : { status: 200, data: body });
+};
+
+const spoiled = (operation: Operation, spoil: (values: never) => void) => {
+  const values = operation.good();
+  spoil(values as never);
+  return replyOf(operation, values);
+};
+
+const HUGE = 'x'.repeat(1_000_000);
+
+describe.each(OPERATIONS)('hostile replies to $name', (operation) => {
+  let goodSize = 0;
+
+  beforeAll(async () => {
+    const good = await attempt(operation, replyOf(operation, operation.good()));
+    expect(good.failed).toBe(false);
+    goodSize = good.size;
+  });
+
+  it('a good reply shows everything', () => expect(goodSize).toBeGreaterThan(0));
+
+  it.each<[string, Reply]>([
+    // What the HTTP client makes of a body that is not JSON: a reply without data.
+    ['an HTML page from a proxy', { status: 502 }],
+    ['an empty body', { status: 200 }],
+    ['an envelope without error nor values', { status: 200, data: {} }],
+    ['an error envelope', { status: 500, data: { error: true, message: 'boom' } }],
+    ['a successful envelope with another status', { status: 404, data: { error: false, values: [] } }],
+  ])('%s: the error state, reported', async (_name, reply) => {
+    const outcome = await attempt(operation, () => reply);
+    expect(outcome).toMatchObject({ failed: true, size: 0 });
+  });
+
+  it('values of the wrong type: the error state ("unexpected response format")', async () => {
+    for (const values of operation.wrongValues) {
+      const outcome = await attempt(operation, replyOf(operation, values));
+      expect(outcome, JSON.stringify(values)).toMatchObject({ failed: true, size: 0 });
+    }
+  });
+
+  it('null and wrong-typed items: the others show, each bad one is skipped and logged', async () => {
+    const outcome = await attempt(
+      operation,
+      spoiled(operation, (values: Json) => {
+        if (operation.kind === 'map') Object.assign(values, { bad1: 42, bad2: null, bad3: { text: 'x' } });
+        else operation.items!(values as never).push(null, 42, 'text', [], {});
+      }),
+    );
+    expect(outcome.failed).toBe(false);
+    expect(outcome.size).toBe(goodSize);
+    expect(outcome.skips).toBeGreaterThanOrEqual(operation.kind === 'map' ? 3 : 5);
+  });
+
+  it('missing required fields: a record is the error state, a list item is skipped', async () => {
+    if (!operation.record) return;
+    const outcome = await attempt(
+      operation,
+      spoiled(operation, (values: Json) => {
+        const target = operation.record!(values as never);
+        for (const field of ['id', 'name', 'activity_id']) delete target[field];
+      }),
+    );
+    if (operation.kind === 'record') expect(outcome).toMatchObject({ failed: true, size: 0 });
+    else expect(outcome).toMatchObject({ failed: false, size: goodSize - 1 });
+  });
+
+  it('list fields that are not lists read as empty lists (noted), the rest shows', async () => {
+    if (!operation.record) return;
+    const outcome = await attempt(
+      operation,
+      spoiled(operation, (values: Json) => {
+        const target = operation.record!(values as never);
+        for (const [field, value] of Object.entries(target))
+          if (Array.isArray(value)) target[field] = 'not a list';
+        Object.assign(target, { activities: { 0: 'x' }, medias_urls: 'a.svg', appellation_names: 'Médoc' });
+      }),
+    );
+    expect(outcome.failed).toBe(false);
+    expect(outcome.size).toBe(operation.listsRequired ? goodSize - 1 : goodSize);
+    const hasLists = Object.values(operation.record(operation.good() as never)).some(Array.isArray);
+    if (hasLists) expect(outcome.skips).toBeGreaterThan(0);
+  });
+
+  it('extra fields are ignored', async () => {
+    const outcome = await attempt(
+      operation,
+      spoiled(operation, (values: Json) => {
+        Object.assign(values, operation.kind === 'map' ? {} : { unexpected: { deep: [1, 2, 3] } });
+        if (operation.record)
+          Object.assign(operation.record(values as never), { extra: [{ x: null }], more: 1 });
+      }),
+    );
+    expect(outcome).toMatchObject({ failed: false, size: goodSize });
+  });
+
+  it('huge texts are shown without breaking anything', async () => {
+    const outcome = await attempt(
+      operation,
+      spoiled(operation, (values: Json) => {
+        if (operation.kind === 'map') for (const key of Object.keys(values)) values[key] = HUGE;
+        else {
+          const target = operation.record!(values as never);
+          for (const field of ['name', 'title', 'desc', 'description', 'description_courte', 'region_name']) {
+            if (field in target || field === 'name') target[field] = HUGE;
+          }
+        }
+      }),
+    );
+    expect(outcome).toMatchObject({ failed: false, size: goodSize });
+  });
+});

@@ -1,0 +1,77 @@
+import { act, screen } from '@testing-library/react';
+import { useEffect, type ReactNode } from 'react';
+import { useStore } from 'zustand';
+import { createStore } from 'zustand/vanilla';
+import { PageFrame } from './PageFrame';
+import { renderInPageEnvironment } from './renderInPageEnvironment';
+
+const renderFrame = (ui: ReactNode, warn = vi.fn()) =>
+  renderInPageEnvironment(ui, { at: '/discover/establishment/1', console: { log: () => {}, warn } });
+
+/** A record holder like an entity page's: a new id starts loading from the page's own effect. */
+const records = createStore<{ loading: boolean }>()(() => ({ loading: true }));
+
+function EntityLikePage({ id }: { id: string }) {
+  const loading = useStore(records, (s) => s.loading);
+  useEffect(() => records.setState({ loading: true }), [id]);
+  return (
+    <PageFrame
+      screenNames={['establishment-page']}
+      isLoading={loading}
+      resetOnChange
+      changeToWatchForReset={id}
+    >
+      <p>record {id}</p>
+    </PageFrame>
+  );
+}
+
+const loader = () => screen.queryByRole('progressbar', { name: 'establishment-page LoadingScreen Loader' });
+
+describe('PageFrame', () => {
+  it('shows its loader again when the watched id changes inside a page that stays mounted', async () => {
+    const view = renderFrame(<EntityLikePage id="1" />);
+    expect(loader()).toBeInTheDocument();
+    await act(async () => records.setState({ loading: false }));
+    expect(loader()).not.toBeInTheDocument();
+    expect(view.app.getState().showingTabs).toBe(true);
+
+    view.rerender(<EntityLikePage id="2" />);
+    await act(async () => {});
+    expect(loader()).toBeInTheDocument();
+    expect(view.app.getState().showingTabs).toBe(false);
+
+    await act(async () => records.setState({ loading: false }));
+    expect(loader()).not.toBeInTheDocument();
+  });
+
+  it('comes back from a reset that finds nothing to wait for', async () => {
+    records.setState({ loading: false });
+    function Static({ id }: { id: string }) {
+      return (
+        <PageFrame screenNames={['establishment-page']} resetOnChange changeToWatchForReset={id}>
+          <p>page {id}</p>
+        </PageFrame>
+      );
+    }
+    const view = renderFrame(<Static id="1" />);
+    expect(loader()).not.toBeInTheDocument();
+    view.rerender(<Static id="2" />);
+    await act(async () => {});
+    expect(loader()).not.toBeInTheDocument();
+    expect(screen.getByText('page 2')).toBeInTheDocument();
+  });
+
+  it('writes a failed scroll to the top through the diagnostics, never straight to the console', async () => {
+    const warn = vi.fn();
+    const consoleWarn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    records.setState({ loading: false });
+    const view = renderFrame(<EntityLikePage id="1" />, warn);
+    const ionContent = document.querySelector('ion-content') as HTMLIonContentElement;
+    ionContent.scrollToTop = () => Promise.reject(new Error('no scroll element'));
+    view.rerender(<EntityLikePage id="2" />);
+    await act(async () => {});
+    expect(warn).toHaveBeenCalledWith('Could not scroll to top', expect.any(Error));
+    expect(consoleWarn).not.toHaveBeenCalled();
+  });
+});
