@@ -7,6 +7,8 @@ import {
   logIn,
   openProfile,
   outbox,
+  pressWhenReady,
+  whenReady,
   record,
   type Recorders,
 } from './accountSupport';
@@ -44,7 +46,7 @@ test('sign up, stay logged in across a restart with remember me, then log out', 
   await field(page, 'signupform-new-password-field').fill(SIGN_UP_PASSWORD);
   await field(page, 'signupform-confirmation-password-field').fill(SIGN_UP_PASSWORD);
   await page.locator('#signupform-remember-me-input').check();
-  await page.locator('[data-button-name="send-sign-up-button"]').click();
+  await pressWhenReady(page, 'send-sign-up-button');
 
   await expect(greeting(page)).toContainText('Nina');
   expect([...keychain.keys()].sort()).toEqual(['user', 'userRecord']);
@@ -80,7 +82,7 @@ test('a wrong password shows its error and keeps what was typed; the right one l
   await field(page, 'loginform-current-password-field').fill(DEMO.password);
   await expect(error).toHaveCount(0);
   // A double tap sends one request.
-  await page.locator('[data-button-name="send-login-button"]').dblclick();
+  await (await whenReady(page, 'send-login-button')).dblclick();
   await expect(greeting(page)).toContainText(DEMO.firstName);
   expect(await sandbox.requestCount('/subscribers/log-user')).toBe(2);
 });
@@ -100,11 +102,11 @@ test('after 5 failed tries the address is refused for a while, even with the rig
   await expect(error).toHaveText('Incorrect password.');
   for (let attempt = 2; attempt <= 5; attempt++) {
     await field(page, 'loginform-current-password-field').fill(`Wrong-guess${attempt}`);
-    await page.locator('[data-button-name="send-login-button"]').click();
+    await pressWhenReady(page, 'send-login-button');
     await expect(error).toHaveText('Incorrect password.');
   }
   await field(page, 'loginform-current-password-field').fill(DEMO.password);
-  await page.locator('[data-button-name="send-login-button"]').click();
+  await pressWhenReady(page, 'send-login-button');
   await expect(error).toContainText('Too many attempts');
 });
 
@@ -120,7 +122,7 @@ test('edit the contact details and the password', async ({ page, sandbox }) => {
   await expect(page.getByTestId('account-error')).toHaveText("You haven't changed anything.");
   await firstName.fill('Alexandra');
   await expect(page.getByTestId('account-error')).toHaveCount(0);
-  await save.dblclick();
+  await (await whenReady(page, 'update-contact-info-button')).dblclick();
   await expect(page.locator('ion-alert')).toContainText('Your contact details have been updated.');
   expect(await sandbox.requestCount('/subscribers/change-user')).toBe(1);
   await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
@@ -130,10 +132,10 @@ test('edit the contact details and the password', async ({ page, sandbox }) => {
   await field(page, 'updatepasswordform-current-password-field').fill('Not-my-password1');
   await field(page, 'updatepasswordform-new-password-field').fill(NEW_PASSWORD);
   await field(page, 'updatepasswordform-confirmation-password-field').fill(NEW_PASSWORD);
-  await page.locator('[data-button-name="update-password-button"]').click();
+  await pressWhenReady(page, 'update-password-button');
   await expect(page.getByTestId('account-error')).toHaveText('Your current password is incorrect.');
   await field(page, 'updatepasswordform-current-password-field').fill(DEMO.password);
-  await page.locator('[data-button-name="update-password-button"]').click();
+  await pressWhenReady(page, 'update-password-button');
   await expect(page.locator('ion-alert')).toContainText('Your password has been updated.');
   await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
 
@@ -141,7 +143,7 @@ test('edit the contact details and the password', async ({ page, sandbox }) => {
   await logIn(page, DEMO.email, DEMO.password);
   await expect(page.getByTestId('account-error')).toHaveText('Incorrect password.');
   await field(page, 'loginform-current-password-field').fill(NEW_PASSWORD);
-  await page.locator('[data-button-name="send-login-button"]').click();
+  await pressWhenReady(page, 'send-login-button');
   await expect(greeting(page)).toContainText('Alexandra');
 });
 
@@ -150,7 +152,7 @@ test('a forgotten password sends a mail and leads back to the log-in', async ({ 
   await field(page, 'loginform-email-field').fill(DEMO.email);
   await page.locator('[data-button-name="open-forgot-password-button"]').click();
   await expect(field(page, 'forgotpasswordform-email-field')).toHaveValue(DEMO.email);
-  await page.locator('[data-button-name="reset-forgotten-password-button"]').click();
+  await pressWhenReady(page, 'reset-forgotten-password-button');
   await expect(page.locator('ion-alert')).toContainText("we've sent you an email");
   await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
   await expect(field(page, 'loginform-email-field')).toHaveValue(DEMO.email);

@@ -79,6 +79,16 @@ export function installWatcher({
   let seenAt = { address: '', at: 0 };
   let handle: number | undefined;
 
+  // Pages, alerts and modals fade and slide in: their colours are only theirs once that is over.
+  const isStill = () =>
+    document.querySelector('.ion-page-invisible') === null &&
+    !document
+      .getAnimations()
+      .some(
+        (animation) =>
+          animation.playState === 'running' &&
+          Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity),
+      );
   const visible = (element: Element | null) =>
     element !== null && (element as HTMLElement).offsetParent !== null;
 
@@ -87,7 +97,7 @@ export function installWatcher({
     const address = location.pathname + location.search;
     if (address === lastSettled || document.body === null) return;
     if (seenAt.address !== address) seenAt = { address, at: now() };
-    const moving = document.querySelector('.ion-page-invisible, .ion-page.ion-page-entering') !== null;
+    const moving = !isStill();
     const loading = visible(document.querySelector('[data-testid="loading-screen"]'));
     if (moving || (loading && now() - seenAt.at < loadingPatienceMs)) {
       schedule();
@@ -232,8 +242,23 @@ function readOverflow(): string[] {
   return problems;
 }
 
-/** Runs every check on the screen shown now. */
+/** True once nothing on the page is moving but what loops forever (spinners, loaders). */
+function isStill(): boolean {
+  return (
+    document.querySelector('.ion-page-invisible') === null &&
+    !document
+      .getAnimations()
+      .some(
+        (animation) =>
+          animation.playState === 'running' &&
+          Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity),
+      )
+  );
+}
+
+/** Runs every check on the screen shown now, once what is sliding or fading in has come to rest. */
 export async function checkScreenNow(page: Page, options: ScreenCheckOptions): Promise<Finding[]> {
+  await page.waitForFunction(isStill, undefined, { polling: 100, timeout: 3_000 }).catch(() => undefined);
   const screen = new URL(page.url()).pathname;
   const findings: Finding[] = [];
   // In the page itself (no blank page for the results), violations only, and without fetching the
@@ -246,10 +271,11 @@ export async function checkScreenNow(page: Page, options: ScreenCheckOptions): P
   for (const violation of axe.violations) {
     if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
     const targets = violation.nodes.slice(0, 3).map((node) => node.target.join(' '));
+    const why = violation.nodes[0]?.failureSummary?.split('\n').slice(1, 2).join('').trim();
     findings.push({
       check: 'accessibility',
       screen,
-      message: `${violation.id} (${violation.impact}): ${violation.help}; ${targets.join(' | ')}`,
+      message: `${violation.id} (${violation.impact}): ${violation.help}; ${targets.join(' | ')}${why ? ` (${why})` : ''}`,
     });
   }
   for (const message of rawTextFindings(await page.evaluate(readShownTexts)))
