@@ -7,8 +7,6 @@ import {
   logIn,
   openProfile,
   outbox,
-  pressWhenReady,
-  whenReady,
   record,
   type Recorders,
 } from './accountSupport';
@@ -46,7 +44,7 @@ test('sign up, stay logged in across a restart with remember me, then log out', 
   await field(page, 'signupform-new-password-field').fill(SIGN_UP_PASSWORD);
   await field(page, 'signupform-confirmation-password-field').fill(SIGN_UP_PASSWORD);
   await page.locator('#signupform-remember-me-input').check();
-  await pressWhenReady(page, 'send-sign-up-button');
+  await page.locator('[data-button-name="send-sign-up-button"]').click();
 
   await expect(greeting(page)).toContainText('Nina');
   expect([...keychain.keys()].sort()).toEqual(['user', 'userRecord']);
@@ -59,6 +57,25 @@ test('sign up, stay logged in across a restart with remember me, then log out', 
   expect(keychain.size).toBe(0);
   await page.reload();
   await expect(visitor(page)).toBeVisible();
+});
+
+test('signing up with an address already registered leads to the log-in with the address kept', async ({
+  page,
+}) => {
+  await page.goto('/profile/signup');
+  await field(page, 'signupform-first-name-field').fill('Alex');
+  await field(page, 'signupform-last-name-field').fill('Martin');
+  await field(page, 'signupform-phone-field').fill('7700900456');
+  await field(page, 'signupform-email-field').fill(DEMO.email);
+  await field(page, 'signupform-new-password-field').fill(SIGN_UP_PASSWORD);
+  await field(page, 'signupform-confirmation-password-field').fill(SIGN_UP_PASSWORD);
+  await page.locator('[data-button-name="send-sign-up-button"]').click();
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('An account already exists with this email address.');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(page).toHaveURL(/\/profile\/login$/);
+  await expect(field(page, 'loginform-email-field')).toHaveValue(DEMO.email);
+  await expect(field(page, 'loginform-current-password-field')).toHaveValue('');
 });
 
 test('a log-in without remember me does not survive a restart', async ({ page }) => {
@@ -82,7 +99,7 @@ test('a wrong password shows its error and keeps what was typed; the right one l
   await field(page, 'loginform-current-password-field').fill(DEMO.password);
   await expect(error).toHaveCount(0);
   // A double tap sends one request.
-  await (await whenReady(page, 'send-login-button')).dblclick();
+  await page.locator('[data-button-name="send-login-button"]').dblclick();
   await expect(greeting(page)).toContainText(DEMO.firstName);
   expect(await sandbox.requestCount('/subscribers/log-user')).toBe(2);
 });
@@ -102,11 +119,11 @@ test('after 5 failed tries the address is refused for a while, even with the rig
   await expect(error).toHaveText('Incorrect password.');
   for (let attempt = 2; attempt <= 5; attempt++) {
     await field(page, 'loginform-current-password-field').fill(`Wrong-guess${attempt}`);
-    await pressWhenReady(page, 'send-login-button');
+    await page.locator('[data-button-name="send-login-button"]').click();
     await expect(error).toHaveText('Incorrect password.');
   }
   await field(page, 'loginform-current-password-field').fill(DEMO.password);
-  await pressWhenReady(page, 'send-login-button');
+  await page.locator('[data-button-name="send-login-button"]').click();
   await expect(error).toContainText('Too many attempts');
 });
 
@@ -122,7 +139,7 @@ test('edit the contact details and the password', async ({ page, sandbox }) => {
   await expect(page.getByTestId('account-error')).toHaveText("You haven't changed anything.");
   await firstName.fill('Alexandra');
   await expect(page.getByTestId('account-error')).toHaveCount(0);
-  await (await whenReady(page, 'update-contact-info-button')).dblclick();
+  await save.dblclick();
   await expect(page.locator('ion-alert')).toContainText('Your contact details have been updated.');
   expect(await sandbox.requestCount('/subscribers/change-user')).toBe(1);
   await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
@@ -132,10 +149,10 @@ test('edit the contact details and the password', async ({ page, sandbox }) => {
   await field(page, 'updatepasswordform-current-password-field').fill('Not-my-password1');
   await field(page, 'updatepasswordform-new-password-field').fill(NEW_PASSWORD);
   await field(page, 'updatepasswordform-confirmation-password-field').fill(NEW_PASSWORD);
-  await pressWhenReady(page, 'update-password-button');
+  await page.locator('[data-button-name="update-password-button"]').click();
   await expect(page.getByTestId('account-error')).toHaveText('Your current password is incorrect.');
   await field(page, 'updatepasswordform-current-password-field').fill(DEMO.password);
-  await pressWhenReady(page, 'update-password-button');
+  await page.locator('[data-button-name="update-password-button"]').click();
   await expect(page.locator('ion-alert')).toContainText('Your password has been updated.');
   await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
 
@@ -143,7 +160,7 @@ test('edit the contact details and the password', async ({ page, sandbox }) => {
   await logIn(page, DEMO.email, DEMO.password);
   await expect(page.getByTestId('account-error')).toHaveText('Incorrect password.');
   await field(page, 'loginform-current-password-field').fill(NEW_PASSWORD);
-  await pressWhenReady(page, 'send-login-button');
+  await page.locator('[data-button-name="send-login-button"]').click();
   await expect(greeting(page)).toContainText('Alexandra');
 });
 
@@ -152,7 +169,7 @@ test('a forgotten password sends a mail and leads back to the log-in', async ({ 
   await field(page, 'loginform-email-field').fill(DEMO.email);
   await page.locator('[data-button-name="open-forgot-password-button"]').click();
   await expect(field(page, 'forgotpasswordform-email-field')).toHaveValue(DEMO.email);
-  await pressWhenReady(page, 'reset-forgotten-password-button');
+  await page.locator('[data-button-name="reset-forgotten-password-button"]').click();
   await expect(page.locator('ion-alert')).toContainText("we've sent you an email");
   await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
   await expect(field(page, 'loginform-email-field')).toHaveValue(DEMO.email);
@@ -203,4 +220,14 @@ test('a remembered subscriber opens logged in while the backend cannot be reache
   await sandbox.fail('/subscribers/fetch-user', { mode: 'drop' });
   await page.reload();
   await expect(greeting(page)).toContainText(DEMO.firstName);
+});
+
+test('the app language picked on the profile applies at once and at the next start', async ({ page }) => {
+  await openProfile(page);
+  await page.locator('.profile-language').getByRole('button', { name: 'German' }).click();
+  await expect(page.getByText('Einstellungen')).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'de');
+  await page.reload();
+  await expect(page.getByText('Einstellungen')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Deutsch', pressed: true })).toBeVisible();
 });

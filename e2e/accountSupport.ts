@@ -97,35 +97,10 @@ export async function openProfile(page: Page) {
   await expect(page.locator('.profile-section').first()).toBeVisible();
 }
 
-/**
- * Presses a form's send button once the form has gathered its checks: for a moment after each change
- * the button stands disabled, and a press then only shows the form's errors. A person never types and
- * taps within that moment; a journey does.
- */
-export async function whenReady(page: Page, buttonName: string) {
-  const button = page.locator(`[data-button-name="${buttonName}"]`).last();
-  // The form starts checking itself just after a change: let the page draw that first (one task after
-  // the renderer's own), then wait for the check to end.
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve();
-        channel.port2.postMessage(null);
-      }),
-  );
-  await expect(button).not.toHaveAttribute('aria-disabled', 'true');
-  return button;
-}
-
-export async function pressWhenReady(page: Page, buttonName: string) {
-  await (await whenReady(page, buttonName)).click();
-}
-
 export async function logIn(page: Page, email: string, password: string, rememberMe = false) {
   await page.goto('/profile/login');
   await field(page, 'loginform-email-field').fill(email);
   await field(page, 'loginform-current-password-field').fill(password);
   if (rememberMe) await page.locator('#loginform-remember-me-input').check();
-  await pressWhenReady(page, 'send-login-button');
+  await page.locator('[data-button-name="send-login-button"]').click();
 }

@@ -28,6 +28,7 @@ function notedHeaders(headers: Record<string, string | string[] | undefined>): N
 
 export function registerApiGate(app: FastifyInstance, options: ApiGateOptions): void {
   const { authorization, controls, sleep, hanging } = options;
+  const lostReplies = new WeakSet<object>();
 
   app.addHook('onRequest', async (request, reply) => {
     const path = requestPath(request);
@@ -45,6 +46,17 @@ export function registerApiGate(app: FastifyInstance, options: ApiGateOptions): 
     if (latency > 0) await sleep(latency);
 
     const fault = controls.takeFault(scope, path);
-    if (fault !== undefined) return applyFault(fault, reply, hanging);
+    if (fault?.mode === 'lost') lostReplies.add(request.raw);
+    else if (fault !== undefined) return applyFault(fault, reply, hanging);
+  });
+
+  // A request whose reply is to be lost has been carried out; its connection is closed instead of
+  // answered.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!lostReplies.delete(request.raw)) return payload;
+    reply.raw.destroy();
+    // Let the closed connection be noticed before anything would be written to it.
+    await new Promise((resolve) => setImmediate(resolve));
+    return payload;
   });
 }

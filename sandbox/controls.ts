@@ -7,7 +7,8 @@ export const DEFAULT_SCOPE = 'default';
 // Key for latency or a fault that applies to every API path.
 export const ALL_PATHS = '*';
 
-export const FAULT_MODES = ['error', 'html', 'empty', 'malformed', 'drop', 'hang', 'body'] as const;
+// 'lost': the request is carried out but its reply never arrives (the network fails on the way back).
+export const FAULT_MODES = ['error', 'html', 'empty', 'malformed', 'drop', 'hang', 'lost', 'body'] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 
 // Request headers worth seeing from a test: how the app sent its language and body. Authorization is
@@ -17,7 +18,7 @@ export type NotedHeaders = Partial<Record<(typeof NOTED_HEADERS)[number], string
 
 export interface Fault {
   mode: FaultMode;
-  // null for modes that never send a reply (drop, hang)
+  // null for modes that never send a reply (drop, hang, lost)
   status: number | null;
   // null: until cleared
   remaining: number | null;

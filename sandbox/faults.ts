@@ -59,6 +59,9 @@ export function applyFault(fault: Fault, reply: FastifyReply, hanging: HangingRe
       reply.hijack();
       hanging.hold(reply);
       return reply;
+    case 'lost':
+      // Handled around the route (apiGate): the route runs, then its reply is cut off.
+      return reply;
     case 'body':
       return reply
         .code(fault.status ?? DEFAULT_FAULT_STATUS.body)

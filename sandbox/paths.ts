@@ -7,6 +7,9 @@ export const CONTROL_PREFIX = '/__sandbox';
 export const HEALTH_PATH = '/health';
 export const MEDIA_PREFIX = '/media/';
 export const MAPS_PREFIX = '/maps/';
+// The payment simulator stands in for the payment service, which has its own key and is not down when
+// the mobile API is.
+export const PAYMENTS_PREFIX = '/payments-simulator';
 
 export function requestPath(request: FastifyRequest): string {
   const query = request.url.indexOf('?');
@@ -19,7 +22,9 @@ export function isApiPath(path: string): boolean {
 }
 
 // Pictures are loaded by <img> tags and map styles by the map view, neither
-// of which can send Authorization.
+// of which can send Authorization; the payment simulator checks its own key.
 export function isPublicPath(path: string): boolean {
-  return path.startsWith(MEDIA_PREFIX) || path.startsWith(MAPS_PREFIX);
+  return (
+    path.startsWith(MEDIA_PREFIX) || path.startsWith(MAPS_PREFIX) || path.startsWith(`${PAYMENTS_PREFIX}/`)
+  );
 }

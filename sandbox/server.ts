@@ -3,6 +3,7 @@
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { Accounts } from './accounts/Accounts.js';
 import { registerApiGate } from './apiGate.js';
+import { Bookings } from './booking/Bookings.js';
 import { resolveAuthorization } from './authorization.js';
 import type { SandboxContext } from './context.js';
 import { Controls } from './controls.js';
@@ -17,11 +18,13 @@ import { healthRoutes } from './routes/health.js';
 import { languageRoutes } from './routes/language.js';
 import { maintenanceRoutes } from './routes/maintenance.js';
 import { activityRoutes } from './routes/activities.js';
+import { bookingRoutes } from './routes/booking.js';
 import { establishmentRoutes } from './routes/establishments.js';
 import { homepageRoutes } from './routes/homepage.js';
 import { locationResultRoutes } from './routes/locationResults.js';
 import { mapRoutes, resolveMapStyleKey } from './routes/maps.js';
 import { mediaRoutes } from './routes/media.js';
+import { paymentRoutes } from './routes/payments.js';
 import { subscriberRoutes } from './routes/subscribers.js';
 import { translationRoutes } from './routes/translations.js';
 import { tunnelRoutes } from './routes/tunnel.js';
@@ -65,7 +68,8 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   const hanging = new HangingRequests();
   const routes = new RouteIndex();
   const accounts = new Accounts(db, now);
-  const context: SandboxContext = { db, controls, accounts, now };
+  const bookings = new Bookings(db, now);
+  const context: SandboxContext = { db, controls, accounts, bookings, now };
 
   routes.watch(app);
 
@@ -121,6 +125,8 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   activityRoutes(app, context);
   subscriberRoutes(app, context);
   tunnelRoutes(app, context);
+  bookingRoutes(app, context);
+  paymentRoutes(app, context);
   mapRoutes(app, context, resolveMapStyleKey(options.mapStyleKey));
 
   // Hanging requests would keep close() waiting forever.

@@ -4,6 +4,7 @@ import Fastify from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { FormattingKeys, GlobalTranslationKeys } from '../src/i18n/keyTables.js';
 import { Accounts } from './accounts/Accounts.js';
+import { Bookings } from './booking/Bookings.js';
 import { Controls } from './controls.js';
 import { createDatabase } from './db.js';
 import { translationRoutes } from './routes/translations.js';
@@ -102,6 +103,7 @@ describe('POST /translations/translate', () => {
       db,
       controls: new Controls(() => 0),
       accounts: new Accounts(db, () => 0),
+      bookings: new Bookings(db, () => 0),
       now: () => 0,
     });
     const res = await app.inject({

@@ -2,11 +2,7 @@
 // nothing imports app/. ESLint turns this table into import zones, and scripts/folderCycles.ts checks
 // that every folder of src/ is in it and that no two rooms import each other (directly or round about).
 export const LAYERS = [
-  {
-    name: 'top',
-    rooms: ['app', 'dev'],
-    purpose: 'start-up, gates, tabs, routes and composition; pages of local builds only',
-  },
+  { name: 'top', rooms: ['app'], purpose: 'start-up, gates, tabs, routes and composition' },
   {
     name: 'features',
     rooms: ['discovery', 'catalogue', 'booking', 'account', 'lists'],

@@ -19,7 +19,7 @@ import { isDiagnosticsOn, isProductionBuild, mapStyleAddress, readBuildSettings 
 import { DeepLinkListener } from './app/DeepLinkListener';
 import { CapacitorAppEvents } from './platform/CapacitorAppEvents';
 import { ManualAppEvents, type AppEvents } from './platform/AppEvents';
-import { MainTabs, type PageRegistry } from './app/MainTabs';
+import { MainTabs } from './app/MainTabs';
 import { GuardedApp } from './app/GuardedApp';
 import { enforceStartupChecks, runStartupChecks } from './app/startupChecks';
 import { VersionAlertHost } from './app/VersionAlertHost';
@@ -51,6 +51,7 @@ import { MemoryErrorReporter, type ErrorReporter } from './platform/ErrorReporte
 import { SentryErrorReporter } from './platform/SentryErrorReporter';
 import { LoaderLabelsContext } from './ui/LogoLoader';
 import { RoutedFormRegistry } from './ui/forms/FormRegistryContext';
+import { developerRoutes } from './app/dev/developerRoutes';
 import { AccountEnvironmentContext } from './account/AccountEnvironment';
 import { createSessionDevice } from './account/sessionDevice';
 import { standInCountries } from './account/standInCountries';
@@ -170,6 +171,7 @@ const createContent = () =>
   });
 
 const backend = { runner, apiUrl: settings.MOBILE_API_URL, deviceStore, diagnostics };
+const accountEnvironment = { platformId, chooseLanguage: (code: string) => startup.chooseLanguage(code) };
 // The subscriber session lives for the whole run, above the gates, and checks its credential at once.
 const user = createUserStore({
   app: store,
@@ -182,7 +184,7 @@ const user = createUserStore({
   phone: standInCountries,
 });
 user.start();
-const accountEnvironment = { platformId };
+
 // The booking choice lives for the whole run, above every screen.
 const bookingFilters = createBookingFilters({ deviceStore, diagnostics });
 // Below it, the booking tunnel, which outlives the pages it spans.
@@ -216,6 +218,7 @@ const EstablishmentPage = lazy(() =>
 const ExperiencePage = lazy(() =>
   import('./catalogue/experience/ExperiencePage').then((m) => ({ default: m.ExperiencePage })),
 );
+const TunnelPage = lazy(() => import('./app/TunnelPages').then((m) => ({ default: m.TunnelPage })));
 // The Profile tab's pages come together, the first time one of them opens.
 const accountPages = () => import('./account/pages/AccountPages');
 const ProfileHomePage = lazy(() => accountPages().then((m) => ({ default: m.ProfileHomePage })));
@@ -227,11 +230,9 @@ const ForgotPasswordPage = lazy(() => accountPages().then((m) => ({ default: m.F
 const NewsletterPage = lazy(() => accountPages().then((m) => ({ default: m.NewsletterPage })));
 const DeleteAccountPage = lazy(() => accountPages().then((m) => ({ default: m.DeleteAccountPage })));
 const NotificationsPage = lazy(() => accountPages().then((m) => ({ default: m.NotificationsPage })));
-// Only local builds know the failure rehearsal page; it is never fetched elsewhere.
-const FailingPage = lazy(() => import('./dev/FailingPage').then((m) => ({ default: m.FailingPage })));
 const pageLoader = <LoadingScreen parentName="Page" />;
 const onDemand = (page: ReactElement) => () => <Suspense fallback={pageLoader}>{page}</Suspense>;
-const pages: PageRegistry = {
+const pages = {
   pages: {
     home: () => <HomePage />,
     establishment: () => (
@@ -244,6 +245,8 @@ const pages: PageRegistry = {
         <ExperiencePage services={entityServices} />
       </Suspense>
     ),
+    'booking-form': onDemand(<TunnelPage page="booking-form" />),
+    'booking-validation': onDemand(<TunnelPage page="booking-validation" />),
     'profile-home': onDemand(<ProfileHomePage />),
     'profile-login': onDemand(<LoginPage />),
     'profile-signup': onDemand(<SignUpPage />),
@@ -254,7 +257,8 @@ const pages: PageRegistry = {
     'profile-delete-account': onDemand(<DeleteAccountPage />),
     'profile-notifications': onDemand(<NotificationsPage />),
   },
-  devPages: settings.APP_ENV === 'local' ? { 'failing-page': onDemand(<FailingPage />) } : {},
+  // Decided when building (the setting is written into the bundle), so other builds drop the pages' code.
+  extraRoutes: import.meta.env.APP_ENV === 'local' ? developerRoutes() : [],
 };
 
 if (settings.APP_ENV === 'local') {
@@ -264,6 +268,8 @@ if (settings.APP_ENV === 'local') {
       analytics: analyticsSink.records,
       reporter,
       store,
+      tunnel: bookingTunnel,
+      filters: bookingFilters.store,
       user: user.store,
       openUrl: (url: string) => manualEvents.openUrl(url),
       pressBack: () => manualEvents.pressBack(),

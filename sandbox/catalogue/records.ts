@@ -20,8 +20,8 @@ export interface CardEstablishment {
   imgAlt: string;
   tags: string;
   locationName: string;
-  minPrice: number;
-  maxPrice: number;
+  minPrice: number | null;
+  maxPrice: number | null;
   isCallPrice: boolean;
   rating: number | null;
   reviewCount: number;
@@ -324,8 +324,8 @@ export class Catalogue {
       imgAlt: `${row.name} photo`,
       tags: row.appellation_name ?? row.type_label,
       locationName: `${row.town_name}, ${row.region_name}`,
-      minPrice: prices?.low ?? 0,
-      maxPrice: prices?.high ?? 0,
+      minPrice: prices?.low ?? null,
+      maxPrice: prices?.high ?? null,
       isCallPrice: false,
       rating,
       reviewCount,

@@ -6,7 +6,8 @@ import { calculatedPrice, type CalculatedPrice, type PriceBand } from './availab
 import type { Party } from './params.js';
 import type { PaymentMode } from './schema.js';
 
-type PaymentInfoKind = PaymentMode | 'free';
+// 'covered': a code pays for the whole booking.
+export type PaymentInfoKind = PaymentMode | 'free' | 'covered';
 
 // What the visitor is told about paying, by language; {amount} is the total.
 const PAYMENT_INFO: Record<AppLanguage, Record<PaymentInfoKind, string>> = {
@@ -15,6 +16,7 @@ const PAYMENT_INFO: Record<AppLanguage, Record<PaymentInfoKind, string>> = {
     bank_imprint: 'Your card is only registered to guarantee your booking: nothing is charged now.',
     offline: 'You pay on site, on the day of your visit.',
     free: 'This experience is free: there is nothing to pay.',
+    covered: 'Your code covers the whole price: there is nothing to pay.',
   },
   fr: {
     online: 'Vous réglez maintenant le total de {amount} par carte, en toute sécurité.',
@@ -22,6 +24,7 @@ const PAYMENT_INFO: Record<AppLanguage, Record<PaymentInfoKind, string>> = {
       "Votre carte est seulement enregistrée pour garantir votre réservation : rien n'est débité maintenant.",
     offline: 'Vous réglez sur place, le jour de votre visite.',
     free: "Cette expérience est gratuite : vous n'avez rien à payer.",
+    covered: "Votre code couvre la totalité du prix : vous n'avez rien à payer.",
   },
   nl: {
     online: 'U betaalt het totaal van {amount} nu veilig met uw kaart.',
@@ -29,18 +32,21 @@ const PAYMENT_INFO: Record<AppLanguage, Record<PaymentInfoKind, string>> = {
       'Uw kaart wordt alleen geregistreerd als garantie voor uw boeking: er wordt nu niets afgeschreven.',
     offline: 'U betaalt ter plaatse, op de dag van uw bezoek.',
     free: 'Deze ervaring is gratis: u hoeft niets te betalen.',
+    covered: 'Uw code dekt de volledige prijs: u hoeft niets te betalen.',
   },
   es: {
     online: 'Paga ahora el total de {amount} con tarjeta, de forma segura.',
     bank_imprint: 'Su tarjeta solo se registra para garantizar su reserva: no se cobra nada ahora.',
     offline: 'Paga en el lugar, el día de su visita.',
     free: 'Esta experiencia es gratuita: no tiene nada que pagar.',
+    covered: 'Su código cubre todo el precio: no tiene nada que pagar.',
   },
   de: {
     online: 'Sie zahlen den Gesamtbetrag von {amount} jetzt sicher per Karte.',
     bank_imprint: 'Ihre Karte wird nur zur Sicherung Ihrer Buchung hinterlegt: Jetzt wird nichts abgebucht.',
     offline: 'Sie zahlen vor Ort, am Tag Ihres Besuchs.',
     free: 'Dieses Erlebnis ist kostenlos: Sie zahlen nichts.',
+    covered: 'Ihr Code deckt den gesamten Preis: Sie zahlen nichts.',
   },
   it: {
     online: 'Paghi ora il totale di {amount} con carta, in tutta sicurezza.',
@@ -48,8 +54,15 @@ const PAYMENT_INFO: Record<AppLanguage, Record<PaymentInfoKind, string>> = {
       'La tua carta viene solo registrata a garanzia della prenotazione: ora non viene addebitato nulla.',
     offline: 'Paghi sul posto, il giorno della visita.',
     free: 'Questa esperienza è gratuita: non devi pagare nulla.',
+    covered: 'Il tuo codice copre l’intero prezzo: non devi pagare nulla.',
   },
 };
+
+/** What the visitor is told about paying a total. */
+export function paymentInfoText(language: AppLanguage, kind: PaymentInfoKind, total: number): string {
+  const amount = new Intl.NumberFormat(language, { style: 'currency', currency: 'EUR' }).format(total);
+  return PAYMENT_INFO[language][kind].replace('{amount}', amount);
+}
 
 export interface TunnelPrice extends CalculatedPrice {
   paymentInfo: string;
@@ -86,12 +99,9 @@ export function tunnelPrice(
   const price = calculatedPrice(prices, party);
   const mode = tunnelModeOf(prices, terms.paymentMode, price.totalPrice);
   const kind: PaymentInfoKind = isFreeExperience(prices) ? 'free' : mode;
-  const amount = new Intl.NumberFormat(language, { style: 'currency', currency: 'EUR' }).format(
-    price.totalPrice,
-  );
   return {
     ...price,
-    paymentInfo: PAYMENT_INFO[language][kind].replace('{amount}', amount),
+    paymentInfo: paymentInfoText(language, kind, price.totalPrice),
     show_cancellation_condition: terms.showCancellation,
     cancellation_condition: terms.cancellation,
     tunnel_mode: mode,

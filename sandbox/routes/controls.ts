@@ -2,6 +2,7 @@
 // act on the scope named by ?scope= or X-Sandbox-Scope ("default" if none);
 // each answers with the scope's resulting state.
 import type { FastifyInstance } from 'fastify';
+import { PaymentStatus } from '../booking/Bookings.js';
 import { catalogueServices } from '../catalogue/services.js';
 import { parseSlotIdentifier } from '../catalogue/stock.js';
 import type { SandboxContext } from '../context.js';
@@ -37,13 +38,17 @@ function parseFault(body: JsonObject): Fault {
   return { mode, status, remaining };
 }
 
-export function controlRoutes(app: FastifyInstance, { controls, accounts, db, now }: SandboxContext): void {
+export function controlRoutes(
+  app: FastifyInstance,
+  { controls, accounts, bookings, db, now }: SandboxContext,
+): void {
   app.get(`${CONTROL_PREFIX}/state`, async (request) => success(controls.snapshot(controlScope(request))));
 
   app.post(`${CONTROL_PREFIX}/reset`, async (request) => {
     const scope = controlScope(request);
     controls.reset(scope);
     accounts.reset(scope);
+    bookings.resetScope(scope);
     return success(controls.snapshot(scope));
   });
 
@@ -92,6 +97,43 @@ export function controlRoutes(app: FastifyInstance, { controls, accounts, db, no
       controls.setFault(scope, path, parseFault(body));
     }
     return success(controls.snapshot(scope));
+  });
+
+  // The bookings of the scope, whatever their status, with how their card payment stands.
+  app.get(`${CONTROL_PREFIX}/reservations`, async (request) => {
+    const scope = controlScope(request);
+    return success(
+      bookings.reservations.all(scope).map((row) => ({
+        id: row.id,
+        token: row.token,
+        status: row.status,
+        slot_id: row.slot_id,
+        persons: JSON.parse(row.persons) as unknown,
+        tunnel_mode: row.tunnel_mode,
+        total_before_discount: row.total_before_discount,
+        discount_code: row.discount_code,
+        discount_amount: row.discount_amount,
+        total_price: row.total_price,
+        comments: row.comments,
+        subscriber_id: row.subscriber_id,
+        mobile_uuid: row.mobile_uuid,
+        payment:
+          row.payment_intent_id === null
+            ? null
+            : (bookings.payments.status(scope, row.payment_intent_id) ?? null),
+      })),
+    );
+  });
+
+  // The next answers of /tunnel/check-booking-status in the scope carry this code (null clears), to
+  // show outcomes a sandbox booking does not reach by itself (a slot that fills up while being paid).
+  app.post(`${CONTROL_PREFIX}/booking-status`, async (request) => {
+    const scope = controlScope(request);
+    const body = objectBody(request.body);
+    const code = body.code === null ? null : oneOf(body.code, Object.values(PaymentStatus), 'code');
+    const times = body.times === undefined ? null : integer(body.times, 'times', 1, MAX_TIMES);
+    bookings.forceStatus(scope, code, times);
+    return success({ code, times });
   });
 
   // Takes every place left on a slot, as if other visitors had just booked it. The places live in the

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { useBookingFiltersApi } from '../booking/BookingFiltersContext';
-import { useContent } from '../i18n/ContentContext';
+import { useContent, useContentStoreApi } from '../i18n/ContentContext';
 import { lookupText } from '../i18n/lookup';
 import { WidgetEnvironmentContext, type WidgetEnvironment } from '../ui/WidgetEnvironment';
 import { useAppContext } from '../context/AppContext';
@@ -23,6 +23,7 @@ export function ApplicationEnvironment({
   const displayDateFormat = useAppContext((s) => s.displayDateFormat);
   const logAnalyticsEvent = useAppContext((s) => s.logAnalyticsEvent);
   const filters = useBookingFiltersApi();
+  const content = useContentStoreApi();
 
   const environment = useMemo<WidgetEnvironment>(
     () => ({
@@ -31,8 +32,14 @@ export function ApplicationEnvironment({
       openExternal,
       linksDisabled: false,
       localBuild,
+      requestTexts: (keys) => {
+        const { requestedTranslations, requestTranslations } = content.getState();
+        const asked = new Set(requestedTranslations);
+        const missing = keys.filter((key) => !asked.has(key));
+        if (missing.length > 0) requestTranslations(missing);
+      },
     }),
-    [dictionary, logAnalyticsEvent, openExternal, localBuild],
+    [dictionary, logAnalyticsEvent, openExternal, localBuild, content],
   );
 
   useEffect(() => {

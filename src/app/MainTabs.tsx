@@ -46,8 +46,8 @@ const TITLE_KEYS: Partial<Record<PageId, string>> = {
 export interface PageRegistry {
   /** Pages that have their own screen; the others show their frame until theirs is built. */
   pages: Partial<Record<PageId, () => ReactElement>>;
-  /** Pages of local builds only, at /dev/<name> (failure rehearsals, galleries for screenshots). */
-  devPages?: Record<string, () => ReactElement>;
+  /** Pages outside the route tables (the local builds' developer pages). */
+  extraRoutes?: readonly { path: string; render: () => ReactElement }[];
 }
 
 function pageElement(
@@ -97,22 +97,28 @@ export function MainTabs({
           path="/favorites"
           element={pageElement('favorites', registry, titleOf('favorites'), failures)}
         />
-        {Object.entries(registry.devPages ?? {}).map(([name, render]) => (
-          <Route
-            key={name}
-            path={`/dev/${name}`}
-            element={
-              <GuardedPage screenName={`dev-${name}`} title={name} showBackButton services={failures}>
-                {render()}
-              </GuardedPage>
-            }
-          />
-        ))}
         {REDIRECTS.map(({ under, to }) => (
           <Route key={under} path={`${under}/*`} element={<Navigate to={to} replace />} />
         ))}
         {REDIRECTS.map(({ under, to }) => (
           <Route key={`${under}-base`} path={under} element={<Navigate to={to} replace />} />
+        ))}
+        {/* Never a bare undefined here: Ionic's outlet reads the type of every child. */}
+        {(registry.extraRoutes ?? []).map(({ path, render }) => (
+          <Route
+            key={path}
+            path={path}
+            element={
+              <GuardedPage
+                screenName={`dev-${path.split('/').pop() ?? ''}`}
+                title={path}
+                showBackButton
+                services={failures}
+              >
+                {render()}
+              </GuardedPage>
+            }
+          />
         ))}
         <Route path="/" element={<Navigate to="/discover" replace />} />
         <Route path="*" element={<Navigate to={APP_HOME} replace />} />

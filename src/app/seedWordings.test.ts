@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { readWordings } from '../../sandbox/seed/wordings';
+import * as bookingKeys from '../booking/bookingKeys';
 import * as profileKeys from '../account/profileKeys';
 import * as pageErrorKeys from './pageErrorKeys';
 import * as drinksKeys from '../catalogue/drinks/drinksKeys';
@@ -7,6 +8,7 @@ import * as pageKeys from '../catalogue/pageKeys';
 import * as practicalsKeys from '../catalogue/practicals/practicalsKeys';
 import * as homeKeys from '../discovery/home/homeKeys';
 import * as keyTables from '../i18n/keyTables';
+import * as phoneKeys from '../ui/phone/phoneKeys';
 
 // Every module that declares translation keys belongs here, so a key without a wording is caught.
 const keyModules: Record<string, unknown>[] = [
@@ -15,6 +17,8 @@ const keyModules: Record<string, unknown>[] = [
   pageKeys,
   practicalsKeys,
   drinksKeys,
+  bookingKeys,
+  phoneKeys,
   profileKeys,
   pageErrorKeys,
 ];

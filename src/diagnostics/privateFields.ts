@@ -15,6 +15,7 @@ export const SECRET_FIELDS: readonly string[] = [
   'new_password',
   'token',
   'userToken',
+  'subscriber_token',
   'client_secret',
   'Authorization',
   'X-Api-Token',

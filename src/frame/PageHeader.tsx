@@ -58,7 +58,9 @@ export function PageHeader({
             ))}
           {!hasBack && !hasChildren && searchButton && <ButtonSpace />}
         </IonButtons>
-        {title !== '' && <IonTitle className={hasChildren ? '' : 'ion-text-center'}>{title}</IonTitle>}
+        {title !== '' && (
+          <IonTitle className={hasChildren ? '' : 'page-header__title--centred'}>{title}</IonTitle>
+        )}
         {!hideSearchBar && !hasHeading && (
           <button type="button" className="page-header__search-bar" onClick={openSearch}>
             <IonIcon icon={searchOutline} aria-hidden="true" />

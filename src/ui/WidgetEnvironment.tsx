@@ -20,6 +20,8 @@ export interface WidgetEnvironment {
   linksDisabled: boolean;
   /** True in local builds (loaders show their owner's name). */
   localBuild: boolean;
+  /** Asks for texts a widget needs beyond the shared ones (those not asked yet); they arrive later. */
+  requestTexts?(keys: readonly string[]): void;
 }
 
 /** Used when no provider is mounted (isolated previews, tests of a single widget): does nothing, knows no texts. */

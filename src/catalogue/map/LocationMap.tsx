@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { navigateOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { AnalyticsEventName } from '../../analytics/AnalyticsEvent';
 import { ButtonName } from '../../analytics/ButtonName';
 import type { MapHandle, MapView } from '../../platform/MapView';
@@ -46,7 +47,13 @@ export function LocationMap({
   const { t, logEvent } = useWidgetEnvironment();
   const section = useRef<HTMLElement>(null);
   const canvas = useRef<HTMLDivElement>(null);
-  const popup = useRef<HTMLDivElement>(null);
+  // The popup's content is rendered by React into an element the map owns, so that texts arriving after
+  // the map was made (dictionaries, a new language) still reach it.
+  const [popupHost] = useState(() => {
+    const host = document.createElement('div');
+    host.className = 'location-map__popup';
+    return host;
+  });
   const handle = useRef<MapHandle | undefined>(undefined);
   const [visible, setVisible] = useState(false);
   const [failed, setFailed] = useState(false);
@@ -77,19 +84,13 @@ export function LocationMap({
     let cancelled = false;
     const pin = document.createElement('div');
     pin.innerHTML = mapPinSvg(true);
-    const popupElement = popup.current?.cloneNode(true) as HTMLElement | undefined;
-    popupElement?.removeAttribute('hidden');
-    popupElement?.querySelector('a')?.addEventListener('click', (event) => {
-      event.preventDefault();
-      popup.current?.querySelector('a')?.click();
-    });
     mapView
       .create(canvas.current, {
         styleUrl,
         center: { lat, long },
         zoom: neighbourhoodZoom({ lat, long }, neighbours, size.current),
         scrollZoom: false,
-        markers: [{ lat, long, element: pin, popup: popupElement }],
+        markers: [{ lat, long, element: pin, popup: popupHost }],
       })
       .then((created) => {
         if (cancelled) return created.destroy();
@@ -107,7 +108,7 @@ export function LocationMap({
     };
     // The map is made once; later moves pan it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [visible, mapView, styleUrl]);
+  }, [visible, mapView, styleUrl, popupHost]);
 
   useEffect(() => {
     handle.current?.panTo(lat, long);
@@ -128,13 +129,16 @@ export function LocationMap({
     >
       <div className="location-map__canvas" ref={canvas} aria-label={name ?? address} role="img" />
       {failed && <p className="location-map__fallback">{address}</p>}
-      <div className="location-map__popup" ref={popup} hidden>
-        {name && <strong>{name}</strong>}
-        <span>{address}</span>
-        <TrackedLink href={directionsAddress(lat, long)} data-button-name={ButtonName.ItineraryButtonOpen}>
-          <IonIcon icon={navigateOutline} aria-hidden="true" /> {t(LocationMapKeys.itinerary)}
-        </TrackedLink>
-      </div>
+      {createPortal(
+        <>
+          {name && <strong>{name}</strong>}
+          <span>{address}</span>
+          <TrackedLink href={directionsAddress(lat, long)} data-button-name={ButtonName.ItineraryButtonOpen}>
+            <IonIcon icon={navigateOutline} aria-hidden="true" /> {t(LocationMapKeys.itinerary)}
+          </TrackedLink>
+        </>,
+        popupHost,
+      )}
       <div className="location-map__below">
         <span>{address}</span>
         <TrackedLink

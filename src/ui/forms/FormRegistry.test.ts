@@ -175,6 +175,23 @@ describe('scrolling to a field', () => {
     expect(scrollTo).toHaveBeenCalledWith({ top: 200 - 400 - 8, behavior: 'smooth' });
   });
 
+  it('brings a page field below the page header, which the content scrolls under', async () => {
+    document.body.innerHTML =
+      '<div class="ion-page"><ion-header id="h"></ion-header><div id="f"><input id="i" /></div></div>';
+    const element = document.getElementById('f') as HTMLElement;
+    vi.spyOn(element, 'getBoundingClientRect').mockReturnValue(rect(30));
+    vi.spyOn(document.getElementById('h') as HTMLElement, 'getBoundingClientRect').mockReturnValue(
+      rect(0, 56),
+    );
+    const area = document.documentElement;
+    Object.defineProperty(area, 'scrollTop', { value: 500, configurable: true });
+    const scrollTo = vi.fn();
+    area.scrollTo = scrollTo as typeof area.scrollTo;
+    await scrollToField(element);
+    // Its top (30) was under the header (56): it comes to just below it.
+    expect(scrollTo).toHaveBeenCalledWith({ top: 500 + 30 - 56, behavior: 'smooth' });
+  });
+
   it('only focuses a field that is in view already', async () => {
     const { element, scrollTo } = scene(false, 300);
     await scrollToField(element);

@@ -25,9 +25,13 @@ export function isFieldInView(fieldRect: DOMRect, areaTop: number, screenHeight:
   return fieldRect.top >= areaTop && middle >= 0 && middle <= screenHeight;
 }
 
-/** The input inside a field that should take the focus: the first control that can. */
+/** The input inside a field that should take the focus: the one marked invalid, else the first control. */
 function focusTargetOf(field: HTMLElement): HTMLElement {
-  return field.querySelector<HTMLElement>('input:not([type="hidden"]), textarea, select, button') ?? field;
+  return (
+    field.querySelector<HTMLElement>('[aria-invalid="true"]') ??
+    field.querySelector<HTMLElement>('input:not([type="hidden"]), textarea, select, button') ??
+    field
+  );
 }
 
 /**
@@ -37,11 +41,22 @@ function focusTargetOf(field: HTMLElement): HTMLElement {
 export async function scrollToField(field: HTMLElement): Promise<void> {
   const area = await scrollAreaOf(field);
   const fieldRect = field.getBoundingClientRect();
-  const isDocument = area === document.scrollingElement || area === document.documentElement;
-  const areaTop = isDocument ? 0 : area.getBoundingClientRect().top;
+  const areaTop = visibleTopOf(field, area);
   if (!isFieldInView(fieldRect, areaTop, window.innerHeight)) {
     const margin = Number.parseFloat(getComputedStyle(field).marginTop) || 0;
     area.scrollTo({ top: area.scrollTop + fieldRect.top - areaTop - margin, behavior: 'smooth' });
   }
   focusTargetOf(field).focus({ preventScroll: true });
+}
+
+/**
+ * Where the area starts to be seen: a page's content scrolls under its header, so its top is the header's
+ * bottom; a modal's content area starts below its own header.
+ */
+function visibleTopOf(field: HTMLElement, area: HTMLElement): number {
+  const isDocument = area === document.scrollingElement || area === document.documentElement;
+  const top = isDocument ? 0 : area.getBoundingClientRect().top;
+  if (modalContentOf(field)) return top;
+  const header = field.closest('.ion-page')?.querySelector(':scope > ion-header');
+  return header ? Math.max(top, header.getBoundingClientRect().bottom) : top;
 }

@@ -1,0 +1,187 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const shot = (name: string) => ({
+  path: `test-results/screenshots/${name}.png`,
+  animations: 'disabled' as const,
+});
+const TRY = '#gallerytryform';
+
+/** Opens the gallery; with `pause`, the clock then moves only when the journey steps it. */
+async function openGallery(page: Page, { pause = false } = {}) {
+  await page.clock.install();
+  await page.goto('/dev/fields');
+  await expect(page.locator(`${TRY}-phone-field input[type="tel"]`)).toBeVisible();
+  if (pause) await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+}
+
+/** The registry gathers field changes for 100 ms before it shows errors and scrolls. */
+async function afterGathering(page: Page) {
+  await page.clock.runFor(100);
+}
+
+/** Serious and critical accessibility violations of what is on screen. */
+async function seriousViolations(page: Page) {
+  // The checker runs on timers of its own.
+  await page.clock.resume();
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map(
+      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+    );
+}
+
+/** Nothing is wider than the screen, the page itself or Ionic's scrolling content. */
+async function widestOverflow(page: Page) {
+  return page.evaluate(() => {
+    const content = document.querySelector('ion-content');
+    const scroller = content?.shadowRoot?.querySelector('.inner-scroll') as HTMLElement | null | undefined;
+    return Math.max(
+      document.documentElement.scrollWidth - document.documentElement.clientWidth,
+      scroller ? scroller.scrollWidth - scroller.clientWidth : 0,
+    );
+  });
+}
+
+test.describe('field gallery', () => {
+  test('a submission with errors brings the first field in error into view, focused and announced', async ({
+    page,
+  }) => {
+    await openGallery(page, { pause: true });
+    await page.screenshot(shot('fields-gallery-top'));
+    const submit = page.getByRole('button', { name: 'Confirm' });
+    await submit.scrollIntoViewIfNeeded();
+    const firstName = page.locator(`${TRY}-first-name-field input`);
+    await expect(firstName).not.toBeInViewport();
+    await submit.click();
+    await afterGathering(page);
+
+    await expect(firstName).toBeFocused();
+    await expect(firstName).toBeInViewport();
+    // The whole field, label included, comes out from under the page header.
+    const headerBottom = await page
+      .locator('ion-header')
+      .last()
+      .evaluate((e) => e.getBoundingClientRect().bottom);
+    await expect
+      .poll(() =>
+        page.locator(`${TRY}-first-name-field label`).evaluate((e) => e.getBoundingClientRect().top),
+      )
+      .toBeGreaterThanOrEqual(headerBottom);
+    await expect(firstName).toHaveAttribute('aria-invalid', 'true');
+    // The error is tied to its input and sits in a live region, so a screen reader reads it out.
+    const errorId = await firstName.getAttribute('aria-describedby');
+    const error = page.locator(`[id="${errorId}"]`);
+    await expect(error).toHaveText('This field is required.');
+    await expect(error).toHaveAttribute('aria-live', 'polite');
+    await expect(page.locator(`${TRY}-terms-field input`)).toHaveAccessibleDescription(
+      'Please tick this box to continue.',
+    );
+    await expect(page.locator(`${TRY}-phone-field input[type="tel"]`)).toHaveAccessibleDescription(
+      'This field is required.',
+    );
+    await expect(page.getByRole('button', { name: 'Show password' }).first()).toBeVisible();
+    await page.screenshot(shot('fields-errors-shown'));
+
+    // Any edit hides the form's errors until the next attempt.
+    await firstName.fill('C');
+    await expect(error).toHaveText('');
+    await expect(firstName).not.toHaveAttribute('aria-invalid');
+    await submit.click();
+    await afterGathering(page);
+    await expect(firstName).toHaveAccessibleDescription('At least 2 characters');
+  });
+
+  test('a filled form is sent; a pasted number is read for its country', async ({ page }) => {
+    await openGallery(page);
+    await page.locator(`${TRY}-first-name-field input`).fill('Camille');
+    await page.locator(`${TRY}-last-name-field input`).fill('Durand');
+    await page.locator(`${TRY}-email-field input`).fill('camille@example.fr');
+    await page.locator(`${TRY}-new-password-field input`).fill('Vendange2024');
+    await page.locator(`${TRY}-confirmation-password-field input`).fill('Vendange2024');
+    const phone = page.locator(`${TRY}-phone-field input[type="tel"]`);
+    await phone.fill('+44 07700 900123');
+    await expect(page.locator(`${TRY}-phone-field`).getByRole('button')).toHaveAccessibleName(
+      'Country code: United Kingdom +44',
+    );
+    await expect(phone).toHaveValue('7700 900123');
+    await phone.fill('7700 900123 4567');
+    await expect(phone).toHaveAccessibleDescription(
+      'This number has too many digits for the chosen country.',
+    );
+    await phone.fill('07700 900123');
+    await page.locator(`${TRY}-marketing-field select`).selectOption('google');
+    await page.locator(`${TRY}-terms-field input`).check();
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await expect(page.getByTestId('gallery-status')).toHaveText('Sent.');
+  });
+
+  test('the country picker searches by name and dial code', async ({ page }) => {
+    await openGallery(page);
+    await page
+      .locator(`${TRY}-phone-field`)
+      .getByRole('button', { name: /Country code/ })
+      .click();
+    const search = page.getByRole('searchbox', { name: 'Search' });
+    await expect(search).toBeVisible();
+    await search.fill('ger');
+    await expect(page.getByRole('button', { name: 'Germany +49' })).toBeVisible();
+    await page.screenshot(shot('fields-country-picker'));
+    expect(await seriousViolations(page)).toEqual([]);
+    await search.fill('+1');
+    await expect(page.getByRole('button', { name: 'United States +1' })).toBeVisible();
+    await search.fill('atlantis');
+    await expect(page.getByRole('status').filter({ hasText: 'No results' })).toBeVisible();
+    await search.fill('germany');
+    await page.getByRole('button', { name: 'Germany +49' }).click();
+    await expect(page.locator(`${TRY}-phone-field input[type="tel"]`)).toBeFocused();
+    await expect(page.locator(`${TRY}-phone-field`).getByRole('button').first()).toHaveAccessibleName(
+      'Country code: Germany +49',
+    );
+  });
+
+  test('10,000 characters in a field neither freeze the page nor widen it', async ({ page }) => {
+    await openGallery(page, { pause: true });
+    const long = 'Weinprobe'.repeat(1_112);
+    const started = Date.now();
+    await page.locator(`${TRY}-first-name-field input`).fill(long);
+    await page.locator(`${TRY}-note-field textarea`).fill(long);
+    await page.locator(`${TRY}-email-field input`).fill(`${long}@example`);
+    await page.locator(`${TRY}-phone-field input[type="tel"]`).fill('6'.repeat(10_000));
+    expect(Date.now() - started).toBeLessThan(5_000);
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await afterGathering(page);
+    await expect(page.locator(`${TRY}-first-name-field input`)).toHaveAccessibleDescription(
+      'At most 100 characters',
+    );
+    expect(await widestOverflow(page)).toBeLessThanOrEqual(0);
+  });
+
+  test('has no serious accessibility violation in any state', async ({ page }) => {
+    await openGallery(page, { pause: true });
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await afterGathering(page);
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+});
+
+test.describe('field gallery in German at 320x640', () => {
+  test.use({ locale: 'de-DE', viewport: { width: 320, height: 640 } });
+
+  test('fits the narrow screen and passes the accessibility check', async ({ page }) => {
+    await openGallery(page, { pause: true });
+    await expect(page.locator(`${TRY}-first-name-field label`)).toHaveText('Vorname');
+    await page.getByRole('button', { name: 'Bestätigen' }).click();
+    await afterGathering(page);
+    await expect(page.locator(`${TRY}-first-name-field input`)).toBeFocused();
+    await page.screenshot(shot('fields-de-320-errors'));
+    expect(await widestOverflow(page)).toBeLessThanOrEqual(0);
+    expect(await seriousViolations(page)).toEqual([]);
+    for (const state of ['galleryerror', 'gallerydisabled']) {
+      await page.locator(`#${state}-title`).scrollIntoViewIfNeeded();
+      await page.screenshot(shot(`fields-de-320-${state}`));
+    }
+  });
+});
