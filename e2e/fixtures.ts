@@ -119,7 +119,12 @@ export const test = base.extend<Fixtures & ScreenCheckSettings>({
           // The page moved on or closed while it was checked: its next screen is checked in turn.
           () => undefined,
         );
-      await page.exposeFunction('__screenSettled', () => {
+      // Each address once per journey as it settles (a reload or a return shows the same screen again),
+      // and whatever shows at the end.
+      const seen = new Set<string>();
+      await page.exposeFunction('__screenSettled', (address: string) => {
+        if (seen.has(address)) return;
+        seen.add(address);
         queue = queue.then(check);
       });
       await page.addInitScript(installWatcher, WATCHER_SETTINGS);

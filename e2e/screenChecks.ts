@@ -27,19 +27,37 @@ export interface Finding {
 export const DISABLED_AXE_RULES: Record<string, string> = {};
 
 /**
- * Known defects that another branch of work mends: each entry lets one finding through until it is
- * mended, and must be removed with the mend.
+ * Known defects of this app waiting for their mend: each entry lets one finding through and goes with
+ * the mend.
  */
 export const KNOWN_DEFECTS: { check: Finding['check']; pattern: RegExp; why: string }[] = [
+  // The map section of the establishment and experience pages (its own branch of work mends it).
   {
     check: 'accessibility',
     pattern: /^nested-interactive .*(\.location-map__canvas|\.maplibregl-map)/,
-    why: 'the map section (being rebuilt): its canvas is an image that holds the pin and popup controls',
+    why: 'the map is named as one image, yet holds the pin and popup controls',
   },
   {
     check: 'accessibility',
     pattern: /^link-name .*\.location-map__popup/,
-    why: "the map section (being rebuilt): the popup's directions link has no name when it opens",
+    why: "the popup's directions link is drawn before its text has arrived, and keeps no name",
+  },
+];
+
+/**
+ * Faults inside the shadow roots of library components, out of the app's reach: let through by name,
+ * so that the same rules still hold everywhere else.
+ */
+export const LIBRARY_DEFECTS: { check: Finding['check']; pattern: RegExp; why: string }[] = [
+  {
+    check: 'accessibility',
+    pattern: /^aria-allowed-attr .*ion-datetime,\.calendar-day/,
+    why: "Ionic's calendar marks its chosen day's button with aria-selected, which buttons do not take",
+  },
+  {
+    check: 'accessibility',
+    pattern: /^label-content-name-mismatch .*ion-datetime,\.calendar-month-year-toggle/,
+    why: "Ionic's calendar names its month button by the month alone, while it shows month and year",
   },
 ];
 
@@ -283,9 +301,10 @@ export async function checkScreenNow(page: Page, options: ScreenCheckOptions): P
   if (options.overflow)
     for (const message of await page.evaluate(readOverflow))
       findings.push({ check: 'overflow', screen, message });
+  const letThrough = [...KNOWN_DEFECTS, ...LIBRARY_DEFECTS];
   return findings.filter(
     (finding) =>
-      !KNOWN_DEFECTS.some((known) => known.check === finding.check && known.pattern.test(finding.message)),
+      !letThrough.some((known) => known.check === finding.check && known.pattern.test(finding.message)),
   );
 }
 
