@@ -257,7 +257,8 @@ test('a wait of more than two seconds for the days tells the visitor, a hung que
   await sandbox.fail('/tunnel/get-available-dates', { mode: 'hang', times: 1 });
   const english = step(page, 'lang').locator('[data-button-value="en"]');
   await expect(english).toBeVisible();
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+  // A busy machine can spend more than a few milliseconds between reading the time and pausing.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
   await english.click();
   const dates = step(page, 'date');
   await expect(dates.getByRole('progressbar', { name: 'SingleDateField Loader' })).toBeVisible();
