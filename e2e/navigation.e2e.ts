@@ -70,7 +70,7 @@ test('screens and tab presses reach analytics with their names', SMALL_SCREEN, a
       expect.arrayContaining([
         ['home-page', null],
         ['establishment-page', 'establishment-page_7'],
-        ['bookings-page', null],
+        ['bookings-page', 'bookings-page_future'],
       ]),
     );
   const clicks = (await recorded(page)).filter((r) => r.kind === 'event' && r.name === 'button_click');
