@@ -284,7 +284,11 @@ test('an unknown or malformed id shows the not-found state with a way back', asy
     await page.goto(address);
     await expect(page.getByTestId('not-found')).toBeVisible();
   }
-  await page.getByTestId('not-found').getByRole('link').click();
+  // The way back reads as written, not in capitals, and is large enough to press.
+  const back = page.getByTestId('not-found').locator('ion-button');
+  expect(await back.evaluate((button) => (button as HTMLElement).innerText.trim())).toBe('Back to Discover');
+  expect((await back.boundingBox())!.height).toBeGreaterThanOrEqual(44);
+  await back.getByRole('link').click();
   await expect(page).toHaveURL(/\/discover\/home$/);
 });
 
