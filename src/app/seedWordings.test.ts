@@ -8,6 +8,7 @@ import * as practicalsKeys from '../catalogue/practicals/practicalsKeys';
 import * as reviewsKeys from '../catalogue/reviews/reviewsKeys';
 import * as homeKeys from '../discovery/home/homeKeys';
 import * as keyTables from '../i18n/keyTables';
+import * as listsKeys from '../lists/listsKeys';
 import * as phoneKeys from '../ui/phone/phoneKeys';
 
 // Every module that declares translation keys belongs here, so a key without a wording is caught.
@@ -21,6 +22,7 @@ const keyModules: Record<string, unknown>[] = [
   bookingKeys,
   phoneKeys,
   profileKeys,
+  listsKeys,
 ];
 
 function keysOf(table: unknown): string[] {
