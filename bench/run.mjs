@@ -180,7 +180,12 @@ async function main() {
       // The local-sandbox mode: the app's settings point at the sandbox this bench starts.
       ['vite', 'build', '--mode', 'local-sandbox', '--config', target.config, '--manifest'],
       join(RESULTS, `build-${name}.log`),
-      { MOBILE_API_URL: API_ORIGIN, MAP_STYLE_URL: `${API_ORIGIN}/maps/kelsaro` },
+      {
+        MOBILE_API_URL: API_ORIGIN,
+        MAP_STYLE_URL: `${API_ORIGIN}/maps/kelsaro`,
+        // As a release runs: the local builds' diagnostic lines (every reply logged) are off.
+        APP_ENV: 'production',
+      },
     );
   }
   const results = {};

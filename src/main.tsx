@@ -20,6 +20,7 @@ import { DeepLinkListener } from './app/DeepLinkListener';
 import { CapacitorAppEvents } from './platform/CapacitorAppEvents';
 import { ManualAppEvents, type AppEvents } from './platform/AppEvents';
 import { MainTabs } from './app/MainTabs';
+import { GuardedApp } from './app/GuardedApp';
 import { enforceStartupChecks, runStartupChecks } from './app/startupChecks';
 import { VersionAlertHost } from './app/VersionAlertHost';
 import { ApplicationEnvironment } from './app/ApplicationEnvironment';
@@ -318,57 +319,59 @@ if (settings.APP_ENV === 'local') {
 
 createRoot(document.getElementById('root') as HTMLElement).render(
   <StrictMode>
-    <LoaderLabelsContext.Provider value={settings.APP_ENV === 'local'}>
-      <AppStoreContext.Provider value={store}>
-        <UserStoreContext.Provider value={user.store}>
-          <ListsContext.Provider value={listStores}>
-            <CardHeartContext.Provider value={renderHeart}>
-              <AccountEnvironmentContext.Provider value={accountEnvironment}>
-                <BackendContext.Provider value={backend}>
-                  <BookingFiltersContext.Provider value={bookingFilters.store}>
-                    <BookingTunnelContext.Provider value={bookingTunnel}>
-                      <ScreenMetricsProvider>
-                        <IonApp>
-                          <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-                            <DeepLinkListener
-                              events={appEvents}
-                              productionBuild={isProductionBuild(settings.BUILD_MODE)}
-                              diagnostics={diagnostics}
-                            />
-                            <HardwareBackButton
-                              events={appEvents}
-                              exitApp={exitApp}
-                              diagnostics={diagnostics}
-                            />
-                            <VersionAlertHost startup={startup} />
-                            <TunnelRouteBridge />
-                            <UserRouteWatcher />
-                            <AppGates>
-                              <ContentProvider create={createContent}>
-                                <TranslationRequester translationKeys={GlobalTranslationKeys}>
-                                  <ApplicationEnvironment
-                                    openExternal={openExternal}
-                                    localBuild={settings.APP_ENV === 'local'}
-                                  >
-                                    <RoutedFormRegistry>
-                                      <MainTabs registry={pages} />
-                                      <FavoriteRefusalToast />
-                                    </RoutedFormRegistry>
-                                  </ApplicationEnvironment>
-                                </TranslationRequester>
-                              </ContentProvider>
-                            </AppGates>
-                          </IonReactRouter>
-                        </IonApp>
-                      </ScreenMetricsProvider>
-                    </BookingTunnelContext.Provider>
-                  </BookingFiltersContext.Provider>
-                </BackendContext.Provider>
-              </AccountEnvironmentContext.Provider>
-            </CardHeartContext.Provider>
-          </ListsContext.Provider>
-        </UserStoreContext.Provider>
-      </AppStoreContext.Provider>
-    </LoaderLabelsContext.Provider>
+    <GuardedApp reporter={reporter} screenName={() => store.getState().screenName}>
+      <LoaderLabelsContext.Provider value={settings.APP_ENV === 'local'}>
+        <AppStoreContext.Provider value={store}>
+          <UserStoreContext.Provider value={user.store}>
+            <ListsContext.Provider value={listStores}>
+              <CardHeartContext.Provider value={renderHeart}>
+                <AccountEnvironmentContext.Provider value={accountEnvironment}>
+                  <BackendContext.Provider value={backend}>
+                    <BookingFiltersContext.Provider value={bookingFilters.store}>
+                      <BookingTunnelContext.Provider value={bookingTunnel}>
+                        <ScreenMetricsProvider>
+                          <IonApp>
+                            <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+                              <DeepLinkListener
+                                events={appEvents}
+                                productionBuild={isProductionBuild(settings.BUILD_MODE)}
+                                diagnostics={diagnostics}
+                              />
+                              <HardwareBackButton
+                                events={appEvents}
+                                exitApp={exitApp}
+                                diagnostics={diagnostics}
+                              />
+                              <VersionAlertHost startup={startup} />
+                              <TunnelRouteBridge />
+                              <UserRouteWatcher />
+                              <AppGates>
+                                <ContentProvider create={createContent}>
+                                  <TranslationRequester translationKeys={GlobalTranslationKeys}>
+                                    <ApplicationEnvironment
+                                      openExternal={openExternal}
+                                      localBuild={settings.APP_ENV === 'local'}
+                                    >
+                                      <RoutedFormRegistry>
+                                        <MainTabs registry={pages} failures={{ reporter, platformId }} />
+                                        <FavoriteRefusalToast />
+                                      </RoutedFormRegistry>
+                                    </ApplicationEnvironment>
+                                  </TranslationRequester>
+                                </ContentProvider>
+                              </AppGates>
+                            </IonReactRouter>
+                          </IonApp>
+                        </ScreenMetricsProvider>
+                      </BookingTunnelContext.Provider>
+                    </BookingFiltersContext.Provider>
+                  </BackendContext.Provider>
+                </AccountEnvironmentContext.Provider>
+              </CardHeartContext.Provider>
+            </ListsContext.Provider>
+          </UserStoreContext.Provider>
+        </AppStoreContext.Provider>
+      </LoaderLabelsContext.Provider>
+    </GuardedApp>
   </StrictMode>,
 );

@@ -2,6 +2,7 @@
 import { readWordings } from '../../sandbox/seed/wordings';
 import * as bookingKeys from '../booking/bookingKeys';
 import * as profileKeys from '../account/profileKeys';
+import * as pageErrorKeys from './pageErrorKeys';
 import * as drinksKeys from '../catalogue/drinks/drinksKeys';
 import * as pageKeys from '../catalogue/pageKeys';
 import * as practicalsKeys from '../catalogue/practicals/practicalsKeys';
@@ -23,6 +24,7 @@ const keyModules: Record<string, unknown>[] = [
   phoneKeys,
   profileKeys,
   listsKeys,
+  pageErrorKeys,
 ];
 
 function keysOf(table: unknown): string[] {

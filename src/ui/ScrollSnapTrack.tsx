@@ -4,6 +4,8 @@ import { thumbnailsPerView } from './cardsPerView';
 import { LogoLoader } from './LogoLoader';
 import { arrowScrollTarget, cardPitch, edgesOf, firstVisibleIndex, type TrackGeometry } from './sliderScroll';
 
+// Read only in animation frames and event handlers, never while React commits: a read there forces a
+// layout of the whole page for each slider on it.
 function geometryOf(track: HTMLElement): TrackGeometry {
   const style = getComputedStyle(track);
   const padding = (parseFloat(style.paddingLeft) || 0) + (parseFloat(style.paddingRight) || 0);
@@ -70,21 +72,22 @@ export function ScrollSnapTrack({
     controls.current = { previous: () => move(-1), next: () => move(1) };
   }, [controls, slidesPerView, slidesPerGroup, spaceBetween, count]);
 
-  // The edges change with the cards and the width as well as with scrolling.
-  useLayoutEffect(sync, [sync]);
+  // The edges change with the cards and the width as well as with scrolling: looked at in the next
+  // frame, once per frame.
   useEffect(() => {
     const element = track.current;
     if (!element) return;
-    const onScroll = () => {
+    const later = () => {
       cancelAnimationFrame(frame.current);
       frame.current = requestAnimationFrame(sync);
     };
-    element.addEventListener('scroll', onScroll, { passive: true });
-    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(onScroll);
+    later();
+    element.addEventListener('scroll', later, { passive: true });
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(later);
     observer?.observe(element);
     return () => {
       cancelAnimationFrame(frame.current);
-      element.removeEventListener('scroll', onScroll);
+      element.removeEventListener('scroll', later);
       observer?.disconnect();
     };
   }, [sync]);

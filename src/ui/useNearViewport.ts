@@ -14,6 +14,8 @@ export function useNearViewport(ref: RefObject<Element | null>, screens = 1): bo
       const element = ref.current;
       if (!element) return;
       const box = element.getBoundingClientRect();
+      // A page not shown yet lays nothing out: its elements are nowhere, not near.
+      if (box.width === 0 && box.height === 0) return;
       const margin = window.innerHeight * screens;
       if (box.top < window.innerHeight + margin && box.bottom > -margin) setNear(true);
     };
