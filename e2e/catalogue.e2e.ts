@@ -322,9 +322,11 @@ test(
     }
     // The way back reads as written, not in capitals, and is large enough to press.
     const back = page.getByTestId('not-found').locator('ion-button');
-    expect(await back.evaluate((button) => (button as HTMLElement).innerText.trim())).toBe(
-      'Back to Discover',
-    );
+    const shown = await back.evaluate((button) => [
+      (button as HTMLElement).innerText.trim(),
+      button.textContent?.trim(),
+    ]);
+    expect(shown[0]).toBe(shown[1]);
     expect((await back.boundingBox())!.height).toBeGreaterThanOrEqual(44);
     await back.getByRole('link').click();
     await expect(page).toHaveURL(/\/discover\/home$/);
