@@ -20,6 +20,7 @@ import { DeepLinkListener } from './app/DeepLinkListener';
 import { CapacitorAppEvents } from './platform/CapacitorAppEvents';
 import { ManualAppEvents, type AppEvents } from './platform/AppEvents';
 import { MainTabs } from './app/MainTabs';
+import { GuardedApp } from './app/GuardedApp';
 import { enforceStartupChecks, runStartupChecks } from './app/startupChecks';
 import { VersionAlertHost } from './app/VersionAlertHost';
 import { ApplicationEnvironment } from './app/ApplicationEnvironment';
@@ -61,6 +62,14 @@ import { BrowserNetworkStatus } from './platform/NetworkStatus';
 import { CapacitorSecureStore } from './platform/CapacitorSecureStore';
 import { MemorySecureStore, type HostedSecureStore, type SecureStore } from './platform/SecureStore';
 import { browserTimers } from './platform/Timers';
+import { CardHeartContext, type HeartRenderer } from './catalogue/CardHeart';
+import { createBookingsStore } from './lists/BookingsStore';
+import { createFavoritesStore } from './lists/FavoritesStore';
+import { FavoriteHeart } from './lists/FavoriteHeart';
+import { FavoriteRefusalToast } from './lists/FavoriteRefusalToast';
+import { ListsContext } from './lists/ListsContext';
+import { CapacitorShareSheet } from './platform/CapacitorShareSheet';
+import { screenWidthClass } from './pictures/widthClass';
 
 const STATUS_BAR_COLOR = '#7b1e3a';
 
@@ -184,6 +193,26 @@ const user = createUserStore({
   phone: phoneCountries,
 });
 user.start();
+// Favourites and bookings live beside the session for the whole run and follow its identity.
+const listDeps = {
+  app: store,
+  user: user.store,
+  runner,
+  apiUrl: settings.MOBILE_API_URL,
+  diagnostics,
+  deviceStore,
+  width: () => screenWidthClass(window.innerWidth, window.devicePixelRatio || 1),
+  now: () => Date.now(),
+};
+const favorites = createFavoritesStore(listDeps);
+const bookings = createBookingsStore(listDeps);
+favorites.start();
+bookings.start();
+const listStores = { favorites: favorites.store, bookings: bookings.store };
+const renderHeart: HeartRenderer = (record, parentName) => (
+  <FavoriteHeart record={record} parentName={parentName} />
+);
+const shareSheet = new CapacitorShareSheet();
 
 // The booking choice lives for the whole run, above every screen.
 const bookingFilters = createBookingFilters({ deviceStore, diagnostics });
@@ -230,6 +259,9 @@ const ForgotPasswordPage = lazy(() => accountPages().then((m) => ({ default: m.F
 const NewsletterPage = lazy(() => accountPages().then((m) => ({ default: m.NewsletterPage })));
 const DeleteAccountPage = lazy(() => accountPages().then((m) => ({ default: m.DeleteAccountPage })));
 const NotificationsPage = lazy(() => accountPages().then((m) => ({ default: m.NotificationsPage })));
+const FavoritesPage = lazy(() => import('./lists/FavoritesPage').then((m) => ({ default: m.FavoritesPage })));
+const BookingsPage = lazy(() => import('./lists/BookingsPage').then((m) => ({ default: m.BookingsPage })));
+const BookingPage = lazy(() => import('./lists/BookingPages').then((m) => ({ default: m.BookingPage })));
 const pageLoader = <LoadingScreen parentName="Page" />;
 const onDemand = (page: ReactElement) => () => <Suspense fallback={pageLoader}>{page}</Suspense>;
 const pages = {
@@ -247,6 +279,11 @@ const pages = {
     ),
     'booking-form': onDemand(<TunnelPage page="booking-form" />),
     'booking-validation': onDemand(<TunnelPage page="booking-validation" />),
+    favorites: onDemand(<FavoritesPage />),
+    'bookings-home': onDemand(<BookingsPage events={appEvents} />),
+    'cancel-booking': onDemand(<BookingPage kind="cancel" />),
+    'review-booking': onDemand(<BookingPage kind="review" />),
+    'share-booking': onDemand(<BookingPage kind="share" shareSheet={shareSheet} />),
     'profile-home': onDemand(<ProfileHomePage />),
     'profile-login': onDemand(<LoginPage />),
     'profile-signup': onDemand(<SignUpPage />),
@@ -271,6 +308,9 @@ if (settings.APP_ENV === 'local') {
       tunnel: bookingTunnel,
       filters: bookingFilters.store,
       user: user.store,
+      favorites: favorites.store,
+      bookings: bookings.store,
+      resume: () => manualEvents.resume(),
       openUrl: (url: string) => manualEvents.openUrl(url),
       pressBack: () => manualEvents.pressBack(),
       exitRequests,
@@ -284,48 +324,59 @@ if (window.location.pathname === '/') window.history.replaceState(window.history
 
 createRoot(document.getElementById('root') as HTMLElement).render(
   <StrictMode>
-    <LoaderLabelsContext.Provider value={settings.APP_ENV === 'local'}>
-      <AppStoreContext.Provider value={store}>
-        <UserStoreContext.Provider value={user.store}>
-          <AccountEnvironmentContext.Provider value={accountEnvironment}>
-            <BackendContext.Provider value={backend}>
-              <BookingFiltersContext.Provider value={bookingFilters.store}>
-                <BookingTunnelContext.Provider value={bookingTunnel}>
-                  <ScreenMetricsProvider>
-                    <IonApp>
-                      <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-                        <DeepLinkListener
-                          events={appEvents}
-                          productionBuild={isProductionBuild(settings.BUILD_MODE)}
-                          diagnostics={diagnostics}
-                        />
-                        <HardwareBackButton events={appEvents} exitApp={exitApp} diagnostics={diagnostics} />
-                        <VersionAlertHost startup={startup} />
-                        <TunnelRouteBridge />
-                        <UserRouteWatcher />
-                        <AppGates>
-                          <ContentProvider create={createContent}>
-                            <TranslationRequester translationKeys={GlobalTranslationKeys}>
-                              <ApplicationEnvironment
-                                openExternal={openExternal}
-                                localBuild={settings.APP_ENV === 'local'}
-                              >
-                                <RoutedFormRegistry>
-                                  <MainTabs registry={pages} />
-                                </RoutedFormRegistry>
-                              </ApplicationEnvironment>
-                            </TranslationRequester>
-                          </ContentProvider>
-                        </AppGates>
-                      </IonReactRouter>
-                    </IonApp>
-                  </ScreenMetricsProvider>
-                </BookingTunnelContext.Provider>
-              </BookingFiltersContext.Provider>
-            </BackendContext.Provider>
-          </AccountEnvironmentContext.Provider>
-        </UserStoreContext.Provider>
-      </AppStoreContext.Provider>
-    </LoaderLabelsContext.Provider>
+    <GuardedApp reporter={reporter} screenName={() => store.getState().screenName}>
+      <LoaderLabelsContext.Provider value={settings.APP_ENV === 'local'}>
+        <AppStoreContext.Provider value={store}>
+          <UserStoreContext.Provider value={user.store}>
+            <ListsContext.Provider value={listStores}>
+              <CardHeartContext.Provider value={renderHeart}>
+                <AccountEnvironmentContext.Provider value={accountEnvironment}>
+                  <BackendContext.Provider value={backend}>
+                    <BookingFiltersContext.Provider value={bookingFilters.store}>
+                      <BookingTunnelContext.Provider value={bookingTunnel}>
+                        <ScreenMetricsProvider>
+                          <IonApp>
+                            <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+                              <DeepLinkListener
+                                events={appEvents}
+                                productionBuild={isProductionBuild(settings.BUILD_MODE)}
+                                diagnostics={diagnostics}
+                              />
+                              <HardwareBackButton
+                                events={appEvents}
+                                exitApp={exitApp}
+                                diagnostics={diagnostics}
+                              />
+                              <VersionAlertHost startup={startup} />
+                              <TunnelRouteBridge />
+                              <UserRouteWatcher />
+                              <AppGates>
+                                <ContentProvider create={createContent}>
+                                  <TranslationRequester translationKeys={GlobalTranslationKeys}>
+                                    <ApplicationEnvironment
+                                      openExternal={openExternal}
+                                      localBuild={settings.APP_ENV === 'local'}
+                                    >
+                                      <RoutedFormRegistry>
+                                        <MainTabs registry={pages} failures={{ reporter, platformId }} />
+                                        <FavoriteRefusalToast />
+                                      </RoutedFormRegistry>
+                                    </ApplicationEnvironment>
+                                  </TranslationRequester>
+                                </ContentProvider>
+                              </AppGates>
+                            </IonReactRouter>
+                          </IonApp>
+                        </ScreenMetricsProvider>
+                      </BookingTunnelContext.Provider>
+                    </BookingFiltersContext.Provider>
+                  </BackendContext.Provider>
+                </AccountEnvironmentContext.Provider>
+              </CardHeartContext.Provider>
+            </ListsContext.Provider>
+          </UserStoreContext.Provider>
+        </AppStoreContext.Provider>
+      </LoaderLabelsContext.Provider>
+    </GuardedApp>
   </StrictMode>,
 );

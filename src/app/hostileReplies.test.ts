@@ -23,6 +23,8 @@ import {
 } from '../catalogue/api/linkedEstablishments';
 import { nearbyOptions, nearbyRequest } from '../catalogue/api/nearbyEstablishments';
 import { otherExperiencesOptions, otherExperiencesRequest } from '../catalogue/api/otherExperiences';
+import { reviewsOptions, reviewsRequest } from '../catalogue/api/reviews';
+import { reviewDateText } from '../catalogue/reviews/reviewsView';
 import { cardViewOf } from '../catalogue/cardView';
 import { drinksOf } from '../catalogue/drinks/drinksView';
 import type { CardRecord } from '../catalogue/entityKinds';
@@ -51,6 +53,11 @@ import {
 } from '../discovery/api/homeSliders';
 import { languageNamesOptions, languageNamesRequest } from '../i18n/api/languageNames';
 import { createContentHolders } from '../i18n/ContentStore';
+import { FETCH_BOOKINGS, readBookingLists } from '../lists/api/bookings';
+import { FETCH_FAVORITES, readFavoriteLists, UPDATE_FAVORITES_OPERATION } from '../lists/api/favorites';
+import type { OperationName } from '../backend/OperationName';
+import { logSkipped } from '../backend/requestHolder';
+import { HttpMethod } from '../backend/ResponseEnvelope';
 
 type Json = Record<string, unknown>;
 
@@ -190,6 +197,18 @@ const experience = () => ({
   cuvees: [],
 });
 
+const reviewItem = (id: number) => ({
+  id,
+  title: 'A wonderful moment',
+  content: 'Our host took the time to answer all our questions.',
+  first_name: 'Camille',
+  date_created: '2029-12-08',
+  activity: { id: 31, name: 'Tasting', enabled: '1', visible: '1' },
+  rating: '4.5',
+  notes_details: [{ name: 'Welcome', avg: 5 }],
+  answer: { content: 'Thank you!', date_created: '2029-12-10', author: 'Clos des Brumes' },
+});
+
 const cardViews = (cards: CardRecord[]) => cards.map((card) => cardViewOf(t, card));
 
 const sliderRow = (
@@ -207,7 +226,75 @@ const sliderRow = (
   view: (data: EntitySlider) => cardViews(data.list),
 });
 
+/** Sends one request of a holder that reads its reply itself (the personal lists' stores). */
+async function readOnce<T>(
+  deps: Deps,
+  operation: OperationName,
+  read: (reply: Reply, skip: (reason: string) => void) => T,
+  size: (data: T) => number,
+): Promise<Outcome> {
+  let data: T | null = null;
+  await deps.runner(
+    HttpMethod.POST,
+    operation,
+  )({
+    url: 'http://api.test/list',
+    headers,
+    data: { mobile_uuid: 'device-1', id_subscriber: null, token: null, width: 640 },
+    onSuccess: (reply) => {
+      data = read(reply, logSkipped(deps.diagnostics, operation));
+    },
+    onFinally: () => {},
+  });
+  return { data, size: data === null ? 0 : size(data) };
+}
+
+const favoriteLists = () => ({
+  establishments: [estateCard(1), estateCard(2)],
+  activities: [{ id: 3, name: 'Tasting', medias_urls: ['a.svg'] }],
+});
+const favoritesSize = (lists: { establishments: unknown[]; activities: unknown[] }) =>
+  lists.establishments.length + lists.activities.length;
+const reservation = (token: string) => ({
+  token,
+  dateTime: '2030-02-01 10:30',
+  activity: { id: 3, name: 'Tasting', medias_urls: ['a.svg'], coordinates: { lat: 44.8, long: -0.5 } },
+  calculatedPrice: { totalPrice: 40, items: [{ range: { lower: 18, upper: null }, count: 2, price: 20 }] },
+  persons: { adults: 2, children: [] },
+  lang: 'fr',
+  shareUrl: 'https://www.kelsaro.com/share',
+  tunnelMode: 'online',
+});
+
 const OPERATIONS: Operation[] = [
+  ...(['fetchFavorites', 'updateFavorites'] as const).map((name): Operation => ({
+    name,
+    kind: 'list',
+    good: favoriteLists,
+    items: (values: { establishments: unknown[] }) => values.establishments,
+    record: (values: { establishments: Json[] }) => values.establishments[0]!,
+    wrongValues: ['none', 42, [], { establishments: [] }, { establishments: 'x', activities: [] }],
+    run: (deps) =>
+      readOnce(
+        deps,
+        name === 'fetchFavorites' ? FETCH_FAVORITES.operation : UPDATE_FAVORITES_OPERATION,
+        readFavoriteLists,
+        favoritesSize,
+      ),
+    view: (data: { establishments: CardRecord[]; activities: CardRecord[] }) =>
+      cardViews([...data.establishments, ...data.activities]),
+  })),
+  {
+    name: 'fetchBookings',
+    kind: 'list',
+    good: () => ({ future: [reservation('a'), reservation('b')], past: [reservation('c')] }),
+    items: (values: { future: unknown[] }) => values.future,
+    record: (values: { future: { activity: Json }[] }) => values.future[0]!.activity,
+    wrongValues: ['none', 42, [reservation('a')], { future: 'x' }],
+    run: (deps) =>
+      readOnce(deps, FETCH_BOOKINGS.operation, readBookingLists, (d) => d.future.length + d.past.length),
+    view: (data: { future: { activity: CardRecord }[] }) => cardViews(data.future.map((r) => r.activity)),
+  },
   {
     name: 'establishment (light)',
     kind: 'record',
@@ -292,6 +379,38 @@ const OPERATIONS: Operation[] = [
         (d) => d.length,
       ),
     view: cardViews,
+  },
+  {
+    name: 'reviews',
+    kind: 'list',
+    good: () => ({
+      count: 7,
+      reviews: [reviewItem(1), reviewItem(2)],
+      experiences: [{ id: 31, name: 'Tasting' }],
+      occasions: [{ id: 1, name: 'As a couple' }],
+    }),
+    items: (values: { reviews: unknown[] }) => values.reviews,
+    record: (values: { reviews: Json[] }) => values.reviews[0]!,
+    wrongValues: ['none', 42, [reviewItem(1)], { count: 'many', reviews: [] }, { count: 2 }],
+    run: (deps) =>
+      holdOnce(
+        reviewsOptions,
+        reviewsRequest(
+          {
+            item_per_page: 5,
+            id_establishment: 12,
+            id_activity: null,
+            id_occasion: null,
+            order: 'date_desc',
+            page: 1,
+          },
+          headers,
+        ),
+        deps,
+        (d) => d.reviews.length,
+      ),
+    view: (data: { reviews: { date_created: string }[] }) =>
+      data.reviews.map((review) => reviewDateText(review.date_created, 'dd/MM/yyyy')),
   },
   {
     name: 'establishmentAvailability',

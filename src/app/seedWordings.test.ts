@@ -2,11 +2,14 @@
 import { readWordings } from '../../sandbox/seed/wordings';
 import * as bookingKeys from '../booking/bookingKeys';
 import * as profileKeys from '../account/profileKeys';
+import * as pageErrorKeys from './pageErrorKeys';
 import * as drinksKeys from '../catalogue/drinks/drinksKeys';
 import * as pageKeys from '../catalogue/pageKeys';
 import * as practicalsKeys from '../catalogue/practicals/practicalsKeys';
+import * as reviewsKeys from '../catalogue/reviews/reviewsKeys';
 import * as homeKeys from '../discovery/home/homeKeys';
 import * as keyTables from '../i18n/keyTables';
+import * as listsKeys from '../lists/listsKeys';
 import * as phoneKeys from '../ui/phone/phoneKeys';
 
 // Every module that declares translation keys belongs here, so a key without a wording is caught.
@@ -16,9 +19,12 @@ const keyModules: Record<string, unknown>[] = [
   pageKeys,
   practicalsKeys,
   drinksKeys,
+  reviewsKeys,
   bookingKeys,
   phoneKeys,
   profileKeys,
+  listsKeys,
+  pageErrorKeys,
 ];
 
 function keysOf(table: unknown): string[] {

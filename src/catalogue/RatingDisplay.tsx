@@ -25,10 +25,21 @@ export interface RatingDisplayProps {
 function Star({ fill }: { fill: number }) {
   return (
     <span className="rating__star" aria-hidden="true">
-      <IonIcon icon={starOutline} className="rating__star-empty" />
+      <IonIcon icon={starOutline} className="rating__star-empty" aria-hidden="true" />
       <span className="rating__star-fill" style={{ width: `${fill * 100}%` }}>
-        <IonIcon icon={star} />
+        <IonIcon icon={star} aria-hidden="true" />
       </span>
+    </span>
+  );
+}
+
+/** Five stars filled by the rating, in quarters. */
+export function StarRow({ rating }: { rating: number | null }) {
+  return (
+    <span className="rating__stars">
+      {starFills(rating).map((fill, index) => (
+        <Star key={index} fill={fill} />
+      ))}
     </span>
   );
 }

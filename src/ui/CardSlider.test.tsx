@@ -165,6 +165,17 @@ describe('CardSlider', () => {
     expect(screen.queryByTitle('Next')).toBeNull();
   });
 
+  it('can be scrolled from the keyboard, as the row itself takes the focus', async () => {
+    renderWithEnvironment(
+      <FixedScreenMetrics width={390}>
+        <CardSlider name="top-regions-slider">{cards(4)}</CardSlider>
+      </FixedScreenMetrics>,
+      { texts },
+    );
+    await userEvent.tab();
+    expect(document.activeElement).toBe(track());
+  });
+
   it('adds a thumbnail row, omitted while loading', async () => {
     const thumbnails = ['a', 'b', 'c'].map((n) => <img key={n} alt={`thumb ${n}`} src={`/${n}.jpg`} />);
     const { rerender } = renderWithEnvironment(

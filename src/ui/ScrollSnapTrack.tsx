@@ -99,7 +99,8 @@ export function ScrollSnapTrack({
   } as CSSProperties;
   return (
     <>
-      <div ref={track} className="card-slider__track card-slider__track--scroll" style={style}>
+      {/* Focusable so that a keyboard can scroll the row too, whatever the cards hold. */}
+      <div ref={track} className="card-slider__track card-slider__track--scroll" style={style} tabIndex={0}>
         {cards.map((card, index) => (
           <div
             key={keyOf(card, index)}

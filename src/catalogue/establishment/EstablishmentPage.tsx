@@ -29,12 +29,15 @@ import { useLinkedEstablishments } from '../api/linkedEstablishments';
 import { useNearbyEstablishments } from '../api/nearbyEstablishments';
 import { DrinksSection } from '../drinks/DrinksSection';
 import { DRINKS_TRANSLATION_KEYS } from '../drinks/drinksKeys';
+import { REVIEWS_TRANSLATION_KEYS } from '../reviews/reviewsKeys';
+import { ReviewsSection } from '../reviews/ReviewsSection';
 import { PracticalsSection } from '../practicals/PracticalsSection';
 import { PRACTICALS_TRANSLATION_KEYS } from '../practicals/practicalsKeys';
 import { entityPageFallback, EntityLocation, RetryBanner } from '../EntityPageFallback';
 import { EntityErrorKeys, EstablishmentPageKeys } from '../pageKeys';
 import type { CardEstablishment } from '../entityKinds';
 import type { Place } from '../map/neighbourhoodZoom';
+import { useCardHeart } from '../CardHeart';
 import { cardEstablishmentOf, mapCoordinates, type EstablishmentRecord } from './establishmentRecord';
 import { experienceCategories, experiencesTitleKey } from './experienceCategories';
 import { EstablishmentTitleBanner } from './EstablishmentTitleBanner';
@@ -45,6 +48,7 @@ const PAGE_KEYS: readonly string[] = [
   ...new Set([
     ...PRACTICALS_TRANSLATION_KEYS,
     ...DRINKS_TRANSLATION_KEYS,
+    ...REVIEWS_TRANSLATION_KEYS,
     ...Object.values(EntityErrorKeys),
     ...Object.values(EstablishmentPageKeys),
   ]),
@@ -255,8 +259,9 @@ export function EstablishmentPage({ services }: { services: EntityPageServices }
   // No request for an address that names no establishment.
   const nearby = useNearbyEstablishments(fallback ? '' : (id ?? ''));
   const neighbours = useMemo(() => placesOf(nearby.data.results), [nearby.data.results]);
+  const card = useMemo(() => (record ? cardEstablishmentOf(record) : null), [record]);
+  const heart = useCardHeart(card, 'carousel-section');
   if (fallback || id === undefined) return fallback;
-  const card = record ? cardEstablishmentOf(record) : null;
   // Practical facts, experiences, drinks and the address come only with the full record: after a failed
   // full request the light one would show them as missing or free.
   const full = !state.loadingFull && !state.fullFailed ? record : null;
@@ -295,6 +300,7 @@ export function EstablishmentPage({ services }: { services: EntityPageServices }
           pictures={record?.medias_urls ?? []}
           loading={state.loadingAny}
           alt={record?.name}
+          corner={heart}
         />
         <EstablishmentTitleBanner record={record} loading={state.loadingAny} />
         {state.fullFailed && <RetryBanner onRetry={state.retry} />}
@@ -310,7 +316,7 @@ export function EstablishmentPage({ services }: { services: EntityPageServices }
         {full && (full.type === 'domains' || full.type === 'distillery') && full.cuvees && (
           <DrinksSection drinks={full.cuvees} isDistillery={full.is_distillery} />
         )}
-        <div id="reviews-section" />
+        <ReviewsSection record={record} kind={record?.type ?? ''} />
         {full && (
           <EntityLocation
             place={full}

@@ -22,11 +22,13 @@ import { cardViewOf } from '../cardView';
 import { useExperiencePage } from '../api/experience';
 import { useOtherExperiences } from '../api/otherExperiences';
 import { EntityCard } from '../EntityCard';
-import type { CardExperience } from '../entityKinds';
+import { EntityKind, type CardExperience } from '../entityKinds';
 import { ReceptionType } from '../practicals/practicalsView';
 import type { EntityPageServices } from '../establishment/EstablishmentPage';
 import { DrinksSection } from '../drinks/DrinksSection';
 import { DRINKS_TRANSLATION_KEYS } from '../drinks/drinksKeys';
+import { REVIEWS_TRANSLATION_KEYS } from '../reviews/reviewsKeys';
+import { ReviewsSection } from '../reviews/ReviewsSection';
 import { PracticalsSection } from '../practicals/PracticalsSection';
 import { PRACTICALS_TRANSLATION_KEYS } from '../practicals/practicalsKeys';
 import { entityPageFallback, EntityLocation, RetryBanner } from '../EntityPageFallback';
@@ -36,12 +38,14 @@ import { RatingDisplay } from '../RatingDisplay';
 import { distinctTypes, otherKindOf, showsDrinks, type ExperienceRecord } from './experienceRecord';
 import '../establishment/EstablishmentPage.css';
 import './ExperiencePage.css';
+import { useCardHeart } from '../CardHeart';
 
 // The page's own texts come last: the frame waits for the last key of the list.
 const PAGE_KEYS: readonly string[] = [
   ...new Set([
     ...PRACTICALS_TRANSLATION_KEYS,
     ...DRINKS_TRANSLATION_KEYS,
+    ...REVIEWS_TRANSLATION_KEYS,
     ...Object.values(EntityErrorKeys),
     ...Object.values(LocationMapKeys),
     ...Object.values(ExperiencePageKeys),
@@ -213,6 +217,7 @@ function BookFooter({
 export function ExperiencePage({ services }: { services: ExperiencePageServices }) {
   const { id_experience: raw } = useParams();
   const { id, language, state, record } = useExperiencePage(raw);
+  const heart = useCardHeart(record, 'carousel-section');
 
   const fallback = entityPageFallback({
     id,
@@ -242,6 +247,7 @@ export function ExperiencePage({ services }: { services: ExperiencePageServices 
           pictures={record?.medias_urls ?? []}
           loading={state.loadingAny}
           alt={record?.name}
+          corner={heart}
         />
         <TitleBanner record={record} loading={state.loadingAny} />
         {state.fullFailed && <RetryBanner onRetry={state.retry} />}
@@ -250,7 +256,7 @@ export function ExperiencePage({ services }: { services: ExperiencePageServices 
         ) : (
           full && <PracticalsSection entity="experience" record={full} appLanguage={language} />
         )}
-        <div id="reviews-section" />
+        <ReviewsSection record={record} kind={EntityKind.ACTIVITY} />
         {full && showsDrinks(full) && (
           <DrinksSection drinks={full.cuvees} isDistillery={full.is_distillery} />
         )}
