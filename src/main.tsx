@@ -32,7 +32,12 @@ import { createBookingTunnel } from './booking/tunnel/BookingTunnelStore';
 import { ScreenMetricsProvider } from './ui/ScreenMetrics';
 import { APP_HOME } from './navigation/routeTables';
 import { HomePage } from './discovery/home/HomePage';
+import { SearchContext } from './discovery/search/SearchContext';
+import { SearchPage } from './discovery/search/SearchPage';
+import { createSearchStore } from './discovery/search/SearchStore';
 import { lazyMapView } from './platform/MapView';
+import { CapacitorGeolocation } from './platform/CapacitorGeolocation';
+import type { ResultsMapProps } from './discovery/results/TypeTab';
 import { createDiagnostics } from './diagnostics/diagnostics';
 import { createFetchTransport } from './backend/FetchHttpTransport';
 import { createHttpClient } from './backend/HttpClient';
@@ -50,7 +55,7 @@ import { CapacitorDeviceInfo } from './platform/CapacitorDeviceInfo';
 import { CapacitorSystemControls } from './platform/CapacitorSystemControls';
 import { MemoryErrorReporter, type ErrorReporter } from './platform/ErrorReporter';
 import { SentryErrorReporter } from './platform/SentryErrorReporter';
-import { LoaderLabelsContext } from './ui/LogoLoader';
+import { LoaderLabelsContext, LogoLoader } from './ui/LogoLoader';
 import { RoutedFormRegistry } from './ui/forms/FormRegistryContext';
 import { developerRoutes } from './app/dev/developerRoutes';
 import { AccountEnvironmentContext } from './account/AccountEnvironment';
@@ -180,6 +185,9 @@ const createContent = () =>
   });
 
 const backend = { runner, apiUrl: settings.MOBILE_API_URL, deviceStore, diagnostics };
+// What the search bar found, for the whole run: the header field and the search page share it.
+const search = createSearchStore({ app: store, ...backend });
+search.attach();
 const accountEnvironment = { platformId, chooseLanguage: (code: string) => startup.chooseLanguage(code) };
 // The subscriber session lives for the whole run, above the gates, and checks its credential at once.
 const user = createUserStore({
@@ -263,10 +271,31 @@ const FavoritesPage = lazy(() => import('./lists/FavoritesPage').then((m) => ({ 
 const BookingsPage = lazy(() => import('./lists/BookingsPage').then((m) => ({ default: m.BookingsPage })));
 const BookingPage = lazy(() => import('./lists/BookingPages').then((m) => ({ default: m.BookingPage })));
 const pageLoader = <LoadingScreen parentName="Page" />;
+// The results pages come when first opened, and their map only when first shown.
+const ResultsPage = lazy(() =>
+  import('./discovery/results/ResultsPage').then((m) => ({ default: m.ResultsPage })),
+);
+const ResultsMap = lazy(() =>
+  import('./discovery/results/ResultsMap').then((m) => ({ default: m.ResultsMap })),
+);
+const resultsServices = {
+  geolocation: new CapacitorGeolocation(),
+  Map: (props: ResultsMapProps) => (
+    <Suspense fallback={<LogoLoader name="ResultsMap" size="lg" />}>
+      <ResultsMap {...props} {...entityServices} />
+    </Suspense>
+  ),
+};
 const onDemand = (page: ReactElement) => () => <Suspense fallback={pageLoader}>{page}</Suspense>;
 const pages = {
   pages: {
     home: () => <HomePage />,
+    search: () => <SearchPage />,
+    results: () => (
+      <Suspense fallback={pageLoader}>
+        <ResultsPage services={resultsServices} />
+      </Suspense>
+    ),
     establishment: () => (
       <Suspense fallback={pageLoader}>
         <EstablishmentPage services={entityServices} />
@@ -358,7 +387,9 @@ createRoot(document.getElementById('root') as HTMLElement).render(
                                       localBuild={settings.APP_ENV === 'local'}
                                     >
                                       <RoutedFormRegistry>
-                                        <MainTabs registry={pages} failures={{ reporter, platformId }} />
+                                        <SearchContext.Provider value={search.store}>
+                                          <MainTabs registry={pages} failures={{ reporter, platformId }} />
+                                        </SearchContext.Provider>
                                         <FavoriteRefusalToast />
                                       </RoutedFormRegistry>
                                     </ApplicationEnvironment>

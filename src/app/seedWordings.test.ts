@@ -8,6 +8,8 @@ import * as pageKeys from '../catalogue/pageKeys';
 import * as practicalsKeys from '../catalogue/practicals/practicalsKeys';
 import * as reviewsKeys from '../catalogue/reviews/reviewsKeys';
 import * as homeKeys from '../discovery/home/homeKeys';
+import * as resultsKeys from '../discovery/results/resultsKeys';
+import * as searchKeys from '../discovery/search/searchKeys';
 import * as keyTables from '../i18n/keyTables';
 import * as listsKeys from '../lists/listsKeys';
 import * as phoneKeys from '../ui/phone/phoneKeys';
@@ -16,6 +18,8 @@ import * as phoneKeys from '../ui/phone/phoneKeys';
 const keyModules: Record<string, unknown>[] = [
   keyTables,
   homeKeys,
+  searchKeys,
+  resultsKeys,
   pageKeys,
   practicalsKeys,
   drinksKeys,
