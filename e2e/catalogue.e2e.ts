@@ -49,17 +49,23 @@ test('the home page shows all five sliders with real cards', SMALL_SCREEN, async
   await page.screenshot(shot('home-bottom'));
 });
 
-test('the home page opens with its own title and banner while the dictionaries do not answer', async ({
-  page,
-  sandbox,
-}) => {
-  await sandbox.fail('/translations/translate', { mode: 'hang' });
-  await sandbox.fail('/translations/media', { mode: 'hang' });
-  await openHome(page);
-  const banner = page.locator('.home-banner');
-  await expect(banner.getByRole('heading', { level: 1 })).toHaveText('Wine tourism, one glass at a time');
-  await expect(banner.locator('.home-banner__picture')).toHaveAttribute('src', /\/assets\/home-background/);
-  await expect(slider(page, 'top-producers-slider').getByTestId('entity-card').first()).toBeVisible();
+test.describe('with no dictionary', () => {
+  // Every label of the page comes from the dictionaries, which never answer here: the screen checks would
+  // only find the names that cannot be there. The same screens are checked with their texts elsewhere.
+  test.use({ checkScreens: false });
+
+  test('the home page opens with its own title and banner while the dictionaries do not answer', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.fail('/translations/translate', { mode: 'hang' });
+    await sandbox.fail('/translations/media', { mode: 'hang' });
+    await openHome(page);
+    const banner = page.locator('.home-banner');
+    await expect(banner.getByRole('heading', { level: 1 })).toHaveText('Wine tourism, one glass at a time');
+    await expect(banner.locator('.home-banner__picture')).toHaveAttribute('src', /\/assets\/home-background/);
+    await expect(slider(page, 'top-producers-slider').getByTestId('entity-card').first()).toBeVisible();
+  });
 });
 
 test("the editors' banner picture shows from the start after the one that received it", async ({ page }) => {
@@ -320,7 +326,15 @@ test(
       await page.goto(address);
       await expect(page.getByTestId('not-found')).toBeVisible();
     }
-    await page.getByTestId('not-found').getByRole('link').click();
+    // The way back reads as written, not in capitals, and is large enough to press.
+    const back = page.getByTestId('not-found').locator('ion-button');
+    const shown = await back.evaluate((button) => [
+      (button as HTMLElement).innerText.trim(),
+      button.textContent?.trim(),
+    ]);
+    expect(shown[0]).toBe(shown[1]);
+    expect((await back.boundingBox())!.height).toBeGreaterThanOrEqual(44);
+    await back.getByRole('link').click();
     await expect(page).toHaveURL(/\/discover\/home$/);
   },
 );

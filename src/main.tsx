@@ -30,6 +30,7 @@ import { createBookingFilters } from './booking/BookingFiltersStore';
 import { BookingTunnelContext, TunnelRouteBridge } from './booking/tunnel/BookingTunnelContext';
 import { createBookingTunnel } from './booking/tunnel/BookingTunnelStore';
 import { ScreenMetricsProvider } from './ui/ScreenMetrics';
+import { APP_HOME } from './navigation/routeTables';
 import { HomePage } from './discovery/home/HomePage';
 import { SearchContext } from './discovery/search/SearchContext';
 import { SearchPage } from './discovery/search/SearchPage';
@@ -345,6 +346,10 @@ if (settings.APP_ENV === 'local') {
     },
   });
 }
+
+// The app is opened at its root (a phone always opens it there): it starts on the home page's address
+// itself rather than rendering the root's and the tab's redirects on the way.
+if (window.location.pathname === '/') window.history.replaceState(window.history.state, '', APP_HOME);
 
 createRoot(document.getElementById('root') as HTMLElement).render(
   <StrictMode>

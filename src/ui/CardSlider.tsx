@@ -125,6 +125,7 @@ export function CardSlider({
     loading,
     thumbnails,
     controls,
+    watched: Boolean(arrows) || onLoadMore !== undefined,
     onEdges,
     onFirstVisible,
   };

@@ -30,6 +30,7 @@ export function ScrollSnapTrack({
   loading,
   thumbnails,
   controls,
+  watched,
   onEdges,
   onFirstVisible,
 }: CardTrackProps) {
@@ -76,7 +77,7 @@ export function ScrollSnapTrack({
   // frame, once per frame.
   useEffect(() => {
     const element = track.current;
-    if (!element) return;
+    if (!element || !watched) return;
     const later = () => {
       cancelAnimationFrame(frame.current);
       frame.current = requestAnimationFrame(sync);
@@ -90,7 +91,7 @@ export function ScrollSnapTrack({
       element.removeEventListener('scroll', later);
       observer?.disconnect();
     };
-  }, [sync]);
+  }, [sync, watched]);
 
   const style = {
     '--cards-per-view': String(slidesPerView),
