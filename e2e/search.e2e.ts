@@ -57,7 +57,7 @@ test('type "beau", pick Beaune, scroll for more, open the map and search the are
   await page.clock.resume();
 
   await expect(page).toHaveURL(/\/discover\/results\/location\/villes\/20\/all$/);
-  const results = activePage(page).getByTestId('page-results');
+  const results = activePage(page).getByTestId('results-page');
   await expect(results.getByRole('heading', { level: 1, name: 'Beaune' })).toBeVisible();
   await expect(results.getByRole('tab', { name: /Producers/ })).toContainText('99+');
   await page.screenshot(shot('results-all'));
@@ -117,7 +117,7 @@ test.describe('near me', () => {
     await expectMainScreen(page);
     await page.getByRole('link', { name: 'Around me' }).click();
     await expect(page).toHaveURL(/\/discover\/results\/nearby\/all$/);
-    const results = activePage(page).getByTestId('page-results');
+    const results = activePage(page).getByTestId('results-page');
     await expect(activePage(page).locator('ion-title')).toHaveText('Around me');
     await results.getByRole('tab', { name: /Producers/ }).click();
     await expect(results.getByTestId('results-order')).toHaveValue('distance');
@@ -136,7 +136,7 @@ test.describe('near me without permission', () => {
   test('says the position is not available and asks nothing', async ({ page, sandbox }) => {
     await page.goto('/discover/results/nearby/all');
     await expectMainScreen(page);
-    await expect(activePage(page).getByTestId('page-results')).toContainText(
+    await expect(activePage(page).getByTestId('results-page')).toContainText(
       "Location access is turned off. Allow it in your settings to see what's near you.",
     );
     expect(await sandbox.requestCount('/location/ordered-count-offers')).toBe(0);
@@ -161,7 +161,7 @@ test('a deep link to a town opens on the tab it names, and a broken one says wha
 }) => {
   await page.goto('/discover/results/location/villes/20/wine-tour');
   await expectMainScreen(page);
-  const results = activePage(page).getByTestId('page-results');
+  const results = activePage(page).getByTestId('results-page');
   await expect(results.getByRole('tab', { name: /Wine tours/ })).toHaveAttribute('aria-selected', 'true');
   await expect(results.getByTestId('entity-card').first()).toBeVisible();
   await page.goto('/discover/results/location/provinces/12/all');
@@ -204,7 +204,7 @@ test('search, results list and map screens', SMALL_SCREEN, async ({ page, contex
 
   await page.clock.resume();
   await page.goto('/discover/results/location/villes/20/all');
-  const results = activePage(page).getByTestId('page-results');
+  const results = activePage(page).getByTestId('results-page');
   await expect(results.getByTestId('entity-card').first()).toBeVisible();
   await page.screenshot(shot('results-all'));
   await results.getByRole('tab').nth(2).click();

@@ -264,7 +264,7 @@ function ResultsScreen({
       >
         <div
           className={isShowingMap ? 'results-page results-page--map' : 'results-page'}
-          data-testid="page-results"
+          data-testid="results-page"
         >
           {body}
         </div>

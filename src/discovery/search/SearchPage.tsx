@@ -64,7 +64,7 @@ export function SearchPage() {
         />
       }
     >
-      <div className="search-page" data-testid="page-search">
+      <div className="search-page" data-testid="search-page">
         {empty && (
           <ul className="search-page__rows">
             <AroundMeRow label={t(CommonKeys.aroundMe)} />
