@@ -1,6 +1,6 @@
 import { IonIcon, useIonRouter } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
-import { lazy, Suspense, useId, useRef, useState, type ReactNode } from 'react';
+import { lazy, memo, Suspense, useId, useRef, useState, type ReactNode } from 'react';
 import { AnalyticsEventName } from '../analytics/AnalyticsEvent';
 import { ButtonName } from '../analytics/ButtonName';
 import { addresses } from '../navigation/addresses';
@@ -185,7 +185,7 @@ function CardTimes({
  *
  * @example <EntityCard record={producer} appLanguage="fr" vertical />
  */
-export function EntityCard(props: EntityCardProps) {
+export const EntityCard = memo(function EntityCard(props: EntityCardProps) {
   const {
     record,
     appLanguage,
@@ -321,4 +321,4 @@ export function EntityCard(props: EntityCardProps) {
       {props.belowContent}
     </article>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { ButtonName, ButtonParent } from '../../analytics/ButtonName';
 import { useAppContext } from '../../context/AppContext';
 import { addresses } from '../../navigation/addresses';
@@ -47,7 +47,15 @@ function useBannerImageKeys(): { banner: string; featured: string } {
   return keys;
 }
 
-function DestinationCard({ item, tall }: { item: DestinationItem; tall: boolean }) {
+// The sections are memoised: a slider's reply, or the page's own state, renders again only the
+// sections it changes, not the whole page.
+const DestinationCard = memo(function DestinationCard({
+  item,
+  tall,
+}: {
+  item: DestinationItem;
+  tall: boolean;
+}) {
   return (
     <TrackedLink
       href={addresses.resultsForLocation(item.type, item.id)}
@@ -62,9 +70,9 @@ function DestinationCard({ item, tall }: { item: DestinationItem; tall: boolean 
       <span className="destination-card__name">{item.name}</span>
     </TrackedLink>
   );
-}
+});
 
-function LocationSliderSection({
+const LocationSliderSection = memo(function LocationSliderSection({
   type,
   name,
   tall,
@@ -90,9 +98,9 @@ function LocationSliderSection({
       </CardSlider>
     </section>
   );
-}
+});
 
-function EntitySliderSection({
+const EntitySliderSection = memo(function EntitySliderSection({
   slider,
   name,
   seeAll,
@@ -126,9 +134,9 @@ function EntitySliderSection({
       </TitledSlider>
     </section>
   );
-}
+});
 
-function TitleBanner({ imageKeyText }: { imageKeyText: string }) {
+const TitleBanner = memo(function TitleBanner({ imageKeyText }: { imageKeyText: string }) {
   const t = useLookupText();
   const language = useAppContext((s) => s.language);
   // The editors' picture as an earlier run stored it: one that arrives during this run is kept for the
@@ -145,9 +153,9 @@ function TitleBanner({ imageKeyText }: { imageKeyText: string }) {
       </div>
     </header>
   );
-}
+});
 
-function FeaturedStory({ imageKeyText }: { imageKeyText: string }) {
+const FeaturedStory = memo(function FeaturedStory({ imageKeyText }: { imageKeyText: string }) {
   const t = useLookupText();
   const picture = useImage(imageKeyText);
   const theme = t(HomeKeys.featuredTheme).replace(/[^a-z0-9-]/gi, '');
@@ -180,9 +188,9 @@ function FeaturedStory({ imageKeyText }: { imageKeyText: string }) {
       </div>
     </section>
   );
-}
+});
 
-function Nuggets() {
+const Nuggets = memo(function Nuggets() {
   const t = useLookupText();
   const nuggets = NUGGETS.map((index) => ({
     title: t(`homepage.pepites.${index}.title`),
@@ -208,7 +216,7 @@ function Nuggets() {
       </CardSlider>
     </section>
   );
-}
+});
 
 /** The shop window of the marketplace: banner, story, selling points and five sliders. */
 export function HomePage() {
