@@ -22,6 +22,9 @@ export const ON_DEMAND_TAGS = [
   'ion-picker-legacy',
   'ion-popover',
   'ion-toast',
+  // Not an overlay: the home page shows no back button, so its element comes in a chunk of its own,
+  // fetched as soon as the bindings run (they define it then), well before a page shows one.
+  'ion-back-button',
 ] as const;
 
 const BINDINGS = /\/node_modules\/@ionic\/react\/dist\/index\.js$/;

@@ -1,6 +1,6 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { lazy, StrictMode, Suspense, type ReactElement } from 'react';
+import { lazy, StrictMode, Suspense, use, type ReactElement, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import '@ionic/react/css/core.css';
@@ -23,18 +23,12 @@ import { MainTabs } from './app/MainTabs';
 import { GuardedApp } from './app/GuardedApp';
 import { enforceStartupChecks, runStartupChecks } from './app/startupChecks';
 import { VersionAlertHost } from './app/VersionAlertHost';
+import { afterLoadAndIdle, preloadPagesAhead } from './app/preloadPages';
 import { ApplicationEnvironment } from './app/ApplicationEnvironment';
 import { BackendContext } from './backend/BackendContext';
-import { BookingFiltersContext } from './booking/BookingFiltersContext';
-import { createBookingFilters } from './booking/BookingFiltersStore';
-import { BookingTunnelContext, TunnelRouteBridge } from './booking/tunnel/BookingTunnelContext';
-import { createBookingTunnel } from './booking/tunnel/BookingTunnelStore';
 import { ScreenMetricsProvider } from './ui/ScreenMetrics';
 import { APP_HOME } from './navigation/routeTables';
 import { HomePage } from './discovery/home/HomePage';
-import { SearchContext } from './discovery/search/SearchContext';
-import { SearchPage } from './discovery/search/SearchPage';
-import { createSearchStore } from './discovery/search/SearchStore';
 import { lazyMapView } from './platform/MapView';
 import { CapacitorGeolocation } from './platform/CapacitorGeolocation';
 import type { ResultsMapProps } from './discovery/results/TypeTab';
@@ -56,25 +50,11 @@ import { CapacitorSystemControls } from './platform/CapacitorSystemControls';
 import { MemoryErrorReporter, type ErrorReporter } from './platform/ErrorReporter';
 import { SentryErrorReporter } from './platform/SentryErrorReporter';
 import { LoaderLabelsContext, LogoLoader } from './ui/LogoLoader';
-import { RoutedFormRegistry } from './ui/forms/FormRegistryContext';
 import { developerRoutes } from './app/dev/developerRoutes';
 import { AccountEnvironmentContext } from './account/AccountEnvironment';
-import { createSessionDevice } from './account/sessionDevice';
-import { phoneCountries } from './account/phoneCountries';
-import { UserRouteWatcher, UserStoreContext } from './account/UserContext';
-import { createUserStore } from './account/UserStore';
-import { BrowserNetworkStatus } from './platform/NetworkStatus';
 import { CapacitorSecureStore } from './platform/CapacitorSecureStore';
 import { MemorySecureStore, type HostedSecureStore, type SecureStore } from './platform/SecureStore';
-import { browserTimers } from './platform/Timers';
-import { CardHeartContext, type HeartRenderer } from './catalogue/CardHeart';
-import { createBookingsStore } from './lists/BookingsStore';
-import { createFavoritesStore } from './lists/FavoritesStore';
-import { FavoriteHeart } from './lists/FavoriteHeart';
-import { FavoriteRefusalToast } from './lists/FavoriteRefusalToast';
-import { ListsContext } from './lists/ListsContext';
 import { CapacitorShareSheet } from './platform/CapacitorShareSheet';
-import { screenWidthClass } from './pictures/widthClass';
 
 const STATUS_BAR_COLOR = '#7b1e3a';
 
@@ -185,58 +165,27 @@ const createContent = () =>
   });
 
 const backend = { runner, apiUrl: settings.MOBILE_API_URL, deviceStore, diagnostics };
-// What the search bar found, for the whole run: the header field and the search page share it.
-const search = createSearchStore({ app: store, ...backend });
-search.attach();
 const accountEnvironment = { platformId, chooseLanguage: (code: string) => startup.chooseLanguage(code) };
-// The subscriber session lives for the whole run, above the gates, and checks its credential at once.
-const user = createUserStore({
-  app: store,
-  runner,
-  apiUrl: settings.MOBILE_API_URL,
-  device: createSessionDevice({ secureStore, deviceStore, diagnostics }),
-  diagnostics,
-  timers: browserTimers,
-  network: new BrowserNetworkStatus(),
-  phone: phoneCountries,
-});
-user.start();
-// Favourites and bookings live beside the session for the whole run and follow its identity.
-const listDeps = {
-  app: store,
-  user: user.store,
-  runner,
-  apiUrl: settings.MOBILE_API_URL,
-  diagnostics,
-  deviceStore,
-  width: () => screenWidthClass(window.innerWidth, window.devicePixelRatio || 1),
-  now: () => Date.now(),
-};
-const favorites = createFavoritesStore(listDeps);
-const bookings = createBookingsStore(listDeps);
-favorites.start();
-bookings.start();
-const listStores = { favorites: favorites.store, bookings: bookings.store };
-const renderHeart: HeartRenderer = (record, parentName) => (
-  <FavoriteHeart record={record} parentName={parentName} />
-);
+// The session's stores (search, subscriber, lists, booking choice and tunnel) come in a chunk of their
+// own, fetched at once while the start-up requests run; the screens below the gates wait for it.
+const sessionChunk = import('./app/sessionServices');
+const session = sessionChunk.then((m) => ({
+  ...m,
+  services: m.createSessionServices({
+    app: store,
+    runner,
+    apiUrl: settings.MOBILE_API_URL,
+    deviceStore,
+    diagnostics,
+    secureStore,
+  }),
+}));
+/** Renders its children with the session once its chunk has come (suspends until then). */
+function WithSession({ children }: { children: (loaded: Awaited<typeof session>) => ReactNode }) {
+  return children(use(session));
+}
 const shareSheet = new CapacitorShareSheet();
 
-// The booking choice lives for the whole run, above every screen.
-const bookingFilters = createBookingFilters({ deviceStore, diagnostics });
-// Below it, the booking tunnel, which outlives the pages it spans.
-const bookingTunnel = createBookingTunnel({
-  filters: bookingFilters.store,
-  runner,
-  apiUrl: settings.MOBILE_API_URL,
-  diagnostics,
-});
-const passHeaders = () => {
-  const { requestHeaders, loadingRequestHeaders } = store.getState();
-  bookingTunnel.getState().setRequestHeaders(loadingRequestHeaders ? undefined : requestHeaders);
-};
-store.subscribe(passHeaders);
-passHeaders();
 const exitRequests = { count: 0 };
 const exitApp = () => {
   exitRequests.count += 1;
@@ -249,11 +198,21 @@ const openExternal = (address: string) => {
 };
 const entityServices = { mapView: lazyMapView, mapStyleUrl: mapStyleAddress(settings) };
 // Only the home page travels with the first load; the entity pages come when first opened.
-const EstablishmentPage = lazy(() =>
-  import('./catalogue/establishment/EstablishmentPage').then((m) => ({ default: m.EstablishmentPage })),
-);
-const ExperiencePage = lazy(() =>
-  import('./catalogue/experience/ExperiencePage').then((m) => ({ default: m.ExperiencePage })),
+const loadEstablishmentPage = () => import('./catalogue/establishment/EstablishmentPage');
+const loadExperiencePage = () => import('./catalogue/experience/ExperiencePage');
+const EstablishmentPage = lazy(() => loadEstablishmentPage().then((m) => ({ default: m.EstablishmentPage })));
+const ExperiencePage = lazy(() => loadExperiencePage().then((m) => ({ default: m.ExperiencePage })));
+// What a home card opens is fetched ahead: on the press of its link, or once the home is idle.
+preloadPagesAhead(
+  [
+    { prefix: '/discover/establishment/', load: loadEstablishmentPage },
+    { prefix: '/discover/experience/', load: loadExperiencePage },
+  ],
+  {
+    document,
+    whenIdle: afterLoadAndIdle(3000),
+    onError: (error) => diagnostics.debugWarn('could not fetch a page ahead', error),
+  },
 );
 const TunnelPage = lazy(() => import('./app/TunnelPages').then((m) => ({ default: m.TunnelPage })));
 // The Profile tab's pages come together, the first time one of them opens.
@@ -270,6 +229,9 @@ const NotificationsPage = lazy(() => accountPages().then((m) => ({ default: m.No
 const FavoritesPage = lazy(() => import('./lists/FavoritesPage').then((m) => ({ default: m.FavoritesPage })));
 const BookingsPage = lazy(() => import('./lists/BookingsPage').then((m) => ({ default: m.BookingsPage })));
 const BookingPage = lazy(() => import('./lists/BookingPages').then((m) => ({ default: m.BookingPage })));
+const SearchPage = lazy(() =>
+  import('./discovery/search/SearchPage').then((m) => ({ default: m.SearchPage })),
+);
 const pageLoader = <LoadingScreen parentName="Page" />;
 // The results pages come when first opened, and their map only when first shown.
 const ResultsPage = lazy(() =>
@@ -290,7 +252,7 @@ const onDemand = (page: ReactElement) => () => <Suspense fallback={pageLoader}>{
 const pages = {
   pages: {
     home: () => <HomePage />,
-    search: () => <SearchPage />,
+    search: onDemand(<SearchPage />),
     results: () => (
       <Suspense fallback={pageLoader}>
         <ResultsPage services={resultsServices} />
@@ -334,17 +296,21 @@ if (settings.APP_ENV === 'local') {
       analytics: analyticsSink.records,
       reporter,
       store,
-      tunnel: bookingTunnel,
-      filters: bookingFilters.store,
-      user: user.store,
-      favorites: favorites.store,
-      bookings: bookings.store,
       resume: () => manualEvents.resume(),
       openUrl: (url: string) => manualEvents.openUrl(url),
       pressBack: () => manualEvents.pressBack(),
       exitRequests,
     },
   });
+  void session.then(({ services }) =>
+    Object.assign((window as { __kelsaro?: object }).__kelsaro ?? {}, {
+      tunnel: services.tunnel,
+      filters: services.filters,
+      user: services.user,
+      favorites: services.lists.favorites,
+      bookings: services.lists.bookings,
+    }),
+  );
 }
 
 // The app is opened at its root (a phone always opens it there): it starts on the home page's address
@@ -356,56 +322,47 @@ createRoot(document.getElementById('root') as HTMLElement).render(
     <GuardedApp reporter={reporter} screenName={() => store.getState().screenName}>
       <LoaderLabelsContext.Provider value={settings.APP_ENV === 'local'}>
         <AppStoreContext.Provider value={store}>
-          <UserStoreContext.Provider value={user.store}>
-            <ListsContext.Provider value={listStores}>
-              <CardHeartContext.Provider value={renderHeart}>
-                <AccountEnvironmentContext.Provider value={accountEnvironment}>
-                  <BackendContext.Provider value={backend}>
-                    <BookingFiltersContext.Provider value={bookingFilters.store}>
-                      <BookingTunnelContext.Provider value={bookingTunnel}>
-                        <ScreenMetricsProvider>
-                          <IonApp>
-                            <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-                              <DeepLinkListener
-                                events={appEvents}
-                                productionBuild={isProductionBuild(settings.BUILD_MODE)}
-                                diagnostics={diagnostics}
-                              />
-                              <HardwareBackButton
-                                events={appEvents}
-                                exitApp={exitApp}
-                                diagnostics={diagnostics}
-                              />
-                              <VersionAlertHost startup={startup} />
-                              <TunnelRouteBridge />
-                              <UserRouteWatcher />
-                              <AppGates>
-                                <ContentProvider create={createContent}>
-                                  <TranslationRequester translationKeys={GlobalTranslationKeys}>
-                                    <ApplicationEnvironment
-                                      openExternal={openExternal}
-                                      localBuild={settings.APP_ENV === 'local'}
-                                    >
-                                      <RoutedFormRegistry>
-                                        <SearchContext.Provider value={search.store}>
-                                          <MainTabs registry={pages} failures={{ reporter, platformId }} />
-                                        </SearchContext.Provider>
-                                        <FavoriteRefusalToast />
-                                      </RoutedFormRegistry>
-                                    </ApplicationEnvironment>
-                                  </TranslationRequester>
-                                </ContentProvider>
-                              </AppGates>
-                            </IonReactRouter>
-                          </IonApp>
-                        </ScreenMetricsProvider>
-                      </BookingTunnelContext.Provider>
-                    </BookingFiltersContext.Provider>
-                  </BackendContext.Provider>
-                </AccountEnvironmentContext.Provider>
-              </CardHeartContext.Provider>
-            </ListsContext.Provider>
-          </UserStoreContext.Provider>
+          <AccountEnvironmentContext.Provider value={accountEnvironment}>
+            <BackendContext.Provider value={backend}>
+              <ScreenMetricsProvider>
+                <IonApp>
+                  <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+                    <DeepLinkListener
+                      events={appEvents}
+                      productionBuild={isProductionBuild(settings.BUILD_MODE)}
+                      diagnostics={diagnostics}
+                    />
+                    <HardwareBackButton events={appEvents} exitApp={exitApp} diagnostics={diagnostics} />
+                    <VersionAlertHost startup={startup} />
+                    {/* The screens wait for the session's chunk behind the start-up's loading screen. */}
+                    <Suspense fallback={<LoadingScreen parentName="App" />}>
+                      <WithSession>
+                        {({ SessionProviders, FavoriteRefusalToast, RoutedFormRegistry, services }) => (
+                          <SessionProviders services={services} watchRoutes>
+                            <AppGates>
+                              <ContentProvider create={createContent}>
+                                <TranslationRequester translationKeys={GlobalTranslationKeys}>
+                                  <ApplicationEnvironment
+                                    openExternal={openExternal}
+                                    localBuild={settings.APP_ENV === 'local'}
+                                  >
+                                    <RoutedFormRegistry>
+                                      <MainTabs registry={pages} failures={{ reporter, platformId }} />
+                                      <FavoriteRefusalToast />
+                                    </RoutedFormRegistry>
+                                  </ApplicationEnvironment>
+                                </TranslationRequester>
+                              </ContentProvider>
+                            </AppGates>
+                          </SessionProviders>
+                        )}
+                      </WithSession>
+                    </Suspense>
+                  </IonReactRouter>
+                </IonApp>
+              </ScreenMetricsProvider>
+            </BackendContext.Provider>
+          </AccountEnvironmentContext.Provider>
         </AppStoreContext.Provider>
       </LoaderLabelsContext.Provider>
     </GuardedApp>

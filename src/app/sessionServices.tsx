@@ -1,0 +1,136 @@
+import type { ReactNode } from 'react';
+import { createSessionDevice } from '../account/sessionDevice';
+import { phoneCountries } from '../account/phoneCountries';
+import { UserRouteWatcher, UserStoreContext } from '../account/UserContext';
+import { createUserStore } from '../account/UserStore';
+import { BookingFiltersContext } from '../booking/BookingFiltersContext';
+import { createBookingFilters } from '../booking/BookingFiltersStore';
+import { BookingTunnelContext, TunnelRouteBridge } from '../booking/tunnel/BookingTunnelContext';
+import { createBookingTunnel } from '../booking/tunnel/BookingTunnelStore';
+import { CardHeartContext, type HeartRenderer } from '../catalogue/CardHeart';
+import type { AppStore } from '../context/appStore';
+import { SearchContext } from '../discovery/search/SearchContext';
+import { createSearchStore } from '../discovery/search/SearchStore';
+import { createBookingsStore } from '../lists/BookingsStore';
+import { createFavoritesStore } from '../lists/FavoritesStore';
+import { FavoriteHeart } from '../lists/FavoriteHeart';
+import { FavoriteRefusalToast } from '../lists/FavoriteRefusalToast';
+import { ListsContext } from '../lists/ListsContext';
+import { BrowserNetworkStatus } from '../platform/NetworkStatus';
+import type { SecureStore } from '../platform/SecureStore';
+import { browserTimers } from '../platform/Timers';
+import { screenWidthClass } from '../pictures/widthClass';
+import { RoutedFormRegistry } from '../ui/forms/FormRegistryContext';
+
+type SearchDeps = Parameters<typeof createSearchStore>[0];
+
+export interface SessionDeps {
+  app: AppStore;
+  runner: SearchDeps['runner'];
+  apiUrl: string;
+  deviceStore: SearchDeps['deviceStore'];
+  diagnostics: SearchDeps['diagnostics'];
+  secureStore: SecureStore;
+}
+
+/**
+ * The stores that live for the whole run beside the session: search, subscriber, favourites and
+ * bookings, the booking choice and its tunnel. They come in a chunk of their own, fetched while the
+ * start-up requests run, so that the home page's first load carries none of their code.
+ */
+export function createSessionServices(deps: SessionDeps) {
+  const { app, runner, apiUrl, deviceStore, diagnostics } = deps;
+  const backend = { runner, apiUrl, deviceStore, diagnostics };
+  // What the search bar found, for the whole run: the header field and the search page share it.
+  const search = createSearchStore({ app, ...backend });
+  search.attach();
+  // The subscriber session checks its credential as soon as it exists.
+  const user = createUserStore({
+    app,
+    runner,
+    apiUrl,
+    device: createSessionDevice({ secureStore: deps.secureStore, deviceStore, diagnostics }),
+    diagnostics,
+    timers: browserTimers,
+    network: new BrowserNetworkStatus(),
+    phone: phoneCountries,
+  });
+  user.start();
+  // Favourites and bookings follow the session's identity.
+  const listDeps = {
+    app,
+    user: user.store,
+    runner,
+    apiUrl,
+    diagnostics,
+    deviceStore,
+    width: () => screenWidthClass(window.innerWidth, window.devicePixelRatio || 1),
+    now: () => Date.now(),
+  };
+  const favorites = createFavoritesStore(listDeps);
+  const bookings = createBookingsStore(listDeps);
+  favorites.start();
+  bookings.start();
+  const lists = { favorites: favorites.store, bookings: bookings.store };
+  // The booking choice, and below it the booking tunnel, which outlives the pages it spans.
+  const bookingFilters = createBookingFilters({ deviceStore, diagnostics });
+  const bookingTunnel = createBookingTunnel({ filters: bookingFilters.store, runner, apiUrl, diagnostics });
+  const passHeaders = () => {
+    const { requestHeaders, loadingRequestHeaders } = app.getState();
+    bookingTunnel.getState().setRequestHeaders(loadingRequestHeaders ? undefined : requestHeaders);
+  };
+  app.subscribe(passHeaders);
+  passHeaders();
+  return {
+    search: search.store,
+    user: user.store,
+    lists,
+    filters: bookingFilters.store,
+    tunnel: bookingTunnel,
+  };
+}
+
+export type SessionServices = ReturnType<typeof createSessionServices>;
+
+const renderHeart: HeartRenderer = (record, parentName) => (
+  <FavoriteHeart record={record} parentName={parentName} />
+);
+
+/**
+ * Lends the session's stores to everything below. With `watchRoutes` (once, inside the router) the
+ * tunnel and the session hear of every navigation, before the screens below are mounted.
+ */
+export function SessionProviders({
+  services,
+  watchRoutes = false,
+  children,
+}: {
+  services: SessionServices;
+  watchRoutes?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <UserStoreContext.Provider value={services.user}>
+      <ListsContext.Provider value={services.lists}>
+        <CardHeartContext.Provider value={renderHeart}>
+          <BookingFiltersContext.Provider value={services.filters}>
+            <BookingTunnelContext.Provider value={services.tunnel}>
+              <SearchContext.Provider value={services.search}>
+                {watchRoutes && (
+                  <>
+                    <TunnelRouteBridge />
+                    <UserRouteWatcher />
+                  </>
+                )}
+                {children}
+              </SearchContext.Provider>
+            </BookingTunnelContext.Provider>
+          </BookingFiltersContext.Provider>
+        </CardHeartContext.Provider>
+      </ListsContext.Provider>
+    </UserStoreContext.Provider>
+  );
+}
+
+// The form registry and the favourites' toast are only used by screens below the session.
+export { FavoriteRefusalToast, RoutedFormRegistry };
