@@ -335,7 +335,7 @@ createRoot(document.getElementById('root') as HTMLElement).render(
                     <HardwareBackButton events={appEvents} exitApp={exitApp} diagnostics={diagnostics} />
                     <VersionAlertHost startup={startup} />
                     {/* The screens wait for the session's chunk behind the start-up's loading screen. */}
-                    <Suspense fallback={<LoadingScreen parentName="App" />}>
+                    <Suspense fallback={<LoadingScreen parentName="App" startScreen />}>
                       <WithSession>
                         {({ SessionProviders, FavoriteRefusalToast, RoutedFormRegistry, services }) => (
                           <SessionProviders services={services} watchRoutes>
