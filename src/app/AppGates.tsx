@@ -1,4 +1,4 @@
-import { Fragment, useEffect, type ReactNode } from 'react';
+import { Fragment, useDeferredValue, useEffect, type ReactNode } from 'react';
 import { useAppContext } from '../context/AppContext';
 import { selectGate } from './gates';
 import { LoadingScreen } from '../ui/LoadingScreen';
@@ -9,7 +9,9 @@ import { MaintenanceScreen, UpdateRequiredScreen } from './GateScreens';
  * so a maintenance period drops its screens and rebuilds them at the current address afterwards.
  */
 export function AppGates({ children }: { children: ReactNode }) {
-  const gate = useAppContext(selectGate);
+  // A gate's change builds what is behind it at a lower priority, in slices the browser can interrupt
+  // (the home page's first render is the longest task of a start), the screen before staying until then.
+  const gate = useDeferredValue(useAppContext(selectGate));
   const language = useAppContext((s) => s.language);
   // Screen readers and hyphenation follow the app language.
   useEffect(() => {
@@ -21,7 +23,7 @@ export function AppGates({ children }: { children: ReactNode }) {
     case 'update-required':
       return <UpdateRequiredScreen />;
     case 'loading':
-      return <LoadingScreen parentName="App" />;
+      return <LoadingScreen parentName="App" startScreen />;
     case 'application':
       // A language picked in the app builds everything below anew, as after a maintenance period: each
       // holder writes its copy and the new ones read and ask in the new language.

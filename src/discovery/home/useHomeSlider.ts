@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useDeferredValue, useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import { useAppContext } from '../../context/AppContext';
 import { useBackend } from '../../backend/BackendContext';
@@ -18,5 +18,7 @@ export function useHomeSlider<T>(config: SliderConfig<T>): SliderState<T> {
 
   useEffect(() => () => void holder.tearDown(), [holder]);
 
-  return useStore(holder.store);
+  // A reply's cards are rendered at a lower priority, in slices the browser can interrupt, rather than in
+  // one long task while the page is starting (the section shows its loader a moment longer).
+  return useDeferredValue(useStore(holder.store));
 }
