@@ -59,6 +59,25 @@ test('sign up, stay logged in across a restart with remember me, then log out', 
   await expect(visitor(page)).toBeVisible();
 });
 
+test('signing up with an address already registered leads to the log-in with the address kept', async ({
+  page,
+}) => {
+  await page.goto('/profile/signup');
+  await field(page, 'signupform-first-name-field').fill('Alex');
+  await field(page, 'signupform-last-name-field').fill('Martin');
+  await field(page, 'signupform-phone-field').fill('7700900456');
+  await field(page, 'signupform-email-field').fill(DEMO.email);
+  await field(page, 'signupform-new-password-field').fill(SIGN_UP_PASSWORD);
+  await field(page, 'signupform-confirmation-password-field').fill(SIGN_UP_PASSWORD);
+  await page.locator('[data-button-name="send-sign-up-button"]').click();
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('An account already exists with this email address.');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(page).toHaveURL(/\/profile\/login$/);
+  await expect(field(page, 'loginform-email-field')).toHaveValue(DEMO.email);
+  await expect(field(page, 'loginform-current-password-field')).toHaveValue('');
+});
+
 test('a log-in without remember me does not survive a restart', async ({ page }) => {
   await installKeychain(page);
   await logIn(page, DEMO.email, DEMO.password);
@@ -201,4 +220,14 @@ test('a remembered subscriber opens logged in while the backend cannot be reache
   await sandbox.fail('/subscribers/fetch-user', { mode: 'drop' });
   await page.reload();
   await expect(greeting(page)).toContainText(DEMO.firstName);
+});
+
+test('the app language picked on the profile applies at once and at the next start', async ({ page }) => {
+  await openProfile(page);
+  await page.locator('.profile-language').getByRole('button', { name: 'German' }).click();
+  await expect(page.getByText('Einstellungen')).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'de');
+  await page.reload();
+  await expect(page.getByText('Einstellungen')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Deutsch', pressed: true })).toBeVisible();
 });

@@ -111,7 +111,14 @@ test('with a booking choice set, an establishment shows the times of its experie
   );
   await page.reload();
   await expect(page.getByTestId('filter-for-prices')).toBeVisible();
-  await page.getByTestId('filter-for-prices').locator('ion-button, button').first().click();
+  // The footer opens the availability filters; the kept choice is confirmed step by step.
+  await page.getByTestId('filter-for-prices').locator('.filter-for-prices__open').click();
+  const modal = page.getByTestId('availability-filters-modal');
+  const main = modal.locator('[data-button-name="next-button"]');
+  await main.click();
+  await main.click();
+  await main.click();
+  await expect(modal).toBeHidden();
   await expect(page.locator('#experiences .entity-card__time').first()).toBeVisible();
   await page.screenshot(shot('establishment-times'));
 });

@@ -170,6 +170,7 @@ const createContent = () =>
   });
 
 const backend = { runner, apiUrl: settings.MOBILE_API_URL, deviceStore, diagnostics };
+const accountEnvironment = { platformId, chooseLanguage: (code: string) => startup.chooseLanguage(code) };
 // The subscriber session lives for the whole run, above the gates, and checks its credential at once.
 const user = createUserStore({
   app: store,
@@ -182,7 +183,7 @@ const user = createUserStore({
   phone: standInCountries,
 });
 user.start();
-const accountEnvironment = { platformId };
+
 // The booking choice lives for the whole run, above every screen.
 const bookingFilters = createBookingFilters({ deviceStore, diagnostics });
 // Below it, the booking tunnel, which outlives the pages it spans.
@@ -216,6 +217,7 @@ const EstablishmentPage = lazy(() =>
 const ExperiencePage = lazy(() =>
   import('./catalogue/experience/ExperiencePage').then((m) => ({ default: m.ExperiencePage })),
 );
+const TunnelPage = lazy(() => import('./app/TunnelPages').then((m) => ({ default: m.TunnelPage })));
 // The Profile tab's pages come together, the first time one of them opens.
 const accountPages = () => import('./account/pages/AccountPages');
 const ProfileHomePage = lazy(() => accountPages().then((m) => ({ default: m.ProfileHomePage })));
@@ -242,6 +244,8 @@ const pages = {
         <ExperiencePage services={entityServices} />
       </Suspense>
     ),
+    'booking-form': onDemand(<TunnelPage page="booking-form" />),
+    'booking-validation': onDemand(<TunnelPage page="booking-validation" />),
     'profile-home': onDemand(<ProfileHomePage />),
     'profile-login': onDemand(<LoginPage />),
     'profile-signup': onDemand(<SignUpPage />),
@@ -263,6 +267,8 @@ if (settings.APP_ENV === 'local') {
       analytics: analyticsSink.records,
       reporter,
       store,
+      tunnel: bookingTunnel,
+      filters: bookingFilters.store,
       user: user.store,
       openUrl: (url: string) => manualEvents.openUrl(url),
       pressBack: () => manualEvents.pressBack(),

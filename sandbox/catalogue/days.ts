@@ -57,19 +57,37 @@ const venueParts = new Intl.DateTimeFormat('en-GB', {
   hourCycle: 'h23',
 });
 
+// How far the venues' clock is ahead of UTC, per hour: it changes only on the
+// hour, and reading it through Intl for every slot of every day is slow.
+const offsetByHour = new Map<number, number>();
+const HOUR_MS = 60 * 60 * 1000;
+
+function venueOffset(instant: number): number {
+  const hour = Math.floor(instant / HOUR_MS);
+  let offset = offsetByHour.get(hour);
+  if (offset === undefined) {
+    const at = hour * HOUR_MS;
+    const parts = Object.fromEntries(
+      venueParts.formatToParts(new Date(at)).map((part) => [part.type, part.value]),
+    );
+    const wall = Date.UTC(
+      Number(parts.year),
+      Number(parts.month) - 1,
+      Number(parts.day),
+      Number(parts.hour),
+      Number(parts.minute),
+      Number(parts.second),
+    );
+    offset = wall - at;
+    if (offsetByHour.size > 100_000) offsetByHour.clear();
+    offsetByHour.set(hour, offset);
+  }
+  return offset;
+}
+
 // The wall-clock reading of an instant at the venues, as if it were UTC.
 function venueWallClock(instant: number): number {
-  const parts = Object.fromEntries(
-    venueParts.formatToParts(new Date(instant)).map((part) => [part.type, part.value]),
-  );
-  return Date.UTC(
-    Number(parts.year),
-    Number(parts.month) - 1,
-    Number(parts.day),
-    Number(parts.hour),
-    Number(parts.minute),
-    Number(parts.second),
-  );
+  return instant + venueOffset(instant);
 }
 
 // The day it is at the venues at an instant: a visitor in Paris just after

@@ -6,9 +6,14 @@ import { reportIssueLink, type ReportIssueLink } from '../i18n/reportIssueLink';
 export interface AccountEnvironment {
   /** "iosapp" or "androidapp": the store page and the report subject name it. */
   platformId: string;
+  /** Makes a language the app language, now and at later starts. */
+  chooseLanguage(code: string): void;
 }
 
-export const AccountEnvironmentContext = createContext<AccountEnvironment>({ platformId: 'iosapp' });
+export const AccountEnvironmentContext = createContext<AccountEnvironment>({
+  platformId: 'iosapp',
+  chooseLanguage: () => {},
+});
 
 export function useAccountEnvironment(): AccountEnvironment {
   return useContext(AccountEnvironmentContext);

@@ -47,6 +47,7 @@ export const AccountKeys = {
   waitingForNetwork: 'mobile.profile.home.waiting_for_network',
   accountSectionTitle: 'mobile.profile_router.home_page.title',
   passwordLinkLabel: 'messages.password',
+  languageLabel: 'mobile.profile_router.language_label',
   passwordConfirmationLabel: 'mobile.register.password_confirmation_label',
   newPasswordConfirmationLabel: 'mobile.update_password.confirmation_label',
 } as const;

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { Fragment, useEffect, type ReactNode } from 'react';
 import { useAppContext } from '../context/AppContext';
 import { selectGate } from './gates';
 import { LoadingScreen } from '../ui/LoadingScreen';
@@ -23,6 +23,8 @@ export function AppGates({ children }: { children: ReactNode }) {
     case 'loading':
       return <LoadingScreen parentName="App" />;
     case 'application':
-      return <>{children}</>;
+      // A language picked in the app builds everything below anew, as after a maintenance period: each
+      // holder writes its copy and the new ones read and ask in the new language.
+      return <Fragment key={language}>{children}</Fragment>;
   }
 }

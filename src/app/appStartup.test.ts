@@ -145,6 +145,26 @@ describe('start-up', () => {
     ).toEqual(['session_start_custom']);
   });
 
+  it('starts in the language picked in an earlier run, and keeps a new pick for the next start', async () => {
+    const deviceStore = new MemoryKeyValueStore({ chosenLanguage: 'de' });
+    const app = boot(healthy(), undefined, undefined, deviceStore);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(app.store.getState().language).toBe('de');
+    expect(app.userProperties()).toMatchObject({ device_langage: 'fr-BE', app_langage: 'de' });
+
+    app.startup.chooseLanguage('it');
+    expect(app.store.getState().language).toBe('de');
+    app.startup.chooseLanguage('en');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(app.store.getState()).toMatchObject({
+      language: 'en',
+      requestHeaders: { Cookie: 'user-language=en' },
+    });
+    expect(deviceStore.values.get('chosenLanguage')).toBe('en');
+    expect(app.userProperties()).toMatchObject({ app_langage: 'en' });
+    expect(app.reporter.tags).toMatchObject({ language: 'en' });
+  });
+
   it('retries the app languages every 10 s until they come, holding the loading screen', async () => {
     const answers = healthy();
     answers['/language/available-languages'] = [new Error('offline'), ok([]), ok(['en'])];

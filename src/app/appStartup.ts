@@ -42,7 +42,26 @@ export interface AppStartup {
   /** The update alert was closed, by a button ("confirm" / "cancel") or in any other way. */
   versionAlertDismissed(role: string | undefined): void;
   versionAlertFailed(reason: unknown): void;
+  /**
+   * The user picks the app language (profile page): kept on the device for the next starts, and applied
+   * at once; the application below the gates is then built anew in that language.
+   */
+  chooseLanguage(code: string): void;
   stop(): void;
+}
+
+/** The language picked on the profile page in an earlier run, when it is a language code. */
+async function readChosenLanguage(
+  deviceStore: KeyValueStore,
+  debugWarn: (...values: unknown[]) => void,
+): Promise<string | undefined> {
+  try {
+    const code = await deviceStore.get(DeviceStoreKeys.chosenLanguage);
+    return code !== null && /^[a-z]{2}$/.test(code) ? code : undefined;
+  } catch (error) {
+    debugWarn('could not read the chosen language', error);
+    return undefined;
+  }
 }
 
 /** Starts everything the App needs before the gates can open, all at once. */
@@ -79,16 +98,17 @@ export function startApp(deps: StartupDeps): AppStartup {
       store.setState({ loadingDeviceId: false });
     });
 
-  // 3. Device language
+  // 3. Device language; a language the user picked in the app wins over it.
+  const chosenLanguage = readChosenLanguage(deps.deviceStore, debugWarn);
   device
     .getLanguageTag()
-    .then((tag) => {
+    .then(async (tag) => {
       analytics.setUserProperty(UserProperty.DEVICE_LANGUAGE, tag);
-      setLanguageInputs(store, settings, { deviceLanguage: languageOfTag(tag) });
+      setLanguageInputs(store, settings, { deviceLanguage: (await chosenLanguage) ?? languageOfTag(tag) });
     })
-    .catch((error: unknown) => {
+    .catch(async (error: unknown) => {
       debugWarn('could not get device language', error);
-      setLanguageInputs(store, settings, { deviceLanguage: DEFAULT_LANGUAGE });
+      setLanguageInputs(store, settings, { deviceLanguage: (await chosenLanguage) ?? DEFAULT_LANGUAGE });
     });
 
   // 4. Available app languages, asked in the default language and retried until they come. The last
@@ -252,7 +272,7 @@ export function startApp(deps: StartupDeps): AppStartup {
   reporter.setTag('language', state().language);
   const unsubscribe = store.subscribe((now, before) => {
     if (now.language !== before.language) reporter.setTag('language', now.language);
-    if (!now.loadingLanguage && before.loadingLanguage)
+    if (!now.loadingLanguage && (before.loadingLanguage || now.language !== before.language))
       analytics.setUserProperty(UserProperty.APP_LANGUAGE, now.language);
     if (now.deviceId !== before.deviceId) reporter.setTag('deviceId', now.deviceId);
     if (!now.loadingDeviceId && before.loadingDeviceId) analytics.startSession(now.deviceId);
@@ -265,6 +285,14 @@ export function startApp(deps: StartupDeps): AppStartup {
   reporter.setTag('deviceId', state().deviceId);
 
   return {
+    chooseLanguage(code) {
+      const offered = state().availableLanguages ?? [];
+      if (!offered.includes(code) || code === state().language) return;
+      deps.deviceStore
+        .set(DeviceStoreKeys.chosenLanguage, code)
+        .catch((error: unknown) => debugWarn('could not store the chosen language', error));
+      setLanguageInputs(store, settings, { deviceLanguage: code });
+    },
     versionAlertDismissed(role) {
       const alert = state().versionAlert;
       if (!alert) return;

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { readWordings } from '../../sandbox/seed/wordings';
+import * as bookingKeys from '../booking/bookingKeys';
 import * as profileKeys from '../account/profileKeys';
 import * as drinksKeys from '../catalogue/drinks/drinksKeys';
 import * as pageKeys from '../catalogue/pageKeys';
@@ -15,6 +16,7 @@ const keyModules: Record<string, unknown>[] = [
   pageKeys,
   practicalsKeys,
   drinksKeys,
+  bookingKeys,
   phoneKeys,
   profileKeys,
 ];

@@ -44,17 +44,22 @@ export interface EntityCardProps {
   filters?: BookingFilters;
   /** Takes a pressed time into the booking tunnel; by default opens the validation page. */
   onTimePress?: (experienceId: string, filters: BookingFilters & { time: TimeSlot }) => void;
+  /** A way into the tunnel is under way: no time chip can be pressed. */
   busyBooking?: boolean;
+  /** The pressed chip keeps its wheel until the validation page has its data. */
+  busyWheel?: boolean;
 }
 
 function TimeChips({
   availability,
   onPress,
   busy,
+  busyWheel,
 }: {
   availability: ExperienceAvailability;
   onPress: (slot: TimeSlot) => void;
   busy: boolean;
+  busyWheel: boolean;
 }) {
   const { t } = useWidgetEnvironment();
   const { activeBreakpoints } = useScreenMetrics();
@@ -73,7 +78,7 @@ function TimeChips({
           className="entity-card__time"
           data-button-name={ButtonName.AvailableTimeButton}
           data-button-value={slot.time}
-          busy={busy}
+          busy={busy || (busyWheel && pressed === slot.identifier)}
           hideBusyWheel={pressed !== slot.identifier}
           onClick={() => {
             setPressed(slot.identifier);
@@ -275,7 +280,12 @@ export function EntityCard(props: EntityCardProps) {
         )}
         {block === 'loading' && <LogoLoader size="xs" name="EntityCard availability" />}
         {block === 'times' && availability && props.filters && (
-          <TimeChips availability={availability} onPress={goToValidation} busy={props.busyBooking ?? false} />
+          <TimeChips
+            availability={availability}
+            onPress={goToValidation}
+            busy={props.busyBooking ?? false}
+            busyWheel={props.busyWheel ?? props.busyBooking ?? false}
+          />
         )}
         {block === 'no-times' && (
           <TrackedButton

@@ -45,6 +45,12 @@ export function AccountPage({
   );
 }
 
+/*
+ * The send buttons of the account forms look disabled while a field is in error, nothing has changed or
+ * the form's fields are being read again, and every press goes to the form's own send: it reads the
+ * fields at once, so a press right after typing sends, and a press on a form in error shows its errors.
+ */
+
 /** Leaves the page for another one in the tab, in place of it (the page is not kept in the history). */
 export function useReplacePage(): (path: string) => void {
   const router = useIonRouter();

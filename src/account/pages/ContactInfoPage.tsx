@@ -78,10 +78,7 @@ export function ContactInfoPage() {
             data-button-name={ButtonName.UpdateContactInfoButton}
             busy={loading}
             disabled={form.loadingFormErrors || form.isFormInError || !diff.any}
-            onDisabledClick={() => {
-              if (!diff.any) setErrorKey(FormErrorKeys.updateNoDiff);
-              form.setShowFormErrors(true);
-            }}
+            onDisabledClick={() => void submit()}
             onClick={() => void submit()}
           >
             {t(CommonKeys.saveBtnLabel)}

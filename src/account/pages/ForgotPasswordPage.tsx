@@ -49,7 +49,7 @@ export function ForgotPasswordPage() {
           data-button-name={ButtonName.ResetForgottenPasswordButton}
           busy={loading}
           disabled={form.loadingFormErrors || form.isFormInError}
-          onDisabledClick={() => form.setShowFormErrors(true)}
+          onDisabledClick={() => void submit()}
           onClick={() => void submit()}
         >
           {t(ProfileKeys.resetPasswordBtnLabel)}

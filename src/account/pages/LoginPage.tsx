@@ -49,7 +49,7 @@ export function LoginPage() {
           data-button-name={ButtonName.SendLoginButton}
           busy={loadingLogin}
           disabled={form.loadingFormErrors || form.isFormInError}
-          onDisabledClick={() => form.setShowFormErrors(true)}
+          onDisabledClick={() => void submit()}
           onClick={() => void submit()}
         >
           {t(ProfileKeys.loginBtnLabel)}

@@ -48,6 +48,18 @@ describe('ProfileHomePage', () => {
     expect(session.app.getState().overrideScreenName).toBeNull();
   });
 
+  it('offers the app languages, named in the app language, and hands over the one picked', async () => {
+    const session = sessionFixture();
+    await session.start();
+    const languages = { fr: 'French', en: 'English', de: 'German', it: 'Italian' };
+    const { chosen } = renderAccountPage(<ProfileHomePage />, { session, languages });
+    const buttons = await screen.findAllByRole('button', { pressed: false });
+    expect(screen.getByRole('button', { name: 'English', pressed: true })).toBeInTheDocument();
+    expect(buttons.map((button) => button.textContent)).toEqual(['French', 'German']);
+    await userEvent.click(screen.getByRole('button', { name: 'German' }));
+    expect(chosen).toEqual(['de']);
+  });
+
   it.each([
     ['iosapp', '1000000001', 'itms-apps://apps.apple.com/app/id1000000001?action=write-review'],
     ['androidapp', 'com.kelsaro.app', 'market://details?id=com.kelsaro.app'],

@@ -1,7 +1,8 @@
 import { ButtonName } from '../../analytics/ButtonName';
 import { ScreenName } from '../../analytics/ScreenName';
 import { useAppContext } from '../../context/AppContext';
-import { useLookupText } from '../../i18n/ContentContext';
+import { useContent, useLookupText } from '../../i18n/ContentContext';
+import { LanguagePicker } from '../../ui/LanguagePicker';
 import { fillPlaceholders } from '../../i18n/fillPlaceholders';
 import { Heading } from '../../ui/Heading';
 import { LogoLoader } from '../../ui/LogoLoader';
@@ -61,6 +62,23 @@ function ProductSection() {
         <LogoLoader name="KLSSection" size="md" />
       )}
     </section>
+  );
+}
+
+/** The app language, picked among those the backend offers, each named in the app language. */
+function LanguageChoice() {
+  const t = useLookupText();
+  const { chooseLanguage } = useAccountEnvironment();
+  const language = useAppContext((s) => s.language);
+  const offered = useAppContext((s) => s.availableLanguages);
+  const names = useContent((s) => s.languages);
+  const choices = Object.fromEntries((offered ?? []).map((code) => [code, names[code] ?? '']));
+  if (Object.values(choices).every((name) => name === '')) return null;
+  return (
+    <li className="profile-language">
+      <p className="profile-language__label">{t(AccountKeys.languageLabel)}</p>
+      <LanguagePicker languages={choices} appLanguage={language} active={language} onPick={chooseLanguage} />
+    </li>
   );
 }
 
@@ -129,6 +147,7 @@ export function ProfileHomePage() {
           <LinkRow href="/profile/newsletter" buttonName={ButtonName.OpenNewsletterButton}>
             {t(ProfileKeys.newsletterPageTitle)}
           </LinkRow>
+          <LanguageChoice />
           {isLoggedIn && (
             <LinkRow href="/profile/delete-account" buttonName={ButtonName.DeleteAccountButton}>
               {t(ProfileKeys.deleteAccountLabel)}

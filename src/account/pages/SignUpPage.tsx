@@ -70,7 +70,7 @@ export function SignUpPage() {
           data-button-name={ButtonName.SendSignUpButton}
           busy={s.loadingSignUp}
           disabled={form.loadingFormErrors || form.isFormInError}
-          onDisabledClick={() => form.setShowFormErrors(true)}
+          onDisabledClick={() => void submit()}
           onClick={() => void submit()}
         >
           {t(ProfileKeys.signupBtnLabel)}

@@ -69,10 +69,7 @@ export function UpdatePasswordPage() {
             data-button-name={ButtonName.UpdatePasswordButton}
             busy={loading}
             disabled={form.loadingFormErrors || form.isFormInError || !hasPasswordDiff}
-            onDisabledClick={() => {
-              if (!hasPasswordDiff) setErrorKey(FormErrorKeys.updateNoDiff);
-              form.setShowFormErrors(true);
-            }}
+            onDisabledClick={() => void submit()}
             onClick={() => void submit()}
           >
             {t(ProfileKeys.updatePasswordBtnLabel)}

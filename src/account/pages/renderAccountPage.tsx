@@ -25,6 +25,7 @@ export function renderAccountPage(
   options: {
     session?: SessionFixture;
     texts?: Record<string, string>;
+    languages?: Record<string, string>;
     platformId?: string;
     at?: string;
   } = {},
@@ -33,12 +34,13 @@ export function renderAccountPage(
   const dictionary = options.texts ?? ENGLISH;
   const events: { name: string; params: Record<string, unknown> }[] = [];
   const opened: string[] = [];
+  const chosen: string[] = [];
   const content = createStore<ContentState>()(() => ({
     dictionary,
     requestedTranslations: [],
     imageDictionary: {},
     requestedImages: [],
-    languages: {},
+    languages: options.languages ?? {},
     settledTranslations: {},
     settledImages: {},
     requestTranslations: () => {},
@@ -62,7 +64,12 @@ export function renderAccountPage(
       <BackendContext.Provider value={backend}>
         <ContentStoreContext.Provider value={content}>
           <UserStoreContext.Provider value={session.holder.store}>
-            <AccountEnvironmentContext.Provider value={{ platformId: options.platformId ?? 'iosapp' }}>
+            <AccountEnvironmentContext.Provider
+              value={{
+                platformId: options.platformId ?? 'iosapp',
+                chooseLanguage: (code) => chosen.push(code),
+              }}
+            >
               <WidgetEnvironmentContext.Provider value={environment}>
                 <IonReactMemoryRouter
                   initialEntries={[options.at ?? '/profile/home']}
@@ -77,5 +84,5 @@ export function renderAccountPage(
       </BackendContext.Provider>
     </AppStoreContext.Provider>,
   );
-  return { ...result, session, events, opened };
+  return { ...result, session, events, opened, chosen };
 }

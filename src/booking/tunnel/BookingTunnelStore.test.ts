@@ -146,12 +146,13 @@ describe('the chain of questions on the booking form', () => {
     const h = await onForm();
     h.t().setDateRange(['2030-01-01', '2030-02-01']);
     h.t().setDateRange(['2030-02-01', '2030-03-01']);
-    // One request at a time: February waits for January's reply.
-    expect(h.backend.bodies(AVAILABLE_DATES)).toHaveLength(1);
+    expect(
+      h.backend.bodies(AVAILABLE_DATES).map((body) => (body as { date_start: string }).date_start),
+    ).toEqual(['2030-01-01', '2030-02-01']);
+    // January answers late: dropped, and the days stay loading for February.
     h.backend.succeed(AVAILABLE_DATES, ['2030-01-10']);
     expect(h.f().availableDates).toBeNull();
     expect(h.t().loadingAvailableDates).toBe(true);
-    expect(h.backend.bodies(AVAILABLE_DATES)[1]).toMatchObject({ date_start: '2030-02-01' });
     h.backend.succeed(AVAILABLE_DATES, ['2030-02-14']);
     expect(h.f().availableDates).toEqual(['2030-02-14']);
     expect(h.t().loadingAvailableDates).toBe(false);
@@ -183,7 +184,7 @@ describe('the chain of questions on the booking form', () => {
       h.t().setPath(FORM);
       h.t().setBookingExperienceId(9);
       act(h);
-      expect(h.t()[error]).toBeInstanceOf(Error);
+      expect(h.t()[error]).toMatchObject({ message: expect.any(String) });
       expect(h.t()[flag]).toBe(false);
       // The languages wait for the stock only while it loads.
       expect(h.backend.isPending(AVAILABLE_LANGUAGES)).toBe(true);
@@ -212,7 +213,7 @@ describe('the chain of questions on the booking form', () => {
     }
     while (h.backend.isPending(AVAILABLE_STOCK)) h.backend.succeed(AVAILABLE_STOCK, STOCK);
     h.backend.succeed(operation, values);
-    expect(h.t()[error]).toBeInstanceOf(Error);
+    expect(h.t()[error]).toMatchObject({ message: expect.any(String) });
   });
 });
 
@@ -270,7 +271,7 @@ describe('calculated price', () => {
     const h = await onForm();
     const { paymentInfo: _omitted, ...withoutInfo } = PRICE;
     h.backend.succeed(CALCULATED_PRICE, withoutInfo);
-    expect(h.t().calculatedPriceQueryError).toEqual(new Error('unexpected response format'));
+    expect(h.t().calculatedPriceQueryError).toEqual({ message: 'unexpected response format' });
     expect(h.t().showCallPrice).toBe(true);
     h.t().retryQuery('price');
     h.backend.succeed(CALCULATED_PRICE, PRICE);

@@ -1,15 +1,10 @@
-import * as v from 'valibot';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { OperationName } from '../../backend/OperationName';
 import type { QueryRunner } from '../../backend/QueryRunner';
 import type { RequestHeaders } from '../../backend/requestHeaders';
-import {
-  hasValues,
-  HttpMethod,
-  throwReplyError,
-  UNEXPECTED_RESPONSE_FORMAT,
-  type Reply,
-} from '../../backend/ResponseEnvelope';
+import { logSkipped, type RequestFailure } from '../../backend/requestHolder';
+import { readValues, type ReplySchema } from '../../backend/replySchemas';
+import { HttpMethod } from '../../backend/ResponseEnvelope';
 import type { Diagnostics } from '../../diagnostics/diagnostics';
 import { addresses } from '../../navigation/addresses';
 import type { BookingFiltersState, BookingFiltersStore, FilterTab, PerKey } from '../BookingFiltersStore';
@@ -17,7 +12,7 @@ import type { AvailableStock, BookingFilters, FilterKey, TimeSlot } from '../fil
 import type { CalculatedPrice } from '../priceTypes';
 import { FormLabelKeys } from '../../i18n/keyTables';
 import { venueDayOf } from '../venueDay';
-import { createLatestQuery, type LatestQuery } from './latestQuery';
+import { createLatestQuery } from './latestQuery';
 import {
   basePriceParams,
   datesBody,
@@ -34,7 +29,6 @@ import {
   AvailableStockSchema,
   AvailableTimesSchema,
   CalculatedPriceReplySchema,
-  type CalculatedPriceReply,
 } from './tunnelReplies';
 import { routeFactsOf, type RouteFacts } from './tunnelRoutes';
 
@@ -108,17 +102,17 @@ interface TunnelValues {
   loadingAvailableLanguages: boolean;
   loadingAvailableDates: boolean;
   loadingAvailableTimes: boolean;
-  availableStockQueryError: unknown;
-  availableLanguagesQueryError: unknown;
-  availableDatesQueryError: unknown;
-  availableTimesQueryError: unknown;
+  availableStockQueryError: RequestFailure | null;
+  availableLanguagesQueryError: RequestFailure | null;
+  availableDatesQueryError: RequestFailure | null;
+  availableTimesQueryError: RequestFailure | null;
 
   calculated: CalculatedPrice | null;
   paymentInfo: string | null;
   calculatedPriceShowCancellationCondition: boolean | null;
   calculatedPriceCancellationCondition: string | null;
   priceTunnelMode: TunnelMode | 'unknown' | null;
-  calculatedPriceQueryError: unknown;
+  calculatedPriceQueryError: RequestFailure | null;
   loadingCalculatedPrice: boolean;
   loadingCalculatedPriceOnly: boolean;
   discountEffect: DiscountEffect;
@@ -183,15 +177,6 @@ export interface BookingTunnelDeps {
 const sameSlot = (a: TimeSlot | null, b: TimeSlot | null) =>
   a !== null && b !== null && a.identifier !== '' && a.identifier === b.identifier;
 
-function readValues<S extends v.GenericSchema>(schema: S) {
-  return (reply: Reply): v.InferOutput<S> => {
-    if (!hasValues(reply)) throwReplyError(reply);
-    const parsed = v.safeParse(schema, reply.data.values);
-    if (!parsed.success) throw new Error(UNEXPECTED_RESPONSE_FORMAT);
-    return parsed.output;
-  };
-}
-
 /**
  * The booking tunnel: which experience is booked, the loading flags of its two pages, the way in, the
  * checks on entering the validation page, how it is paid, and the five questions that feed its steps
@@ -206,37 +191,25 @@ export function createBookingTunnel(deps: BookingTunnelDeps): BookingTunnelStore
   let again = false;
 
   const run = (operation: OperationName) => deps.runner(HttpMethod.POST, operation);
-  const settled = () => sync();
-  const queries: {
-    stock: LatestQuery<AvailableStock>;
-    languages: LatestQuery<Record<string, string>>;
-    dates: LatestQuery<string[]>;
-    times: LatestQuery<TimeSlot[]>;
-  } = {
-    stock: createLatestQuery({
-      run: run(OperationName.AVAILABLE_STOCK),
-      url: `${deps.apiUrl}/tunnel/get-available-stock`,
-      read: readValues(AvailableStockSchema),
-      onSettled: settled,
-    }),
-    languages: createLatestQuery({
-      run: run(OperationName.AVAILABLE_LANGUAGES),
-      url: `${deps.apiUrl}/tunnel/get-available-languages`,
-      read: readValues(AvailableLanguagesSchema),
-      onSettled: settled,
-    }),
-    dates: createLatestQuery({
-      run: run(OperationName.AVAILABLE_DATES),
-      url: `${deps.apiUrl}/tunnel/get-available-dates`,
-      read: readValues(AvailableDatesSchema),
-      onSettled: settled,
-    }),
-    times: createLatestQuery({
-      run: run(OperationName.AVAILABLE_TIMES),
-      url: `${deps.apiUrl}/tunnel/get-available-times`,
-      read: readValues(AvailableTimesSchema),
-      onSettled: settled,
-    }),
+  const question = <T>(operation: OperationName, path: string, schema: ReplySchema<T>) =>
+    createLatestQuery({
+      runner: deps.runner,
+      apiUrl: deps.apiUrl,
+      diagnostics,
+      operation,
+      path,
+      schema,
+      onChange: () => sync(),
+    });
+  const queries = {
+    stock: question(OperationName.AVAILABLE_STOCK, '/tunnel/get-available-stock', AvailableStockSchema),
+    languages: question(
+      OperationName.AVAILABLE_LANGUAGES,
+      '/tunnel/get-available-languages',
+      AvailableLanguagesSchema,
+    ),
+    dates: question(OperationName.AVAILABLE_DATES, '/tunnel/get-available-dates', AvailableDatesSchema),
+    times: question(OperationName.AVAILABLE_TIMES, '/tunnel/get-available-times', AvailableTimesSchema),
   };
   const priceUrl = `${deps.apiUrl}/tunnel/get-calculated-price`;
   const runPrice = run(OperationName.CALCULATED_PRICE);
@@ -479,7 +452,11 @@ export function createBookingTunnel(deps: BookingTunnelDeps): BookingTunnelStore
       headers: { ...headers, 'Content-Type': 'application/json' },
       data: params,
       onSuccess: (reply) => {
-        const values = readValues(CalculatedPriceReplySchema)(reply) as CalculatedPriceReply;
+        const values = readValues(
+          reply,
+          CalculatedPriceReplySchema,
+          logSkipped(diagnostics, OperationName.CALCULATED_PRICE),
+        );
         if (params !== price.full) {
           diagnostics.debugWarn(
             'calculatedPrice stringFullParams have changed',
@@ -505,8 +482,11 @@ export function createBookingTunnel(deps: BookingTunnelDeps): BookingTunnelStore
       },
       onFailure: (failure) => {
         if (params !== price.full) return;
+        const error: RequestFailure = {
+          message: failure instanceof Error ? failure.message : String(failure),
+        };
         store.setState({
-          calculatedPriceQueryError: failure,
+          calculatedPriceQueryError: error,
           paymentInfo: null,
           calculatedPriceShowCancellationCondition: null,
           calculatedPriceCancellationCondition: null,

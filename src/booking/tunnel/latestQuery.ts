@@ -1,13 +1,17 @@
-import type { RunQuery } from '../../backend/QueryRunner';
-import type { RequestHeaders } from '../../backend/requestHeaders';
-import type { Reply } from '../../backend/ResponseEnvelope';
+import type { OperationName } from '../../backend/OperationName';
+import type { QueryRunner } from '../../backend/QueryRunner';
+import { createRequestHolder, type RequestFailure } from '../../backend/requestHolder';
+import { withJsonBody, type RequestHeaders } from '../../backend/requestHeaders';
+import { HttpMethod } from '../../backend/ResponseEnvelope';
+import { readValues, type ReplySchema } from '../../backend/replySchemas';
+import type { Diagnostics } from '../../diagnostics/diagnostics';
 
 export interface LatestQueryState<T> {
   /** The reply's data for the current body, undefined until it arrives. */
   data: T | undefined;
-  /** The failure of the current body's request, null when none. */
-  error: unknown;
-  /** There is a body and its reply has not arrived yet. */
+  /** Why the current body's request failed, null when it did not. */
+  error: RequestFailure | null;
+  /** There is a body and its reply has not arrived yet (also while the headers are not ready). */
   loading: boolean;
 }
 
@@ -22,81 +26,65 @@ export interface LatestQuery<T> {
 }
 
 export interface LatestQueryDeps<T> {
-  run: RunQuery;
-  url: string;
-  /** Reads the reply, raising on anything unusable. */
-  read: (reply: Reply) => T;
-  /** Told when a request is over, so the owner can send what changed meanwhile. */
-  onSettled: () => void;
+  runner: QueryRunner;
+  apiUrl: string;
+  diagnostics: Diagnostics;
+  operation: OperationName;
+  path: string;
+  schema: ReplySchema<T>;
+  /** Told of every change of the request's state, so the owner can follow it. */
+  onChange: () => void;
 }
 
 /**
- * One backend question whose answer follows a changing body. Only the reply to the current body and
- * headers is kept: a reply for an older body is dropped, one request is in flight at a time (a newer body
- * goes once the older reply is in), and an unchanged request is never sent again.
+ * One tunnel question whose answer follows a changing body, on the app's request holder: only the reply
+ * to the current body and headers is kept, and an unchanged request is never sent again.
  */
 export function createLatestQuery<T>(deps: LatestQueryDeps<T>): LatestQuery<T> {
+  const holder = createRequestHolder<T | undefined>(
+    {
+      method: HttpMethod.POST,
+      operation: deps.operation,
+      initial: undefined,
+      read: (reply, skip) => readValues(reply, deps.schema, skip),
+    },
+    deps,
+  );
+  holder.store.subscribe(() => deps.onChange());
   let body: string | undefined;
-  let key: string | undefined;
-  let sentKey: string | undefined;
-  let inFlight = false;
-  let data: T | undefined;
-  let error: unknown = null;
-  // Raised by refresh(), so that a reply already on its way counts as old.
-  let generation = 0;
-
-  const send = (headers: RequestHeaders) => {
-    const mine = key;
-    const sentIn = generation;
-    const current = () => mine === key && sentIn === generation;
-    sentKey = mine;
-    inFlight = true;
-    void deps.run({
-      url: deps.url,
-      headers: { ...headers, 'Content-Type': 'application/json' },
-      data: body,
-      onSuccess: (reply) => {
-        const value = deps.read(reply);
-        if (current()) data = value;
-      },
-      onFailure: (failure) => {
-        if (current()) error = failure;
-      },
-      onFinally: () => {
-        inFlight = false;
-        deps.onSettled();
-      },
-    });
-  };
-
-  let lastHeaders: RequestHeaders | undefined;
+  let headers: RequestHeaders | undefined;
+  // Whether the holder has a request to forget; clearing an empty holder would still tell its listeners.
+  let holding = false;
   return {
-    update(nextBody, headers) {
-      lastHeaders = headers;
-      const nextKey = nextBody === undefined ? undefined : `${nextBody}\n${JSON.stringify(headers ?? null)}`;
-      if (nextBody !== body) {
-        data = undefined;
-        error = null;
-      }
+    update(nextBody, nextHeaders) {
       body = nextBody;
-      key = nextKey;
-      if (nextBody === undefined) sentKey = undefined;
-      else if (headers !== undefined && key !== sentKey && !inFlight) send(headers);
+      headers = nextHeaders;
+      if (body === undefined) {
+        if (holding) {
+          holding = false;
+          holder.clear();
+        }
+        return;
+      }
+      if (headers !== undefined) {
+        holding = true;
+        holder.request({ path: deps.path, headers: withJsonBody(headers), data: body });
+      }
     },
     retry() {
-      if (inFlight || body === undefined) return;
-      sentKey = undefined;
-      error = null;
-      if (lastHeaders !== undefined) send(lastHeaders);
+      if (body !== undefined) holder.retry();
     },
     refresh() {
-      generation += 1;
-      data = undefined;
-      error = null;
-      sentKey = undefined;
+      holding = false;
+      holder.clear();
     },
     state() {
-      return { data, error, loading: body !== undefined && (inFlight || key !== sentKey) };
+      const held = holder.store.getState();
+      const data = held.replied ? held.data : undefined;
+      const loading =
+        body !== undefined &&
+        (headers === undefined || held.loading || (!held.replied && held.error === null));
+      return { data, error: held.error, loading };
     },
   };
 }

@@ -1,99 +1,116 @@
 import * as v from 'valibot';
+import { fieldsOf, integerOf, isFields, isFlagSet, numberOf } from '../../backend/fieldReaders';
+import {
+  keepItems,
+  listSchema,
+  noteSkipped,
+  textMapSchema,
+  type ReplySchema,
+} from '../../backend/replySchemas';
 import { parseDay, type AvailableStock, type TimeSlot } from '../filterRules';
+import type { PriceItem } from '../priceTypes';
 
-/** Flags come as true, "1" or 1 (false, "0", 0 otherwise). */
-const looseFlag = v.pipe(
-  v.union([v.boolean(), v.literal(1), v.literal(0), v.literal('1'), v.literal('0')]),
-  v.transform((value) => value === true || value === 1 || value === '1'),
-);
+/** A bound of the stock: a whole number (also as text) or null; anything else is no bound. */
+const boundOf = (value: unknown): number | null => integerOf(value) ?? null;
 
-/** A whole number, also written as text; null stays null. */
-const looseWholeNumberOrNull = v.pipe(
-  v.union([v.null(), v.pipe(v.number(), v.integer()), v.pipe(v.string(), v.regex(/^\d{1,6}$/))]),
-  v.transform((value) => (value === null ? null : Number(value))),
-);
-
-const looseNumber = v.pipe(
-  v.union([v.pipe(v.number(), v.finite()), v.pipe(v.string(), v.regex(/^-?\d+(\.\d+)?$/))]),
-  v.transform(Number),
-);
-
-export const AvailableStockSchema = v.pipe(
+/** How many persons an experience takes; the bounds are read leniently, the record must be there. */
+export const AvailableStockSchema: ReplySchema<AvailableStock> = v.pipe(
   v.looseObject({
-    includesChildren: looseFlag,
-    stock: v.looseObject({
-      lower: v.optional(looseWholeNumberOrNull, null),
-      upper: v.optional(looseWholeNumberOrNull, null),
-      includeLower: v.optional(looseFlag, true),
-      includeUpper: v.optional(looseFlag, true),
-    }),
+    includesChildren: v.custom<unknown>((value) => value !== undefined, 'includesChildren is missing'),
+    stock: v.custom<Record<string, unknown>>(isFields, 'stock is not a record'),
   }),
-  v.transform((value): AvailableStock => ({
-    includesChildren: value.includesChildren,
-    stock: {
-      lower: value.stock.lower,
-      upper: value.stock.upper,
-      includeLower: value.stock.includeLower,
-      includeUpper: value.stock.includeUpper,
-    },
-  })),
+  v.transform((raw): AvailableStock => {
+    const stock = fieldsOf(raw.stock);
+    return {
+      includesChildren: isFlagSet(raw.includesChildren),
+      stock: {
+        lower: boundOf(stock.lower),
+        upper: boundOf(stock.upper),
+        includeLower: stock.includeLower === undefined ? true : isFlagSet(stock.includeLower),
+        includeUpper: stock.includeUpper === undefined ? true : isFlagSet(stock.includeUpper),
+      },
+    };
+  }),
 );
 
-/** Language code to its name; entries without a usable name are left out. */
-export const AvailableLanguagesSchema = v.pipe(
-  v.custom<Record<string, unknown>>(
-    (value) => value !== null && typeof value === 'object' && !Array.isArray(value),
-  ),
+/** Language code to its name; entries that are no two-letter code with a name are left out. */
+export const AvailableLanguagesSchema: ReplySchema<Record<string, string>> = v.pipe(
+  textMapSchema('availableLanguages'),
   v.transform((map) =>
     Object.fromEntries(
-      Object.entries(map).filter(
-        (entry): entry is [string, string] =>
-          /^[a-z]{2}$/.test(entry[0]) && typeof entry[1] === 'string' && entry[1] !== '',
-      ),
+      Object.entries(map).filter(([code, name]) => {
+        const usable = /^[a-z]{2}$/.test(code) && name !== '';
+        if (!usable) noteSkipped(`availableLanguages.${code} is not a language`);
+        return usable;
+      }),
     ),
   ),
 );
 
+const daySchema: ReplySchema<string> = v.custom<string>(
+  (value) => typeof value === 'string' && parseDay(value) !== undefined,
+  'not a day',
+);
+
 /** The days a party can come, as DAY_FORMAT texts; a text that is no day is left out. */
-export const AvailableDatesSchema = v.pipe(
-  v.array(v.unknown()),
-  v.transform((list) =>
-    list.filter((day): day is string => typeof day === 'string' && parseDay(day) !== undefined),
-  ),
-);
+export const AvailableDatesSchema: ReplySchema<string[]> = listSchema(daySchema, 'availableDates');
 
-const TimeSlotSchema = v.looseObject({
-  identifier: v.pipe(v.union([v.string(), v.number()]), v.transform(String), v.minLength(1)),
-  time: v.pipe(v.string(), v.minLength(1)),
-});
-
-/** The slots of a day, kept as received with their further fields; a slot without id or time is left out. */
-export const AvailableTimesSchema = v.pipe(
-  v.array(v.unknown()),
-  v.transform((list) =>
-    list.flatMap((item): TimeSlot[] => {
-      const slot = v.safeParse(TimeSlotSchema, item);
-      return slot.success ? [{ ...(item as object), ...slot.output } as TimeSlot] : [];
-    }),
-  ),
-);
-
-const PriceItemSchema = v.looseObject({
-  range: v.looseObject({
-    lower: v.optional(looseWholeNumberOrNull, null),
-    upper: v.optional(looseWholeNumberOrNull, null),
+const timeSlotSchema: ReplySchema<TimeSlot> = v.pipe(
+  v.looseObject({
+    identifier: v.custom<string | number>(
+      (value) => (typeof value === 'string' && value !== '') || typeof value === 'number',
+      'identifier is missing',
+    ),
+    time: v.pipe(v.string(), v.minLength(1)),
   }),
-  count: v.pipe(looseNumber, v.integer(), v.minValue(0)),
-  price: looseNumber,
-});
+  // A slot is kept as received, with any further fields; only its identifier is made a text.
+  v.transform((raw): TimeSlot => ({ ...raw, identifier: String(raw.identifier), time: raw.time })),
+);
 
-/** A calculated price: the three fields the store needs are required, the terms are optional. */
-export const CalculatedPriceReplySchema = v.looseObject({
-  totalPrice: looseNumber,
-  items: v.array(PriceItemSchema),
-  paymentInfo: v.string(),
-  show_cancellation_condition: v.optional(v.nullable(looseFlag), null),
-  cancellation_condition: v.optional(v.nullable(v.string()), null),
-  tunnel_mode: v.optional(v.nullable(v.string()), null),
-});
-export type CalculatedPriceReply = v.InferOutput<typeof CalculatedPriceReplySchema>;
+/** The slots of a day; a slot without identifier or time is left out. */
+export const AvailableTimesSchema: ReplySchema<TimeSlot[]> = listSchema(timeSlotSchema, 'availableTimes');
+
+const priceItemSchema: ReplySchema<PriceItem> = v.pipe(
+  v.looseObject({
+    count: v.custom<unknown>((value) => integerOf(value) !== undefined, 'count is missing'),
+    price: v.custom<unknown>((value) => numberOf(value) !== undefined, 'price is missing'),
+  }),
+  v.transform((raw): PriceItem => {
+    const range = fieldsOf(raw.range);
+    return {
+      range: { lower: integerOf(range.lower) ?? null, upper: integerOf(range.upper) ?? null },
+      count: integerOf(raw.count)!,
+      price: numberOf(raw.price)!,
+    };
+  }),
+);
+
+export interface CalculatedPriceReply {
+  totalPrice: number;
+  items: PriceItem[];
+  paymentInfo: string;
+  show_cancellation_condition: boolean | null;
+  cancellation_condition: string | null;
+  tunnel_mode: string | null;
+}
+
+/** A calculated price: the total, its lines and the payment information are required. */
+export const CalculatedPriceReplySchema: ReplySchema<CalculatedPriceReply> = v.pipe(
+  v.looseObject({
+    totalPrice: v.custom<unknown>((value) => numberOf(value) !== undefined, 'totalPrice is missing'),
+    items: v.custom<unknown[]>((value) => Array.isArray(value), 'items is not a list'),
+    paymentInfo: v.string(),
+  }),
+  v.transform((raw): CalculatedPriceReply => ({
+    totalPrice: numberOf(raw.totalPrice)!,
+    items: keepItems(raw.items, priceItemSchema, 'items'),
+    paymentInfo: raw.paymentInfo,
+    show_cancellation_condition:
+      raw.show_cancellation_condition === undefined || raw.show_cancellation_condition === null
+        ? null
+        : isFlagSet(raw.show_cancellation_condition),
+    cancellation_condition:
+      typeof raw.cancellation_condition === 'string' ? raw.cancellation_condition : null,
+    tunnel_mode: typeof raw.tunnel_mode === 'string' ? raw.tunnel_mode : null,
+  })),
+);

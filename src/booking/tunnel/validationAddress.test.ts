@@ -10,6 +10,10 @@ describe('reading a validation address', () => {
     expect(readValidationAddress('9', text(sound), TODAY)).toEqual({ id: 9, ...sound, rejected: [] });
   });
 
+  it('reads a record still escaped as in the address', () => {
+    expect(readValidationAddress('9', encodeURIComponent(text(sound)), TODAY).rejected).toEqual([]);
+  });
+
   it.each<[string, string | undefined, string[]]>([
     ['not JSON', '{date:', ['persons', 'lang', 'date', 'time']],
     ['a list', '[1,2]', ['persons', 'lang', 'date', 'time']],

@@ -17,6 +17,16 @@ export interface AddressChoice {
 
 const BOOKING_ORDER: readonly BookingKey[] = ['persons', 'lang', 'date', 'time'];
 
+/** The router may hand the segment over still escaped. */
+function decoded(text: string | undefined): string | undefined {
+  if (text === undefined) return undefined;
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return undefined;
+  }
+}
+
 function slotOf(value: unknown): TimeSlot | undefined {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return undefined;
   const { identifier, time } = value as { identifier?: unknown; time?: unknown };
@@ -37,7 +47,7 @@ export function readValidationAddress(
 ): AddressChoice {
   const id = numericId(idText);
   const choice: AddressChoice = { id: id === undefined ? undefined : Number(id), rejected: [] };
-  const record = parseRecordParam(filtersText) ?? {};
+  const record = parseRecordParam(filtersText) ?? parseRecordParam(decoded(filtersText)) ?? {};
   if (typeof record.date === 'string' && parseDay(record.date) && record.date >= today)
     choice.date = record.date;
   if (arePersonsValid(record.persons)) {

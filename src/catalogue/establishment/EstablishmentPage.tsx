@@ -1,16 +1,18 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { useStore } from 'zustand';
-import { ButtonName, ButtonParent } from '../../analytics/ButtonName';
+import { ButtonParent } from '../../analytics/ButtonName';
 import { useAppContext } from '../../context/AppContext';
 import { addresses } from '../../navigation/addresses';
 import { ScreenName } from '../../analytics/ScreenName';
 import { PageFrame } from '../../frame/PageFrame';
 import { useBackend } from '../../backend/BackendContext';
-import { useBookingFilters, useBookingFiltersApi } from '../../booking/BookingFiltersContext';
-import { TrackedButton } from '../../ui/TrackedButton';
+import { useBookingFilters } from '../../booking/BookingFiltersContext';
+import { AvailabilityFiltersModal } from '../../booking/modal/AvailabilityFiltersModal';
+import { FilterForPrices } from '../../booking/modal/FilterForPrices';
+import { useBookingTunnel, useBookingTunnelApi } from '../../booking/tunnel/BookingTunnelContext';
 import { fillPlaceholders } from '../../i18n/fillPlaceholders';
-import { AvailabilityKeys, CommonKeys } from '../../i18n/keyTables';
+import { CommonKeys } from '../../i18n/keyTables';
 import type { MapView } from '../../platform/MapView';
 import { Heading } from '../../ui/Heading';
 import { LogoLoader } from '../../ui/LogoLoader';
@@ -85,6 +87,9 @@ function ExperiencesSection({
   const filters = useBookingFilters((s) => s.filters);
   const { activeBreakpoints } = useScreenMetrics();
   const { availability, loadingAvailability } = useEstablishmentAvailability(id);
+  const tunnel = useBookingTunnelApi();
+  const loadingBooking = useBookingTunnel((s) => s.loadingBooking);
+  const enteringValidation = useBookingTunnel((s) => s.loadingValidationPage);
   const categories = useMemo(() => experienceCategories(record, availability), [record, availability]);
   const [selected, setSelected] = useState('');
   const shown = selected === '' ? categories : categories.filter((category) => category.value === selected);
@@ -127,6 +132,14 @@ function ExperiencesSection({
                       showAvailability
                       loadingAvailability={loadingAvailability}
                       filters={filters}
+                      onTimePress={(experienceId, booking) =>
+                        tunnel.getState().handleGoToValidation({
+                          id_experience: experienceId,
+                          booking_filters: booking,
+                        })
+                      }
+                      busyBooking={loadingBooking}
+                      busyWheel={loadingBooking || enteringValidation}
                     />
                   </div>
                 ))}
@@ -227,44 +240,11 @@ export function NearbyEstablishments({
   return <NearbySlider id={id} nearby={nearby} replaceLinks={replaceLinks} hideLoading={hideLoading} />;
 }
 
-/**
- * The booking choice in one line under the page, and the button that confirms it so that every
- * experience shows its times and total price for it.
- */
-function FilterForPrices({ languages }: { languages: Record<string, string> | undefined }) {
-  const { t } = useWidgetEnvironment();
-  const filtersApi = useBookingFiltersApi();
-  const inLine = useBookingFilters((s) => s.filtersInLine);
-  const completed = useBookingFilters((s) => s.areFiltersCompleted);
-  const valid = useBookingFilters((s) => s.areFiltersValid);
-  useEffect(() => {
-    const api = filtersApi.getState();
-    api.setAvailableLanguages(languages ?? null);
-    return () => filtersApi.getState().setAvailableLanguages(null);
-  }, [filtersApi, languages]);
-  return (
-    <div className="filter-for-prices" data-testid="filter-for-prices">
-      <span className="filter-for-prices__summary">{inLine}</span>
-      {!completed && (
-        <TrackedButton
-          data-button-name={ButtonName.AvailabilityFiltersOpen}
-          disabled={!valid}
-          onClick={() => {
-            filtersApi.getState().handleCompletePreviousTabs(3);
-            scrollToElement('#experiences');
-          }}
-        >
-          {t(AvailabilityKeys.seeAvailabilityLabel)}
-        </TrackedButton>
-      )}
-    </div>
-  );
-}
-
 /** An establishment's page: pictures, banner, practical information, experiences, drinks, map and neighbours. */
 export function EstablishmentPage({ services }: { services: EntityPageServices }) {
   const { id_establishment: raw } = useParams();
   const { id, language, state, record } = useEstablishmentPage(raw);
+  const [filtersOpen, setFiltersOpen] = useState(false);
 
   const fallback = entityPageFallback({
     id,
@@ -296,7 +276,16 @@ export function EstablishmentPage({ services }: { services: EntityPageServices }
             <LogoLoader size="xs" name="PageFooter" />
           </div>
         ) : (
-          full && <FilterForPrices languages={full.spoken_language_array} />
+          full && (
+            <>
+              <FilterForPrices languages={full.spoken_language_array} onOpen={() => setFiltersOpen(true)} />
+              <AvailabilityFiltersModal
+                isOpen={filtersOpen}
+                onClose={() => setFiltersOpen(false)}
+                onApplied={() => scrollToElement('#experiences')}
+              />
+            </>
+          )
         )
       }
     >

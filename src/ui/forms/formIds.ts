@@ -1,5 +1,6 @@
 /** The forms of the app; a field's element id is its form id, "-" and its field id. */
 export const FormId = {
+  BOOKING_FORM: 'booking-form',
   BOOKING_VALIDATION: 'bookingvalidationform',
   AVAILABILITY_FILTERS: 'availabilityfiltersform',
   LOGIN: 'loginform',

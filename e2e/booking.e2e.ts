@@ -1,0 +1,411 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, SANDBOX_URL, test } from './fixtures';
+
+const AUTH = { Authorization: 'Bearer kelsaro-local-sandbox', 'Content-Type': 'application/json' };
+const shot = (name: string) => ({
+  path: `test-results/screenshots/${name}.png`,
+  animations: 'disabled' as const,
+});
+
+async function api<T>(path: string, body: unknown, language = 'en'): Promise<T> {
+  const response = await fetch(`${SANDBOX_URL}${path}`, {
+    method: 'POST',
+    headers: { ...AUTH, Cookie: `user-language=${language}` },
+    body: JSON.stringify(body),
+  });
+  const envelope = (await response.json()) as { values: T };
+  return envelope.values;
+}
+
+const two = { adults: 2, children: [] };
+
+function venueToday(): string {
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Paris' }).format(new Date());
+}
+
+function monthOf(day: string): [string, string] {
+  const [year, month] = day.split('-').map(Number) as [number, number];
+  const next = month === 12 ? `${year + 1}-01-01` : `${year}-${String(month + 1).padStart(2, '0')}-01`;
+  return [`${year}-${String(month).padStart(2, '0')}-01`, next];
+}
+
+export interface Bookable {
+  id: number;
+  day: string;
+  times: { identifier: string; time: string }[];
+}
+
+/**
+ * The `skip`-th experience (by id) given in English, not private, with at least two times for two adults
+ * on a day of the current month: journeys take different ones, so one filling a slot never disturbs
+ * another.
+ */
+async function bookable(skip: number): Promise<Bookable> {
+  const [start, end] = monthOf(venueToday());
+  let found = 0;
+  for (let id = 1; id < 300; id += 1) {
+    const languages = await api<Record<string, string> | undefined>('/tunnel/get-available-languages', {
+      activity_id: id,
+    });
+    if (!languages || !('en' in languages)) continue;
+    const stock = await api<{ stock: { lower: number | null; upper: number | null } }>(
+      '/tunnel/get-available-stock',
+      { activity_id: id },
+    );
+    if ((stock.stock.lower ?? 1) > 2 || (stock.stock.upper ?? 99) < 4) continue;
+    const days = await api<string[]>('/tunnel/get-available-dates', {
+      activity_id: id,
+      lang: 'en',
+      persons: two,
+      date_start: start,
+      date_end: end,
+    });
+    for (const day of days) {
+      const times = await api<Bookable['times']>('/tunnel/get-available-times', {
+        activity_id: id,
+        lang: 'en',
+        persons: two,
+        date: day,
+      });
+      if (times.length >= 2) {
+        if (found === skip) return { id, day, times };
+        found += 1;
+        break;
+      }
+    }
+  }
+  throw new Error('no bookable experience this month');
+}
+
+/** No serious or critical accessibility fault on what the page shows now. */
+async function expectAccessible(page: Page) {
+  const results = await new AxeBuilder({ page }).analyze();
+  const serious = results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map(
+      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(' | ')}`,
+    );
+  expect(serious).toEqual([]);
+}
+
+/** Nothing wider than the screen: neither the document nor the scrolling area of the page or modal. */
+async function expectNoSidewaysScroll(page: Page) {
+  const wide = await page.evaluate(async () => {
+    const found: string[] = [];
+    if (document.documentElement.scrollWidth > window.innerWidth + 1) found.push('document');
+    const contents = document.querySelectorAll<HTMLIonContentElement>(
+      '.ion-page:not(.ion-page-hidden) ion-content, ion-modal ion-content, ion-modal .modal-content',
+    );
+    for (const content of contents) {
+      const scroller = 'getScrollElement' in content ? await content.getScrollElement() : content;
+      if (scroller.scrollWidth > scroller.clientWidth + 1) found.push(content.className);
+    }
+    return found;
+  });
+  expect(wide).toEqual([]);
+}
+
+const step = (page: Page, key: string) => page.getByTestId(`step-${key}`);
+const header = (page: Page, key: string) => step(page, key).locator('.accordion-item__label');
+const calendarDay = (page: Page, day: string) => {
+  const [year, month, date] = day.split('-').map(Number);
+  return page.locator(
+    `ion-datetime .calendar-day[data-year="${year}"][data-month="${month}"][data-day="${date}"]`,
+  );
+};
+
+/** From the experience page through the form's four steps, leaving the price to show. */
+async function chooseOnForm(page: Page, target: Bookable, screenshots?: string) {
+  await page.goto(`/discover/experience/${target.id}`);
+  await expect(page.getByTestId('page-experience')).toBeVisible();
+  await page.locator('.experience-footer__book:visible').click();
+  await expect(page).toHaveURL(new RegExp(`/discover/tunnel/booking-form/${target.id}$`));
+  await expect(page.getByTestId('page-booking-form')).toBeVisible();
+
+  await expect(step(page, 'persons').locator('#booking-form-adults-select-input')).toBeVisible();
+  await page.locator('#booking-form-adults-select-input').selectOption('2');
+  if (screenshots) await page.screenshot(shot(`${screenshots}-persons`));
+  await header(page, 'persons').click();
+
+  const english = step(page, 'lang').locator('[data-button-value="en"]');
+  await expect(english).toBeVisible();
+  if (screenshots) await page.screenshot(shot(`${screenshots}-language`));
+  await english.click();
+
+  const day = calendarDay(page, target.day);
+  await expect(day).toBeEnabled();
+  if (screenshots) await page.screenshot(shot(`${screenshots}-day`));
+  await day.click();
+
+  const chip = step(page, 'time').locator('.booking-times__chip').first();
+  await expect(chip).toBeVisible();
+  if (screenshots) await page.screenshot(shot(`${screenshots}-time`));
+  await chip.click();
+  await expect(page.getByTestId('booking-bar-price')).toContainText(/\d/);
+  if (screenshots) {
+    await page.screenshot(shot(`${screenshots}-price`));
+    await expectAccessible(page);
+    await expectNoSidewaysScroll(page);
+  }
+}
+
+test('experience → book → persons, language, day, time and price → continue to the validation address', async ({
+  page,
+}) => {
+  const target = await bookable(0);
+  await chooseOnForm(page, target, 'booking-form');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page).toHaveURL(new RegExp(`/discover/tunnel/booking-validation/${target.id}/`));
+  const filters = JSON.parse(decodeURIComponent(page.url().split('/').at(-1)!)) as Record<string, unknown>;
+  expect(filters).toMatchObject({
+    date: target.day,
+    persons: two,
+    lang: 'en',
+    time: { identifier: target.times[0]!.identifier, time: target.times[0]!.time },
+  });
+  await expect(page.getByTestId('page-booking-validation').getByTestId('booking-detail')).toBeVisible();
+  await page.screenshot(shot('booking-validation-entry'));
+});
+
+/** The establishment an experience belongs to. */
+async function establishmentOf(experienceId: number): Promise<string> {
+  const response = await fetch(`${SANDBOX_URL}/activity/light-data?id=${experienceId}&width=640`, {
+    headers: AUTH,
+  });
+  const body = (await response.json()) as { values: { id_domain: number | string } };
+  return String(body.values.id_domain);
+}
+
+const modal = (page: Page) => page.getByTestId('availability-filters-modal');
+const mainButton = (page: Page) => modal(page).locator('[data-button-name="next-button"]');
+
+test('establishment page → availability filters → choice → the cards show their times → a time leads to the validation page', async ({
+  page,
+}) => {
+  const target = await bookable(0);
+  const establishment = await establishmentOf(target.id);
+  await page.goto(`/discover/establishment/${establishment}`);
+  const footer = page.getByTestId('filter-for-prices');
+  await expect(footer).toBeVisible();
+  await expect(footer).toContainText('Date - Guests - Language');
+  await footer.locator('.filter-for-prices__open').click();
+
+  await expect(modal(page).getByTestId('filters-step-date')).toBeVisible();
+  await calendarDay(page, target.day).click();
+  await page.screenshot(shot('filters-modal-date'));
+  await mainButton(page).click();
+
+  await expect(modal(page).getByTestId('filters-step-persons')).toBeVisible();
+  await page.locator('#availabilityfiltersform-adults-select-input').selectOption('2');
+  await page.locator('#availabilityfiltersform-children-select-input').selectOption('1');
+  await expect(page.locator('#availabilityfiltersform-child-age-select-0-input')).toHaveValue('12');
+  await page.locator('#availabilityfiltersform-children-select-input').selectOption('0');
+  await page.screenshot(shot('filters-modal-persons'));
+  await mainButton(page).click();
+
+  await expect(modal(page).getByTestId('filters-step-lang')).toBeVisible();
+  await modal(page).locator('[data-button-value="en"]').first().click();
+  await page.screenshot(shot('filters-modal-language'));
+  await expectAccessible(page);
+  await expect(mainButton(page)).toHaveText(/Apply/);
+  await mainButton(page).click();
+  await expect(modal(page)).toBeHidden();
+
+  await expect(footer).not.toContainText('Date - Guests - Language');
+  const card = page.locator(
+    `#experiences [data-testid="entity-card"]:has(a[href$="/experience/${target.id}"])`,
+  );
+  const chip = card.locator('.entity-card__time').first();
+  await expect(chip).toBeVisible();
+  await page.screenshot(shot('filters-applied-times'));
+  await chip.click();
+  await expect(page).toHaveURL(new RegExp(`/discover/tunnel/booking-validation/${target.id}/`));
+  await expect(page.getByTestId('page-booking-validation').getByTestId('booking-detail')).toBeVisible();
+});
+
+test('a slot taken between choosing and continuing sends the visitor back with the other times', async ({
+  page,
+  sandbox,
+}) => {
+  const target = await bookable(1);
+  await chooseOnForm(page, target);
+  // Other visitors take the last places of the chosen slot meanwhile.
+  await sandbox.control('fill-slot', { slot_id: target.times[0]!.identifier });
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page).toHaveURL(new RegExp(`/discover/tunnel/booking-form/${target.id}$`));
+  await expect(page.getByTestId('redo-notice')).toHaveText(
+    'This time is no longer available: please choose another one.',
+  );
+  const chips = step(page, 'time').locator('.booking-times__chip');
+  await expect(chips.first()).toBeVisible();
+  await expect(chips).not.toContainText([target.times[0]!.time]);
+  await page.screenshot(shot('booking-form-slot-full'));
+  await chips.first().click();
+  await expect(page.getByTestId('redo-notice')).toHaveCount(0);
+});
+
+test('a wait of more than two seconds for the days tells the visitor, a hung question ends in an error with a retry', async ({
+  page,
+  sandbox,
+}) => {
+  const target = await bookable(2);
+  await page.clock.install();
+  await page.goto(`/discover/tunnel/booking-form/${target.id}`);
+  await expect(page.locator('#booking-form-adults-select-input')).toBeVisible();
+  await header(page, 'persons').click();
+  await sandbox.fail('/tunnel/get-available-dates', { mode: 'hang', times: 1 });
+  const english = step(page, 'lang').locator('[data-button-value="en"]');
+  await expect(english).toBeVisible();
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+  await english.click();
+  const dates = step(page, 'date');
+  await expect(dates.getByRole('progressbar', { name: 'SingleDateField Loader' })).toBeVisible();
+  await expect(dates.getByTestId('long-wait')).toHaveCount(0);
+  await page.clock.runFor(2100);
+  await expect(dates.getByTestId('long-wait')).toHaveText(/just a moment/);
+  await page.screenshot(shot('booking-form-long-wait'));
+  // The request gives up after 30 s: the step shows its error, and a retry brings the days.
+  await page.clock.runFor(30_000);
+  await expect(dates.getByTestId('SingleDateField-error')).toBeVisible();
+  await expect(dates.getByTestId('long-wait')).toHaveCount(0);
+  await dates.getByRole('button', { name: 'Try again' }).click();
+  await page.clock.resume();
+  await expect(calendarDay(page, target.day)).toBeEnabled();
+});
+
+test('each question failing or answering nonsense gives its step an error with a retry; the rest goes on', async ({
+  page,
+  sandbox,
+}) => {
+  const target = await bookable(3);
+  await sandbox.fail('/tunnel/get-available-languages', { mode: 'malformed', times: 1 });
+  await sandbox.fail('/tunnel/get-available-times', { status: 500, times: 1 });
+  await page.goto(`/discover/tunnel/booking-form/${target.id}`);
+  await header(page, 'persons').click();
+  const language = step(page, 'lang');
+  await expect(language.getByTestId('LanguageField-error')).toContainText("We couldn't load this content");
+  await expect(page.getByTestId('booking-bar-price')).toContainText(/\d/);
+  await language.getByRole('button', { name: 'Try again' }).click();
+  await language.locator('[data-button-value="en"]').click();
+  await calendarDay(page, target.day).click();
+  const time = step(page, 'time');
+  await expect(time.getByTestId('TimeField-error')).toBeVisible();
+  await page.screenshot(shot('booking-form-time-error'));
+  await time.getByRole('button', { name: 'Try again' }).click();
+  await expect(time.locator('.booking-times__chip').first()).toBeVisible();
+});
+
+test('a tampered validation address returns to the booking form with its sound parts kept', async ({
+  page,
+}) => {
+  const target = await bookable(0);
+  const tampered = encodeURIComponent(
+    JSON.stringify({
+      date: '2001-01-01',
+      persons: { adults: 'two' },
+      lang: 'fr',
+      time: { identifier: 'x', time: '10:00' },
+    }),
+  );
+  await page.goto(`/discover/tunnel/booking-validation/${target.id}/${tampered}`);
+  await expect(page).toHaveURL(new RegExp(`/discover/tunnel/booking-form/${target.id}$`));
+  await expect(page.getByTestId('page-booking-form')).toBeVisible();
+  await expect(page.getByTestId('redo-notice')).toBeVisible();
+  expect(
+    await page.evaluate(() => (window as unknown as Kelsaro).__kelsaro.filters.getState().filters.lang),
+  ).toBe('fr');
+  await page.goto(`/discover/tunnel/booking-validation/${target.id}/not-json`);
+  await expect(page).toHaveURL(new RegExp(`/discover/tunnel/booking-form/${target.id}$`));
+  await expect(page.getByTestId('page-booking-form')).toBeVisible();
+});
+
+interface Kelsaro {
+  __kelsaro: {
+    filters: { getState(): { filters: { lang: string; date: string; persons: { adults: number } } } };
+  };
+}
+
+test('the choice survives an app restart', async ({ page }) => {
+  const target = await bookable(0);
+  await page.goto(`/discover/tunnel/booking-form/${target.id}`);
+  await page.locator('#booking-form-adults-select-input').selectOption('3');
+  await header(page, 'persons').click();
+  await step(page, 'lang').locator('[data-button-value="en"]').click();
+  const day = step(page, 'date').locator('ion-datetime .calendar-day:not([disabled])').first();
+  await expect(day).toBeVisible();
+  const picked = await day.evaluate((button) => {
+    const { year, month, day: date } = (button as HTMLElement).dataset;
+    return `${year}-${month!.padStart(2, '0')}-${date!.padStart(2, '0')}`;
+  });
+  await day.click();
+  await page.reload();
+  await expect(page.getByTestId('page-booking-form')).toBeVisible();
+  await expect(page.locator('#booking-form-adults-select-input')).toHaveValue('3');
+  const kept = await page.evaluate(() => (window as unknown as Kelsaro).__kelsaro.filters.getState().filters);
+  expect(kept).toMatchObject({ date: picked, lang: 'en', persons: { adults: 3 } });
+});
+
+/** An instant in Paris time of the venue's today. */
+function parisInstant(day: string, time: string): number {
+  const guess = Date.parse(`${day}T${time}:00Z`);
+  const wall = new Date(guess).toLocaleString('sv-SE', { timeZone: 'Europe/Paris' }).replace(' ', 'T');
+  return guess - (Date.parse(`${wall}Z`) - guess);
+}
+
+test('a day that passes at midnight, while the app stays open, is no longer offered nor kept', async ({
+  page,
+}) => {
+  const today = venueToday();
+  await page.clock.install({ time: parisInstant(today, '23:59') });
+  const target = await bookable(0);
+  const establishment = await establishmentOf(target.id);
+  await page.goto(`/discover/establishment/${establishment}`);
+  await page.getByTestId('filter-for-prices').locator('.filter-for-prices__open').click();
+  await calendarDay(page, today).click();
+  await mainButton(page).click();
+  await expect(modal(page).getByTestId('filters-step-persons')).toBeVisible();
+  await modal(page).locator('[data-button-value="date"]').click();
+  await expect(calendarDay(page, today)).toBeEnabled();
+  await page.clock.fastForward(90_000);
+  await expect(calendarDay(page, today)).toBeDisabled();
+  const kept = await page.evaluate(
+    () => (window as unknown as Kelsaro).__kelsaro.filters.getState().filters.date,
+  );
+  expect(kept > today).toBe(true);
+  await expect(modal(page).locator('[data-button-value="date"]')).toHaveText('Date');
+});
+
+test.describe('in German on a small phone', () => {
+  test.use({ viewport: { width: 320, height: 640 }, locale: 'de-DE' });
+
+  test('the modal and every step of the form fit and read in German', async ({ page }) => {
+    const target = await bookable(0);
+    const establishment = await establishmentOf(target.id);
+    await page.goto(`/discover/establishment/${establishment}`);
+    const footer = page.getByTestId('filter-for-prices');
+    await expect(footer).toBeVisible();
+    await expectNoSidewaysScroll(page);
+    await page.screenshot(shot('de-320-establishment-footer'));
+    await footer.locator('.filter-for-prices__open').click();
+    await expect(modal(page).getByTestId('filters-step-date')).toBeVisible();
+    await calendarDay(page, target.day).click();
+    await page.screenshot(shot('de-320-filters-modal-date'));
+    await expectNoSidewaysScroll(page);
+    await mainButton(page).click();
+    await page.locator('#availabilityfiltersform-children-select-input').selectOption('2');
+    await page.screenshot(shot('de-320-filters-modal-persons'));
+    await expectNoSidewaysScroll(page);
+    await mainButton(page).click();
+    await expect(modal(page).getByTestId('filters-step-lang')).toBeVisible();
+    await page.screenshot(shot('de-320-filters-modal-language'));
+    await expectNoSidewaysScroll(page);
+    await modal(page).locator('.modal-header__close').click();
+
+    await chooseOnForm(page, target, 'de-320-booking-form');
+    await page.getByTestId('booking-bar').locator('.booking-bar__details').click();
+    await expect(page.locator('.booking-detail-modal')).toBeVisible();
+    await page.screenshot(shot('de-320-booking-detail'));
+    await expectNoSidewaysScroll(page);
+  });
+});

@@ -1,0 +1,61 @@
+import { useMemo } from 'react';
+import { integerOf, isFlagSet, numberOf, textOf } from '../backend/fieldReaders';
+import { useBookingTunnel } from '../booking/tunnel/BookingTunnelContext';
+import {
+  TunnelExperienceContext,
+  type TunnelExperience,
+  type TunnelExperienceState,
+} from '../booking/tunnel/tunnelExperience';
+import { BookingFormPage } from '../booking/form/BookingFormPage';
+import { ValidationEntryPage } from '../booking/validation/ValidationEntryPage';
+import { cardViewOf } from '../catalogue/cardView';
+import { experienceEndpoints } from '../catalogue/api/experience';
+import { isActivityFree, type ExperienceRecord } from '../catalogue/experience/experienceRecord';
+import { useRecordHolder } from '../catalogue/useRecordHolder';
+import type { LookupText } from '../i18n/lookup';
+import { useWidgetEnvironment } from '../ui/WidgetEnvironment';
+
+/** What the tunnel reads of an experience's light record. */
+export function tunnelExperienceOf(t: LookupText, record: ExperienceRecord): TunnelExperience {
+  const price = numberOf(record.price);
+  const minimumAge = integerOf(record.minimum_age) ?? 0;
+  return {
+    id: String(record.id),
+    name: record.name ?? '',
+    typeName: record.type_activity_name ?? '',
+    picture: Array.isArray(record.medias_urls) ? record.medias_urls[0] : undefined,
+    locationText: cardViewOf(t, { ...record, price: record.price ?? 0 }).locationLine,
+    price,
+    isFree: isActivityFree(record),
+    refuseChildren: isFlagSet(record.refuse_children),
+    minimumAge: Math.min(Math.max(minimumAge, 0), 17),
+    tunnelMode: record.tunnel_mode,
+    paymentMode:
+      typeof record.payment_mode === 'string' && record.payment_mode !== '' ? record.payment_mode : 'online',
+    showCancellation: isFlagSet(record.show_cancellation_condition),
+    cancellation: textOf(record.cancellation_condition),
+  };
+}
+
+/** The two tunnel pages, each served the light record of the experience being booked. */
+export function TunnelPage({ page }: { page: 'booking-form' | 'booking-validation' }) {
+  const { t } = useWidgetEnvironment();
+  const id = useBookingTunnel((s) => s.bookingExperienceId);
+  const wanted = id === null ? undefined : String(id);
+  const state = useRecordHolder(experienceEndpoints, wanted, true);
+  const value = useMemo<TunnelExperienceState>(() => {
+    const current = state.id === wanted && state.record !== null;
+    return {
+      experience: current ? tunnelExperienceOf(t, state.record as ExperienceRecord) : null,
+      loading: wanted === undefined || state.id !== wanted || state.loadingAny,
+      unavailable: state.unavailable,
+      notFound: state.notFound,
+      retry: state.retry,
+    };
+  }, [t, state, wanted]);
+  return (
+    <TunnelExperienceContext.Provider value={value}>
+      {page === 'booking-form' ? <BookingFormPage /> : <ValidationEntryPage />}
+    </TunnelExperienceContext.Provider>
+  );
+}
