@@ -28,6 +28,10 @@ import { BookingFiltersContext } from './booking/BookingFiltersContext';
 import { createBookingFilters } from './booking/BookingFiltersStore';
 import { BookingTunnelContext, TunnelRouteBridge } from './booking/tunnel/BookingTunnelContext';
 import { createBookingTunnel } from './booking/tunnel/BookingTunnelStore';
+import { createDiscountStore } from './booking/discount/DiscountStore';
+import { ValidationContext } from './booking/submission/ValidationContext';
+import { createValidationStore } from './booking/submission/ValidationStore';
+import { lazyPaymentService, LOCAL_PAYMENT_KEY } from './platform/PaymentService';
 import { ScreenMetricsProvider } from './ui/ScreenMetrics';
 import { HomePage } from './discovery/home/HomePage';
 import { lazyMapView } from './platform/MapView';
@@ -199,6 +203,39 @@ const passHeaders = () => {
 };
 store.subscribe(passHeaders);
 passHeaders();
+// Card payments: the payment service's own client with a real key, the sandbox's simulator with the
+// local one; either is downloaded only when a card section first shows.
+const payments = lazyPaymentService(() =>
+  settings.STRIPE_PUBLIC === LOCAL_PAYMENT_KEY
+    ? import('./platform/SandboxPaymentService').then((m) =>
+        m.createSandboxPaymentService({
+          apiUrl: settings.MOBILE_API_URL,
+          publishableKey: settings.STRIPE_PUBLIC,
+          post: (request) =>
+            http.send({ method: 'post', url: request.url, headers: request.headers, data: request.body }),
+        }),
+      )
+    : import('./platform/StripePaymentService').then((m) =>
+        m.createStripePaymentService({ publishableKey: settings.STRIPE_PUBLIC }),
+      ),
+);
+const discount = createDiscountStore({ tunnel: bookingTunnel, runner, apiUrl: settings.MOBILE_API_URL });
+const validation = createValidationStore({
+  tunnel: bookingTunnel,
+  filters: bookingFilters.store,
+  discount,
+  user: user.store,
+  app: store,
+  runner,
+  apiUrl: settings.MOBILE_API_URL,
+  payments,
+  diagnostics,
+  timers: browserTimers,
+  platform: platformId,
+  // The bookings list is asked to fetch again at once after a booking; until it exists, only noted.
+  refetchBookings: () => diagnostics.debugLog('bookings list asked to refresh'),
+});
+const validationServices = { validation, discount, payments };
 const exitRequests = { count: 0 };
 const exitApp = () => {
   exitRequests.count += 1;
@@ -268,6 +305,7 @@ if (settings.APP_ENV === 'local') {
       reporter,
       store,
       tunnel: bookingTunnel,
+      validation,
       filters: bookingFilters.store,
       user: user.store,
       openUrl: (url: string) => manualEvents.openUrl(url),
@@ -286,35 +324,41 @@ createRoot(document.getElementById('root') as HTMLElement).render(
             <BackendContext.Provider value={backend}>
               <BookingFiltersContext.Provider value={bookingFilters.store}>
                 <BookingTunnelContext.Provider value={bookingTunnel}>
-                  <ScreenMetricsProvider>
-                    <IonApp>
-                      <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-                        <DeepLinkListener
-                          events={appEvents}
-                          productionBuild={isProductionBuild(settings.BUILD_MODE)}
-                          diagnostics={diagnostics}
-                        />
-                        <HardwareBackButton events={appEvents} exitApp={exitApp} diagnostics={diagnostics} />
-                        <VersionAlertHost startup={startup} />
-                        <TunnelRouteBridge />
-                        <UserRouteWatcher />
-                        <AppGates>
-                          <ContentProvider create={createContent}>
-                            <TranslationRequester translationKeys={GlobalTranslationKeys}>
-                              <ApplicationEnvironment
-                                openExternal={openExternal}
-                                localBuild={settings.APP_ENV === 'local'}
-                              >
-                                <RoutedFormRegistry>
-                                  <MainTabs registry={pages} />
-                                </RoutedFormRegistry>
-                              </ApplicationEnvironment>
-                            </TranslationRequester>
-                          </ContentProvider>
-                        </AppGates>
-                      </IonReactRouter>
-                    </IonApp>
-                  </ScreenMetricsProvider>
+                  <ValidationContext.Provider value={validationServices}>
+                    <ScreenMetricsProvider>
+                      <IonApp>
+                        <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+                          <DeepLinkListener
+                            events={appEvents}
+                            productionBuild={isProductionBuild(settings.BUILD_MODE)}
+                            diagnostics={diagnostics}
+                          />
+                          <HardwareBackButton
+                            events={appEvents}
+                            exitApp={exitApp}
+                            diagnostics={diagnostics}
+                          />
+                          <VersionAlertHost startup={startup} />
+                          <TunnelRouteBridge />
+                          <UserRouteWatcher />
+                          <AppGates>
+                            <ContentProvider create={createContent}>
+                              <TranslationRequester translationKeys={GlobalTranslationKeys}>
+                                <ApplicationEnvironment
+                                  openExternal={openExternal}
+                                  localBuild={settings.APP_ENV === 'local'}
+                                >
+                                  <RoutedFormRegistry>
+                                    <MainTabs registry={pages} />
+                                  </RoutedFormRegistry>
+                                </ApplicationEnvironment>
+                              </TranslationRequester>
+                            </ContentProvider>
+                          </AppGates>
+                        </IonReactRouter>
+                      </IonApp>
+                    </ScreenMetricsProvider>
+                  </ValidationContext.Provider>
                 </BookingTunnelContext.Provider>
               </BookingFiltersContext.Provider>
             </BackendContext.Provider>
