@@ -2,7 +2,9 @@ import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
+import { ionicOnDemand } from './scripts/ionicOnDemand.ts';
 import { roundFlags } from './scripts/roundFlags.ts';
+import { splitIcons } from './scripts/splitIcons.ts';
 import { BUILD_SETTING_NAMES, readBuildEnv } from './scripts/buildEnv.ts';
 
 const projectVersion: string = (
@@ -25,6 +27,8 @@ export default defineConfig(({ command, mode }) => {
     plugins: [
       react(),
       roundFlags(),
+      ionicOnDemand(),
+      splitIcons(),
       {
         name: 'kelsaro-csp',
         // The dev server injects inline scripts of its own, so the policy is only written into builds.

@@ -1,14 +1,14 @@
 // `npm run bench`: builds the app and its two baseline shells, measures them and writes
 // bench/results/latest.json and latest.md. It reports figures; it never fails on their values.
 import { spawn } from 'node:child_process';
-import { cpus } from 'node:os';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { fetchedSizes, measureDist } from './lib/bundle.mjs';
-import { lighthouse } from './lib/lighthouse.mjs';
-import { launchBrowser, PHONE } from './lib/phone.mjs';
-import { comparisonRows, markdown } from './lib/report.mjs';
+import { lighthouse, medianReport } from './lib/lighthouse.mjs';
+import { launchBrowser, PHONE, PROFILES } from './lib/phone.mjs';
+import { comparisonRows, keyFigures, markdown, packagedRows, targetChecks } from './lib/report.mjs';
 import { traceHomeScroll } from './lib/scroll.mjs';
 import { portIsFree, startServer } from './lib/servers.mjs';
 import { measureAppStartup, measureFirstPaint } from './lib/startup.mjs';
@@ -16,9 +16,19 @@ import { measureAppStartup, measureFirstPaint } from './lib/startup.mjs';
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const RESULTS = join(ROOT, 'bench', 'results');
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 5);
+// The Lighthouse figures are the median of this many runs per target (one run varies by a few points).
+const LIGHTHOUSE_RUNS = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS) || 3);
 const CARD_TIMEOUT_MS = 30_000;
-const SANDBOX_PORT = 8787;
+// BENCH_PORT_OFFSET moves every port by ten times the offset (as scripts/worktree-test.sh does), so
+// that two work trees can measure at once: offset 6 gives the sandbox 8847 and the previews 4234-4236.
+const PORT_OFFSET = Number(process.env.BENCH_PORT_OFFSET ?? 0);
+if (!Number.isInteger(PORT_OFFSET) || PORT_OFFSET < 0 || PORT_OFFSET > 9) {
+  console.error(`BENCH_PORT_OFFSET must be a whole number from 0 to 9, not ${process.env.BENCH_PORT_OFFSET}`);
+  process.exit(1);
+}
+const SANDBOX_PORT = 8787 + PORT_OFFSET * 10;
 const API_ORIGIN = `http://127.0.0.1:${SANDBOX_PORT}`;
+const PREVIEW_PORT = 4174 + PORT_OFFSET * 10;
 
 const TARGETS = {
   app: {
@@ -26,23 +36,24 @@ const TARGETS = {
     config: 'bench/vite.bench.config.ts',
     dist: join(RESULTS, 'app-dist'),
     modulesFile: join(RESULTS, 'app-modules.json'),
-    port: 4174,
+    port: PREVIEW_PORT,
   },
   naive: {
     label: 'naive shell',
     config: 'bench/baseline/naive/vite.config.ts',
     dist: join(ROOT, 'bench', 'baseline', 'naive', 'dist'),
-    port: 4175,
+    port: PREVIEW_PORT + 1,
   },
   appSettings: {
     label: 'shell with app settings',
     config: 'bench/baseline/app-settings/vite.config.ts',
     dist: join(ROOT, 'bench', 'baseline', 'app-settings', 'dist'),
-    port: 4176,
+    port: PREVIEW_PORT + 2,
   },
 };
 
 const started = Date.now();
+const loadAtStart = loadavg().map((value) => Math.round(value * 10) / 10);
 const log = (text) => console.log(`[bench ${Math.round((Date.now() - started) / 1000)}s] ${text}`);
 const unavailable = [];
 const noteUnavailable = (figure, reason) => unavailable.push({ figure, reason });
@@ -55,9 +66,13 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
   });
 }
 
-function run(command, args, logFile) {
+function run(command, args, logFile, env = {}) {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(command, args, {
+      cwd: ROOT,
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     let output = '';
     child.stdout.on('data', (data) => (output += data));
     child.stderr.on('data', (data) => (output += data));
@@ -81,14 +96,78 @@ async function step(figure, measure) {
   }
 }
 
+/** The previous run's results, read before this run replaces them (null on a first run). */
+function previousRun() {
+  const file = join(RESULTS, 'latest.json');
+  if (!existsSync(file)) return null;
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+/** Start-up figures of the app and the two shells in one profile. */
+async function measureProfile(browser, profile, results) {
+  const where = profile === 'packaged' ? 'packaged' : 'network';
+  const into = (name) => (profile === 'packaged' ? (results[name].packaged ??= {}) : results[name]);
+  log(`[${where}] app start-up, ${RUNS} first and second starts`);
+  into('app').startup = await step(`app start-up (${where})`, () =>
+    measureAppStartup(browser, TARGETS.app.url, {
+      runs: RUNS,
+      timeoutMs: CARD_TIMEOUT_MS,
+      apiOrigin: API_ORIGIN,
+      log,
+      profile,
+      establishment: profile === 'packaged',
+    }),
+  );
+  for (const name of ['naive', 'appSettings']) {
+    log(`[${where}] ${TARGETS[name].label} first paint, ${RUNS} visits`);
+    into(name).startup = await step(`${TARGETS[name].label} first paint (${where})`, () =>
+      measureFirstPaint(browser, TARGETS[name].url, {
+        runs: RUNS,
+        timeoutMs: CARD_TIMEOUT_MS,
+        log,
+        profile,
+        apiOrigin: API_ORIGIN,
+      }),
+    );
+  }
+}
+
+/** Notes the start-up figures that could not be taken, with their reasons. */
+function noteStartupGaps(app, baselines, where) {
+  const startup = app?.startup;
+  if (startup && !startup.unavailable) {
+    if (startup.firstVisit.medianMs === null)
+      noteUnavailable(`first slider card, first start (${where})`, startup.failures.join('; '));
+    if (startup.secondVisit.medianMs === null) {
+      noteUnavailable(
+        `first slider card, second start (${where})`,
+        startup.failures.join('; ') || 'no first start succeeded',
+      );
+    }
+    if (startup.firstVisit.medianMs !== null && startup.failures.length > 0) {
+      noteUnavailable(`some start-up runs (${where})`, startup.failures.join('; '));
+    }
+  }
+  for (const [name, target] of Object.entries(baselines)) {
+    const paint = target?.startup;
+    if (paint?.failures?.length)
+      noteUnavailable(`${TARGETS[name].label} first paint runs (${where})`, paint.failures.join('; '));
+  }
+}
+
 async function main() {
   mkdirSync(RESULTS, { recursive: true });
+  const previous = previousRun();
   // Someone else's sandbox or preview would be measured instead of ours.
   for (const port of [SANDBOX_PORT, ...Object.values(TARGETS).map((target) => target.port)]) {
     if (!(await portIsFree(port))) {
       console.error(
         `Port ${port} is already in use${port === SANDBOX_PORT ? ' (a sandbox, `npm start` or the journeys?)' : ''}. ` +
-          'Stop whatever listens there and run `npm run bench` again.',
+          'Stop whatever listens there, or give this run other ports with BENCH_PORT_OFFSET, and run it again.',
       );
       process.exit(1);
     }
@@ -101,6 +180,7 @@ async function main() {
       // The local-sandbox mode: the app's settings point at the sandbox this bench starts.
       ['vite', 'build', '--mode', 'local-sandbox', '--config', target.config, '--manifest'],
       join(RESULTS, `build-${name}.log`),
+      { MOBILE_API_URL: API_ORIGIN, MAP_STYLE_URL: `${API_ORIGIN}/maps/kelsaro` },
     );
   }
   const results = {};
@@ -150,21 +230,8 @@ async function main() {
     const browser = await launchBrowser();
     browserVersion = browser.version();
     try {
-      log(`app start-up, ${RUNS} first and second visits`);
-      results.app.startup = await step('app start-up', () =>
-        measureAppStartup(browser, TARGETS.app.url, {
-          runs: RUNS,
-          timeoutMs: CARD_TIMEOUT_MS,
-          apiOrigin: API_ORIGIN,
-          log,
-        }),
-      );
-      for (const name of ['naive', 'appSettings']) {
-        log(`${TARGETS[name].label} first paint, ${RUNS} visits`);
-        results[name].startup = await step(`${TARGETS[name].label} first paint`, () =>
-          measureFirstPaint(browser, TARGETS[name].url, { runs: RUNS, timeoutMs: CARD_TIMEOUT_MS, log }),
-        );
-      }
+      await measureProfile(browser, 'network', results);
+      await measureProfile(browser, 'packaged', results);
       log('scroll trace of the home page');
       results.app.scroll = await step('scroll trace', () =>
         traceHomeScroll(browser, TARGETS.app.url, { timeoutMs: CARD_TIMEOUT_MS, log }),
@@ -174,14 +241,21 @@ async function main() {
     }
 
     for (const [name, target] of Object.entries(TARGETS)) {
-      log(`Lighthouse on the ${target.label}`);
+      log(`Lighthouse on the ${target.label}, ${LIGHTHOUSE_RUNS} runs`);
       results[name].lighthouse = await step(`Lighthouse, ${target.label}`, async () => {
-        const report = await lighthouse(target.url, {
-          outputPath: join(RESULTS, `lighthouse-${name}.json`),
-          cwd: ROOT,
-        });
-        if (report.unavailable) throw new Error(report.unavailable);
-        return report;
+        const reports = [];
+        for (let index = 0; index < LIGHTHOUSE_RUNS; index += 1) {
+          const report = await lighthouse(target.url, {
+            outputPath: join(RESULTS, `lighthouse-${name}-${index + 1}.json`),
+            cwd: ROOT,
+          });
+          if (report.unavailable) throw new Error(report.unavailable);
+          log(
+            `  run ${index + 1}: performance ${report.performance}, LCP ${report.lcpMs} ms, TBT ${report.tbtMs} ms`,
+          );
+          reports.push(report);
+        }
+        return medianReport(reports);
       });
     }
   } finally {
@@ -198,43 +272,60 @@ async function main() {
   for (const [name, urls] of Object.entries(fetched)) {
     if (urls?.length) results[name].bundle.fetched = fetchedSizes(urls, results[name].bundle.chunks);
   }
-  const startup = results.app.startup;
-  if (startup && !startup.unavailable) {
-    if (startup.firstVisit.medianMs === null)
-      noteUnavailable('first slider card, first visit', startup.failures.join('; '));
-    if (startup.secondVisit.medianMs === null) {
-      noteUnavailable(
-        'first slider card, second visit',
-        startup.failures.join('; ') || 'no first visit succeeded',
-      );
-    }
-    if (startup.firstVisit.medianMs !== null && startup.failures.length > 0) {
-      noteUnavailable('some start-up runs', startup.failures.join('; '));
-    }
-  }
-  for (const name of ['naive', 'appSettings']) {
-    const paint = results[name].startup;
-    if (paint?.failures?.length)
-      noteUnavailable(`${TARGETS[name].label} first paint runs`, paint.failures.join('; '));
-  }
+  noteStartupGaps(results.app, { naive: results.naive, appSettings: results.appSettings }, 'network');
+  noteStartupGaps(
+    results.app.packaged,
+    { naive: results.naive.packaged, appSettings: results.appSettings.packaged },
+    'packaged',
+  );
+  const opening = results.app.packaged?.startup?.establishmentAfterTap;
+  if (opening && opening.medianMs === null)
+    noteUnavailable(
+      'establishment after the tap (packaged)',
+      results.app.packaged.startup.failures.join('; '),
+    );
 
   const result = {
     generatedAt: new Date().toISOString(),
     durationS: Math.round((Date.now() - started) / 1000),
     runs: RUNS,
+    lighthouseRuns: LIGHTHOUSE_RUNS,
     profile: PHONE,
-    machine: { node: process.version, chromium: browserVersion, cpus: cpus().length },
+    profiles: PROFILES,
+    machine: {
+      node: process.version,
+      chromium: browserVersion,
+      cpus: cpus().length,
+      // The load of the machine before and after the run: figures of a busy machine are slower.
+      loadAverage: { atStart: loadAtStart, atEnd: loadavg().map((value) => Math.round(value * 10) / 10) },
+    },
     comparison: comparisonRows(results),
+    packaged: {
+      profile: PROFILES.packaged,
+      comparison: packagedRows(results),
+      app: results.app.packaged?.startup ?? null,
+      baselines: {
+        naive: results.naive.packaged?.startup ?? null,
+        appSettings: results.appSettings.packaged?.startup ?? null,
+      },
+    },
     unavailable,
-    app: results.app,
-    baselines: { naive: results.naive, appSettings: results.appSettings },
+    app: withoutPackaged(results.app),
+    baselines: { naive: withoutPackaged(results.naive), appSettings: withoutPackaged(results.appSettings) },
   };
+  result.targets = targetChecks(result);
+  result.previousRun = previous
+    ? { generatedAt: previous.generatedAt, figures: keyFigures(previous), targets: previous.targets ?? null }
+    : null;
+  if (previous) writeFileSync(join(RESULTS, 'previous.json'), `${JSON.stringify(previous, null, 2)}\n`);
   writeFileSync(join(RESULTS, 'latest.json'), `${JSON.stringify(result, null, 2)}\n`);
   const summary = markdown(result);
   writeFileSync(join(RESULTS, 'latest.md'), summary);
   console.log(`\n${summary}`);
   log('written bench/results/latest.json and bench/results/latest.md');
 }
+
+const withoutPackaged = ({ packaged: _packaged, ...rest }) => rest;
 
 main().catch((error) => {
   console.error(error instanceof Error ? error.stack : error);

@@ -1,5 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, mergeConfig, type ConfigEnv, type Plugin, type UserConfig } from 'vite';
 import appConfig from '../vite.config.ts';
@@ -14,7 +15,8 @@ export interface ChunkModules {
   isDynamicEntry: boolean;
   imports: string[];
   dynamicImports: string[];
-  modules: { id: string; renderedLength: number }[];
+  /** `gzipLength`: the module's rendered code compressed on its own, a guide to its share of the chunk. */
+  modules: { id: string; renderedLength: number; gzipLength: number }[];
 }
 
 /** Writes which modules went into every chunk and how much of each survived tree-shaking and minifying. */
@@ -33,7 +35,11 @@ export function chunkModules(file: string): Plugin {
           imports: output.imports,
           dynamicImports: output.dynamicImports,
           modules: Object.entries(output.modules)
-            .map(([id, info]) => ({ id, renderedLength: info.renderedLength }))
+            .map(([id, info]) => ({
+              id,
+              renderedLength: info.renderedLength,
+              gzipLength: info.code ? gzipSync(info.code, { level: 9 }).length : 0,
+            }))
             .sort((a, b) => b.renderedLength - a.renderedLength),
         });
       }

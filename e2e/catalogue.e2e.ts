@@ -53,6 +53,83 @@ test('the home page shows all five sliders with real cards', async ({ page }) =>
   await page.screenshot(shot('home-bottom'));
 });
 
+type Recorded = { kind: string; name?: string; params?: Record<string, unknown> };
+const buttonClicks = async (page: Page) =>
+  (
+    await page.evaluate(
+      () => (window as unknown as { __kelsaro: { analytics: Recorded[] } }).__kelsaro.analytics,
+    )
+  )
+    .filter((record) => record.kind === 'event' && record.name === 'button_click')
+    .map((record) => record.params?.buttonName);
+
+/** How far the row's first card in view stands from the row's start (0 when it snapped to a card). */
+const snapOffset = (row: ReturnType<Page['locator']>) =>
+  row.evaluate((element) => {
+    const start = element.getBoundingClientRect().left + parseFloat(getComputedStyle(element).paddingLeft);
+    const offsets = [...element.children].map((card) => Math.abs(card.getBoundingClientRect().left - start));
+    return Math.round(Math.min(...offsets));
+  });
+
+test('a home slider follows a finger and comes to rest on a card', async ({ page }) => {
+  await openHome(page);
+  const row = slider(page, 'top-producers-slider').locator('.card-slider__track');
+  await expect(row.getByTestId('entity-card').nth(2)).toBeAttached();
+  await row.scrollIntoViewIfNeeded();
+  const box = (await row.boundingBox())!;
+  // A finger dragged from right to left across the cards.
+  const cdp = await page.context().newCDPSession(page);
+  const y = box.y + 120;
+  const from = box.x + box.width * 0.8;
+  const to = box.x + box.width * 0.3;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (let step = 1; step <= 12; step += 1) {
+    const x = from + ((to - from) * step) / 12;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect.poll(() => row.evaluate((element) => element.scrollLeft)).toBeGreaterThan(100);
+  await expect.poll(() => snapOffset(row)).toBeLessThanOrEqual(1);
+  // The page itself did not move sideways.
+  expect(await page.evaluate(() => document.scrollingElement?.scrollLeft ?? 0)).toBe(0);
+});
+
+test.describe('on a tablet', () => {
+  test.use({ viewport: { width: 1024, height: 768 } });
+
+  test('a home slider moves by a group of cards with its arrows, and reports the presses', async ({
+    page,
+  }) => {
+    await openHome(page);
+    const producers = slider(page, 'top-producers-slider');
+    const row = producers.locator('.card-slider__track');
+    await expect(row.getByTestId('entity-card').nth(4)).toBeAttached();
+    const previous = producers.getByRole('button', { name: 'Previous' });
+    const next = producers.getByRole('button', { name: 'Next' });
+    await expect(previous).toBeDisabled();
+    await next.click();
+    // md cards on a 1024 px screen: 3.4 in view, an arrow moves by 3.
+    await expect
+      .poll(() =>
+        row.evaluate((element) => {
+          const pitch =
+            element.children[1]!.getBoundingClientRect().left -
+            element.children[0]!.getBoundingClientRect().left;
+          return Math.round(element.scrollLeft / pitch);
+        }),
+      )
+      .toBe(3);
+    await expect(previous).toBeEnabled();
+    await previous.click();
+    await expect.poll(() => row.evaluate((element) => element.scrollLeft)).toBe(0);
+    await expect(previous).toBeDisabled();
+    expect(await buttonClicks(page)).toEqual(
+      expect.arrayContaining(['top-producers-slider_next-button', 'top-producers-slider_previous-button']),
+    );
+    await page.screenshot(shot('home-tablet'));
+  });
+});
+
 test('home card to establishment, to one of its experiences, and back twice to home', async ({ page }) => {
   await openFirstProducer(page);
   const establishment = page.getByTestId('page-establishment');

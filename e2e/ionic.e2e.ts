@@ -35,7 +35,8 @@ test('the Ionic components and icons in use still render in the built app', asyn
     .getByRole('button', { name: /see all/i })
     .first()
     .click();
-  const modal = page.locator('ion-modal');
+  // The page also holds its availability filters modal, closed (Ionic marks closed inline overlays).
+  const modal = page.locator('ion-modal:not(.overlay-hidden)');
   await expect(modal).toBeVisible();
   await modal.locator('[data-button-name="modal-close-button"]').first().click();
   await expect(modal).toBeHidden();

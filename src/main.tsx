@@ -57,7 +57,7 @@ import { RoutedFormRegistry } from './ui/forms/FormRegistryContext';
 import { developerRoutes } from './app/dev/developerRoutes';
 import { AccountEnvironmentContext } from './account/AccountEnvironment';
 import { createSessionDevice } from './account/sessionDevice';
-import { standInCountries } from './account/standInCountries';
+import { phoneCountries } from './account/phoneCountries';
 import { UserRouteWatcher, UserStoreContext } from './account/UserContext';
 import { createUserStore } from './account/UserStore';
 import { BrowserNetworkStatus } from './platform/NetworkStatus';
@@ -184,7 +184,7 @@ const user = createUserStore({
   diagnostics,
   timers: browserTimers,
   network: new BrowserNetworkStatus(),
-  phone: standInCountries,
+  phone: phoneCountries,
 });
 user.start();
 

@@ -124,6 +124,43 @@ function entryComposition(modulesFile, entryFile, root) {
   };
 }
 
+/**
+ * What the whole first load is made of: the modules of every first-load JS chunk, by package and the
+ * largest ones, with their rendered length (after tree-shaking, before minifying).
+ */
+function firstLoadComposition(modulesFile, files, root) {
+  if (!modulesFile || !existsSync(modulesFile)) return null;
+  const wanted = new Set(files);
+  const chunks = JSON.parse(readFileSync(modulesFile, 'utf8')).filter((chunk) => wanted.has(chunk.fileName));
+  const modules = chunks.flatMap((chunk) =>
+    chunk.modules.map((module) => ({ ...module, chunk: chunk.fileName })),
+  );
+  const rendered = sum(modules, 'renderedLength');
+  const share = (length) => Math.round((1000 * length) / rendered) / 10;
+  const byPackage = new Map();
+  for (const module of modules) {
+    const name = packageOf(module.id);
+    byPackage.set(name, (byPackage.get(name) ?? 0) + module.renderedLength);
+  }
+  return {
+    chunks: chunks.map((chunk) => chunk.fileName),
+    modules: modules.length,
+    renderedLength: rendered,
+    byPackage: [...byPackage.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .map(([name, length]) => ({ name, renderedLength: length, percent: share(length) })),
+    largestModules: [...modules]
+      .sort((a, b) => b.renderedLength - a.renderedLength)
+      .slice(0, 40)
+      .map((module) => ({
+        id: relative(root, module.id.replace(/^\0/, '')).replace(/^(\.\.\/)+/, ''),
+        chunk: module.chunk,
+        renderedLength: module.renderedLength,
+        percent: share(module.renderedLength),
+      })),
+  };
+}
+
 /** Every figure of one dist/ folder. */
 export function measureDist(distDir, { modulesFile, root = process.cwd() } = {}) {
   const assetsDir = join(distDir, 'assets');
@@ -154,6 +191,7 @@ export function measureDist(distDir, { modulesFile, root = process.cwd() } = {})
     },
     entry: chunks.find((chunk) => chunk.file === first.entry) ?? null,
     entryComposition: entryComposition(modulesFile, first.entry, root),
+    firstLoadComposition: firstLoadComposition(modulesFile, first.files, root),
   };
 }
 

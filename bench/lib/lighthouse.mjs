@@ -78,3 +78,44 @@ function failedAudits(category, audits) {
     .filter((ref) => ref.weight > 0 && audits[ref.id]?.score !== null && audits[ref.id]?.score < 1)
     .map((ref) => ref.id);
 }
+
+const MEDIAN_FIELDS = [
+  'performance',
+  'accessibility',
+  'bestPractices',
+  'lcpMs',
+  'tbtMs',
+  'cls',
+  'fcpMs',
+  'speedIndexMs',
+];
+
+/**
+ * Several runs of one page as one report: each figure is the median of its runs (so the figures may
+ * come from different runs); the failing audits are those of any run, the largest paint's element that
+ * of the run with the median performance score.
+ */
+export function medianReport(reports) {
+  const middle = (values) => {
+    const sorted = values.filter((value) => value !== null).sort((a, b) => a - b);
+    if (sorted.length === 0) return null;
+    const half = Math.floor(sorted.length / 2);
+    return sorted.length % 2 ? sorted[half] : (sorted[half - 1] + sorted[half]) / 2;
+  };
+  const byScore = [...reports].sort((a, b) => (a.performance ?? 0) - (b.performance ?? 0));
+  const typical = byScore[Math.floor((byScore.length - 1) / 2)];
+  const union = (field) => [...new Set(reports.flatMap((report) => report[field]))];
+  return {
+    lighthouseVersion: typical.lighthouseVersion,
+    ...Object.fromEntries(MEDIAN_FIELDS.map((field) => [field, middle(reports.map((r) => r[field]))])),
+    lcpElement: typical.lcpElement,
+    failedAccessibilityAudits: union('failedAccessibilityAudits'),
+    failedBestPracticeAudits: union('failedBestPracticeAudits'),
+    warnings: union('warnings'),
+    runs: reports.map((report) => ({
+      ...Object.fromEntries(MEDIAN_FIELDS.map((field) => [field, report[field]])),
+      lcpElement: report.lcpElement,
+      report: report.report,
+    })),
+  };
+}

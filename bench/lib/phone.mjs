@@ -30,12 +30,31 @@ export function newPhoneContext(browser) {
   return browser.newContext({ ...pixel, viewport: PHONE.viewport, locale: 'en-GB' });
 }
 
-/** Slows the page's CPU and network; the settings last across reloads of the page. */
-export async function throttle(context, page) {
+/**
+ * How the phone gets the app's files:
+ * - `network`: a web visit, every file over the slow mobile network (Lighthouse's view);
+ * - `packaged`: the installed app, whose JS, CSS and built-in pictures are on the phone, so only the
+ *   requests to the API (given as `apiOrigin`) cross the slow network.
+ */
+export const PROFILES = {
+  network: 'all files over the slow network',
+  packaged: 'app files local and unthrottled, only the API over the slow network',
+};
+
+/** Slows the page's CPU and network as the profile says; the settings last across reloads of the page. */
+export async function throttle(context, page, { profile = 'network', apiOrigin } = {}) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuSlowdown });
   await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, ...PHONE.network });
+  if (profile === 'packaged') {
+    if (!apiOrigin) throw new Error('the packaged profile needs the API origin');
+    // Only the API's requests are slowed; whatever else the page loads comes at the machine's speed.
+    await cdp.send('Network.emulateNetworkConditionsByRule', {
+      matchedNetworkConditions: [{ urlPattern: `${apiOrigin}/*`, ...PHONE.network }],
+    });
+  } else {
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...PHONE.network });
+  }
   return cdp;
 }
 

@@ -121,29 +121,181 @@ export function comparisonRows({ app, naive, appSettings }) {
   ];
 }
 
+/** The packaged profile: the app's files on the phone, only the API over the slow network. */
+export function packagedRows({ app, naive, appSettings }) {
+  const startup = (read) => ({
+    app: read(app.packaged?.startup),
+    naive: naive.packaged?.startup?.firstContentfulPaint?.medianMs ?? null,
+    appSettings: appSettings.packaged?.startup?.firstContentfulPaint?.medianMs ?? null,
+  });
+  return [
+    row(
+      'packaged',
+      'first slider card visible, first start (baselines: first contentful paint)',
+      'ms',
+      startup((s) => s?.firstVisit?.medianMs),
+    ),
+    row(
+      'packaged',
+      'first slider card visible, second start (baselines: first contentful paint)',
+      'ms',
+      startup((s) => s?.secondVisit?.medianMs),
+    ),
+    row(
+      'packaged',
+      'first contentful paint, first start',
+      'ms',
+      startup((s) => s?.firstContentfulPaint?.medianMs),
+    ),
+    row(
+      'packaged',
+      'establishment light content after tapping a home card',
+      'ms',
+      { app: app.packaged?.startup?.establishmentAfterTap?.medianMs },
+      'the baselines have no establishment page',
+    ),
+  ];
+}
+
+const figureOf = (rows, section, figure) =>
+  rows?.find((r) => r.section === section && r.figure.startsWith(figure)) ?? null;
+
+/** Every budget of the home page against this run's figures. */
+export function targetChecks(result) {
+  const network = result.comparison;
+  const packaged = result.packaged?.comparison;
+  const lighthouse = (name) => figureOf(network, 'lighthouse', name);
+  const firstLoad = figureOf(network, 'bundle', 'first-load JS, gzip');
+  const secondStart = figureOf(packaged, 'packaged', 'first slider card visible, second start');
+  const check = (target, value, limit, met, unit) => ({
+    target,
+    value: value ?? null,
+    limit,
+    unit,
+    met: value == null ? null : met(value),
+  });
+  return [
+    check(
+      `Lighthouse performance, median of ${result.lighthouseRuns}`,
+      lighthouse('performance')?.app,
+      '≥ 95',
+      (v) => v >= 95,
+      '/100',
+    ),
+    check('Lighthouse largest contentful paint', lighthouse('largest')?.app, '< 2000', (v) => v < 2000, 'ms'),
+    check('Lighthouse total blocking time', lighthouse('total blocking')?.app, '< 150', (v) => v < 150, 'ms'),
+    check('Lighthouse cumulative layout shift', lighthouse('cumulative')?.app, '< 0.05', (v) => v < 0.05, ''),
+    check('Lighthouse accessibility', lighthouse('accessibility')?.app, '= 100', (v) => v === 100, '/100'),
+    check('Lighthouse best practices', lighthouse('best-practices')?.app, '= 100', (v) => v === 100, '/100'),
+    check('home first-load JS, gzip', firstLoad?.app, '≤ 200', (v) => v <= 200, 'kB'),
+    check(
+      'home first-load JS ÷ shell with app settings',
+      firstLoad?.appToAppSettings,
+      '≤ 1.40',
+      (v) => v <= 1.4,
+      '×',
+    ),
+    check(
+      'packaged: first card, first start',
+      figureOf(packaged, 'packaged', 'first slider card visible, first start')?.app,
+      '≤ 1500',
+      (v) => v <= 1500,
+      'ms',
+    ),
+    check(
+      "packaged: first card, second start ÷ app-settings shell's first paint",
+      secondStart?.appToAppSettings,
+      '≤ 1.30',
+      (v) => v <= 1.3,
+      '×',
+    ),
+    check(
+      'packaged: establishment light content after the tap',
+      figureOf(packaged, 'packaged', 'establishment light content')?.app,
+      '≤ 1000',
+      (v) => v <= 1000,
+      'ms',
+    ),
+  ];
+}
+
+/** The app's figures of a run by name, to set beside the next run's ("network: first-load JS, gzip"). */
+export function keyFigures(result) {
+  const figures = {};
+  for (const r of result.comparison ?? []) figures[`${r.section}: ${r.figure}`] = r.app;
+  for (const r of result.packaged?.comparison ?? []) figures[`${r.section}: ${r.figure}`] = r.app;
+  return figures;
+}
+
 const cell = (value) => (value == null ? '—' : String(value));
 const ratioCell = (value) => (value == null ? '—' : `×${value.toFixed(2)}`);
+
+function comparisonTable(lines, rows, previous) {
+  lines.push(
+    '| figure | unit | app | app, previous run | naive shell | app ÷ naive | shell, app settings | app ÷ app settings |',
+  );
+  lines.push('|---|---|---:|---:|---:|---:|---:|---:|');
+  for (const r of rows) {
+    const before = previous?.[`${r.section}: ${r.figure}`];
+    lines.push(
+      `| ${r.figure} | ${r.unit} | ${cell(r.app)} | ${cell(before)} | ${cell(r.naive)} | ${ratioCell(r.appToNaive)} | ` +
+        `${cell(r.appSettings)} | ${ratioCell(r.appToAppSettings)} |`,
+    );
+  }
+}
+
+const metCell = (met) => (met === null ? 'not measured' : met ? 'met' : '**not met**');
 
 export function markdown(result) {
   const lines = [];
   const { app } = result;
+  const previous = result.previousRun?.figures;
+  const load = result.machine.loadAverage;
   lines.push(`# Kelsaro benchmarks, ${result.generatedAt}`, '');
   lines.push(
     `Phone profile: ${result.profile.viewport.width}x${result.profile.viewport.height}, ` +
       `${result.profile.cpuSlowdown}x CPU slowdown, ${result.profile.network.latency} ms latency, ` +
-      `1.6 Mbit/s down, 750 kbit/s up; ${result.runs} runs per start-up figure (median). ` +
-      `Chromium ${result.machine.chromium ?? '?'}, Node ${result.machine.node}. Run took ${result.durationS} s.`,
+      `1.6 Mbit/s down, 750 kbit/s up; ${result.runs} runs per start-up figure (median), ` +
+      `${result.lighthouseRuns} Lighthouse runs per target (median). ` +
+      `Chromium ${result.machine.chromium ?? '?'}, Node ${result.machine.node}, ${result.machine.cpus} CPUs` +
+      (load
+        ? `, load average ${load.atStart.join(' ')} at the start, ${load.atEnd.join(' ')} at the end`
+        : '') +
+      `. Run took ${result.durationS} s.`,
     '',
   );
   lines.push(
-    '| figure | unit | app | naive shell | app ÷ naive | shell, app settings | app ÷ app settings |',
+    previous
+      ? `"previous run" is the app's figure in the run of ${result.previousRun.generatedAt}.`
+      : 'No previous run to compare with.',
+    '',
   );
-  lines.push('|---|---|---:|---:|---:|---:|---:|');
-  for (const r of result.comparison) {
+  lines.push('## Budgets', '', '| budget | limit | this run | previous run | |', '|---|---|---:|---:|---|');
+  const previousTargets = result.previousRun?.targets;
+  for (const target of result.targets ?? []) {
+    const before = previousTargets?.find((t) => t.target === target.target)?.value;
     lines.push(
-      `| ${r.figure} | ${r.unit} | ${cell(r.app)} | ${cell(r.naive)} | ${ratioCell(r.appToNaive)} | ` +
-        `${cell(r.appSettings)} | ${ratioCell(r.appToAppSettings)} |`,
+      `| ${target.target} | ${target.limit} ${target.unit} | ${cell(target.value)} | ${cell(before)} | ${metCell(target.met)} |`,
     );
+  }
+  lines.push('', `## Web visit (${result.profiles?.network ?? 'all files over the slow network'})`, '');
+  comparisonTable(lines, result.comparison, previous);
+  if (result.packaged) {
+    lines.push('', `## Packaged app (${result.packaged.profile})`, '');
+    comparisonTable(lines, result.packaged.comparison, previous);
+  }
+  const runs = app.lighthouse?.runs;
+  if (runs?.length) {
+    lines.push('', '## Lighthouse runs of the app', '');
+    for (const [index, report] of runs.entries()) {
+      lines.push(
+        `- run ${index + 1}: performance ${cell(report.performance)}, LCP ${cell(report.lcpMs)} ms, ` +
+          `TBT ${cell(report.tbtMs)} ms, CLS ${cell(report.cls)}, FCP ${cell(report.fcpMs)} ms; ` +
+          `largest paint: \`${report.lcpElement ?? '?'}\``,
+      );
+    }
+    const failed = [...app.lighthouse.failedAccessibilityAudits, ...app.lighthouse.failedBestPracticeAudits];
+    if (failed.length) lines.push(`- failing audits: ${failed.join(', ')}`);
   }
   lines.push(
     '',
@@ -174,6 +326,24 @@ export function markdown(result) {
       lines.push(`- ${item.name}: ${kB(item.renderedLength)} kB (${item.percent} %)`);
     }
   }
+  const whole = app.bundle.firstLoadComposition;
+  if (whole) {
+    lines.push(
+      '',
+      `## Whole first load: ${whole.chunks.length} JS chunks, ${whole.modules} modules, ` +
+        `${kB(whole.renderedLength)} kB before minifying`,
+      '',
+      '| package | kB before minifying | % |',
+      '|---|---:|---:|',
+    );
+    for (const item of whole.byPackage.slice(0, 15)) {
+      lines.push(`| ${item.name} | ${kB(item.renderedLength)} | ${item.percent} |`);
+    }
+    lines.push('', '| module | kB before minifying | % |', '|---|---:|---:|');
+    for (const module of whole.largestModules.slice(0, 25)) {
+      lines.push(`| ${module.id} | ${kB(module.renderedLength)} | ${module.percent} |`);
+    }
+  }
   if (app.startup && !app.startup.unavailable) {
     lines.push(
       '',
@@ -183,6 +353,33 @@ export function markdown(result) {
       `- second visit: ${app.startup.secondVisit.samplesMs.join(', ') || '—'}`,
       `- first card seen: ${app.startup.cardKinds.join(', ') || '—'}`,
     );
+  }
+  const packaged = result.packaged?.app;
+  if (packaged && !packaged.unavailable) {
+    lines.push(
+      '',
+      '## Packaged start-up samples (ms)',
+      '',
+      `- first start: ${packaged.firstVisit.samplesMs.join(', ') || '—'}`,
+      `- second start: ${packaged.secondVisit.samplesMs.join(', ') || '—'}`,
+      `- establishment light content after the tap: ${packaged.establishmentAfterTap?.samplesMs.join(', ') || '—'}`,
+    );
+    if (packaged.timelineBeforeFirstCard?.length) {
+      lines.push(
+        '',
+        `Requests before the first card of the first run's first start (card at ${packaged.firstVisit.samplesMs[0] ?? '?'} ms; ms from navigation):`,
+        '',
+      );
+      for (const entry of packaged.timelineBeforeFirstCard) {
+        lines.push(`- ${entry.startMs}–${entry.endMs}: ${entry.name.replace(/^https?:\/\/[^/]+/, '')}`);
+      }
+    }
+    if (packaged.establishmentFetched?.length) {
+      lines.push('', 'Fetched after the tap (first run; duration as the page saw it):', '');
+      for (const entry of packaged.establishmentFetched) {
+        lines.push(`- ${entry.name.replace(/^https?:\/\/[^/]+/, '')}: ${entry.ms} ms`);
+      }
+    }
   }
   if (app.scroll && !app.scroll.unavailable) {
     const s = app.scroll;
@@ -213,7 +410,8 @@ export function markdown(result) {
     }
     for (const slider of s.sliders) {
       lines.push(
-        `- ${slider.name || '(unnamed slider)'}: ${slider.skipped ?? `${slider.swipes} swipes, end ${slider.reachedEnd ? 'reached' : 'not reached'}`}`,
+        `- ${slider.name || '(unnamed slider)'}${slider.kind ? ` (${slider.kind})` : ''}: ` +
+          `${slider.skipped ?? `${slider.swipes} swipes, end ${slider.reachedEnd ? 'reached' : 'not reached'}`}`,
       );
     }
   }

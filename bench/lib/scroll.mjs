@@ -115,21 +115,32 @@ export async function traceHomeScroll(browser, url, { timeoutMs, log }) {
 
     await page.evaluate(startFrameRecorder);
     const sliders = [];
-    const count = await page.locator('.swiper').count();
+    // Card sliders scroll natively; the carousels (the nuggets) are Swiper instances.
+    const tracks = page.locator('.card-slider__track');
+    const count = await tracks.count();
     for (let index = 0; index < count; index += 1) {
-      const slider = page.locator('.swiper').nth(index);
+      const slider = tracks.nth(index);
       const state = () =>
-        slider.evaluate((element) => ({ end: element.swiper.isEnd, locked: element.swiper.isLocked }));
+        slider.evaluate((element) =>
+          element.swiper
+            ? { end: element.swiper.isEnd, locked: element.swiper.isLocked, kind: 'carousel' }
+            : {
+                end: element.scrollLeft + element.clientWidth >= element.scrollWidth - 2,
+                locked: element.scrollWidth <= element.clientWidth + 1,
+                kind: 'native',
+              },
+        );
       await slider.evaluate((element) => element.scrollIntoView({ block: 'center' }));
       await pause(300);
       const name = await slider.evaluate((element) => element.closest('[data-slider]')?.dataset.slider ?? '');
+      const { kind } = await state();
       await page.evaluate(
         (phase) => (window.__benchFrames.phase = phase),
         `swiping ${name} (slider ${index + 1})`,
       );
       let swipes = 0;
       if ((await state()).locked) {
-        sliders.push({ name, swipes, reachedEnd: true, skipped: 'all cards fit' });
+        sliders.push({ name, kind, swipes, reachedEnd: true, skipped: 'all cards fit' });
         continue;
       }
       const box = await slider.boundingBox();
@@ -139,7 +150,7 @@ export async function traceHomeScroll(browser, url, { timeoutMs, log }) {
         swipes += 1;
         await pause(450);
       }
-      sliders.push({ name, swipes, reachedEnd: (await state()).end });
+      sliders.push({ name, kind, swipes, reachedEnd: (await state()).end });
     }
 
     await page.evaluate(() => (window.__benchFrames.phase = 'scrolling the page'));

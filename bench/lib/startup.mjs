@@ -46,15 +46,83 @@ async function waitForCard(page, timeoutMs) {
   });
   const card = await handle.jsonValue();
   // What the page had asked for by then, by address (JS and CSS are matched to the dist later).
-  const resources = await page.evaluate(
+  const timeline = await page.evaluate(
     (at) =>
       performance
         .getEntriesByType('resource')
         .filter((entry) => entry.startTime <= at)
-        .map((entry) => entry.name),
+        .map((entry) => ({
+          name: entry.name,
+          startMs: Math.round(entry.startTime),
+          endMs: Math.round(entry.responseEnd),
+        })),
     card.at,
   );
-  return { ...card, resources };
+  return { ...card, resources: timeline.map((entry) => entry.name), timeline };
+}
+
+export const ESTABLISHMENT_CARD_LINK =
+  '[data-slider="top-producers-slider"] [data-testid="entity-card"] a[href^="/discover/establishment/"]';
+
+/**
+ * Runs in the page: from the next press on, notes the first frame in which the establishment page shows
+ * its light content (the banner with the establishment's name) uncovered, inside the viewport, as the
+ * time since the press (the event's own time stamp, on the page's clock).
+ */
+function watchEstablishmentContent() {
+  window.__benchEstablishment = null;
+  let pressedAt = null;
+  addEventListener('pointerdown', (event) => (pressedAt ??= event.timeStamp), { capture: true, once: true });
+  const shown = () => {
+    const heading = document.querySelector(
+      '[data-testid="page-establishment"] .establishment-banner:not(.establishment-banner--loading) h1',
+    );
+    if (!heading || heading.textContent.trim() === '') return false;
+    if (!heading.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    const box = heading.getBoundingClientRect();
+    const x = box.left + Math.min(box.width / 2, 20);
+    const y = box.top + box.height / 2;
+    if (box.width === 0 || y < 0 || y > innerHeight || x < 0 || x > innerWidth) return false;
+    // Not under the page's loading screen or the page it slides over.
+    const top = document.elementFromPoint(x, y);
+    return top !== null && (top === heading || heading.contains(top));
+  };
+  const look = (time) => {
+    if (pressedAt !== null && shown()) {
+      window.__benchEstablishment = {
+        ms: time - pressedAt,
+        name: document.querySelector('[data-testid="page-establishment"] .establishment-banner h1')
+          .textContent,
+      };
+      return;
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
+/** Taps the first top-producer card of the home page and times the establishment's light content. */
+async function openEstablishment(page, timeoutMs) {
+  const link = page.locator(ESTABLISHMENT_CARD_LINK).first();
+  await link.scrollIntoViewIfNeeded({ timeout: timeoutMs });
+  await page.evaluate(watchEstablishmentContent);
+  const resourcesBefore = await page.evaluate(() => performance.getEntriesByType('resource').length);
+  await link.tap({ timeout: timeoutMs });
+  const handle = await page.waitForFunction(() => window.__benchEstablishment, null, {
+    timeout: timeoutMs,
+    polling: 100,
+  });
+  const seen = await handle.jsonValue();
+  // What the tap made the page fetch (the page's chunks, its API requests).
+  const fetched = await page.evaluate(
+    (from) =>
+      performance
+        .getEntriesByType('resource')
+        .slice(from)
+        .map((entry) => ({ name: entry.name, ms: Math.round(entry.duration) })),
+    resourcesBefore,
+  );
+  return { ...seen, fetched };
 }
 
 const firstContentfulPaint = (page) =>
@@ -84,13 +152,20 @@ const summary = (samples) => ({
  * visit after it (the same context reloaded: the device store holds the texts and sliders, the HTTP cache
  * the assets), `runs` times each.
  */
-export async function measureAppStartup(browser, url, { runs, timeoutMs, apiOrigin, log }) {
+export async function measureAppStartup(
+  browser,
+  url,
+  { runs, timeoutMs, apiOrigin, log, profile = 'network', establishment = false },
+) {
   const first = [];
+  const opening = [];
+  let openingFetched = [];
   const second = [];
   const paints = [];
   const failures = [];
   const kinds = new Set();
   let resources = [];
+  let timeline = [];
   let storedKeys = null;
   for (let run = 0; run < runs; run += 1) {
     const context = await newPhoneContext(browser);
@@ -98,13 +173,13 @@ export async function measureAppStartup(browser, url, { runs, timeoutMs, apiOrig
       await context.addInitScript(watchFirstCard, CARD_SELECTOR);
       const page = await context.newPage();
       const apiErrors = watchApiErrors(page, apiOrigin);
-      await throttle(context, page);
+      await throttle(context, page, { profile, apiOrigin });
       try {
         await page.goto(url, { waitUntil: 'commit' });
         const card = await waitForCard(page, timeoutMs);
         first.push(card.at);
         kinds.add(card.kind);
-        if (run === 0) resources = card.resources;
+        if (run === 0) ({ resources, timeline } = card);
         paints.push(await firstContentfulPaint(page));
       } catch (error) {
         const reason = apiErrors.size
@@ -119,15 +194,30 @@ export async function measureAppStartup(browser, url, { runs, timeoutMs, apiOrig
       // Lets the sliders' replies land in the device store before the page goes away.
       await page.waitForLoadState('networkidle', { timeout: 15_000 }).catch(() => {});
       storedKeys = await page.evaluate(() => localStorage.length);
+      let restarted = false;
       try {
         await page.reload({ waitUntil: 'commit' });
         const card = await waitForCard(page, timeoutMs);
         second.push(card.at);
+        restarted = true;
       } catch (error) {
         failures.push(`run ${run + 1}, second visit: ${error.message.split('\n')[0]}`);
       }
+      if (establishment && restarted) {
+        // On the second start, once the home page has its replies: the establishment page's chunk has
+        // not been loaded by this start yet.
+        try {
+          await page.waitForLoadState('networkidle', { timeout: 15_000 }).catch(() => {});
+          const opened = await openEstablishment(page, timeoutMs);
+          opening.push(opened.ms);
+          if (opening.length === 1) openingFetched = opened.fetched;
+        } catch (error) {
+          failures.push(`run ${run + 1}, opening an establishment: ${error.message.split('\n')[0]}`);
+        }
+      }
       log(
-        `  run ${run + 1}: first ${Math.round(first.at(-1))} ms, second ${Math.round(second.at(-1) ?? NaN)} ms`,
+        `  run ${run + 1}: first ${Math.round(first.at(-1))} ms, second ${Math.round(second.at(-1) ?? NaN)} ms` +
+          (establishment ? `, establishment ${Math.round(opening.at(-1) ?? NaN)} ms after the tap` : ''),
       );
     } finally {
       await context.close();
@@ -137,15 +227,24 @@ export async function measureAppStartup(browser, url, { runs, timeoutMs, apiOrig
     firstVisit: summary(first),
     secondVisit: summary(second),
     firstContentfulPaint: summary(paints.filter((value) => value !== null)),
+    ...(establishment
+      ? { establishmentAfterTap: summary(opening), establishmentFetched: openingFetched }
+      : {}),
     cardKinds: [...kinds],
     deviceStoreKeysAfterFirstVisit: storedKeys,
     resourcesBeforeFirstCard: resources,
+    // When each file and API request of the first run's first start began and ended (ms from navigation).
+    timelineBeforeFirstCard: timeline,
     failures,
   };
 }
 
 /** A baseline shell's first contentful paint on a fresh context, `runs` times. */
-export async function measureFirstPaint(browser, url, { runs, timeoutMs, log }) {
+export async function measureFirstPaint(
+  browser,
+  url,
+  { runs, timeoutMs, log, profile = 'network', apiOrigin },
+) {
   const paints = [];
   const failures = [];
   let resources = [];
@@ -153,7 +252,7 @@ export async function measureFirstPaint(browser, url, { runs, timeoutMs, log }) 
     const context = await newPhoneContext(browser);
     try {
       const page = await context.newPage();
-      await throttle(context, page);
+      await throttle(context, page, { profile, apiOrigin });
       await page.goto(url, { waitUntil: 'commit' });
       const handle = await page.waitForFunction(
         () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,

@@ -224,12 +224,11 @@ export class Catalogue {
         SELECT localized(c.name, @lang) AS name, AVG(n.note) AS avg
         FROM review_notes AS n
         JOIN reviews AS r ON r.id = n.review_id
-        JOIN experiences AS x ON x.id = r.experience_id
         JOIN rating_criteria AS c ON c.id = n.criterion_id
         WHERE ${where} = @id GROUP BY c.id ORDER BY c.id
       `);
-    this.establishmentNotes = notes('x.establishment_id');
-    this.experienceNotes = notes('x.id');
+    this.establishmentNotes = notes('r.establishment_id');
+    this.experienceNotes = notes('r.experience_id');
     this.drinks = db.prepare<
       { id: number; lang: string },
       {

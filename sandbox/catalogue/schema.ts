@@ -2,6 +2,7 @@
 // everything shown about them. Texts that change with the reader's language
 // are stored as JSON objects of language code to text (see localized()).
 import type { SandboxDatabase } from '../db.js';
+import { APP_LANGUAGES } from '../requestLanguage.js';
 import { localizedText } from './i18n.js';
 
 export const ESTABLISHMENT_TYPES = [
@@ -316,14 +317,33 @@ const TABLES = `
     PRIMARY KEY (drink_id, grape_id)
   );
 
+  -- Experiences an establishment no longer offers, kept for the reviews that
+  -- name them: switched off (enabled 0) or hidden from the catalogue (visible 0).
+  CREATE TABLE retired_experiences (
+    id INTEGER PRIMARY KEY,
+    establishment_id INTEGER NOT NULL REFERENCES establishments (id),
+    name TEXT NOT NULL,
+    enabled INTEGER NOT NULL CHECK (enabled IN (0, 1)),
+    visible INTEGER NOT NULL CHECK (visible IN (0, 1))
+  );
+
+  -- A review is written once, in its author's language, about one experience
+  -- (offered or retired); the establishment may answer it.
   CREATE TABLE reviews (
     id INTEGER PRIMARY KEY,
-    experience_id INTEGER NOT NULL REFERENCES experiences (id),
+    establishment_id INTEGER NOT NULL REFERENCES establishments (id),
+    experience_id INTEGER REFERENCES experiences (id),
+    retired_experience_id INTEGER REFERENCES retired_experiences (id),
     occasion_id INTEGER NOT NULL REFERENCES review_occasions (id),
     first_name TEXT NOT NULL,
+    language TEXT NOT NULL CHECK (language IN (${list(APP_LANGUAGES)})),
     title TEXT NOT NULL,
     content TEXT NOT NULL,
-    created_day TEXT NOT NULL
+    created_day TEXT NOT NULL,
+    answer TEXT,
+    answer_day TEXT,
+    CHECK ((experience_id IS NULL) <> (retired_experience_id IS NULL)),
+    CHECK ((answer IS NULL) = (answer_day IS NULL))
   );
   CREATE TABLE review_notes (
     review_id INTEGER NOT NULL REFERENCES reviews (id),
@@ -344,6 +364,7 @@ const TABLES = `
 
   CREATE INDEX experiences_by_establishment ON experiences (establishment_id);
   CREATE INDEX reviews_by_experience ON reviews (experience_id);
+  CREATE INDEX reviews_by_establishment ON reviews (establishment_id, created_day);
   CREATE INDEX drinks_by_establishment ON drinks (establishment_id, position);
 
   -- Ratings follow from the reviews: a review's rating is the mean of its
@@ -353,13 +374,12 @@ const TABLES = `
   CREATE VIEW experience_ratings AS
     SELECT r.experience_id, AVG(rr.rating) AS rating, COUNT(*) AS review_count
     FROM reviews AS r JOIN review_ratings AS rr ON rr.review_id = r.id
+    WHERE r.experience_id IS NOT NULL
     GROUP BY r.experience_id;
   CREATE VIEW establishment_ratings AS
-    SELECT x.establishment_id, AVG(rr.rating) AS rating, COUNT(*) AS review_count
-    FROM reviews AS r
-    JOIN review_ratings AS rr ON rr.review_id = r.id
-    JOIN experiences AS x ON x.id = r.experience_id
-    GROUP BY x.establishment_id;
+    SELECT r.establishment_id, AVG(rr.rating) AS rating, COUNT(*) AS review_count
+    FROM reviews AS r JOIN review_ratings AS rr ON rr.review_id = r.id
+    GROUP BY r.establishment_id;
 `;
 
 // SQL functions live with the connection, not in the data: every copy of the

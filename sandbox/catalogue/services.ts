@@ -6,6 +6,7 @@ import { Listings } from './listings.js';
 import { Places } from './places.js';
 import { Catalogue } from './records.js';
 import { EstablishmentResults } from './results.js';
+import { Reviews } from './reviews.js';
 import { SlotStock } from './stock.js';
 
 export interface CatalogueServices {
@@ -16,6 +17,7 @@ export interface CatalogueServices {
   // Places left per slot; bookings take them through stock.take().
   stock: SlotStock;
   results: EstablishmentResults;
+  reviews: Reviews;
 }
 
 const byDatabase = new WeakMap<SandboxDatabase, CatalogueServices>();
@@ -33,6 +35,7 @@ export function catalogueServices(db: SandboxDatabase, now: () => number): Catal
       availability,
       stock: new SlotStock(db, availability),
       results: new EstablishmentResults(db, catalogue, places, availability),
+      reviews: new Reviews(db),
     };
     byDatabase.set(db, services);
   }

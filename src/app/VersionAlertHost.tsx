@@ -1,33 +1,36 @@
-import { useIonAlert } from '@ionic/react';
-import { useEffect } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { useAppContext } from '../context/AppContext';
 import type { AppStartup } from './appStartup';
+import type VersionAlertPresenter from './VersionAlert';
 
-/** Presents the update alert the version check asked for, and reports how it was closed. */
+type Presenter = ComponentType<Parameters<typeof VersionAlertPresenter>[0]>;
+
+/**
+ * Presents the update alert the version check asked for, and reports how it was closed. The alert
+ * shows rarely, so the alert component and its styles are fetched only when one is due.
+ */
 export function VersionAlertHost({
   startup,
 }: {
   startup: Pick<AppStartup, 'versionAlertDismissed' | 'versionAlertFailed'>;
 }) {
   const alert = useAppContext((s) => s.versionAlert);
-  const [present] = useIonAlert();
+  const [Presenter, setPresenter] = useState<Presenter>();
 
   useEffect(() => {
-    if (!alert) return;
-    present({
-      message: alert.message,
-      cssClass: 'version-alert',
-      backdropDismiss: true,
-      inputs: alert.boxes.map((box, index) => ({
-        name: `change-log-${index}`,
-        type: 'textarea' as const,
-        value: box.value,
-        attributes: { readonly: true, rows: box.rows },
-      })),
-      buttons: alert.buttons.map((button) => ({ text: button.text, role: button.role })),
-      onDidDismiss: (event) => startup.versionAlertDismissed(event.detail.role),
-    }).catch((reason: unknown) => startup.versionAlertFailed(reason));
-  }, [alert, present, startup]);
+    if (!alert || Presenter) return;
+    let current = true;
+    import('./VersionAlert')
+      .then((module) => {
+        if (current) setPresenter(() => module.default);
+      })
+      .catch((reason: unknown) => {
+        if (current) startup.versionAlertFailed(reason);
+      });
+    return () => {
+      current = false;
+    };
+  }, [alert, Presenter, startup]);
 
-  return null;
+  return alert && Presenter ? <Presenter alert={alert} startup={startup} /> : null;
 }

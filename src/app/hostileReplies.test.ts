@@ -23,6 +23,8 @@ import {
 } from '../catalogue/api/linkedEstablishments';
 import { nearbyOptions, nearbyRequest } from '../catalogue/api/nearbyEstablishments';
 import { otherExperiencesOptions, otherExperiencesRequest } from '../catalogue/api/otherExperiences';
+import { reviewsOptions, reviewsRequest } from '../catalogue/api/reviews';
+import { reviewDateText } from '../catalogue/reviews/reviewsView';
 import { cardViewOf } from '../catalogue/cardView';
 import { drinksOf } from '../catalogue/drinks/drinksView';
 import type { CardRecord } from '../catalogue/entityKinds';
@@ -190,6 +192,18 @@ const experience = () => ({
   cuvees: [],
 });
 
+const reviewItem = (id: number) => ({
+  id,
+  title: 'A wonderful moment',
+  content: 'Our host took the time to answer all our questions.',
+  first_name: 'Camille',
+  date_created: '2029-12-08',
+  activity: { id: 31, name: 'Tasting', enabled: '1', visible: '1' },
+  rating: '4.5',
+  notes_details: [{ name: 'Welcome', avg: 5 }],
+  answer: { content: 'Thank you!', date_created: '2029-12-10', author: 'Clos des Brumes' },
+});
+
 const cardViews = (cards: CardRecord[]) => cards.map((card) => cardViewOf(t, card));
 
 const sliderRow = (
@@ -292,6 +306,38 @@ const OPERATIONS: Operation[] = [
         (d) => d.length,
       ),
     view: cardViews,
+  },
+  {
+    name: 'reviews',
+    kind: 'list',
+    good: () => ({
+      count: 7,
+      reviews: [reviewItem(1), reviewItem(2)],
+      experiences: [{ id: 31, name: 'Tasting' }],
+      occasions: [{ id: 1, name: 'As a couple' }],
+    }),
+    items: (values: { reviews: unknown[] }) => values.reviews,
+    record: (values: { reviews: Json[] }) => values.reviews[0]!,
+    wrongValues: ['none', 42, [reviewItem(1)], { count: 'many', reviews: [] }, { count: 2 }],
+    run: (deps) =>
+      holdOnce(
+        reviewsOptions,
+        reviewsRequest(
+          {
+            item_per_page: 5,
+            id_establishment: 12,
+            id_activity: null,
+            id_occasion: null,
+            order: 'date_desc',
+            page: 1,
+          },
+          headers,
+        ),
+        deps,
+        (d) => d.reviews.length,
+      ),
+    view: (data: { reviews: { date_created: string }[] }) =>
+      data.reviews.map((review) => reviewDateText(review.date_created, 'dd/MM/yyyy')),
   },
   {
     name: 'establishmentAvailability',

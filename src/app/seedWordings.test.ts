@@ -5,6 +5,7 @@ import * as profileKeys from '../account/profileKeys';
 import * as drinksKeys from '../catalogue/drinks/drinksKeys';
 import * as pageKeys from '../catalogue/pageKeys';
 import * as practicalsKeys from '../catalogue/practicals/practicalsKeys';
+import * as reviewsKeys from '../catalogue/reviews/reviewsKeys';
 import * as homeKeys from '../discovery/home/homeKeys';
 import * as keyTables from '../i18n/keyTables';
 import * as phoneKeys from '../ui/phone/phoneKeys';
@@ -16,6 +17,7 @@ const keyModules: Record<string, unknown>[] = [
   pageKeys,
   practicalsKeys,
   drinksKeys,
+  reviewsKeys,
   bookingKeys,
   phoneKeys,
   profileKeys,

@@ -1,6 +1,6 @@
-import { IonIcon, IonPopover, useIonRouter } from '@ionic/react';
+import { IonIcon, useIonRouter } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
-import { useId, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useId, useRef, useState, type ReactNode } from 'react';
 import { AnalyticsEventName } from '../analytics/AnalyticsEvent';
 import { ButtonName } from '../analytics/ButtonName';
 import { addresses } from '../navigation/addresses';
@@ -21,6 +21,9 @@ import { availabilityBlockOf, cardViewOf, closureNotice, visibleChipCount } from
 import { isEstablishment, type CardRecord, type ExperienceAvailability } from './entityKinds';
 import { RatingDisplay } from './RatingDisplay';
 import './EntityCard.css';
+
+// The popover and its styles come with the first card that shows a total price.
+const PriceLinesPopover = lazy(() => import('./PriceLinesPopover'));
 
 export interface EntityCardProps {
   record: CardRecord;
@@ -131,25 +134,18 @@ function TotalPriceTag({ availability }: { availability: ExperienceAvailability 
       >
         {label} <IonIcon icon={informationCircleOutline} aria-hidden="true" />
       </TrackedButton>
-      <IonPopover
-        trigger={trigger}
-        triggerAction="click"
-        onWillPresent={() =>
-          logEvent(AnalyticsEventName.POPOVER_SHOW, {
-            content: lines.map((line) => `${line.label} ${line.value}`).join('\n'),
-            ...dataAttributesOf(tracking),
-          })
-        }
-      >
-        <ul className="entity-card__price-lines">
-          {lines.map((line, index) => (
-            <li key={index}>
-              <span>{line.label}</span>
-              <strong>{line.value}</strong>
-            </li>
-          ))}
-        </ul>
-      </IonPopover>
+      <Suspense fallback={null}>
+        <PriceLinesPopover
+          trigger={trigger}
+          lines={lines}
+          onShow={() =>
+            logEvent(AnalyticsEventName.POPOVER_SHOW, {
+              content: lines.map((line) => `${line.label} ${line.value}`).join('\n'),
+              ...dataAttributesOf(tracking),
+            })
+          }
+        />
+      </Suspense>
     </>
   );
 }

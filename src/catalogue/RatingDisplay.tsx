@@ -33,6 +33,17 @@ function Star({ fill }: { fill: number }) {
   );
 }
 
+/** Five stars filled by the rating, in quarters. */
+export function StarRow({ rating }: { rating: number | null }) {
+  return (
+    <span className="rating__stars">
+      {starFills(rating).map((fill, index) => (
+        <Star key={index} fill={fill} />
+      ))}
+    </span>
+  );
+}
+
 /**
  * An entity's average rating with its stars and review count; a new entity (no review yet) shows its
  * "new" wording instead.

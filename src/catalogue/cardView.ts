@@ -46,7 +46,8 @@ export function cutDescription(text: string): string {
   return text.length > DESCRIPTION_LIMIT ? `${text.slice(0, DESCRIPTION_LIMIT).trimEnd()}...` : text;
 }
 
-function experienceLocation(t: LookupText, experience: CardExperience): string {
+/** Where an experience takes place, as its card and its reviews summary say it. */
+export function experienceLocation(t: LookupText, experience: CardExperience): string {
   if (isFlagSet(experience.is_winetour)) {
     return `${experience.region_name ?? ''}, ${fillPlaceholders(t(WinetourKeys.departureAt), experience.ville ?? '')}`;
   }

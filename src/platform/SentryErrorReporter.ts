@@ -1,7 +1,6 @@
 import type { Diagnostics } from '../diagnostics/diagnostics';
 import type { ErrorReporter, ReportedEvent } from './ErrorReporter';
-
-type SentryModule = typeof import('@sentry/capacitor');
+import type { SentryClient as SentryModule } from './sentryClient';
 
 /**
  * Sentry, loaded on first use so that builds without a DSN never download it. Reports made before
@@ -18,20 +17,17 @@ export class SentryErrorReporter implements ErrorReporter {
     mask: <T>(value: T) => T,
     diagnostics: Pick<Diagnostics, 'debugWarn'>,
   ) {
-    void Promise.all([import('@sentry/capacitor'), import('@sentry/react')])
-      .then(([sentry, sentryReact]) => {
-        sentry.init(
-          {
-            dsn,
-            environment,
-            release,
-            tracesSampleRate: 0.1,
-            sendDefaultPii: false,
-            beforeSend: (event) => mask(event),
-            beforeBreadcrumb: (breadcrumb) => mask(breadcrumb),
-          },
-          sentryReact.init,
-        );
+    void import('./sentryClient')
+      .then(({ sentryClient: sentry }) => {
+        sentry.init({
+          dsn,
+          environment,
+          release,
+          tracesSampleRate: 0.1,
+          sendDefaultPii: false,
+          beforeSend: (event) => mask(event),
+          beforeBreadcrumb: (breadcrumb) => mask(breadcrumb),
+        });
         this.sentry = sentry;
         for (const run of this.pending.splice(0)) run(sentry);
       })

@@ -1,19 +1,28 @@
 import { chevronBack, chevronForward } from 'ionicons/icons';
-import { Children, useCallback, useState, type ReactNode } from 'react';
-import type { Swiper as SwiperInstance } from 'swiper';
-import { A11y, Autoplay, Thumbs } from 'swiper/modules';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import 'swiper/css';
-import 'swiper/css/a11y';
-import 'swiper/css/thumbs';
+import {
+  Children,
+  lazy,
+  Suspense,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { ButtonName } from '../analytics/ButtonName';
-import { cardsPerView, sliderMotion, thumbnailsPerView, THUMBNAIL_GAP, type CardSize } from './cardsPerView';
-import { LogoLoader } from './LogoLoader';
+import type { CardTrackProps, TrackControls } from './cardTrack';
+import { cardsPerView, sliderMotion, type CardSize } from './cardsPerView';
 import { useScreenMetrics } from './ScreenMetrics';
+import { ScrollSnapTrack } from './ScrollSnapTrack';
+import type { Edges } from './sliderScroll';
 import { capitalizeFirst } from './text';
 import { TrackedButton } from './TrackedButton';
+import { useNearViewport } from './useNearViewport';
 import { useWidgetEnvironment } from './WidgetEnvironment';
 import './CardSlider.css';
+
+// The carousel library, only for sliders that move by themselves or lead thumbnails.
+const SwiperCardTrack = lazy(() => import('./SwiperCardTrack'));
 
 export const CardSliderKeys = { previous: 'messages.previous', next: 'messages.next' } as const;
 
@@ -32,11 +41,6 @@ export interface CardSliderProps {
   header?: ReactNode;
   className?: string;
   'aria-label'?: string;
-}
-
-interface Edges {
-  beginning: boolean;
-  end: boolean;
 }
 
 /**
@@ -60,22 +64,26 @@ export function CardSlider({
 }: CardSliderProps) {
   const { t } = useWidgetEnvironment();
   const { windowWidth, activeBreakpoints } = useScreenMetrics();
-  const [swiper, setSwiper] = useState<SwiperInstance>();
-  const [thumbsSwiper, setThumbsSwiper] = useState<SwiperInstance>();
+  const controls = useRef<TrackControls>(null);
   const [edges, setEdges] = useState<Edges>({ beginning: true, end: false });
   const cards = Children.toArray(children);
   const layout = cardsPerView(size, windowWidth);
   const motion = sliderMotion(size);
-  const showThumbnails = !loading && thumbnails !== undefined && thumbnails.length > 0;
   const empty = cards.length === 0;
 
-  const syncEdges = useCallback((instance: SwiperInstance) => {
-    setEdges((previous) =>
-      previous.beginning === instance.isBeginning && previous.end === instance.isEnd
-        ? previous
-        : { beginning: instance.isBeginning, end: instance.isEnd },
-    );
-  }, []);
+  const onEdges = useCallback(
+    (next: Edges) =>
+      setEdges((previous) =>
+        previous.beginning === next.beginning && previous.end === next.end ? previous : next,
+      ),
+    [],
+  );
+  // The latest action, without making the track listen anew on every render.
+  const loadMore = useRef(onLoadMore);
+  useLayoutEffect(() => {
+    loadMore.current = onLoadMore;
+  });
+  const onFirstVisible = useCallback((index: number) => loadMore.current?.(index), []);
 
   const arrowDisabled = (atEdge: boolean) => (loading && empty) || (!motion?.rewind && atEdge);
 
@@ -91,7 +99,7 @@ export function CardSlider({
         disabled={arrowDisabled(edges.beginning)}
         data-button-parent={name}
         data-button-name={ButtonName.PreviousButton}
-        onClick={() => swiper?.slidePrev()}
+        onClick={() => controls.current?.previous()}
       />
       <TrackedButton
         className="card-slider__arrow"
@@ -103,11 +111,23 @@ export function CardSlider({
         disabled={arrowDisabled(edges.end)}
         data-button-parent={name}
         data-button-name={ButtonName.NextButton}
-        onClick={() => swiper?.slideNext()}
+        onClick={() => controls.current?.next()}
       />
     </div>
   );
 
+  const track: CardTrackProps = {
+    name,
+    size,
+    layout,
+    motion,
+    cards,
+    loading,
+    thumbnails,
+    controls,
+    onEdges,
+    onFirstVisible,
+  };
   return (
     <section
       className={`card-slider card-slider--${size} ${className ?? ''}`}
@@ -120,55 +140,28 @@ export function CardSlider({
           {arrows}
         </div>
       )}
-      <Swiper
-        className="card-slider__track"
-        modules={[A11y, Autoplay, Thumbs]}
-        slidesPerView={layout.slidesPerView}
-        slidesPerGroup={layout.slidesPerGroup}
-        centeredSlides={layout.centered}
-        spaceBetween={layout.spaceBetween}
-        speed={motion?.speed ?? 300}
-        rewind={motion?.rewind ?? false}
-        autoplay={motion && !loading ? { delay: motion.autoplayDelay, disableOnInteraction: false } : false}
-        thumbs={{ swiper: showThumbnails && thumbsSwiper && !thumbsSwiper.destroyed ? thumbsSwiper : null }}
-        onSwiper={(instance) => {
-          setSwiper(instance);
-          syncEdges(instance);
-        }}
-        onSlideChange={syncEdges}
-        onReachBeginning={syncEdges}
-        onReachEnd={syncEdges}
-        onFromEdge={syncEdges}
-        onUpdate={syncEdges}
-        onActiveIndexChange={(instance) => onLoadMore?.(instance.activeIndex)}
-      >
-        {cards.map((card, index) => (
-          <SwiperSlide key={(card as { key?: string }).key ?? index} className="card-slider__slide">
-            {card}
-          </SwiperSlide>
-        ))}
-        {loading && (
-          <SwiperSlide className="card-slider__slide card-slider__slide--loader">
-            <LogoLoader size="md" name={name} />
-          </SwiperSlide>
-        )}
-      </Swiper>
-      {showThumbnails && (
-        <Swiper
-          className="card-slider__thumbnails"
-          modules={[Thumbs]}
-          onSwiper={setThumbsSwiper}
-          slidesPerView={thumbnailsPerView(size)}
-          spaceBetween={THUMBNAIL_GAP}
-          watchSlidesProgress
-        >
-          {thumbnails.map((thumbnail, index) => (
-            <SwiperSlide key={index} className="card-slider__thumbnail">
-              {thumbnail}
-            </SwiperSlide>
-          ))}
-        </Swiper>
-      )}
+      {motion || thumbnails ? <CarouselTrack {...track} /> : <ScrollSnapTrack {...track} />}
     </section>
+  );
+}
+
+/**
+ * A slider that moves by itself: the carousel library is fetched once the slider nears the screen;
+ * until it is there the cards stand in a native row, laid out the same.
+ */
+function CarouselTrack(props: CardTrackProps) {
+  const frame = useRef<HTMLDivElement>(null);
+  const near = useNearViewport(frame);
+  const still = <ScrollSnapTrack {...props} />;
+  return (
+    <div ref={frame} className="card-slider__carousel">
+      {near ? (
+        <Suspense fallback={still}>
+          <SwiperCardTrack {...props} />
+        </Suspense>
+      ) : (
+        still
+      )}
+    </div>
   );
 }

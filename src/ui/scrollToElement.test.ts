@@ -23,6 +23,20 @@ describe('scrollToElement', () => {
     expect(document.activeElement).toHaveAttribute('tabindex', '-1');
   });
 
+  it('brings an element taller than the view to its top, so that it is read from its beginning', () => {
+    const blocks: (ScrollLogicalPosition | undefined)[] = [];
+    vi.spyOn(HTMLElement.prototype, 'scrollIntoView').mockImplementation((options) => {
+      blocks.push(typeof options === 'object' ? options.block : undefined);
+    });
+    const section = document.getElementById('7-reviews')!;
+    vi.spyOn(section, 'getBoundingClientRect').mockReturnValue({
+      height: window.innerHeight + 1,
+    } as DOMRect);
+    scrollToElement('#7-reviews');
+    scrollToElement('.practical');
+    expect(blocks).toEqual(['start', 'center']);
+  });
+
   it('keeps the tab order of an element that is focusable already', () => {
     vi.spyOn(HTMLElement.prototype, 'scrollIntoView').mockImplementation(() => {});
     scrollToElement(document.getElementById('b'));

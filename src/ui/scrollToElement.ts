@@ -1,6 +1,7 @@
 /**
  * Brings an element to the middle of the view, smoothly, and gives it the focus so keyboard and
- * screen-reader users land where the eye does.
+ * screen-reader users land where the eye does. An element taller than the view comes to its top
+ * instead: centred, its beginning would be out of sight.
  *
  * @example scrollToElement(document.getElementById('experiences'));
  * @example scrollToElement('.reviews-section'); // the first element of that class
@@ -8,7 +9,8 @@
 export function scrollToElement(target: Element | string | null | undefined): boolean {
   const element = typeof target === 'string' ? findTarget(target) : target;
   if (!(element instanceof HTMLElement)) return false;
-  element.scrollIntoView({ behavior: 'smooth', block: 'center' });
+  const tall = element.getBoundingClientRect().height > window.innerHeight;
+  element.scrollIntoView({ behavior: 'smooth', block: tall ? 'start' : 'center' });
   // Sections are not focusable by nature; -1 lets them take the focus without entering the tab order.
   if (element.tabIndex < 0 && !element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
   element.focus({ preventScroll: true });

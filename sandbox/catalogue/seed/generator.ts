@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import { randomSource, type Random } from '../../media/random.js';
 import { addDays, minutesOf } from '../days.js';
 import type { Localized } from '../i18n.js';
+import type { AppLanguage } from '../../requestLanguage.js';
 import type { EstablishmentType, LocationType, PaymentMode, PhotoOwner, WineColor } from '../schema.js';
 
 type Row = Record<string, string | number | null>;
@@ -121,11 +122,21 @@ interface DrinkLists {
   qualifiersByType: Record<string, string[]>;
 }
 
+interface ReviewTier {
+  titles: Localized[];
+  contents: Localized[];
+  // Visitors who wrote at length.
+  long: Localized[];
+  // The establishment's answers; "{name}" is the author's first name.
+  answers: Localized[];
+}
 interface ReviewTexts {
-  firstNames: string[];
-  great: { titles: Localized[]; contents: Localized[] };
-  good: { titles: Localized[]; contents: Localized[] };
-  mixed: { titles: Localized[]; contents: Localized[] };
+  // Each visitor writes in their own language.
+  firstNames: { name: string; language: AppLanguage }[];
+  great: ReviewTier;
+  good: ReviewTier;
+  mixed: ReviewTier;
+  retiredExperiences: Localized[];
 }
 
 type Addresses = Record<string, { format: string; streets: string[] }>;
@@ -178,6 +189,7 @@ export const SEED_TABLES = [
   'experience_languages',
   'experience_appellations',
   'experience_times',
+  'retired_experiences',
   'drinks',
   'drink_grapes',
   'reviews',
@@ -1162,14 +1174,26 @@ export function generateCatalogue(today: string): CatalogueSeed {
           );
           const mean = notes.reduce((sum, note) => sum + note, 0) / notes.length;
           const pool = mean >= 4.5 ? reviewTexts.great : mean >= 3.5 ? reviewTexts.good : reviewTexts.mixed;
+          // The experience's own draws stay as they were (the experiences after it depend on them);
+          // what the reviews gained later (language, long texts, answers) draws from its own source.
+          const occasion = pickOne(random, labels.occasions).id;
+          const author = pickOne(random, reviewTexts.firstNames);
+          const title = pickOne(random, pool.titles);
+          const content = chance(random, 0.1) ? undefined : pickOne(random, pool.contents);
+          const ageDays = integer(random, 2, 600);
           add('reviews', {
+            ...reviewRow(randomSource(`review:${reviewIdValue}`), pool, {
+              author,
+              title,
+              content,
+              day: addDays(today, -ageDays),
+              today,
+            }),
             id: reviewIdValue,
+            establishment_id: establishment.id,
             experience_id: id,
-            occasion_id: pickOne(random, labels.occasions).id,
-            first_name: pickOne(random, reviewTexts.firstNames),
-            title: json(pickOne(random, pool.titles)),
-            content: json(chance(random, 0.1) ? { en: '' } : pickOne(random, pool.contents)),
-            created_day: addDays(today, -integer(random, 2, 600)),
+            retired_experience_id: null,
+            occasion_id: occasion,
           });
           labels.ratingCriteria.forEach((criterion, position) =>
             add('review_notes', {
@@ -1183,7 +1207,95 @@ export function generateCatalogue(today: string): CatalogueSeed {
     }
   }
 
+  // Experiences some establishments no longer offer, still named by their reviews.
+  let retiredId = RETIRED_EXPERIENCE_IDS_FROM;
+  for (const establishment of made) {
+    const random = randomSource(`retired:${establishment.id}`);
+    if (establishment.type === 'town-tasting-etab' || !chance(random, 0.25)) continue;
+    const id = ++retiredId;
+    const status = pickOne(random, [
+      { enabled: 0, visible: 0 },
+      { enabled: 0, visible: 1 },
+      { enabled: 1, visible: 0 },
+    ]);
+    add('retired_experiences', {
+      id,
+      establishment_id: establishment.id,
+      name: json(pickOne(random, reviewTexts.retiredExperiences)),
+      ...status,
+    });
+    const reviews = integer(random, 1, 4);
+    for (let index = 0; index < reviews; index++) {
+      const reviewIdValue = ++reviewId;
+      const notes = labels.ratingCriteria.map(() =>
+        Math.min(5, Math.max(1, Math.round(establishment.quality + random.between(-1.2, 0.8)))),
+      );
+      const mean = notes.reduce((sum, note) => sum + note, 0) / notes.length;
+      const pool = mean >= 4.5 ? reviewTexts.great : mean >= 3.5 ? reviewTexts.good : reviewTexts.mixed;
+      add('reviews', {
+        ...reviewRow(randomSource(`review:${reviewIdValue}`), pool, {
+          author: pickOne(random, reviewTexts.firstNames),
+          title: pickOne(random, pool.titles),
+          content: pickOne(random, pool.contents),
+          // Retired experiences were reviewed a while ago.
+          day: addDays(today, -integer(random, 400, 900)),
+          today,
+        }),
+        id: reviewIdValue,
+        establishment_id: establishment.id,
+        experience_id: null,
+        retired_experience_id: id,
+        occasion_id: pickOne(random, labels.occasions).id,
+      });
+      labels.ratingCriteria.forEach((criterion, position) =>
+        add('review_notes', {
+          review_id: reviewIdValue,
+          criterion_id: criterion.id,
+          note: item(notes, position),
+        }),
+      );
+    }
+  }
+
   return seed;
+}
+
+// Far above the offered experiences' ids, so an id names one experience whatever its state.
+const RETIRED_EXPERIENCE_IDS_FROM = 100_000;
+
+const inLanguage = (texts: Localized, language: AppLanguage) => texts[language] ?? texts.en;
+
+// The written part of a review: in its author's language, sometimes long, sometimes answered by the
+// establishment a few days later (never after today).
+function reviewRow(
+  random: Random,
+  pool: ReviewTier,
+  review: {
+    author: ReviewTexts['firstNames'][number];
+    title: Localized;
+    content?: Localized;
+    day: string;
+    today: string;
+  },
+): Row {
+  const { author, day, today } = review;
+  const content =
+    review.content === undefined
+      ? ''
+      : inLanguage(chance(random, 0.12) ? pickOne(random, pool.long) : review.content, author.language);
+  const answered = chance(random, 0.3);
+  const answerDay = addDays(day, integer(random, 1, 12));
+  return {
+    first_name: author.name,
+    language: author.language,
+    title: inLanguage(review.title, author.language),
+    content,
+    created_day: day,
+    answer: answered
+      ? fill(inLanguage(pickOne(random, pool.answers), author.language), { name: author.name })
+      : null,
+    answer_day: answered ? (answerDay > today ? today : answerDay) : null,
+  };
 }
 
 // Cancellation texts carry the deadline in hours as their one placeholder.

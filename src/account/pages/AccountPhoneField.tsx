@@ -1,15 +1,10 @@
-import { FormLabelKeys } from '../../i18n/keyTables';
+import { useAppContext } from '../../context/AppContext';
 import { useLookupText } from '../../i18n/ContentContext';
-import { TextField } from '../../ui/forms/TextField';
+import { FormLabelKeys } from '../../i18n/keyTables';
+import { PhoneField } from '../../ui/phone/PhoneField';
 import { useUser } from '../UserContext';
 
-/**
- * The mobile phone of the account forms.
- *
- * STAND-IN: a plain national-number input on the country the session holds (the subscriber's own, else
- * the language's), until the phone field with its country picker is available; it then takes this place
- * with the same inputs and change action.
- */
+/** The mobile phone of the account forms, on the country and number the session holds. */
 export function AccountPhoneField({
   formId,
   externalError,
@@ -20,30 +15,24 @@ export function AccountPhoneField({
   className?: string;
 }) {
   const t = useLookupText();
+  const language = useAppContext((s) => s.language);
   const phoneNumberOnly = useUser((s) => s.phoneNumberOnly);
   const phoneCountry = useUser((s) => s.phoneCountry);
   const phoneCountryIso2 = useUser((s) => s.phoneCountryIso2);
   const handlePhoneChange = useUser((s) => s.handlePhoneChange);
-  const dialCode = phoneCountry?.dialCode ?? '';
   return (
-    <TextField
+    <PhoneField
       formId={formId}
-      fieldId="phone-field"
-      label={dialCode === '' ? t(FormLabelKeys.phoneLabel) : `${t(FormLabelKeys.phoneLabel)} (+${dialCode})`}
+      label={t(FormLabelKeys.phoneLabel)}
       floatingLabel
       required
-      inputMode="tel"
-      autoComplete="tel-national"
-      value={phoneNumberOnly}
+      language={language}
+      country={phoneCountryIso2}
+      phoneCountry={phoneCountry ?? undefined}
+      phoneNumberOnly={phoneNumberOnly}
       externalError={externalError}
       className={className}
-      onChange={(typed) => {
-        const digits = typed.replace(/\D/g, '');
-        handlePhoneChange(digits === '' ? '' : `${dialCode}${digits}`, {
-          countryCode: phoneCountryIso2,
-          dialCode,
-        });
-      }}
+      onChange={handlePhoneChange}
     />
   );
 }

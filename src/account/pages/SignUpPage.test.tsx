@@ -17,9 +17,11 @@ describe('SignUpPage', () => {
     session.answer('/subscribers/register-user', () => refused(422, answer));
     renderAccountPage(<SignUpPage />, { session, at: '/profile/signup' });
     await screen.findByText('Create an account');
+    // The phone field's code comes with its first showing.
+    await screen.findByLabelText('Phone');
     type('First name', 'Nina');
     type('Last name', 'Berg');
-    type('Phone (+44)', '7700900456');
+    type('Phone', '7700900456');
     type('Email', 'nina@kelsaro.test');
     type('Password', 'Secret12');
     type('Confirm password', 'Secret12');
@@ -41,11 +43,9 @@ describe('SignUpPage', () => {
     type('Last name', 'Bergs');
     await send(2);
     await waitFor(() =>
-      expect(screen.getByLabelText('Phone (+44)')).toHaveAccessibleDescription(
-        /country of your phone number/,
-      ),
+      expect(screen.getByLabelText('Phone')).toHaveAccessibleDescription(/country of your phone number/),
     );
-    expect(screen.getByLabelText('Phone (+44)')).toHaveValue('7700900456');
+    expect(session.state()).toMatchObject({ phoneNumberOnly: '7700900456', dbPhoneCode: 'GB (+44)' });
 
     answer = 'first_name is invalid';
     type('Last name', 'Berg');

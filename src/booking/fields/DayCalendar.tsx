@@ -1,5 +1,5 @@
-import { IonDatetime } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { defineCustomElement } from '@ionic/core/components/ion-datetime.js';
+import { createElement, useEffect, useRef } from 'react';
 import { addDays, monthRange } from './monthRange';
 import './fields.css';
 
@@ -18,6 +18,10 @@ export interface DayCalendarProps {
   /** Shown but not answering while its days load. */
   inert?: boolean;
 }
+
+// Ionic's date control, defined here rather than through the app's Ionic components, so that it travels
+// with the pages that show a calendar and not with the first screen.
+defineCustomElement();
 
 /** Which month the calendar shows, read from the days of its middle month, or null in the year view. */
 function shownMonth(host: HTMLElement): [string, string] | null {
@@ -86,26 +90,42 @@ export function DayCalendar({
   }, []);
 
   const enabled = enabledDays === undefined ? undefined : new Set(enabledDays ?? []);
+  const pick = useRef(onPick);
+  pick.current = onPick;
+  const busy = useRef(inert);
+  busy.current = inert;
+
+  // The control takes its settings as properties and tells its choice as an event.
+  useEffect(() => {
+    const element = host.current;
+    if (!element) return;
+    Object.assign(element, {
+      presentation: 'date',
+      value,
+      min: today,
+      max: addDays(today, 730),
+      locale,
+      firstDayOfWeek: 1,
+      isDateEnabled: (iso: string) => {
+        const day = iso.slice(0, 10);
+        return day >= today && (enabled === undefined || enabled.has(day));
+      },
+    });
+  });
+  useEffect(() => {
+    const element = host.current;
+    if (!element) return;
+    const onChange = (event: Event) => {
+      const picked = (event as CustomEvent<{ value?: unknown }>).detail.value;
+      if (typeof picked === 'string' && !busy.current) pick.current(picked.slice(0, 10));
+    };
+    element.addEventListener('ionChange', onChange);
+    return () => element.removeEventListener('ionChange', onChange);
+  }, []);
+
   return (
     <div className={`day-calendar${inert ? ' day-calendar--inert' : ''}`} aria-busy={inert || undefined}>
-      <IonDatetime
-        ref={host}
-        presentation="date"
-        aria-label={label}
-        value={value}
-        min={today}
-        max={addDays(today, 730)}
-        locale={locale}
-        firstDayOfWeek={1}
-        isDateEnabled={(iso: string) => {
-          const day = iso.slice(0, 10);
-          return day >= today && (enabled === undefined || enabled.has(day));
-        }}
-        onIonChange={(event) => {
-          const picked = event.detail.value;
-          if (typeof picked === 'string' && !inert) onPick(picked.slice(0, 10));
-        }}
-      />
+      {createElement('ion-datetime', { ref: host, 'aria-label': label, presentation: 'date' })}
     </div>
   );
 }

@@ -121,6 +121,9 @@ export function BookingDetailModal({
   const condition = conditionOverride ?? experience.cancellation;
   return (
     <IonModal
+      // Ionic copies the name into its dialog only when the modal is made: a name that arrives later
+      // (the dictionary is still loading) makes a new modal.
+      key={experience.name}
       isOpen={isOpen}
       onDidDismiss={onClose}
       className="booking-detail-modal"

@@ -119,6 +119,9 @@ export function AvailabilityFiltersModal({ isOpen, onClose, onApplied }: Availab
 
   return (
     <IonModal
+      // Ionic copies the name into its dialog only when the modal is made: a name that arrives later
+      // (the dictionary is still loading) makes a new modal.
+      key={title}
       isOpen={isOpen}
       onDidDismiss={onClose}
       className="availability-filters-modal"

@@ -21,7 +21,7 @@ import {
   stockBody,
   timesBody,
   type BodyInputs,
-} from './tunnelBodies';
+} from '../api/tunnelBodies';
 import { hasOnlinePayment, readTunnelMode, type TunnelMode } from './tunnelMode';
 import {
   AvailableDatesSchema,
@@ -29,7 +29,8 @@ import {
   AvailableStockSchema,
   AvailableTimesSchema,
   CalculatedPriceReplySchema,
-} from './tunnelReplies';
+  TunnelQuestions,
+} from '../api/tunnelReplies';
 import { routeFactsOf, type RouteFacts } from './tunnelRoutes';
 
 export type BookingKey = FilterKey | 'time';
@@ -191,7 +192,10 @@ export function createBookingTunnel(deps: BookingTunnelDeps): BookingTunnelStore
   let again = false;
 
   const run = (operation: OperationName) => deps.runner(HttpMethod.POST, operation);
-  const question = <T>(operation: OperationName, path: string, schema: ReplySchema<T>) =>
+  const question = <T>(
+    { operation, path }: { operation: OperationName; path: string },
+    schema: ReplySchema<T>,
+  ) =>
     createLatestQuery({
       runner: deps.runner,
       apiUrl: deps.apiUrl,
@@ -202,17 +206,13 @@ export function createBookingTunnel(deps: BookingTunnelDeps): BookingTunnelStore
       onChange: () => sync(),
     });
   const queries = {
-    stock: question(OperationName.AVAILABLE_STOCK, '/tunnel/get-available-stock', AvailableStockSchema),
-    languages: question(
-      OperationName.AVAILABLE_LANGUAGES,
-      '/tunnel/get-available-languages',
-      AvailableLanguagesSchema,
-    ),
-    dates: question(OperationName.AVAILABLE_DATES, '/tunnel/get-available-dates', AvailableDatesSchema),
-    times: question(OperationName.AVAILABLE_TIMES, '/tunnel/get-available-times', AvailableTimesSchema),
+    stock: question(TunnelQuestions.stock, AvailableStockSchema),
+    languages: question(TunnelQuestions.languages, AvailableLanguagesSchema),
+    dates: question(TunnelQuestions.dates, AvailableDatesSchema),
+    times: question(TunnelQuestions.times, AvailableTimesSchema),
   };
-  const priceUrl = `${deps.apiUrl}/tunnel/get-calculated-price`;
-  const runPrice = run(OperationName.CALCULATED_PRICE);
+  const priceUrl = `${deps.apiUrl}${TunnelQuestions.price.path}`;
+  const runPrice = run(TunnelQuestions.price.operation);
   const price = {
     base: undefined as string | undefined,
     full: undefined as string | undefined,
@@ -455,7 +455,7 @@ export function createBookingTunnel(deps: BookingTunnelDeps): BookingTunnelStore
         const values = readValues(
           reply,
           CalculatedPriceReplySchema,
-          logSkipped(diagnostics, OperationName.CALCULATED_PRICE),
+          logSkipped(diagnostics, TunnelQuestions.price.operation),
         );
         if (params !== price.full) {
           diagnostics.debugWarn(

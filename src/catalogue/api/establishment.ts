@@ -22,6 +22,7 @@ import type { RecordEndpoints } from '../entityRecordHolder';
 import type { EstablishmentRecord } from '../establishment/establishmentRecord';
 import { useEntityPage } from '../useRecordHolder';
 import { cardExperienceSchema, coordinatesOf, textItems } from './cards';
+import { noteDetailsOf } from './reviews';
 
 /**
  * The establishment record: operation "establishment", GET /domain/light-domain-data (light, in an
@@ -58,6 +59,7 @@ export const establishmentRecordSchema: ReplySchema<EstablishmentRecord> = pipe(
     type_vins: keepItems(raw.type_vins, wineSchema, 'type_vins'),
     rating: numberOf(raw.rating) ?? null,
     reviewCount: numberOf(raw.reviewCount) ?? 0,
+    notes_details: noteDetailsOf(raw.notes_details),
     closed: isFlagSet(raw.closed),
     closedUntil: optionalTextOf(raw.closedUntil) ?? null,
     prix_activite_min: numberOf(raw.prix_activite_min),

@@ -6,6 +6,7 @@ import type { RecordEndpoints } from '../entityRecordHolder';
 import type { ChildPrice, ExperienceRecord } from '../experience/experienceRecord';
 import { useEntityPage } from '../useRecordHolder';
 import { cardExperienceOf, coordinatesOf } from './cards';
+import { noteDetailsOf } from './reviews';
 
 /**
  * The experience record: operation "activity", GET /activity/light-data (light) and GET /activity
@@ -48,6 +49,7 @@ export const experienceRecordSchema: ReplySchema<ExperienceRecord> = pipe(
     coordinates: coordinatesOf(raw.coordinates) ?? null,
     cuvees: Array.isArray(raw.cuvees) ? raw.cuvees : undefined,
     is_distillery: isFlagSet(raw.is_distillery),
+    notes_details: noteDetailsOf(raw.notes_details),
   })),
 );
 

@@ -29,6 +29,8 @@ import { useLinkedEstablishments } from '../api/linkedEstablishments';
 import { useNearbyEstablishments } from '../api/nearbyEstablishments';
 import { DrinksSection } from '../drinks/DrinksSection';
 import { DRINKS_TRANSLATION_KEYS } from '../drinks/drinksKeys';
+import { REVIEWS_TRANSLATION_KEYS } from '../reviews/reviewsKeys';
+import { ReviewsSection } from '../reviews/ReviewsSection';
 import { PracticalsSection } from '../practicals/PracticalsSection';
 import { PRACTICALS_TRANSLATION_KEYS } from '../practicals/practicalsKeys';
 import { entityPageFallback, EntityLocation, RetryBanner } from '../EntityPageFallback';
@@ -45,6 +47,7 @@ const PAGE_KEYS: readonly string[] = [
   ...new Set([
     ...PRACTICALS_TRANSLATION_KEYS,
     ...DRINKS_TRANSLATION_KEYS,
+    ...REVIEWS_TRANSLATION_KEYS,
     ...Object.values(EntityErrorKeys),
     ...Object.values(EstablishmentPageKeys),
   ]),
@@ -310,7 +313,7 @@ export function EstablishmentPage({ services }: { services: EntityPageServices }
         {full && (full.type === 'domains' || full.type === 'distillery') && full.cuvees && (
           <DrinksSection drinks={full.cuvees} isDistillery={full.is_distillery} />
         )}
-        <div id="reviews-section" />
+        <ReviewsSection record={record} kind={record?.type ?? ''} />
         {full && (
           <EntityLocation
             place={full}

@@ -1,3 +1,4 @@
+import type { NoteDetail } from '../api/reviews';
 import type { CardEstablishment, CardExperience, Coordinates, EstablishmentType } from '../entityKinds';
 
 /**
@@ -25,6 +26,8 @@ export interface EstablishmentRecord {
   type_vins: { id: string; wine_color: string }[];
   rating: number | null;
   reviewCount: number;
+  /** Averages by criterion, for the reviews section. */
+  notes_details?: NoteDetail[];
   closed: boolean;
   closedUntil: string | null;
   /** Undefined when the backend gives no price, which is not a free one. */

@@ -22,11 +22,13 @@ import { cardViewOf } from '../cardView';
 import { useExperiencePage } from '../api/experience';
 import { useOtherExperiences } from '../api/otherExperiences';
 import { EntityCard } from '../EntityCard';
-import type { CardExperience } from '../entityKinds';
+import { EntityKind, type CardExperience } from '../entityKinds';
 import { ReceptionType } from '../practicals/practicalsView';
 import type { EntityPageServices } from '../establishment/EstablishmentPage';
 import { DrinksSection } from '../drinks/DrinksSection';
 import { DRINKS_TRANSLATION_KEYS } from '../drinks/drinksKeys';
+import { REVIEWS_TRANSLATION_KEYS } from '../reviews/reviewsKeys';
+import { ReviewsSection } from '../reviews/ReviewsSection';
 import { PracticalsSection } from '../practicals/PracticalsSection';
 import { PRACTICALS_TRANSLATION_KEYS } from '../practicals/practicalsKeys';
 import { entityPageFallback, EntityLocation, RetryBanner } from '../EntityPageFallback';
@@ -42,6 +44,7 @@ const PAGE_KEYS: readonly string[] = [
   ...new Set([
     ...PRACTICALS_TRANSLATION_KEYS,
     ...DRINKS_TRANSLATION_KEYS,
+    ...REVIEWS_TRANSLATION_KEYS,
     ...Object.values(EntityErrorKeys),
     ...Object.values(LocationMapKeys),
     ...Object.values(ExperiencePageKeys),
@@ -250,7 +253,7 @@ export function ExperiencePage({ services }: { services: ExperiencePageServices 
         ) : (
           full && <PracticalsSection entity="experience" record={full} appLanguage={language} />
         )}
-        <div id="reviews-section" />
+        <ReviewsSection record={record} kind={EntityKind.ACTIVITY} />
         {full && showsDrinks(full) && (
           <DrinksSection drinks={full.cuvees} isDistillery={full.is_distillery} />
         )}

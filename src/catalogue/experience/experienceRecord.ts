@@ -1,4 +1,5 @@
 import { isFlagSet } from '../../backend/fieldReaders';
+import type { NoteDetail } from '../api/reviews';
 import type { CardExperience, Coordinates } from '../entityKinds';
 
 export interface ChildPrice {
@@ -23,6 +24,8 @@ export interface ExperienceRecord extends CardExperience {
   coordinates: Coordinates | null;
   cuvees?: unknown[];
   is_distillery: boolean;
+  /** Averages by criterion, for the reviews section. */
+  notes_details?: NoteDetail[];
   [field: string]: unknown;
 }
 

@@ -20,6 +20,10 @@ export interface SelectFieldProps extends Omit<CommonFieldProps, 'floatingLabel'
   inline?: boolean;
   /** The arrow on the left. */
   inverted?: boolean;
+  /** The name read out by assistive technologies when the field shows no label. */
+  ariaLabel?: string;
+  /** Only the options, no empty choice (a choice that always has a value, such as an order). */
+  withoutEmptyOption?: boolean;
 }
 
 /**
@@ -31,7 +35,7 @@ export interface SelectFieldProps extends Omit<CommonFieldProps, 'floatingLabel'
  */
 export function SelectField(props: SelectFieldProps) {
   const { fieldId, value, onChange, options, required = false, disabled = false, label, placeholder } = props;
-  const { inline = false, inverted = false, className } = props;
+  const { inline = false, inverted = false, className, ariaLabel, withoutEmptyOption = false } = props;
   const field = useFormField({
     common: props,
     fieldId,
@@ -56,6 +60,7 @@ export function SelectField(props: SelectFieldProps) {
         className={`form-field__input form-field__select ${chosen === '' ? 'form-field__select--empty' : ''}`}
         value={chosen}
         disabled={disabled}
+        aria-label={label ? undefined : ariaLabel}
         {...field.inputAria}
         onChange={(event) => {
           field.noteEdit();
@@ -63,9 +68,11 @@ export function SelectField(props: SelectFieldProps) {
         }}
       >
         {/* Once chosen, a required choice cannot go back to nothing. */}
-        <option value="" disabled={required}>
-          {placeholder ?? ''}
-        </option>
+        {!withoutEmptyOption && (
+          <option value="" disabled={required}>
+            {placeholder ?? ''}
+          </option>
+        )}
         {options.map((option) => (
           <option key={option.value} value={option.value}>
             {option.label}

@@ -8,6 +8,7 @@ export const FormId = {
   UPDATE_PASSWORD: 'updatepasswordform',
   FORGOT_PASSWORD: 'forgotpasswordform',
   UPDATE_CONTACT_INFO: 'updatecontactinfoform',
+  REVIEW_LIST: 'reviewlist',
 } as const;
 
 /** The markers every field carries on its outer element, read by the form registry. */

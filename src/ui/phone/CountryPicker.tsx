@@ -71,6 +71,9 @@ export function CountryPicker({
   const shown = useMemo(() => searchCountries(countries, search), [countries, search]);
   return (
     <IonModal
+      // Ionic copies the name into its dialog only when the modal is made: a name that arrives later
+      // (the dictionary is still loading) makes a new modal.
+      key={t(PhoneFieldKeys.pickerTitle)}
       className="country-picker"
       isOpen={open}
       onDidDismiss={() => {

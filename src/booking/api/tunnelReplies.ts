@@ -1,4 +1,14 @@
+/**
+ * The booking tunnel's five questions, POST with a JSON body and the request headers: "availableStock"
+ * /tunnel/get-available-stock {`activity_id`}; "availableLanguages" /tunnel/get-available-languages
+ * {`activity_id`}; "availableDates" /tunnel/get-available-dates {`activity_id`, `lang`, `persons`,
+ * `date_start`, `date_end`}; "availableTimes" /tunnel/get-available-times {`activity_id`, `lang`,
+ * `persons`, `date`}; "calculatedPrice" /tunnel/get-calculated-price {`activity_id`, `persons`, then
+ * `date` and `time` once a slot is chosen}. The bodies are made in tunnelBodies.ts; here are the
+ * addresses and how each reply is read.
+ */
 import * as v from 'valibot';
+import { OperationName } from '../../backend/OperationName';
 import { fieldsOf, integerOf, isFields, isFlagSet, numberOf } from '../../backend/fieldReaders';
 import {
   keepItems,
@@ -114,3 +124,11 @@ export const CalculatedPriceReplySchema: ReplySchema<CalculatedPriceReply> = v.p
     tunnel_mode: typeof raw.tunnel_mode === 'string' ? raw.tunnel_mode : null,
   })),
 );
+
+export const TunnelQuestions = {
+  stock: { operation: OperationName.AVAILABLE_STOCK, path: '/tunnel/get-available-stock' },
+  languages: { operation: OperationName.AVAILABLE_LANGUAGES, path: '/tunnel/get-available-languages' },
+  dates: { operation: OperationName.AVAILABLE_DATES, path: '/tunnel/get-available-dates' },
+  times: { operation: OperationName.AVAILABLE_TIMES, path: '/tunnel/get-available-times' },
+  price: { operation: OperationName.CALCULATED_PRICE, path: '/tunnel/get-calculated-price' },
+} as const;

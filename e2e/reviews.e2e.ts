@@ -1,0 +1,156 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, SANDBOX_URL, test } from './fixtures';
+
+const shot = (name: string) => ({
+  path: `test-results/screenshots/${name}.png`,
+  animations: 'disabled' as const,
+});
+
+const activeContent = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden) ion-content').last();
+const section = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden) #reviews-section');
+const reviews = (page: Page) => section(page).locator('li.review');
+const select = (page: Page, id: string) => section(page).locator(`#reviewlist-${id}-input`);
+
+interface ReviewPage {
+  count: number;
+  reviews: { id: number }[];
+  experiences: { id: number }[];
+  occasions: { id: number }[];
+}
+
+async function reviewList(fields: Record<string, unknown>): Promise<ReviewPage | undefined> {
+  const response = await fetch(`${SANDBOX_URL}/review/list`, {
+    method: 'POST',
+    headers: { Authorization: 'Bearer kelsaro-local-sandbox', 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      item_per_page: 5,
+      id_activity: null,
+      id_occasion: null,
+      order: 'date_desc',
+      page: 1,
+      ...fields,
+    }),
+  });
+  if (!response.ok) return undefined;
+  return ((await response.json()) as { values: ReviewPage }).values;
+}
+
+/**
+ * An establishment with more than one page of reviews over several experiences and occasions, and an
+ * experience and an occasion of it that no review shares.
+ */
+async function establishmentToFilter() {
+  for (let id = 1; id < 200; id++) {
+    const all = await reviewList({ id_establishment: id });
+    if (!all || all.count <= 5 || all.experiences.length < 2 || all.occasions.length < 2) continue;
+    for (const experience of all.experiences) {
+      for (const occasion of all.occasions) {
+        const both = await reviewList({
+          id_establishment: id,
+          id_activity: experience.id,
+          id_occasion: occasion.id,
+        });
+        if (both?.count === 0) return { id, all, experience: experience.id, occasion: occasion.id };
+      }
+    }
+  }
+  throw new Error('the catalogue has no establishment whose reviews can be filtered to nothing');
+}
+
+/** No serious or critical accessibility fault, nothing wider than the screen, no key shown as text. */
+async function checkScreen(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).include('#reviews-section').analyze();
+  const serious = violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map(
+      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+    );
+  expect(serious).toEqual([]);
+  const overflow = await activeContent(page).evaluate(async (content) => {
+    const scroller = await (content as HTMLIonContentElement).getScrollElement();
+    return scroller.scrollWidth - scroller.clientWidth;
+  });
+  expect(overflow).toBeLessThanOrEqual(0);
+  const text = await section(page).innerText();
+  expect(text).not.toMatch(/\b(mobile|form|entity|ratings|reviews)\.[a-z_]+(\.[a-z_]+)*/);
+  expect(text).not.toContain('%s');
+}
+
+/** Lets the smooth scroll finish before a screenshot. */
+async function settleScroll(page: Page) {
+  await expect
+    .poll(async () =>
+      activeContent(page).evaluate(async (content) => {
+        const scroller = await (content as HTMLIonContentElement).getScrollElement();
+        const before = scroller.scrollTop;
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+        return scroller.scrollTop === before;
+      }),
+    )
+    .toBe(true);
+}
+
+for (const setup of [
+  { name: 'phone', viewport: { width: 390, height: 844 }, locale: 'en-GB' },
+  { name: 'de-320', viewport: { width: 320, height: 640 }, locale: 'de-DE' },
+] as const) {
+  test.describe(`reviews, ${setup.name}`, () => {
+    test.use({ viewport: setup.viewport, locale: setup.locale });
+
+    test('open the reviews from an establishment, filter to nothing, clear, change page', async ({
+      page,
+    }) => {
+      const target = await establishmentToFilter();
+      await page.goto(`/discover/establishment/${target.id}`);
+      const establishment = page.getByTestId('page-establishment');
+      await expect(establishment.locator('h1')).not.toBeEmpty();
+
+      // On a phone the count stands beside the stars as its own button; both lead to the reviews.
+      await establishment.locator('.establishment-banner__reviews').click();
+      await expect(section(page)).toBeInViewport();
+      await expect(reviews(page)).toHaveCount(5);
+      await expect(section(page).locator('.reviews-summary__rating')).toContainText(String(target.all.count));
+      await settleScroll(page);
+      await checkScreen(page);
+      await page.screenshot(shot(`reviews-${setup.name}`));
+
+      const first = await reviews(page).first().getAttribute('data-review-id');
+      await select(page, 'experiences-select').selectOption(String(target.experience));
+      await expect(select(page, 'experiences-select')).toBeEnabled();
+      await select(page, 'occasions-select').selectOption(String(target.occasion));
+      await expect(section(page).locator('.reviews-list__empty')).toBeVisible();
+      await expect(reviews(page)).toHaveCount(0);
+      await expect(section(page).locator('[data-testid="reviews-options"]')).toBeVisible();
+      await expect(select(page, 'occasions-select')).toHaveValue(String(target.occasion));
+      await section(page).locator('.reviews-list__empty').scrollIntoViewIfNeeded();
+      await checkScreen(page);
+      await page.screenshot(shot(`reviews-filtered-empty-${setup.name}`));
+
+      await section(page).locator('[data-button-name="reset-filters"]').click();
+      await expect(reviews(page)).toHaveCount(5);
+      await expect(select(page, 'experiences-select')).toHaveValue('');
+      await expect(select(page, 'occasions-select')).toHaveValue('');
+      await expect(reviews(page).first()).toHaveAttribute('data-review-id', first!);
+
+      await section(page)
+        .locator('[data-button-name="pagination-page-button"][data-button-value="1"]')
+        .click();
+      await expect(reviews(page).first()).not.toHaveAttribute('data-review-id', first!);
+      await expect(
+        section(page).locator('[data-button-name="pagination-page-button"][data-button-value="1"]'),
+      ).toHaveAttribute('aria-current', 'page');
+      await expect(section(page)).toBeInViewport();
+      await settleScroll(page);
+      await checkScreen(page);
+      await page.screenshot(shot(`reviews-page-2-${setup.name}`));
+      await section(page).locator('.pagination').scrollIntoViewIfNeeded();
+      await page.screenshot(shot(`reviews-page-2-bottom-${setup.name}`));
+
+      // The criteria of one review, in a popover.
+      await reviews(page).first().locator('[data-button-name="review-rating-detail"]').click();
+      await expect(page.locator('ion-popover .ring-gauge').first()).toBeVisible();
+      await page.screenshot(shot(`reviews-details-${setup.name}`));
+    });
+  });
+}

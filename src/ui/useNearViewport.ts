@@ -1,0 +1,27 @@
+import { useEffect, useState, type RefObject } from 'react';
+
+/**
+ * True from the moment the element comes within `screens` screen heights of the viewport, and for good
+ * after that: for what is worth loading only when the user heads towards it.
+ *
+ * @example const near = useNearViewport(section); // load the carousel once near
+ */
+export function useNearViewport(ref: RefObject<Element | null>, screens = 1): boolean {
+  const [near, setNear] = useState(false);
+  useEffect(() => {
+    if (near) return;
+    const check = () => {
+      const element = ref.current;
+      if (!element) return;
+      const box = element.getBoundingClientRect();
+      const margin = window.innerHeight * screens;
+      if (box.top < window.innerHeight + margin && box.bottom > -margin) setNear(true);
+    };
+    check();
+    // Pages scroll inside their own scrollers, whose scroll events do not bubble; they do pass the
+    // document on their way down.
+    document.addEventListener('scroll', check, { capture: true, passive: true });
+    return () => document.removeEventListener('scroll', check, { capture: true });
+  }, [near, ref, screens]);
+  return near;
+}
