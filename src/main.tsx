@@ -20,6 +20,7 @@ import { DeepLinkListener } from './app/DeepLinkListener';
 import { CapacitorAppEvents } from './platform/CapacitorAppEvents';
 import { ManualAppEvents, type AppEvents } from './platform/AppEvents';
 import { MainTabs } from './app/MainTabs';
+import { BookingOutcomes } from './app/BookingOutcomes';
 import { enforceStartupChecks, runStartupChecks } from './app/startupChecks';
 import { VersionAlertHost } from './app/VersionAlertHost';
 import { ApplicationEnvironment } from './app/ApplicationEnvironment';
@@ -28,9 +29,7 @@ import { BookingFiltersContext } from './booking/BookingFiltersContext';
 import { createBookingFilters } from './booking/BookingFiltersStore';
 import { BookingTunnelContext, TunnelRouteBridge } from './booking/tunnel/BookingTunnelContext';
 import { createBookingTunnel } from './booking/tunnel/BookingTunnelStore';
-import { createDiscountStore } from './booking/discount/DiscountStore';
-import { ValidationContext } from './booking/submission/ValidationContext';
-import { createValidationStore } from './booking/submission/ValidationStore';
+import { ValidationProvider, type ValidationServices } from './booking/submission/ValidationContext';
 import { lazyPaymentService, LOCAL_PAYMENT_KEY } from './platform/PaymentService';
 import { ScreenMetricsProvider } from './ui/ScreenMetrics';
 import { HomePage } from './discovery/home/HomePage';
@@ -219,23 +218,30 @@ const payments = lazyPaymentService(() =>
         m.createStripePaymentService({ publishableKey: settings.STRIPE_PUBLIC }),
       ),
 );
-const discount = createDiscountStore({ tunnel: bookingTunnel, runner, apiUrl: settings.MOBILE_API_URL });
-const validation = createValidationStore({
-  tunnel: bookingTunnel,
-  filters: bookingFilters.store,
-  discount,
-  user: user.store,
-  app: store,
-  runner,
-  apiUrl: settings.MOBILE_API_URL,
-  payments,
-  diagnostics,
-  timers: browserTimers,
-  platform: platformId,
-  // The bookings list is asked to fetch again at once after a booking; until it exists, only noted.
-  refetchBookings: () => diagnostics.debugLog('bookings list asked to refresh'),
-});
-const validationServices = { validation, discount, payments };
+// The validation page's stores come with the first entry into the booking tunnel.
+let validationServices: Promise<ValidationServices> | undefined;
+const loadValidationServices = () => {
+  validationServices ??= import('./booking/submission/validationServices').then((m) => {
+    const services = m.createValidationServices({
+      tunnel: bookingTunnel,
+      filters: bookingFilters.store,
+      user: user.store,
+      app: store,
+      runner,
+      apiUrl: settings.MOBILE_API_URL,
+      payments,
+      diagnostics,
+      timers: browserTimers,
+      platform: platformId,
+      // The bookings list is asked to fetch again at once after a booking; until it exists, only noted.
+      refetchBookings: () => diagnostics.debugLog('bookings list asked to refresh'),
+    });
+    const hooks = (window as { __kelsaro?: Record<string, unknown> }).__kelsaro;
+    if (hooks) hooks.validation = services.validation;
+    return services;
+  });
+  return validationServices;
+};
 const exitRequests = { count: 0 };
 const exitApp = () => {
   exitRequests.count += 1;
@@ -305,7 +311,6 @@ if (settings.APP_ENV === 'local') {
       reporter,
       store,
       tunnel: bookingTunnel,
-      validation,
       filters: bookingFilters.store,
       user: user.store,
       openUrl: (url: string) => manualEvents.openUrl(url),
@@ -324,7 +329,7 @@ createRoot(document.getElementById('root') as HTMLElement).render(
             <BackendContext.Provider value={backend}>
               <BookingFiltersContext.Provider value={bookingFilters.store}>
                 <BookingTunnelContext.Provider value={bookingTunnel}>
-                  <ValidationContext.Provider value={validationServices}>
+                  <ValidationProvider load={loadValidationServices}>
                     <ScreenMetricsProvider>
                       <IonApp>
                         <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
@@ -349,6 +354,7 @@ createRoot(document.getElementById('root') as HTMLElement).render(
                                   localBuild={settings.APP_ENV === 'local'}
                                 >
                                   <RoutedFormRegistry>
+                                    <BookingOutcomes />
                                     <MainTabs registry={pages} />
                                   </RoutedFormRegistry>
                                 </ApplicationEnvironment>
@@ -358,7 +364,7 @@ createRoot(document.getElementById('root') as HTMLElement).render(
                         </IonReactRouter>
                       </IonApp>
                     </ScreenMetricsProvider>
-                  </ValidationContext.Provider>
+                  </ValidationProvider>
                 </BookingTunnelContext.Provider>
               </BookingFiltersContext.Provider>
             </BackendContext.Provider>

@@ -8,6 +8,7 @@ import * as practicalsKeys from '../catalogue/practicals/practicalsKeys';
 import * as reviewsKeys from '../catalogue/reviews/reviewsKeys';
 import * as homeKeys from '../discovery/home/homeKeys';
 import * as keyTables from '../i18n/keyTables';
+import * as validationKeys from '../booking/validation/validationKeys';
 import * as phoneKeys from '../ui/phone/phoneKeys';
 
 // Every module that declares translation keys belongs here, so a key without a wording is caught.
@@ -19,6 +20,7 @@ const keyModules: Record<string, unknown>[] = [
   drinksKeys,
   reviewsKeys,
   bookingKeys,
+  validationKeys,
   phoneKeys,
   profileKeys,
 ];
@@ -45,9 +47,11 @@ describe('sandbox wordings', () => {
   });
 
   it.each(['nl', 'es', 'de', 'it'])('every global and home key has a %s text', (language) => {
-    const missing = [...keyTables.GlobalTranslationKeys, ...homeKeys.HOME_TRANSLATION_KEYS].filter(
-      (key) => !wordings[language]?.[key],
-    );
+    const missing = [
+      ...keyTables.GlobalTranslationKeys,
+      ...homeKeys.HOME_TRANSLATION_KEYS,
+      ...Object.values(validationKeys).flatMap(keysOf),
+    ].filter((key) => !wordings[language]?.[key]);
     expect(missing).toEqual([]);
   });
 

@@ -1,7 +1,8 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import type { PaymentService } from '../../platform/PaymentService';
 import type { DiscountState, DiscountStore } from '../discount/DiscountStore';
+import { useBookingTunnel } from '../tunnel/BookingTunnelContext';
 import type { ValidationState, ValidationStore } from './ValidationStore';
 
 /** What the validation page and the outcome host reach: the two stores and the payment service. */
@@ -12,6 +13,40 @@ export interface ValidationServices {
 }
 
 export const ValidationContext = createContext<ValidationServices | null>(null);
+
+/** The services once made; null before the visitor first entered the tunnel. */
+export function useOptionalValidationServices(): ValidationServices | null {
+  return useContext(ValidationContext);
+}
+
+/**
+ * Makes the validation services (`load`) the first time the visitor enters the booking tunnel, and
+ * hands them down from then on.
+ */
+export function ValidationProvider({
+  load,
+  children,
+}: {
+  load: () => Promise<ValidationServices>;
+  children?: ReactNode;
+}) {
+  const [services, setServices] = useState<ValidationServices | null>(null);
+  const inTunnel = useBookingTunnel((s) => s.routeFacts.inTunnel);
+  useEffect(() => {
+    if (!inTunnel || services !== null) return;
+    let current = true;
+    load().then(
+      (made) => {
+        if (current) setServices(made);
+      },
+      () => {},
+    );
+    return () => {
+      current = false;
+    };
+  }, [inTunnel, services, load]);
+  return <ValidationContext.Provider value={services}>{children}</ValidationContext.Provider>;
+}
 
 export function useValidationServices(): ValidationServices {
   const services = useContext(ValidationContext);

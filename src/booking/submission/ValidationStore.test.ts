@@ -263,13 +263,14 @@ describe('status polling', () => {
     f.answer(SUBMIT, () => booked());
     f.answer(STATUS, () => status('SUCCESS'));
     await f.enter();
+    f.v().setEstablishmentId(4);
     await f.press();
     f.tunnel.getState().setPath('/discover/home');
     await settle();
     expect(f.v().token).toBeNull();
     await f.timers.advance(3000);
     expect(f.v().isConfirmationModalOpen).toBe(true);
-    expect(f.v().confirmedExperienceId).toBe(9);
+    expect(f.v().confirmedEstablishmentId).toBe(4);
     expect(f.events.filter((event) => event.name === 'purchase')).toHaveLength(1);
     // Its alert's follow-up does not move a visitor who is elsewhere.
     f.v().closeConfirmation();

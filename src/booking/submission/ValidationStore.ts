@@ -78,8 +78,10 @@ interface ValidationValues {
   // Confirmation and outcomes.
   isConfirmationModalOpen: boolean;
   outcome: BookingOutcome | null;
-  /** The experience of the booking that ended in the confirmation, for its nearby establishments. */
-  confirmedExperienceId: number | null;
+  /** The establishment of the experience on the page, for the confirmation's nearby establishments. */
+  establishmentId: number | null;
+  /** That of the booking that ended in the confirmation. */
+  confirmedEstablishmentId: number | null;
 }
 
 export interface ValidationState extends ValidationValues {
@@ -91,6 +93,7 @@ export interface ValidationState extends ValidationValues {
   setOptInEstablishments(optIn: boolean): void;
   handleResetValidationFormContact(): void;
   setSpecialRequest(text: string): void;
+  setEstablishmentId(id: number | null): void;
   setPaymentLibrary(state: PaymentLibraryState): void;
   setCardField(field: CardField | null): void;
   setIsCreditCardInError(inError: boolean): void;
@@ -136,7 +139,7 @@ const SUBMISSION_RESET: Partial<ValidationValues> = {
 
 /** The booking as it was when it was made, for the outcome's events, whatever the page does meanwhile. */
 interface BookingSnapshot {
-  experienceId: number | null;
+  establishmentId: number | null;
   summary: ReturnType<typeof bookingSummary>;
   tunnelMode: TunnelMode | null;
   bookingId: string | null;
@@ -188,7 +191,8 @@ export function createValidationStore(deps: ValidationDeps): ValidationStore {
     formErrorsRequest: 0,
     isConfirmationModalOpen: false,
     outcome: null,
-    confirmedExperienceId: null,
+    establishmentId: null,
+    confirmedEstablishmentId: null,
   };
 
   const derived = (values: ValidationValues) => ({
@@ -223,7 +227,7 @@ export function createValidationStore(deps: ValidationDeps): ValidationStore {
         },
       });
       openedAt = tunnel.getState().path;
-      change({ isConfirmationModalOpen: true, confirmedExperienceId: snapshot.experienceId });
+      change({ isConfirmationModalOpen: true, confirmedEstablishmentId: snapshot.establishmentId });
     };
 
     const failure = (error: BookingFailure, snapshot: BookingSnapshot) => {
@@ -317,7 +321,7 @@ export function createValidationStore(deps: ValidationDeps): ValidationStore {
     const snapshotOf = (body: SubmissionBody | null): BookingSnapshot => {
       const state = get();
       return {
-        experienceId: tunnel.getState().bookingExperienceId,
+        establishmentId: get().establishmentId,
         summary: bookingSummary(body),
         tunnelMode: tunnel.getState().bookingTunnelMode,
         bookingId: state.bookingId,
@@ -457,6 +461,7 @@ export function createValidationStore(deps: ValidationDeps): ValidationStore {
       handleResetValidationFormContact: () =>
         change({ isContactFormDisabled: false, marketing: null, optInEstablishments: false }),
       setSpecialRequest: (specialRequest) => change({ specialRequest }),
+      setEstablishmentId: (establishmentId) => change({ establishmentId }),
       setPaymentLibrary: (paymentLibrary) => change({ paymentLibrary }),
       setCardField: (cardField) => change({ cardField }),
       setIsCreditCardInError: (inError) => {
