@@ -106,6 +106,24 @@ async function expectNoSidewaysScroll(page: Page) {
   expect(wide).toEqual([]);
 }
 
+/** The active step's tab lies wholly inside its strip, not cut at an edge (polled: the strip scrolls). */
+async function expectActiveTabInView(page: Page) {
+  await expect
+    .poll(() =>
+      modal(page)
+        .locator('.filter-tab-strip')
+        .evaluate((strip) => {
+          const tab = strip.querySelector('[aria-selected="true"]');
+          if (!tab) return 'no active tab';
+          const outer = strip.getBoundingClientRect();
+          const inner = tab.getBoundingClientRect();
+          const inside = inner.left >= outer.left - 0.5 && inner.right <= outer.right + 0.5;
+          return inside ? 'in view' : `${tab.textContent} at ${inner.left}..${inner.right} of ${outer.right}`;
+        }),
+    )
+    .toBe('in view');
+}
+
 const step = (page: Page, key: string) => page.getByTestId(`step-${key}`);
 const header = (page: Page, key: string) => step(page, key).locator('.accordion-item__label');
 const calendarDay = (page: Page, day: string) => {
@@ -257,7 +275,8 @@ test('a wait of more than two seconds for the days tells the visitor, a hung que
   await sandbox.fail('/tunnel/get-available-dates', { mode: 'hang', times: 1 });
   const english = step(page, 'lang').locator('[data-button-value="en"]');
   await expect(english).toBeVisible();
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+  // A busy machine can spend more than a few milliseconds between reading the time and pausing.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
   await english.click();
   const dates = step(page, 'date');
   await expect(dates.getByRole('progressbar', { name: 'SingleDateField Loader' })).toBeVisible();
@@ -398,6 +417,7 @@ test.describe('in German on a small phone', () => {
     await expectNoSidewaysScroll(page);
     await mainButton(page).click();
     await expect(modal(page).getByTestId('filters-step-lang')).toBeVisible();
+    await expectActiveTabInView(page);
     await page.screenshot(shot('de-320-filters-modal-language'));
     await expectNoSidewaysScroll(page);
     await modal(page).locator('.modal-header__close').click();

@@ -53,6 +53,30 @@ test('the home page shows all five sliders with real cards', async ({ page }) =>
   await page.screenshot(shot('home-bottom'));
 });
 
+test('the home page opens with its own title and banner while the dictionaries do not answer', async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.fail('/translations/translate', { mode: 'hang' });
+  await sandbox.fail('/translations/media', { mode: 'hang' });
+  await openHome(page);
+  const banner = page.locator('.home-banner');
+  await expect(banner.getByRole('heading', { level: 1 })).toHaveText('Wine tourism, one glass at a time');
+  await expect(banner.locator('.home-banner__picture')).toHaveAttribute('src', /\/assets\/home-background/);
+  await expect(slider(page, 'top-producers-slider').getByTestId('entity-card').first()).toBeVisible();
+});
+
+test("the editors' banner picture shows from the start after the one that received it", async ({ page }) => {
+  await openHome(page);
+  const picture = page.locator('.home-banner__picture');
+  // The image dictionary has answered: the story's picture is the editors'.
+  await expect(page.locator('.home-featured__picture img')).toHaveAttribute('src', /\/media\//);
+  await expect(picture).toHaveAttribute('src', /\/assets\/home-background/);
+  await page.reload();
+  await expect(page.getByTestId('page-home')).toBeVisible();
+  await expect(picture).toHaveAttribute('src', /\/media\//);
+});
+
 type Recorded = { kind: string; name?: string; params?: Record<string, unknown> };
 const buttonClicks = async (page: Page) =>
   (

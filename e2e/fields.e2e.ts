@@ -13,7 +13,8 @@ async function openGallery(page: Page, { pause = false } = {}) {
   await page.clock.install();
   await page.goto('/dev/fields');
   await expect(page.locator(`${TRY}-phone-field input[type="tel"]`)).toBeVisible();
-  if (pause) await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+  // A busy machine can spend more than a few milliseconds between reading the time and pausing.
+  if (pause) await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
 }
 
 /** The registry gathers field changes for 100 ms before it shows errors and scrolls. */

@@ -104,7 +104,8 @@ for (const setup of [
       const target = await establishmentToFilter();
       await page.goto(`/discover/establishment/${target.id}`);
       const establishment = page.getByTestId('page-establishment');
-      await expect(establishment.locator('h1')).not.toBeEmpty();
+      // A cold start of the app on a busy machine can take longer than one expectation's wait.
+      await expect(establishment.locator('h1')).not.toBeEmpty({ timeout: 20_000 });
 
       // On a phone the count stands beside the stars as its own button; both lead to the reviews.
       await establishment.locator('.establishment-banner__reviews').click();

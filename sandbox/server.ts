@@ -9,6 +9,7 @@ import type { SandboxContext } from './context.js';
 import { Controls } from './controls.js';
 import { registerCors } from './cors.js';
 import { createDatabase } from './db.js';
+import { createPersonalLists } from './lists/PersonalLists.js';
 import { ApiError, sendFailure } from './envelope.js';
 import { HangingRequests } from './faults.js';
 import { RouteIndex } from './routeIndex.js';
@@ -20,11 +21,13 @@ import { maintenanceRoutes } from './routes/maintenance.js';
 import { activityRoutes } from './routes/activities.js';
 import { bookingRoutes } from './routes/booking.js';
 import { establishmentRoutes } from './routes/establishments.js';
+import { favoriteRoutes } from './routes/favorites.js';
 import { homepageRoutes } from './routes/homepage.js';
 import { locationResultRoutes } from './routes/locationResults.js';
 import { mapRoutes, resolveMapStyleKey } from './routes/maps.js';
 import { mediaRoutes } from './routes/media.js';
 import { paymentRoutes } from './routes/payments.js';
+import { reservationListRoutes } from './routes/reservations.js';
 import { reviewRoutes } from './routes/reviews.js';
 import { subscriberRoutes } from './routes/subscribers.js';
 import { translationRoutes } from './routes/translations.js';
@@ -70,7 +73,8 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   const routes = new RouteIndex();
   const accounts = new Accounts(db, now);
   const bookings = new Bookings(db, now);
-  const context: SandboxContext = { db, controls, accounts, bookings, now };
+  const lists = createPersonalLists(db, now, bookings.reservations);
+  const context: SandboxContext = { db, controls, accounts, bookings, lists, now };
 
   routes.watch(app);
 
@@ -129,6 +133,8 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   tunnelRoutes(app, context);
   bookingRoutes(app, context);
   paymentRoutes(app, context);
+  favoriteRoutes(app, context);
+  reservationListRoutes(app, context);
   mapRoutes(app, context, resolveMapStyleKey(options.mapStyleKey));
 
   // Hanging requests would keep close() waiting forever.

@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { FormattingKeys, GlobalTranslationKeys } from '../src/i18n/keyTables.js';
 import { Accounts } from './accounts/Accounts.js';
 import { Bookings } from './booking/Bookings.js';
+import { createPersonalLists } from './lists/PersonalLists.js';
 import { Controls } from './controls.js';
 import { createDatabase } from './db.js';
 import { translationRoutes } from './routes/translations.js';
@@ -99,11 +100,13 @@ describe('POST /translations/translate', () => {
     const db = createDatabase();
     db.prepare("DELETE FROM translations WHERE lang = 'fr' AND key = ?").run('messages.share');
     const app = Fastify();
+    const bookings = new Bookings(db, () => 0);
     translationRoutes(app, {
       db,
       controls: new Controls(() => 0),
       accounts: new Accounts(db, () => 0),
-      bookings: new Bookings(db, () => 0),
+      bookings,
+      lists: createPersonalLists(db, () => 0, bookings.reservations),
       now: () => 0,
     });
     const res = await app.inject({

@@ -63,6 +63,14 @@ import { BrowserNetworkStatus } from './platform/NetworkStatus';
 import { CapacitorSecureStore } from './platform/CapacitorSecureStore';
 import { MemorySecureStore, type HostedSecureStore, type SecureStore } from './platform/SecureStore';
 import { browserTimers } from './platform/Timers';
+import { CardHeartContext, type HeartRenderer } from './catalogue/CardHeart';
+import { createBookingsStore } from './lists/BookingsStore';
+import { createFavoritesStore } from './lists/FavoritesStore';
+import { FavoriteHeart } from './lists/FavoriteHeart';
+import { FavoriteRefusalToast } from './lists/FavoriteRefusalToast';
+import { ListsContext } from './lists/ListsContext';
+import { CapacitorShareSheet } from './platform/CapacitorShareSheet';
+import { screenWidthClass } from './pictures/widthClass';
 
 const STATUS_BAR_COLOR = '#7b1e3a';
 
@@ -186,6 +194,26 @@ const user = createUserStore({
   phone: phoneCountries,
 });
 user.start();
+// Favourites and bookings live beside the session for the whole run and follow its identity.
+const listDeps = {
+  app: store,
+  user: user.store,
+  runner,
+  apiUrl: settings.MOBILE_API_URL,
+  diagnostics,
+  deviceStore,
+  width: () => screenWidthClass(window.innerWidth, window.devicePixelRatio || 1),
+  now: () => Date.now(),
+};
+const favorites = createFavoritesStore(listDeps);
+const bookings = createBookingsStore(listDeps);
+favorites.start();
+bookings.start();
+const listStores = { favorites: favorites.store, bookings: bookings.store };
+const renderHeart: HeartRenderer = (record, parentName) => (
+  <FavoriteHeart record={record} parentName={parentName} />
+);
+const shareSheet = new CapacitorShareSheet();
 
 // The booking choice lives for the whole run, above every screen.
 const bookingFilters = createBookingFilters({ deviceStore, diagnostics });
@@ -233,8 +261,7 @@ const loadValidationServices = () => {
       diagnostics,
       timers: browserTimers,
       platform: platformId,
-      // The bookings list is asked to fetch again at once after a booking; until it exists, only noted.
-      refetchBookings: () => diagnostics.debugLog('bookings list asked to refresh'),
+      refetchBookings: () => bookings.store.getState().handleRefetchBookings(true),
     });
     const hooks = (window as { __kelsaro?: Record<string, unknown> }).__kelsaro;
     if (hooks) hooks.validation = services.validation;
@@ -272,6 +299,9 @@ const ForgotPasswordPage = lazy(() => accountPages().then((m) => ({ default: m.F
 const NewsletterPage = lazy(() => accountPages().then((m) => ({ default: m.NewsletterPage })));
 const DeleteAccountPage = lazy(() => accountPages().then((m) => ({ default: m.DeleteAccountPage })));
 const NotificationsPage = lazy(() => accountPages().then((m) => ({ default: m.NotificationsPage })));
+const FavoritesPage = lazy(() => import('./lists/FavoritesPage').then((m) => ({ default: m.FavoritesPage })));
+const BookingsPage = lazy(() => import('./lists/BookingsPage').then((m) => ({ default: m.BookingsPage })));
+const BookingPage = lazy(() => import('./lists/BookingPages').then((m) => ({ default: m.BookingPage })));
 const pageLoader = <LoadingScreen parentName="Page" />;
 const onDemand = (page: ReactElement) => () => <Suspense fallback={pageLoader}>{page}</Suspense>;
 const pages = {
@@ -289,6 +319,11 @@ const pages = {
     ),
     'booking-form': onDemand(<TunnelPage page="booking-form" />),
     'booking-validation': onDemand(<TunnelPage page="booking-validation" />),
+    favorites: onDemand(<FavoritesPage />),
+    'bookings-home': onDemand(<BookingsPage events={appEvents} />),
+    'cancel-booking': onDemand(<BookingPage kind="cancel" />),
+    'review-booking': onDemand(<BookingPage kind="review" />),
+    'share-booking': onDemand(<BookingPage kind="share" shareSheet={shareSheet} />),
     'profile-home': onDemand(<ProfileHomePage />),
     'profile-login': onDemand(<LoginPage />),
     'profile-signup': onDemand(<SignUpPage />),
@@ -313,6 +348,9 @@ if (settings.APP_ENV === 'local') {
       tunnel: bookingTunnel,
       filters: bookingFilters.store,
       user: user.store,
+      favorites: favorites.store,
+      bookings: bookings.store,
+      resume: () => manualEvents.resume(),
       openUrl: (url: string) => manualEvents.openUrl(url),
       pressBack: () => manualEvents.pressBack(),
       exitRequests,
@@ -325,50 +363,55 @@ createRoot(document.getElementById('root') as HTMLElement).render(
     <LoaderLabelsContext.Provider value={settings.APP_ENV === 'local'}>
       <AppStoreContext.Provider value={store}>
         <UserStoreContext.Provider value={user.store}>
-          <AccountEnvironmentContext.Provider value={accountEnvironment}>
-            <BackendContext.Provider value={backend}>
-              <BookingFiltersContext.Provider value={bookingFilters.store}>
-                <BookingTunnelContext.Provider value={bookingTunnel}>
-                  <ValidationProvider load={loadValidationServices}>
-                    <ScreenMetricsProvider>
-                      <IonApp>
-                        <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-                          <DeepLinkListener
-                            events={appEvents}
-                            productionBuild={isProductionBuild(settings.BUILD_MODE)}
-                            diagnostics={diagnostics}
-                          />
-                          <HardwareBackButton
-                            events={appEvents}
-                            exitApp={exitApp}
-                            diagnostics={diagnostics}
-                          />
-                          <VersionAlertHost startup={startup} />
-                          <TunnelRouteBridge />
-                          <UserRouteWatcher />
-                          <AppGates>
-                            <ContentProvider create={createContent}>
-                              <TranslationRequester translationKeys={GlobalTranslationKeys}>
-                                <ApplicationEnvironment
-                                  openExternal={openExternal}
-                                  localBuild={settings.APP_ENV === 'local'}
-                                >
-                                  <RoutedFormRegistry>
-                                    <BookingOutcomes />
-                                    <MainTabs registry={pages} />
-                                  </RoutedFormRegistry>
-                                </ApplicationEnvironment>
-                              </TranslationRequester>
-                            </ContentProvider>
-                          </AppGates>
-                        </IonReactRouter>
-                      </IonApp>
-                    </ScreenMetricsProvider>
-                  </ValidationProvider>
-                </BookingTunnelContext.Provider>
-              </BookingFiltersContext.Provider>
-            </BackendContext.Provider>
-          </AccountEnvironmentContext.Provider>
+          <ListsContext.Provider value={listStores}>
+            <CardHeartContext.Provider value={renderHeart}>
+              <AccountEnvironmentContext.Provider value={accountEnvironment}>
+                <BackendContext.Provider value={backend}>
+                  <BookingFiltersContext.Provider value={bookingFilters.store}>
+                    <BookingTunnelContext.Provider value={bookingTunnel}>
+                      <ValidationProvider load={loadValidationServices}>
+                        <ScreenMetricsProvider>
+                          <IonApp>
+                            <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+                              <DeepLinkListener
+                                events={appEvents}
+                                productionBuild={isProductionBuild(settings.BUILD_MODE)}
+                                diagnostics={diagnostics}
+                              />
+                              <HardwareBackButton
+                                events={appEvents}
+                                exitApp={exitApp}
+                                diagnostics={diagnostics}
+                              />
+                              <VersionAlertHost startup={startup} />
+                              <TunnelRouteBridge />
+                              <UserRouteWatcher />
+                              <AppGates>
+                                <ContentProvider create={createContent}>
+                                  <TranslationRequester translationKeys={GlobalTranslationKeys}>
+                                    <ApplicationEnvironment
+                                      openExternal={openExternal}
+                                      localBuild={settings.APP_ENV === 'local'}
+                                    >
+                                      <RoutedFormRegistry>
+                                        <BookingOutcomes />
+                                        <MainTabs registry={pages} />
+                                        <FavoriteRefusalToast />
+                                      </RoutedFormRegistry>
+                                    </ApplicationEnvironment>
+                                  </TranslationRequester>
+                                </ContentProvider>
+                              </AppGates>
+                            </IonReactRouter>
+                          </IonApp>
+                        </ScreenMetricsProvider>
+                      </ValidationProvider>
+                    </BookingTunnelContext.Provider>
+                  </BookingFiltersContext.Provider>
+                </BackendContext.Provider>
+              </AccountEnvironmentContext.Provider>
+            </CardHeartContext.Provider>
+          </ListsContext.Provider>
         </UserStoreContext.Provider>
       </AppStoreContext.Provider>
     </LoaderLabelsContext.Provider>

@@ -35,7 +35,7 @@ function parseFault(body: JsonObject): Fault {
 
 export function controlRoutes(
   app: FastifyInstance,
-  { controls, accounts, bookings, db, now }: SandboxContext,
+  { controls, accounts, bookings, lists, db, now }: SandboxContext,
 ): void {
   app.get(`${CONTROL_PREFIX}/state`, async (request) => success(controls.snapshot(controlScope(request))));
 
@@ -44,6 +44,7 @@ export function controlRoutes(
     controls.reset(scope);
     accounts.reset(scope);
     bookings.resetScope(scope);
+    lists.resetScope(scope);
     return success(controls.snapshot(scope));
   });
 

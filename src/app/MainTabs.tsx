@@ -78,7 +78,12 @@ export function MainTabs({ registry = { pages: {} } }: { registry?: PageRegistry
         <Route path="/" element={<Navigate to="/discover" replace />} />
         <Route path="*" element={<Navigate to={APP_HOME} replace />} />
       </IonRouterOutlet>
-      <IonTabBar slot="bottom" data-testid="tab-bar" className={showingTabs ? '' : 'tab-bar--hidden'}>
+      <IonTabBar
+        slot="bottom"
+        id="main-tab-bar"
+        data-testid="tab-bar"
+        className={showingTabs ? '' : 'tab-bar--hidden'}
+      >
         {TABS.map((tab) => (
           <IonTabButton
             key={tab.tab}

@@ -12,7 +12,7 @@ import { useOptionalValidationServices } from '../booking/submission/ValidationC
 import { ScreenName } from '../analytics/ScreenName';
 import { PageFrame } from '../frame/PageFrame';
 import { cardExperienceOf } from '../catalogue/api/cards';
-import { CartReservationCard } from '../catalogue/reservation/CartReservationCard';
+import { CartReservationCard } from '../lists/reservation/CartReservationCard';
 import { cardViewOf } from '../catalogue/cardView';
 import { experienceEndpoints } from '../catalogue/api/experience';
 import { isActivityFree, type ExperienceRecord } from '../catalogue/experience/experienceRecord';

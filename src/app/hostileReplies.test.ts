@@ -53,6 +53,11 @@ import {
 } from '../discovery/api/homeSliders';
 import { languageNamesOptions, languageNamesRequest } from '../i18n/api/languageNames';
 import { createContentHolders } from '../i18n/ContentStore';
+import { FETCH_BOOKINGS, readBookingLists } from '../lists/api/bookings';
+import { FETCH_FAVORITES, readFavoriteLists, UPDATE_FAVORITES_OPERATION } from '../lists/api/favorites';
+import type { OperationName } from '../backend/OperationName';
+import { logSkipped } from '../backend/requestHolder';
+import { HttpMethod } from '../backend/ResponseEnvelope';
 
 type Json = Record<string, unknown>;
 
@@ -221,7 +226,75 @@ const sliderRow = (
   view: (data: EntitySlider) => cardViews(data.list),
 });
 
+/** Sends one request of a holder that reads its reply itself (the personal lists' stores). */
+async function readOnce<T>(
+  deps: Deps,
+  operation: OperationName,
+  read: (reply: Reply, skip: (reason: string) => void) => T,
+  size: (data: T) => number,
+): Promise<Outcome> {
+  let data: T | null = null;
+  await deps.runner(
+    HttpMethod.POST,
+    operation,
+  )({
+    url: 'http://api.test/list',
+    headers,
+    data: { mobile_uuid: 'device-1', id_subscriber: null, token: null, width: 640 },
+    onSuccess: (reply) => {
+      data = read(reply, logSkipped(deps.diagnostics, operation));
+    },
+    onFinally: () => {},
+  });
+  return { data, size: data === null ? 0 : size(data) };
+}
+
+const favoriteLists = () => ({
+  establishments: [estateCard(1), estateCard(2)],
+  activities: [{ id: 3, name: 'Tasting', medias_urls: ['a.svg'] }],
+});
+const favoritesSize = (lists: { establishments: unknown[]; activities: unknown[] }) =>
+  lists.establishments.length + lists.activities.length;
+const reservation = (token: string) => ({
+  token,
+  dateTime: '2030-02-01 10:30',
+  activity: { id: 3, name: 'Tasting', medias_urls: ['a.svg'], coordinates: { lat: 44.8, long: -0.5 } },
+  calculatedPrice: { totalPrice: 40, items: [{ range: { lower: 18, upper: null }, count: 2, price: 20 }] },
+  persons: { adults: 2, children: [] },
+  lang: 'fr',
+  shareUrl: 'https://www.kelsaro.com/share',
+  tunnelMode: 'online',
+});
+
 const OPERATIONS: Operation[] = [
+  ...(['fetchFavorites', 'updateFavorites'] as const).map((name): Operation => ({
+    name,
+    kind: 'list',
+    good: favoriteLists,
+    items: (values: { establishments: unknown[] }) => values.establishments,
+    record: (values: { establishments: Json[] }) => values.establishments[0]!,
+    wrongValues: ['none', 42, [], { establishments: [] }, { establishments: 'x', activities: [] }],
+    run: (deps) =>
+      readOnce(
+        deps,
+        name === 'fetchFavorites' ? FETCH_FAVORITES.operation : UPDATE_FAVORITES_OPERATION,
+        readFavoriteLists,
+        favoritesSize,
+      ),
+    view: (data: { establishments: CardRecord[]; activities: CardRecord[] }) =>
+      cardViews([...data.establishments, ...data.activities]),
+  })),
+  {
+    name: 'fetchBookings',
+    kind: 'list',
+    good: () => ({ future: [reservation('a'), reservation('b')], past: [reservation('c')] }),
+    items: (values: { future: unknown[] }) => values.future,
+    record: (values: { future: { activity: Json }[] }) => values.future[0]!.activity,
+    wrongValues: ['none', 42, [reservation('a')], { future: 'x' }],
+    run: (deps) =>
+      readOnce(deps, FETCH_BOOKINGS.operation, readBookingLists, (d) => d.future.length + d.past.length),
+    view: (data: { future: { activity: CardRecord }[] }) => cardViews(data.future.map((r) => r.activity)),
+  },
   {
     name: 'establishment (light)',
     kind: 'record',

@@ -9,6 +9,7 @@ import * as reviewsKeys from '../catalogue/reviews/reviewsKeys';
 import * as homeKeys from '../discovery/home/homeKeys';
 import * as keyTables from '../i18n/keyTables';
 import * as validationKeys from '../booking/validation/validationKeys';
+import * as listsKeys from '../lists/listsKeys';
 import * as phoneKeys from '../ui/phone/phoneKeys';
 
 // Every module that declares translation keys belongs here, so a key without a wording is caught.
@@ -23,6 +24,7 @@ const keyModules: Record<string, unknown>[] = [
   validationKeys,
   phoneKeys,
   profileKeys,
+  listsKeys,
 ];
 
 function keysOf(table: unknown): string[] {

@@ -9,6 +9,9 @@ export const DeviceStoreKeys = {
   topTownTastings: (lang: string) => `topTownTastings_${lang}`,
   destinations: (type: string, lang: string) => `destinations_${type}_${lang}`,
   filters: 'filters',
+  /** The last favourites and bookings lists of a subscriber ("user_<id>") or of the device ("device"). */
+  favorites: (owner: string) => `favorites_${owner}`,
+  bookings: (owner: string) => `bookings_${owner}`,
   /** Kept in the protected credential store, never in the plain one. */
   user: 'user',
   /** The remembered subscriber's record without its token, so a start without network opens logged in; protected store too. */

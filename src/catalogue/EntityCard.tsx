@@ -20,6 +20,7 @@ import { useWidgetEnvironment } from '../ui/WidgetEnvironment';
 import { availabilityBlockOf, cardViewOf, closureNotice, visibleChipCount } from './cardView';
 import { isEstablishment, type CardRecord, type ExperienceAvailability } from './entityKinds';
 import { RatingDisplay } from './RatingDisplay';
+import { useCardHeart } from './CardHeart';
 import './EntityCard.css';
 
 // The popover and its styles come with the first card that shows a total price.
@@ -171,6 +172,7 @@ export function EntityCard(props: EntityCardProps) {
   // Offline, a cached card keeps its texts; a picture that cannot load gives way to the plain backdrop.
   const [brokenPicture, setBrokenPicture] = useState(false);
   const view = cardViewOf(t, record, props.languages);
+  const providedHeart = useCardHeart(props.isReservation ? null : record, 'entity-card');
   const experience = isEstablishment(record) ? undefined : record;
   const availability = experience?.availability;
   const block = availabilityBlockOf(showAvailability, loadingAvailability, availability);
@@ -196,7 +198,7 @@ export function EntityCard(props: EntityCardProps) {
       }}
     >
       <div className="entity-card__picture">
-        {!props.isReservation && props.heart}
+        {!props.isReservation && (props.heart ?? providedHeart)}
         {view.imgSrc && !brokenPicture ? (
           <img
             src={view.imgSrc}

@@ -25,6 +25,11 @@ export function useImage(imageKey: string): string {
   return useContent((s) => lookupImage(s.imageDictionary, imageKey));
 }
 
+/** A picture as an earlier run stored it, or '' on a first run: it never changes while shown. */
+export function useStoredImage(imageKey: string): string {
+  return useContent((s) => lookupImage(s.storedImageDictionary ?? {}, imageKey));
+}
+
 /**
  * Makes the content holders for the life of the application below the gates and tears them down
  * (writing their copies) with it.

@@ -264,6 +264,35 @@ describe('images', () => {
     expect(sent.map((r) => (r.data as { keys: string[] }).keys)).toEqual([['i1', 'i2']]);
     expect(store.getState().imageDictionary).toEqual({ i1: 'http://pic/i1', i2: 'http://pic/i2' });
   });
+
+  it('keeps apart the pictures an earlier run stored from those this run was sent', async () => {
+    const { holders, store } = setup({
+      stored: { imageDictionary_fr: JSON.stringify({ banner: 'http://pic/old-banner' }) },
+      answer: () =>
+        Promise.resolve({
+          status: 200,
+          data: { error: false, values: { banner: 'http://pic/new-banner', story: 'http://pic/story' } },
+        }),
+    });
+    holders.attach();
+    await vi.advanceTimersByTimeAsync(0);
+    store.getState().requestImages(['banner', 'story']);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.getState().imageDictionary).toEqual({
+      banner: 'http://pic/new-banner',
+      story: 'http://pic/story',
+    });
+    expect(store.getState().storedImageDictionary).toEqual({ banner: 'http://pic/old-banner' });
+  });
+
+  it('a first run has no stored pictures, whatever this run is sent', async () => {
+    const { holders, store } = setup();
+    holders.attach();
+    store.getState().requestImages(['banner']);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.getState().imageDictionary).toEqual({ banner: 'banner text' });
+    expect(store.getState().storedImageDictionary).toBeUndefined();
+  });
 });
 
 describe('opt-out copy', () => {

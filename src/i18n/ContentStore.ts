@@ -25,6 +25,11 @@ export interface ContentState {
   dictionary: Record<string, string>;
   requestedTranslations: string[];
   imageDictionary: Record<string, string>;
+  /**
+   * The image dictionary as the device kept it from an earlier run, for pictures that must not change
+   * while they are on screen (the home banner); absent until a stored copy was read.
+   */
+  storedImageDictionary?: Record<string, string>;
   requestedImages: string[];
   languages: Record<string, string>;
   /** Keys whose request has ended, answered or not: screens stop waiting for them. */
@@ -204,7 +209,10 @@ export function createContentHolders(deps: ContentDeps): ContentHolders {
         valueLanguage = language;
         filled[name] = true;
         // What is in memory already is newer than the copy.
-        store.setState((state) => ({ [name]: { ...stored, ...state[name] } }));
+        store.setState((state) => ({
+          [name]: { ...stored, ...state[name] },
+          ...(name === 'imageDictionary' ? { storedImageDictionary: stored } : {}),
+        }));
       });
     }
   };

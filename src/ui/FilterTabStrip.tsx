@@ -3,6 +3,7 @@ import { checkmarkCircle } from 'ionicons/icons';
 import { useEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { ButtonName } from '../analytics/ButtonName';
 import { arrowMove, pressMove, type TabMove } from './filterTabMoves';
+import { revealScrollLeft } from './revealInStrip';
 import { tabIds } from './TabList';
 import { TrackedButton } from './TrackedButton';
 import './FilterTabStrip.css';
@@ -50,6 +51,30 @@ export function FilterTabStrip({
   const active = found < 0 ? 0 : found;
   const strip = useRef<HTMLDivElement>(null);
   const focusActive = useRef(false);
+
+  // On a narrow screen the steps do not all fit: the active one is scrolled fully into view, again
+  // whenever a tab changes width (a completed step gains its tick and its chosen value as label).
+  useEffect(() => {
+    const element = strip.current;
+    const tab = element?.querySelector<HTMLElement>('[aria-selected="true"]');
+    if (!element || !tab) return;
+    const reveal = () => {
+      if (element.scrollWidth <= element.clientWidth) return;
+      const stripBox = element.getBoundingClientRect();
+      const tabBox = tab.getBoundingClientRect();
+      const view = { scrollLeft: element.scrollLeft, width: element.clientWidth };
+      const left = revealScrollLeft(view, {
+        left: tabBox.left - stripBox.left - element.clientLeft + element.scrollLeft,
+        width: tabBox.width,
+      });
+      if (left !== element.scrollLeft) element.scrollTo?.({ left, behavior: 'smooth' });
+    };
+    reveal();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(reveal);
+    for (const child of element.children) observer.observe(child);
+    return () => observer.disconnect();
+  }, [activeKey]);
 
   useEffect(() => {
     if (!focusActive.current) return;

@@ -1,4 +1,5 @@
-import { IonModal, useIonAlert, useIonRouter } from '@ionic/react';
+import { IonIcon, IonModal, useIonAlert, useIonRouter } from '@ionic/react';
+import { checkmarkCircle } from 'ionicons/icons';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useAppStoreApi } from '../../context/AppContext';
 import { ScreenName } from '../../analytics/ScreenName';
@@ -38,6 +39,8 @@ function ConfirmationModal({ nearby }: { nearby: (establishmentId: number) => Re
   };
   return (
     <IonModal
+      // Ionic names its dialog only when the modal is made: a title that arrives later makes a new one.
+      key={t(ConfirmationKeys.headerTitle)}
       isOpen={open}
       onDidDismiss={() => {
         if (validation.getState().isConfirmationModalOpen) close();
@@ -49,6 +52,7 @@ function ConfirmationModal({ nearby }: { nearby: (establishmentId: number) => Re
       <ModalHeader modalName={MODAL_NAME} title={t(ConfirmationKeys.headerTitle)} onClose={close} />
       <ModalContent className="confirmation-modal__content">
         <div className="confirmation-modal__message">
+          <IonIcon className="confirmation-modal__icon" icon={checkmarkCircle} aria-hidden="true" />
           <Heading level={3}>{t(ConfirmationKeys.title)}</Heading>
           <p>{t(ConfirmationKeys.contentMessage)}</p>
         </div>

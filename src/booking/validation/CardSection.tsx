@@ -102,7 +102,8 @@ function CardEntryField() {
       {...{
         [FieldMarker.FIELD]: 'true',
         [FieldMarker.FORM]: FormId.BOOKING_VALIDATION,
-        [FieldMarker.ERROR]: String(ownError !== null || creditCardError !== null),
+        // Its own error only: after a refusal the same card can be tried again at once.
+        [FieldMarker.ERROR]: String(ownError !== null),
         [FieldMarker.AUTOFILL]: 'false',
       }}
       data-testid="card-field"

@@ -3,7 +3,7 @@ import { informationCircleOutline, pricetagOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { ButtonName } from '../../analytics/ButtonName';
 import { fillPlaceholders } from '../../i18n/fillPlaceholders';
-import { capitalizeFirst, discountAmount } from '../../i18n/formatting';
+import { discountAmount } from '../../i18n/formatting';
 import { CommonKeys } from '../../i18n/keyTables';
 import { AccordionItem } from '../../ui/AccordionItem';
 import { TrackedButton } from '../../ui/TrackedButton';
@@ -12,6 +12,7 @@ import { DiscountType, discountErrorKey } from '../discount/discountRules';
 import { useDiscount, useValidationServices } from '../submission/ValidationContext';
 import { useBookingTunnel } from '../tunnel/BookingTunnelContext';
 import { ValidationPageKeys } from './validationKeys';
+import { upperFirst } from './validationView';
 
 function EntryView() {
   const { t } = useWidgetEnvironment();
@@ -90,10 +91,11 @@ function AppliedView() {
   const [pressed, setPressed] = useState(false);
   const amount = discountAmount(t, value ?? 0, type === DiscountType.DISCOUNT_PERCENT);
   const message = t(CommonKeys.discountMessage);
-  // The wording may hold the amount's place itself; otherwise the amount follows it.
+  // The wording may hold the amount's place itself; otherwise the amount follows it. Only the first
+  // letter is raised: the rest keeps its own capitals (German nouns).
   const line = message.includes('%s')
-    ? capitalizeFirst(fillPlaceholders(message, amount))
-    : `${capitalizeFirst(message)} -${amount}`;
+    ? upperFirst(fillPlaceholders(message, amount))
+    : `${upperFirst(message)} -${amount}`;
   return (
     <div className="discount-applied" data-testid="discount-applied">
       <p className="discount-applied__line">

@@ -73,6 +73,7 @@ function BottomBar({ loadingExperience }: { loadingExperience: boolean }) {
   const mode = useBookingTunnel((s) => s.bookingTunnelMode);
   const modeError = useBookingTunnel((s) => s.tunnelModeError);
   const loadingSubmit = useValidation((s) => s.loadingSubmit);
+  const label = t(mode === TunnelMode.ONLINE ? CommonKeys.validateAndPay : CommonKeys.validate);
   return (
     <div className="booking-bar" data-testid="validation-bar">
       <div className="booking-bar__price">
@@ -84,12 +85,17 @@ function BottomBar({ loadingExperience }: { loadingExperience: boolean }) {
         data-testid="submit-booking"
         busy={loadingSubmit}
         disabled={form.isFormInError || form.loadingFormErrors || modeError}
+        // The fields are read at once: a press right after typing books, one with a field in error shows it.
         onDisabledClick={() => {
-          if (!modeError) form.setShowFormErrors(true);
+          if (!modeError && form.validateForm()) void validation.getState().handleValidateForm();
         }}
-        onClick={() => void validation.getState().handleValidateForm()}
+        // Named also while its text gives way to the busy wheel.
+        aria-label={label}
+        onClick={() => {
+          if (form.validateForm()) void validation.getState().handleValidateForm();
+        }}
       >
-        {t(mode === TunnelMode.ONLINE ? CommonKeys.validateAndPay : CommonKeys.validate)}
+        {label}
       </TrackedButton>
     </div>
   );

@@ -32,6 +32,21 @@ export const ConfirmationKeys = {
   contentMessage: 'mobile.booking_confirmation_page.content_message',
 } as const;
 
+/** Texts this app adds: the card section's word on charging, the pending state, loading faults. */
+export const PaymentKeys = {
+  chargedOnConfirm: 'mobile.booking_validation_page.payment_form.charged_on_confirm',
+  imprintNotCharged: 'mobile.booking_validation_page.payment_form.imprint_not_charged',
+  cardLoadError: 'mobile.booking_validation_page.payment_form.load_error',
+  retry: 'mobile.booking_validation_page.retry',
+  pendingTitle: 'messages.booking.pending_title',
+  pendingContent: 'messages.booking.pending_content',
+  seeBookings: 'messages.booking.see_bookings',
+  submitting: 'mobile.booking_validation_page.submitting',
+  waitingForStatus: 'mobile.booking_validation_page.waiting_for_status',
+  cartTitle: 'mobile.booking_validation_page.cart_title',
+  consentsTitle: 'mobile.booking_validation_page.consents_title',
+} as const;
+
 /** The page's texts in the order it asks for them; the frame waits for the last one. */
 export const VALIDATION_PAGE_TRANSLATION_KEYS: readonly string[] = [
   'mobile.booking_validation_page.title',
@@ -55,25 +70,11 @@ export const VALIDATION_PAGE_TRANSLATION_KEYS: readonly string[] = [
   BookingOutcomeKeys.errorBeforePaymentContent,
   BookingOutcomeKeys.errorAfterPaymentContent,
   BookingOutcomeKeys.errorAfterPaymentIfYouDoNotCompleteContent,
+  ...Object.values(PaymentKeys),
   ConfirmationKeys.headerTitle,
   ConfirmationKeys.title,
   ConfirmationKeys.contentMessage,
 ];
-
-/** Texts this app adds: the card section's word on charging, the pending state, loading faults. */
-export const PaymentKeys = {
-  chargedOnConfirm: 'mobile.booking_validation_page.payment_form.charged_on_confirm',
-  imprintNotCharged: 'mobile.booking_validation_page.payment_form.imprint_not_charged',
-  cardLoadError: 'mobile.booking_validation_page.payment_form.load_error',
-  retry: 'mobile.booking_validation_page.retry',
-  pendingTitle: 'messages.booking.pending_title',
-  pendingContent: 'messages.booking.pending_content',
-  seeBookings: 'messages.booking.see_bookings',
-  submitting: 'mobile.booking_validation_page.submitting',
-  waitingForStatus: 'mobile.booking_validation_page.waiting_for_status',
-  cartTitle: 'mobile.booking_validation_page.cart_title',
-  consentsTitle: 'mobile.booking_validation_page.consents_title',
-} as const;
 
 /** Asked by whatever shows an outcome, on the validation page or wherever the visitor went. */
 export const OUTCOME_TRANSLATION_KEYS: readonly string[] = [

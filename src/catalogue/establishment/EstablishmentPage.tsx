@@ -37,6 +37,7 @@ import { entityPageFallback, EntityLocation, RetryBanner } from '../EntityPageFa
 import { EntityErrorKeys, EstablishmentPageKeys } from '../pageKeys';
 import type { CardEstablishment } from '../entityKinds';
 import type { Place } from '../map/neighbourhoodZoom';
+import { useCardHeart } from '../CardHeart';
 import { cardEstablishmentOf, mapCoordinates, type EstablishmentRecord } from './establishmentRecord';
 import { experienceCategories, experiencesTitleKey } from './experienceCategories';
 import { EstablishmentTitleBanner } from './EstablishmentTitleBanner';
@@ -258,8 +259,9 @@ export function EstablishmentPage({ services }: { services: EntityPageServices }
   // No request for an address that names no establishment.
   const nearby = useNearbyEstablishments(fallback ? '' : (id ?? ''));
   const neighbours = useMemo(() => placesOf(nearby.data.results), [nearby.data.results]);
+  const card = useMemo(() => (record ? cardEstablishmentOf(record) : null), [record]);
+  const heart = useCardHeart(card, 'carousel-section');
   if (fallback || id === undefined) return fallback;
-  const card = record ? cardEstablishmentOf(record) : null;
   // Practical facts, experiences, drinks and the address come only with the full record: after a failed
   // full request the light one would show them as missing or free.
   const full = !state.loadingFull && !state.fullFailed ? record : null;
@@ -298,6 +300,7 @@ export function EstablishmentPage({ services }: { services: EntityPageServices }
           pictures={record?.medias_urls ?? []}
           loading={state.loadingAny}
           alt={record?.name}
+          corner={heart}
         />
         <EstablishmentTitleBanner record={record} loading={state.loadingAny} />
         {state.fullFailed && <RetryBanner onRetry={state.retry} />}

@@ -38,6 +38,7 @@ import { RatingDisplay } from '../RatingDisplay';
 import { distinctTypes, otherKindOf, showsDrinks, type ExperienceRecord } from './experienceRecord';
 import '../establishment/EstablishmentPage.css';
 import './ExperiencePage.css';
+import { useCardHeart } from '../CardHeart';
 
 // The page's own texts come last: the frame waits for the last key of the list.
 const PAGE_KEYS: readonly string[] = [
@@ -216,6 +217,7 @@ function BookFooter({
 export function ExperiencePage({ services }: { services: ExperiencePageServices }) {
   const { id_experience: raw } = useParams();
   const { id, language, state, record } = useExperiencePage(raw);
+  const heart = useCardHeart(record, 'carousel-section');
 
   const fallback = entityPageFallback({
     id,
@@ -245,6 +247,7 @@ export function ExperiencePage({ services }: { services: ExperiencePageServices 
           pictures={record?.medias_urls ?? []}
           loading={state.loadingAny}
           alt={record?.name}
+          corner={heart}
         />
         <TitleBanner record={record} loading={state.loadingAny} />
         {state.fullFailed && <RetryBanner onRetry={state.retry} />}

@@ -7,7 +7,7 @@ import { PageFrame } from '../../frame/PageFrame';
 import { screenWidthClass } from '../../pictures/widthClass';
 import { useBookingFilters } from '../../booking/BookingFiltersContext';
 import { EntityCard } from '../../catalogue/EntityCard';
-import { useImage, useLookupText } from '../../i18n/ContentContext';
+import { useImage, useLookupText, useStoredImage } from '../../i18n/ContentContext';
 import { imageKey } from '../../i18n/imageKey';
 import { CardSlider } from '../../ui/CardSlider';
 import { Heading } from '../../ui/Heading';
@@ -27,6 +27,7 @@ import {
 } from '../api/homeSliders';
 import { useHomeSlider } from './useHomeSlider';
 import { useStagedCount } from './useStagedCount';
+import { builtInHomeTitle } from './homeTitle';
 import builtInBanner from '../../assets/home-background.svg';
 import './HomePage.css';
 
@@ -129,15 +130,18 @@ function EntitySliderSection({
 
 function TitleBanner({ imageKeyText }: { imageKeyText: string }) {
   const t = useLookupText();
-  const background = useImage(imageKeyText);
+  const language = useAppContext((s) => s.language);
+  // The editors' picture as an earlier run stored it: one that arrives during this run is kept for the
+  // next start rather than swapped in, so the banner is painted once, at once, with the picture shipped
+  // with the app on a first start.
+  const background = useStoredImage(imageKeyText);
   return (
     <header className="home-banner">
-      {/* The picture shipped with the app stands in until the editors' one is known, so the banner paints at once. */}
-      <img className="home-banner__picture" src={background || builtInBanner} alt="" />
+      <img className="home-banner__picture" src={background || builtInBanner} alt="" fetchPriority="high" />
       <div className="home-banner__shade" />
       <div className="home-banner__content">
         <Logo variant="full" width={168} />
-        <h1>{t(HomeKeys.title)}</h1>
+        <h1>{t(HomeKeys.title) || builtInHomeTitle(language)}</h1>
       </div>
     </header>
   );
@@ -213,10 +217,13 @@ export function HomePage() {
   const topWineTours = useHomeSlider(topWineToursConfig);
   const topTownTastings = useHomeSlider(topTownTastingsConfig);
   return (
+    // No loading screen: the banner, its heading and the sliders' loaders show at once, the sliders'
+    // cards as their replies arrive, the story and nuggets texts with the dictionary.
     <PageFrame
       screenNames={[ScreenName.HOME_PAGE]}
       translationKeys={HOME_TRANSLATION_KEYS}
       imageKeys={[images.banner, images.featured]}
+      useLoader={false}
     >
       <div className="home-page" data-testid="page-home">
         <TitleBanner imageKeyText={images.banner} />

@@ -1,4 +1,3 @@
-import { BookingDetailModal } from '../../booking/form/BookingDetail';
 import {
   useDiscount,
   useValidation,
@@ -7,13 +6,16 @@ import {
 import { useBookingTunnel, useBookingTunnelApi } from '../../booking/tunnel/BookingTunnelContext';
 import { useTunnelExperience } from '../../booking/tunnel/tunnelExperience';
 import { cancellationInForce } from '../../booking/validation/validationView';
+import { AvailabilityKeys, CommonKeys } from '../../i18n/keyTables';
 import { LogoLoader } from '../../ui/LogoLoader';
-import type { CardExperience } from '../entityKinds';
-import { cartReservation } from './reservation';
+import { useWidgetEnvironment } from '../../ui/WidgetEnvironment';
+import type { CardExperience } from '../../catalogue/entityKinds';
+import { cartReservation } from './cartReservation';
 import { ReservationCard } from './ReservationCard';
 
 /** The booking about to be made, on the validation page: editable, with its special request. */
 export function CartReservationCard({ activity }: { activity: CardExperience | null }) {
+  const { t } = useWidgetEnvironment();
   const tunnel = useBookingTunnelApi();
   const { validation } = useValidationServices();
   const { experience, loading: loadingExperience } = useTunnelExperience();
@@ -64,12 +66,14 @@ export function CartReservationCard({ activity }: { activity: CardExperience | n
     <ReservationCard
       reservation={reservation}
       inCart
+      detailTexts={{
+        title: experience.name,
+        language: t(AvailabilityKeys.langLabel),
+        total: t(CommonKeys.totalPrice),
+      }}
       onAddSpecialRequest={(text) => validation.getState().setSpecialRequest(text)}
       onRemoveSpecialRequest={() => validation.getState().setSpecialRequest('')}
       onEdit={() => tunnel.getState().goToBookingForm()}
-      detail={(open, onClose) => (
-        <BookingDetailModal experience={experience} isOpen={open} onClose={onClose} />
-      )}
     />
   );
 }

@@ -1,0 +1,105 @@
+import { useIonViewWillEnter } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { ScreenName } from '../analytics/ScreenName';
+import { useBackend } from '../backend/BackendContext';
+import { ReservationCard } from './reservation/ReservationCard';
+import { RelativeTime } from './reservation/reservation';
+import { PageFrame } from '../frame/PageFrame';
+import type { AppEvents } from '../platform/AppEvents';
+import { LogoLoader } from '../ui/LogoLoader';
+import { tabIds, TabList } from '../ui/TabList';
+import { useWidgetEnvironment } from '../ui/WidgetEnvironment';
+import { useBookings } from './ListsContext';
+import { BOOKINGS_PAGE_KEYS, ListsKeys } from './listsKeys';
+import { OfflineNote } from './OfflineNote';
+import './ListsPages.css';
+
+/**
+ * The Bookings tab: future and past bookings as reservation cards. The lists are asked again each
+ * time the page is about to show, the tab changes or the app comes back to the foreground.
+ */
+export function BookingsPage({ events }: { events: AppEvents }) {
+  const { t } = useWidgetEnvironment();
+  const { debugLog } = useBackend().diagnostics;
+  const [tab, setTab] = useState<RelativeTime>(RelativeTime.FUTURE);
+  const future = useBookings((s) => s.futureBookings);
+  const past = useBookings((s) => s.pastBookings);
+  const loading = useBookings((s) => s.loadingBookings);
+  const shownAsOf = useBookings((s) => s.shownAsOf);
+  const refetch = useBookings((s) => s.handleRefetchBookings);
+
+  useIonViewWillEnter(() => refetch(true));
+  useEffect(() => refetch(true), [tab, refetch]);
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    let gone = false;
+    events
+      .onResume(() => refetch(true))
+      .then((unsubscribe) => {
+        if (gone) unsubscribe();
+        else stop = unsubscribe;
+        debugLog('BookingsPage added listener on resume');
+      })
+      .catch((error: unknown) => debugLog('BookingsPage failed to add listener on resume', error));
+    return () => {
+      gone = true;
+      stop?.();
+    };
+  }, [events, refetch, debugLog]);
+
+  const futureLabel = t(ListsKeys.futureTab);
+  const list = tab === RelativeTime.FUTURE ? future : past;
+  const ids = tabIds('bookings', tab);
+  const detailTexts = {
+    title: t(ListsKeys.bookingDetailTitle),
+    language: t(ListsKeys.bookingDetailLanguage),
+    total: t(ListsKeys.bookingDetailTotal),
+  };
+
+  return (
+    <PageFrame
+      screenNames={[ScreenName.BOOKINGS_PAGE, `${ScreenName.BOOKINGS_PAGE}_${tab}`]}
+      pageTitle={t(ListsKeys.bookingsPageTitle)}
+      isLoading={loading}
+      useLoader={false}
+      translationKeys={BOOKINGS_PAGE_KEYS}
+      hideSearchBar
+    >
+      <div className="lists-page" data-testid="page-bookings">
+        {futureLabel !== '' && (
+          <TabList
+            context="bookings"
+            value={tab}
+            onChange={(value) => setTab(value as RelativeTime)}
+            disabled={loading}
+            tabs={[
+              { value: RelativeTime.FUTURE, label: futureLabel },
+              { value: RelativeTime.PAST, label: t(ListsKeys.pastTab) },
+            ]}
+          />
+        )}
+        <OfflineNote shownAsOf={shownAsOf} />
+        <div role="tabpanel" id={ids.panel} aria-labelledby={ids.tab} className="lists-page__panel">
+          {loading ? (
+            <LogoLoader size="md" name="BookingsPageContent" />
+          ) : list.length === 0 ? (
+            <div className="lists-empty" data-testid="bookings-empty">
+              <p>{t(tab === RelativeTime.FUTURE ? ListsKeys.noFutureBooking : ListsKeys.noPastBooking)}</p>
+            </div>
+          ) : (
+            <div className="lists-page__cards">
+              {list.map((reservation) => (
+                <ReservationCard
+                  key={reservation.token}
+                  reservation={reservation}
+                  relativeTime={tab}
+                  detailTexts={detailTexts}
+                />
+              ))}
+            </div>
+          )}
+        </div>
+      </div>
+    </PageFrame>
+  );
+}

@@ -1,0 +1,171 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { UserStore } from '../account/UserStore';
+import { DeviceStoreKeys } from '../backend/deviceStoreKeys';
+import type { QueryRunner } from '../backend/QueryRunner';
+import { logSkipped } from '../backend/requestHolder';
+import { withJsonBody } from '../backend/requestHeaders';
+import { HttpMethod } from '../backend/ResponseEnvelope';
+import type { Reservation } from './reservation/reservation';
+import type { AppStore } from '../context/appStore';
+import type { Diagnostics } from '../diagnostics/diagnostics';
+import type { KeyValueStore } from '../platform/KeyValueStore';
+import { bookingListsSchema, FETCH_BOOKINGS, readBookingLists, type BookingLists } from './api/bookings';
+import { identityBody, ownerOf } from './api/identity';
+import { readListCopy, removeListCopy, writeListCopy } from './listCopies';
+import { readIdentity, watchIdentity, type ListIdentity } from './listIdentity';
+
+/** A list asked less than this long ago is fresh enough for a refresh that is not forced. */
+export const BOOKINGS_FRESHNESS_MS = 5 * 60 * 1000;
+
+export interface BookingsState {
+  futureBookings: Reservation[];
+  pastBookings: Reservation[];
+  /** A request runs, or the lists wait to be asked, or both are empty while the user is loading. */
+  loadingBookings: boolean;
+  /** The lists shown are the device's copy because the backend could not be reached: when it was saved. */
+  shownAsOf: number | null;
+  /** Asks the lists again: always with `force`, otherwise only when the last ask is 5 minutes old. */
+  handleRefetchBookings(force: boolean): void;
+}
+
+export type BookingsStore = StoreApi<BookingsState>;
+
+export interface BookingsDeps {
+  app: AppStore;
+  user: UserStore;
+  runner: QueryRunner;
+  apiUrl: string;
+  diagnostics: Diagnostics;
+  deviceStore: KeyValueStore;
+  width: () => number;
+  now: () => number;
+}
+
+const EMPTY: BookingLists = { future: [], past: [] };
+
+/**
+ * The user's bookings, future and past as the backend splits them. Asked as soon as the headers and
+ * the device identifier are known (not waiting for the user), again on every change of identity, and
+ * on the refresh triggers of the bookings page and the payment flow; at most one request runs, and a
+ * mark made while it runs leads to one more after it. The last lists of each owner are kept on the
+ * device and shown when the backend cannot be reached; a logout removes the subscriber's copy.
+ */
+export function createBookingsStore(deps: BookingsDeps): { store: BookingsStore; start(): () => void } {
+  const { diagnostics } = deps;
+  const run = deps.runner(HttpMethod.POST, FETCH_BOOKINGS.operation);
+  const skip = logSkipped(diagnostics, FETCH_BOOKINGS.operation);
+  const copyContext = { store: deps.deviceStore, diagnostics, name: 'bookings' };
+
+  let identity: ListIdentity = readIdentity(deps.app, deps.user);
+  let generation = 0;
+  let requested = false;
+  let running = false;
+  let lastStart: number | undefined;
+  let lists: BookingLists = EMPTY;
+  let fromReply = false;
+  let failed = false;
+  let copySavedAt: number | null = null;
+  let copyOwner: string | undefined;
+
+  const publish = () => {
+    const empty = lists.future.length === 0 && lists.past.length === 0;
+    store.setState({
+      futureBookings: lists.future,
+      pastBookings: lists.past,
+      loadingBookings: running || !requested || (empty && identity.loadingUser),
+      shownAsOf: failed && !fromReply ? copySavedAt : null,
+    });
+  };
+
+  const markNotRequested = (force: boolean) => {
+    const stale = lastStart === undefined || deps.now() - lastStart >= BOOKINGS_FRESHNESS_MS;
+    if (force || stale) requested = false;
+  };
+
+  const store: BookingsStore = createStore<BookingsState>()(() => ({
+    futureBookings: [],
+    pastBookings: [],
+    loadingBookings: true,
+    shownAsOf: null,
+    handleRefetchBookings: (force) => {
+      markNotRequested(force);
+      publish();
+      maybeRequest();
+    },
+  }));
+
+  const ownerKey = () => DeviceStoreKeys.bookings(ownerOf(identity.user));
+
+  function maybeRequest() {
+    if (requested || running || !identity.ready) return;
+    lastStart = deps.now();
+    requested = true;
+    running = true;
+    const mine = generation;
+    publish();
+    void run({
+      url: `${deps.apiUrl}${FETCH_BOOKINGS.path}`,
+      headers: withJsonBody(identity.headers),
+      data: identityBody(identity.deviceId, identity.user, deps.width()),
+      onSuccess: (reply) => {
+        const received = readBookingLists(reply, skip);
+        if (mine !== generation) return;
+        lists = received;
+        fromReply = true;
+        failed = false;
+        void writeListCopy(copyContext, ownerKey(), { savedAt: deps.now(), lists: received });
+      },
+      onFailure: () => {
+        // The lists keep what they showed, and stay asked until the next refresh trigger.
+        if (mine === generation) failed = true;
+      },
+      onFinally: () => {
+        // A request of an earlier identity ends too: the new identity's own request can only start now.
+        running = false;
+        publish();
+        maybeRequest();
+      },
+    });
+  }
+
+  function identityChanged(next: ListIdentity) {
+    const previousUser = identity.user;
+    identity = next;
+    generation += 1;
+    failed = false;
+    markNotRequested(true);
+    if (previousUser !== null && next.user === null) {
+      void removeListCopy(copyContext, DeviceStoreKeys.bookings(ownerOf(previousUser)));
+    }
+    const owner = ownerOf(next.user);
+    if (owner === copyOwner) return;
+    copyOwner = owner;
+    lists = EMPTY;
+    fromReply = false;
+    copySavedAt = null;
+    const mine = generation;
+    void readListCopy(copyContext, ownerKey(), bookingListsSchema).then((copy) => {
+      if (copy === undefined || mine !== generation || fromReply) return;
+      lists = copy.lists;
+      copySavedAt = copy.savedAt;
+      publish();
+    });
+  }
+
+  return {
+    store,
+    start() {
+      const changed = () => {
+        const next = readIdentity(deps.app, deps.user);
+        if (next.key !== identity.key) identityChanged(next);
+        else identity = next;
+        publish();
+        maybeRequest();
+      };
+      identity = { ...identity, key: '' };
+      const stop = watchIdentity(deps.app, deps.user, changed);
+      changed();
+      return stop;
+    },
+  };
+}

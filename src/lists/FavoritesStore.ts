@@ -1,0 +1,319 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { UserStore } from '../account/UserStore';
+import { DeviceStoreKeys } from '../backend/deviceStoreKeys';
+import type { QueryRunner } from '../backend/QueryRunner';
+import { logSkipped } from '../backend/requestHolder';
+import { withJsonBody } from '../backend/requestHeaders';
+import { HttpMethod } from '../backend/ResponseEnvelope';
+import { sameId } from '../backend/fieldReaders';
+import type { CardEstablishment, CardExperience, EntityKind } from '../catalogue/entityKinds';
+import { EntityKind as Kind } from '../catalogue/entityKinds';
+import type { AppStore } from '../context/appStore';
+import type { Diagnostics } from '../diagnostics/diagnostics';
+import type { KeyValueStore } from '../platform/KeyValueStore';
+import {
+  FavoriteAction,
+  FETCH_FAVORITES,
+  favoriteListsSchema,
+  readFavoriteLists,
+  UPDATE_FAVORITES_OPERATION,
+  updateBody,
+  updateFavoritesPath,
+  type FavoriteLists,
+} from './api/favorites';
+import { identityBody, ownerOf } from './api/identity';
+import { ListsKeys } from './listsKeys';
+import { readListCopy, removeListCopy, writeListCopy } from './listCopies';
+import { readIdentity, watchIdentity, type ListIdentity } from './listIdentity';
+
+export type FavoriteEntity =
+  | { entityType: typeof Kind.ESTABLISHMENT; entity: CardEstablishment }
+  | { entityType: typeof Kind.ACTIVITY; entity: CardExperience };
+
+export interface FavoritesState {
+  favoriteEstablishments: CardEstablishment[];
+  favoriteExperiences: CardExperience[];
+  /** A list request or an update runs, or the lists have not been asked for the current identity. */
+  loadingFavorites: boolean;
+  /** The lists shown are the device's copy because the backend could not be reached: when it was saved. */
+  shownAsOf: number | null;
+  /** The message of the last refused update (a translation key), until the screen has shown it. */
+  refusal: { key: string; at: number } | null;
+  handleAddFavorite(favorite: FavoriteEntity): void;
+  handleRemoveFavorite(favorite: { entityType: EntityKind; entityId: string }): void;
+  handleIsFavoriteEstablishment(id: string): boolean;
+  handleIsFavoriteExperience(id: string): boolean;
+  dismissRefusal(): void;
+}
+
+export type FavoritesStore = StoreApi<FavoritesState>;
+
+export interface FavoritesDeps {
+  app: AppStore;
+  user: UserStore;
+  runner: QueryRunner;
+  apiUrl: string;
+  diagnostics: Diagnostics;
+  deviceStore: KeyValueStore;
+  /** The picture width class the lists are asked with. */
+  width: () => number;
+  now: () => number;
+}
+
+/**
+ * What the user asked for one entity, over what the backend last said. At most one update per entity
+ * is in flight; taps made meanwhile only change `want`, and the entity is sent again when its reply
+ * comes back if `want` then differs from what was sent, so many quick taps end in the last one's state.
+ */
+interface Desire {
+  kind: EntityKind;
+  id: string;
+  want: boolean;
+  entity?: CardEstablishment | CardExperience;
+  /** What the request in flight asks for; undefined when none is in flight. */
+  sent?: boolean;
+  /** The backend has taken `want`; it stays shown until the lists of a reply replace `confirmed`. */
+  settled: boolean;
+  /** What the backend held for the entity before this round of taps, when a settled change came first. */
+  backendWant?: boolean;
+}
+
+const EMPTY: FavoriteLists = { establishments: [], activities: [] };
+const keyOf = (kind: EntityKind, id: string) => `${kind}:${id}`;
+
+function listOfKind(lists: FavoriteLists, kind: EntityKind): (CardEstablishment | CardExperience)[] {
+  return kind === Kind.ESTABLISHMENT ? lists.establishments : lists.activities;
+}
+
+/** The lists as the user sees them: what the backend said, with every wish not yet confirmed over it. */
+export function overlay(confirmed: FavoriteLists, desires: Iterable<Desire>): FavoriteLists {
+  let establishments = confirmed.establishments;
+  let activities = confirmed.activities;
+  for (const desire of desires) {
+    const list = desire.kind === Kind.ESTABLISHMENT ? establishments : activities;
+    const present = list.some((item) => sameId(item.id, desire.id));
+    let next = list;
+    if (desire.want && !present && desire.entity) next = [...list, desire.entity];
+    // Every entry with that id goes: the backend may send one twice.
+    if (!desire.want && present) next = list.filter((item) => !sameId(item.id, desire.id));
+    if (desire.kind === Kind.ESTABLISHMENT) establishments = next as CardEstablishment[];
+    else activities = next as CardExperience[];
+  }
+  return { establishments, activities };
+}
+
+/**
+ * The user's favourites: asked once per identity (device, subscriber, token), changed on screen at
+ * once when a heart is pressed, and brought in line with the backend's reply to the last outstanding
+ * update. The last lists of each owner are kept on the device and shown when the backend cannot be
+ * reached; a logout removes the subscriber's copy.
+ */
+export function createFavoritesStore(deps: FavoritesDeps): { store: FavoritesStore; start(): () => void } {
+  const { diagnostics } = deps;
+  const runList = deps.runner(HttpMethod.POST, FETCH_FAVORITES.operation);
+  const runUpdate = deps.runner(HttpMethod.POST, UPDATE_FAVORITES_OPERATION);
+  const skipList = logSkipped(diagnostics, FETCH_FAVORITES.operation);
+  const skipUpdate = logSkipped(diagnostics, UPDATE_FAVORITES_OPERATION);
+  const copyContext = { store: deps.deviceStore, diagnostics, name: 'favorites' };
+
+  let identity: ListIdentity = readIdentity(deps.app, deps.user);
+  // Every identity gets a new generation; replies of an earlier one are dropped.
+  let generation = 0;
+  let requested = false;
+  let listRunning = false;
+  let confirmed: FavoriteLists = EMPTY;
+  let fromReply = false;
+  let copySavedAt: number | null = null;
+  // The owner whose copy the lists started from.
+  let copyOwner: string | undefined;
+  let listFailed = false;
+  let desires = new Map<string, Desire>();
+  const waiting = new Set<number>();
+  let sequence = 0;
+  let lastGood: { seq: number; lists: FavoriteLists } | null = null;
+
+  const publish = (extra: Partial<FavoritesState> = {}) => {
+    const shown = overlay(confirmed, desires.values());
+    store.setState({
+      favoriteEstablishments: shown.establishments,
+      favoriteExperiences: shown.activities,
+      loadingFavorites: listRunning || waiting.size > 0 || !requested,
+      shownAsOf: listFailed && !fromReply ? copySavedAt : null,
+      ...extra,
+    });
+  };
+
+  const isIn = (list: { id: string }[], id: string) => list.some((item) => sameId(item.id, id));
+
+  const store: FavoritesStore = createStore<FavoritesState>()(() => ({
+    favoriteEstablishments: [],
+    favoriteExperiences: [],
+    loadingFavorites: true,
+    shownAsOf: null,
+    refusal: null,
+    handleAddFavorite: (favorite) => wish(favorite.entityType, favorite.entity.id, true, favorite.entity),
+    handleRemoveFavorite: ({ entityType, entityId }) => wish(entityType, entityId, false),
+    handleIsFavoriteEstablishment: (id) => isIn(store.getState().favoriteEstablishments, id),
+    handleIsFavoriteExperience: (id) => isIn(store.getState().favoriteExperiences, id),
+    dismissRefusal: () => store.setState({ refusal: null }),
+  }));
+
+  const body = () =>
+    identityBody(identity.deviceId, identity.user, deps.width()) as unknown as Record<string, unknown>;
+  const ownerKey = () => DeviceStoreKeys.favorites(ownerOf(identity.user));
+
+  const keep = (lists: FavoriteLists) => {
+    confirmed = lists;
+    fromReply = true;
+    listFailed = false;
+    void writeListCopy(copyContext, ownerKey(), { savedAt: deps.now(), lists });
+  };
+
+  function maybeRequest() {
+    if (requested || listRunning || waiting.size > 0) return;
+    if (!identity.ready || identity.loadingUser) return;
+    requested = true;
+    listRunning = true;
+    const mine = generation;
+    publish();
+    void runList({
+      url: `${deps.apiUrl}${FETCH_FAVORITES.path}`,
+      headers: withJsonBody(identity.headers),
+      data: body(),
+      onSuccess: (reply) => {
+        const lists = readFavoriteLists(reply, skipList);
+        if (mine === generation) keep(lists);
+      },
+      onFailure: () => {
+        // Not asked again for this identity; the copy (if any) stays shown and says how old it is.
+        if (mine === generation) listFailed = true;
+      },
+      onFinally: () => {
+        if (mine !== generation) return;
+        listRunning = false;
+        publish();
+        maybeRequest();
+      },
+    });
+  }
+
+  function send(desire: Desire) {
+    const seq = ++sequence;
+    const mine = generation;
+    desire.sent = desire.want;
+    waiting.add(seq);
+    const action = desire.want ? FavoriteAction.ADD : FavoriteAction.REMOVE;
+    let good: FavoriteLists | undefined;
+    void runUpdate({
+      url: `${deps.apiUrl}${updateFavoritesPath(action)}`,
+      headers: withJsonBody(identity.headers),
+      data: updateBody(body(), desire.kind, desire.id),
+      onSuccess: (reply) => {
+        good = readFavoriteLists(reply, skipUpdate);
+      },
+      onFinally: () => {
+        if (mine !== generation) return;
+        waiting.delete(seq);
+        const asked = desire.sent!;
+        desire.sent = undefined;
+        if (good !== undefined) {
+          if (lastGood === null || seq > lastGood.seq) lastGood = { seq, lists: good };
+          if (desire.want !== asked) {
+            desire.backendWant = asked;
+            send(desire);
+          } else {
+            desire.settled = true;
+            desire.backendWant = undefined;
+          }
+        } else if (desires.get(keyOf(desire.kind, desire.id)) === desire) {
+          // Refused: the heart goes back to what the backend holds, and the user is told.
+          if (desire.backendWant === undefined) desires.delete(keyOf(desire.kind, desire.id));
+          else Object.assign(desire, { want: desire.backendWant, settled: true, backendWant: undefined });
+          store.setState({
+            refusal: {
+              key: asked ? ListsKeys.addFavoriteError : ListsKeys.removeFavoriteError,
+              at: deps.now(),
+            },
+          });
+        }
+        if (waiting.size === 0) {
+          // Only the reply of the last outstanding update replaces the lists.
+          if (lastGood !== null) {
+            keep(lastGood.lists);
+            lastGood = null;
+            desires = new Map([...desires].filter(([, kept]) => !kept.settled));
+          }
+        }
+        publish();
+        maybeRequest();
+      },
+    });
+  }
+
+  function wish(kind: EntityKind, rawId: string, want: boolean, entity?: CardEstablishment | CardExperience) {
+    const id = String(rawId);
+    const key = keyOf(kind, id);
+    const previous = desires.get(key);
+    if (previous?.sent !== undefined) {
+      // Its reply will send the latest wish if it differs from what is in flight.
+      previous.want = want;
+      if (entity) previous.entity = entity;
+    } else {
+      const backendHas = previous?.settled ? previous.want : isIn(listOfKind(confirmed, kind), id);
+      if (want !== backendHas) {
+        const desire: Desire = { kind, id, want, entity: entity ?? previous?.entity, settled: false };
+        if (previous?.settled) desire.backendWant = previous.want;
+        desires.set(key, desire);
+        send(desire);
+      }
+    }
+    publish();
+  }
+
+  function identityChanged(next: ListIdentity) {
+    const previousUser = identity.user;
+    identity = next;
+    generation += 1;
+    requested = false;
+    listRunning = false;
+    listFailed = false;
+    waiting.clear();
+    lastGood = null;
+    desires = new Map();
+    if (previousUser !== null && next.user === null) {
+      // Logged out: the subscriber's lists do not stay on the device.
+      void removeListCopy(copyContext, DeviceStoreKeys.favorites(ownerOf(previousUser)));
+    }
+    const owner = ownerOf(next.user);
+    if (owner === copyOwner) return;
+    copyOwner = owner;
+    confirmed = EMPTY;
+    fromReply = false;
+    copySavedAt = null;
+    const mine = generation;
+    void readListCopy(copyContext, ownerKey(), favoriteListsSchema).then((copy) => {
+      if (copy === undefined || mine !== generation || fromReply) return;
+      confirmed = copy.lists;
+      copySavedAt = copy.savedAt;
+      publish();
+    });
+  }
+
+  return {
+    store,
+    start() {
+      const changed = () => {
+        const next = readIdentity(deps.app, deps.user);
+        if (next.key !== identity.key) identityChanged(next);
+        else identity = next;
+        publish();
+        maybeRequest();
+      };
+      // The first identity counts as new, so that its copy is read.
+      identity = { ...identity, key: '' };
+      const stop = watchIdentity(deps.app, deps.user, changed);
+      changed();
+      return stop;
+    },
+  };
+}

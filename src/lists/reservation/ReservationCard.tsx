@@ -1,0 +1,402 @@
+import { IonButton, IonIcon, IonModal } from '@ionic/react';
+import { closeOutline, pricetagOutline } from 'ionicons/icons';
+import { format, parse } from 'date-fns';
+import { useState } from 'react';
+import { ButtonName } from '../../analytics/ButtonName';
+import { numberOf } from '../../backend/fieldReaders';
+import { directionsAddress } from '../../catalogue/map/mapPin';
+import { PopoverButton } from '../../catalogue/practicals/PopoverButton';
+import { EntityCard } from '../../catalogue/EntityCard';
+import { useAppContext } from '../../context/AppContext';
+import { useContent } from '../../i18n/ContentContext';
+import { calculatedPriceLine, capitalizeFirst, formatPrice, personsSummary } from '../../i18n/formatting';
+import { CommonKeys, PracticalDetailKeys } from '../../i18n/keyTables';
+import { ModalContent } from '../../ui/ModalContent';
+import { ModalHeader } from '../../ui/ModalHeader';
+import { useScreenMetrics } from '../../ui/ScreenMetrics';
+import { TrackedButton } from '../../ui/TrackedButton';
+import { useWidgetEnvironment } from '../../ui/WidgetEnvironment';
+import { TunnelMode } from '../../booking/tunnel/tunnelMode';
+import { DATE_TIME_FORMAT, RelativeTime, type Reservation } from './reservation';
+import { SpecialRequestModal } from './SpecialRequestModal';
+import './ReservationCard.css';
+
+export interface ReservationCardProps {
+  reservation: Reservation;
+  relativeTime?: RelativeTime;
+  inCart?: boolean;
+  loading?: boolean;
+  hidePrice?: boolean;
+  /** Texts of the booking detail, owned by the page that lists the cards. */
+  detailTexts?: { title: string; language: string; total: string };
+  /** The cart's actions: saving and removing the special request, editing and deleting the booking. */
+  onAddSpecialRequest?: (text: string) => void;
+  onRemoveSpecialRequest?: () => void;
+  onEdit?: () => void;
+  onDelete?: () => void;
+}
+
+/** What the card's own actions do: open an address, or one of the actions the card was given. */
+export type ActionTarget = { address: string } | { run: 'special-request' | 'edit' | 'delete' };
+
+export interface ReservationAction {
+  text: string;
+  buttonName: string;
+  target: ActionTarget;
+}
+
+/** The actions a card was given (the cart's). */
+export interface GivenActions {
+  specialRequest?: boolean;
+  edit?: boolean;
+  delete?: boolean;
+}
+
+/** The day and time texts of a booking, in the app language's formats; nothing when unreadable. */
+export function bookingDayAndTime(
+  dateTime: string,
+  formats: { date: string; time: string },
+): { day: string; time: string } | undefined {
+  const date = parse(dateTime, DATE_TIME_FORMAT, new Date(0));
+  if (Number.isNaN(date.getTime())) return undefined;
+  return { day: format(date, formats.date), time: format(date, formats.time) };
+}
+
+/**
+ * The actions of a booking, in their order: the special request (when the card may change it), share,
+ * itinerary, edit or move and delete or cancel (each when given or when the booking has its address),
+ * and the review of a past one.
+ */
+export function reservationActions(
+  reservation: Reservation,
+  relativeTime: RelativeTime | undefined,
+  given: GivenActions = {},
+  inCart = false,
+): ReservationAction[] {
+  const actions: ReservationAction[] = [];
+  const future = relativeTime === RelativeTime.FUTURE;
+  if (given.specialRequest)
+    actions.push({
+      text: CommonKeys.specialRequest,
+      buttonName: ButtonName.ReservationSpecialRequestOpen,
+      target: { run: 'special-request' },
+    });
+  if (future && reservation.shareUrl !== '')
+    actions.push({
+      text: CommonKeys.shareBtnLabel,
+      buttonName: ButtonName.ShareReservationOpen,
+      target: { address: reservation.shareUrl },
+    });
+  const coordinates = reservation.activity.coordinates;
+  const lat = numberOf(coordinates?.lat);
+  const long = numberOf(coordinates?.long);
+  if (future && lat !== undefined && long !== undefined)
+    actions.push({
+      text: CommonKeys.seeItiteraryShort,
+      buttonName: ButtonName.ItineraryButtonOpen,
+      target: { address: directionsAddress(lat, long) },
+    });
+  const manage = future && reservation.cancelUrl !== '';
+  if (given.edit || manage)
+    actions.push({
+      text: inCart ? CommonKeys.editBtnLabel : CommonKeys.moveBtnLabel,
+      buttonName: ButtonName.EditReservationOpen,
+      target: given.edit ? { run: 'edit' } : { address: reservation.cancelUrl },
+    });
+  if (given.delete || manage)
+    actions.push({
+      text: inCart ? CommonKeys.deleteBtnLabel : CommonKeys.cancelBtnLabel,
+      buttonName: ButtonName.DeleteReservationOpen,
+      target: given.delete ? { run: 'delete' } : { address: reservation.cancelUrl },
+    });
+  if (relativeTime === RelativeTime.PAST && reservation.reviewUrl !== '')
+    actions.push({
+      text: CommonKeys.reviewBookingBtnLabel,
+      buttonName: ButtonName.ReviewReservationOpen,
+      target: { address: reservation.reviewUrl },
+    });
+  return actions;
+}
+
+/** What the price block says about paying; nothing for a free booking or a past one. */
+export function paymentInfoKey(reservation: Reservation, inCart: boolean, past: boolean): string | undefined {
+  if (past || reservation.calculatedPrice.totalPrice <= 0) return undefined;
+  if (reservation.tunnelMode === TunnelMode.ONLINE)
+    return inCart
+      ? PracticalDetailKeys.bookingPaymentInfoInCartOnline
+      : PracticalDetailKeys.bookingPaymentInfoBookedOnline;
+  return PracticalDetailKeys.bookingPaymentInfoOffline;
+}
+
+function PriceBlock({
+  reservation,
+  inCart,
+  past,
+}: {
+  reservation: Reservation;
+  inCart: boolean;
+  past: boolean;
+}) {
+  const { t } = useWidgetEnvironment();
+  const { totalPrice } = reservation.calculatedPrice;
+  const info = paymentInfoKey(reservation, inCart, past);
+  const discounted = reservation.discountAmount > 0;
+  return (
+    <div className="reservation-card__price">
+      <strong title={t(CommonKeys.price)}>
+        {discounted && !reservation.isOnSitePayment && (
+          <IonIcon icon={pricetagOutline} aria-hidden="true" className="reservation-card__discount-icon" />
+        )}
+        {formatPrice(t, totalPrice, totalPrice, false, true)}
+      </strong>
+      {info && <span className="reservation-card__payment">{t(info)}</span>}
+      {discounted && reservation.isOnSitePayment && (
+        <PopoverButton
+          className="reservation-card__on-site"
+          text={t(CommonKeys.onSiteDiscountTooltip)}
+          title={t(CommonKeys.onSite)}
+          data-button-name={ButtonName.EntityCardPriceTag}
+          label={
+            <span>
+              <IonIcon icon={pricetagOutline} aria-hidden="true" />
+              <strong>
+                -{formatPrice(t, reservation.discountAmount, reservation.discountAmount, false, true)}
+              </strong>
+              {'\u00a0'}
+              {t(CommonKeys.onSite)}
+            </span>
+          }
+        >
+          <p>{t(CommonKeys.onSiteDiscountTooltip)}</p>
+        </PopoverButton>
+      )}
+      {discounted && !reservation.isOnSitePayment && (
+        <s title={t(CommonKeys.priceBeforeDiscount)}>
+          {formatPrice(
+            t,
+            reservation.totalPriceBeforeDiscount,
+            reservation.totalPriceBeforeDiscount,
+            false,
+            true,
+          )}
+        </s>
+      )}
+    </div>
+  );
+}
+
+function BookingDetailModal({
+  reservation,
+  isOpen,
+  onClose,
+  summary,
+  languageName,
+  texts,
+}: {
+  reservation: Reservation;
+  isOpen: boolean;
+  onClose: () => void;
+  summary: string;
+  languageName: string;
+  texts: { title: string; language: string; total: string };
+}) {
+  const { t } = useWidgetEnvironment();
+  const { totalPrice, items } = reservation.calculatedPrice;
+  return (
+    <IonModal isOpen={isOpen} onDidDismiss={onClose} aria-label={texts.title}>
+      <ModalHeader title={texts.title} onClose={onClose} modalName="booking-detail-modal" />
+      <ModalContent>
+        <div className="reservation-detail">
+          <h2>{reservation.activity.name}</h2>
+          <p>{summary}</p>
+          {languageName !== '' && (
+            <p>
+              {texts.language}: {languageName}
+            </p>
+          )}
+          <ul className="reservation-detail__lines">
+            {items.map((item, index) => {
+              const line = calculatedPriceLine(t, item.range, item.count, item.price);
+              return (
+                <li key={index}>
+                  <span>{line.label}</span>
+                  <span>{line.value}</span>
+                </li>
+              );
+            })}
+            <li className="reservation-detail__total">
+              <span>{texts.total}</span>
+              <strong>{formatPrice(t, totalPrice, totalPrice, false, true)}</strong>
+            </li>
+          </ul>
+          {reservation.show_cancellation_condition && reservation.cancellation_condition !== '' && (
+            <p>{capitalizeFirst(reservation.cancellation_condition)}</p>
+          )}
+        </div>
+      </ModalContent>
+    </IonModal>
+  );
+}
+
+/**
+ * A booking as a card: the experience, the day, time and party, the price and how it is paid, the
+ * special request, and the actions that fit its place in time. Everything comes from the record, so
+ * the card and its details open without network.
+ */
+export function ReservationCard({
+  reservation,
+  relativeTime,
+  inCart = false,
+  loading = false,
+  hidePrice = false,
+  detailTexts,
+  onAddSpecialRequest,
+  onRemoveSpecialRequest,
+  onEdit,
+  onDelete,
+}: ReservationCardProps) {
+  const { t, openExternal } = useWidgetEnvironment();
+  const { activeBreakpoints } = useScreenMetrics();
+  const language = useAppContext((s) => s.language);
+  const dateFormat = useAppContext((s) => s.displayDateFormat);
+  const timeFormat = useAppContext((s) => s.displayTimeFormat);
+  const languageName = useContent((s) => s.languages[reservation.lang] ?? '');
+  const [detailOpen, setDetailOpen] = useState(false);
+  const [requestOpen, setRequestOpen] = useState(false);
+  const withRequestModal = onAddSpecialRequest !== undefined && onRemoveSpecialRequest !== undefined;
+  const past = relativeTime === RelativeTime.PAST;
+  const when = bookingDayAndTime(reservation.dateTime, { date: dateFormat, time: timeFormat });
+  const summary = when
+    ? personsSummary(t, when.day, when.time, reservation.persons.adults, reservation.persons.children.length)
+    : '';
+  const actions = reservationActions(
+    reservation,
+    relativeTime,
+    { specialRequest: withRequestModal, edit: onEdit !== undefined, delete: onDelete !== undefined },
+    inCart,
+  );
+  const press = (target: ActionTarget) => {
+    if ('address' in target) openExternal(target.address);
+    else if (target.run === 'special-request') setRequestOpen(true);
+    else if (target.run === 'edit') onEdit?.();
+    // Outside the cart a deletion is offered from the booking's detail.
+    else if (inCart) onDelete?.();
+    else setDetailOpen(true);
+  };
+  const showCondition =
+    !past && reservation.show_cancellation_condition && reservation.cancellation_condition !== '';
+  const texts = detailTexts ?? { title: t(CommonKeys.moreDetails), language: '', total: t(CommonKeys.price) };
+
+  return (
+    <div
+      className={`reservation-card${loading ? ' reservation-card--loading' : ''}`}
+      data-testid="reservation-card"
+    >
+      <EntityCard
+        record={reservation.activity}
+        appLanguage={language}
+        isReservation
+        hideDescription
+        vertical={!activeBreakpoints.md}
+        languages={languageName === '' ? {} : { [reservation.lang]: languageName }}
+        reservationInfo={
+          <div className="reservation-card__info">
+            {summary !== '' && <p className="reservation-card__summary">{summary}</p>}
+            {!past && (
+              <p className="reservation-card__condition">
+                {showCondition && <>{capitalizeFirst(reservation.cancellation_condition)} </>}
+                <TrackedButton
+                  headless
+                  className="reservation-card__details"
+                  data-button-name={ButtonName.BookingDetailOpen}
+                  onClick={() => setDetailOpen(true)}
+                >
+                  {t(CommonKeys.moreDetails)}
+                </TrackedButton>
+              </p>
+            )}
+          </div>
+        }
+        belowContent={
+          <>
+            <div className="reservation-card__side">
+              {!hidePrice && <PriceBlock reservation={reservation} inCart={inCart} past={past} />}
+              {actions.length > 0 && (
+                <div className="reservation-card__actions">
+                  {actions.map((action) => (
+                    <TrackedButton
+                      key={action.buttonName}
+                      fill="outline"
+                      size="small"
+                      data-button-name={action.buttonName}
+                      onClick={() => press(action.target)}
+                    >
+                      {t(action.text)}
+                      {'run' in action.target &&
+                        action.target.run === 'special-request' &&
+                        reservation.specialRequest !== '' &&
+                        ' (1)'}
+                    </TrackedButton>
+                  ))}
+                </div>
+              )}
+            </div>
+            {reservation.specialRequest !== '' && (
+              <div
+                className="reservation-card__request"
+                data-testid="special-request-block"
+                role={withRequestModal ? 'button' : undefined}
+                tabIndex={withRequestModal ? 0 : undefined}
+                onClick={() => withRequestModal && setRequestOpen(true)}
+                onKeyDown={(event) => {
+                  if (withRequestModal && (event.key === 'Enter' || event.key === ' ')) {
+                    event.preventDefault();
+                    setRequestOpen(true);
+                  }
+                }}
+              >
+                <div className="reservation-card__request-title">
+                  <strong>{t(CommonKeys.specialRequest)}</strong>
+                  {onRemoveSpecialRequest && (
+                    <IonButton
+                      fill="clear"
+                      size="small"
+                      className="reservation-card__request-remove"
+                      title={t(CommonKeys.deleteBtnLabel)}
+                      aria-label={t(CommonKeys.deleteBtnLabel)}
+                      data-button-name={ButtonName.ReservationSpecialRequestRemove}
+                      onClick={(event) => {
+                        event.stopPropagation();
+                        onRemoveSpecialRequest();
+                      }}
+                    >
+                      <IonIcon icon={closeOutline} aria-hidden="true" />
+                    </IonButton>
+                  )}
+                </div>
+                <p>{reservation.specialRequest}</p>
+              </div>
+            )}
+          </>
+        }
+      />
+      {withRequestModal && (
+        <SpecialRequestModal
+          open={requestOpen}
+          onClose={() => setRequestOpen(false)}
+          saved={reservation.specialRequest}
+          onAdd={onAddSpecialRequest}
+          onRemove={onRemoveSpecialRequest}
+        />
+      )}
+      <BookingDetailModal
+        reservation={reservation}
+        isOpen={detailOpen}
+        onClose={() => setDetailOpen(false)}
+        summary={summary}
+        languageName={languageName}
+        texts={texts}
+      />
+    </div>
+  );
+}

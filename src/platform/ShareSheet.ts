@@ -1,0 +1,28 @@
+/** What is handed to the phone's share sheet. */
+export interface ShareContent {
+  title: string;
+  text: string;
+  url?: string;
+}
+
+/** The system's share sheet (the browser's Web Share where there is one). */
+export interface ShareSheet {
+  canShare(): Promise<boolean>;
+  /** Resolves once shared or dismissed; rejects when the sheet could not open. */
+  share(content: ShareContent): Promise<void>;
+}
+
+/** A share sheet that records what it was given, for tests and builds without one. */
+export class RecordingShareSheet implements ShareSheet {
+  readonly shared: ShareContent[] = [];
+  available = true;
+
+  canShare(): Promise<boolean> {
+    return Promise.resolve(this.available);
+  }
+
+  share(content: ShareContent): Promise<void> {
+    this.shared.push(content);
+    return Promise.resolve();
+  }
+}
