@@ -1,4 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
+import type { ScreenCheckSettings } from './e2e/fixtures';
 
 // Ports can be moved (SANDBOX_PORT, PREVIEW_PORT) so that two work trees can run their journeys at once;
 // the app must then be built (`npm run build:sandbox`) with MOBILE_API_URL and MAP_STYLE_URL pointing at the
@@ -6,7 +7,7 @@ import { defineConfig, devices } from '@playwright/test';
 const SANDBOX_PORT = Number(process.env.SANDBOX_PORT ?? 8787);
 const PREVIEW_PORT = Number(process.env.PREVIEW_PORT ?? 4173);
 
-export default defineConfig({
+export default defineConfig<ScreenCheckSettings>({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
@@ -34,7 +35,21 @@ export default defineConfig({
       ],
     },
   },
-  projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
+  projects: [
+    { name: 'phone', use: { browserName: 'chromium' } },
+    // The main journeys again on a small phone in German, the language with the longest words: no
+    // screen may scroll sideways or cut a text there.
+    {
+      name: 'small-de',
+      grep: /@small-screen/,
+      use: {
+        browserName: 'chromium',
+        locale: 'de-DE',
+        viewport: { width: 320, height: 640 },
+        checkOverflow: true,
+      },
+    },
+  ],
   webServer: [
     {
       command: 'npx tsx sandbox/main.ts',

@@ -10,6 +10,7 @@ import { lighthouse, medianReport } from './lib/lighthouse.mjs';
 import { launchBrowser, PHONE, PROFILES } from './lib/phone.mjs';
 import { comparisonRows, keyFigures, markdown, packagedRows, targetChecks } from './lib/report.mjs';
 import { traceHomeScroll } from './lib/scroll.mjs';
+import { resultsScrollLines, traceResultsScroll } from './lib/resultsScroll.mjs';
 import { portIsFree, startServer } from './lib/servers.mjs';
 import { measureAppStartup, measureFirstPaint } from './lib/startup.mjs';
 
@@ -180,7 +181,12 @@ async function main() {
       // The local-sandbox mode: the app's settings point at the sandbox this bench starts.
       ['vite', 'build', '--mode', 'local-sandbox', '--config', target.config, '--manifest'],
       join(RESULTS, `build-${name}.log`),
-      { MOBILE_API_URL: API_ORIGIN, MAP_STYLE_URL: `${API_ORIGIN}/maps/kelsaro` },
+      {
+        MOBILE_API_URL: API_ORIGIN,
+        MAP_STYLE_URL: `${API_ORIGIN}/maps/kelsaro`,
+        // As a release runs: the local builds' diagnostic lines (every reply logged) are off.
+        APP_ENV: 'production',
+      },
     );
   }
   const results = {};
@@ -235,6 +241,10 @@ async function main() {
       log('scroll trace of the home page');
       results.app.scroll = await step('scroll trace', () =>
         traceHomeScroll(browser, TARGETS.app.url, { timeoutMs: CARD_TIMEOUT_MS, log }),
+      );
+      log('scroll trace of 500 results');
+      results.app.resultsScroll = await step('results scroll trace', () =>
+        traceResultsScroll(browser, TARGETS.app.url, { timeoutMs: CARD_TIMEOUT_MS, log }),
       );
     } finally {
       await browser.close();
@@ -319,7 +329,7 @@ async function main() {
     : null;
   if (previous) writeFileSync(join(RESULTS, 'previous.json'), `${JSON.stringify(previous, null, 2)}\n`);
   writeFileSync(join(RESULTS, 'latest.json'), `${JSON.stringify(result, null, 2)}\n`);
-  const summary = markdown(result);
+  const summary = [markdown(result), ...resultsScrollLines(result.app?.resultsScroll)].join('\n');
   writeFileSync(join(RESULTS, 'latest.md'), summary);
   console.log(`\n${summary}`);
   log('written bench/results/latest.json and bench/results/latest.md');

@@ -1,11 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, expectMainScreen, SANDBOX_URL, test } from './fixtures';
+import { expect, expectMainScreen, SANDBOX_URL, shot, SMALL_SCREEN, test } from './fixtures';
 
 const slider = (page: Page, name: string) => page.locator(`[data-slider="${name}"]`);
-const shot = (name: string) => ({
-  path: `test-results/screenshots/${name}.png`,
-  animations: 'disabled' as const,
-});
 
 /** Scrolls the content of the page in view (earlier pages of the stack stay in the document). */
 async function scrollActivePage(page: Page, y: number) {
@@ -32,7 +28,7 @@ async function openHome(page: Page) {
   await expect(page.getByTestId('page-home')).toBeVisible();
 }
 
-test('the home page shows all five sliders with real cards', async ({ page }) => {
+test('the home page shows all five sliders with real cards', SMALL_SCREEN, async ({ page }) => {
   await openHome(page);
   await expect(slider(page, 'top-destinations-slider').locator('.destination-card').first()).toBeVisible();
   await expect(slider(page, 'top-producers-slider').getByTestId('entity-card').first()).toBeVisible();
@@ -53,17 +49,23 @@ test('the home page shows all five sliders with real cards', async ({ page }) =>
   await page.screenshot(shot('home-bottom'));
 });
 
-test('the home page opens with its own title and banner while the dictionaries do not answer', async ({
-  page,
-  sandbox,
-}) => {
-  await sandbox.fail('/translations/translate', { mode: 'hang' });
-  await sandbox.fail('/translations/media', { mode: 'hang' });
-  await openHome(page);
-  const banner = page.locator('.home-banner');
-  await expect(banner.getByRole('heading', { level: 1 })).toHaveText('Wine tourism, one glass at a time');
-  await expect(banner.locator('.home-banner__picture')).toHaveAttribute('src', /\/assets\/home-background/);
-  await expect(slider(page, 'top-producers-slider').getByTestId('entity-card').first()).toBeVisible();
+test.describe('with no dictionary', () => {
+  // Every label of the page comes from the dictionaries, which never answer here: the screen checks would
+  // only find the names that cannot be there. The same screens are checked with their texts elsewhere.
+  test.use({ checkScreens: false });
+
+  test('the home page opens with its own title and banner while the dictionaries do not answer', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.fail('/translations/translate', { mode: 'hang' });
+    await sandbox.fail('/translations/media', { mode: 'hang' });
+    await openHome(page);
+    const banner = page.locator('.home-banner');
+    await expect(banner.getByRole('heading', { level: 1 })).toHaveText('Wine tourism, one glass at a time');
+    await expect(banner.locator('.home-banner__picture')).toHaveAttribute('src', /\/assets\/home-background/);
+    await expect(slider(page, 'top-producers-slider').getByTestId('entity-card').first()).toBeVisible();
+  });
 });
 
 test("the editors' banner picture shows from the start after the one that received it", async ({ page }) => {
@@ -154,31 +156,38 @@ test.describe('on a tablet', () => {
   });
 });
 
-test('home card to establishment, to one of its experiences, and back twice to home', async ({ page }) => {
-  await openFirstProducer(page);
-  const establishment = page.getByTestId('page-establishment');
-  await expect(establishment.locator('h1')).not.toBeEmpty();
-  await expect(
-    establishment.locator('#experiences .entity-card, #experiences [data-testid="entity-card"]').first(),
-  ).toBeVisible();
-  await page.screenshot(shot('establishment-top'));
-  await scrollActivePage(page, 1400);
-  await page.screenshot(shot('establishment-scrolled'));
-  await scrollActivePage(page, 0);
+test(
+  'home card to establishment, to one of its experiences, and back twice to home',
+  SMALL_SCREEN,
+  async ({ page }) => {
+    await openFirstProducer(page);
+    const establishment = page.getByTestId('page-establishment');
+    await expect(establishment.locator('h1')).not.toBeEmpty();
+    await expect(
+      establishment.locator('#experiences .entity-card, #experiences [data-testid="entity-card"]').first(),
+    ).toBeVisible();
+    await page.screenshot(shot('establishment-top'));
+    await scrollActivePage(page, 1400);
+    await page.screenshot(shot('establishment-scrolled'));
+    await scrollActivePage(page, 0);
 
-  await establishment.locator('#experiences [data-testid="entity-card"] .entity-card__title').first().click();
-  await expect(page).toHaveURL(/\/discover\/experience\/\d+$/);
-  await expect(page.getByTestId('page-experience').locator('h1')).not.toBeEmpty();
-  await expect(page.locator('.experience-footer__book:visible')).toBeVisible();
-  await page.screenshot(shot('experience-top'));
-  await scrollActivePage(page, 1000);
-  await page.screenshot(shot('experience-scrolled'));
+    await establishment
+      .locator('#experiences [data-testid="entity-card"] .entity-card__title')
+      .first()
+      .click();
+    await expect(page).toHaveURL(/\/discover\/experience\/\d+$/);
+    await expect(page.getByTestId('page-experience').locator('h1')).not.toBeEmpty();
+    await expect(page.locator('.experience-footer__book:visible')).toBeVisible();
+    await page.screenshot(shot('experience-top'));
+    await scrollActivePage(page, 1000);
+    await page.screenshot(shot('experience-scrolled'));
 
-  await page.locator('ion-back-button:visible').last().click();
-  await expect(page).toHaveURL(/\/discover\/establishment\/\d+$/);
-  await page.locator('ion-back-button:visible').last().click();
-  await expect(page).toHaveURL(/\/discover\/home$/);
-});
+    await page.locator('ion-back-button:visible').last().click();
+    await expect(page).toHaveURL(/\/discover\/establishment\/\d+$/);
+    await page.locator('ion-back-button:visible').last().click();
+    await expect(page).toHaveURL(/\/discover\/home$/);
+  },
+);
 
 /** A day within the next two weeks on which the sandbox has times for one of the establishment's experiences. */
 async function dayWithTimes(establishmentId: string): Promise<string> {
@@ -201,28 +210,32 @@ async function dayWithTimes(establishmentId: string): Promise<string> {
   throw new Error(`no day with times for establishment ${establishmentId}`);
 }
 
-test('with a booking choice set, an establishment shows the times of its experiences', async ({ page }) => {
-  await openFirstProducer(page);
-  const id = /establishment\/(\d+)$/.exec(page.url())![1]!;
-  const date = await dayWithTimes(id);
-  // The booking choice kept on the device from an earlier visit.
-  await page.evaluate(
-    (filters) => localStorage.setItem('CapacitorStorage.filters', filters),
-    JSON.stringify({ date, persons: { adults: 2, children: [] }, lang: 'en' }),
-  );
-  await page.reload();
-  await expect(page.getByTestId('filter-for-prices')).toBeVisible();
-  // The footer opens the availability filters; the kept choice is confirmed step by step.
-  await page.getByTestId('filter-for-prices').locator('.filter-for-prices__open').click();
-  const modal = page.getByTestId('availability-filters-modal');
-  const main = modal.locator('[data-button-name="next-button"]');
-  await main.click();
-  await main.click();
-  await main.click();
-  await expect(modal).toBeHidden();
-  await expect(page.locator('#experiences .entity-card__time').first()).toBeVisible();
-  await page.screenshot(shot('establishment-times'));
-});
+test(
+  'with a booking choice set, an establishment shows the times of its experiences',
+  SMALL_SCREEN,
+  async ({ page }) => {
+    await openFirstProducer(page);
+    const id = /establishment\/(\d+)$/.exec(page.url())![1]!;
+    const date = await dayWithTimes(id);
+    // The booking choice kept on the device from an earlier visit.
+    await page.evaluate(
+      (filters) => localStorage.setItem('CapacitorStorage.filters', filters),
+      JSON.stringify({ date, persons: { adults: 2, children: [] }, lang: 'en' }),
+    );
+    await page.reload();
+    await expect(page.getByTestId('filter-for-prices')).toBeVisible();
+    // The footer opens the availability filters; the kept choice is confirmed step by step.
+    await page.getByTestId('filter-for-prices').locator('.filter-for-prices__open').click();
+    const modal = page.getByTestId('availability-filters-modal');
+    const main = modal.locator('[data-button-name="next-button"]');
+    await main.click();
+    await main.click();
+    await main.click();
+    await expect(modal).toBeHidden();
+    await expect(page.locator('#experiences .entity-card__time').first()).toBeVisible();
+    await page.screenshot(shot('establishment-times'));
+  },
+);
 
 /** How far the page in view is scrolled. */
 const scrollTopOfActivePage = (page: Page) =>
@@ -231,44 +244,46 @@ const scrollTopOfActivePage = (page: Page) =>
     .last()
     .evaluate(async (content) => (await (content as HTMLIonContentElement).getScrollElement()).scrollTop);
 
-test('a website address of an establishment opens its page at the top, and its map draws the neighbourhood', async ({
-  page,
-}) => {
-  const mapErrors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error' && /worker|map/i.test(message.text())) mapErrors.push(message.text());
-  });
-  await openHome(page);
-  await page.evaluate(() =>
-    (window as unknown as { __kelsaro: { openUrl(u: string): void } }).__kelsaro.openUrl(
-      'https://www.kelsaro.com/domaine/1/domaine',
-    ),
-  );
-  await expect(page).toHaveURL(/\/discover\/establishment\/1$/);
-  const establishment = page.getByTestId('page-establishment');
-  await expect(establishment.locator('#experiences [data-testid="entity-card"]').first()).toBeVisible();
-  await expect(
-    slider(page, 'nearby-establishments-slider').getByTestId('entity-card').first(),
-  ).toBeAttached();
-  expect(await scrollTopOfActivePage(page)).toBe(0);
+test(
+  'a website address of an establishment opens its page at the top, and its map draws the neighbourhood',
+  SMALL_SCREEN,
+  async ({ page }) => {
+    const mapErrors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error' && /worker|map/i.test(message.text())) mapErrors.push(message.text());
+    });
+    await openHome(page);
+    await page.evaluate(() =>
+      (window as unknown as { __kelsaro: { openUrl(u: string): void } }).__kelsaro.openUrl(
+        'https://www.kelsaro.com/domaine/1/domaine',
+      ),
+    );
+    await expect(page).toHaveURL(/\/discover\/establishment\/1$/);
+    const establishment = page.getByTestId('page-establishment');
+    await expect(establishment.locator('#experiences [data-testid="entity-card"]').first()).toBeVisible();
+    await expect(
+      slider(page, 'nearby-establishments-slider').getByTestId('entity-card').first(),
+    ).toBeAttached();
+    expect(await scrollTopOfActivePage(page)).toBe(0);
 
-  const map = page.getByTestId('location-map');
-  await map.scrollIntoViewIfNeeded();
-  await expect(map).toHaveAttribute('data-drawn', 'true', { timeout: 15_000 });
-  await expect(map.locator('.marker-icon-active')).toBeAttached();
-  // The open popup neither takes the focus nor hangs over the map's edge.
-  const popup = map.locator('.maplibregl-popup');
-  await expect(popup).toBeVisible();
-  expect(await page.evaluate(() => !!document.activeElement?.closest('[data-testid="location-map"]'))).toBe(
-    false,
-  );
-  const canvas = (await map.locator('.location-map__canvas').boundingBox())!;
-  const box = (await popup.boundingBox())!;
-  expect(box.y).toBeGreaterThanOrEqual(canvas.y);
-  expect(box.x).toBeGreaterThanOrEqual(canvas.x);
-  expect(box.x + box.width).toBeLessThanOrEqual(canvas.x + canvas.width);
-  expect(mapErrors).toEqual([]);
-});
+    const map = page.getByTestId('location-map');
+    await map.scrollIntoViewIfNeeded();
+    await expect(map).toHaveAttribute('data-drawn', 'true', { timeout: 15_000 });
+    await expect(map.locator('.marker-icon-active')).toBeAttached();
+    // The open popup neither takes the focus nor hangs over the map's edge.
+    const popup = map.locator('.maplibregl-popup');
+    await expect(popup).toBeVisible();
+    expect(await page.evaluate(() => !!document.activeElement?.closest('[data-testid="location-map"]'))).toBe(
+      false,
+    );
+    const canvas = (await map.locator('.location-map__canvas').boundingBox())!;
+    const box = (await popup.boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(canvas.y);
+    expect(box.x).toBeGreaterThanOrEqual(canvas.x);
+    expect(box.x + box.width).toBeLessThanOrEqual(canvas.x + canvas.width);
+    expect(mapErrors).toEqual([]);
+  },
+);
 
 test('an experience opened by its address draws its map with the directions link', async ({ page }) => {
   await page.goto('/discover/experience/3');
@@ -299,36 +314,52 @@ test('an establishment without experiences says so in a sentence', async ({ page
   }
 });
 
-test('an unknown or malformed id shows the not-found state with a way back', async ({ page }) => {
-  for (const address of [
-    '/discover/establishment/999999',
-    '/discover/establishment/12abc',
-    '/discover/experience/999999',
-  ]) {
-    await page.goto(address);
-    await expect(page.getByTestId('not-found')).toBeVisible();
-  }
-  await page.getByTestId('not-found').getByRole('link').click();
-  await expect(page).toHaveURL(/\/discover\/home$/);
-});
+test(
+  'an unknown or malformed id shows the not-found state with a way back',
+  SMALL_SCREEN,
+  async ({ page }) => {
+    for (const address of [
+      '/discover/establishment/999999',
+      '/discover/establishment/12abc',
+      '/discover/experience/999999',
+    ]) {
+      await page.goto(address);
+      await expect(page.getByTestId('not-found')).toBeVisible();
+    }
+    // The way back reads as written, not in capitals, and is large enough to press.
+    const back = page.getByTestId('not-found').locator('ion-button');
+    const shown = await back.evaluate((button) => [
+      (button as HTMLElement).innerText.trim(),
+      button.textContent?.trim(),
+    ]);
+    expect(shown[0]).toBe(shown[1]);
+    expect((await back.boundingBox())!.height).toBeGreaterThanOrEqual(44);
+    await back.getByRole('link').click();
+    await expect(page).toHaveURL(/\/discover\/home$/);
+  },
+);
 
-test('a second start with the sandbox unreachable shows the cached home page', async ({ page, sandbox }) => {
-  await openHome(page);
-  const firstProducer = slider(page, 'top-producers-slider')
-    .getByTestId('entity-card')
-    .first()
-    .locator('.entity-card__title');
-  await expect(firstProducer).toBeVisible();
-  const name = await firstProducer.textContent();
-  await sandbox.unreachable();
-  await page.reload();
-  await expectMainScreen(page);
-  await expect(
-    slider(page, 'top-producers-slider').getByTestId('entity-card').first().locator('.entity-card__title'),
-  ).toHaveText(name ?? '');
-});
+test(
+  'a second start with the sandbox unreachable shows the cached home page',
+  SMALL_SCREEN,
+  async ({ page, sandbox }) => {
+    await openHome(page);
+    const firstProducer = slider(page, 'top-producers-slider')
+      .getByTestId('entity-card')
+      .first()
+      .locator('.entity-card__title');
+    await expect(firstProducer).toBeVisible();
+    const name = await firstProducer.textContent();
+    await sandbox.unreachable();
+    await page.reload();
+    await expectMainScreen(page);
+    await expect(
+      slider(page, 'top-producers-slider').getByTestId('entity-card').first().locator('.entity-card__title'),
+    ).toHaveText(name ?? '');
+  },
+);
 
-test('a page opened without history still has a way back home', async ({ page }) => {
+test('a page opened without history still has a way back home', SMALL_SCREEN, async ({ page }) => {
   await page.goto('/discover/establishment/1');
   await expect(page.getByTestId('page-establishment').locator('h1')).not.toBeEmpty();
   await page.locator('ion-back-button:visible').last().click();
@@ -336,59 +367,65 @@ test('a page opened without history still has a way back home', async ({ page })
   await expect(page.getByTestId('tab-bar')).toBeVisible();
 });
 
-test('a failed full request keeps the light page and offers a retry', async ({ page, sandbox }) => {
-  await sandbox.fail('/search/domain', { times: 1 });
-  await page.goto('/discover/establishment/1');
-  const establishment = page.getByTestId('page-establishment');
-  await expect(establishment.locator('h1')).not.toBeEmpty();
-  await expect(establishment.locator('.establishment-retry')).toBeVisible();
-  // Nothing read from the light record as if it were the full one: no prices, facts, experiences or map.
-  for (const section of ['#practicals', '#experiences', '#location', '#drinks']) {
-    await expect(establishment.locator(section)).toHaveCount(0);
-  }
-  await expect(establishment).not.toContainText('Free');
-  await establishment.locator('.establishment-retry ion-button').click();
-  await expect(establishment.locator('.establishment-retry')).toHaveCount(0);
-  await expect(establishment.locator('#experiences [data-testid="entity-card"]').first()).toBeVisible();
-});
+test(
+  'a failed full request keeps the light page and offers a retry',
+  SMALL_SCREEN,
+  async ({ page, sandbox }) => {
+    await sandbox.fail('/search/domain', { times: 1 });
+    await page.goto('/discover/establishment/1');
+    const establishment = page.getByTestId('page-establishment');
+    await expect(establishment.locator('h1')).not.toBeEmpty();
+    await expect(establishment.locator('.establishment-retry')).toBeVisible();
+    // Nothing read from the light record as if it were the full one: no prices, facts, experiences or map.
+    for (const section of ['#practicals', '#experiences', '#location', '#drinks']) {
+      await expect(establishment.locator(section)).toHaveCount(0);
+    }
+    await expect(establishment).not.toContainText('Free');
+    await establishment.locator('.establishment-retry ion-button').click();
+    await expect(establishment.locator('.establishment-retry')).toHaveCount(0);
+    await expect(establishment.locator('#experiences [data-testid="entity-card"]').first()).toBeVisible();
+  },
+);
 
-test('an unreachable backend is told apart from a missing page, and retrying recovers', async ({
-  page,
-  sandbox,
-}) => {
-  await page.goto('/discover/home');
-  await expectMainScreen(page);
-  await sandbox.fail('/search/domain', { mode: 'drop' });
-  await sandbox.fail('/domain/light-domain-data', { mode: 'drop' });
-  await page.goto('/discover/establishment/1');
-  await expect(page.getByTestId('unavailable')).toBeVisible();
-  await sandbox.control('fail', { path: '/search/domain', clear: true });
-  await sandbox.control('fail', { path: '/domain/light-domain-data', clear: true });
-  await page.getByTestId('unavailable').locator('ion-button').click();
-  await expect(page.getByTestId('page-establishment').locator('h1')).not.toBeEmpty();
-});
+test(
+  'an unreachable backend is told apart from a missing page, and retrying recovers',
+  SMALL_SCREEN,
+  async ({ page, sandbox }) => {
+    await page.goto('/discover/home');
+    await expectMainScreen(page);
+    await sandbox.fail('/search/domain', { mode: 'drop' });
+    await sandbox.fail('/domain/light-domain-data', { mode: 'drop' });
+    await page.goto('/discover/establishment/1');
+    await expect(page.getByTestId('unavailable')).toBeVisible();
+    await sandbox.control('fail', { path: '/search/domain', clear: true });
+    await sandbox.control('fail', { path: '/domain/light-domain-data', clear: true });
+    await page.getByTestId('unavailable').locator('ion-button').click();
+    await expect(page.getByTestId('page-establishment').locator('h1')).not.toBeEmpty();
+  },
+);
 
-test('a malformed establishment record is the page error state with a retry; the tabs still work', async ({
-  page,
-  sandbox,
-}) => {
-  await page.goto('/discover/home');
-  await expectMainScreen(page);
-  // Success envelopes whose values are not a record at all.
-  await sandbox.fail('/domain/light-domain-data', { mode: 'malformed' });
-  await sandbox.fail('/search/domain', { mode: 'malformed' });
-  await page.goto('/discover/establishment/1');
-  const unavailable = page.getByTestId('unavailable');
-  await expect(unavailable).toBeVisible();
-  await expect(unavailable.locator('ion-button')).toBeVisible();
-  await page.screenshot(shot('establishment-malformed'));
+test(
+  'a malformed establishment record is the page error state with a retry; the tabs still work',
+  SMALL_SCREEN,
+  async ({ page, sandbox }) => {
+    await page.goto('/discover/home');
+    await expectMainScreen(page);
+    // Success envelopes whose values are not a record at all.
+    await sandbox.fail('/domain/light-domain-data', { mode: 'malformed' });
+    await sandbox.fail('/search/domain', { mode: 'malformed' });
+    await page.goto('/discover/establishment/1');
+    const unavailable = page.getByTestId('unavailable');
+    await expect(unavailable).toBeVisible();
+    await expect(unavailable.locator('ion-button')).toBeVisible();
+    await page.screenshot(shot('establishment-malformed'));
 
-  await page.locator('ion-tab-button[tab="favorites"]').click();
-  await expect(page).toHaveURL(/\/favorites$/);
-  await page.locator('ion-tab-button[tab="discover"]').click();
-  await expect(unavailable).toBeVisible();
+    await page.locator('ion-tab-button[tab="favorites"]').click();
+    await expect(page).toHaveURL(/\/favorites$/);
+    await page.locator('ion-tab-button[tab="discover"]').click();
+    await expect(unavailable).toBeVisible();
 
-  await sandbox.reachable();
-  await unavailable.locator('ion-button').click();
-  await expect(page.getByTestId('page-establishment').locator('h1')).not.toBeEmpty();
-});
+    await sandbox.reachable();
+    await unavailable.locator('ion-button').click();
+    await expect(page.getByTestId('page-establishment').locator('h1')).not.toBeEmpty();
+  },
+);

@@ -1,4 +1,13 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { readWordings } from '../sandbox/seed/wordings';
+import {
+  checkScreenNow,
+  formatFindings,
+  installWatcher,
+  WATCHER_SETTINGS,
+  type Finding,
+  type ScreenCheckOptions,
+} from './screenChecks';
 
 export const SANDBOX_URL = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? 8787}`;
 
@@ -25,7 +34,7 @@ export class SandboxScope {
     return this.control('version', answer);
   }
 
-  fail(path: string, options: { times?: number; status?: number; mode?: string } = {}) {
+  fail(path: string, options: { times?: number; status?: number; mode?: string; body?: unknown } = {}) {
     return this.control('fail', { path, ...options });
   }
 
@@ -66,7 +75,25 @@ async function attachScope(page: Page, scope: SandboxScope) {
   });
 }
 
-export const test = base.extend<{ sandbox: SandboxScope }>({
+interface Fixtures {
+  sandbox: SandboxScope;
+  /** Checks every screen the journey reaches (see screenChecks.ts); nothing to ask for. */
+  screenChecks: void;
+}
+
+export interface ScreenCheckSettings {
+  /** Sideways scrolling and cut texts are checked too: set by the small-screen project. */
+  checkOverflow: boolean;
+  /** Off only for the journeys that test the checks themselves on pages made to fail them. */
+  checkScreens: boolean;
+}
+
+const checkOptions = new WeakMap<Page, ScreenCheckOptions>();
+
+export const test = base.extend<Fixtures & ScreenCheckSettings>({
+  checkOverflow: [false, { option: true }],
+  checkScreens: [true, { option: true }],
+
   // Automatic: every journey runs in its own scope, whether or not it flips a switch.
   sandbox: [
     async ({ page }, use, testInfo) => {
@@ -78,11 +105,69 @@ export const test = base.extend<{ sandbox: SandboxScope }>({
     },
     { auto: true },
   ],
+
+  screenChecks: [
+    async ({ page, checkOverflow, checkScreens }, use, testInfo) => {
+      const options = { overflow: checkOverflow };
+      checkOptions.set(page, options);
+      if (!checkScreens) return use();
+      const findings: Finding[] = [];
+      let queue = Promise.resolve();
+      const check = () =>
+        checkScreenNow(page, options).then(
+          (found) => void findings.push(...found),
+          // The page moved on or closed while it was checked: its next screen is checked in turn.
+          () => undefined,
+        );
+      // Each address once per journey as it settles (a reload or a return shows the same screen again),
+      // and whatever shows at the end.
+      const seen = new Set<string>();
+      await page.exposeFunction('__screenSettled', (address: string) => {
+        if (seen.has(address)) return;
+        seen.add(address);
+        queue = queue.then(check);
+      });
+      await page.addInitScript(installWatcher, WATCHER_SETTINGS);
+      await use();
+      await queue;
+      if (testInfo.status === testInfo.expectedStatus && !page.isClosed()) await check();
+      if (findings.length > 0)
+        throw new Error(`The screens this journey reached fail their checks:\n${formatFindings(findings)}`);
+    },
+    { auto: true },
+  ],
 });
+
+/** Runs the screen checks on what the page shows now and fails at once on a finding. */
+export async function checkScreen(page: Page): Promise<void> {
+  const findings = await checkScreenNow(page, checkOptions.get(page) ?? { overflow: false });
+  expect(findings, formatFindings(findings)).toEqual([]);
+}
 
 export { expect };
 
 export async function expectMainScreen(page: Page) {
   await expect(page.getByTestId('tab-bar')).toBeVisible();
   await expect(page.getByTestId('loading-screen')).toHaveCount(0);
+}
+
+/** Tag of the journeys that also run on a small phone in German (project small-de). */
+export const SMALL_SCREEN = { tag: '@small-screen' };
+
+/**
+ * Where a journey's screenshot goes: test-results/screenshots/, in a folder of its own for any project
+ * but the phone one, so the German small-screen pictures sit beside the others.
+ */
+export function shot(name: string) {
+  const project = test.info().project.name;
+  const folder = project === 'phone' ? '' : `${project}/`;
+  return { path: `test-results/screenshots/${folder}${name}.png`, animations: 'disabled' as const };
+}
+
+const wordings = readWordings();
+
+/** The sandbox dictionary's text of a key, in the language the app shows. */
+export async function wording(page: Page, key: string): Promise<string> {
+  const language = await page.evaluate(() => document.documentElement.lang);
+  return wordings[language]?.[key] ?? '';
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectMainScreen, test } from './fixtures';
+import { expect, expectMainScreen, shot, SMALL_SCREEN, test } from './fixtures';
 
 type Recorded = { kind: string; name?: string; nameOverride?: string; params?: Record<string, unknown> };
 const recorded = (page: Page) =>
@@ -12,26 +12,30 @@ const openUrl = (page: Page, url: string) =>
   );
 const tab = (page: Page, name: string) => page.locator(`ion-tab-button[tab="${name}"]`);
 
-test('each tab keeps its own page stack, and back returns to the page before', async ({ page }) => {
-  await page.goto('/');
-  await expectMainScreen(page);
-  await openUrl(page, 'https://www.kelsaro.com/region/vignoble-de-bordeaux');
-  await expect(page).toHaveURL(/\/discover\/results\/location\/regions\/1\/all$/);
-  await expect(page.getByTestId('page-results')).toBeVisible();
+test(
+  'each tab keeps its own page stack, and back returns to the page before',
+  SMALL_SCREEN,
+  async ({ page }) => {
+    await page.goto('/');
+    await expectMainScreen(page);
+    await openUrl(page, 'https://www.kelsaro.com/region/vignoble-de-bordeaux');
+    await expect(page).toHaveURL(/\/discover\/results\/location\/regions\/1\/all$/);
+    await expect(page.getByTestId('page-results')).toBeVisible();
 
-  await tab(page, 'favorites').click();
-  await expect(page).toHaveURL(/\/favorites$/);
-  await tab(page, 'profile').click();
-  await expect(page).toHaveURL(/\/profile\/home$/);
-  await tab(page, 'discover').click();
-  await expect(page).toHaveURL(/\/discover\/results\/location\/regions\/1\/all$/);
+    await tab(page, 'favorites').click();
+    await expect(page).toHaveURL(/\/favorites$/);
+    await tab(page, 'profile').click();
+    await expect(page).toHaveURL(/\/profile\/home$/);
+    await tab(page, 'discover').click();
+    await expect(page).toHaveURL(/\/discover\/results\/location\/regions\/1\/all$/);
 
-  await page.locator('ion-back-button:visible').last().click();
-  await expect(page).toHaveURL(/\/discover\/home$/);
-  await expect(page.getByTestId('page-home')).toBeVisible();
-});
+    await page.locator('ion-back-button:visible').last().click();
+    await expect(page).toHaveURL(/\/discover\/home$/);
+    await expect(page.getByTestId('page-home')).toBeVisible();
+  },
+);
 
-test('deep links land on their screen; rejected ones change nothing', async ({ page }) => {
+test('deep links land on their screen; rejected ones change nothing', SMALL_SCREEN, async ({ page }) => {
   await page.goto('/discover/home');
   await expectMainScreen(page);
   for (const rejected of [
@@ -48,7 +52,7 @@ test('deep links land on their screen; rejected ones change nothing', async ({ p
   await expect(page.getByTestId('page-results')).toBeVisible();
 });
 
-test('screens and tab presses reach analytics with their names', async ({ page }) => {
+test('screens and tab presses reach analytics with their names', SMALL_SCREEN, async ({ page }) => {
   await page.goto('/');
   await expectMainScreen(page);
   await openUrl(page, 'https://www.kelsaro.com/domaine/7/x');
@@ -66,7 +70,7 @@ test('screens and tab presses reach analytics with their names', async ({ page }
       expect.arrayContaining([
         ['home-page', null],
         ['establishment-page', 'establishment-page_7'],
-        ['bookings-page', null],
+        ['bookings-page', 'bookings-page_future'],
       ]),
     );
   const clicks = (await recorded(page)).filter((r) => r.kind === 'event' && r.name === 'button_click');
@@ -74,11 +78,11 @@ test('screens and tab presses reach analytics with their names', async ({ page }
   expect(clicks[0]?.params).toMatchObject({ screenName: expect.any(String), in_app_env: 'local' });
 });
 
-test('the tab bar and a page frame at phone size', async ({ page }) => {
+test('the tab bar and a page frame at phone size', SMALL_SCREEN, async ({ page }) => {
   await page.goto('/');
   await expectMainScreen(page);
-  await page.screenshot({ path: 'test-results/screenshots/tab-bar-home.png', animations: 'disabled' });
+  await page.screenshot(shot('tab-bar-home'));
   await openUrl(page, 'https://www.kelsaro.com/region/vignoble-bourgogne');
   await expect(page.getByTestId('page-results')).toBeVisible();
-  await page.screenshot({ path: 'test-results/screenshots/page-frame.png', animations: 'disabled' });
+  await page.screenshot(shot('page-frame'));
 });

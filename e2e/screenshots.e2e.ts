@@ -1,10 +1,6 @@
-import { expect, expectMainScreen, test } from './fixtures';
+import { expect, expectMainScreen, shot, test } from './fixtures';
 
 // Phone-size pictures of the start-up screens, kept with the test output for review.
-const shot = (name: string) => ({
-  path: `test-results/screenshots/${name}.png`,
-  animations: 'disabled' as const,
-});
 
 test('loading, maintenance, update-required and main screens at phone size', async ({ page, sandbox }) => {
   await sandbox.fail('/language/available-languages');

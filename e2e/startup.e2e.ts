@@ -1,11 +1,13 @@
 import type { Page } from '@playwright/test';
-import { expect, expectMainScreen, test } from './fixtures';
+import { checkScreen, expect, expectMainScreen, SMALL_SCREEN, test, wording } from './fixtures';
 
-test('a normal start reaches the main screen', async ({ page }) => {
+test('a normal start reaches the main screen', SMALL_SCREEN, async ({ page }) => {
   await page.goto('/');
   await expectMainScreen(page);
   await expect(page).toHaveURL(/\/discover\/home$/);
-  await expect(page.getByRole('tab', { name: /Discover/ })).toBeVisible();
+  await expect(
+    page.getByRole('tab', { name: await wording(page, 'mobile.main_menu.discover') }),
+  ).toBeVisible();
 });
 
 test.describe('in French', () => {
@@ -57,6 +59,7 @@ test('a breaking-change answer shows the alert, then the update-required screen'
   await expect(alert.locator('textarea')).toHaveValue(
     '2.0.0\nNew booking tunnel with card imprint and gift cards',
   );
+  await checkScreen(page);
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByTestId('update-required-screen')).toContainText(
     'An update is necessary to get the application working.',
@@ -75,6 +78,7 @@ test('an info answer shows the alert whose "Not now" lets the app start', async 
     'Some new features are available, update your application to enjoy them now.',
   );
   await expect(page.getByTestId('loading-screen')).toBeVisible();
+  await checkScreen(page);
   await alert.getByRole('button', { name: 'Not now' }).click();
   await expectMainScreen(page);
 });

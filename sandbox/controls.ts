@@ -8,7 +8,7 @@ export const DEFAULT_SCOPE = 'default';
 export const ALL_PATHS = '*';
 
 // 'lost': the request is carried out but its reply never arrives (the network fails on the way back).
-export const FAULT_MODES = ['error', 'html', 'empty', 'malformed', 'drop', 'hang', 'lost'] as const;
+export const FAULT_MODES = ['error', 'html', 'empty', 'malformed', 'drop', 'hang', 'lost', 'body'] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 
 // Request headers worth seeing from a test: how the app sent its language and body. Authorization is
@@ -22,6 +22,8 @@ export interface Fault {
   status: number | null;
   // null: until cleared
   remaining: number | null;
+  // mode body: the JSON sent instead of the route's answer (a malformed record, a wrong envelope...)
+  body?: unknown;
 }
 
 interface ScopeState {

@@ -1,6 +1,7 @@
 // How a forced failure looks to the app: an error envelope, a proxy's HTML
 // page, an empty body, a success envelope whose values have the wrong shape,
-// a dropped connection or a request that never ends.
+// a dropped connection, a request that never ends, or a body of the test's
+// choosing where the route's answer would be.
 import { STATUS_CODES } from 'node:http';
 import type { FastifyReply } from 'fastify';
 import type { Fault } from './controls.js';
@@ -16,7 +17,7 @@ function proxyPage(status: number): string {
 `;
 }
 
-export const DEFAULT_FAULT_STATUS = { error: 500, html: 502, empty: 502, malformed: 200 } as const;
+export const DEFAULT_FAULT_STATUS = { error: 500, html: 502, empty: 502, malformed: 200, body: 200 } as const;
 
 // Requests left hanging; they are cut off when the server closes, otherwise
 // closing would wait for them forever.
@@ -61,5 +62,10 @@ export function applyFault(fault: Fault, reply: FastifyReply, hanging: HangingRe
     case 'lost':
       // Handled around the route (apiGate): the route runs, then its reply is cut off.
       return reply;
+    case 'body':
+      return reply
+        .code(fault.status ?? DEFAULT_FAULT_STATUS.body)
+        .type('application/json; charset=utf-8')
+        .send(JSON.stringify(fault.body));
   }
 }

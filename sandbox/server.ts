@@ -29,6 +29,7 @@ import { mediaRoutes } from './routes/media.js';
 import { paymentRoutes } from './routes/payments.js';
 import { reservationListRoutes } from './routes/reservations.js';
 import { reviewRoutes } from './routes/reviews.js';
+import { searchRoutes } from './routes/search.js';
 import { subscriberRoutes } from './routes/subscribers.js';
 import { translationRoutes } from './routes/translations.js';
 import { tunnelRoutes } from './routes/tunnel.js';
@@ -127,6 +128,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   homepageRoutes(app, context);
   establishmentRoutes(app, context);
   locationResultRoutes(app, context);
+  searchRoutes(app, context);
   activityRoutes(app, context);
   reviewRoutes(app, context);
   subscriberRoutes(app, context);

@@ -21,6 +21,7 @@ import { CapacitorAppEvents } from './platform/CapacitorAppEvents';
 import { ManualAppEvents, type AppEvents } from './platform/AppEvents';
 import { MainTabs } from './app/MainTabs';
 import { BookingOutcomes } from './app/BookingOutcomes';
+import { GuardedApp } from './app/GuardedApp';
 import { enforceStartupChecks, runStartupChecks } from './app/startupChecks';
 import { VersionAlertHost } from './app/VersionAlertHost';
 import { ApplicationEnvironment } from './app/ApplicationEnvironment';
@@ -32,8 +33,14 @@ import { createBookingTunnel } from './booking/tunnel/BookingTunnelStore';
 import { ValidationProvider, type ValidationServices } from './booking/submission/ValidationContext';
 import { lazyPaymentService, LOCAL_PAYMENT_KEY } from './platform/PaymentService';
 import { ScreenMetricsProvider } from './ui/ScreenMetrics';
+import { APP_HOME } from './navigation/routeTables';
 import { HomePage } from './discovery/home/HomePage';
+import { SearchContext } from './discovery/search/SearchContext';
+import { SearchPage } from './discovery/search/SearchPage';
+import { createSearchStore } from './discovery/search/SearchStore';
 import { lazyMapView } from './platform/MapView';
+import { CapacitorGeolocation } from './platform/CapacitorGeolocation';
+import type { ResultsMapProps } from './discovery/results/TypeTab';
 import { createDiagnostics } from './diagnostics/diagnostics';
 import { createFetchTransport } from './backend/FetchHttpTransport';
 import { createHttpClient } from './backend/HttpClient';
@@ -51,7 +58,7 @@ import { CapacitorDeviceInfo } from './platform/CapacitorDeviceInfo';
 import { CapacitorSystemControls } from './platform/CapacitorSystemControls';
 import { MemoryErrorReporter, type ErrorReporter } from './platform/ErrorReporter';
 import { SentryErrorReporter } from './platform/SentryErrorReporter';
-import { LoaderLabelsContext } from './ui/LogoLoader';
+import { LoaderLabelsContext, LogoLoader } from './ui/LogoLoader';
 import { RoutedFormRegistry } from './ui/forms/FormRegistryContext';
 import { developerRoutes } from './app/dev/developerRoutes';
 import { AccountEnvironmentContext } from './account/AccountEnvironment';
@@ -181,6 +188,9 @@ const createContent = () =>
   });
 
 const backend = { runner, apiUrl: settings.MOBILE_API_URL, deviceStore, diagnostics };
+// What the search bar found, for the whole run: the header field and the search page share it.
+const search = createSearchStore({ app: store, ...backend });
+search.attach();
 const accountEnvironment = { platformId, chooseLanguage: (code: string) => startup.chooseLanguage(code) };
 // The subscriber session lives for the whole run, above the gates, and checks its credential at once.
 const user = createUserStore({
@@ -303,10 +313,31 @@ const FavoritesPage = lazy(() => import('./lists/FavoritesPage').then((m) => ({ 
 const BookingsPage = lazy(() => import('./lists/BookingsPage').then((m) => ({ default: m.BookingsPage })));
 const BookingPage = lazy(() => import('./lists/BookingPages').then((m) => ({ default: m.BookingPage })));
 const pageLoader = <LoadingScreen parentName="Page" />;
+// The results pages come when first opened, and their map only when first shown.
+const ResultsPage = lazy(() =>
+  import('./discovery/results/ResultsPage').then((m) => ({ default: m.ResultsPage })),
+);
+const ResultsMap = lazy(() =>
+  import('./discovery/results/ResultsMap').then((m) => ({ default: m.ResultsMap })),
+);
+const resultsServices = {
+  geolocation: new CapacitorGeolocation(),
+  Map: (props: ResultsMapProps) => (
+    <Suspense fallback={<LogoLoader name="ResultsMap" size="lg" />}>
+      <ResultsMap {...props} {...entityServices} />
+    </Suspense>
+  ),
+};
 const onDemand = (page: ReactElement) => () => <Suspense fallback={pageLoader}>{page}</Suspense>;
 const pages = {
   pages: {
     home: () => <HomePage />,
+    search: () => <SearchPage />,
+    results: () => (
+      <Suspense fallback={pageLoader}>
+        <ResultsPage services={resultsServices} />
+      </Suspense>
+    ),
     establishment: () => (
       <Suspense fallback={pageLoader}>
         <EstablishmentPage services={entityServices} />
@@ -358,62 +389,72 @@ if (settings.APP_ENV === 'local') {
   });
 }
 
+// The app is opened at its root (a phone always opens it there): it starts on the home page's address
+// itself rather than rendering the root's and the tab's redirects on the way.
+if (window.location.pathname === '/') window.history.replaceState(window.history.state, '', APP_HOME);
+
 createRoot(document.getElementById('root') as HTMLElement).render(
   <StrictMode>
-    <LoaderLabelsContext.Provider value={settings.APP_ENV === 'local'}>
-      <AppStoreContext.Provider value={store}>
-        <UserStoreContext.Provider value={user.store}>
-          <ListsContext.Provider value={listStores}>
-            <CardHeartContext.Provider value={renderHeart}>
-              <AccountEnvironmentContext.Provider value={accountEnvironment}>
-                <BackendContext.Provider value={backend}>
-                  <BookingFiltersContext.Provider value={bookingFilters.store}>
-                    <BookingTunnelContext.Provider value={bookingTunnel}>
-                      <ValidationProvider load={loadValidationServices}>
-                        <ScreenMetricsProvider>
-                          <IonApp>
-                            <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-                              <DeepLinkListener
-                                events={appEvents}
-                                productionBuild={isProductionBuild(settings.BUILD_MODE)}
-                                diagnostics={diagnostics}
-                              />
-                              <HardwareBackButton
-                                events={appEvents}
-                                exitApp={exitApp}
-                                diagnostics={diagnostics}
-                              />
-                              <VersionAlertHost startup={startup} />
-                              <TunnelRouteBridge />
-                              <UserRouteWatcher />
-                              <AppGates>
-                                <ContentProvider create={createContent}>
-                                  <TranslationRequester translationKeys={GlobalTranslationKeys}>
-                                    <ApplicationEnvironment
-                                      openExternal={openExternal}
-                                      localBuild={settings.APP_ENV === 'local'}
-                                    >
-                                      <RoutedFormRegistry>
-                                        <BookingOutcomes />
-                                        <MainTabs registry={pages} />
-                                        <FavoriteRefusalToast />
-                                      </RoutedFormRegistry>
-                                    </ApplicationEnvironment>
-                                  </TranslationRequester>
-                                </ContentProvider>
-                              </AppGates>
-                            </IonReactRouter>
-                          </IonApp>
-                        </ScreenMetricsProvider>
-                      </ValidationProvider>
-                    </BookingTunnelContext.Provider>
-                  </BookingFiltersContext.Provider>
-                </BackendContext.Provider>
-              </AccountEnvironmentContext.Provider>
-            </CardHeartContext.Provider>
-          </ListsContext.Provider>
-        </UserStoreContext.Provider>
-      </AppStoreContext.Provider>
-    </LoaderLabelsContext.Provider>
+    <GuardedApp reporter={reporter} screenName={() => store.getState().screenName}>
+      <LoaderLabelsContext.Provider value={settings.APP_ENV === 'local'}>
+        <AppStoreContext.Provider value={store}>
+          <UserStoreContext.Provider value={user.store}>
+            <ListsContext.Provider value={listStores}>
+              <CardHeartContext.Provider value={renderHeart}>
+                <AccountEnvironmentContext.Provider value={accountEnvironment}>
+                  <BackendContext.Provider value={backend}>
+                    <BookingFiltersContext.Provider value={bookingFilters.store}>
+                      <BookingTunnelContext.Provider value={bookingTunnel}>
+                        <ValidationProvider load={loadValidationServices}>
+                          <ScreenMetricsProvider>
+                            <IonApp>
+                              <IonReactRouter
+                                future={{ v7_startTransition: true, v7_relativeSplatPath: true }}
+                              >
+                                <DeepLinkListener
+                                  events={appEvents}
+                                  productionBuild={isProductionBuild(settings.BUILD_MODE)}
+                                  diagnostics={diagnostics}
+                                />
+                                <HardwareBackButton
+                                  events={appEvents}
+                                  exitApp={exitApp}
+                                  diagnostics={diagnostics}
+                                />
+                                <VersionAlertHost startup={startup} />
+                                <TunnelRouteBridge />
+                                <UserRouteWatcher />
+                                <AppGates>
+                                  <ContentProvider create={createContent}>
+                                    <TranslationRequester translationKeys={GlobalTranslationKeys}>
+                                      <ApplicationEnvironment
+                                        openExternal={openExternal}
+                                        localBuild={settings.APP_ENV === 'local'}
+                                      >
+                                        <RoutedFormRegistry>
+                                          <BookingOutcomes />
+                                          <SearchContext.Provider value={search.store}>
+                                            <MainTabs registry={pages} failures={{ reporter, platformId }} />
+                                          </SearchContext.Provider>
+                                          <FavoriteRefusalToast />
+                                        </RoutedFormRegistry>
+                                      </ApplicationEnvironment>
+                                    </TranslationRequester>
+                                  </ContentProvider>
+                                </AppGates>
+                              </IonReactRouter>
+                            </IonApp>
+                          </ScreenMetricsProvider>
+                        </ValidationProvider>
+                      </BookingTunnelContext.Provider>
+                    </BookingFiltersContext.Provider>
+                  </BackendContext.Provider>
+                </AccountEnvironmentContext.Provider>
+              </CardHeartContext.Provider>
+            </ListsContext.Provider>
+          </UserStoreContext.Provider>
+        </AppStoreContext.Provider>
+      </LoaderLabelsContext.Provider>
+    </GuardedApp>
   </StrictMode>,
 );

@@ -72,8 +72,14 @@ interface PlaceRow {
 
 type PlaceLookup = Statement<[{ id: number; lang: string }], PlaceRow>;
 
+export interface PlaceRating {
+  average: number | null;
+  count: number;
+}
+
 export class Places {
   private readonly lookups = new Map<LocationType, PlaceLookup>();
+  private readonly ratings = new Map<LocationType, Statement<[{ placeId: number }], PlaceRating>>();
 
   constructor(
     db: SandboxDatabase,
@@ -87,7 +93,24 @@ export class Places {
           `SELECT id, ${name} AS name, lat, long FROM ${kind.table} WHERE id = @id`,
         ),
       );
+      // The reviews of every experience of the establishments in the place.
+      this.ratings.set(
+        type,
+        db.prepare<{ placeId: number }, PlaceRating>(`
+          SELECT AVG(rr.rating) AS average, COUNT(*) AS count
+          FROM reviews AS r
+          JOIN review_ratings AS rr ON rr.review_id = r.id
+          JOIN experiences AS x ON x.id = r.experience_id
+          JOIN establishments AS e ON e.id = x.establishment_id
+          JOIN towns AS t ON t.id = e.town_id
+          WHERE ${kind.contains}
+        `),
+      );
     }
+  }
+
+  rating(type: LocationType, id: number): PlaceRating {
+    return this.ratings.get(type)?.get({ placeId: id }) ?? { average: null, count: 0 };
   }
 
   place(type: LocationType, id: number, view: View): Place | undefined {

@@ -1,6 +1,7 @@
-// Producer results for a scope: a place, a map area, the surroundings of an
-// establishment or of the user. Producers are the estates, distilleries and
-// restaurants; tours and town tastings have their own result lists.
+// Results for a scope: a place, a map area, the surroundings of an
+// establishment or of the user. Each scope is searched for three kinds of
+// offer: producers (the estates, distilleries and restaurants), wine tours and
+// town tastings, each a list of its own.
 import type { Statement } from 'better-sqlite3';
 import type { SandboxDatabase } from '../db.js';
 import { ApiError, badRequest } from '../envelope.js';
@@ -45,11 +46,6 @@ export interface ResultsQuery {
   order: ResultsOrder;
 }
 
-export interface ResultsPage {
-  count: number;
-  results: CardEstablishment[];
-}
-
 const isAbsent = (value: unknown) => value === undefined || value === null;
 
 function coordinate(value: unknown, limit: number): value is number {
@@ -87,7 +83,7 @@ function wholeNumber(value: unknown, field: string, min: number, max: number, fa
 
 // The scope is read as the app builds it: a map area wins, then a place,
 // then an establishment, then the user's position.
-function scopeOf(body: JsonObject): ResultsScope {
+export function parseScope(body: JsonObject): ResultsScope {
   const type = body.type_location;
   if (type === SEARCH_ON_MAP) return { kind: 'area', bound: bound(body.bound) };
   if (!isAbsent(type)) {
@@ -103,7 +99,7 @@ function scopeOf(body: JsonObject): ResultsScope {
 }
 
 export function parseResultsQuery(body: JsonObject): ResultsQuery {
-  const scope = scopeOf(body);
+  const scope = parseScope(body);
   const near = scope.kind === 'establishment' || scope.kind === 'position';
   const filter = body.filter;
   if (!isAbsent(filter) && !isObject(filter)) throw badRequest('filter is invalid');
@@ -128,19 +124,52 @@ interface Candidate {
   review_count: number;
   popularity: number;
   pertinence: number;
+  // The establishment offering an experience, or the establishment itself.
+  establishment_id: number;
 }
 
-const CANDIDATES = `
-  SELECT e.id, e.lat, e.long, er.rating, COALESCE(er.review_count, 0) AS review_count, e.popularity, e.pertinence
-  FROM establishments AS e
-  JOIN towns AS t ON t.id = e.town_id
-  LEFT JOIN establishment_ratings AS er ON er.establishment_id = e.id
-  WHERE e.type IN (${PRODUCER_TYPES.map((type) => `'${type}'`).join(', ')})
-`;
+// The three kinds of offer a scope is searched for, each with its own endpoint in the app.
+export const OFFER_KINDS = ['producers', 'wine-tours', 'town-tastings'] as const;
+export type OfferKind = (typeof OFFER_KINDS)[number];
 
-export class EstablishmentResults {
-  private readonly all;
-  private readonly inPlace = new Map<LocationType, Statement<[{ placeId: number }], Candidate>>();
+// The candidates of each kind, with `e` the establishment and `t` the town the offer takes place in,
+// as the place conditions expect them.
+const CANDIDATES: Record<OfferKind, string> = {
+  producers: `
+    SELECT e.id, e.lat, e.long, er.rating, COALESCE(er.review_count, 0) AS review_count, e.popularity,
+      e.pertinence, e.id AS establishment_id
+    FROM establishments AS e
+    JOIN towns AS t ON t.id = e.town_id
+    LEFT JOIN establishment_ratings AS er ON er.establishment_id = e.id
+    WHERE e.type IN (${PRODUCER_TYPES.map((type) => `'${type}'`).join(', ')})
+  `,
+  'wine-tours': experienceCandidates('at.is_winetour = 1'),
+  'town-tastings': experienceCandidates('at.is_town_tasting = 1'),
+};
+
+function experienceCandidates(kind: string): string {
+  return `
+    SELECT x.id, x.lat, x.long, xr.rating, COALESCE(xr.review_count, 0) AS review_count, x.popularity,
+      x.pertinence, x.establishment_id
+    FROM experiences AS x
+    JOIN activity_types AS at ON at.id = x.activity_type_id
+    JOIN establishments AS e ON e.id = x.establishment_id
+    JOIN towns AS t ON t.id = x.town_id
+    LEFT JOIN experience_ratings AS xr ON xr.experience_id = x.id
+    WHERE ${kind}
+  `;
+}
+
+type Card = CardEstablishment | Record<string, unknown>;
+
+export interface OffersPage {
+  count: number;
+  results: Card[];
+}
+
+export class OfferResults {
+  private readonly all = new Map<OfferKind, Statement<[], Candidate>>();
+  private readonly inPlace = new Map<string, Statement<[{ placeId: number }], Candidate>>();
   private readonly experiencesOf;
   private readonly establishment;
 
@@ -150,8 +179,15 @@ export class EstablishmentResults {
     private readonly places: Places,
     private readonly availability: Availability,
   ) {
-    this.all = db.prepare<[], Candidate>(CANDIDATES);
-    for (const type of LOCATION_TYPES) this.inPlace.set(type, this.prepareInPlace(type));
+    for (const kind of OFFER_KINDS) {
+      this.all.set(kind, db.prepare<[], Candidate>(CANDIDATES[kind]));
+      for (const type of LOCATION_TYPES) {
+        this.inPlace.set(
+          `${kind}:${type}`,
+          db.prepare<{ placeId: number }, Candidate>(`${CANDIDATES[kind]} AND ${placeCondition(type)}`),
+        );
+      }
+    }
     this.experiencesOf = db.prepare<[number], { id: number }>(
       'SELECT id FROM experiences WHERE establishment_id = ?',
     );
@@ -160,25 +196,21 @@ export class EstablishmentResults {
     );
   }
 
-  private prepareInPlace(type: LocationType) {
-    return this.db.prepare<{ placeId: number }, Candidate>(`${CANDIDATES} AND ${placeCondition(type)}`);
-  }
-
   // Candidates of the scope, and the point distances are measured from
   // (shown on the cards only for "near" scopes).
   private candidates(
+    kind: OfferKind,
     scope: ResultsScope,
     view: View,
   ): { rows: Candidate[]; from: LatLong; showDistance: boolean } {
+    const all = () => this.all.get(kind)!.all();
     switch (scope.kind) {
       case 'area': {
         const { ne_lat, ne_lng, sw_lat, sw_lng } = scope.bound;
         // A map area may straddle the antimeridian (sw_lng > ne_lng).
         const inLongitude = (long: number) =>
           sw_lng <= ne_lng ? sw_lng <= long && long <= ne_lng : long >= sw_lng || long <= ne_lng;
-        const rows = this.all
-          .all()
-          .filter((row) => sw_lat <= row.lat && row.lat <= ne_lat && inLongitude(row.long));
+        const rows = all().filter((row) => sw_lat <= row.lat && row.lat <= ne_lat && inLongitude(row.long));
         return {
           rows,
           from: { lat: (ne_lat + sw_lat) / 2, long: (ne_lng + sw_lng) / 2 },
@@ -188,52 +220,83 @@ export class EstablishmentResults {
       case 'place': {
         const place = this.places.place(scope.type, scope.id, view);
         if (place === undefined) throw new ApiError(404, 'location not found');
-        const rows = this.inPlace.get(scope.type)!.all({ placeId: scope.id });
+        const rows = this.inPlace.get(`${kind}:${scope.type}`)!.all({ placeId: scope.id });
         return { rows, from: place, showDistance: false };
       }
       case 'establishment': {
         const origin = this.establishment.get(scope.id);
         if (origin === undefined) throw new ApiError(404, 'establishment not found');
-        const rows = this.all
-          .all()
-          .filter((row) => row.id !== scope.id && distanceKm(origin, row) <= NEAR_RADIUS_KM);
+        // Around an establishment means around it: its own offers are on its page already.
+        const rows = all().filter(
+          (row) => row.establishment_id !== scope.id && distanceKm(origin, row) <= NEAR_RADIUS_KM,
+        );
         return { rows, from: origin, showDistance: true };
       }
       case 'position': {
-        const rows = this.all.all().filter((row) => distanceKm(scope.position, row) <= NEAR_RADIUS_KM);
+        const rows = all().filter((row) => distanceKm(scope.position, row) <= NEAR_RADIUS_KM);
         return { rows, from: scope.position, showDistance: true };
       }
     }
   }
 
-  private bookable(id: number, filter: BookingChoice): boolean {
-    return this.experiencesOf.all(id).some(({ id: experienceId }) => {
-      const rules = this.availability.rules(experienceId);
-      return rules !== undefined && this.availability.times(rules, filter).length > 0;
-    });
+  private bookableEstablishment(id: number, filter: BookingChoice): boolean {
+    return this.experiencesOf
+      .all(id)
+      .some(({ id: experienceId }) => this.bookableExperience(experienceId, filter));
   }
 
-  search(query: ResultsQuery, view: View): ResultsPage {
-    const { rows, from, showDistance } = this.candidates(query.scope, view);
-    const matching =
-      query.filter === null ? rows : rows.filter((row) => this.bookable(row.id, query.filter!));
-    const distance = new Map(matching.map((row) => [row.id, distanceKm(from, row)]));
+  private bookableExperience(id: number, filter: BookingChoice): boolean {
+    const rules = this.availability.rules(id);
+    return rules !== undefined && this.availability.times(rules, filter).length > 0;
+  }
+
+  private matching(kind: OfferKind, query: Omit<ResultsQuery, 'page' | 'perPage' | 'order'>, view: View) {
+    const scoped = this.candidates(kind, query.scope, view);
+    const filter = query.filter;
+    if (filter === null) return scoped;
+    const bookable =
+      kind === 'producers'
+        ? (row: Candidate) => this.bookableEstablishment(row.id, filter)
+        : (row: Candidate) => this.bookableExperience(row.id, filter);
+    return { ...scoped, rows: scoped.rows.filter(bookable) };
+  }
+
+  // How many offers of the kind the scope holds, whatever the booking choice.
+  count(kind: OfferKind, scope: ResultsScope, view: View): number {
+    return this.candidates(kind, scope, view).rows.length;
+  }
+
+  search(kind: OfferKind, query: ResultsQuery, view: View): OffersPage {
+    const { rows, from, showDistance } = this.matching(kind, query, view);
+    const distance = new Map(rows.map((row) => [row.id, distanceKm(from, row)]));
     const by: Record<ResultsOrder, (a: Candidate, b: Candidate) => number> = {
       distance: (a, b) => distance.get(a.id)! - distance.get(b.id)!,
       notes: (a, b) => (b.rating ?? 0) - (a.rating ?? 0) || b.review_count - a.review_count,
       popularity: (a, b) => b.popularity - a.popularity,
       pertinence: (a, b) => b.pertinence - a.pertinence || (b.rating ?? 0) - (a.rating ?? 0),
     };
-    const ordered = [...matching].sort((a, b) => by[query.order](a, b) || a.id - b.id);
+    const ordered = [...rows].sort((a, b) => by[query.order](a, b) || a.id - b.id);
     const start = (query.page - 1) * query.perPage;
-    const results = ordered.slice(start, start + query.perPage).flatMap((row) => {
-      const card = this.catalogue.establishmentCard(
-        row.id,
-        view,
-        showDistance ? distance.get(row.id) : undefined,
-      );
-      return card === undefined ? [] : [card];
+    const results = ordered.slice(start, start + query.perPage).flatMap((row): Card[] => {
+      const shown = showDistance ? distance.get(row.id) : undefined;
+      if (kind === 'producers') {
+        const card = this.catalogue.establishmentCard(row.id, view, shown);
+        return card === undefined ? [] : [card];
+      }
+      const card = this.catalogue.experienceCard(row.id, view);
+      if (card === undefined) return [];
+      const rules = query.filter === null ? undefined : this.availability.rules(row.id);
+      return [
+        {
+          ...card,
+          ...(shown === undefined ? {} : { distance: Math.round(shown * 10) / 10 }),
+          // With a booking choice each experience says what it has for it.
+          ...(rules === undefined
+            ? {}
+            : { availability: this.availability.experienceAvailability(rules, query.filter!) }),
+        },
+      ];
     });
-    return { count: matching.length, results };
+    return { count: rows.length, results };
   }
 }

@@ -5,8 +5,9 @@ import { Availability } from './availability.js';
 import { Listings } from './listings.js';
 import { Places } from './places.js';
 import { Catalogue } from './records.js';
-import { EstablishmentResults } from './results.js';
+import { OfferResults } from './results.js';
 import { Reviews } from './reviews.js';
+import { SearchIndex } from './search.js';
 import { SlotStock } from './stock.js';
 
 export interface CatalogueServices {
@@ -16,7 +17,8 @@ export interface CatalogueServices {
   availability: Availability;
   // Places left per slot; bookings take them through stock.take().
   stock: SlotStock;
-  results: EstablishmentResults;
+  results: OfferResults;
+  search: SearchIndex;
   reviews: Reviews;
 }
 
@@ -28,13 +30,15 @@ export function catalogueServices(db: SandboxDatabase, now: () => number): Catal
     const catalogue = new Catalogue(db);
     const places = new Places(db, catalogue.pictures);
     const availability = new Availability(db, now);
+    const listings = new Listings(db);
     services = {
       catalogue,
       places,
-      listings: new Listings(db),
+      listings,
       availability,
       stock: new SlotStock(db, availability),
-      results: new EstablishmentResults(db, catalogue, places, availability),
+      results: new OfferResults(db, catalogue, places, availability),
+      search: new SearchIndex(db, catalogue, places, listings),
       reviews: new Reviews(db),
     };
     byDatabase.set(db, services);

@@ -86,6 +86,27 @@ describe('/__sandbox/fail', () => {
     expect((await api({ method: 'GET', url: '/maintenance' })).statusCode).toBe(200);
   });
 
+  it.each([
+    [
+      'a malformed record',
+      { error: false, values: { domain: { id: 'x', activities: 'none' } } },
+      undefined,
+      200,
+    ],
+    ['a list where a record goes', [1, 2], 500, 500],
+    ['a bare text', 'ok', undefined, 200],
+  ] as const)('mode body sends %s as JSON, once', async (_label, sent, status, expected) => {
+    const { api, control } = startSandbox();
+    await control('/fail', { path: '/maintenance', mode: 'body', body: sent, status, times: 1 });
+    const res = await api({ method: 'GET', url: '/maintenance' });
+    expect(res.statusCode).toBe(expected);
+    expect(res.headers['content-type']).toMatch(/^application\/json/);
+    expect(res.json()).toEqual(sent);
+    const next = await api({ method: 'GET', url: '/maintenance' });
+    expect(next.statusCode).toBe(200);
+    expect(next.json()).not.toEqual(sent);
+  });
+
   it('holds the request open in mode hang until the server closes', async () => {
     const { app, api, control } = startSandbox();
     await control('/fail', { path: '/maintenance', mode: 'hang' });
@@ -111,6 +132,12 @@ describe('/__sandbox/fail', () => {
     ['the health path', { path: '/health' }, 'path is invalid'],
     ['a text clear', { path: '/version', clear: 'yes' }, 'clear is invalid'],
     ['no body', undefined, 'body is invalid'],
+    ['mode body without a body', { path: '/version', mode: 'body' }, 'body is invalid'],
+    [
+      'mode body with a status below 200',
+      { path: '/version', mode: 'body', body: {}, status: 100 },
+      'status is invalid',
+    ],
   ])('refuses %s with 400', async (_label, body, message) => {
     const { control } = startSandbox();
     const res = await control('/fail', body);

@@ -28,6 +28,11 @@ function optionalApiPath(body: JsonObject): string | undefined {
 function parseFault(body: JsonObject): Fault {
   const mode = body.mode === undefined ? 'error' : oneOf(body.mode, FAULT_MODES, 'mode');
   const remaining = body.times === undefined ? null : integer(body.times, 'times', 1, MAX_TIMES);
+  if (mode === 'body') {
+    if (body.body === undefined) throw badRequest('body is invalid');
+    const status = body.status === undefined ? null : integer(body.status, 'status', 200, 599);
+    return { mode, status, remaining, body: body.body };
+  }
   const replies = mode === 'error' || mode === 'html' || mode === 'empty' || mode === 'malformed';
   const status = body.status === undefined || !replies ? null : integer(body.status, 'status', 400, 599);
   return { mode, status, remaining };

@@ -210,3 +210,154 @@ describe('POST /location/results validation', () => {
     expect(res.json()).toEqual({ error: true, message });
   });
 });
+
+const scopeOf = (fields: Record<string, unknown>) => ({
+  bound: null,
+  type_location: null,
+  id_location: null,
+  id_establishment: null,
+  near_position: null,
+  ...fields,
+});
+const BEAUNE = scopeOf({ type_location: 'villes', id_location: 20 });
+const ids = (cards: { id: string }[]) => cards.map((card) => card.id);
+
+function postTo(url: string, payload: unknown, headers: Record<string, string> = {}) {
+  return startSandbox().api({ method: 'POST', url, headers, payload: payload as object });
+}
+
+describe('POST /location/ordered-count-offers', () => {
+  it('counts the offers of each result type of a place, producers first', async () => {
+    const { values } = (await postTo('/location/ordered-count-offers', BEAUNE)).json();
+    expect(values.map((entry: { type: string }) => entry.type)).toEqual([
+      'domain',
+      'wine-tour',
+      'town-tasting',
+    ]);
+    const producers = (await post({ ...BEAUNE, item_per_page: 1 })).json().values.count;
+    expect(values[0].count).toBe(producers);
+    // A crowded town, so that its list runs to several pages.
+    expect(producers).toBeGreaterThan(100);
+  });
+
+  it.each([
+    ['around a position', scopeOf({ near_position: { lat: 47.026, long: 4.84 } })],
+    ['around an establishment', scopeOf({ id_establishment: ESTATE })],
+    [
+      'on a map area',
+      scopeOf({
+        type_location: 'search_on_map',
+        bound: { ne_lat: 49.3, ne_lng: 4.2, sw_lat: 49, sw_lng: 3.8 },
+      }),
+    ],
+  ])('counts %s as its lists do', async (_label, scope) => {
+    const counts = (await postTo('/location/ordered-count-offers', scope)).json().values;
+    const lists = await Promise.all(
+      ['/location/results', '/location/wine-tours', '/location/town-tasting'].map(
+        async (url) => (await postTo(url, { ...scope, item_per_page: 1 })).json().values.count,
+      ),
+    );
+    expect(counts.map((entry: { count: number }) => entry.count)).toEqual(lists);
+  });
+
+  it('answers 400 for a body without a scope and 404 for an unknown place', async () => {
+    expect((await postTo('/location/ordered-count-offers', scopeOf({}))).statusCode).toBe(400);
+    const res = await postTo(
+      '/location/ordered-count-offers',
+      scopeOf({ type_location: 'villes', id_location: 9999 }),
+    );
+    expect(res.statusCode).toBe(404);
+  });
+});
+
+describe('POST /location/wine-tours and /location/town-tasting', () => {
+  it.each([
+    ['/location/wine-tours', 'is_winetour'],
+    ['/location/town-tasting', 'is_town_tasting'],
+  ])('%s lists experiences of that kind only', async (url, flag) => {
+    const { values } = (
+      await postTo(url, { ...scopeOf({ type_location: 'regions', id_location: 4 }), page: 1 })
+    ).json();
+    expect(values.count).toBeGreaterThan(0);
+    for (const card of values.results) {
+      expect(card[flag]).toBe('1');
+      expect(card.gps_position).toEqual(expect.objectContaining({ lat: expect.any(Number) }));
+      expect(card).not.toHaveProperty('availability');
+    }
+  });
+
+  it('gives each experience its availability for a complete booking choice, keeping the bookable ones', async () => {
+    const filter = { date: addDays(dayOf(NOW), 10), persons: { adults: 2, children: [] }, lang: 'fr' };
+    const scope = scopeOf({ type_location: 'regions', id_location: 4 });
+    const { values } = (await postTo('/location/town-tasting', { ...scope, filter })).json();
+    expect(values.results.length).toBeGreaterThan(0);
+    for (const card of values.results) {
+      expect(card.availability.activity_id).toBe(Number(card.id));
+      expect(card.availability.times.length).toBeGreaterThan(0);
+      expect(card.availability.calculatedPrice.totalPrice).toBeGreaterThanOrEqual(0);
+    }
+  });
+
+  it('measures tours around a position from it', async () => {
+    const beaune = { lat: 47.026, long: 4.84 };
+    const { values } = (
+      await postTo('/location/wine-tours', { ...scopeOf({ near_position: beaune }), order: 'distance' })
+    ).json();
+    const distances = values.results.map((card: { distance: number }) => card.distance);
+    expect(distances.length).toBeGreaterThan(0);
+    expect(distances).toEqual([...distances].sort((a, b) => a - b));
+  });
+});
+
+describe('paging through a crowded town', () => {
+  const page = (n: number, order = 'pertinence') =>
+    post({ page: n, ...BEAUNE, item_per_page: 50, filter: null, order }).then((res) => res.json().values);
+
+  it('answers pages of 50 and then the rest, each producer once, in a stable order', async () => {
+    const first = await page(1);
+    const pages = [first];
+    while (pages.at(-1)!.results.length === 50) pages.push(await page(pages.length + 1));
+    expect(pages.length).toBeGreaterThanOrEqual(3);
+    expect(pages.at(-1)!.results.length).toBe(first.count - 50 * (pages.length - 1));
+    const all = pages.flatMap((one) => ids(one.results));
+    expect(new Set(all).size).toBe(first.count);
+    expect(ids((await page(1)).results)).toEqual(ids(first.results));
+  });
+
+  it.each(['distance', 'notes', 'popularity'])(
+    'orders the first page by %s differently from pertinence',
+    async (order) => {
+      expect(ids((await page(1, order)).results)).not.toEqual(ids((await page(1)).results));
+    },
+  );
+
+  it('answers an empty page past the end', async () => {
+    expect((await page(9)).results).toEqual([]);
+  });
+});
+
+describe('GET /location', () => {
+  const get = (query: string, headers: Record<string, string> = {}) =>
+    startSandbox().api({ method: 'GET', url: `/location?${query}`, headers });
+
+  it('answers the place with its picture and the rating of its reviews, as text', async () => {
+    const { values } = (
+      await get('type_location=regions&id_location=4', { cookie: 'user-language=fr' })
+    ).json();
+    expect(values).toMatchObject({ id: 4, type: 'regions', name: 'Bourgogne', imgAlt: 'Bourgogne' });
+    expect(values.imgSrc).toContain('/media/');
+    expect(Number(values.ratingAvg)).toBeGreaterThan(1);
+    expect(Number(values.ratingCount)).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['type_location=provinces&id_location=1', 400],
+    ['type_location=regions&id_location=abc', 400],
+    ['type_location=regions', 400],
+    ['type_location=villes&id_location=9999', 404],
+  ])('answers %s with %d', async (query, status) => {
+    const res = await get(query);
+    expect(res.statusCode).toBe(status);
+    expect(res.json().error).toBe(true);
+  });
+});

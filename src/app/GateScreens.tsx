@@ -4,7 +4,7 @@ import { useAppContext } from '../context/AppContext';
 import { builtInTextsOf } from './builtInTexts';
 import './GateScreens.css';
 
-function FullLogo() {
+export function FullLogo() {
   return <img className="gate-screen__logo" src={logoFull} alt="Kelsaro logo" width={300} height={81} />;
 }
 

@@ -7,7 +7,15 @@ import { useLookupText } from '../i18n/ContentContext';
 import { CommonKeys, FavoritesKeys, ProfileRouterKeys } from '../i18n/keyTables';
 import logoIcon from '../assets/logo-icon.svg';
 import { useAppContext } from '../context/AppContext';
-import { APP_HOME, flattenTable, TAB_ROOT_PAGES, TAB_TABLES, type PageId } from '../navigation/routeTables';
+import {
+  APP_HOME,
+  flattenTable,
+  PAGE_SCREEN_NAMES,
+  TAB_ROOT_PAGES,
+  TAB_TABLES,
+  type PageId,
+} from '../navigation/routeTables';
+import { GuardedPage, type PageFailureServices } from './GuardedPage';
 import { PendingPage } from './PendingPage';
 import './MainTabs.css';
 
@@ -42,17 +50,34 @@ export interface PageRegistry {
   extraRoutes?: readonly { path: string; render: () => ReactElement }[];
 }
 
-function pageElement(page: PageId, registry: PageRegistry, title: string): ReactElement {
+function pageElement(
+  page: PageId,
+  registry: PageRegistry,
+  title: string,
+  failures: PageFailureServices,
+): ReactElement {
   const render = registry.pages[page];
-  return render ? (
-    render()
-  ) : (
-    <PendingPage page={page} title={title} showBackButton={!TAB_ROOT_PAGES.has(page)} />
+  const showBackButton = !TAB_ROOT_PAGES.has(page);
+  return (
+    <GuardedPage
+      screenName={PAGE_SCREEN_NAMES[page]}
+      title={title}
+      showBackButton={showBackButton}
+      services={failures}
+    >
+      {render ? render() : <PendingPage page={page} title={title} showBackButton={showBackButton} />}
+    </GuardedPage>
   );
 }
 
 /** The four tabs, each with its own page stack, and every route of the app. */
-export function MainTabs({ registry = { pages: {} } }: { registry?: PageRegistry }) {
+export function MainTabs({
+  registry = { pages: {} },
+  failures,
+}: {
+  registry?: PageRegistry;
+  failures: PageFailureServices;
+}) {
   const t = useLookupText();
   const showingTabs = useAppContext((s) => s.showingTabs);
   const logAnalyticsEvent = useAppContext((s) => s.logAnalyticsEvent);
@@ -62,9 +87,16 @@ export function MainTabs({ registry = { pages: {} } }: { registry?: PageRegistry
     <IonTabs>
       <IonRouterOutlet>
         {ROUTES.map(({ pattern, page }) => (
-          <Route key={pattern} path={pattern} element={pageElement(page, registry, titleOf(page))} />
+          <Route
+            key={pattern}
+            path={pattern}
+            element={pageElement(page, registry, titleOf(page), failures)}
+          />
         ))}
-        <Route path="/favorites" element={pageElement('favorites', registry, titleOf('favorites'))} />
+        <Route
+          path="/favorites"
+          element={pageElement('favorites', registry, titleOf('favorites'), failures)}
+        />
         {REDIRECTS.map(({ under, to }) => (
           <Route key={under} path={`${under}/*`} element={<Navigate to={to} replace />} />
         ))}
@@ -73,7 +105,20 @@ export function MainTabs({ registry = { pages: {} } }: { registry?: PageRegistry
         ))}
         {/* Never a bare undefined here: Ionic's outlet reads the type of every child. */}
         {(registry.extraRoutes ?? []).map(({ path, render }) => (
-          <Route key={path} path={path} element={render()} />
+          <Route
+            key={path}
+            path={path}
+            element={
+              <GuardedPage
+                screenName={`dev-${path.split('/').pop() ?? ''}`}
+                title={path}
+                showBackButton
+                services={failures}
+              >
+                {render()}
+              </GuardedPage>
+            }
+          />
         ))}
         <Route path="/" element={<Navigate to="/discover" replace />} />
         <Route path="*" element={<Navigate to={APP_HOME} replace />} />

@@ -1,6 +1,10 @@
 import { DEFAULT_LANGUAGE } from '../context/languageRules';
 
-/** Texts that must show before the backend has answered, so they cannot come from the dictionaries. */
+/**
+ * Texts that must show before the backend has answered, so they cannot come from the dictionaries: the
+ * gate screens, the screen shown when the whole app failed, and the words a page's error state falls
+ * back to when its texts never arrived.
+ */
 export interface BuiltInTexts {
   maintenanceTitle: string;
   maintenanceSubtitle: string;
@@ -9,6 +13,12 @@ export interface BuiltInTexts {
   updateAvailableMessage: string;
   updateAvailableCancel: string;
   updateAvailableConfirm: string;
+  pageErrorTitle: string;
+  pageErrorText: string;
+  pageErrorRetry: string;
+  crashTitle: string;
+  crashText: string;
+  crashReload: string;
 }
 
 const TEXTS: Record<string, BuiltInTexts> = {
@@ -21,6 +31,12 @@ const TEXTS: Record<string, BuiltInTexts> = {
     updateAvailableMessage: 'Some new features are available, update your application to enjoy them now.',
     updateAvailableCancel: 'Not now',
     updateAvailableConfirm: 'Update',
+    pageErrorTitle: 'This page could not be shown',
+    pageErrorText: 'Something went wrong while showing it. Try again; if it keeps happening, let us know.',
+    pageErrorRetry: 'Try again',
+    crashTitle: 'Something went wrong',
+    crashText: 'The app ran into a problem and has to start again.',
+    crashReload: 'Reload the app',
   },
   fr: {
     maintenanceTitle: 'Application en cours de maintenance',
@@ -32,6 +48,13 @@ const TEXTS: Record<string, BuiltInTexts> = {
       'Certaines nouvelles fonctionnalités sont disponibles, mettez a jour votre application pour en profiter dès maintenant.',
     updateAvailableCancel: 'Pas maintenant',
     updateAvailableConfirm: 'Mettre à jour',
+    pageErrorTitle: 'Cette page n’a pas pu s’afficher',
+    pageErrorText:
+      'Un problème est survenu pendant son affichage. Réessayez ; si cela se reproduit, prévenez-nous.',
+    pageErrorRetry: 'Réessayer',
+    crashTitle: 'Une erreur est survenue',
+    crashText: 'L’application a rencontré un problème et doit redémarrer.',
+    crashReload: 'Relancer l’application',
   },
   nl: {
     maintenanceTitle: 'Applicatie in onderhoud',
@@ -43,6 +66,13 @@ const TEXTS: Record<string, BuiltInTexts> = {
       'Er zijn enkele nieuwe functies beschikbaar, update je applicatie om er nu van te genieten.',
     updateAvailableCancel: 'Niet nu',
     updateAvailableConfirm: 'Update',
+    pageErrorTitle: 'Deze pagina kon niet worden getoond',
+    pageErrorText:
+      'Er ging iets mis bij het tonen ervan. Probeer het opnieuw; laat het ons weten als het blijft gebeuren.',
+    pageErrorRetry: 'Opnieuw proberen',
+    crashTitle: 'Er is iets misgegaan',
+    crashText: 'De app liep tegen een probleem aan en moet opnieuw starten.',
+    crashReload: 'App opnieuw laden',
   },
   es: {
     maintenanceTitle: 'Aplicación en mantenimiento',
@@ -54,6 +84,12 @@ const TEXTS: Record<string, BuiltInTexts> = {
       'Algunas nuevas características están disponibles, actualiza tu aplicación para disfrutar de ellas ahora.',
     updateAvailableCancel: 'Ahora no',
     updateAvailableConfirm: 'Actualización',
+    pageErrorTitle: 'No se ha podido mostrar esta página',
+    pageErrorText: 'Algo ha fallado al mostrarla. Inténtalo de nuevo; si vuelve a ocurrir, avísanos.',
+    pageErrorRetry: 'Reintentar',
+    crashTitle: 'Algo ha salido mal',
+    crashText: 'La aplicación ha tenido un problema y debe reiniciarse.',
+    crashReload: 'Recargar la aplicación',
   },
   de: {
     maintenanceTitle: 'App wird gewartet',
@@ -65,6 +101,13 @@ const TEXTS: Record<string, BuiltInTexts> = {
       'Einige neue Funktionen sind verfügbar, aktualisieren Sie Ihre Anwendung, um sie jetzt zu genießen.',
     updateAvailableCancel: 'Nicht jetzt',
     updateAvailableConfirm: 'Update',
+    pageErrorTitle: 'Diese Seite konnte nicht angezeigt werden',
+    pageErrorText:
+      'Beim Anzeigen ist etwas schiefgelaufen. Versuchen Sie es erneut; wenn es wieder passiert, sagen Sie uns Bescheid.',
+    pageErrorRetry: 'Erneut versuchen',
+    crashTitle: 'Etwas ist schiefgelaufen',
+    crashText: 'Die App ist auf ein Problem gestoßen und muss neu starten.',
+    crashReload: 'App neu laden',
   },
   it: {
     maintenanceTitle: 'Applicazione in manutenzione',
@@ -76,6 +119,13 @@ const TEXTS: Record<string, BuiltInTexts> = {
       'Sono disponibili alcune nuove funzioni, quindi aggiornate la vostra applicazione per sfruttarle subito.',
     updateAvailableCancel: 'Non ora',
     updateAvailableConfirm: 'Aggiornamento',
+    pageErrorTitle: 'Impossibile mostrare questa pagina',
+    pageErrorText:
+      'Qualcosa è andato storto durante la visualizzazione. Riprova; se succede ancora, faccelo sapere.',
+    pageErrorRetry: 'Riprova',
+    crashTitle: 'Qualcosa è andato storto',
+    crashText: 'L’app ha riscontrato un problema e deve ripartire.',
+    crashReload: 'Ricarica l’app',
   },
 };
 

@@ -51,6 +51,16 @@ import {
   type EntitySlider,
   type SliderConfig,
 } from '../discovery/api/homeSliders';
+import {
+  allTabOptions,
+  allTabRequest,
+  countsOptions,
+  countsRequest,
+  locationOptions,
+  locationRequest,
+  type ResultsPage,
+} from '../discovery/api/results';
+import { createSearchStore, defaultSearchResultsOf } from '../discovery/search/SearchStore';
 import { languageNamesOptions, languageNamesRequest } from '../i18n/api/languageNames';
 import { createContentHolders } from '../i18n/ContentStore';
 import { FETCH_BOOKINGS, readBookingLists } from '../lists/api/bookings';
@@ -80,6 +90,8 @@ interface Operation {
   items?: (values: never) => unknown[];
   /** The record whose fields a case removes or inflates: the values themselves, or the first item. */
   record?: (values: never) => Json;
+  /** The fields whose absence makes the record unusable (by default its id and name). */
+  requiredFields?: string[];
   /** The record's own lists are required (an entry without its times is no availability). */
   listsRequired?: true;
   /** A value of the wrong type for `values`. */
@@ -266,7 +278,101 @@ const reservation = (token: string) => ({
   tunnelMode: 'online',
 });
 
+const placeScope = {
+  bound: null,
+  type_location: 'villes',
+  id_location: 20,
+  id_establishment: null,
+  near_position: null,
+};
+const searchRow = (id: number) => ({
+  id,
+  type: 'villes',
+  name: `Town ${id}`,
+  typeName: 'Town',
+  imgSrc: 'a.svg',
+  imgAlt: '',
+});
+
+/** The search state of a run whose language is settled: what it shows for the empty text. */
+async function searchOnce(deps: Deps): Promise<Outcome> {
+  const settings = { API_AUTHORIZATION: 'a', API_TOKEN: '' };
+  const app = createAppStore({
+    settings,
+    defaultAppInfo: { id: 'x', version: '1.0.0', build: '1' },
+    defaultDeviceId: 'd',
+    appIdOf: () => 'x',
+    logAnalyticsEvent: () => {},
+  });
+  setLanguageInputs(app, settings, { deviceLanguage: 'fr', availableLanguages: ['fr'] });
+  const holder = createSearchStore({ ...deps, app });
+  holder.attach();
+  await flush();
+  const data = defaultSearchResultsOf(holder.store.getState());
+  return { data, size: data.length };
+}
+
 const OPERATIONS: Operation[] = [
+  {
+    name: 'searchBar',
+    kind: 'list',
+    good: () => [
+      searchRow(1),
+      searchRow(2),
+      { ...searchRow(3), type: 'domains', city: 'Beaune', region: 'Burgundy' },
+    ],
+    items: (values: unknown[]) => values,
+    record: (values: Json[]) => values[0]!,
+    wrongValues: ['none', 42, { list: [] }],
+    run: searchOnce,
+  },
+  {
+    name: 'resultsCounts',
+    kind: 'list',
+    good: () => [
+      { type: 'domain', count: 120 },
+      { type: 'wine-tour', count: 3 },
+      { type: 'town-tasting', count: 0 },
+    ],
+    items: (values: unknown[]) => values,
+    record: (values: Json[]) => values[0]!,
+    requiredFields: ['type', 'count'],
+    wrongValues: ['none', 42, { counts: [] }],
+    run: (deps) => holdOnce(countsOptions, countsRequest(placeScope, headers), deps, (d) => d.length),
+  },
+  {
+    name: 'results (a type list or the all tab)',
+    kind: 'list',
+    good: () => ({ count: 120, results: [estateCard(1), estateCard(2), experienceCard(3)] }),
+    items: (values: { results: unknown[] }) => values.results,
+    record: (values: { results: Json[] }) => values.results[0]!,
+    wrongValues: ['none', 42, [estateCard(1)], { count: 3 }, { results: [] }],
+    run: (deps) =>
+      holdOnce(
+        allTabOptions,
+        allTabRequest('domain', placeScope, 'pertinence', headers),
+        deps,
+        (d) => d?.results.length ?? 0,
+      ),
+    view: (data: ResultsPage) => cardViews(data.results),
+  },
+  {
+    name: 'location',
+    kind: 'record',
+    good: () => ({
+      id: 20,
+      type: 'villes',
+      name: 'Beaune',
+      imgSrc: 'a.svg',
+      imgAlt: 'Beaune',
+      ratingAvg: '3.5',
+      ratingCount: '820',
+    }),
+    record: (values: Json) => values,
+    wrongValues: ['Beaune', 42, [{ name: 'Beaune' }]],
+    run: (deps) =>
+      holdOnce(locationOptions, locationRequest('villes', 20, headers), deps, (d) => (d ? 1 : 0)),
+  },
   ...(['fetchFavorites', 'updateFavorites'] as const).map((name): Operation => ({
     name,
     kind: 'list',
@@ -579,6 +685,8 @@ describe.each(OPERATIONS)('hostile replies to $name', (operation) => {
   });
 
   it('null and wrong-typed items: the others show, each bad one is skipped and logged', async () => {
+    // A record without any list (a place) has no items to spoil.
+    if (operation.kind !== 'map' && !operation.items) return;
     const outcome = await attempt(
       operation,
       spoiled(operation, (values: Json) => {
@@ -597,7 +705,7 @@ describe.each(OPERATIONS)('hostile replies to $name', (operation) => {
       operation,
       spoiled(operation, (values: Json) => {
         const target = operation.record!(values as never);
-        for (const field of ['id', 'name', 'activity_id']) delete target[field];
+        for (const field of operation.requiredFields ?? ['id', 'name', 'activity_id']) delete target[field];
       }),
     );
     if (operation.kind === 'record') expect(outcome).toMatchObject({ failed: true, size: 0 });

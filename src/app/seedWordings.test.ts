@@ -2,11 +2,14 @@
 import { readWordings } from '../../sandbox/seed/wordings';
 import * as bookingKeys from '../booking/bookingKeys';
 import * as profileKeys from '../account/profileKeys';
+import * as pageErrorKeys from './pageErrorKeys';
 import * as drinksKeys from '../catalogue/drinks/drinksKeys';
 import * as pageKeys from '../catalogue/pageKeys';
 import * as practicalsKeys from '../catalogue/practicals/practicalsKeys';
 import * as reviewsKeys from '../catalogue/reviews/reviewsKeys';
 import * as homeKeys from '../discovery/home/homeKeys';
+import * as resultsKeys from '../discovery/results/resultsKeys';
+import * as searchKeys from '../discovery/search/searchKeys';
 import * as keyTables from '../i18n/keyTables';
 import * as validationKeys from '../booking/validation/validationKeys';
 import * as listsKeys from '../lists/listsKeys';
@@ -16,6 +19,8 @@ import * as phoneKeys from '../ui/phone/phoneKeys';
 const keyModules: Record<string, unknown>[] = [
   keyTables,
   homeKeys,
+  searchKeys,
+  resultsKeys,
   pageKeys,
   practicalsKeys,
   drinksKeys,
@@ -25,6 +30,7 @@ const keyModules: Record<string, unknown>[] = [
   phoneKeys,
   profileKeys,
   listsKeys,
+  pageErrorKeys,
 ];
 
 function keysOf(table: unknown): string[] {

@@ -152,6 +152,34 @@ function TotalPriceTag({ availability }: { availability: ExperienceAvailability 
 }
 
 /**
+ * A card's times, each leading to the booking's validation. The router is followed here only: every
+ * navigation hands its users a new router, and a card that is no more than a link need not render again.
+ */
+function CardTimes({
+  experienceId,
+  availability,
+  filters,
+  onTimePress,
+  busy,
+  busyWheel,
+}: {
+  experienceId: string;
+  availability: ExperienceAvailability;
+  filters: BookingFilters;
+  onTimePress: EntityCardProps['onTimePress'];
+  busy: boolean;
+  busyWheel: boolean;
+}) {
+  const router = useIonRouter();
+  const press = (slot: TimeSlot) => {
+    const booking = { ...filters, time: slot };
+    if (onTimePress) onTimePress(experienceId, booking);
+    else router.push(addresses.bookingValidation(experienceId, booking), 'forward');
+  };
+  return <TimeChips availability={availability} onPress={press} busy={busy} busyWheel={busyWheel} />;
+}
+
+/**
  * An establishment or an experience in a list: picture, name, type, place, price, rating, description,
  * and for a booking choice the times and total price available.
  *
@@ -167,7 +195,6 @@ export function EntityCard(props: EntityCardProps) {
     mapPopup = false,
   } = props;
   const { t } = useWidgetEnvironment();
-  const router = useIonRouter();
   const title = useRef<HTMLDivElement>(null);
   // Offline, a cached card keeps its texts; a picture that cannot load gives way to the plain backdrop.
   const [brokenPicture, setBrokenPicture] = useState(false);
@@ -181,12 +208,6 @@ export function EntityCard(props: EntityCardProps) {
     showAvailability && availability && availability.times.length > 0 && availability.calculatedPrice;
   const closure = view.closed ? closureNotice(t, view.closedUntil) : '';
   const open = () => title.current?.querySelector('a')?.click();
-  const goToValidation = (slot: TimeSlot) => {
-    if (!props.filters) return;
-    const booking = { ...props.filters, time: slot };
-    if (props.onTimePress) props.onTimePress(view.id, booking);
-    else router.push(addresses.bookingValidation(view.id, booking), 'forward');
-  };
 
   return (
     <article
@@ -278,9 +299,11 @@ export function EntityCard(props: EntityCardProps) {
         )}
         {block === 'loading' && <LogoLoader size="xs" name="EntityCard availability" />}
         {block === 'times' && availability && props.filters && (
-          <TimeChips
+          <CardTimes
+            experienceId={view.id}
             availability={availability}
-            onPress={goToValidation}
+            filters={props.filters}
+            onTimePress={props.onTimePress}
             busy={props.busyBooking ?? false}
             busyWheel={props.busyWheel ?? props.busyBooking ?? false}
           />

@@ -19,7 +19,14 @@ export default function PriceLinesPopover({
   onShow: () => void;
 }) {
   return (
-    <IonPopover trigger={trigger} triggerAction="click" onWillPresent={onShow}>
+    <IonPopover
+      trigger={trigger}
+      triggerAction="click"
+      onWillPresent={onShow}
+      // Ionic marks the popover modal; as a named dialog it is one screen readers can announce.
+      role="dialog"
+      aria-label={lines.map((line) => `${line.label} ${line.value}`).join(', ')}
+    >
       <ul className="entity-card__price-lines">
         {lines.map((line, index) => (
           <li key={index}>

@@ -25,9 +25,9 @@ export interface RatingDisplayProps {
 function Star({ fill }: { fill: number }) {
   return (
     <span className="rating__star" aria-hidden="true">
-      <IonIcon icon={starOutline} className="rating__star-empty" />
+      <IonIcon icon={starOutline} className="rating__star-empty" aria-hidden="true" />
       <span className="rating__star-fill" style={{ width: `${fill * 100}%` }}>
-        <IonIcon icon={star} />
+        <IonIcon icon={star} aria-hidden="true" />
       </span>
     </span>
   );

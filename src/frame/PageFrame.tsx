@@ -19,6 +19,8 @@ export interface PageFrameProps {
   showBackButton?: boolean;
   onBack?: () => void;
   hideSearchBar?: boolean;
+  /** The search page's own editable field, in the middle of the header. */
+  searchField?: ReactNode;
   headerChildren?: ReactNode;
   resetOnChange?: boolean;
   changeToWatchForReset?: unknown;
@@ -45,6 +47,7 @@ export function PageFrame({
   showBackButton = false,
   onBack,
   hideSearchBar = false,
+  searchField,
   headerChildren,
   resetOnChange = false,
   changeToWatchForReset,
@@ -115,6 +118,7 @@ export function PageFrame({
           showBackButton={showBackButton}
           onBack={onBack}
           hideSearchBar={hideSearchBar}
+          searchField={searchField}
         >
           {headerChildren}
         </PageHeader>

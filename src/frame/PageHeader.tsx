@@ -20,6 +20,8 @@ export interface PageHeaderProps {
   showBackButton?: boolean;
   onBack?: () => void;
   hideSearchBar?: boolean;
+  /** The editable search field of the search page, in place of the bar that opens it. */
+  searchField?: ReactNode;
   children?: ReactNode;
 }
 
@@ -33,6 +35,7 @@ export function PageHeader({
   showBackButton = false,
   onBack,
   hideSearchBar = false,
+  searchField,
   children,
 }: PageHeaderProps) {
   const router = useIonRouter();
@@ -61,7 +64,8 @@ export function PageHeader({
         {title !== '' && (
           <IonTitle className={hasChildren ? '' : 'page-header__title--centred'}>{title}</IonTitle>
         )}
-        {!hideSearchBar && !hasHeading && (
+        {searchField}
+        {!hideSearchBar && !hasHeading && searchField === undefined && (
           <button type="button" className="page-header__search-bar" onClick={openSearch}>
             <IonIcon icon={searchOutline} aria-hidden="true" />
             <span>{t(SearchBarKeys.searchBarPlaceholder)}</span>

@@ -7,6 +7,16 @@ export function formatAmount(amount: number): string {
   return Number.isInteger(amount) ? String(amount) : amount.toFixed(2);
 }
 
+/**
+ * Only the first letter raised, the rest kept as written: for headings from the dictionary, whose
+ * translators wrote them in the language's own case (German nouns keep their capitals).
+ */
+export function upperFirstOnly(text: string | null | undefined): string {
+  if (!text) return '';
+  const trimmed = text.trim();
+  return trimmed.charAt(0).toUpperCase() + trimmed.slice(1);
+}
+
 export function capitalizeFirst(text: string | null | undefined): string {
   if (!text) return '';
   const trimmed = text.trim();

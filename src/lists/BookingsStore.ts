@@ -143,9 +143,9 @@ export function createBookingsStore(deps: BookingsDeps): { store: BookingsStore;
     lists = EMPTY;
     fromReply = false;
     copySavedAt = null;
-    const mine = generation;
     void readListCopy(copyContext, ownerKey(), bookingListsSchema).then((copy) => {
-      if (copy === undefined || mine !== generation || fromReply) return;
+      // Kept while the owner stays: the device identifier may come in before the copy is read.
+      if (copy === undefined || copyOwner !== owner || fromReply) return;
       lists = copy.lists;
       copySavedAt = copy.savedAt;
       publish();

@@ -162,4 +162,25 @@ describe('FavoritesStore', () => {
     await settle();
     expect(f.sentTo('/favorites')).toHaveLength(1);
   });
+
+  it('keeps the copy read while the device identifier arrives', async () => {
+    const savedAt = Date.UTC(2030, 0, 1, 9);
+    const f = listsFixture({
+      ready: false,
+      plain: {
+        favorites_device: JSON.stringify({
+          savedAt,
+          lists: { establishments: [], activities: [tasting(6)] },
+        }),
+      },
+    });
+    f.answer('/favorites', () => 'no-reply');
+    f.favorites.start();
+    // The device answers before the store has read its copy.
+    f.makeReady();
+    await f.start();
+    await settle();
+    expect(shownTastings(f.favorites.store.getState())).toEqual(['6']);
+    expect(f.favorites.store.getState().shownAsOf).toBe(savedAt);
+  });
 });

@@ -290,9 +290,9 @@ export function createFavoritesStore(deps: FavoritesDeps): { store: FavoritesSto
     confirmed = EMPTY;
     fromReply = false;
     copySavedAt = null;
-    const mine = generation;
     void readListCopy(copyContext, ownerKey(), favoriteListsSchema).then((copy) => {
-      if (copy === undefined || mine !== generation || fromReply) return;
+      // Kept while the owner stays: the device identifier may come in before the copy is read.
+      if (copy === undefined || copyOwner !== owner || fromReply) return;
       confirmed = copy.lists;
       copySavedAt = copy.savedAt;
       publish();

@@ -1,9 +1,9 @@
-import { Map as MapLibreMap, Marker, Popup, setWorkerUrl } from 'maplibre-gl';
+import { LngLatBounds, Map as MapLibreMap, Marker, Popup, setWorkerUrl } from 'maplibre-gl';
 import 'maplibre-gl/dist/maplibre-gl.css';
 // The renderer finds its worker next to its own module by default, which is not where the dev server's
 // pre-bundled copy or the build's chunk live: the bundler hands out the worker file's real address.
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
-import type { MapView } from './MapView';
+import type { BrowsableMapHandle, BrowsableMapOptions, MapArea, MapView } from './MapView';
 
 setWorkerUrl(workerUrl);
 
@@ -67,4 +67,72 @@ export const mapLibreView: MapView = {
       destroy: () => map.remove(),
     });
   },
+  createBrowsable,
 };
+
+const toBounds = (area: MapArea) => new LngLatBounds([area.west, area.south], [area.east, area.north]);
+
+function createBrowsable(container: HTMLElement, options: BrowsableMapOptions): Promise<BrowsableMapHandle> {
+  const { start } = options;
+  const map = new MapLibreMap({
+    container,
+    style: options.styleUrl,
+    ...('area' in start
+      ? { bounds: toBounds(start.area) }
+      : { center: [start.center.long, start.center.lat] as [number, number], zoom: start.zoom }),
+    attributionControl: false,
+    // The page scrolls with one finger; the map takes two, or a drag of the map itself.
+    cooperativeGestures: false,
+  });
+  let markers: Marker[] = [];
+  let popup: Popup | undefined;
+  const view = () => {
+    const bounds = map.getBounds();
+    return {
+      area: {
+        north: bounds.getNorth(),
+        east: bounds.getEast(),
+        south: bounds.getSouth(),
+        west: bounds.getWest(),
+      },
+      zoom: map.getZoom(),
+    };
+  };
+  // Size changes are the page's to report (resize()): measuring here would end a move again, endlessly.
+  map.on('moveend', () => options.onMoveEnd(view()));
+  map.on('click', () => options.onMapPress());
+  const drawn = new Promise<void>((resolve) => map.once('load', () => resolve()));
+  return Promise.resolve({
+    drawn,
+    view,
+    setMarkers(next) {
+      for (const marker of markers) marker.remove();
+      markers = next.map((placed) => {
+        placed.element.style.zIndex = String(placed.layer ?? 0);
+        return new Marker({ element: placed.element, anchor: 'bottom' })
+          .setLngLat([placed.long, placed.lat])
+          .addTo(map);
+      });
+    },
+    setPopup(next) {
+      popup?.remove();
+      popup = undefined;
+      if (!next) return;
+      popup = new Popup({
+        closeButton: false,
+        closeOnClick: false,
+        anchor: 'bottom',
+        offset: [0, -POPUP_GAP],
+        maxWidth: '800px',
+        focusAfterOpen: false,
+      })
+        .setDOMContent(next.element)
+        .setLngLat([next.long, next.lat])
+        .addTo(map);
+    },
+    fitArea: (area) => map.fitBounds(toBounds(area), { animate: false }),
+    jumpTo: (center, zoom) => map.jumpTo({ center: [center.long, center.lat], zoom }),
+    resize: () => map.resize(),
+    destroy: () => map.remove(),
+  });
+}

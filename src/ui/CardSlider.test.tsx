@@ -16,8 +16,17 @@ const rowWidth = (count: number) => count * 324 + (count - 1) * 16;
 // The test page lays nothing out: the sliders' frames get a tablet width, and the native row the width
 // of its cards.
 let scrollWidth = rowWidth(8);
+// Where the nuggets stand on the page, below the top of an 844 px screen.
+let carouselTop = 100;
 beforeEach(() => {
   scrollWidth = rowWidth(8);
+  carouselTop = 100;
+  window.innerHeight = 844;
+  const layOut = HTMLElement.prototype.getBoundingClientRect;
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    if (!this.classList.contains('card-slider__carousel')) return layOut.call(this);
+    return DOMRect.fromRect({ x: 0, y: carouselTop, width: 390, height: 240 });
+  });
   const isTrack = (element: HTMLElement) =>
     element.classList.contains('card-slider__track') || element.classList.contains('swiper');
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
@@ -83,7 +92,7 @@ describe('CardSlider', () => {
       </FixedScreenMetrics>,
       { texts },
     );
-    expect(screen.getByTitle('Next')).toHaveProperty('disabled', false);
+    await waitFor(() => expect(screen.getByTitle('Next')).toHaveProperty('disabled', false));
     scrollRowTo(3 * CARD_PITCH + 20);
     await waitFor(() => expect(firstVisible).toEqual([3]));
     expect(screen.getByTitle('Previous')).toHaveProperty('disabled', false);
@@ -93,7 +102,7 @@ describe('CardSlider', () => {
     expect(firstVisible.at(-1)).toBe(6);
   });
 
-  it('disables both arrows when every card fits', () => {
+  it('disables both arrows when every card fits', async () => {
     scrollWidth = TRACK_WIDTH;
     renderWithEnvironment(
       <FixedScreenMetrics width={800}>
@@ -102,7 +111,7 @@ describe('CardSlider', () => {
       { texts },
     );
     expect(screen.getByTitle('Previous')).toHaveProperty('disabled', true);
-    expect(screen.getByTitle('Next')).toHaveProperty('disabled', true);
+    await waitFor(() => expect(screen.getByTitle('Next')).toHaveProperty('disabled', true));
   });
 
   it('gives every card the share of the row its size asks for', () => {
@@ -156,6 +165,17 @@ describe('CardSlider', () => {
     expect(screen.queryByTitle('Next')).toBeNull();
   });
 
+  it('can be scrolled from the keyboard, as the row itself takes the focus', async () => {
+    renderWithEnvironment(
+      <FixedScreenMetrics width={390}>
+        <CardSlider name="top-regions-slider">{cards(4)}</CardSlider>
+      </FixedScreenMetrics>,
+      { texts },
+    );
+    await userEvent.tab();
+    expect(document.activeElement).toBe(track());
+  });
+
   it('adds a thumbnail row, omitted while loading', async () => {
     const thumbnails = ['a', 'b', 'c'].map((n) => <img key={n} alt={`thumb ${n}`} src={`/${n}.jpg`} />);
     const { rerender } = renderWithEnvironment(
@@ -177,6 +197,25 @@ describe('CardSlider', () => {
       </FixedScreenMetrics>,
     );
     expect(screen.queryAllByRole('img', { name: /^thumb/ })).toHaveLength(0);
+  });
+
+  it('fetches the carousel only when the nuggets near the screen, showing them in a row meanwhile', async () => {
+    carouselTop = 3000;
+    renderWithEnvironment(
+      <FixedScreenMetrics width={390}>
+        <CardSlider name="nuggets-slider" size="nuggetsPer4">
+          {cards(4)}
+        </CardSlider>
+      </FixedScreenMetrics>,
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(document.querySelector('.swiper')).toBeNull();
+    expect(screen.getAllByText(/^Card \d$/)).toHaveLength(4);
+    // The page scrolls the nuggets to within half a screen of the bottom edge.
+    carouselTop = 1200;
+    fireEvent.scroll(document.body);
+    await waitFor(() => expect(document.querySelector('.swiper')).not.toBeNull());
+    expect(screen.getAllByText(/^Card \d$/)).toHaveLength(4);
   });
 
   it('nuggets move by themselves every 2 seconds', async () => {

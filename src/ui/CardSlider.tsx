@@ -125,6 +125,7 @@ export function CardSlider({
     loading,
     thumbnails,
     controls,
+    watched: Boolean(arrows) || onLoadMore !== undefined,
     onEdges,
     onFirstVisible,
   };
@@ -151,7 +152,7 @@ export function CardSlider({
  */
 function CarouselTrack(props: CardTrackProps) {
   const frame = useRef<HTMLDivElement>(null);
-  const near = useNearViewport(frame);
+  const near = useNearViewport(frame, 0.5);
   const still = <ScrollSnapTrack {...props} />;
   return (
     <div ref={frame} className="card-slider__carousel">

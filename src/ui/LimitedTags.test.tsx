@@ -64,4 +64,23 @@ describe('LimitedTags', () => {
     renderWithEnvironment(<Owner />);
     expect(shown()).toEqual(names);
   });
+
+  it.each([
+    ['wider than its row', 900, '0'],
+    ['that fits its row', 200, null],
+  ])(
+    'an unlimited row %s is reachable from the keyboard only when it scrolls',
+    (_case, content, tabIndex) => {
+      vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockReturnValue(content);
+      vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(300);
+      renderWithEnvironment(
+        <LimitedTags>
+          {names.map((n) => (
+            <TagPill key={n} name={n} />
+          ))}
+        </LimitedTags>,
+      );
+      expect(document.querySelector('.limited-tags')?.getAttribute('tabindex')).toBe(tabIndex);
+    },
+  );
 });

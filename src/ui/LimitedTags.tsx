@@ -1,4 +1,4 @@
-import { Children, useRef, type ReactNode } from 'react';
+import { Children, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ButtonName } from '../analytics/ButtonName';
 import { tagsThatFit } from './tagsThatFit';
 import { TagPill } from './TagPill';
@@ -40,6 +40,12 @@ export function LimitedTags({
   // Until the row has been measured nothing is cut.
   const fit = limited && size && size.width > 0 ? tagsThatFit(size.width, maxRows) : tags.length;
   const cut = fit < tags.length;
+  // A row that scrolls sideways must be reachable from the keyboard, so that it can be scrolled there too.
+  const [scrolls, setScrolls] = useState(false);
+  useLayoutEffect(() => {
+    const element = row.current;
+    setScrolls(!limited && element !== null && element.scrollWidth > element.clientWidth + 1);
+  }, [limited, size, tags.length]);
   const classes = [
     'limited-tags',
     limited ? 'limited-tags--limited' : 'limited-tags--scroll',
@@ -48,7 +54,12 @@ export function LimitedTags({
     .filter(Boolean)
     .join(' ');
   return (
-    <div ref={row} className={classes}>
+    <div
+      ref={row}
+      className={classes}
+      tabIndex={scrolls ? 0 : undefined}
+      role={scrolls ? 'group' : undefined}
+    >
       {cut ? tags.slice(0, fit) : tags}
       {cut && (
         <TagPill

@@ -133,7 +133,7 @@ export function LimitedText({
     );
   } else if (current?.phase === 'cutting') {
     body = (
-      <span className="limited-text__skeleton" aria-busy="true" aria-label={text}>
+      <span className="limited-text__skeleton" role="img" aria-busy="true" aria-label={text}>
         {Array.from({ length: maxRows }, (_, i) => (
           <span key={i} className="limited-text__skeleton-row" />
         ))}

@@ -139,7 +139,12 @@ export function PhotoCarousel({
           >
             {capitalizeFirst(t(PhotoCarouselKeys.seeAll))}
           </TrackedButton>
-          <IonModal className="photo-carousel__modal" isOpen={open} onDidDismiss={() => setOpen(false)}>
+          <IonModal
+            className="photo-carousel__modal"
+            isOpen={open}
+            onDidDismiss={() => setOpen(false)}
+            aria-label={alt || capitalizeFirst(t(PhotoCarouselKeys.seeAll))}
+          >
             <ModalHeader modalName={ButtonParent.CarouselModal} onClose={() => setOpen(false)} />
             {open && (
               <PhotoCarousel fullScreen pictures={pictures} name={name} alt={alt} initialIndex={current} />

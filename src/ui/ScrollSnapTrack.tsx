@@ -4,6 +4,8 @@ import { thumbnailsPerView } from './cardsPerView';
 import { LogoLoader } from './LogoLoader';
 import { arrowScrollTarget, cardPitch, edgesOf, firstVisibleIndex, type TrackGeometry } from './sliderScroll';
 
+// Read only in animation frames and event handlers, never while React commits: a read there forces a
+// layout of the whole page for each slider on it.
 function geometryOf(track: HTMLElement): TrackGeometry {
   const style = getComputedStyle(track);
   const padding = (parseFloat(style.paddingLeft) || 0) + (parseFloat(style.paddingRight) || 0);
@@ -28,6 +30,7 @@ export function ScrollSnapTrack({
   loading,
   thumbnails,
   controls,
+  watched,
   onEdges,
   onFirstVisible,
 }: CardTrackProps) {
@@ -70,24 +73,25 @@ export function ScrollSnapTrack({
     controls.current = { previous: () => move(-1), next: () => move(1) };
   }, [controls, slidesPerView, slidesPerGroup, spaceBetween, count]);
 
-  // The edges change with the cards and the width as well as with scrolling.
-  useLayoutEffect(sync, [sync]);
+  // The edges change with the cards and the width as well as with scrolling: looked at in the next
+  // frame, once per frame.
   useEffect(() => {
     const element = track.current;
-    if (!element) return;
-    const onScroll = () => {
+    if (!element || !watched) return;
+    const later = () => {
       cancelAnimationFrame(frame.current);
       frame.current = requestAnimationFrame(sync);
     };
-    element.addEventListener('scroll', onScroll, { passive: true });
-    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(onScroll);
+    later();
+    element.addEventListener('scroll', later, { passive: true });
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(later);
     observer?.observe(element);
     return () => {
       cancelAnimationFrame(frame.current);
-      element.removeEventListener('scroll', onScroll);
+      element.removeEventListener('scroll', later);
       observer?.disconnect();
     };
-  }, [sync]);
+  }, [sync, watched]);
 
   const style = {
     '--cards-per-view': String(slidesPerView),
@@ -95,7 +99,8 @@ export function ScrollSnapTrack({
   } as CSSProperties;
   return (
     <>
-      <div ref={track} className="card-slider__track card-slider__track--scroll" style={style}>
+      {/* Focusable so that a keyboard can scroll the row too, whatever the cards hold. */}
+      <div ref={track} className="card-slider__track card-slider__track--scroll" style={style} tabIndex={0}>
         {cards.map((card, index) => (
           <div
             key={keyOf(card, index)}

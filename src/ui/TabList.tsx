@@ -6,8 +6,8 @@ import './TabList.css';
 export interface TabItem {
   label: ReactNode;
   value: string;
-  /** A count shown in a small bubble after the label. */
-  bubble?: number;
+  /** A count shown in a small bubble after the label ("99+" for a large one). */
+  bubble?: number | string;
 }
 
 export interface TabListProps {

@@ -21,6 +21,11 @@ export interface CardTrackProps {
   thumbnails?: ReactNode[];
   /** Filled by the track for the arrows. */
   controls: RefObject<TrackControls | null>;
+  /**
+   * Whether anyone needs the edges and the first visible card (arrows on screen, a load-more action):
+   * without them a native row is left entirely to the browser.
+   */
+  watched: boolean;
   onEdges: (edges: Edges) => void;
   /** Called with the index of the first visible card each time it changes. */
   onFirstVisible: (index: number) => void;

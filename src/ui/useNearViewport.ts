@@ -14,14 +14,23 @@ export function useNearViewport(ref: RefObject<Element | null>, screens = 1): bo
       const element = ref.current;
       if (!element) return;
       const box = element.getBoundingClientRect();
+      // A page not shown yet lays nothing out: its elements are nowhere, not near.
+      if (box.width === 0 && box.height === 0) return;
       const margin = window.innerHeight * screens;
       if (box.top < window.innerHeight + margin && box.bottom > -margin) setNear(true);
     };
     check();
     // Pages scroll inside their own scrollers, whose scroll events do not bubble; they do pass the
-    // document on their way down.
-    document.addEventListener('scroll', check, { capture: true, passive: true });
-    return () => document.removeEventListener('scroll', check, { capture: true });
+    // document on their way down. Only a scroller around the element can bring it nearer (the sliders'
+    // own sideways scrolling cannot), and measuring forces a layout, so the others are let by.
+    const onScroll = (event: Event) => {
+      const scroller = event.target;
+      const element = ref.current;
+      if (element && scroller instanceof Node && scroller !== element && !scroller.contains(element)) return;
+      check();
+    };
+    document.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    return () => document.removeEventListener('scroll', onScroll, { capture: true });
   }, [near, ref, screens]);
   return near;
 }

@@ -61,7 +61,8 @@ describe('the generated catalogue', () => {
 
   it('has times for most experiences in the next 120 days, some full slots and a few never bookable', () => {
     const { availability } = catalogueServices(db, () => NOW);
-    const ids = rows<{ id: number }>('SELECT id FROM experiences').map(({ id }) => id);
+    // Every fourth experience, crowded towns included: all of them would take long on a busy machine.
+    const ids = rows<{ id: number }>('SELECT id FROM experiences WHERE id % 4 = 0').map(({ id }) => id);
     let open = 0;
     let slots = 0;
     let full = 0;

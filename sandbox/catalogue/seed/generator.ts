@@ -141,6 +141,21 @@ interface ReviewTexts {
 
 type Addresses = Record<string, { format: string; streets: string[] }>;
 
+interface DenseTowns {
+  towns: {
+    town: number;
+    count: number;
+    estatePrefixes: string[];
+    types: { type: EstablishmentType; weight: number }[];
+  }[];
+  distilleryPrefixes: string[];
+  restaurantPrefixes: string[];
+  surnames: string[];
+}
+
+// Pictures of the crowded towns' houses take seeds from here on.
+const DENSE_PHOTO_SEED = 1_000_000;
+
 export type ActivityCode =
   | 'tasting'
   | 'visit'
@@ -521,6 +536,7 @@ export function generateCatalogue(today: string): CatalogueSeed {
   const drinkLists = readList<DrinkLists>('drinks.json');
   const reviewTexts = readList<ReviewTexts>('reviews.json');
   const addresses = readList<Addresses>('addresses.json');
+  const denseTowns = readList<DenseTowns>('dense-towns.json');
 
   const seed: CatalogueSeed = Object.fromEntries(SEED_TABLES.map((table) => [table, []]));
   const add = (table: (typeof SEED_TABLES)[number], row: Row) => seed[table]!.push(row);
@@ -709,135 +725,139 @@ export function generateCatalogue(today: string): CatalogueSeed {
   let drinkId = 0;
   let reviewId = 0;
 
-  for (const type of Object.keys(HOURS) as EstablishmentType[]) {
-    for (const entry of curated[type] ?? []) {
-      const id = ++establishmentId;
-      const random = randomSource(`establishment:${id}:${entry.name}`);
-      const town = found(towns, entry.town, 'town');
-      const region = found(regions, town.region, 'region');
-      const country = countryOfTown(town);
-      const [near, far] = SPREAD_KM[type];
-      const distance = near + random.next() * (far - near);
-      const drawnBearing = random.between(0, Math.PI * 2);
-      // A few riverside estates are given the side of the town they lie on, so that none sits in the water.
-      const bearing = entry.bearing === undefined ? drawnBearing : (entry.bearing * Math.PI) / 180;
-      const [lat, long] = offset(town.lat, town.long, distance, bearing);
-      const street = keyed(addresses, country.code, 'address format');
-      const address = fill(street.format, {
-        number: integer(random, 1, 120),
-        street: pickOne(random, street.streets),
-      });
-      // Estates make appellation wines; of the distilleries only the Cognac
-      // houses carry an appellation.
-      const carriesAppellation =
-        type === 'domains' || (type === 'distillery' && region.id === COGNAC_REGION_ID);
-      const appellationId =
-        carriesAppellation && town.appellations.length > 0 ? pickOne(random, town.appellations) : null;
-      const wineProfile = drinkLists.wineProfiles[String(region.id)] ?? [];
-      const spiritProfile = drinkLists.spiritProfiles[String(region.id)] ?? [];
-      const values = {
-        name: entry.name,
-        town: town.name,
-        appellation:
-          appellationId === null ? region.name.en : found(appellations, appellationId, 'appellation').name,
-        generations: integer(random, 2, 6),
-        hectares: integer(random, 6, 60),
-        founded: integer(random, 1890, 2016),
-        grape: wineProfile.length > 0 ? pickOne(random, weighted(random, wineProfile).grapes) : 'wine',
-        spirit: spiritProfile.length > 0 ? pickOne(random, pickOne(random, spiritProfile).names) : 'brandy',
-        count: type === 'wine-tour-etab' ? integer(random, 3, 5) : integer(random, 8, 40) * 10,
-      };
-      const description = joinLocalized(
-        texts.establishments[type].map((sentences) =>
-          fillLocalized(pickOne(random, sentences), values, { region: region.name }),
-        ),
-      );
-      const wantsCountryside = type === 'domains' || type === 'distillery';
-      const accessible = chance(random, 0.55);
-      add('establishments', {
-        id,
-        type,
-        name: entry.name,
-        town_id: town.id,
-        appellation_id: appellationId,
-        address,
-        lat,
-        long,
-        description: json(description),
-        animal_allowed: chance(random, 0.5) ? 1 : 0,
-        accueil_handicape: accessible ? 1 : 0,
-        has_children_area: chance(random, type === 'domains' ? 0.4 : type === 'restaurant' ? 0.3 : 0.1)
-          ? 1
-          : 0,
-        has_picnic_area: chance(random, wantsCountryside ? 0.4 : 0.05) ? 1 : 0,
-        has_camping_car_area: chance(random, wantsCountryside ? 0.25 : 0.02) ? 1 : 0,
-        popularity: integer(random, 40, 2000),
-        pertinence: integer(random, 0, 100),
-      });
+  const makeEstablishment = (
+    type: EstablishmentType,
+    entry: { name: string; town: number; bearing?: number },
+    into: Made[],
+    quality: [number, number],
+  ): void => {
+    const id = ++establishmentId;
+    const random = randomSource(`establishment:${id}:${entry.name}`);
+    const town = found(towns, entry.town, 'town');
+    const region = found(regions, town.region, 'region');
+    const country = countryOfTown(town);
+    const [near, far] = SPREAD_KM[type];
+    const distance = near + random.next() * (far - near);
+    const drawnBearing = random.between(0, Math.PI * 2);
+    // A few riverside estates are given the side of the town they lie on, so that none sits in the water.
+    const bearing = entry.bearing === undefined ? drawnBearing : (entry.bearing * Math.PI) / 180;
+    const [lat, long] = offset(town.lat, town.long, distance, bearing);
+    const street = keyed(addresses, country.code, 'address format');
+    const address = fill(street.format, {
+      number: integer(random, 1, 120),
+      street: pickOne(random, street.streets),
+    });
+    // Estates make appellation wines; of the distilleries only the Cognac
+    // houses carry an appellation.
+    const carriesAppellation =
+      type === 'domains' || (type === 'distillery' && region.id === COGNAC_REGION_ID);
+    const appellationId =
+      carriesAppellation && town.appellations.length > 0 ? pickOne(random, town.appellations) : null;
+    const wineProfile = drinkLists.wineProfiles[String(region.id)] ?? [];
+    const spiritProfile = drinkLists.spiritProfiles[String(region.id)] ?? [];
+    const values = {
+      name: entry.name,
+      town: town.name,
+      appellation:
+        appellationId === null ? region.name.en : found(appellations, appellationId, 'appellation').name,
+      generations: integer(random, 2, 6),
+      hectares: integer(random, 6, 60),
+      founded: integer(random, 1890, 2016),
+      grape: wineProfile.length > 0 ? pickOne(random, weighted(random, wineProfile).grapes) : 'wine',
+      spirit: spiritProfile.length > 0 ? pickOne(random, pickOne(random, spiritProfile).names) : 'brandy',
+      count: type === 'wine-tour-etab' ? integer(random, 3, 5) : integer(random, 8, 40) * 10,
+    };
+    const description = joinLocalized(
+      texts.establishments[type].map((sentences) =>
+        fillLocalized(pickOne(random, sentences), values, { region: region.name }),
+      ),
+    );
+    const wantsCountryside = type === 'domains' || type === 'distillery';
+    const accessible = chance(random, 0.55);
+    add('establishments', {
+      id,
+      type,
+      name: entry.name,
+      town_id: town.id,
+      appellation_id: appellationId,
+      address,
+      lat,
+      long,
+      description: json(description),
+      animal_allowed: chance(random, 0.5) ? 1 : 0,
+      accueil_handicape: accessible ? 1 : 0,
+      has_children_area: chance(random, type === 'domains' ? 0.4 : type === 'restaurant' ? 0.3 : 0.1) ? 1 : 0,
+      has_picnic_area: chance(random, wantsCountryside ? 0.4 : 0.05) ? 1 : 0,
+      has_camping_car_area: chance(random, wantsCountryside ? 0.25 : 0.02) ? 1 : 0,
+      popularity: integer(random, 40, 2000),
+      pertinence: integer(random, 0, 100),
+    });
 
-      if (accessible && !chance(random, 0.1)) {
-        const count = integer(random, 2, labels.handicapTypes.length);
-        labels.handicapTypes.slice(0, count).forEach((handicap, index) =>
-          add('establishment_handicaps', {
-            establishment_id: id,
-            handicap_type_id: handicap.id,
-            enabled: index === 0 || chance(random, 0.6) ? 1 : 0,
-          }),
-        );
-      }
-      const methods = labels.paymentMethods.filter(({ code }) => {
-        const french = country.code === 'FR';
-        const odds: Record<string, number> = {
-          card: 0.97,
-          cash: 0.8,
-          cheque: french ? 0.5 : 0,
-          vouchers: french ? 0.25 : 0,
-          transfer: 0.15,
-          contactless: 0.6,
-        };
-        return chance(random, odds[code] ?? 0);
-      });
-      (methods.length > 0 ? methods : labels.paymentMethods.slice(0, 1)).forEach((method, position) =>
-        add('establishment_payment_methods', { establishment_id: id, payment_method: method.code, position }),
+    if (accessible && !chance(random, 0.1)) {
+      const count = integer(random, 2, labels.handicapTypes.length);
+      labels.handicapTypes.slice(0, count).forEach((handicap, index) =>
+        add('establishment_handicaps', {
+          establishment_id: id,
+          handicap_type_id: handicap.id,
+          enabled: index === 0 || chance(random, 0.6) ? 1 : 0,
+        }),
       );
-      const local = keyed(LOCAL_LANGUAGE, country.code, 'language');
-      const languages = [local, ...(chance(random, 0.95) ? ['en'] : [])];
-      for (const [code, odds] of OTHER_LANGUAGES[country.code] ?? [])
-        if (chance(random, odds)) languages.push(code);
-      languages.forEach((code, position) =>
-        add('establishment_languages', { establishment_id: id, code, position }),
-      );
-      if (type === 'domains') {
-        shuffled(random, [1, 2, 3, 4, 5])
-          .slice(0, integer(random, 0, 2))
-          .forEach((cultureId) =>
-            add('establishment_cultures', { establishment_id: id, culture_id: cultureId }),
-          );
-      } else if (type === 'distillery' && chance(random, 0.6)) {
-        add('establishment_cultures', { establishment_id: id, culture_id: pickOne(random, [1, 6]) });
-      }
-      const hours = pickOne(random, HOURS[type]);
-      for (const [weekdays, intervals] of hours) {
-        for (const weekday of weekdays) {
-          for (const [opens, closes] of intervals)
-            add('opening_hours', { establishment_id: id, weekday, opens, closes });
-        }
-      }
-      addPhotos('establishment', id, photoScenes(random, ESTABLISHMENT_SCENES[type], integer(random, 3, 6)));
-      if (chance(random, 0.6)) addPhotos('avatar', id, [pickOne(random, ESTABLISHMENT_SCENES[type])]);
-      made.push({
-        id,
-        type,
-        town,
-        quality: random.between(3.3, 4.9),
-        languages,
-        appellationId,
-        hours,
-        address,
-        lat,
-        long,
-      });
     }
+    const methods = labels.paymentMethods.filter(({ code }) => {
+      const french = country.code === 'FR';
+      const odds: Record<string, number> = {
+        card: 0.97,
+        cash: 0.8,
+        cheque: french ? 0.5 : 0,
+        vouchers: french ? 0.25 : 0,
+        transfer: 0.15,
+        contactless: 0.6,
+      };
+      return chance(random, odds[code] ?? 0);
+    });
+    (methods.length > 0 ? methods : labels.paymentMethods.slice(0, 1)).forEach((method, position) =>
+      add('establishment_payment_methods', { establishment_id: id, payment_method: method.code, position }),
+    );
+    const local = keyed(LOCAL_LANGUAGE, country.code, 'language');
+    const languages = [local, ...(chance(random, 0.95) ? ['en'] : [])];
+    for (const [code, odds] of OTHER_LANGUAGES[country.code] ?? [])
+      if (chance(random, odds)) languages.push(code);
+    languages.forEach((code, position) =>
+      add('establishment_languages', { establishment_id: id, code, position }),
+    );
+    if (type === 'domains') {
+      shuffled(random, [1, 2, 3, 4, 5])
+        .slice(0, integer(random, 0, 2))
+        .forEach((cultureId) =>
+          add('establishment_cultures', { establishment_id: id, culture_id: cultureId }),
+        );
+    } else if (type === 'distillery' && chance(random, 0.6)) {
+      add('establishment_cultures', { establishment_id: id, culture_id: pickOne(random, [1, 6]) });
+    }
+    const hours = pickOne(random, HOURS[type]);
+    for (const [weekdays, intervals] of hours) {
+      for (const weekday of weekdays) {
+        for (const [opens, closes] of intervals)
+          add('opening_hours', { establishment_id: id, weekday, opens, closes });
+      }
+    }
+    addPhotos('establishment', id, photoScenes(random, ESTABLISHMENT_SCENES[type], integer(random, 3, 6)));
+    if (chance(random, 0.6)) addPhotos('avatar', id, [pickOne(random, ESTABLISHMENT_SCENES[type])]);
+    into.push({
+      id,
+      type,
+      town,
+      quality: random.between(...quality),
+      languages,
+      appellationId,
+      hours,
+      address,
+      lat,
+      long,
+    });
+  };
+  for (const type of Object.keys(HOURS) as EstablishmentType[]) {
+    for (const entry of curated[type] ?? []) makeEstablishment(type, entry, made, [3.3, 4.9]);
   }
 
   // Exceptional closures: a few closed today (one until further notice),
@@ -893,8 +913,8 @@ export function generateCatalogue(today: string): CatalogueSeed {
   }
 
   // Drinks of estates and distilleries.
-  for (const establishment of made) {
-    if (establishment.type !== 'domains' && establishment.type !== 'distillery') continue;
+  const addDrinks = (establishment: Made) => {
+    if (establishment.type !== 'domains' && establishment.type !== 'distillery') return;
     const random = randomSource(`drinks:${establishment.id}`);
     const region = found(regions, establishment.town.region, 'region');
     const country = countryOfTown(establishment.town);
@@ -974,10 +994,11 @@ export function generateCatalogue(today: string): CatalogueSeed {
       );
       addPhotos('drink', id, [drinkType.scene]);
     }
-  }
+  };
+  made.forEach(addDrinks);
 
   // Experiences.
-  for (const establishment of made) {
+  const addExperiences = (establishment: Made) => {
     const random = randomSource(`experiences:${establishment.id}`);
     const region = found(regions, establishment.town.region, 'region');
     const subRegion =
@@ -1205,7 +1226,43 @@ export function generateCatalogue(today: string): CatalogueSeed {
         }
       }
     }
+  };
+  made.forEach(addExperiences);
+
+  // A few towns are crowded on purpose, so that their results run to several pages. They come last and
+  // draw their pictures from seeds of their own, so the rest of the catalogue is the same with or
+  // without them; they are never closed nor linked, and rate a little lower than the curated houses.
+  photoSeed = DENSE_PHOTO_SEED;
+  const crowd: Made[] = [];
+  for (const dense of denseTowns.towns) {
+    const random = randomSource(`dense-town:${dense.town}`);
+    const names = new Set<string>();
+    const nameOf = (type: EstablishmentType): string => {
+      const prefixes =
+        type === 'restaurant'
+          ? denseTowns.restaurantPrefixes
+          : type === 'distillery'
+            ? denseTowns.distilleryPrefixes
+            : dense.estatePrefixes;
+      for (;;) {
+        const surname = pickOne(random, denseTowns.surnames);
+        const name =
+          names.size < denseTowns.surnames.length
+            ? `${pickOne(random, prefixes)} ${surname}`
+            : `${pickOne(random, prefixes)} ${surname}-${pickOne(random, denseTowns.surnames)}`;
+        if (!names.has(name)) {
+          names.add(name);
+          return name;
+        }
+      }
+    };
+    for (let index = 0; index < dense.count; index++) {
+      const { type } = weighted(random, dense.types);
+      makeEstablishment(type, { name: nameOf(type), town: dense.town }, crowd, [3.0, 3.9]);
+    }
   }
+  crowd.forEach(addDrinks);
+  crowd.forEach(addExperiences);
 
   // Experiences some establishments no longer offer, still named by their reviews.
   let retiredId = RETIRED_EXPERIENCE_IDS_FROM;

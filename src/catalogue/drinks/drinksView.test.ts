@@ -14,8 +14,8 @@ import {
 } from './drinksView';
 
 const texts: Record<string, string> = {
-  'entity.drinks.title_domain': 'OUR wines',
-  'entity.drinks.title_distillery': 'our SPIRITS',
+  'entity.drinks.title_domain': 'our wines',
+  'entity.drinks.title_distillery': 'die Spirituosen der Brennerei',
   'display.more.wines': 'Show more wines',
   'hide.more.wines': 'Show fewer wines',
   'wine.tooltip.appellation': 'APPELLATION',
@@ -87,7 +87,8 @@ describe('drinks of a record', () => {
 
   it.each([
     [false, 'Our wines'],
-    [true, 'Our spirits'],
+    // The translation's own capitals are kept: German nouns are written with one.
+    [true, 'Die Spirituosen der Brennerei'],
   ])('distillery %s: heading "%s"', (distillery, title) => {
     expect(drinksTitle(t, distillery)).toBe(title);
   });

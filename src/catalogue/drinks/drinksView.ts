@@ -1,5 +1,5 @@
 import { fillPlaceholders } from '../../i18n/fillPlaceholders';
-import { capitalizeFirst, formatAmount } from '../../i18n/formatting';
+import { capitalizeFirst, formatAmount, upperFirstOnly } from '../../i18n/formatting';
 import { CommonKeys } from '../../i18n/keyTables';
 import type { LookupText } from '../../i18n/lookup';
 import { DrinksKeys } from './drinksKeys';
@@ -91,7 +91,7 @@ export function drinksOf(cuvees: unknown): Drink[] {
 }
 
 export function drinksTitle(t: LookupText, isDistillery: boolean): string {
-  return capitalizeFirst(t(isDistillery ? DrinksKeys.titleDistillery : DrinksKeys.titleDomain));
+  return upperFirstOnly(t(isDistillery ? DrinksKeys.titleDistillery : DrinksKeys.titleDomain));
 }
 
 /**

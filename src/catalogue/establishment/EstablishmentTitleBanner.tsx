@@ -61,6 +61,7 @@ export function EstablishmentTitleBanner({
               <span
                 key={wine.id}
                 className="wine-drop"
+                role="img"
                 title={wine.title}
                 style={{ color: wine.colour }}
                 aria-label={wine.title}

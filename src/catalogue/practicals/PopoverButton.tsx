@@ -49,6 +49,9 @@ export function PopoverButton({ text, title, label, className, children, ...trac
         isOpen={anchor !== undefined}
         event={anchor}
         className="popover-button__popover"
+        // Ionic marks the popover modal; as a named dialog it is one screen readers can announce.
+        role="dialog"
+        aria-label={title || text}
         onWillPresent={() =>
           logEvent(AnalyticsEventName.POPOVER_SHOW, { content: text, ...dataAttributesOf(tracking) })
         }

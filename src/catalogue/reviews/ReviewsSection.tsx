@@ -30,7 +30,8 @@ import {
 import { orderOptions, reviewsSummaryOf, type ReviewedRecord } from './reviewsView';
 import './ReviewsSection.css';
 
-export const REVIEWS_SECTION_ID = 'reviews-section';
+// The title banners' rating buttons scroll to this element.
+const REVIEWS_SECTION_ID = 'reviews-section';
 
 export interface ReviewsSectionProps {
   /** The establishment or experience of the page; nothing shows while it is null. */

@@ -1,0 +1,162 @@
+import { array, looseObject, number, pipe, safeParse, string, transform, unknown } from 'valibot';
+import { numberOf, textOf } from '../../backend/fieldReaders';
+import { OperationName } from '../../backend/OperationName';
+import { keepItems, listSchema, noteSkipped, readValues, type ReplySchema } from '../../backend/replySchemas';
+import type { HeldRequest, RequestHolderOptions } from '../../backend/requestHolder';
+import { withJsonBody, type RequestHeaders } from '../../backend/requestHeaders';
+import { HttpMethod } from '../../backend/ResponseEnvelope';
+import type { BookingFilters } from '../../booking/filterRules';
+import { availabilitySchema } from '../../catalogue/api/availability';
+import { cardRecordSchema } from '../../catalogue/api/cards';
+import { isEstablishment, type CardRecord } from '../../catalogue/entityKinds';
+import type { MetaParams } from '../results/metaParams';
+import { resultTypeInfo, type ResultsOrder } from '../results/resultTypes';
+import type { TypeCount } from '../results/resultsView';
+
+/**
+ * The results pages' questions:
+ * - "resultsCounts": POST /location/ordered-count-offers with the scope (`metaParams`); the reply lists
+ *   {`type`, `count`} in the order of the tabs;
+ * - "results": POST /location/results, /location/wine-tours or /location/town-tasting by result type,
+ *   with a page of a scope; the reply is {`count`, `results`}, the results being card records, an
+ *   experience with its `availability` for the booking choice when one was sent;
+ * - "location": GET /location?type_location=…&id_location=…, the place of a place page.
+ */
+
+/** Results per page of a type list, and per type on the "all" tab. */
+export const TYPE_LIST_PAGE_SIZE = 50;
+export const ALL_TAB_PAGE_SIZE = 16;
+
+export const countsSchema: ReplySchema<TypeCount[]> = listSchema(
+  looseObject({ type: string(), count: number() }),
+  'counts',
+);
+
+export const countsOptions: RequestHolderOptions<TypeCount[]> = {
+  method: HttpMethod.POST,
+  operation: OperationName.RESULTS_COUNTS,
+  initial: [],
+  // A failed count leaves the tabs of the previous one.
+  keepPrevious: true,
+  read: (reply, skip) =>
+    readValues(reply, countsSchema, skip).map(({ type, count }) => ({ type, count: Math.max(0, count) })),
+};
+
+export function countsRequest(meta: MetaParams, headers: RequestHeaders): HeldRequest {
+  return {
+    path: '/location/ordered-count-offers',
+    headers: withJsonBody(headers),
+    data: JSON.stringify(meta),
+  };
+}
+
+/** A result card: an establishment, or an experience with its availability when the reply gives one. */
+export const resultCardSchema: ReplySchema<CardRecord> = pipe(
+  cardRecordSchema,
+  transform((card): CardRecord => {
+    if (isEstablishment(card)) return card;
+    const raw = (card as { availability?: unknown }).availability;
+    if (raw === undefined || raw === null) return { ...card, availability: undefined };
+    const availability = safeParse(availabilitySchema, raw);
+    if (availability.success) return { ...card, availability: availability.output };
+    noteSkipped(`availability of ${card.id} is malformed`);
+    return { ...card, availability: undefined };
+  }),
+);
+
+export interface ResultsPage {
+  count: number;
+  results: CardRecord[];
+}
+
+export const resultsPageSchema: ReplySchema<ResultsPage> = pipe(
+  looseObject({ count: number(), results: array(unknown()) }),
+  transform(({ count, results }) => ({
+    count: Math.max(0, count),
+    results: keepItems(results, resultCardSchema, 'results'),
+  })),
+);
+
+/** The query of a type list without its page: its members are sent in this order, after `page`. */
+export interface TypeListQuery extends MetaParams {
+  item_per_page: number;
+  filter: BookingFilters | null;
+  order: ResultsOrder;
+}
+
+export function typeListQuery(
+  meta: MetaParams,
+  filter: BookingFilters | null,
+  order: ResultsOrder,
+): TypeListQuery {
+  return {
+    bound: meta.bound,
+    type_location: meta.type_location,
+    id_location: meta.id_location,
+    id_establishment: meta.id_establishment,
+    near_position: meta.near_position,
+    item_per_page: TYPE_LIST_PAGE_SIZE,
+    filter,
+    order,
+  };
+}
+
+/** The body of one page of a type list: `page` first, then the query. */
+export function typeListBody(page: number, query: TypeListQuery): string {
+  return JSON.stringify({ page, ...query });
+}
+
+/** The "all" tab's query: the first results of a type, whatever the booking choice and the order picked. */
+export function allTabRequest(
+  type: string,
+  meta: MetaParams,
+  defaultOrder: ResultsOrder,
+  headers: RequestHeaders,
+): HeldRequest {
+  return {
+    path: resultTypeInfo(type).endpoint,
+    headers: withJsonBody(headers),
+    data: JSON.stringify({
+      ...meta,
+      item_per_page: ALL_TAB_PAGE_SIZE,
+      page: 1,
+      filter: null,
+      order: defaultOrder,
+    }),
+  };
+}
+
+export const allTabOptions: RequestHolderOptions<ResultsPage | null> = {
+  method: HttpMethod.POST,
+  operation: OperationName.RESULTS,
+  initial: null,
+  read: (reply, skip) => readValues(reply, resultsPageSchema, skip),
+};
+
+export interface LocationRecord {
+  name: string;
+  imgSrc: string;
+  ratingAvg: number;
+  ratingCount: number;
+}
+
+export const locationSchema: ReplySchema<LocationRecord> = pipe(
+  looseObject({ name: string() }),
+  transform((raw) => ({
+    name: raw.name,
+    imgSrc: textOf(raw.imgSrc),
+    ratingAvg: numberOf(raw.ratingAvg) ?? 0,
+    ratingCount: numberOf(raw.ratingCount) ?? 0,
+  })),
+);
+
+export const locationOptions: RequestHolderOptions<LocationRecord | null> = {
+  method: HttpMethod.GET,
+  operation: OperationName.LOCATION,
+  initial: null,
+  read: (reply, skip) => readValues(reply, locationSchema, skip),
+};
+
+export function locationRequest(type: string, id: number, headers: RequestHeaders): HeldRequest {
+  return { path: '/location', headers, params: { type_location: type, id_location: String(id) } };
+}

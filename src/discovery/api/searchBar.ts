@@ -1,0 +1,74 @@
+import { looseObject, picklist, pipe, string, transform } from 'valibot';
+import { textOf } from '../../backend/fieldReaders';
+import { OperationName } from '../../backend/OperationName';
+import { idSchema, keepItems, listSchema, type ReplySchema } from '../../backend/replySchemas';
+import type { RequestHeaders } from '../../backend/requestHeaders';
+import { HttpMethod } from '../../backend/ResponseEnvelope';
+import { EstablishmentType } from '../../catalogue/entityKinds';
+import { LocationType } from '../results/resultTypes';
+
+/**
+ * The search bar's answers: operation "searchBar", GET /search/searchbar with `search-query` set to the
+ * text exactly as typed (the empty text asks for the suggestions); the reply is a list of rows in
+ * display order. A row of a type the app does not show is left out (noted).
+ */
+
+export const SearchBarEndpoint = {
+  method: HttpMethod.GET,
+  operation: OperationName.SEARCH_BAR,
+  path: '/search/searchbar',
+} as const;
+
+export type SearchItemKind = 'establishment' | 'experience' | 'place';
+
+export interface SearchItem {
+  kind: SearchItemKind;
+  id: string;
+  type: string;
+  name: string;
+  typeName: string;
+  city: string;
+  region: string;
+  imgSrc: string;
+  imgAlt: string;
+}
+
+const EXPERIENCE_TYPES = ['wine-tour', 'town-tasting'] as const;
+const ESTABLISHMENT_TYPES: readonly string[] = Object.values(EstablishmentType);
+const PLACE_TYPES: readonly string[] = Object.values(LocationType);
+
+function kindOf(type: string): SearchItemKind {
+  if (ESTABLISHMENT_TYPES.includes(type)) return 'establishment';
+  if (PLACE_TYPES.includes(type)) return 'place';
+  return 'experience';
+}
+
+export const searchItemSchema: ReplySchema<SearchItem> = pipe(
+  looseObject({
+    id: idSchema,
+    type: picklist([...ESTABLISHMENT_TYPES, ...EXPERIENCE_TYPES, ...PLACE_TYPES]),
+    name: string(),
+  }),
+  transform((raw) => ({
+    kind: kindOf(raw.type),
+    id: raw.id,
+    type: raw.type,
+    name: raw.name,
+    typeName: textOf(raw.typeName),
+    city: textOf(raw.city),
+    region: textOf(raw.region),
+    imgSrc: textOf(raw.imgSrc),
+    imgAlt: textOf(raw.imgAlt),
+  })),
+);
+
+export const searchBarSchema = listSchema(searchItemSchema, 'searchResults');
+
+/** Rows kept on the device are read through the same door as replies. */
+export function storedRows(value: unknown): SearchItem[] {
+  return keepItems(value, searchItemSchema, 'searchResults');
+}
+
+export function searchBarRequest(text: string, headers: RequestHeaders) {
+  return { path: SearchBarEndpoint.path, params: { 'search-query': text }, headers };
+}

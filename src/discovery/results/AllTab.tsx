@@ -1,0 +1,46 @@
+import { EntityCard } from '../../catalogue/EntityCard';
+import { useAppContext } from '../../context/AppContext';
+import { LogoLoader } from '../../ui/LogoLoader';
+import { TitledSlider } from '../../ui/TitledSlider';
+import { useWidgetEnvironment } from '../../ui/WidgetEnvironment';
+import { ResultsKeys } from './resultsKeys';
+import { resultTypeInfo, type ResultsTab } from './resultTypes';
+import type { AllTabEntry } from './useAllTab';
+
+/** The first results of every type in sliders, each with a see-all that opens the type's tab. */
+export function AllTab({
+  loadingAny,
+  entries,
+  onSeeAll,
+}: {
+  loadingAny: boolean;
+  entries: AllTabEntry[];
+  onSeeAll: (tab: ResultsTab) => void;
+}) {
+  const { t } = useWidgetEnvironment();
+  const language = useAppContext((s) => s.language);
+  if (loadingAny) return <LogoLoader name="MultiResultsWithContext" size="lg" />;
+  if (entries.length === 0) return <p className="results-page__none">{t(ResultsKeys.noResults)}</p>;
+  return (
+    <>
+      {entries.map((entry) => {
+        const info = resultTypeInfo(entry.type);
+        return (
+          <section className="results-page__slider" key={entry.type}>
+            <TitledSlider
+              name={info.sliderName}
+              size="md"
+              title={`${t(info.titleKey)} (${entry.count})`}
+              subtitle={t(info.subtitleKey)}
+              onSeeAll={() => onSeeAll(entry.type as ResultsTab)}
+            >
+              {entry.results.map((record) => (
+                <EntityCard key={`${record.id}`} record={record} appLanguage={language} vertical />
+              ))}
+            </TitledSlider>
+          </section>
+        );
+      })}
+    </>
+  );
+}

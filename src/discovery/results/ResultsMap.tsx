@@ -1,0 +1,265 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { AnalyticsEventName } from '../../analytics/AnalyticsEvent';
+import { ButtonParent } from '../../analytics/ButtonName';
+import { mapPinSvg } from '../../catalogue/map/mapPin';
+import { EntityCard } from '../../catalogue/EntityCard';
+import { useAppContext } from '../../context/AppContext';
+import type {
+  BrowsableMapHandle,
+  MapArea,
+  MapView,
+  MapViewState,
+  PlacedMarker,
+} from '../../platform/MapView';
+import { CardSlider } from '../../ui/CardSlider';
+import { LogoLoader } from '../../ui/LogoLoader';
+import { useScreenMetrics } from '../../ui/ScreenMetrics';
+import { useWidgetEnvironment } from '../../ui/WidgetEnvironment';
+import { createPinIndex, DEFAULT_MAP_BOUNDS, framingOf, groupByPosition, type MapPin } from './mapGroups';
+import type { MapBounds } from './metaParams';
+import { useResultsMap } from './resultsMapContext';
+import { ResultsKeys } from './resultsKeys';
+import type { ResultsMapProps } from './TypeTab';
+import './ResultsMap.css';
+
+export interface ResultsMapServices {
+  mapView: MapView;
+  mapStyleUrl: string;
+}
+
+const USER_DOT_COLOUR = '#4285F4';
+// Pins above pins: the open one above the others, the user's position above them all.
+const LAYER = { pin: 1, active: 2, user: 3 } as const;
+
+const boundsOf = (area: MapArea): MapBounds => ({
+  ne_lat: area.north,
+  ne_lng: area.east,
+  sw_lat: area.south,
+  sw_lng: area.west,
+});
+const areaOf = (bounds: MapBounds): MapArea => ({
+  north: bounds.ne_lat,
+  east: bounds.ne_lng,
+  south: bounds.sw_lat,
+  west: bounds.sw_lng,
+});
+
+function pinElement(pin: MapPin, active: boolean, onPress: () => void): HTMLElement {
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.className = 'results-map__pin';
+  button.innerHTML = mapPinSvg(active, pin.count);
+  const title = `${pin.count} results`;
+  button.title = title;
+  button.setAttribute('aria-label', title);
+  if (pin.kind === 'group') button.setAttribute('aria-pressed', String(active));
+  button.dataset.testid = pin.kind === 'group' ? 'map-pin' : 'map-cluster';
+  button.addEventListener('click', (event) => {
+    event.stopPropagation();
+    onPress();
+  });
+  return button;
+}
+
+function userDot(): HTMLElement {
+  const dot = document.createElement('div');
+  dot.className = 'results-map__user';
+  dot.title = 'my position';
+  dot.setAttribute('role', 'img');
+  dot.setAttribute('aria-label', 'my position');
+  dot.style.background = USER_DOT_COLOUR;
+  return dot;
+}
+
+/**
+ * The results of a type tab on a map: results sharing a position under one pin with their number,
+ * pins that would touch gathered until the user zooms in, a popup with the cards of the pin pressed.
+ * Once it has framed the results it searches what is in view: every move asks for that area.
+ */
+export function ResultsMap({
+  results,
+  loadingResults,
+  mapView,
+  mapStyleUrl,
+}: ResultsMapProps & ResultsMapServices) {
+  const { t, logEvent } = useWidgetEnvironment();
+  const language = useAppContext((s) => s.language);
+  const page = useResultsMap();
+  const { activeBreakpoints } = useScreenMetrics();
+  const small = !activeBreakpoints.sm;
+  const canvas = useRef<HTMLDivElement>(null);
+  const handle = useRef<BrowsableMapHandle | undefined>(undefined);
+  const [ready, setReady] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const [view, setView] = useState<MapViewState | null>(null);
+  const [active, setActive] = useState<string | null>(null);
+  const framedOnce = useRef(false);
+  const latest = useRef(page);
+  latest.current = page;
+  const [popupHost] = useState(() => {
+    const host = document.createElement('div');
+    host.className = 'results-map__popup';
+    return host;
+  });
+
+  const groups = useMemo(() => groupByPosition(results), [results]);
+  const index = useMemo(() => createPinIndex(groups), [groups]);
+  const activeGroup = groups.find((group) => group.key === active);
+
+  // The map is made once per view of it; it starts on the recorded area, else on the whole catalogue.
+  useEffect(() => {
+    const element = canvas.current;
+    if (!element) return;
+    let cancelled = false;
+    const { isSearchByMap, searchBounds, searchZoom } = latest.current;
+    const recorded = isSearchByMap && searchBounds !== null;
+    const start = recorded
+      ? searchZoom !== null
+        ? {
+            center: {
+              lat: (searchBounds.ne_lat + searchBounds.sw_lat) / 2,
+              long: (searchBounds.ne_lng + searchBounds.sw_lng) / 2,
+            },
+            zoom: searchZoom,
+          }
+        : { area: areaOf(searchBounds) }
+      : { area: DEFAULT_MAP_BOUNDS };
+    mapView
+      .createBrowsable(element, {
+        styleUrl: mapStyleUrl,
+        start,
+        onMoveEnd: (moved) => {
+          setView(moved);
+          latest.current.handleMoveMap(boundsOf(moved.area), moved.zoom);
+        },
+        onMapPress: () => setActive(null),
+      })
+      .then((created) => {
+        if (cancelled) return created.destroy();
+        handle.current = created;
+        setView(created.view());
+        setReady(true);
+        logEvent(AnalyticsEventName.MAP_SHOW, {});
+      })
+      .catch(() => setFailed(true));
+    return () => {
+      cancelled = true;
+      handle.current?.destroy();
+      handle.current = undefined;
+    };
+    // One map per view of it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [mapView, mapStyleUrl]);
+
+  const frame = () => {
+    const map = handle.current;
+    if (!map) return;
+    const points = [...groups, ...(latest.current.position ? [latest.current.position] : [])];
+    const framing = framingOf(points);
+    if (framing?.kind === 'centre') map.jumpTo(framing.center, framing.zoom);
+    else if (framing?.kind === 'fit') map.fitArea(framing.area);
+    // The first framing hands over to the visible area, also when there was nothing to frame.
+    if (!framedOnce.current) {
+      framedOnce.current = true;
+      latest.current.setIsSearchByMap(true);
+    }
+  };
+
+  // Framed once the results it shows are in, and again when search-by-map is turned off.
+  useEffect(() => {
+    if (ready && !loadingResults && !page.isSearchByMap) frame();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [ready, loadingResults, page.isSearchByMap, groups.length > 0]);
+
+  // A map whose container changes size measures itself again (and frames again while not following).
+  useEffect(() => {
+    const element = canvas.current;
+    if (!element || !ready) return;
+    let first = true;
+    const observer = new ResizeObserver(() => {
+      if (first) {
+        first = false;
+        return;
+      }
+      handle.current?.resize();
+      if (!latest.current.isSearchByMap) frame();
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [ready]);
+
+  // The pins of what is in view.
+  useEffect(() => {
+    const map = handle.current;
+    if (!map || !ready || !view) return;
+    const markers: PlacedMarker[] = index.pins(view.area, view.zoom).map((pin) => {
+      const isActive = pin.kind === 'group' && pin.group.key === active;
+      const onPress =
+        pin.kind === 'group'
+          ? () => setActive((current) => (current === pin.group.key ? null : pin.group.key))
+          : () => map.jumpTo({ lat: pin.lat, long: pin.long }, pin.expansionZoom);
+      return {
+        lat: pin.lat,
+        long: pin.long,
+        element: pinElement(pin, isActive, onPress),
+        layer: isActive ? LAYER.active : LAYER.pin,
+      };
+    });
+    if (page.position) markers.push({ ...page.position, element: userDot(), layer: LAYER.user });
+    map.setMarkers(markers);
+  }, [ready, view, index, active, page.position]);
+
+  // On wider screens the popup hangs at its pin; on phones it stands at the bottom of the map.
+  useEffect(() => {
+    const map = handle.current;
+    if (!map || !ready) return;
+    map.setPopup(
+      activeGroup && !small ? { lat: activeGroup.lat, long: activeGroup.long, element: popupHost } : null,
+    );
+  }, [ready, activeGroup, small, popupHost]);
+
+  const cards = activeGroup && (
+    <CardSlider name={ButtonParent.ResultsMapPopupSlider} size="tooltip">
+      {activeGroup.records.map((record) => (
+        <EntityCard
+          key={`${'type' in record ? String(record.type) : 'activity'}-${record.id}`}
+          record={record}
+          appLanguage={language}
+          mapPopup
+          vertical={!small}
+          hideDescription
+          hideLocation
+        />
+      ))}
+    </CardSlider>
+  );
+
+  return (
+    <div className="results-map" data-testid="results-map" data-ready={ready || undefined}>
+      <div className="results-map__canvas" ref={canvas} role="region" aria-label={t(ResultsKeys.mapView)} />
+      <label className="results-map__follow">
+        <input
+          type="checkbox"
+          id="search-by-map-input"
+          checked={page.isSearchByMap}
+          onChange={(event) => page.setIsSearchByMap(event.target.checked)}
+        />
+        <span>{t(ResultsKeys.liveSearch)}</span>
+      </label>
+      {loadingResults && !page.isSearchByMap && (
+        <div className="results-map__dim">
+          <LogoLoader name="ResultsMap" size="lg" />
+        </div>
+      )}
+      {failed && <p className="results-map__failed">{t(ResultsKeys.noResults)}</p>}
+      {cards && small && (
+        <div className="results-map__sheet" data-testid="map-popup">
+          {cards}
+        </div>
+      )}
+      {cards && !small && createPortal(<div data-testid="map-popup">{cards}</div>, popupHost)}
+    </div>
+  );
+}

@@ -1,0 +1,282 @@
+import { IonIcon } from '@ionic/react';
+import { closeCircle, listOutline, mapOutline, optionsOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { useStore } from 'zustand';
+import { ButtonName } from '../../analytics/ButtonName';
+import { useBackend } from '../../backend/BackendContext';
+import type { RequestHeaders } from '../../backend/requestHeaders';
+import { useBookingFilters, useBookingFiltersApi } from '../../booking/BookingFiltersContext';
+import { useBookingTunnel, useBookingTunnelApi } from '../../booking/tunnel/BookingTunnelContext';
+import { EntityCard } from '../../catalogue/EntityCard';
+import type { CardRecord } from '../../catalogue/entityKinds';
+import { useAppContext } from '../../context/AppContext';
+import { CommonKeys } from '../../i18n/keyTables';
+import { LogoLoader } from '../../ui/LogoLoader';
+import { useScreenMetrics } from '../../ui/ScreenMetrics';
+import { TrackedButton } from '../../ui/TrackedButton';
+import { useWidgetEnvironment } from '../../ui/WidgetEnvironment';
+import { typeListQuery } from '../api/results';
+import type { MetaParams } from './metaParams';
+import { ResultsKeys } from './resultsKeys';
+import { countText } from './resultsView';
+import {
+  orderLabelKey,
+  RESULTS_ORDERS,
+  resultTypeInfo,
+  showsAvailability,
+  type ResultsOrder,
+} from './resultTypes';
+import { createTypeList } from './typeList';
+
+/** What the map of a type tab is given (the page's map, kept apart so that the list never loads it). */
+export interface ResultsMapProps {
+  results: CardRecord[];
+  loadingResults: boolean;
+}
+
+export interface TypeTabProps {
+  type: string;
+  meta: MetaParams | null;
+  headers: RequestHeaders | undefined;
+  selectedOrder: ResultsOrder;
+  setSelectedOrder: (order: ResultsOrder) => void;
+  isShowingMap: boolean;
+  setIsShowingMap: (showing: boolean) => void;
+  openFilters: () => void;
+  /** The map view, shown instead of the list when the user picks it. */
+  Map: ComponentType<ResultsMapProps>;
+}
+
+/** Cards are measured at about this height before they show, so the scroll bar starts right. */
+const ESTIMATED_CARD_HEIGHT = 380;
+
+/** The page's scrolling element (inside Ionic's content), for the list to follow. */
+function useScrollParent(anchor: React.RefObject<HTMLElement | null>): HTMLElement | undefined {
+  const [parent, setParent] = useState<HTMLElement | undefined>();
+  useEffect(() => {
+    const content = anchor.current?.closest('ion-content') as HTMLIonContentElement | null;
+    if (!content?.getScrollElement) return;
+    let cancelled = false;
+    void content.getScrollElement().then((element) => {
+      if (!cancelled) setParent(element);
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, [anchor]);
+  return parent;
+}
+
+function ResultsBar({
+  count,
+  showCount,
+  isShowingMap,
+  setIsShowingMap,
+  openFilters,
+}: {
+  count: number;
+  showCount: boolean;
+  isShowingMap: boolean;
+  setIsShowingMap: (showing: boolean) => void;
+  openFilters: () => void;
+}) {
+  const { t } = useWidgetEnvironment();
+  const filtersInLine = useBookingFilters((s) => s.filtersInLine);
+  const completed = useBookingFilters((s) => s.areFiltersCompleted);
+  const filters = useBookingFiltersApi();
+  return (
+    <div className="results-bar" data-testid="results-bar">
+      {showCount && <span className="results-bar__count">{countText(t, count)}</span>}
+      <span className={completed ? 'results-bar__filter results-bar__filter--active' : 'results-bar__filter'}>
+        <TrackedButton
+          headless
+          className="results-bar__filter-open"
+          data-button-name={ButtonName.AvailabilityFiltersOpen}
+          title={filtersInLine}
+          onClick={openFilters}
+        >
+          <IonIcon icon={optionsOutline} aria-hidden="true" />
+          <span className="results-bar__filter-text">{filtersInLine}</span>
+        </TrackedButton>
+        {completed && (
+          <TrackedButton
+            headless
+            className="results-bar__filter-reset"
+            data-button-name={ButtonName.InnerResetFilter}
+            title={t(CommonKeys.resetFilter)}
+            aria-label={t(CommonKeys.resetFilter)}
+            onClick={() => filters.getState().handleResetFilters()}
+          >
+            <IonIcon icon={closeCircle} aria-hidden="true" />
+          </TrackedButton>
+        )}
+      </span>
+      <TrackedButton
+        headless
+        className="results-bar__switch"
+        data-button-name={isShowingMap ? ButtonName.ResultsShowList : ButtonName.ResultsShowMap}
+        onClick={() => setIsShowingMap(!isShowingMap)}
+      >
+        <IonIcon icon={isShowingMap ? listOutline : mapOutline} aria-hidden="true" />
+        <span>{t(isShowingMap ? ResultsKeys.listView : ResultsKeys.mapView)}</span>
+      </TrackedButton>
+    </div>
+  );
+}
+
+function OrderBar({
+  count,
+  loading,
+  order,
+  onOrder,
+}: {
+  count: number;
+  loading: boolean;
+  order: ResultsOrder;
+  onOrder: (order: ResultsOrder) => void;
+}) {
+  const { t } = useWidgetEnvironment();
+  if (loading && count === 0) return null;
+  return (
+    <form
+      className="results-order"
+      id="search-results-options-form"
+      onSubmit={(event) => event.preventDefault()}
+    >
+      <span className="results-order__count" data-testid="results-count">
+        {loading ? '' : countText(t, count)}
+      </span>
+      {count > 0 && (
+        <label className="results-order__label">
+          <span>{t(ResultsKeys.orderLabel)}</span>
+          <select
+            value={order}
+            disabled={loading}
+            onChange={(event) => onOrder(event.target.value as ResultsOrder)}
+            data-testid="results-order"
+          >
+            {RESULTS_ORDERS.map((value) => (
+              <option key={value} value={value}>
+                {t(orderLabelKey(value))}
+              </option>
+            ))}
+          </select>
+        </label>
+      )}
+    </form>
+  );
+}
+
+/**
+ * One result type: a long list that loads further pages as the user scrolls (only the cards near the
+ * screen are drawn), ordered and narrowed by the booking choice, or the same results on a map.
+ */
+export function TypeTab(props: TypeTabProps) {
+  const { type, meta, headers, selectedOrder, isShowingMap, Map } = props;
+  const { t } = useWidgetEnvironment();
+  const backend = useBackend();
+  const language = useAppContext((s) => s.language);
+  const { activeBreakpoints } = useScreenMetrics();
+  const [list] = useState(() => createTypeList(backend));
+  const state = useStore(list.store);
+  const filters = useBookingFilters((s) => s.filters);
+  const completed = useBookingFilters((s) => s.areFiltersCompleted);
+  const tunnel = useBookingTunnelApi();
+  const loadingBooking = useBookingTunnel((s) => s.loadingBooking);
+  const anchor = useRef<HTMLDivElement>(null);
+  const scrollParent = useScrollParent(anchor);
+  const info = resultTypeInfo(type);
+  const withAvailability = showsAvailability(type);
+  const filterKey = JSON.stringify(completed ? filters : null);
+  const metaKey = JSON.stringify(meta);
+
+  useEffect(() => {
+    if (meta === null || headers === undefined) return;
+    list.update({
+      endpoint: info.endpoint,
+      query: typeListQuery(meta, completed ? filters : null, selectedOrder),
+      headers,
+    });
+    // The query is rebuilt from the texts of its parts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [list, info.endpoint, metaKey, filterKey, selectedOrder, headers]);
+
+  const { loadingResults, loadingMoreResults, count, results, hasNextPage } = state;
+  // A new booking choice keeps the cards of tours and tastings on screen, their times loading.
+  const availabilityLoading = withAvailability && completed && results.length > 0 && loadingResults;
+  const subtitle = t(info.subtitleKey);
+
+  let content: ReactNode;
+  if (loadingResults && !availabilityLoading) content = <LogoLoader name="ResultsListList" size="lg" />;
+  else if (count > 0 && results.length > 0)
+    content = (
+      <Virtuoso
+        className="results-list"
+        data={results}
+        customScrollParent={scrollParent}
+        useWindowScroll={scrollParent === undefined}
+        increaseViewportBy={{ top: 400, bottom: 800 }}
+        defaultItemHeight={ESTIMATED_CARD_HEIGHT}
+        computeItemKey={(_index, record) =>
+          `${'type' in record ? String(record.type) : 'activity'}-${record.id}`
+        }
+        endReached={() => {
+          if (hasNextPage) list.loadMore();
+        }}
+        itemContent={(_index, record) => (
+          <div className="results-list__item">
+            <EntityCard
+              record={record}
+              appLanguage={language}
+              vertical={!activeBreakpoints.md}
+              showAvailability={withAvailability}
+              loadingAvailability={availabilityLoading}
+              filters={filters}
+              busyBooking={loadingBooking}
+              onTimePress={(experienceId, booking) =>
+                tunnel
+                  .getState()
+                  .handleGoToValidation({ id_experience: experienceId, booking_filters: booking })
+              }
+            />
+          </div>
+        )}
+        components={{
+          Footer: () =>
+            hasNextPage || loadingMoreResults ? (
+              <div className="results-list__more">
+                <LogoLoader name="infinite scroll" size="md" />
+              </div>
+            ) : null,
+        }}
+      />
+    );
+  else content = <p className="results-page__none">{t(ResultsKeys.noResults)}</p>;
+
+  return (
+    <div ref={anchor} className="type-tab" data-testid={`type-tab-${type}`}>
+      {!isShowingMap && subtitle !== '' && <p className="type-tab__subtitle">{subtitle}</p>}
+      <ResultsBar
+        count={count}
+        showCount={isShowingMap && !loadingResults}
+        isShowingMap={isShowingMap}
+        setIsShowingMap={props.setIsShowingMap}
+        openFilters={props.openFilters}
+      />
+      {isShowingMap ? (
+        <Map results={results} loadingResults={loadingResults} />
+      ) : (
+        <>
+          <OrderBar
+            count={count}
+            loading={loadingResults}
+            order={selectedOrder}
+            onOrder={props.setSelectedOrder}
+          />
+          {content}
+        </>
+      )}
+    </div>
+  );
+}

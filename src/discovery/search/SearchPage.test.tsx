@@ -1,0 +1,153 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { OperationName } from '../../backend/OperationName';
+import { setLanguageInputs } from '../../context/appStore';
+import { createDiagnostics } from '../../diagnostics/diagnostics';
+import { renderInPageEnvironment } from '../../frame/renderInPageEnvironment';
+import { MemoryKeyValueStore } from '../../platform/KeyValueStore';
+import { pendingRunner } from '../../test/pendingRunner';
+import { SearchContext } from './SearchContext';
+import { SEARCH_DEBOUNCE_MS } from './SearchField';
+import { SearchPage } from './SearchPage';
+import { createSearchStore } from './SearchStore';
+
+const texts = {
+  'search.autocomplete.title': 'Suggestions',
+  'search.autocomplete.searching': 'Results for “%s”',
+  'search.autocomplete.no-results': 'No matches found',
+  'mobile.search_bar.placeholder': 'Search estates, towns, experiences',
+  geolocalisation_autour_de_moi: 'Around me',
+  'mobile.search_bar.clear': 'Clear the search',
+};
+
+const town = {
+  id: 20,
+  type: 'villes',
+  name: 'Beaune',
+  typeName: 'Town',
+  imgSrc: 'http://pic/b.svg',
+  imgAlt: '',
+};
+const estate = {
+  id: '7',
+  type: 'domains',
+  name: 'Domaine Lamblinot',
+  typeName: 'Wine estate',
+  city: 'Beaune',
+  region: 'Burgundy',
+  imgSrc: '',
+  imgAlt: 'Cellar',
+};
+const tour = {
+  id: '31',
+  type: 'wine-tour',
+  name: 'Côte de Beaune day',
+  typeName: 'Wine tour',
+  city: 'Beaune',
+  imgSrc: '',
+};
+
+function renderPage() {
+  const backend = pendingRunner();
+  const settings = { API_AUTHORIZATION: 'a', API_TOKEN: '' };
+  const view = renderInPageEnvironment(<div />, { at: '/discover/search', texts });
+  const holder = createSearchStore({
+    app: view.app,
+    runner: backend.runner,
+    apiUrl: 'http://api',
+    deviceStore: new MemoryKeyValueStore(),
+    diagnostics: createDiagnostics(false),
+  });
+  holder.attach();
+  view.rerender(
+    <SearchContext.Provider value={holder.store}>
+      <SearchPage />
+    </SearchContext.Provider>,
+  );
+  const settle = () =>
+    act(() => setLanguageInputs(view.app, settings, { deviceLanguage: 'en', availableLanguages: ['en'] }));
+  const asked = () => backend.sent.map((entry) => entry.call.params?.['search-query']);
+  const type = (text: string) =>
+    fireEvent.change(screen.getByTestId('search-field'), { target: { value: text } });
+  const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+  const answer = (values: unknown[]) => act(() => backend.succeed(OperationName.SEARCH_BAR, values));
+  return { backend, settle, asked, type, wait, answer, holder };
+}
+
+describe('search page', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('shows the loader and sends nothing before the headers are ready, then lists the suggestions', () => {
+    const { settle, asked, answer } = renderPage();
+    expect(screen.getByRole('progressbar', { name: 'SearchBarResults Loader' })).toBeInTheDocument();
+    expect(asked()).toEqual([]);
+    settle();
+    expect(asked()).toEqual(['']);
+    answer([town]);
+    expect(screen.getByRole('heading', { name: 'Suggestions' })).toBeInTheDocument();
+    const row = screen.getByRole('link', { name: /Beaune/ });
+    expect(row).toHaveAttribute('data-button-name', 'search-destination-card');
+    expect(screen.getByRole('link', { name: 'Around me' })).toBeInTheDocument();
+  });
+
+  it('asks only after a pause of 500 ms, for the last text typed', () => {
+    const { settle, asked, type, wait, answer } = renderPage();
+    settle();
+    answer([town]);
+    type('b');
+    wait(300);
+    type('be');
+    wait(300);
+    type('bea');
+    wait(SEARCH_DEBOUNCE_MS - 1);
+    expect(asked()).toEqual(['']);
+    wait(1);
+    expect(asked()).toEqual(['', 'bea']);
+    expect(screen.getByRole('heading', { name: 'Results for “bea”' })).toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: 'SearchBarResults Loader' })).toBeInTheDocument();
+    answer([estate, tour, town]);
+    const rows = within(screen.getByTestId('search-results')).getAllByRole('link');
+    expect(rows.map((row) => row.getAttribute('data-button-name'))).toEqual([
+      'search-establishment-card',
+      'search-experience-card',
+      'search-destination-card',
+    ]);
+    expect(rows[0]).toHaveTextContent('Domaine LamblinotWine estateBeaune, Burgundy');
+    expect(rows[1]).toHaveTextContent('Côte de Beaune dayWine tourBeaune');
+    expect(screen.queryByRole('link', { name: 'Around me' })).not.toBeInTheDocument();
+  });
+
+  it('shows the no-results row and the suggestions under it for a text without answer', () => {
+    const { settle, type, wait, answer } = renderPage();
+    settle();
+    answer([town]);
+    type('zzz');
+    wait(SEARCH_DEBOUNCE_MS);
+    answer([]);
+    expect(screen.getByText('No matches found')).toBeInTheDocument();
+    expect(
+      within(screen.getByTestId('search-suggestions')).getByRole('link', { name: /Beaune/ }),
+    ).toBeVisible();
+  });
+
+  it('the clear button empties the field and brings the suggestions back after the pause', () => {
+    const { settle, type, wait, answer, holder } = renderPage();
+    settle();
+    answer([town]);
+    type('bea');
+    wait(SEARCH_DEBOUNCE_MS);
+    fireEvent.click(screen.getByRole('button', { name: /clear/i }));
+    expect(screen.getByTestId('search-field')).toHaveValue('');
+    wait(SEARCH_DEBOUNCE_MS);
+    expect(holder.store.getState().searchString).toBe('');
+    expect(screen.getByRole('heading', { name: 'Suggestions' })).toBeInTheDocument();
+  });
+
+  it('gives a picture without alternative text the default one, and a row without picture an empty box', () => {
+    const { settle, answer } = renderPage();
+    settle();
+    answer([town, { ...estate, imgSrc: '' }]);
+    expect(screen.getByRole('img', { name: 'result image' })).toHaveAttribute('src', 'http://pic/b.svg');
+    expect(document.querySelectorAll('.search-row__blank')).not.toHaveLength(0);
+  });
+});

@@ -1,0 +1,100 @@
+import { useIonViewWillLeave } from '@ionic/react';
+import { useState } from 'react';
+import { ScreenName } from '../../analytics/ScreenName';
+import { PageFrame } from '../../frame/PageFrame';
+import { useLookupText } from '../../i18n/ContentContext';
+import { fillPlaceholders } from '../../i18n/fillPlaceholders';
+import { CommonKeys, SearchBarKeys } from '../../i18n/keyTables';
+import { Heading } from '../../ui/Heading';
+import { LogoLoader } from '../../ui/LogoLoader';
+import type { SearchItem } from '../api/searchBar';
+import { useSearch } from './SearchContext';
+import { SearchField } from './SearchField';
+import { SEARCH_TRANSLATION_KEYS, SearchPageKeys } from './searchKeys';
+import { AroundMeRow, SearchResultRow } from './SearchResultRow';
+import { defaultSearchResultsOf, loadingSearchOf, searchResultsOf } from './SearchStore';
+import './SearchPage.css';
+
+function Rows({ items, fallbackAlt }: { items: SearchItem[]; fallbackAlt: string }) {
+  return (
+    <>
+      {items.map((item) => (
+        <SearchResultRow key={`${item.kind}-${item.type}-${item.id}`} item={item} fallbackAlt={fallbackAlt} />
+      ))}
+    </>
+  );
+}
+
+/** Free-text search: suggestions first, then the answers for what is typed, as rows that lead on. */
+export function SearchPage() {
+  const t = useLookupText();
+  const searchString = useSearch((s) => s.searchString);
+  const setSearchString = useSearch((s) => s.setSearchString);
+  const results = useSearch(searchResultsOf);
+  const suggestions = useSearch(defaultSearchResultsOf);
+  const loading = useSearch(loadingSearchOf);
+  // A new field each time the page is left, so that coming back shows it empty.
+  const [visit, setVisit] = useState(0);
+
+  useIonViewWillLeave(() => {
+    setSearchString('');
+    setVisit((count) => count + 1);
+  }, [setSearchString]);
+
+  const fallbackAlt = t(SearchPageKeys.resultImage) || 'result image';
+  const empty = searchString === '';
+  const label = empty ? t(SearchBarKeys.title) : fillPlaceholders(t(SearchBarKeys.searching), searchString);
+  const showSuggestions = !loading && !empty && results.length === 0;
+
+  return (
+    <PageFrame
+      screenNames={[ScreenName.SEARCH_PAGE]}
+      translationKeys={SEARCH_TRANSLATION_KEYS}
+      useLoader={false}
+      showBackButton
+      hideSearchBar
+      searchField={
+        <SearchField
+          key={visit}
+          value={searchString}
+          onSearch={setSearchString}
+          label={t(SearchBarKeys.searchBarPlaceholder)}
+          placeholder={t(SearchBarKeys.searchBarPlaceholder)}
+          clearLabel={t(SearchPageKeys.clear)}
+        />
+      }
+    >
+      <div className="search-page" data-testid="search-page">
+        {empty && (
+          <ul className="search-page__rows">
+            <AroundMeRow label={t(CommonKeys.aroundMe)} />
+          </ul>
+        )}
+        <section aria-live="polite">
+          <Heading level={2} className="search-page__label">
+            {label}
+          </Heading>
+          {results.length > 0 ? (
+            <ul className="search-page__rows" data-testid="search-results">
+              <Rows items={results} fallbackAlt={fallbackAlt} />
+            </ul>
+          ) : loading ? (
+            <LogoLoader name="SearchBarResults" size="lg" />
+          ) : (
+            <p className="search-page__none">{t(SearchBarKeys.noResult)}</p>
+          )}
+        </section>
+        {showSuggestions && (
+          <section>
+            <Heading level={2} className="search-page__label">
+              {t(SearchBarKeys.title)}
+            </Heading>
+            <ul className="search-page__rows" data-testid="search-suggestions">
+              <Rows items={suggestions} fallbackAlt={fallbackAlt} />
+            </ul>
+          </section>
+        )}
+      </div>
+    </PageFrame>
+  );
+}

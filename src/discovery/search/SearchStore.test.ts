@@ -1,0 +1,192 @@
+import { createAppStore, setLanguageInputs } from '../../context/appStore';
+import { createDiagnostics } from '../../diagnostics/diagnostics';
+import { OperationName } from '../../backend/OperationName';
+import { MemoryKeyValueStore } from '../../platform/KeyValueStore';
+import { pendingRunner } from '../../test/pendingRunner';
+import {
+  createSearchStore,
+  defaultSearchResultsOf,
+  loadingSearchOf,
+  searchResultsOf,
+  type SearchState,
+} from './SearchStore';
+
+const settings = { API_AUTHORIZATION: 'a', API_TOKEN: '' };
+const flush = async () => {
+  for (let round = 0; round < 4; round += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+const row = (name: string, type = 'villes') => ({
+  id: 1,
+  type,
+  name,
+  typeName: 'Town',
+  imgSrc: '',
+  imgAlt: '',
+});
+
+function setup(stored: Record<string, string> = {}) {
+  const app = createAppStore({
+    settings,
+    defaultAppInfo: { id: 'x', version: '1.0.0', build: '1' },
+    defaultDeviceId: 'd',
+    appIdOf: () => 'x',
+    logAnalyticsEvent: () => {},
+  });
+  const backend = pendingRunner();
+  const deviceStore = new MemoryKeyValueStore(stored);
+  const logs: unknown[][] = [];
+  const diagnostics = createDiagnostics(true, {
+    log: (...args: unknown[]) => logs.push(args),
+    warn: (...args: unknown[]) => logs.push(args),
+  });
+  const holder = createSearchStore({
+    app,
+    runner: backend.runner,
+    apiUrl: 'http://api',
+    deviceStore,
+    diagnostics,
+  });
+  const detach = holder.attach();
+  const settle = (language = 'fr') =>
+    setLanguageInputs(app, settings, { deviceLanguage: language, availableLanguages: ['fr', 'en'] });
+  const state = (): SearchState => holder.store.getState();
+  const type = (text: string) => state().setSearchString(text);
+  const texts = () =>
+    backend.sent.map((entry) => new URL(entry.url).pathname + '?' + JSON.stringify(entry.call.params));
+  const asked = () => backend.sent.map((entry) => entry.call.params?.['search-query']);
+  return { app, backend, deviceStore, holder, detach, settle, state, type, texts, asked, logs };
+}
+
+describe('search state', () => {
+  it('asks nothing and shows the loader until the request headers are ready, then asks the suggestions', async () => {
+    const { backend, state, settle, asked } = setup();
+    expect(loadingSearchOf(state())).toBe(true);
+    expect(backend.sent).toHaveLength(0);
+    settle();
+    await flush();
+    expect(asked()).toEqual(['']);
+    expect(backend.sent[0]!.url).toBe('http://api/search/searchbar');
+    expect(backend.sent[0]!.headers.Cookie).toBe('user-language=fr');
+    backend.succeed(OperationName.SEARCH_BAR, [row('Beaune')]);
+    expect(loadingSearchOf(state())).toBe(false);
+    expect(defaultSearchResultsOf(state()).map((item) => item.name)).toEqual(['Beaune']);
+  });
+
+  it.each([
+    ['a text typed, extended and cut back', ['bo', 'bor', 'bo'], ['', 'bo', 'bor']],
+    ['texts differing by case', ['Bo', 'bo'], ['', 'Bo', 'bo']],
+    ['texts differing by blanks', ['bo', 'bo '], ['', 'bo', 'bo ']],
+    ['the empty text again', ['bo', ''], ['', 'bo']],
+  ])('asks each text once: %s', async (_label, typed, expected) => {
+    const { settle, type, asked } = setup();
+    settle();
+    for (const text of typed) type(text);
+    await flush();
+    expect(asked()).toEqual(expected);
+  });
+
+  it('shows the answer of the current text only, never a late one of an earlier text', () => {
+    const { backend, settle, type, state } = setup();
+    settle();
+    backend.succeed(OperationName.SEARCH_BAR, []);
+    type('b');
+    type('be');
+    // The reply for "b" arrives after the user moved on to "be".
+    backend.succeed(OperationName.SEARCH_BAR, [row('Bordeaux')]);
+    expect(searchResultsOf(state())).toEqual([]);
+    expect(loadingSearchOf(state())).toBe(true);
+    backend.succeed(OperationName.SEARCH_BAR, [row('Beaune')]);
+    expect(searchResultsOf(state()).map((item) => item.name)).toEqual(['Beaune']);
+    type('b');
+    expect(searchResultsOf(state()).map((item) => item.name)).toEqual(['Bordeaux']);
+  });
+
+  it('leaves a failed text unanswered and does not ask it again in the run', () => {
+    const { backend, settle, type, state, asked } = setup();
+    settle();
+    backend.succeed(OperationName.SEARCH_BAR, [row('Reims')]);
+    type('zz');
+    backend.fail(OperationName.SEARCH_BAR);
+    expect(loadingSearchOf(state())).toBe(false);
+    expect(searchResultsOf(state())).toEqual([]);
+    type('');
+    type('zz');
+    expect(asked()).toEqual(['', 'zz']);
+  });
+
+  it('leaves out rows of a type it does not show, and rows without a name', () => {
+    const { backend, settle, state } = setup();
+    settle();
+    backend.succeed(OperationName.SEARCH_BAR, [
+      row('Beaune'),
+      row('Mystery', 'castles'),
+      { id: 2, type: 'villes' },
+      null,
+    ]);
+    expect(defaultSearchResultsOf(state()).map((item) => item.name)).toEqual(['Beaune']);
+  });
+
+  it('shows a stored answer at once after a restart, asks it again, and keeps the reply', async () => {
+    const stored = { searches_fr: JSON.stringify({ '': [row('Old')], beau: [row('Beaune')] }) };
+    const { backend, settle, type, state, deviceStore } = setup(stored);
+    settle();
+    await flush();
+    type('beau');
+    expect(searchResultsOf(state()).map((item) => item.name)).toEqual(['Beaune']);
+    expect(backend.sent.map((entry) => entry.call.params?.['search-query'])).toEqual(['', 'beau']);
+    backend.succeed(OperationName.SEARCH_BAR, [row('New')]);
+    backend.succeed(OperationName.SEARCH_BAR, [row('Beaune'), row('Côte de Beaune')]);
+    await flush();
+    expect(JSON.parse((await deviceStore.get('searches_fr'))!)).toEqual({
+      '': [expect.objectContaining({ name: 'New' })],
+      beau: [
+        expect.objectContaining({ name: 'Beaune' }),
+        expect.objectContaining({ name: 'Côte de Beaune' }),
+      ],
+    });
+  });
+
+  it('keeps what this run found over a stored copy that arrives later', async () => {
+    const { backend, settle, state } = setup({ searches_fr: JSON.stringify({ '': [row('Old')] }) });
+    settle();
+    backend.succeed(OperationName.SEARCH_BAR, [row('Fresh')]);
+    await flush();
+    expect(defaultSearchResultsOf(state()).map((item) => item.name)).toEqual(['Fresh']);
+  });
+
+  it.each([
+    ['not JSON', '{'],
+    ['a list', '[]'],
+    ['rows that are not a list', JSON.stringify({ '': 'Beaune' })],
+  ])('ignores a stored copy that is %s', async (_label, text) => {
+    const { backend, settle, state } = setup({ searches_fr: text });
+    settle();
+    await flush();
+    expect(defaultSearchResultsOf(state())).toEqual([]);
+    expect(backend.sent).toHaveLength(1);
+  });
+
+  it('writes the answers under the language left, then starts over in the new one', async () => {
+    const { backend, settle, state, deviceStore, asked } = setup();
+    settle('fr');
+    backend.succeed(OperationName.SEARCH_BAR, [row('Bourgogne')]);
+    await flush();
+    settle('en');
+    await flush();
+    expect(JSON.parse((await deviceStore.get('searches_fr'))!)['']).toHaveLength(1);
+    expect(defaultSearchResultsOf(state())).toEqual([]);
+    expect(asked()).toEqual(['', '']);
+    expect(backend.sent[1]!.headers.Cookie).toBe('user-language=en');
+  });
+
+  it('keeps texts that would trouble a plain object as they are', async () => {
+    const { backend, settle, type, state, deviceStore } = setup();
+    settle();
+    backend.succeed(OperationName.SEARCH_BAR, []);
+    type('__proto__');
+    backend.succeed(OperationName.SEARCH_BAR, [row('Proto')]);
+    await flush();
+    expect(searchResultsOf(state()).map((item) => item.name)).toEqual(['Proto']);
+    expect(Object.keys(JSON.parse((await deviceStore.get('searches_fr'))!))).toContain('__proto__');
+  });
+});
