@@ -132,14 +132,14 @@ test.describe('paying online', () => {
     await fillContact(page, target);
     const discount = page.getByTestId('discount-section');
     await discount.locator('.accordion-item__label').click();
-    await page.getByTestId('discount-input').locator('input').fill('NOPE');
+    await page.getByTestId('discount-input').fill('NOPE');
     await discount.getByRole('button', { name: 'Ok' }).click();
     await expect(page.getByTestId('discount-error')).toHaveText(
       "We don't know this code. Please check it and try again.",
     );
-    await page.getByTestId('discount-input').locator('input').fill('GIFT500');
+    await page.getByTestId('discount-input').fill('GIFT500');
     await expect(page.getByTestId('discount-error')).toHaveCount(0);
-    await page.getByTestId('discount-input').locator('input').press('Enter');
+    await page.getByTestId('discount-input').press('Enter');
     await expect(page.getByTestId('discount-applied')).toContainText('the rest is not refunded');
     await expect(page.getByTestId('validation-total')).toHaveText('Free');
     await expect(page.getByTestId('card-section')).toHaveCount(0);
@@ -300,12 +300,14 @@ test.describe('in German on a small phone', () => {
     await expect(page.locator('.profile-section').first()).toBeVisible();
     await openValidation(page, target);
     await expect(field(page, 'first-name-field')).toHaveValue(DEMO.firstName);
+    if (target.hasMarketing)
+      await page.locator('#bookingvalidationform-marketing-select-input').selectOption('google');
     await page.screenshot(shot('de-320-validation-logged-in'));
     await expectNoSidewaysScroll(page);
     await expectNoRawText(page);
     const discount = page.getByTestId('discount-section');
     await discount.locator('.accordion-item__label').click();
-    await page.getByTestId('discount-input').locator('input').fill('WELCOME10');
+    await page.getByTestId('discount-input').fill('WELCOME10');
     await discount.getByRole('button', { name: 'Ok' }).click();
     await expect(page.getByTestId('discount-applied')).toBeVisible();
     await discount.scrollIntoViewIfNeeded();

@@ -1,4 +1,4 @@
-import { IonIcon, IonInput } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { informationCircleOutline, pricetagOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { ButtonName } from '../../analytics/ButtonName';
@@ -39,19 +39,21 @@ function EntryView() {
   return (
     <div className="discount-entry">
       <div className="discount-entry__row">
-        <IonInput
+        <input
           className="discount-entry__input"
+          type="text"
           aria-label={t(ValidationPageKeys.discountPlaceholder)}
           placeholder={t(ValidationPageKeys.discountPlaceholder)}
           value={text}
           disabled={loading}
-          autocapitalize="characters"
-          autocomplete="off"
+          autoCapitalize="characters"
+          autoComplete="off"
+          spellCheck={false}
           data-testid="discount-input"
           aria-invalid={held || undefined}
           aria-describedby={held ? 'discount-error' : undefined}
-          onIonInput={(event) => {
-            setText(String(event.detail.value ?? ''));
+          onChange={(event) => {
+            setText(event.target.value);
             // A new entry forgets the code held and its refusal.
             if (discount.getState().discountCode !== null) discount.getState().handleRemoveDiscount();
           }}
