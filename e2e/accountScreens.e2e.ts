@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { DEMO, field, logIn } from './accountSupport';
 import { expect, test } from './fixtures';
+import { oneCheckAtATime } from './screenChecks';
 
 const shot = (name: string) => ({
   path: `test-results/screenshots/${name}.png`,
@@ -16,7 +17,7 @@ async function scrollToBottom(page: Page) {
 
 /** No serious or critical accessibility fault, nothing wider than the screen, no key shown as text. */
 async function checkScreen(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  const { violations } = await oneCheckAtATime(page, () => new AxeBuilder({ page }).analyze());
   const serious = violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map(

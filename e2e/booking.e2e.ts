@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, SANDBOX_URL, test } from './fixtures';
+import { oneCheckAtATime } from './screenChecks';
 
 const AUTH = { Authorization: 'Bearer kelsaro-local-sandbox', 'Content-Type': 'application/json' };
 const shot = (name: string) => ({
@@ -80,7 +81,7 @@ async function bookable(skip: number): Promise<Bookable> {
 
 /** No serious or critical accessibility fault on what the page shows now. */
 async function expectAccessible(page: Page) {
-  const results = await new AxeBuilder({ page }).analyze();
+  const results = await oneCheckAtATime(page, () => new AxeBuilder({ page }).analyze());
   const serious = results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map(

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { oneCheckAtATime } from './screenChecks';
 
 const shot = (name: string) => ({
   path: `test-results/screenshots/${name}.png`,
@@ -26,7 +27,7 @@ async function afterGathering(page: Page) {
 async function seriousViolations(page: Page) {
   // The checker runs on timers of its own.
   await page.clock.resume();
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  const { violations } = await oneCheckAtATime(page, () => new AxeBuilder({ page }).analyze());
   return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map(

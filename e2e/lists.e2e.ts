@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { BrowserContext, Page } from '@playwright/test';
 import { DEMO, logIn } from './accountSupport';
 import { expect, SANDBOX_URL, test, type SandboxScope } from './fixtures';
+import { oneCheckAtATime } from './screenChecks';
 
 const shot = (name: string) => ({
   path: `test-results/screenshots/${name}.png`,
@@ -14,7 +15,9 @@ const bookingsPage = (page: Page) => page.getByTestId('page-bookings');
 
 /** No serious or critical accessibility fault, nothing wider than the screen, no key shown as text. */
 async function checkScreen(page: Page, testId: string) {
-  const { violations } = await new AxeBuilder({ page }).include(`[data-testid="${testId}"]`).analyze();
+  const { violations } = await oneCheckAtATime(page, () =>
+    new AxeBuilder({ page }).include(`[data-testid="${testId}"]`).analyze(),
+  );
   const serious = violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map(

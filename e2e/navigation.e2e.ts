@@ -20,7 +20,7 @@ test(
     await expectMainScreen(page);
     await openUrl(page, 'https://www.kelsaro.com/region/vignoble-de-bordeaux');
     await expect(page).toHaveURL(/\/discover\/results\/location\/regions\/1\/all$/);
-    await expect(page.getByTestId('page-results')).toBeVisible();
+    await expect(page.getByTestId('results-page')).toBeVisible();
 
     await tab(page, 'favorites').click();
     await expect(page).toHaveURL(/\/favorites$/);
@@ -49,7 +49,7 @@ test('deep links land on their screen; rejected ones change nothing', SMALL_SCRE
   }
   await openUrl(page, 'https://www.kelsaro.com/en/region/vignoble-de-bordeaux?utm_source=mail');
   await expect(page).toHaveURL(/\/discover\/results\/location\/regions\/1\/all$/);
-  await expect(page.getByTestId('page-results')).toBeVisible();
+  await expect(page.getByTestId('results-page')).toBeVisible();
 });
 
 test('screens and tab presses reach analytics with their names', SMALL_SCREEN, async ({ page }) => {
@@ -83,6 +83,6 @@ test('the tab bar and a page frame at phone size', SMALL_SCREEN, async ({ page }
   await expectMainScreen(page);
   await page.screenshot(shot('tab-bar-home'));
   await openUrl(page, 'https://www.kelsaro.com/region/vignoble-bourgogne');
-  await expect(page.getByTestId('page-results')).toBeVisible();
+  await expect(page.getByTestId('results-page')).toBeVisible();
   await page.screenshot(shot('page-frame'));
 });

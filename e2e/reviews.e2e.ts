@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, SANDBOX_URL, test } from './fixtures';
+import { oneCheckAtATime } from './screenChecks';
 
 const shot = (name: string) => ({
   path: `test-results/screenshots/${name}.png`,
@@ -60,7 +61,9 @@ async function establishmentToFilter() {
 
 /** No serious or critical accessibility fault, nothing wider than the screen, no key shown as text. */
 async function checkScreen(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).include('#reviews-section').analyze();
+  const { violations } = await oneCheckAtATime(page, () =>
+    new AxeBuilder({ page }).include('#reviews-section').analyze(),
+  );
   const serious = violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map(

@@ -274,8 +274,24 @@ function isStill(): boolean {
   );
 }
 
+const pageChecks = new WeakMap<Page, Promise<unknown>>();
+
+/** Runs `task` after any other check of the same page has finished: axe refuses two runs at once. */
+export function oneCheckAtATime<T>(page: Page, task: () => Promise<T>): Promise<T> {
+  const run = (pageChecks.get(page) ?? Promise.resolve()).then(task, task);
+  pageChecks.set(
+    page,
+    run.catch(() => undefined),
+  );
+  return run;
+}
+
 /** Runs every check on the screen shown now, once what is sliding or fading in has come to rest. */
-export async function checkScreenNow(page: Page, options: ScreenCheckOptions): Promise<Finding[]> {
+export function checkScreenNow(page: Page, options: ScreenCheckOptions): Promise<Finding[]> {
+  return oneCheckAtATime(page, () => checkScreenAlone(page, options));
+}
+
+async function checkScreenAlone(page: Page, options: ScreenCheckOptions): Promise<Finding[]> {
   await page.waitForFunction(isStill, undefined, { polling: 100, timeout: 3_000 }).catch(() => undefined);
   const screen = new URL(page.url()).pathname;
   const findings: Finding[] = [];

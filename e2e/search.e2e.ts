@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, expectMainScreen, test } from './fixtures';
+import { oneCheckAtATime } from './screenChecks';
 
 const BEAUNE = { latitude: 47.026, longitude: 4.84 };
 
@@ -21,7 +22,9 @@ async function scrollToEnd(page: Page) {
 
 /** No serious or critical accessibility fault, nothing wider than the screen, no key shown as text. */
 async function checkScreen(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).exclude('.maplibregl-canvas').analyze();
+  const { violations } = await oneCheckAtATime(page, () =>
+    new AxeBuilder({ page }).exclude('.maplibregl-canvas').analyze(),
+  );
   const serious = violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map(
