@@ -46,7 +46,7 @@ async function shown(reply: Parameters<Awaited<ReturnType<typeof validationFixtu
 describe('the discount section', () => {
   it('keeps "Ok" disabled for an empty code, and Enter in it does nothing', async () => {
     const { f } = await shown(() => ok({}));
-    expect(okButton()).toHaveAttribute('disabled');
+    await waitFor(() => expect(okButton()).toHaveAttribute('disabled'));
     fireEvent.keyUp(screen.getByTestId('discount-input'), { key: 'Enter' });
     await settle();
     expect(f.bodiesTo(CHECK)).toEqual([]);
@@ -60,10 +60,10 @@ describe('the discount section', () => {
     await waitFor(() =>
       expect(screen.getByTestId('discount-error')).toHaveTextContent('We do not know this code.'),
     );
-    expect(okButton()).toHaveAttribute('disabled');
+    await waitFor(() => expect(okButton()).toHaveAttribute('disabled'));
     type('NOPE2');
     await waitFor(() => expect(screen.queryByTestId('discount-error')).toBeNull());
-    expect(okButton()).not.toHaveAttribute('disabled');
+    await waitFor(() => expect(okButton()).not.toHaveAttribute('disabled'));
     expect(f.bodiesTo(CHECK).map((body) => body.code)).toEqual(['NOPE']);
   });
 
