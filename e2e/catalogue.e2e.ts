@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectMainScreen, SANDBOX_URL, shot, SMALL_SCREEN, test } from './fixtures';
+import { expect, expectMainScreen, SANDBOX_URL, shot, SMALL_SCREEN, tapBack, test } from './fixtures';
 
 const slider = (page: Page, name: string) => page.locator(`[data-slider="${name}"]`);
 
@@ -182,9 +182,9 @@ test(
     await scrollActivePage(page, 1000);
     await page.screenshot(shot('experience-scrolled'));
 
-    await page.locator('ion-back-button:visible').last().click();
+    await tapBack(page);
     await expect(page).toHaveURL(/\/discover\/establishment\/\d+$/);
-    await page.locator('ion-back-button:visible').last().click();
+    await tapBack(page);
     await expect(page).toHaveURL(/\/discover\/home$/);
   },
 );
@@ -362,7 +362,7 @@ test(
 test('a page opened without history still has a way back home', SMALL_SCREEN, async ({ page }) => {
   await page.goto('/discover/establishment/1');
   await expect(page.getByTestId('page-establishment').locator('h1')).not.toBeEmpty();
-  await page.locator('ion-back-button:visible').last().click();
+  await tapBack(page);
   await expect(page).toHaveURL(/\/discover\/home$/);
   await expect(page.getByTestId('tab-bar')).toBeVisible();
 });

@@ -151,6 +151,17 @@ export async function expectMainScreen(page: Page) {
   await expect(page.getByTestId('loading-screen')).toHaveCount(0);
 }
 
+/**
+ * The back button of the page on top. Pages kept in a stack stay in the document (hidden by Ionic), and
+ * during a transition two pages show at once, so the button is taken from the page that is not hidden,
+ * once that page has finished coming in.
+ */
+export async function tapBack(page: Page) {
+  const back = page.locator('ion-back-button:visible:not(.ion-page-hidden *)').last();
+  await expect(back).toBeVisible();
+  await back.click();
+}
+
 /** Tag of the journeys that also run on a small phone in German (project small-de). */
 export const SMALL_SCREEN = { tag: '@small-screen' };
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectMainScreen, shot, SMALL_SCREEN, test } from './fixtures';
+import { expect, expectMainScreen, shot, SMALL_SCREEN, tapBack, test } from './fixtures';
 
 type Recorded = { kind: string; name?: string; nameOverride?: string; params?: Record<string, unknown> };
 const recorded = (page: Page) =>
@@ -22,14 +22,18 @@ test(
     await expect(page).toHaveURL(/\/discover\/results\/location\/regions\/1\/all$/);
     await expect(page.getByTestId('results-page')).toBeVisible();
 
+    // Each tab is pressed once the page before it has come in, as a person would.
     await tab(page, 'favorites').click();
     await expect(page).toHaveURL(/\/favorites$/);
+    await expect(page.getByTestId('page-favorites')).toBeVisible();
     await tab(page, 'profile').click();
     await expect(page).toHaveURL(/\/profile\/home$/);
+    await expect(page.getByTestId('profile-visitor')).toBeVisible();
     await tab(page, 'discover').click();
     await expect(page).toHaveURL(/\/discover\/results\/location\/regions\/1\/all$/);
+    await expect(page.getByTestId('results-page')).toBeVisible();
 
-    await page.locator('ion-back-button:visible').last().click();
+    await tapBack(page);
     await expect(page).toHaveURL(/\/discover\/home$/);
     await expect(page.getByTestId('page-home')).toBeVisible();
   },
@@ -57,7 +61,7 @@ test('screens and tab presses reach analytics with their names', SMALL_SCREEN, a
   await expectMainScreen(page);
   await openUrl(page, 'https://www.kelsaro.com/domaine/7/x');
   await expect(page.getByTestId('page-establishment')).toBeVisible();
-  await page.locator('ion-back-button:visible').last().click();
+  await tapBack(page);
   await expect(page.getByTestId('page-home')).toBeVisible();
   await tab(page, 'bookings').click();
   await expect(page).toHaveURL(/\/bookings\/home$/);

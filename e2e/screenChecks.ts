@@ -291,7 +291,22 @@ export function checkScreenNow(page: Page, options: ScreenCheckOptions): Promise
   return oneCheckAtATime(page, () => checkScreenAlone(page, options));
 }
 
+/**
+ * A journey goes on while its screens are checked, so a check can catch a colour in the middle of its
+ * change or a text a moment before it arrives. A finding counts only when a second look, once the page is
+ * still again, finds it too: a real defect stays, a passing state does not.
+ */
 async function checkScreenAlone(page: Page, options: ScreenCheckOptions): Promise<Finding[]> {
+  const first = await checkScreenOnce(page, options);
+  if (first.length === 0 || page.isClosed()) return first;
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  const second = await checkScreenOnce(page, options).catch(() => first);
+  const key = (finding: Finding) => `${finding.check}|${finding.message}`;
+  const seenAgain = new Set(second.map(key));
+  return first.filter((finding) => seenAgain.has(key(finding)));
+}
+
+async function checkScreenOnce(page: Page, options: ScreenCheckOptions): Promise<Finding[]> {
   await page.waitForFunction(isStill, undefined, { polling: 100, timeout: 3_000 }).catch(() => undefined);
   const screen = new URL(page.url()).pathname;
   const findings: Finding[] = [];

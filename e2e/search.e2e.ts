@@ -1,14 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, expectMainScreen, test } from './fixtures';
-import { oneCheckAtATime } from './screenChecks';
+import { checkScreen, expect, expectMainScreen, shot, SMALL_SCREEN, test } from './fixtures';
 
 const BEAUNE = { latitude: 47.026, longitude: 4.84 };
-
-const shot = (name: string) => ({
-  path: `test-results/screenshots/${name}.png`,
-  animations: 'disabled' as const,
-});
 
 const activePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
@@ -18,30 +11,6 @@ async function scrollToEnd(page: Page) {
     .locator('ion-content')
     .last()
     .evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
-}
-
-/** No serious or critical accessibility fault, nothing wider than the screen, no key shown as text. */
-async function checkScreen(page: Page) {
-  const { violations } = await oneCheckAtATime(page, () =>
-    new AxeBuilder({ page }).exclude('.maplibregl-canvas').analyze(),
-  );
-  const serious = violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map(
-      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
-    );
-  expect(serious).toEqual([]);
-  const overflow = await activePage(page)
-    .locator('ion-content')
-    .last()
-    .evaluate(async (content) => {
-      const scroller = await (content as HTMLIonContentElement).getScrollElement();
-      return scroller.scrollWidth - scroller.clientWidth;
-    });
-  expect(overflow).toBeLessThanOrEqual(0);
-  const text = await activePage(page).innerText();
-  expect(text).not.toMatch(/\b(mobile|form|messages|search|filter)\.[a-z_-]+\.[a-z_.-]+/);
-  expect(text).not.toContain('%s');
 }
 
 /** The position in the list of the last card drawn. */
@@ -218,45 +187,33 @@ test('a text searched before is answered from the device when the backend cannot
   await expect(page.getByText('No matches found')).toBeVisible();
 });
 
-for (const setup of [
-  { name: 'phone', viewport: { width: 390, height: 844 }, locale: 'en-GB' },
-  { name: 'de-320', viewport: { width: 320, height: 640 }, locale: 'de-DE' },
-] as const) {
-  test.describe(`search and results screens, ${setup.name}`, () => {
-    test.use({
-      viewport: setup.viewport,
-      locale: setup.locale,
-      geolocation: BEAUNE,
-      permissions: ['geolocation'],
-    });
+// Also on a small phone in German (project small-de), where nothing may scroll sideways or be cut.
+test('search, results list and map screens', SMALL_SCREEN, async ({ page, context }) => {
+  test.setTimeout(60_000);
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(BEAUNE);
+  await openHome(page);
+  await page.goto('/discover/search');
+  await expect(page.getByTestId('search-results').getByRole('link').first()).toBeVisible();
+  // Each address is checked by the fixture as it settles; what changes on the same address, here.
+  await page.screenshot(shot('search'));
+  await typeSearch(page, 'saint-émil');
+  await expect(page.getByTestId('search-results').getByRole('link').nth(2)).toBeVisible();
+  await checkScreen(page);
+  await page.screenshot(shot('search-typed'));
 
-    test('search, results list and map', async ({ page }) => {
-      test.setTimeout(60_000);
-      await openHome(page);
-      await page.goto('/discover/search');
-      await expect(page.getByTestId('search-results').getByRole('link').first()).toBeVisible();
-      await checkScreen(page);
-      await page.screenshot(shot(`search-${setup.name}`));
-      await typeSearch(page, 'saint-émil');
-      await expect(page.getByTestId('search-results').getByRole('link').nth(2)).toBeVisible();
-      await checkScreen(page);
-      await page.screenshot(shot(`search-typed-${setup.name}`));
-
-      await page.clock.resume();
-      await page.goto('/discover/results/location/villes/20/all');
-      const results = activePage(page).getByTestId('results-page');
-      await expect(results.getByTestId('entity-card').first()).toBeVisible();
-      await checkScreen(page);
-      await page.screenshot(shot(`results-all-${setup.name}`));
-      await results.getByRole('tab').nth(2).click();
-      await expect(results.getByTestId('entity-card').first()).toBeVisible();
-      await checkScreen(page);
-      await page.screenshot(shot(`results-list-${setup.name}`));
-      await results.locator('[data-button-name="results-show-map"]').click();
-      await expect(results.getByTestId('results-map')).toHaveAttribute('data-ready', 'true');
-      await expect(results.locator('#search-by-map-input')).toBeChecked();
-      await checkScreen(page);
-      await page.screenshot(shot(`results-map-${setup.name}`));
-    });
-  });
-}
+  await page.clock.resume();
+  await page.goto('/discover/results/location/villes/20/all');
+  const results = activePage(page).getByTestId('results-page');
+  await expect(results.getByTestId('entity-card').first()).toBeVisible();
+  await page.screenshot(shot('results-all'));
+  await results.getByRole('tab').nth(2).click();
+  await expect(results.getByTestId('entity-card').first()).toBeVisible();
+  await checkScreen(page);
+  await page.screenshot(shot('results-list'));
+  await results.locator('[data-button-name="results-show-map"]').click();
+  await expect(results.getByTestId('results-map')).toHaveAttribute('data-ready', 'true');
+  await expect(results.locator('#search-by-map-input')).toBeChecked();
+  await checkScreen(page);
+  await page.screenshot(shot('results-map'));
+});

@@ -274,7 +274,8 @@ function ResultsScreen({
 }
 
 /** The route a results address names, from its first segment after /discover/results. */
-function routeOf(pathname: string): ResultsRoute {
+function routeOf(pathname: string): ResultsRoute | undefined {
+  if (!pathname.startsWith('/discover/results/')) return undefined;
   const segment = pathname.split('/')[3];
   return segment === ResultsRoute.LOCATION || segment === ResultsRoute.NEAR_ESTABLISHMENT
     ? segment
@@ -288,7 +289,9 @@ function routeOf(pathname: string): ResultsRoute {
 export function ResultsPage({ services }: { services: ResultsServices }) {
   const params = useParams();
   const { pathname } = useLocation();
-  const parsed = parseResultsRoute(routeOf(pathname), params);
+  // A page stays in its tab's stack while other tabs show: it keeps the address it was opened with.
+  const [opened] = useState(() => ({ route: routeOf(pathname) ?? ResultsRoute.NEARBY, params }));
+  const parsed = parseResultsRoute(opened.route, opened.params);
   if (!parsed.ok) {
     return (
       <PageFrame screenNames={[ScreenName.RESULTS_PAGE]} showBackButton useLoader={false}>
