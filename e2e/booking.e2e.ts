@@ -183,7 +183,7 @@ test('experience → book → persons, language, day, time and price → continu
     lang: 'en',
     time: { identifier: target.times[0]!.identifier, time: target.times[0]!.time },
   });
-  await expect(page.getByTestId('page-booking-validation').getByTestId('booking-detail')).toBeVisible();
+  await expect(page.getByTestId('page-booking-validation').getByTestId('reservation-card')).toBeVisible();
   await page.screenshot(shot('booking-validation-entry'));
 });
 
@@ -240,7 +240,7 @@ test('establishment page → availability filters → choice → the cards show 
   await page.screenshot(shot('filters-applied-times'));
   await chip.click();
   await expect(page).toHaveURL(new RegExp(`/discover/tunnel/booking-validation/${target.id}/`));
-  await expect(page.getByTestId('page-booking-validation').getByTestId('booking-detail')).toBeVisible();
+  await expect(page.getByTestId('page-booking-validation').getByTestId('reservation-card')).toBeVisible();
 });
 
 test('a slot taken between choosing and continuing sends the visitor back with the other times', async ({
