@@ -61,6 +61,8 @@ test.describe('paying online', () => {
     await expectNoRawText(page);
     await pressSubmit(page);
     const modal = await confirmationShown(page);
+    // Under the thanks, the estate's neighbours to visit next.
+    await expect(modal.getByTestId('entity-card').first()).toBeVisible();
     await page.screenshot(shot('booking-confirmation'));
     await expectAccessible(page);
     expect(await reservationsOf(sandbox)).toMatchObject([
