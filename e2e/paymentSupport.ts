@@ -1,9 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Frame, Page } from '@playwright/test';
+import { addDays, api, findBookable, idRange, two, venueToday } from './bookableSlots';
 import { expect, SANDBOX_URL, type SandboxScope } from './fixtures';
-
-const AUTH = { Authorization: 'Bearer kelsaro-local-sandbox', 'Content-Type': 'application/json' };
-const two = { adults: 2, children: [] };
 
 export const CARDS = {
   success: '4242 4242 4242 4242',
@@ -24,25 +22,6 @@ export const shot = (name: string) => ({
   animations: 'disabled' as const,
 });
 
-async function api<T>(path: string, body: unknown, method = 'POST'): Promise<T> {
-  const response = await fetch(`${SANDBOX_URL}${path}`, {
-    method,
-    headers: { ...AUTH, Cookie: 'user-language=en' },
-    body: method === 'GET' ? undefined : JSON.stringify(body),
-  });
-  return ((await response.json()) as { values: T }).values;
-}
-
-function venueToday(): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Paris' }).format(new Date());
-}
-
-function addDays(day: string, count: number): string {
-  const date = new Date(`${day}T00:00:00Z`);
-  date.setUTCDate(date.getUTCDate() + count);
-  return date.toISOString().slice(0, 10);
-}
-
 export interface PaymentTarget {
   id: number;
   mode: 'online' | 'bank_imprint' | 'offline';
@@ -57,45 +36,30 @@ export interface PaymentTarget {
  * day of the coming weeks. Journeys take different ones: the places of a slot are shared by every scope.
  */
 export async function paymentTarget(mode: PaymentTarget['mode'], skip: number): Promise<PaymentTarget> {
-  const start = addDays(venueToday(), 2);
-  let found = 0;
-  for (let id = 280; id > 0; id -= 1) {
-    const light = await api<
-      { tunnel_mode?: string; price?: number | string; has_marketing?: boolean } | undefined
-    >(`/activity/light-data?id=${id}&width=640`, undefined, 'GET');
-    if (light?.tunnel_mode !== mode || !(Number(light.price) > 0)) continue;
-    const languages = await api<Record<string, string> | undefined>('/tunnel/get-available-languages', {
-      activity_id: id,
-    });
-    if (!languages || !('en' in languages)) continue;
-    const stock = await api<{ stock: { lower: number | null; upper: number | null } }>(
-      '/tunnel/get-available-stock',
-      { activity_id: id },
-    );
-    if ((stock.stock.lower ?? 1) > 2 || (stock.stock.upper ?? 99) < 4) continue;
-    const days = await api<string[]>('/tunnel/get-available-dates', {
-      activity_id: id,
-      lang: 'en',
-      persons: two,
-      date_start: start,
-      date_end: addDays(start, 40),
-    });
-    for (const day of days) {
-      const times = await api<{ identifier: string; time: string }[]>('/tunnel/get-available-times', {
-        activity_id: id,
-        lang: 'en',
-        persons: two,
-        date: day,
-      });
-      if (times.length >= 2) {
-        if (found === skip)
-          return { id, mode, hasMarketing: light.has_marketing === true, day, slot: times[0]! };
-        found += 1;
-        break;
-      }
-    }
-  }
-  throw new Error(`no ${mode} experience to book`);
+  const from = addDays(venueToday(), 2);
+  const hasMarketing = new Map<number, boolean>();
+  const found = await findBookable({
+    ids: idRange(280, 1),
+    from,
+    to: addDays(from, 40),
+    skip,
+    accept: async (id) => {
+      const light = await api<
+        { tunnel_mode?: string; price?: number | string; has_marketing?: boolean } | undefined
+      >(`/activity/light-data?id=${id}&width=640`, undefined, 'GET');
+      if (light?.tunnel_mode !== mode || !(Number(light.price) > 0)) return false;
+      hasMarketing.set(id, light.has_marketing === true);
+      return true;
+    },
+  });
+  if (!found) throw new Error(`no ${mode} experience to book`);
+  return {
+    id: found.id,
+    mode,
+    hasMarketing: hasMarketing.get(found.id) ?? false,
+    day: found.day,
+    slot: found.times[0]!,
+  };
 }
 
 /** The validation page's address for two adults at the target's slot, as a card's time or the form opens it. */
