@@ -26,6 +26,9 @@ import { VersionAlertHost } from './app/VersionAlertHost';
 import { afterLoadAndIdle, preloadPagesAhead } from './app/preloadPages';
 import { ApplicationEnvironment } from './app/ApplicationEnvironment';
 import { BackendContext } from './backend/BackendContext';
+import { ValidationProvider, type ValidationServices } from './booking/submission/ValidationContext';
+import { lazyPaymentService, LOCAL_PAYMENT_KEY } from './platform/PaymentService';
+import { browserTimers } from './platform/Timers';
 import { ScreenMetricsProvider } from './ui/ScreenMetrics';
 import { APP_HOME } from './navigation/routeTables';
 import { HomePage } from './discovery/home/HomePage';
@@ -186,6 +189,47 @@ function WithSession({ children }: { children: (loaded: Awaited<typeof session>)
 }
 const shareSheet = new CapacitorShareSheet();
 
+// Card payments: the payment service's own client with a real key, the sandbox's simulator with the
+// local one; either is downloaded only when a card section first shows.
+const payments = lazyPaymentService(() =>
+  settings.STRIPE_PUBLIC === LOCAL_PAYMENT_KEY
+    ? import('./platform/SandboxPaymentService').then((m) =>
+        m.createSandboxPaymentService({
+          apiUrl: settings.MOBILE_API_URL,
+          publishableKey: settings.STRIPE_PUBLIC,
+          post: (request) =>
+            http.send({ method: 'post', url: request.url, headers: request.headers, data: request.body }),
+        }),
+      )
+    : import('./platform/StripePaymentService').then((m) =>
+        m.createStripePaymentService({ publishableKey: settings.STRIPE_PUBLIC }),
+      ),
+);
+// The validation page's stores come with the first entry into the booking tunnel, over the session's.
+let validationServices: Promise<ValidationServices> | undefined;
+const loadValidationServices = () => {
+  validationServices ??= Promise.all([session, import('./booking/submission/validationServices')]).then(
+    ([{ services: held }, m]) => {
+      const services = m.createValidationServices({
+        tunnel: held.tunnel,
+        filters: held.filters,
+        user: held.user,
+        app: store,
+        runner,
+        apiUrl: settings.MOBILE_API_URL,
+        payments,
+        diagnostics,
+        timers: browserTimers,
+        platform: platformId,
+        refetchBookings: () => held.lists.bookings.getState().handleRefetchBookings(true),
+      });
+      const hooks = (window as { __kelsaro?: Record<string, unknown> }).__kelsaro;
+      if (hooks) hooks.validation = services.validation;
+      return services;
+    },
+  );
+  return validationServices;
+};
 const exitRequests = { count: 0 };
 const exitApp = () => {
   exitRequests.count += 1;
@@ -324,43 +368,52 @@ createRoot(document.getElementById('root') as HTMLElement).render(
         <AppStoreContext.Provider value={store}>
           <AccountEnvironmentContext.Provider value={accountEnvironment}>
             <BackendContext.Provider value={backend}>
-              <ScreenMetricsProvider>
-                <IonApp>
-                  <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-                    <DeepLinkListener
-                      events={appEvents}
-                      productionBuild={isProductionBuild(settings.BUILD_MODE)}
-                      diagnostics={diagnostics}
-                    />
-                    <HardwareBackButton events={appEvents} exitApp={exitApp} diagnostics={diagnostics} />
-                    <VersionAlertHost startup={startup} />
-                    {/* The screens wait for the session's chunk behind the start-up's loading screen. */}
-                    <Suspense fallback={<LoadingScreen parentName="App" startScreen />}>
-                      <WithSession>
-                        {({ SessionProviders, FavoriteRefusalToast, RoutedFormRegistry, services }) => (
-                          <SessionProviders services={services} watchRoutes>
-                            <AppGates>
-                              <ContentProvider create={createContent}>
-                                <TranslationRequester translationKeys={GlobalTranslationKeys}>
-                                  <ApplicationEnvironment
-                                    openExternal={openExternal}
-                                    localBuild={settings.APP_ENV === 'local'}
-                                  >
-                                    <RoutedFormRegistry>
-                                      <MainTabs registry={pages} failures={{ reporter, platformId }} />
-                                      <FavoriteRefusalToast />
-                                    </RoutedFormRegistry>
-                                  </ApplicationEnvironment>
-                                </TranslationRequester>
-                              </ContentProvider>
-                            </AppGates>
-                          </SessionProviders>
-                        )}
-                      </WithSession>
-                    </Suspense>
-                  </IonReactRouter>
-                </IonApp>
-              </ScreenMetricsProvider>
+              <ValidationProvider load={loadValidationServices}>
+                <ScreenMetricsProvider>
+                  <IonApp>
+                    <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+                      <DeepLinkListener
+                        events={appEvents}
+                        productionBuild={isProductionBuild(settings.BUILD_MODE)}
+                        diagnostics={diagnostics}
+                      />
+                      <HardwareBackButton events={appEvents} exitApp={exitApp} diagnostics={diagnostics} />
+                      <VersionAlertHost startup={startup} />
+                      {/* The screens wait for the session's chunk behind the start-up's loading screen. */}
+                      <Suspense fallback={<LoadingScreen parentName="App" startScreen />}>
+                        <WithSession>
+                          {({
+                            SessionProviders,
+                            FavoriteRefusalToast,
+                            RoutedFormRegistry,
+                            BookingOutcomes,
+                            services,
+                          }) => (
+                            <SessionProviders services={services} watchRoutes>
+                              <AppGates>
+                                <ContentProvider create={createContent}>
+                                  <TranslationRequester translationKeys={GlobalTranslationKeys}>
+                                    <ApplicationEnvironment
+                                      openExternal={openExternal}
+                                      localBuild={settings.APP_ENV === 'local'}
+                                    >
+                                      <RoutedFormRegistry>
+                                        <BookingOutcomes />
+                                        <MainTabs registry={pages} failures={{ reporter, platformId }} />
+                                        <FavoriteRefusalToast />
+                                      </RoutedFormRegistry>
+                                    </ApplicationEnvironment>
+                                  </TranslationRequester>
+                                </ContentProvider>
+                              </AppGates>
+                            </SessionProviders>
+                          )}
+                        </WithSession>
+                      </Suspense>
+                    </IonReactRouter>
+                  </IonApp>
+                </ScreenMetricsProvider>
+              </ValidationProvider>
             </BackendContext.Provider>
           </AccountEnvironmentContext.Provider>
         </AppStoreContext.Provider>

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
-import logoFull from '../assets/logo-full.svg';
+// A file of its own rather than written into the scripts: the first load carries code only.
+import logoFull from '../assets/logo-full.svg?no-inline';
 import { useAppContext } from '../context/AppContext';
 import { builtInTextsOf } from './builtInTexts';
 import './GateScreens.css';

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { BookingOutcomes } from './BookingOutcomes';
 import { createSessionDevice } from '../account/sessionDevice';
 import { phoneCountries } from '../account/phoneCountries';
 import { UserRouteWatcher, UserStoreContext } from '../account/UserContext';
@@ -132,5 +133,5 @@ export function SessionProviders({
   );
 }
 
-// The form registry and the favourites' toast are only used by screens below the session.
-export { FavoriteRefusalToast, RoutedFormRegistry };
+// The form registry, the favourites' toast and the bookings' outcomes are only used below the session.
+export { BookingOutcomes, FavoriteRefusalToast, RoutedFormRegistry };

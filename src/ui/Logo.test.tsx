@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import logoFull from '../assets/logo-full.svg';
+import logoFull from '../assets/logo-full.svg?no-inline';
 import logoIcon from '../assets/logo-icon.svg';
 import { Logo, logoTitle } from './Logo';
 

@@ -1,4 +1,5 @@
-import logoFull from '../assets/logo-full.svg';
+// A file of its own rather than written into the scripts: the first load carries code only.
+import logoFull from '../assets/logo-full.svg?no-inline';
 import logoIcon from '../assets/logo-icon.svg';
 import './Logo.css';
 
