@@ -368,28 +368,28 @@ createRoot(document.getElementById('root') as HTMLElement).render(
         <AppStoreContext.Provider value={store}>
           <AccountEnvironmentContext.Provider value={accountEnvironment}>
             <BackendContext.Provider value={backend}>
-              <ValidationProvider load={loadValidationServices}>
-                <ScreenMetricsProvider>
-                  <IonApp>
-                    <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-                      <DeepLinkListener
-                        events={appEvents}
-                        productionBuild={isProductionBuild(settings.BUILD_MODE)}
-                        diagnostics={diagnostics}
-                      />
-                      <HardwareBackButton events={appEvents} exitApp={exitApp} diagnostics={diagnostics} />
-                      <VersionAlertHost startup={startup} />
-                      {/* The screens wait for the session's chunk behind the start-up's loading screen. */}
-                      <Suspense fallback={<LoadingScreen parentName="App" startScreen />}>
-                        <WithSession>
-                          {({
-                            SessionProviders,
-                            FavoriteRefusalToast,
-                            RoutedFormRegistry,
-                            BookingOutcomes,
-                            services,
-                          }) => (
-                            <SessionProviders services={services} watchRoutes>
+              <ScreenMetricsProvider>
+                <IonApp>
+                  <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+                    <DeepLinkListener
+                      events={appEvents}
+                      productionBuild={isProductionBuild(settings.BUILD_MODE)}
+                      diagnostics={diagnostics}
+                    />
+                    <HardwareBackButton events={appEvents} exitApp={exitApp} diagnostics={diagnostics} />
+                    <VersionAlertHost startup={startup} />
+                    {/* The screens wait for the session's chunk behind the start-up's loading screen. */}
+                    <Suspense fallback={<LoadingScreen parentName="App" startScreen />}>
+                      <WithSession>
+                        {({
+                          SessionProviders,
+                          FavoriteRefusalToast,
+                          RoutedFormRegistry,
+                          BookingOutcomes,
+                          services,
+                        }) => (
+                          <SessionProviders services={services} watchRoutes>
+                            <ValidationProvider load={loadValidationServices}>
                               <AppGates>
                                 <ContentProvider create={createContent}>
                                   <TranslationRequester translationKeys={GlobalTranslationKeys}>
@@ -406,14 +406,14 @@ createRoot(document.getElementById('root') as HTMLElement).render(
                                   </TranslationRequester>
                                 </ContentProvider>
                               </AppGates>
-                            </SessionProviders>
-                          )}
-                        </WithSession>
-                      </Suspense>
-                    </IonReactRouter>
-                  </IonApp>
-                </ScreenMetricsProvider>
-              </ValidationProvider>
+                            </ValidationProvider>
+                          </SessionProviders>
+                        )}
+                      </WithSession>
+                    </Suspense>
+                  </IonReactRouter>
+                </IonApp>
+              </ScreenMetricsProvider>
             </BackendContext.Provider>
           </AccountEnvironmentContext.Provider>
         </AppStoreContext.Provider>
