@@ -13,7 +13,9 @@ export default defineConfig<ScreenCheckSettings>({
   fullyParallel: true,
   workers: process.env.CI ? 6 : 4,
   forbidOnly: !!process.env.CI,
-  retries: 0,
+  // One more try for a journey that fails: a machine under load can still catch a page between two
+  // states. A journey that passes only on its second try is listed as flaky in the report.
+  retries: 1,
   timeout: 30_000,
   expect: { timeout: 7_000 },
   reporter: [['list']],

@@ -47,7 +47,8 @@ test('sign up, stay logged in across a restart with remember me, then log out', 
   await page.locator('[data-button-name="send-sign-up-button"]').click();
 
   await expect(greeting(page)).toContainText('Nina');
-  expect([...keychain.keys()].sort()).toEqual(['user', 'userRecord']);
+  // The account's record is written to the keychain a moment after the greeting shows.
+  await expect.poll(() => [...keychain.keys()].sort()).toEqual(['user', 'userRecord']);
 
   await page.reload();
   await expect(greeting(page)).toContainText('Nina');

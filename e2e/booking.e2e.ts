@@ -1,29 +1,13 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { findBookable, idRange, SANDBOX_AUTH, two, venueToday, type BookableSlots } from './bookableSlots';
 import { expect, SANDBOX_URL, test } from './fixtures';
 import { oneCheckAtATime } from './screenChecks';
 
-const AUTH = { Authorization: 'Bearer kelsaro-local-sandbox', 'Content-Type': 'application/json' };
 const shot = (name: string) => ({
   path: `test-results/screenshots/${name}.png`,
   animations: 'disabled' as const,
 });
-
-async function api<T>(path: string, body: unknown, language = 'en'): Promise<T> {
-  const response = await fetch(`${SANDBOX_URL}${path}`, {
-    method: 'POST',
-    headers: { ...AUTH, Cookie: `user-language=${language}` },
-    body: JSON.stringify(body),
-  });
-  const envelope = (await response.json()) as { values: T };
-  return envelope.values;
-}
-
-const two = { adults: 2, children: [] };
-
-function venueToday(): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Paris' }).format(new Date());
-}
 
 function monthOf(day: string): [string, string] {
   const [year, month] = day.split('-').map(Number) as [number, number];
@@ -31,52 +15,17 @@ function monthOf(day: string): [string, string] {
   return [`${year}-${String(month).padStart(2, '0')}-01`, next];
 }
 
-export interface Bookable {
-  id: number;
-  day: string;
-  times: { identifier: string; time: string }[];
-}
+type Bookable = BookableSlots;
 
 /**
- * The `skip`-th experience (by id) given in English, not private, with at least two times for two adults
- * on a day of the current month: journeys take different ones, so one filling a slot never disturbs
- * another.
+ * The `skip`-th experience (by id) given in English with at least two times for two adults on a day of the
+ * current month, which the calendars open on.
  */
 async function bookable(skip: number): Promise<Bookable> {
-  const [start, end] = monthOf(venueToday());
-  let found = 0;
-  for (let id = 1; id < 300; id += 1) {
-    const languages = await api<Record<string, string> | undefined>('/tunnel/get-available-languages', {
-      activity_id: id,
-    });
-    if (!languages || !('en' in languages)) continue;
-    const stock = await api<{ stock: { lower: number | null; upper: number | null } }>(
-      '/tunnel/get-available-stock',
-      { activity_id: id },
-    );
-    if ((stock.stock.lower ?? 1) > 2 || (stock.stock.upper ?? 99) < 4) continue;
-    const days = await api<string[]>('/tunnel/get-available-dates', {
-      activity_id: id,
-      lang: 'en',
-      persons: two,
-      date_start: start,
-      date_end: end,
-    });
-    for (const day of days) {
-      const times = await api<Bookable['times']>('/tunnel/get-available-times', {
-        activity_id: id,
-        lang: 'en',
-        persons: two,
-        date: day,
-      });
-      if (times.length >= 2) {
-        if (found === skip) return { id, day, times };
-        found += 1;
-        break;
-      }
-    }
-  }
-  throw new Error('no bookable experience this month');
+  const [from, to] = monthOf(venueToday());
+  const found = await findBookable({ ids: idRange(1, 299), from, to, skip });
+  if (!found) throw new Error('no bookable experience this month');
+  return found;
 }
 
 /** No serious or critical accessibility fault on what the page shows now. */
@@ -183,14 +132,14 @@ test('experience → book → persons, language, day, time and price → continu
     lang: 'en',
     time: { identifier: target.times[0]!.identifier, time: target.times[0]!.time },
   });
-  await expect(page.getByTestId('page-booking-validation').getByTestId('booking-detail')).toBeVisible();
+  await expect(page.getByTestId('page-booking-validation').getByTestId('reservation-card')).toBeVisible();
   await page.screenshot(shot('booking-validation-entry'));
 });
 
 /** The establishment an experience belongs to. */
 async function establishmentOf(experienceId: number): Promise<string> {
   const response = await fetch(`${SANDBOX_URL}/activity/light-data?id=${experienceId}&width=640`, {
-    headers: AUTH,
+    headers: SANDBOX_AUTH,
   });
   const body = (await response.json()) as { values: { id_domain: number | string } };
   return String(body.values.id_domain);
@@ -240,7 +189,7 @@ test('establishment page → availability filters → choice → the cards show 
   await page.screenshot(shot('filters-applied-times'));
   await chip.click();
   await expect(page).toHaveURL(new RegExp(`/discover/tunnel/booking-validation/${target.id}/`));
-  await expect(page.getByTestId('page-booking-validation').getByTestId('booking-detail')).toBeVisible();
+  await expect(page.getByTestId('page-booking-validation').getByTestId('reservation-card')).toBeVisible();
 });
 
 test('a slot taken between choosing and continuing sends the visitor back with the other times', async ({

@@ -54,4 +54,13 @@ describe('contentSecurityPolicy', () => {
       'not an address',
     );
   });
+
+  it('lets the sandbox show its 3-D Secure page in a frame only with the local payment key', () => {
+    const local = { MOBILE_API_URL: 'http://127.0.0.1:8787', STRIPE_PUBLIC: 'pk_test_local_sandbox' };
+    expect(directives(local)['frame-src']).toContain('http://127.0.0.1:8787');
+    expect(directives({ ...release, STRIPE_PUBLIC: 'pk_live_abc' })['frame-src']).toEqual([
+      'https://js.stripe.com',
+      'https://hooks.stripe.com',
+    ]);
+  });
 });

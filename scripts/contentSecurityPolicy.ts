@@ -3,6 +3,8 @@
  * Stripe, Sentry and the map style; pictures from any secure host, since the backend's pictures live on
  * hosts of their own.
  */
+const LOCAL_PAYMENT_KEY = 'pk_test_local_sandbox';
+
 export function contentSecurityPolicy(env: Record<string, string | undefined>): string {
   const origin = (address: string | undefined): string[] => {
     if (!address) return [];
@@ -16,6 +18,8 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>): 
   const map = origin(env.MAP_STYLE_URL);
   const sentry = origin(env.SENTRY_DSN);
   const stripe = ['https://js.stripe.com', 'https://api.stripe.com', 'https://hooks.stripe.com'];
+  // With the local payment key the sandbox's payment simulator shows its 3-D Secure page in a frame.
+  const paymentSimulator = env.STRIPE_PUBLIC === LOCAL_PAYMENT_KEY ? api : [];
   const directives: Record<string, string[]> = {
     'default-src': ["'self'"],
     'script-src': ["'self'", 'https://js.stripe.com'],
@@ -24,7 +28,7 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>): 
     'img-src': ["'self'", 'https:', 'data:', 'blob:', ...api, ...map],
     'font-src': ["'self'", 'data:', ...map],
     'connect-src': ["'self'", ...api, ...map, ...sentry, ...stripe],
-    'frame-src': ['https://js.stripe.com', 'https://hooks.stripe.com'],
+    'frame-src': ['https://js.stripe.com', 'https://hooks.stripe.com', ...paymentSimulator],
     'worker-src': ["'self'", 'blob:'],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],

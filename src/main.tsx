@@ -20,6 +20,7 @@ import { DeepLinkListener } from './app/DeepLinkListener';
 import { CapacitorAppEvents } from './platform/CapacitorAppEvents';
 import { ManualAppEvents, type AppEvents } from './platform/AppEvents';
 import { MainTabs } from './app/MainTabs';
+import { BookingOutcomes } from './app/BookingOutcomes';
 import { GuardedApp } from './app/GuardedApp';
 import { enforceStartupChecks, runStartupChecks } from './app/startupChecks';
 import { VersionAlertHost } from './app/VersionAlertHost';
@@ -29,6 +30,8 @@ import { BookingFiltersContext } from './booking/BookingFiltersContext';
 import { createBookingFilters } from './booking/BookingFiltersStore';
 import { BookingTunnelContext, TunnelRouteBridge } from './booking/tunnel/BookingTunnelContext';
 import { createBookingTunnel } from './booking/tunnel/BookingTunnelStore';
+import { ValidationProvider, type ValidationServices } from './booking/submission/ValidationContext';
+import { lazyPaymentService, LOCAL_PAYMENT_KEY } from './platform/PaymentService';
 import { ScreenMetricsProvider } from './ui/ScreenMetrics';
 import { APP_HOME } from './navigation/routeTables';
 import { HomePage } from './discovery/home/HomePage';
@@ -237,6 +240,45 @@ const passHeaders = () => {
 };
 store.subscribe(passHeaders);
 passHeaders();
+// Card payments: the payment service's own client with a real key, the sandbox's simulator with the
+// local one; either is downloaded only when a card section first shows.
+const payments = lazyPaymentService(() =>
+  settings.STRIPE_PUBLIC === LOCAL_PAYMENT_KEY
+    ? import('./platform/SandboxPaymentService').then((m) =>
+        m.createSandboxPaymentService({
+          apiUrl: settings.MOBILE_API_URL,
+          publishableKey: settings.STRIPE_PUBLIC,
+          post: (request) =>
+            http.send({ method: 'post', url: request.url, headers: request.headers, data: request.body }),
+        }),
+      )
+    : import('./platform/StripePaymentService').then((m) =>
+        m.createStripePaymentService({ publishableKey: settings.STRIPE_PUBLIC }),
+      ),
+);
+// The validation page's stores come with the first entry into the booking tunnel.
+let validationServices: Promise<ValidationServices> | undefined;
+const loadValidationServices = () => {
+  validationServices ??= import('./booking/submission/validationServices').then((m) => {
+    const services = m.createValidationServices({
+      tunnel: bookingTunnel,
+      filters: bookingFilters.store,
+      user: user.store,
+      app: store,
+      runner,
+      apiUrl: settings.MOBILE_API_URL,
+      payments,
+      diagnostics,
+      timers: browserTimers,
+      platform: platformId,
+      refetchBookings: () => bookings.store.getState().handleRefetchBookings(true),
+    });
+    const hooks = (window as { __kelsaro?: Record<string, unknown> }).__kelsaro;
+    if (hooks) hooks.validation = services.validation;
+    return services;
+  });
+  return validationServices;
+};
 const exitRequests = { count: 0 };
 const exitApp = () => {
   exitRequests.count += 1;
@@ -363,42 +405,47 @@ createRoot(document.getElementById('root') as HTMLElement).render(
                   <BackendContext.Provider value={backend}>
                     <BookingFiltersContext.Provider value={bookingFilters.store}>
                       <BookingTunnelContext.Provider value={bookingTunnel}>
-                        <ScreenMetricsProvider>
-                          <IonApp>
-                            <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-                              <DeepLinkListener
-                                events={appEvents}
-                                productionBuild={isProductionBuild(settings.BUILD_MODE)}
-                                diagnostics={diagnostics}
-                              />
-                              <HardwareBackButton
-                                events={appEvents}
-                                exitApp={exitApp}
-                                diagnostics={diagnostics}
-                              />
-                              <VersionAlertHost startup={startup} />
-                              <TunnelRouteBridge />
-                              <UserRouteWatcher />
-                              <AppGates>
-                                <ContentProvider create={createContent}>
-                                  <TranslationRequester translationKeys={GlobalTranslationKeys}>
-                                    <ApplicationEnvironment
-                                      openExternal={openExternal}
-                                      localBuild={settings.APP_ENV === 'local'}
-                                    >
-                                      <RoutedFormRegistry>
-                                        <SearchContext.Provider value={search.store}>
-                                          <MainTabs registry={pages} failures={{ reporter, platformId }} />
-                                        </SearchContext.Provider>
-                                        <FavoriteRefusalToast />
-                                      </RoutedFormRegistry>
-                                    </ApplicationEnvironment>
-                                  </TranslationRequester>
-                                </ContentProvider>
-                              </AppGates>
-                            </IonReactRouter>
-                          </IonApp>
-                        </ScreenMetricsProvider>
+                        <ValidationProvider load={loadValidationServices}>
+                          <ScreenMetricsProvider>
+                            <IonApp>
+                              <IonReactRouter
+                                future={{ v7_startTransition: true, v7_relativeSplatPath: true }}
+                              >
+                                <DeepLinkListener
+                                  events={appEvents}
+                                  productionBuild={isProductionBuild(settings.BUILD_MODE)}
+                                  diagnostics={diagnostics}
+                                />
+                                <HardwareBackButton
+                                  events={appEvents}
+                                  exitApp={exitApp}
+                                  diagnostics={diagnostics}
+                                />
+                                <VersionAlertHost startup={startup} />
+                                <TunnelRouteBridge />
+                                <UserRouteWatcher />
+                                <AppGates>
+                                  <ContentProvider create={createContent}>
+                                    <TranslationRequester translationKeys={GlobalTranslationKeys}>
+                                      <ApplicationEnvironment
+                                        openExternal={openExternal}
+                                        localBuild={settings.APP_ENV === 'local'}
+                                      >
+                                        <RoutedFormRegistry>
+                                          <BookingOutcomes />
+                                          <SearchContext.Provider value={search.store}>
+                                            <MainTabs registry={pages} failures={{ reporter, platformId }} />
+                                          </SearchContext.Provider>
+                                          <FavoriteRefusalToast />
+                                        </RoutedFormRegistry>
+                                      </ApplicationEnvironment>
+                                    </TranslationRequester>
+                                  </ContentProvider>
+                                </AppGates>
+                              </IonReactRouter>
+                            </IonApp>
+                          </ScreenMetricsProvider>
+                        </ValidationProvider>
                       </BookingTunnelContext.Provider>
                     </BookingFiltersContext.Provider>
                   </BackendContext.Provider>

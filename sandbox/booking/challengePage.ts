@@ -92,9 +92,12 @@ export function challengePage(input: ChallengePageInput): string {
       <button type="button" data-outcome="fail" lang="en" class="fail">Fail</button>
     </div>
     <p class="note">${escapeHtml(w.note)}</p>`;
-  const data = escapeHtml(
-    JSON.stringify({ intent: input.intentId, challenge: input.challenge, action: input.action }),
-  );
+  // Raw text inside its script element: no markup escaping there, only "<" kept from closing it.
+  const data = JSON.stringify({
+    intent: input.intentId,
+    challenge: input.challenge,
+    action: input.action,
+  }).replace(/</g, '\\u003c');
   return `<!DOCTYPE html>
 <html lang="${input.language}">
 <head>

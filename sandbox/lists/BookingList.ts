@@ -5,6 +5,7 @@
 //
 // Every scope also starts with a few demo bookings of the demo subscribers (past and future), so that
 // their lists have content. They hold no places on their slots: they are for showing, not for stock.
+import { createHash } from 'node:crypto';
 import { calculatedPrice, slotIdentifier, type PriceBand } from '../catalogue/availability.js';
 import { addDays, instantOf, venueDayOf } from '../catalogue/days.js';
 import type { Party } from '../catalogue/params.js';
@@ -185,7 +186,10 @@ export class BookingList {
     const persons = JSON.parse(row.persons) as Party;
     const items = calculatedPrice(this.statements.prices.all(row.experience_id), persons).items;
     const deadlineHours = 48;
-    const page = (action: string) => `${WEBSITE}/${view.language}/booking/${row.token}/${action}`;
+    // The website's pages of a booking are named by a reference of their own: the reservation token is
+    // what the booking is asked about with, and never travels in an address.
+    const reference = createHash('sha256').update(`${row.scope}:${row.token}`).digest('hex').slice(0, 20);
+    const page = (action: string) => `${WEBSITE}/${view.language}/booking/${reference}/${action}`;
     return {
       id: row.id,
       activity,

@@ -163,6 +163,7 @@ describe('gift card validation', () => {
       tunnelMode: 'offline',
       totalPriceAfterDiscount: 0,
       discountType: '€',
+      discountValue: total,
     });
     expect(gift.paymentInfo).toMatch(/nothing to pay/);
     const expired = await check('SPRING2020');
@@ -417,6 +418,13 @@ describe('card payments and the booking status', () => {
     expect(page.body).toContain('>Complete</button>');
     expect(page.body).toContain('>Fail</button>');
     const challenge = new URL(url, 'http://x').searchParams.get('challenge');
+    // The page's script reads what it settles from its own data.
+    const data = /<script id="challenge" type="application\/json">(.*?)<\/script>/s.exec(page.body)?.[1];
+    expect(JSON.parse(data ?? 'null')).toEqual({
+      intent: expect.stringMatching(/^pi_/),
+      challenge,
+      action: expect.stringMatching(/^\/payments-simulator\/challenge\/pi_/),
+    });
     const answer = (outcome: string, scope = 's1') =>
       sandbox.app.inject({
         method: 'POST',

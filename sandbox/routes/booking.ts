@@ -104,7 +104,8 @@ export function bookingRoutes(app: FastifyInstance, { db, now, accounts, booking
       totalPriceBeforeDiscount: effect.totalPriceBeforeDiscount,
       totalPriceAfterDiscount: effect.totalPriceAfterDiscount,
       discountType: effect.code.type,
-      discountValue: effect.code.value,
+      // An amount's value is what it takes off this booking (a 500 € gift card saves 40 € on a 40 € visit).
+      discountValue: effect.code.type === '%' ? effect.code.value : effect.amount,
       paymentInfo: paymentInfoText(language, covered ? 'covered' : mode, effect.totalPriceAfterDiscount),
     });
   });

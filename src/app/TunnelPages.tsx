@@ -7,7 +7,12 @@ import {
   type TunnelExperienceState,
 } from '../booking/tunnel/tunnelExperience';
 import { BookingFormPage } from '../booking/form/BookingFormPage';
-import { ValidationEntryPage } from '../booking/validation/ValidationEntryPage';
+import { ValidationPage } from '../booking/validation/ValidationPage';
+import { useOptionalValidationServices } from '../booking/submission/ValidationContext';
+import { ScreenName } from '../analytics/ScreenName';
+import { PageFrame } from '../frame/PageFrame';
+import { cardExperienceOf } from '../catalogue/api/cards';
+import { CartReservationCard } from '../lists/reservation/CartReservationCard';
 import { cardViewOf } from '../catalogue/cardView';
 import { experienceEndpoints } from '../catalogue/api/experience';
 import { isActivityFree, type ExperienceRecord } from '../catalogue/experience/experienceRecord';
@@ -34,6 +39,8 @@ export function tunnelExperienceOf(t: LookupText, record: ExperienceRecord): Tun
       typeof record.payment_mode === 'string' && record.payment_mode !== '' ? record.payment_mode : 'online',
     showCancellation: isFlagSet(record.show_cancellation_condition),
     cancellation: textOf(record.cancellation_condition),
+    hasMarketing: isFlagSet(record.has_marketing),
+    establishmentId: integerOf(record.id_domain),
   };
 }
 
@@ -53,9 +60,27 @@ export function TunnelPage({ page }: { page: 'booking-form' | 'booking-validatio
       retry: state.retry,
     };
   }, [t, state, wanted]);
+  const services = useOptionalValidationServices();
+  const activity = useMemo(() => {
+    const record = state.id === wanted ? state.record : null;
+    return record === null
+      ? null
+      : cardExperienceOf(record as ExperienceRecord & { id: string; name: string });
+  }, [state.id, state.record, wanted]);
   return (
     <TunnelExperienceContext.Provider value={value}>
-      {page === 'booking-form' ? <BookingFormPage /> : <ValidationEntryPage />}
+      {page === 'booking-form' ? (
+        <BookingFormPage />
+      ) : services === null ? (
+        <PageFrame
+          screenNames={[ScreenName.TUNNEL_VALIDATION_PAGE]}
+          isLoading
+          showBackButton
+          hideBottomTabs
+        />
+      ) : (
+        <ValidationPage cart={<CartReservationCard activity={activity} />} />
+      )}
     </TunnelExperienceContext.Provider>
   );
 }

@@ -11,6 +11,7 @@ import * as homeKeys from '../discovery/home/homeKeys';
 import * as resultsKeys from '../discovery/results/resultsKeys';
 import * as searchKeys from '../discovery/search/searchKeys';
 import * as keyTables from '../i18n/keyTables';
+import * as validationKeys from '../booking/validation/validationKeys';
 import * as listsKeys from '../lists/listsKeys';
 import * as phoneKeys from '../ui/phone/phoneKeys';
 
@@ -25,6 +26,7 @@ const keyModules: Record<string, unknown>[] = [
   drinksKeys,
   reviewsKeys,
   bookingKeys,
+  validationKeys,
   phoneKeys,
   profileKeys,
   listsKeys,
@@ -53,9 +55,11 @@ describe('sandbox wordings', () => {
   });
 
   it.each(['nl', 'es', 'de', 'it'])('every global and home key has a %s text', (language) => {
-    const missing = [...keyTables.GlobalTranslationKeys, ...homeKeys.HOME_TRANSLATION_KEYS].filter(
-      (key) => !wordings[language]?.[key],
-    );
+    const missing = [
+      ...keyTables.GlobalTranslationKeys,
+      ...homeKeys.HOME_TRANSLATION_KEYS,
+      ...Object.values(validationKeys).flatMap(keysOf),
+    ].filter((key) => !wordings[language]?.[key]);
     expect(missing).toEqual([]);
   });
 

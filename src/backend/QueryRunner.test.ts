@@ -4,7 +4,13 @@ import { createDiagnostics } from '../diagnostics/diagnostics';
 import type { HttpClient, HttpRequest } from './HttpClient';
 import { MASK } from '../diagnostics/maskSecrets';
 import { OperationName } from './OperationName';
-import { createQueryRunner, MAINTENANCE_FAILURE, takeRequestNumber, type QueryCall } from './QueryRunner';
+import {
+  createQueryRunner,
+  MAINTENANCE_FAILURE,
+  PRIVATE_BODY,
+  takeRequestNumber,
+  type QueryCall,
+} from './QueryRunner';
 import { HttpMethod, throwReplyError, type Reply } from './ResponseEnvelope';
 
 function setup(answer: (request: HttpRequest) => Promise<Reply>, durations: number[] = [0, 20]) {
@@ -163,6 +169,25 @@ describe('QueryRunner', () => {
     expect(event.tags?.['operation.url']).toBe(`http://api.test/subscribers/log-user?email=${MASK}`);
     expect(JSON.stringify(event)).not.toContain('ann');
     expect(lines.join('\n')).not.toContain('ann');
+  });
+
+  it('leaves a private body out of its lines and report, whatever its fields are named', async () => {
+    const refused: Reply = { status: 500, data: { error: true, message: 'internal error' } };
+    const { runner, reporter, lines } = setup(() => Promise.resolve(refused));
+    await runner(
+      HttpMethod.POST,
+      OperationName.SUBMIT_BOOKING,
+    )(
+      call({
+        url: 'http://api.test/tunnel/submit-booking',
+        data: JSON.stringify({ comments: 'Ring Ann on 0612', slot_id: '9-20300110-1030' }),
+        privateBody: true,
+        onSuccess: (reply) => throwReplyError(reply),
+      }),
+    );
+    expect(reporter.events[0]?.extras?.options).toMatchObject({ data: PRIVATE_BODY });
+    expect(JSON.stringify(reporter.events)).not.toMatch(/Ann|slot_id/);
+    expect(lines.join('\n')).not.toMatch(/Ann|slot_id/);
   });
 
   it('a failure that carries only a message is reported as the Base64 of "{}"', async () => {

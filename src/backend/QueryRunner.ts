@@ -11,6 +11,11 @@ export interface QueryCall {
   headers: Record<string, string>;
   data?: unknown;
   params?: Record<string, string>;
+  /**
+   * The body is left out of every log line and report (a booking: names, contacts, the special request,
+   * its token); the reply is still masked as usual.
+   */
+  privateBody?: boolean;
   /** Checks the reply and raises on anything it cannot use; may finish later. */
   onSuccess: (reply: Reply) => void | Promise<void>;
   onFailure?: (failure: unknown) => void;
@@ -32,6 +37,8 @@ export interface QueryRunnerDeps {
 /** Calls that last longer than this are tagged as slow in their report. */
 export const PERFORMANCE_BOUNDARY_MS = 5000;
 export const MAINTENANCE_FAILURE = 'Backend is in maintenance';
+/** Stands for a private body in log lines and reports. */
+export const PRIVATE_BODY = '[private body]';
 
 // One numbering for every runner of the run, so log lines of overlapping calls can be told apart.
 let requestCounter = 0;
@@ -88,8 +95,8 @@ export function createQueryRunner(deps: QueryRunnerDeps): QueryRunner {
 
     return async (call) => {
       const number = takeRequestNumber();
-      const { onSuccess: _s, onFailure: _f, onFinally: _e, ...request } = call;
-      const maskedRequest = maskSecrets(request);
+      const { onSuccess: _s, onFailure: _f, onFinally: _e, privateBody, ...request } = call;
+      const maskedRequest = maskSecrets(privateBody ? { ...request, data: PRIVATE_BODY } : request);
       const start = now();
       let end: number | undefined;
       let reply: Reply | undefined;

@@ -28,6 +28,7 @@ export const addresses = {
     })}`,
   search: () => '/discover/search',
   profileHome: () => '/profile/home',
+  bookingsHome: () => '/bookings',
   home: () => '/discover/home',
 } as const;
 

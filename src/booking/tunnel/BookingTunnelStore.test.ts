@@ -306,6 +306,21 @@ describe('tunnel mode and payment', () => {
     expect(h.t().bookingHasOnlinePayment).toBe(online);
     expect(h.t().tunnelModeError).toBe(error);
   });
+
+  it('an applied code’s mode, total and payment information win over the price’s, until it goes', async () => {
+    const h = await withSlot();
+    expect(h.t().calculatedPrice.totalPrice).toBe(64);
+    h.t().setDiscountEffect({ tunnelMode: 'offline', paymentInfo: 'Nothing to pay', priceAfter: 0 });
+    expect(h.t().bookingTunnelMode).toBe(TunnelMode.OFFLINE);
+    expect(h.t().bookingHasOnlinePayment).toBe(false);
+    expect(h.t().calculatedPrice.totalPrice).toBe(0);
+    expect(h.t().totalPriceBeforeDiscount).toBe(64);
+    expect(h.t().bookingPaymentInfo).toBe('Nothing to pay');
+    h.t().setDiscountEffect(null);
+    expect(h.t().bookingTunnelMode).toBe(TunnelMode.ONLINE);
+    expect(h.t().calculatedPrice.totalPrice).toBe(64);
+    expect(h.t().bookingPaymentInfo).toBe('You pay by card');
+  });
 });
 
 describe('into the validation page and back', () => {

@@ -65,6 +65,17 @@ export interface TunnelNavigator {
   replace(path: string): void;
 }
 
+/** What an applied discount or gift-card code changes in the tunnel; every field null when none holds. */
+export interface DiscountEffect {
+  /** How the booking is paid once the code took its share. */
+  tunnelMode: unknown;
+  paymentInfo: string | null;
+  /** The total after the code. */
+  priceAfter: number | null;
+}
+
+const NO_DISCOUNT: DiscountEffect = { tunnelMode: null, paymentInfo: null, priceAfter: null };
+
 export interface BookingRecord {
   id_experience: number | string;
   booking_filters: BookingFilters & { time: TimeSlot | null };
@@ -105,6 +116,7 @@ interface TunnelValues {
   calculatedPriceQueryError: RequestFailure | null;
   loadingCalculatedPrice: boolean;
   loadingCalculatedPriceOnly: boolean;
+  discountEffect: DiscountEffect;
 }
 
 interface TunnelDerived {
@@ -149,6 +161,8 @@ export interface BookingTunnelState extends TunnelValues, TunnelDerived {
   dismissRedo(): void;
   /** The venue's day changed (midnight): earlier days are no longer offered nor kept. */
   setToday(day: string): void;
+  /** An applied code's effect on the price, the way of paying and its information (null: none). */
+  setDiscountEffect(effect: DiscountEffect | null): void;
 }
 
 export type BookingTunnelStore = StoreApi<BookingTunnelState>;
@@ -243,6 +257,7 @@ export function createBookingTunnel(deps: BookingTunnelDeps): BookingTunnelStore
     calculatedPriceQueryError: null,
     loadingCalculatedPrice: false,
     loadingCalculatedPriceOnly: false,
+    discountEffect: NO_DISCOUNT,
   };
 
   const derive = (values: TunnelValues, f: BookingFiltersState): TunnelDerived => {
@@ -265,7 +280,11 @@ export function createBookingTunnel(deps: BookingTunnelDeps): BookingTunnelStore
     };
     const validity = { ...f.validity, time: timeValid };
     const completion = { ...f.completion, time: values.timeCompleted };
-    const mode = readTunnelMode(values.priceTunnelMode) ?? values.activityTunnelMode;
+    const discount = values.discountEffect;
+    const mode =
+      readTunnelMode(discount.tunnelMode) ??
+      readTunnelMode(values.priceTunnelMode) ??
+      values.activityTunnelMode;
     const bookingTunnelMode = mode === 'unknown' ? null : mode;
     return {
       routeFacts,
@@ -277,7 +296,7 @@ export function createBookingTunnel(deps: BookingTunnelDeps): BookingTunnelStore
       areBookingFiltersComplete: Object.values(completion).every(Boolean),
       bookingTabs: [...f.tabs, timeTab],
       calculatedPrice: {
-        totalPrice: values.calculated?.totalPrice ?? 0,
+        totalPrice: discount.priceAfter ?? values.calculated?.totalPrice ?? 0,
         items: values.calculated?.items ?? [],
       },
       totalPriceBeforeDiscount: values.calculated?.totalPrice ?? 0,
@@ -285,7 +304,7 @@ export function createBookingTunnel(deps: BookingTunnelDeps): BookingTunnelStore
       bookingTunnelMode,
       tunnelModeError: mode === 'unknown',
       bookingHasOnlinePayment: hasOnlinePayment(bookingTunnelMode),
-      bookingPaymentInfo: values.paymentInfo ?? '',
+      bookingPaymentInfo: discount.paymentInfo ?? values.paymentInfo ?? '',
     };
   };
 
@@ -372,6 +391,7 @@ export function createBookingTunnel(deps: BookingTunnelDeps): BookingTunnelStore
         sync();
       },
       dismissRedo: () => change({ redo: null }),
+      setDiscountEffect: (effect) => change({ discountEffect: effect ?? NO_DISCOUNT }),
       setToday: (today) => {
         if (today === get().today) return;
         change({ today });

@@ -18,6 +18,10 @@ export interface TunnelExperience {
   paymentMode: string;
   showCancellation: boolean;
   cancellation: string;
+  /** The validation page asks how the visitor heard of the service. */
+  hasMarketing: boolean;
+  /** The establishment it belongs to, when its id reads as a whole number. */
+  establishmentId: number | undefined;
 }
 
 export interface TunnelExperienceState {

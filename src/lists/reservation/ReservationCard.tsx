@@ -1,9 +1,11 @@
-import { IonModal } from '@ionic/react';
+import { IonButton, IonIcon, IonModal } from '@ionic/react';
+import { closeOutline, pricetagOutline } from 'ionicons/icons';
 import { format, parse } from 'date-fns';
 import { useState } from 'react';
 import { ButtonName } from '../../analytics/ButtonName';
 import { numberOf } from '../../backend/fieldReaders';
 import { directionsAddress } from '../../catalogue/map/mapPin';
+import { PopoverButton } from '../../catalogue/practicals/PopoverButton';
 import { EntityCard } from '../../catalogue/EntityCard';
 import { useAppContext } from '../../context/AppContext';
 import { useContent } from '../../i18n/ContentContext';
@@ -16,6 +18,7 @@ import { TrackedButton } from '../../ui/TrackedButton';
 import { useWidgetEnvironment } from '../../ui/WidgetEnvironment';
 import { TunnelMode } from '../../booking/tunnel/tunnelMode';
 import { DATE_TIME_FORMAT, RelativeTime, type Reservation } from './reservation';
+import { SpecialRequestModal } from './SpecialRequestModal';
 import './ReservationCard.css';
 
 export interface ReservationCardProps {
@@ -26,12 +29,27 @@ export interface ReservationCardProps {
   hidePrice?: boolean;
   /** Texts of the booking detail, owned by the page that lists the cards. */
   detailTexts?: { title: string; language: string; total: string };
+  /** The cart's actions: saving and removing the special request, editing and deleting the booking. */
+  onAddSpecialRequest?: (text: string) => void;
+  onRemoveSpecialRequest?: () => void;
+  onEdit?: () => void;
+  onDelete?: () => void;
 }
+
+/** What the card's own actions do: open an address, or one of the actions the card was given. */
+export type ActionTarget = { address: string } | { run: 'special-request' | 'edit' | 'delete' };
 
 export interface ReservationAction {
   text: string;
   buttonName: string;
-  address: string;
+  target: ActionTarget;
+}
+
+/** The actions a card was given (the cart's). */
+export interface GivenActions {
+  specialRequest?: boolean;
+  edit?: boolean;
+  delete?: boolean;
 }
 
 /** The day and time texts of a booking, in the app language's formats; nothing when unreadable. */
@@ -45,20 +63,29 @@ export function bookingDayAndTime(
 }
 
 /**
- * The actions of a booking in the bookings list, in their order: share, itinerary, move and cancel
- * for a future one (each when its address exists), the review for a past one.
+ * The actions of a booking, in their order: the special request (when the card may change it), share,
+ * itinerary, edit or move and delete or cancel (each when given or when the booking has its address),
+ * and the review of a past one.
  */
 export function reservationActions(
   reservation: Reservation,
   relativeTime: RelativeTime | undefined,
+  given: GivenActions = {},
+  inCart = false,
 ): ReservationAction[] {
   const actions: ReservationAction[] = [];
   const future = relativeTime === RelativeTime.FUTURE;
+  if (given.specialRequest)
+    actions.push({
+      text: CommonKeys.specialRequest,
+      buttonName: ButtonName.ReservationSpecialRequestOpen,
+      target: { run: 'special-request' },
+    });
   if (future && reservation.shareUrl !== '')
     actions.push({
       text: CommonKeys.shareBtnLabel,
       buttonName: ButtonName.ShareReservationOpen,
-      address: reservation.shareUrl,
+      target: { address: reservation.shareUrl },
     });
   const coordinates = reservation.activity.coordinates;
   const lat = numberOf(coordinates?.lat);
@@ -67,25 +94,26 @@ export function reservationActions(
     actions.push({
       text: CommonKeys.seeItiteraryShort,
       buttonName: ButtonName.ItineraryButtonOpen,
-      address: directionsAddress(lat, long),
+      target: { address: directionsAddress(lat, long) },
     });
-  if (future && reservation.cancelUrl !== '') {
+  const manage = future && reservation.cancelUrl !== '';
+  if (given.edit || manage)
     actions.push({
-      text: CommonKeys.moveBtnLabel,
+      text: inCart ? CommonKeys.editBtnLabel : CommonKeys.moveBtnLabel,
       buttonName: ButtonName.EditReservationOpen,
-      address: reservation.cancelUrl,
+      target: given.edit ? { run: 'edit' } : { address: reservation.cancelUrl },
     });
+  if (given.delete || manage)
     actions.push({
-      text: CommonKeys.cancelBtnLabel,
+      text: inCart ? CommonKeys.deleteBtnLabel : CommonKeys.cancelBtnLabel,
       buttonName: ButtonName.DeleteReservationOpen,
-      address: reservation.cancelUrl,
+      target: given.delete ? { run: 'delete' } : { address: reservation.cancelUrl },
     });
-  }
   if (relativeTime === RelativeTime.PAST && reservation.reviewUrl !== '')
     actions.push({
       text: CommonKeys.reviewBookingBtnLabel,
       buttonName: ButtonName.ReviewReservationOpen,
-      address: reservation.reviewUrl,
+      target: { address: reservation.reviewUrl },
     });
   return actions;
 }
@@ -115,16 +143,32 @@ function PriceBlock({
   const discounted = reservation.discountAmount > 0;
   return (
     <div className="reservation-card__price">
-      <strong title={t(CommonKeys.price)}>{formatPrice(t, totalPrice, totalPrice, false, true)}</strong>
+      <strong title={t(CommonKeys.price)}>
+        {discounted && !reservation.isOnSitePayment && (
+          <IonIcon icon={pricetagOutline} aria-hidden="true" className="reservation-card__discount-icon" />
+        )}
+        {formatPrice(t, totalPrice, totalPrice, false, true)}
+      </strong>
       {info && <span className="reservation-card__payment">{t(info)}</span>}
       {discounted && reservation.isOnSitePayment && (
-        <span className="reservation-card__on-site">
-          <strong>
-            -{formatPrice(t, reservation.discountAmount, reservation.discountAmount, false, true)}
-          </strong>
-          {'\u00a0'}
-          {t(CommonKeys.onSite)}
-        </span>
+        <PopoverButton
+          className="reservation-card__on-site"
+          text={t(CommonKeys.onSiteDiscountTooltip)}
+          title={t(CommonKeys.onSite)}
+          data-button-name={ButtonName.EntityCardPriceTag}
+          label={
+            <span>
+              <IonIcon icon={pricetagOutline} aria-hidden="true" />
+              <strong>
+                -{formatPrice(t, reservation.discountAmount, reservation.discountAmount, false, true)}
+              </strong>
+              {'\u00a0'}
+              {t(CommonKeys.onSite)}
+            </span>
+          }
+        >
+          <p>{t(CommonKeys.onSiteDiscountTooltip)}</p>
+        </PopoverButton>
       )}
       {discounted && !reservation.isOnSitePayment && (
         <s title={t(CommonKeys.priceBeforeDiscount)}>
@@ -206,6 +250,10 @@ export function ReservationCard({
   loading = false,
   hidePrice = false,
   detailTexts,
+  onAddSpecialRequest,
+  onRemoveSpecialRequest,
+  onEdit,
+  onDelete,
 }: ReservationCardProps) {
   const { t, openExternal } = useWidgetEnvironment();
   const { activeBreakpoints } = useScreenMetrics();
@@ -214,12 +262,27 @@ export function ReservationCard({
   const timeFormat = useAppContext((s) => s.displayTimeFormat);
   const languageName = useContent((s) => s.languages[reservation.lang] ?? '');
   const [detailOpen, setDetailOpen] = useState(false);
+  const [requestOpen, setRequestOpen] = useState(false);
+  const withRequestModal = onAddSpecialRequest !== undefined && onRemoveSpecialRequest !== undefined;
   const past = relativeTime === RelativeTime.PAST;
   const when = bookingDayAndTime(reservation.dateTime, { date: dateFormat, time: timeFormat });
   const summary = when
     ? personsSummary(t, when.day, when.time, reservation.persons.adults, reservation.persons.children.length)
     : '';
-  const actions = reservationActions(reservation, relativeTime);
+  const actions = reservationActions(
+    reservation,
+    relativeTime,
+    { specialRequest: withRequestModal, edit: onEdit !== undefined, delete: onDelete !== undefined },
+    inCart,
+  );
+  const press = (target: ActionTarget) => {
+    if ('address' in target) openExternal(target.address);
+    else if (target.run === 'special-request') setRequestOpen(true);
+    else if (target.run === 'edit') onEdit?.();
+    // Outside the cart a deletion is offered from the booking's detail.
+    else if (inCart) onDelete?.();
+    else setDetailOpen(true);
+  };
   const showCondition =
     !past && reservation.show_cancellation_condition && reservation.cancellation_condition !== '';
   const texts = detailTexts ?? { title: t(CommonKeys.moreDetails), language: '', total: t(CommonKeys.price) };
@@ -266,23 +329,66 @@ export function ReservationCard({
                       fill="outline"
                       size="small"
                       data-button-name={action.buttonName}
-                      onClick={() => openExternal(action.address)}
+                      onClick={() => press(action.target)}
                     >
                       {t(action.text)}
+                      {'run' in action.target &&
+                        action.target.run === 'special-request' &&
+                        reservation.specialRequest !== '' &&
+                        ' (1)'}
                     </TrackedButton>
                   ))}
                 </div>
               )}
             </div>
             {reservation.specialRequest !== '' && (
-              <div className="reservation-card__request">
-                <strong>{t(CommonKeys.specialRequest)}</strong>
+              <div
+                className="reservation-card__request"
+                data-testid="special-request-block"
+                role={withRequestModal ? 'button' : undefined}
+                tabIndex={withRequestModal ? 0 : undefined}
+                onClick={() => withRequestModal && setRequestOpen(true)}
+                onKeyDown={(event) => {
+                  if (withRequestModal && (event.key === 'Enter' || event.key === ' ')) {
+                    event.preventDefault();
+                    setRequestOpen(true);
+                  }
+                }}
+              >
+                <div className="reservation-card__request-title">
+                  <strong>{t(CommonKeys.specialRequest)}</strong>
+                  {onRemoveSpecialRequest && (
+                    <IonButton
+                      fill="clear"
+                      size="small"
+                      className="reservation-card__request-remove"
+                      title={t(CommonKeys.deleteBtnLabel)}
+                      aria-label={t(CommonKeys.deleteBtnLabel)}
+                      data-button-name={ButtonName.ReservationSpecialRequestRemove}
+                      onClick={(event) => {
+                        event.stopPropagation();
+                        onRemoveSpecialRequest();
+                      }}
+                    >
+                      <IonIcon icon={closeOutline} aria-hidden="true" />
+                    </IonButton>
+                  )}
+                </div>
                 <p>{reservation.specialRequest}</p>
               </div>
             )}
           </>
         }
       />
+      {withRequestModal && (
+        <SpecialRequestModal
+          open={requestOpen}
+          onClose={() => setRequestOpen(false)}
+          saved={reservation.specialRequest}
+          onAdd={onAddSpecialRequest}
+          onRemove={onRemoveSpecialRequest}
+        />
+      )}
       <BookingDetailModal
         reservation={reservation}
         isOpen={detailOpen}

@@ -1,20 +1,13 @@
 import { useIonRouter } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { useParams } from 'react-router-dom';
-import { ScreenName } from '../../analytics/ScreenName';
 import { useBackend } from '../../backend/BackendContext';
-import { PageFrame } from '../../frame/PageFrame';
-import { LogoLoader } from '../../ui/LogoLoader';
-import { useWidgetEnvironment } from '../../ui/WidgetEnvironment';
 import { useBookingFilters, useBookingFiltersApi } from '../BookingFiltersContext';
 import { samePersons } from '../filterRules';
-import { VALIDATION_ENTRY_TRANSLATION_KEYS, BookingFormKeys, ValidationEntryKeys } from '../bookingKeys';
-import { BookingDetail } from '../form/BookingDetail';
 import { useBookingTunnel, useBookingTunnelApi } from '../tunnel/BookingTunnelContext';
 import type { BookingKey } from '../tunnel/BookingTunnelStore';
-import { useTunnelExperience } from '../tunnel/tunnelExperience';
+import { useTunnelExperience, type TunnelExperience } from '../tunnel/tunnelExperience';
 import { readValidationAddress, type AddressChoice } from '../tunnel/validationAddress';
-import '../form/BookingForm.css';
 
 /** The first step whose value in the store is not the one the address carries. */
 function firstDifference(
@@ -33,13 +26,24 @@ function firstDifference(
   return undefined;
 }
 
+export interface ValidationEntry {
+  /** The address and the store agree, the four steps are completed and the experience is the address's. */
+  ready: boolean;
+  /** The address's experience id, as written. */
+  rawId: string | undefined;
+  experience: TunnelExperience | null;
+  /** The experience could not be had (no network, a server fault, an unknown id). */
+  failed: boolean;
+  retry: () => void;
+  language: string;
+}
+
 /**
  * The way into the validation page: the choice is taken from the address, part by part, checked against
  * what the experience offers now, and any part that does not hold sends the visitor back to the booking
  * form with the others kept. The page's own sections (contact, payment) stand on what this establishes.
  */
-export function ValidationEntryPage() {
-  const { t } = useWidgetEnvironment();
+export function useValidationEntry(): ValidationEntry {
   const { diagnostics } = useBackend();
   const router = useIonRouter();
   const { id_experience: rawId, booking_filters: rawFilters } = useParams();
@@ -54,9 +58,8 @@ export function ValidationEntryPage() {
   const initialized = useBookingTunnel((s) => s.tunnelModeInitialized);
   const valid = useBookingTunnel((s) => s.areBookingFiltersValid);
   const complete = useBookingTunnel((s) => s.areBookingFiltersComplete);
-  const modeError = useBookingTunnel((s) => s.tunnelModeError);
   const language = useBookingFilters((s) => s.filters.lang);
-  const { experience, loading } = useTunnelExperience();
+  const { experience, loading, unavailable, notFound, retry } = useTunnelExperience();
   const applied = useRef<string | undefined>(undefined);
 
   const addressKey = `${rawId ?? ''}/${rawFilters ?? ''}`;
@@ -127,30 +130,11 @@ export function ValidationEntryPage() {
   ]);
 
   const ready = agree && complete && current && !loadingValidationPage && !loading;
-  return (
-    <PageFrame
-      screenNames={[ScreenName.TUNNEL_VALIDATION_PAGE, `${ScreenName.TUNNEL_VALIDATION_PAGE}_${rawId ?? ''}`]}
-      pageTitle={t(ValidationEntryKeys.title)}
-      translationKeys={VALIDATION_ENTRY_TRANSLATION_KEYS}
-      isLoading={!ready}
-      showBackButton
-      hideBottomTabs
-    >
-      <div className="booking-form" data-testid="page-booking-validation" data-language={language}>
-        {!ready || experience === null ? (
-          <LogoLoader size="lg" name="BookingValidation" />
-        ) : (
-          <>
-            {modeError && (
-              <p className="booking-form__mode-error" role="alert" data-testid="tunnel-mode-error">
-                {t(BookingFormKeys.tunnelModeError)}
-              </p>
-            )}
-            <h2 className="booking-validation__title">{t(ValidationEntryKeys.choiceTitle)}</h2>
-            <BookingDetail experience={experience} />
-          </>
-        )}
-      </div>
-    </PageFrame>
-  );
+  const failed =
+    choice.id !== undefined &&
+    bookingExperienceId === choice.id &&
+    !loading &&
+    !current &&
+    (unavailable || notFound);
+  return { ready, rawId, experience, failed, retry, language };
 }

@@ -1,0 +1,100 @@
+import * as v from 'valibot';
+import { readWith } from '../../backend/replySchemas';
+import { hasValues, throwReplyError, type Reply } from '../../backend/ResponseEnvelope';
+import type { Persons, TimeSlot } from '../filterRules';
+
+/** How a code's value is written. */
+export const DiscountType = { DISCOUNT_ABSOLUTE: '€', DISCOUNT_PERCENT: '%' } as const;
+export type DiscountType = (typeof DiscountType)[keyof typeof DiscountType];
+
+/** The backend's message for a code it does not know; other refusals get a general text. */
+export const UNKNOWN_CODE_MESSAGE = 'tunnel.error.error_value';
+
+const looseNumber = v.pipe(
+  v.union([v.pipe(v.number(), v.finite()), v.pipe(v.string(), v.regex(/^-?\d+(\.\d+)?$/))]),
+  v.transform(Number),
+);
+const looseFlag = v.pipe(
+  v.union([v.boolean(), v.picklist([0, 1]), v.picklist(['0', '1'])]),
+  v.transform((value) => value === true || value === 1 || value === '1'),
+);
+
+/** What the backend answers for a code that holds; the five fields the store relies on are required. */
+export const DiscountReplySchema = v.object({
+  amount: looseNumber,
+  isBiggerThanPrice: looseFlag,
+  tunnelMode: v.string(),
+  totalPriceBeforeDiscount: v.optional(v.nullable(looseNumber), null),
+  totalPriceAfterDiscount: looseNumber,
+  discountType: v.optional(v.nullable(v.picklist(Object.values(DiscountType))), null),
+  discountValue: v.optional(v.nullable(looseNumber), null),
+  paymentInfo: v.string(),
+});
+export type DiscountResult = v.InferOutput<typeof DiscountReplySchema>;
+
+/** A code's result read from a reply; anything else raises its reply error. */
+export function readDiscountReply(reply: Reply): DiscountResult {
+  if (!hasValues(reply)) throwReplyError(reply);
+  return readWith(DiscountReplySchema, reply.data.values);
+}
+
+export interface DiscountBodyInputs {
+  code: string | null;
+  experienceId: number | null;
+  persons: Persons;
+  date: string;
+  time: TimeSlot | null;
+  /** All four booking steps completed. */
+  complete: boolean;
+}
+
+/** The check's body, once a code is set on a complete choice with a slot; otherwise none. */
+export function discountBody(input: DiscountBodyInputs): Record<string, unknown> | undefined {
+  if (input.code === null || input.experienceId === null || !input.complete || input.time === null)
+    return undefined;
+  return {
+    activity_id: input.experienceId,
+    code: input.code,
+    persons: input.persons,
+    date: input.date,
+    time: input.time.time,
+  };
+}
+
+/** Where a code stands, as the section and the submission see it. */
+export type DiscountStatus = 'none' | 'checking' | 'applied' | 'refused';
+
+export interface DiscountHeld {
+  code: string | null;
+  result: DiscountResult | null;
+  error: unknown;
+  loading: boolean;
+}
+
+export function discountStatus(held: DiscountHeld): DiscountStatus {
+  if (held.code === null) return 'none';
+  if (held.result !== null) return 'applied';
+  if (held.error !== null) return 'refused';
+  return 'checking';
+}
+
+/** Only a code the backend accepted goes with the booking; a refused or unchecked one never does. */
+export function codeToSubmit(held: DiscountHeld): string | null {
+  return discountStatus(held) === 'applied' ? held.code : null;
+}
+
+/**
+ * A code that makes a paid booking free hides the cancellation condition; otherwise the code says
+ * nothing about it (null).
+ */
+export function discountShowCancellationCondition(result: DiscountResult | null): boolean | null {
+  if (result === null) return null;
+  const before = result.totalPriceBeforeDiscount ?? 0;
+  return result.totalPriceAfterDiscount === 0 && before > 0 ? false : null;
+}
+
+/** The text key shown under the code's input for a refusal. */
+export function discountErrorKey(error: unknown): 'unknownCode' | 'refused' {
+  const message = error instanceof Error ? error.message : String(error);
+  return message === UNKNOWN_CODE_MESSAGE ? 'unknownCode' : 'refused';
+}

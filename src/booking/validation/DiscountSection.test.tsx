@@ -1,0 +1,92 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { renderWithEnvironment } from '../../ui/renderWithEnvironment';
+import { ValidationContext } from '../submission/ValidationContext';
+import { ok, refusedWith, settle, validationFixture } from '../submission/validation.fixture';
+import { BookingTunnelContext } from '../tunnel/BookingTunnelContext';
+import { DiscountSection } from './DiscountSection';
+import { ValidationPageKeys as K } from './validationKeys';
+
+const CHECK = '/tunnel/gift-card-validation';
+const okButton = () => document.querySelector<HTMLElement>('[data-button-name="discount-code-save"]')!;
+const TEXTS = {
+  [K.discountTitle]: 'Discount code',
+  [K.discountSubtitle]: 'Got a code?',
+  [K.discountPlaceholder]: 'Your code',
+  [K.discountError]: 'This code cannot be used.',
+  [K.giftCardErrorValue]: 'We do not know this code.',
+  [K.discountDelete]: 'Remove the code',
+  [K.discountSuccess]: 'Applied, pay the rest on site.',
+  [K.onlinePaymentDiscountSuccess]: 'Applied, your card is charged the rest.',
+  [K.discountIsBigger]: 'Worth more than the booking.',
+  'mobile.booking_validation_page.discount_message': 'Your code saves you %s',
+  'price.currency': '€%s',
+  'with-percent': '%s%',
+};
+
+async function shown(reply: Parameters<Awaited<ReturnType<typeof validationFixture>>['answer']>[1]) {
+  const f = await validationFixture({ mode: 'online' });
+  f.answer(CHECK, reply);
+  await f.enter();
+  renderWithEnvironment(
+    <BookingTunnelContext.Provider value={f.tunnel}>
+      <ValidationContext.Provider
+        value={{ validation: f.validation, discount: f.discount, payments: f.payments.service }}
+      >
+        <DiscountSection />
+      </ValidationContext.Provider>
+    </BookingTunnelContext.Provider>,
+    { texts: TEXTS },
+  );
+  fireEvent.click(screen.getByText('Discount code'));
+  const type = (text: string) =>
+    fireEvent.change(screen.getByTestId('discount-input'), { target: { value: text } });
+  return { f, type };
+}
+
+describe('the discount section', () => {
+  it('keeps "Ok" disabled for an empty code, and Enter in it does nothing', async () => {
+    const { f } = await shown(() => ok({}));
+    await waitFor(() => expect(okButton()).toHaveAttribute('disabled'));
+    fireEvent.keyUp(screen.getByTestId('discount-input'), { key: 'Enter' });
+    await settle();
+    expect(f.bodiesTo(CHECK)).toEqual([]);
+  });
+
+  it('shows a refused code under the input; typing again clears it and frees "Ok"', async () => {
+    const { f, type } = await shown(() => refusedWith(422, 'tunnel.error.error_value'));
+    type('NOPE');
+    await waitFor(() => expect(okButton()).not.toHaveAttribute('disabled'));
+    fireEvent.click(okButton());
+    await waitFor(() =>
+      expect(screen.getByTestId('discount-error')).toHaveTextContent('We do not know this code.'),
+    );
+    await waitFor(() => expect(okButton()).toHaveAttribute('disabled'));
+    type('NOPE2');
+    await waitFor(() => expect(screen.queryByTestId('discount-error')).toBeNull());
+    await waitFor(() => expect(okButton()).not.toHaveAttribute('disabled'));
+    expect(f.bodiesTo(CHECK).map((body) => body.code)).toEqual(['NOPE']);
+  });
+
+  it('shows the applied code with its saving and its word on paying, and removes it', async () => {
+    const { f, type } = await shown(() =>
+      ok({
+        amount: 6,
+        isBiggerThanPrice: false,
+        tunnelMode: 'online',
+        totalPriceAfterDiscount: 54,
+        discountType: '%',
+        discountValue: 10,
+        paymentInfo: 'x',
+      }),
+    );
+    type('WELCOME10');
+    await waitFor(() => expect(okButton()).not.toHaveAttribute('disabled'));
+    fireEvent.click(okButton());
+    const applied = await screen.findByTestId('discount-applied');
+    expect(applied).toHaveTextContent('Your code saves you 10%');
+    expect(applied).toHaveTextContent('Applied, your card is charged the rest.');
+    fireEvent.click(document.querySelector<HTMLElement>('[data-button-name="discount-code-remove"]')!);
+    await waitFor(() => expect(screen.queryByTestId('discount-applied')).toBeNull());
+    expect(f.discount.getState().discountCode).toBeNull();
+  });
+});

@@ -1,0 +1,226 @@
+import { IonButton } from '@ionic/react';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { ButtonName } from '../../analytics/ButtonName';
+import { ScreenName } from '../../analytics/ScreenName';
+import { useUserStoreApi } from '../../account/UserContext';
+import { capitalizeFirst, formatPrice } from '../../i18n/formatting';
+import { CommonKeys } from '../../i18n/keyTables';
+import { FormId } from '../../ui/forms/formIds';
+import { useFormRegistry } from '../../ui/forms/FormRegistryContext';
+import { LogoLoader } from '../../ui/LogoLoader';
+import { TrackedButton } from '../../ui/TrackedButton';
+import { useWidgetEnvironment } from '../../ui/WidgetEnvironment';
+import { PageFrame } from '../../frame/PageFrame';
+import { BookingFormKeys, ValidationEntryKeys } from '../bookingKeys';
+import { Reassurance } from '../form/Reassurance';
+import { useDiscount, useValidation, useValidationServices } from '../submission/ValidationContext';
+import { useBookingTunnel, useBookingTunnelApi } from '../tunnel/BookingTunnelContext';
+import { TunnelMode } from '../tunnel/tunnelMode';
+import type { TunnelExperience } from '../tunnel/tunnelExperience';
+import { CardSection } from './CardSection';
+import { ConsentsSection } from './ConsentsSection';
+import { ContactSection } from './ContactSection';
+import { DiscountSection } from './DiscountSection';
+import { useValidationEntry } from './useValidationEntry';
+import { PaymentKeys, VALIDATION_PAGE_TRANSLATION_KEYS } from './validationKeys';
+import { cancellationInForce, upperFirst } from './validationView';
+import '../form/BookingForm.css';
+import './ValidationPage.css';
+
+const FORM = FormId.BOOKING_VALIDATION;
+
+function TotalPrice({ loadingExperience }: { loadingExperience: boolean }) {
+  const { t } = useWidgetEnvironment();
+  const tunnel = useBookingTunnelApi();
+  const loading = useBookingTunnel((s) => s.loadingCalculatedPrice);
+  const error = useBookingTunnel((s) => s.calculatedPriceQueryError);
+  const total = useBookingTunnel((s) => s.calculatedPrice.totalPrice);
+  const before = useBookingTunnel((s) => s.totalPriceBeforeDiscount);
+  const discount = useDiscount((s) => s.discount);
+  if (loadingExperience || loading) return <LogoLoader size="xs" name="BookingBottomSticky" />;
+  if (error !== null)
+    return (
+      <span className="booking-bar__error">
+        {t(CommonKeys.errorQuery)}{' '}
+        <IonButton size="small" fill="clear" onClick={() => tunnel.getState().retryQuery('price')}>
+          {t(BookingFormKeys.retry)}
+        </IonButton>
+      </span>
+    );
+  return (
+    <>
+      <span className="booking-bar__hint booking-bar__caption">
+        {capitalizeFirst(t(CommonKeys.totalPrice))}
+      </span>
+      <strong data-testid="validation-total">{formatPrice(t, total, total, false, true)}</strong>
+      {discount > 0 && (
+        <s
+          className="booking-bar__hint"
+          title={t(CommonKeys.totalPriceBeforeDiscount)}
+          data-testid="validation-total-before"
+        >
+          {formatPrice(t, before, before, false, true)}
+        </s>
+      )}
+    </>
+  );
+}
+
+function BottomBar({ loadingExperience }: { loadingExperience: boolean }) {
+  const { t } = useWidgetEnvironment();
+  const { validation } = useValidationServices();
+  const form = useFormRegistry(FORM);
+  const mode = useBookingTunnel((s) => s.bookingTunnelMode);
+  const modeError = useBookingTunnel((s) => s.tunnelModeError);
+  const loadingSubmit = useValidation((s) => s.loadingSubmit);
+  const label = t(mode === TunnelMode.ONLINE ? CommonKeys.validateAndPay : CommonKeys.validate);
+  return (
+    <div className="booking-bar" data-testid="validation-bar">
+      <div className="booking-bar__price">
+        <TotalPrice loadingExperience={loadingExperience} />
+      </div>
+      <TrackedButton
+        className="booking-bar__continue"
+        data-button-name={ButtonName.SubmitBooking}
+        data-testid="submit-booking"
+        busy={loadingSubmit}
+        disabled={form.isFormInError || form.loadingFormErrors || modeError}
+        // The fields are read at once: a press right after typing books, one with a field in error shows it.
+        onDisabledClick={() => {
+          if (!modeError && form.validateForm()) void validation.getState().handleValidateForm();
+        }}
+        // Named also while its text gives way to the busy wheel.
+        aria-label={label}
+        onClick={() => {
+          if (form.validateForm()) void validation.getState().handleValidateForm();
+        }}
+      >
+        {label}
+      </TrackedButton>
+    </div>
+  );
+}
+
+/** While the booking is sent, paid and confirmed, the page waits under a veil that says what is going on. */
+function SubmittingVeil() {
+  const { t } = useWidgetEnvironment();
+  const waitingForStatus = useValidation((s) => s.waitingForStatus);
+  return (
+    <div className="validation-veil" data-testid="validation-veil" role="status" aria-live="polite">
+      <LogoLoader size="xl" opacity={40} name="ValidationPageSubmit LoadingScreen" />
+      <p>{t(waitingForStatus ? PaymentKeys.waitingForStatus : PaymentKeys.submitting)}</p>
+    </div>
+  );
+}
+
+function CancellationBanner({ experience }: { experience: TunnelExperience }) {
+  const discountShow = useDiscount((s) => s.discountShowCancellationCondition);
+  const priceShow = useBookingTunnel((s) => s.calculatedPriceShowCancellationCondition);
+  const priceText = useBookingTunnel((s) => s.calculatedPriceCancellationCondition);
+  const text = cancellationInForce({
+    discountShow,
+    priceShow,
+    priceText,
+    experienceShow: experience.showCancellation,
+    experienceText: experience.cancellation,
+  });
+  if (text === null) return null;
+  return (
+    <p className="booking-form__cancellation" data-testid="cancellation-banner">
+      {upperFirst(text)}
+    </p>
+  );
+}
+
+/** Shows the form's errors when the submission asks, and lets the backend's field errors go with them. */
+function useFormErrorRequests() {
+  const form = useFormRegistry(FORM);
+  const user = useUserStoreApi();
+  const request = useValidation((s) => s.formErrorsRequest);
+  const seen = useRef(request);
+  const { setShowFormErrors, showFormErrors } = form;
+  useEffect(() => {
+    if (request === seen.current) return;
+    seen.current = request;
+    setShowFormErrors(true);
+  }, [request, setShowFormErrors]);
+  useEffect(() => {
+    if (showFormErrors) return;
+    const u = user.getState();
+    u.setIsFirstNameInError(false);
+    u.setIsLastNameInError(false);
+    u.setIsEmailInError(false);
+    u.setIsPhoneNumberInError(false);
+  }, [showFormErrors, user]);
+}
+
+/**
+ * The last page of the booking tunnel: the choice recalled, the contact details, the card when the
+ * booking is paid or guaranteed by card, a discount code, the special request and the consents, and the
+ * button that books. `cart` is the booking's reservation card.
+ */
+export function ValidationPage({ cart }: { cart: ReactNode }) {
+  const { t } = useWidgetEnvironment();
+  const { ready, rawId, experience, failed, retry, language } = useValidationEntry();
+  const modeError = useBookingTunnel((s) => s.tunnelModeError);
+  const online = useBookingTunnel((s) => s.bookingHasOnlinePayment);
+  const totalBefore = useBookingTunnel((s) => s.totalPriceBeforeDiscount);
+  const submitting = useValidation((s) => s.submitting || s.waitingForStatus);
+  useFormErrorRequests();
+  const shown = ready && experience !== null;
+  const { validation } = useValidationServices();
+  const establishmentId = experience?.establishmentId ?? null;
+  useEffect(() => validation.getState().setEstablishmentId(establishmentId), [validation, establishmentId]);
+
+  return (
+    <PageFrame
+      screenNames={[ScreenName.TUNNEL_VALIDATION_PAGE, `${ScreenName.TUNNEL_VALIDATION_PAGE}_${rawId ?? ''}`]}
+      pageTitle={t(ValidationEntryKeys.title)}
+      translationKeys={VALIDATION_PAGE_TRANSLATION_KEYS}
+      isLoading={!ready && !failed}
+      showBackButton
+      hideBottomTabs
+      stickyFooter={shown ? <BottomBar loadingExperience={experience === null} /> : undefined}
+    >
+      <div
+        className="booking-form validation-page"
+        data-testid="page-booking-validation"
+        data-language={language}
+      >
+        {failed ? (
+          <div className="step-state step-state--error" role="alert" data-testid="validation-unavailable">
+            <p className="step-state__text">{t(BookingFormKeys.unavailable)}</p>
+            <IonButton size="small" fill="outline" onClick={retry}>
+              {t(BookingFormKeys.retry)}
+            </IonButton>
+          </div>
+        ) : !shown ? (
+          <LogoLoader size="lg" name="BookingValidation" />
+        ) : (
+          <form className="validation-form" noValidate onSubmit={(event) => event.preventDefault()}>
+            {modeError && (
+              <p className="booking-form__mode-error" role="alert" data-testid="tunnel-mode-error">
+                {t(BookingFormKeys.tunnelModeError)}
+              </p>
+            )}
+            <CancellationBanner experience={experience} />
+            <ContactSection hasMarketing={experience.hasMarketing} />
+            {online && <CardSection />}
+            {totalBefore !== 0 && <DiscountSection />}
+            <section
+              className="validation-section"
+              data-testid="cart-section"
+              aria-label={t(PaymentKeys.cartTitle)}
+            >
+              <h2 className="validation-section__title">{t(PaymentKeys.cartTitle)}</h2>
+              {cart}
+            </section>
+            <ConsentsSection />
+            <Reassurance experience={experience} />
+          </form>
+        )}
+      </div>
+      {shown && submitting && <SubmittingVeil />}
+    </PageFrame>
+  );
+}
