@@ -225,6 +225,7 @@ function ResultsScreen({
           />
         )}
         <div
+          className="results-page__panel"
           role={tabBarShown ? 'tabpanel' : undefined}
           id={tabBarShown ? tabIds('results_page', panel).panel : undefined}
           aria-labelledby={tabBarShown ? tabIds('results_page', panel).tab : undefined}
