@@ -1,8 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { findBookable, idRange, SANDBOX_AUTH, two, venueToday, type BookableSlots } from './bookableSlots';
 import { expect, SANDBOX_URL, test } from './fixtures';
-import { oneCheckAtATime } from './screenChecks';
+import { expectAccessible, expectNoSidewaysScroll } from './pageExpectations';
 
 const shot = (name: string) => ({
   path: `test-results/screenshots/${name}.png`,
@@ -26,34 +25,6 @@ async function bookable(skip: number): Promise<Bookable> {
   const found = await findBookable({ ids: idRange(1, 299), from, to, skip });
   if (!found) throw new Error('no bookable experience this month');
   return found;
-}
-
-/** No serious or critical accessibility fault on what the page shows now. */
-async function expectAccessible(page: Page) {
-  const results = await oneCheckAtATime(page, () => new AxeBuilder({ page }).analyze());
-  const serious = results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map(
-      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(' | ')}`,
-    );
-  expect(serious).toEqual([]);
-}
-
-/** Nothing wider than the screen: neither the document nor the scrolling area of the page or modal. */
-async function expectNoSidewaysScroll(page: Page) {
-  const wide = await page.evaluate(async () => {
-    const found: string[] = [];
-    if (document.documentElement.scrollWidth > window.innerWidth + 1) found.push('document');
-    const contents = document.querySelectorAll<HTMLIonContentElement>(
-      '.ion-page:not(.ion-page-hidden) ion-content, ion-modal ion-content, ion-modal .modal-content',
-    );
-    for (const content of contents) {
-      const scroller = 'getScrollElement' in content ? await content.getScrollElement() : content;
-      if (scroller.scrollWidth > scroller.clientWidth + 1) found.push(content.className);
-    }
-    return found;
-  });
-  expect(wide).toEqual([]);
 }
 
 /** The active step's tab lies wholly inside its strip, not cut at an edge (polled: the strip scrolls). */

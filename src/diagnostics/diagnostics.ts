@@ -23,3 +23,14 @@ export function createDiagnostics(enabled: boolean, target: ConsoleLike = consol
     },
   };
 }
+
+/** Diagnostics that write their lines into a list ("WARN " before a warning), for tests to read. */
+export function recordingDiagnostics(): { diagnostics: Diagnostics; lines: string[] } {
+  const lines: string[] = [];
+  const text = (value: unknown) => (typeof value === 'string' ? value : JSON.stringify(value));
+  const diagnostics = createDiagnostics(true, {
+    log: (...values) => lines.push(values.map(text).join(' ')),
+    warn: (...values) => lines.push(`WARN ${values.map(text).join(' ')}`),
+  });
+  return { diagnostics, lines };
+}

@@ -62,7 +62,11 @@ export function PageHeader({
           {!hasBack && !hasChildren && searchButton && <ButtonSpace />}
         </IonButtons>
         {title !== '' && (
-          <IonTitle className={hasChildren ? '' : 'page-header__title--centred'}>{title}</IonTitle>
+          <IonTitle
+            className={hasChildren ? 'page-header__title' : 'page-header__title page-header__title--centred'}
+          >
+            {title}
+          </IonTitle>
         )}
         {searchField}
         {!hideSearchBar && !hasHeading && searchField === undefined && (

@@ -24,6 +24,15 @@ export function capitalizeFirst(text: string | null | undefined): string {
 }
 
 /**
+ * A sentence from the backend with its first letter in upper case and the rest as written: lowering the
+ * rest would spoil German nouns and the names of estates ("Kostenlose Stornierung bis 48 Stunden…").
+ */
+export function capitalizeSentence(text: string | null | undefined): string {
+  const trimmed = (text ?? '').trim();
+  return trimmed.charAt(0).toUpperCase() + trimmed.slice(1);
+}
+
+/**
  * The price wording of a card or a page; a call price announces only its lowest value. A missing price
  * is not a free one: with no price at all there is no wording, and with one end missing the other is the
  * price. Only a price that is really 0 reads as free.

@@ -1,7 +1,10 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { afterEach } from 'vitest';
 
 setupIonicReact({ mode: 'md' });
+// The whole suite runs in parallel workers: on a busy machine a screen can take more than the default
+// second to follow its store. A real failure still fails, only later.
+configure({ asyncUtilTimeout: 5_000 });
 afterEach(() => cleanup());

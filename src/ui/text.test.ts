@@ -1,4 +1,4 @@
-import { capitalizeFirst, fillValue } from './text';
+import { capitalizeFirst, capitalizeSentence, fillValue } from './text';
 
 describe('text helpers', () => {
   it.each([
@@ -8,6 +8,16 @@ describe('text helpers', () => {
     ['', ''],
     ['   ', ''],
   ])('capitalizeFirst(%j) is %j', (text, expected) => expect(capitalizeFirst(text)).toBe(expected));
+
+  it.each([
+    [
+      'kostenlose Stornierung bis 48 Stunden vor Beginn.',
+      'Kostenlose Stornierung bis 48 Stunden vor Beginn.',
+    ],
+    ['  annulation gratuite au Château Lafite ', 'Annulation gratuite au Château Lafite'],
+    ['FREE cancellation', 'FREE cancellation'],
+    ['', ''],
+  ])('capitalizeSentence(%j) is %j', (text, expected) => expect(capitalizeSentence(text)).toBe(expected));
 
   it.each([
     ['Page %d', 3, 'Page 3'],

@@ -81,3 +81,29 @@ export function StepState({
   }
   return <>{children}</>;
 }
+
+/** A tunnel page whose experience could not be read: says so, with a retry. */
+export function PageUnavailable({ testId, onRetry }: { testId: string; onRetry: () => void }) {
+  const { t } = useWidgetEnvironment();
+  return (
+    <div className="step-state step-state--error" role="alert" data-testid={testId}>
+      <p className="step-state__text">{t(BookingFormKeys.unavailable)}</p>
+      <IonButton size="small" fill="outline" onClick={onRetry}>
+        {t(BookingFormKeys.retry)}
+      </IonButton>
+    </div>
+  );
+}
+
+/** The bottom bar's price when its question failed, with a retry. */
+export function PriceFailed({ onRetry }: { onRetry: () => void }) {
+  const { t } = useWidgetEnvironment();
+  return (
+    <span className="booking-bar__error">
+      {t(CommonKeys.errorQuery)}{' '}
+      <IonButton size="small" fill="clear" onClick={onRetry}>
+        {t(BookingFormKeys.retry)}
+      </IonButton>
+    </span>
+  );
+}

@@ -1,4 +1,4 @@
-import { IonButton, useIonRouter } from '@ionic/react';
+import { useIonRouter } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { ButtonName } from '../../analytics/ButtonName';
@@ -22,6 +22,7 @@ import { upperFirst } from './bookingDetailLines';
 import { BookingSteps } from './BookingSteps';
 import { Reassurance } from './Reassurance';
 import './BookingForm.css';
+import { PageUnavailable, PriceFailed } from '../fields/StepState';
 
 function BottomBar({
   experience,
@@ -49,12 +50,7 @@ function BottomBar({
     experience === null || loadingPrice ? (
       <LogoLoader size="xs" name="BookingBottomSticky" />
     ) : priceError !== null ? (
-      <span className="booking-bar__error">
-        {t(CommonKeys.errorQuery)}{' '}
-        <IonButton size="small" fill="clear" onClick={() => tunnel.getState().retryQuery('price')}>
-          {t(BookingFormKeys.retry)}
-        </IonButton>
-      </span>
+      <PriceFailed onRetry={() => tunnel.getState().retryQuery('price')} />
     ) : showCallPrice ? (
       <>
         <strong data-testid="booking-bar-price">{formatPrice(t, callPrice, callPrice, true, true)}</strong>
@@ -163,12 +159,7 @@ export function BookingFormPage() {
     >
       <div className="booking-form" data-testid="page-booking-form">
         {failed ? (
-          <div className="step-state step-state--error" role="alert" data-testid="booking-form-unavailable">
-            <p className="step-state__text">{t(BookingFormKeys.unavailable)}</p>
-            <IonButton size="small" fill="outline" onClick={retry}>
-              {t(BookingFormKeys.retry)}
-            </IonButton>
-          </div>
+          <PageUnavailable testId="booking-form-unavailable" onRetry={retry} />
         ) : pageLoading || experience === null ? (
           <LogoLoader size="lg" name="BookingForm" />
         ) : (

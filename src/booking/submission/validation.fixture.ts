@@ -7,7 +7,7 @@ import { NoReplyError, type HttpClient, type HttpRequest } from '../../backend/H
 import { createQueryRunner } from '../../backend/QueryRunner';
 import type { Reply } from '../../backend/ResponseEnvelope';
 import { createAppStore, setLanguageInputs } from '../../context/appStore';
-import { createDiagnostics } from '../../diagnostics/diagnostics';
+import { recordingDiagnostics } from '../../diagnostics/diagnostics';
 import { MemoryErrorReporter } from '../../platform/ErrorReporter';
 import { MemoryKeyValueStore } from '../../platform/KeyValueStore';
 import { ManualNetworkStatus } from '../../platform/NetworkStatus';
@@ -68,12 +68,7 @@ export async function validationFixture(options: { mode?: TunnelMode; totalPrice
   const mode = options.mode ?? 'online';
   const timers = new ManualTimers();
   const reporter = new MemoryErrorReporter();
-  const lines: string[] = [];
-  const text = (value: unknown) => (typeof value === 'string' ? value : JSON.stringify(value));
-  const diagnostics = createDiagnostics(true, {
-    log: (...values) => lines.push(values.map(text).join(' ')),
-    warn: (...values) => lines.push(`WARN ${values.map(text).join(' ')}`),
-  });
+  const { diagnostics, lines } = recordingDiagnostics();
   const handlers = new Map<string, Handler>();
   const sent: HttpRequest[] = [];
   const http: HttpClient = {

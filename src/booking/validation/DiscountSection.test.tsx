@@ -7,6 +7,7 @@ import { DiscountSection } from './DiscountSection';
 import { ValidationPageKeys as K } from './validationKeys';
 
 const CHECK = '/tunnel/gift-card-validation';
+// Read as a screen reader does: Ionic marks a disabled button aria-disabled as it renders it.
 const okButton = () => document.querySelector<HTMLElement>('[data-button-name="discount-code-save"]')!;
 const TEXTS = {
   [K.discountTitle]: 'Discount code',
@@ -46,7 +47,7 @@ async function shown(reply: Parameters<Awaited<ReturnType<typeof validationFixtu
 describe('the discount section', () => {
   it('keeps "Ok" disabled for an empty code, and Enter in it does nothing', async () => {
     const { f } = await shown(() => ok({}));
-    await waitFor(() => expect(okButton()).toHaveAttribute('disabled'));
+    await waitFor(() => expect(okButton()).toHaveAttribute('aria-disabled', 'true'));
     fireEvent.keyUp(screen.getByTestId('discount-input'), { key: 'Enter' });
     await settle();
     expect(f.bodiesTo(CHECK)).toEqual([]);
@@ -55,15 +56,15 @@ describe('the discount section', () => {
   it('shows a refused code under the input; typing again clears it and frees "Ok"', async () => {
     const { f, type } = await shown(() => refusedWith(422, 'tunnel.error.error_value'));
     type('NOPE');
-    await waitFor(() => expect(okButton()).not.toHaveAttribute('disabled'));
+    await waitFor(() => expect(okButton()).not.toHaveAttribute('aria-disabled', 'true'));
     fireEvent.click(okButton());
     await waitFor(() =>
       expect(screen.getByTestId('discount-error')).toHaveTextContent('We do not know this code.'),
     );
-    await waitFor(() => expect(okButton()).toHaveAttribute('disabled'));
+    await waitFor(() => expect(okButton()).toHaveAttribute('aria-disabled', 'true'));
     type('NOPE2');
     await waitFor(() => expect(screen.queryByTestId('discount-error')).toBeNull());
-    await waitFor(() => expect(okButton()).not.toHaveAttribute('disabled'));
+    await waitFor(() => expect(okButton()).not.toHaveAttribute('aria-disabled', 'true'));
     expect(f.bodiesTo(CHECK).map((body) => body.code)).toEqual(['NOPE']);
   });
 
@@ -80,7 +81,7 @@ describe('the discount section', () => {
       }),
     );
     type('WELCOME10');
-    await waitFor(() => expect(okButton()).not.toHaveAttribute('disabled'));
+    await waitFor(() => expect(okButton()).not.toHaveAttribute('aria-disabled', 'true'));
     fireEvent.click(okButton());
     const applied = await screen.findByTestId('discount-applied');
     expect(applied).toHaveTextContent('Your code saves you 10%');

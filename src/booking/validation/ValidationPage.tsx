@@ -1,4 +1,3 @@
-import { IonButton } from '@ionic/react';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { ButtonName } from '../../analytics/ButtonName';
 import { ScreenName } from '../../analytics/ScreenName';
@@ -26,6 +25,7 @@ import { PaymentKeys, VALIDATION_PAGE_TRANSLATION_KEYS } from './validationKeys'
 import { cancellationInForce, upperFirst } from './validationView';
 import '../form/BookingForm.css';
 import './ValidationPage.css';
+import { PageUnavailable, PriceFailed } from '../fields/StepState';
 
 const FORM = FormId.BOOKING_VALIDATION;
 
@@ -38,15 +38,7 @@ function TotalPrice({ loadingExperience }: { loadingExperience: boolean }) {
   const before = useBookingTunnel((s) => s.totalPriceBeforeDiscount);
   const discount = useDiscount((s) => s.discount);
   if (loadingExperience || loading) return <LogoLoader size="xs" name="BookingBottomSticky" />;
-  if (error !== null)
-    return (
-      <span className="booking-bar__error">
-        {t(CommonKeys.errorQuery)}{' '}
-        <IonButton size="small" fill="clear" onClick={() => tunnel.getState().retryQuery('price')}>
-          {t(BookingFormKeys.retry)}
-        </IonButton>
-      </span>
-    );
+  if (error !== null) return <PriceFailed onRetry={() => tunnel.getState().retryQuery('price')} />;
   return (
     <>
       <span className="booking-bar__hint booking-bar__caption">
@@ -188,12 +180,7 @@ export function ValidationPage({ cart }: { cart: ReactNode }) {
         data-language={language}
       >
         {failed ? (
-          <div className="step-state step-state--error" role="alert" data-testid="validation-unavailable">
-            <p className="step-state__text">{t(BookingFormKeys.unavailable)}</p>
-            <IonButton size="small" fill="outline" onClick={retry}>
-              {t(BookingFormKeys.retry)}
-            </IonButton>
-          </div>
+          <PageUnavailable testId="validation-unavailable" onRetry={retry} />
         ) : !shown ? (
           <LogoLoader size="lg" name="BookingValidation" />
         ) : (

@@ -9,7 +9,7 @@ import { PopoverButton } from '../../catalogue/practicals/PopoverButton';
 import { EntityCard } from '../../catalogue/EntityCard';
 import { useAppContext } from '../../context/AppContext';
 import { useContent } from '../../i18n/ContentContext';
-import { calculatedPriceLine, capitalizeFirst, formatPrice, personsSummary } from '../../i18n/formatting';
+import { calculatedPriceLine, capitalizeSentence, formatPrice, personsSummary } from '../../i18n/formatting';
 import { CommonKeys, PracticalDetailKeys } from '../../i18n/keyTables';
 import { ModalContent } from '../../ui/ModalContent';
 import { ModalHeader } from '../../ui/ModalHeader';
@@ -230,7 +230,7 @@ function BookingDetailModal({
             </li>
           </ul>
           {reservation.show_cancellation_condition && reservation.cancellation_condition !== '' && (
-            <p>{capitalizeFirst(reservation.cancellation_condition)}</p>
+            <p>{capitalizeSentence(reservation.cancellation_condition)}</p>
           )}
         </div>
       </ModalContent>
@@ -304,7 +304,7 @@ export function ReservationCard({
             {summary !== '' && <p className="reservation-card__summary">{summary}</p>}
             {!past && (
               <p className="reservation-card__condition">
-                {showCondition && <>{capitalizeFirst(reservation.cancellation_condition)} </>}
+                {showCondition && <>{capitalizeSentence(reservation.cancellation_condition)} </>}
                 <TrackedButton
                   headless
                   className="reservation-card__details"
