@@ -110,7 +110,16 @@ function ResultsBar({
   const filters = useBookingFiltersApi();
   return (
     <div className="results-bar" data-testid="results-bar">
-      {showCount && <span className="results-bar__count">{countText(t, count)}</span>}
+      {/* On the map the count keeps its line while results load: a bar that changed height would resize
+          the map, whose new area would ask again, over and over. */}
+      {isShowingMap && (
+        <span
+          className={showCount ? 'results-bar__count' : 'results-bar__count results-bar__count--waiting'}
+          aria-hidden={showCount ? undefined : true}
+        >
+          {countText(t, count)}
+        </span>
+      )}
       <span className={completed ? 'results-bar__filter results-bar__filter--active' : 'results-bar__filter'}>
         <TrackedButton
           headless
