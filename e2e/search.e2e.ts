@@ -101,6 +101,8 @@ test('type "beau", pick Beaune, scroll for more, open the map and search the are
   }
   await map.getByTestId('map-pin').first().click();
   await expect(map.getByTestId('map-popup').getByTestId('entity-card').first()).toBeVisible();
+  // On a phone the cards stand at the bottom of the map, which ends at the bottom of the screen.
+  await expect(map.getByTestId('map-popup')).toBeInViewport({ ratio: 1 });
   await page.screenshot(shot('results-map-popup'));
   await activePage(page).getByRole('button', { name: 'back' }).click();
   await expect(activePage(page).locator('ion-title')).toHaveText('Beaune');
@@ -216,4 +218,9 @@ test('search, results list and map screens', SMALL_SCREEN, async ({ page, contex
   await expect(results.locator('#search-by-map-input')).toBeChecked();
   await checkScreen(page);
   await page.screenshot(shot('results-map'));
+  // The results bar takes two lines on the narrowest phones: the cards of a pin still show whole.
+  await results.getByTestId('map-pin').first().click();
+  await expect(results.getByTestId('map-popup')).toBeInViewport({ ratio: 1 });
+  await checkScreen(page);
+  await page.screenshot(shot('results-map-pin'));
 });

@@ -54,6 +54,26 @@ describe('HTTP client in a browser', () => {
     expect(calls[1]?.init.body).toBeUndefined();
   });
 
+  it.each([
+    ['SQL-looking text', "' OR 1=1 --"],
+    ['an ampersand and an equals sign', 'a&b=c'],
+    ['a plus and a hash', 'c++ #1'],
+    ['a percent sign', '100%'],
+    ['emoji', '🍷🧀'],
+    ['accents', 'Aÿ-Champagne'],
+  ])('sends %s URL-encoded, read back unchanged', async (_label, text) => {
+    const { impl, calls } = fakeFetch(() => Promise.resolve(new Response('{}')));
+    await clientOver(impl).send({
+      method: 'get',
+      url: 'http://x/s',
+      headers: {},
+      params: { 'search-query': text },
+    });
+    const sent = calls[0]!.url;
+    expect(sent).toMatch(/^http:\/\/x\/s\?search-query=[A-Za-z0-9%+*._-]*$/);
+    expect(new URL(sent).searchParams.get('search-query')).toBe(text);
+  });
+
   it('fails with no reply when the network fails', async () => {
     const { impl } = fakeFetch(() => Promise.reject(new TypeError('Failed to fetch')));
     await expect(clientOver(impl).send({ method: 'get', url: 'http://x', headers: {} })).rejects.toThrow(

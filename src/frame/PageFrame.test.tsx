@@ -29,6 +29,23 @@ function EntityLikePage({ id }: { id: string }) {
 const loader = () => screen.queryByRole('progressbar', { name: 'establishment-page LoadingScreen Loader' });
 
 describe('PageFrame', () => {
+  it.each([
+    ['a title beside the back button keeps a space at the other end, to stay centred', undefined, 1],
+    ["the search field runs to the header's end", <input key="field" aria-label="Search" />, 0],
+  ])('%s', (_case, searchField, spaces) => {
+    const view = renderFrame(
+      <PageFrame
+        screenNames={['search-page']}
+        pageTitle={searchField ? undefined : 'Title'}
+        showBackButton
+        hideSearchBar
+        searchField={searchField}
+        useLoader={false}
+      />,
+    );
+    expect(view.container.querySelectorAll('.page-header__space')).toHaveLength(spaces);
+  });
+
   it('shows its loader again when the watched id changes inside a page that stays mounted', async () => {
     const view = renderFrame(<EntityLikePage id="1" />);
     expect(loader()).toBeInTheDocument();

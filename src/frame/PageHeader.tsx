@@ -82,7 +82,8 @@ export function PageHeader({
               <IonIcon slot="icon-only" icon={searchOutline} aria-hidden="true" />
             </IonButton>
           )}
-          {hasBack && !hasChildren && hideSearchBar && <ButtonSpace />}
+          {/* A title is centred against the back button; the search field runs to the edge instead. */}
+          {hasBack && !hasChildren && hideSearchBar && searchField === undefined && <ButtonSpace />}
         </IonButtons>
       </IonToolbar>
     </IonHeader>

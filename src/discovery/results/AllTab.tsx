@@ -3,6 +3,7 @@ import { useAppContext } from '../../context/AppContext';
 import { LogoLoader } from '../../ui/LogoLoader';
 import { TitledSlider } from '../../ui/TitledSlider';
 import { useWidgetEnvironment } from '../../ui/WidgetEnvironment';
+import { ResultsFailure } from './ResultsFailure';
 import { ResultsKeys } from './resultsKeys';
 import { resultTypeInfo, type ResultsTab } from './resultTypes';
 import type { AllTabEntry } from './useAllTab';
@@ -12,18 +13,29 @@ export function AllTab({
   loadingAny,
   entries,
   onSeeAll,
+  onRetry,
 }: {
   loadingAny: boolean;
   entries: AllTabEntry[];
   onSeeAll: (tab: ResultsTab) => void;
+  /** Asks again for the types whose results failed. */
+  onRetry: () => void;
 }) {
   const { t } = useWidgetEnvironment();
   const language = useAppContext((s) => s.language);
   if (loadingAny) return <LogoLoader name="MultiResultsWithContext" size="lg" />;
-  if (entries.length === 0) return <p className="results-page__none">{t(ResultsKeys.noResults)}</p>;
+  // A type whose results failed has no slider: it says so once, below the others, with a retry.
+  const shown = entries.filter((entry) => !entry.failed);
+  const failed = shown.length < entries.length;
+  if (shown.length === 0)
+    return failed ? (
+      <ResultsFailure onRetry={onRetry} />
+    ) : (
+      <p className="results-page__none">{t(ResultsKeys.noResults)}</p>
+    );
   return (
     <>
-      {entries.map((entry) => {
+      {shown.map((entry) => {
         const info = resultTypeInfo(entry.type);
         return (
           <section className="results-page__slider" key={entry.type}>
@@ -41,6 +53,7 @@ export function AllTab({
           </section>
         );
       })}
+      {failed && <ResultsFailure onRetry={onRetry} compact />}
     </>
   );
 }

@@ -22,6 +22,7 @@ import { countsOptions, countsRequest, locationOptions, locationRequest } from '
 import { AllTab } from './AllTab';
 import { defaultOrderOf, metaParamsOf, type MapBounds, type PositionState } from './metaParams';
 import { PlaceHeader } from './PlaceHeader';
+import { ResultsFailure } from './ResultsFailure';
 import { createPositionProvider, type PositionProviderState } from './positionProvider';
 import { RESULTS_TRANSLATION_KEYS, ResultsKeys } from './resultsKeys';
 import { parseResultsRoute, type ResultsScope } from './resultsRoute';
@@ -224,13 +225,23 @@ function ResultsScreen({
           />
         )}
         <div
+          className="results-page__panel"
           role={tabBarShown ? 'tabpanel' : undefined}
           id={tabBarShown ? tabIds('results_page', panel).panel : undefined}
           aria-labelledby={tabBarShown ? tabIds('results_page', panel).tab : undefined}
         >
-          {activeTab === ALL && (
-            <AllTab loadingAny={allTab.loadingAny} entries={allTab.entries} onSeeAll={setActiveTab} />
-          )}
+          {activeTab === ALL &&
+            (counts.error !== null && counts.data.length === 0 && !counts.loading ? (
+              // Without counts there is nothing to list: the failure says so instead of "no results".
+              <ResultsFailure onRetry={counts.retry} />
+            ) : (
+              <AllTab
+                loadingAny={allTab.loadingAny}
+                entries={allTab.entries}
+                onSeeAll={setActiveTab}
+                onRetry={allTab.retry}
+              />
+            ))}
           {activeTab !== null && activeTab !== ALL && (
             <TypeTab
               key={activeTab}

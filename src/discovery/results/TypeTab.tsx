@@ -1,14 +1,14 @@
 import { IonIcon } from '@ionic/react';
 import { closeCircle, listOutline, mapOutline, optionsOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { Virtuoso, type Components } from 'react-virtuoso';
 import { useStore } from 'zustand';
 import { ButtonName } from '../../analytics/ButtonName';
 import { useBackend } from '../../backend/BackendContext';
 import type { RequestHeaders } from '../../backend/requestHeaders';
 import { useBookingFilters, useBookingFiltersApi } from '../../booking/BookingFiltersContext';
 import { useBookingTunnel, useBookingTunnelApi } from '../../booking/tunnel/BookingTunnelContext';
-import { EntityCard } from '../../catalogue/EntityCard';
+import { EntityCard, type EntityCardProps } from '../../catalogue/EntityCard';
 import type { CardRecord } from '../../catalogue/entityKinds';
 import { useAppContext } from '../../context/AppContext';
 import { CommonKeys } from '../../i18n/keyTables';
@@ -18,6 +18,7 @@ import { TrackedButton } from '../../ui/TrackedButton';
 import { useWidgetEnvironment } from '../../ui/WidgetEnvironment';
 import { typeListQuery } from '../api/results';
 import type { MetaParams } from './metaParams';
+import { ResultsFailure } from './ResultsFailure';
 import { ResultsKeys } from './resultsKeys';
 import { countText } from './resultsView';
 import {
@@ -50,6 +51,28 @@ export interface TypeTabProps {
 
 /** Cards are measured at about this height before they show, so the scroll bar starts right. */
 const ESTIMATED_CARD_HEIGHT = 380;
+
+/** What the end of the list shows: the loader of the next page, or the page that failed with a retry. */
+interface ListFooterContext {
+  more: boolean;
+  failed: boolean;
+  retry: () => void;
+}
+
+// Made once: a footer component made anew at each render would be drawn anew each time.
+const LIST_COMPONENTS: Components<CardRecord, ListFooterContext> = {
+  Footer: ({ context }) =>
+    context?.failed ? (
+      <ResultsFailure onRetry={context.retry} compact />
+    ) : context?.more ? (
+      <div className="results-list__more">
+        <LogoLoader name="infinite scroll" size="md" />
+      </div>
+    ) : null,
+};
+
+const cardKey = (_index: number, record: CardRecord) =>
+  `${'type' in record ? String(record.type) : 'activity'}-${record.id}`;
 
 /** The page's scrolling element (inside Ionic's content), for the list to follow. */
 function useScrollParent(anchor: React.RefObject<HTMLElement | null>): HTMLElement | undefined {
@@ -87,7 +110,16 @@ function ResultsBar({
   const filters = useBookingFiltersApi();
   return (
     <div className="results-bar" data-testid="results-bar">
-      {showCount && <span className="results-bar__count">{countText(t, count)}</span>}
+      {/* On the map the count keeps its line while results load: a bar that changed height would resize
+          the map, whose new area would ask again, over and over. */}
+      {isShowingMap && (
+        <span
+          className={showCount ? 'results-bar__count' : 'results-bar__count results-bar__count--waiting'}
+          aria-hidden={showCount ? undefined : true}
+        >
+          {countText(t, count)}
+        </span>
+      )}
       <span className={completed ? 'results-bar__filter results-bar__filter--active' : 'results-bar__filter'}>
         <TrackedButton
           headless
@@ -202,10 +234,37 @@ export function TypeTab(props: TypeTabProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [list, info.endpoint, metaKey, filterKey, selectedOrder, headers]);
 
-  const { loadingResults, loadingMoreResults, count, results, hasNextPage } = state;
+  const { loadingResults, loadingMoreResults, count, results, hasNextPage, failed } = state;
   // A new booking choice keeps the cards of tours and tastings on screen, their times loading.
   const availabilityLoading = withAvailability && completed && results.length > 0 && loadingResults;
   const subtitle = t(info.subtitleKey);
+
+  const vertical = !activeBreakpoints.md;
+  const onTimePress = useCallback<NonNullable<EntityCardProps['onTimePress']>>(
+    (experienceId, booking) =>
+      tunnel.getState().handleGoToValidation({ id_experience: experienceId, booking_filters: booking }),
+    [tunnel],
+  );
+  // The rows are drawn again only when what they show changes, not at every render of the tab.
+  const itemContent = useCallback(
+    (_index: number, record: CardRecord) => (
+      <div className="results-list__item">
+        <EntityCard
+          record={record}
+          appLanguage={language}
+          vertical={vertical}
+          showAvailability={withAvailability}
+          loadingAvailability={availabilityLoading}
+          filters={filters}
+          busyBooking={loadingBooking}
+          onTimePress={onTimePress}
+        />
+      </div>
+    ),
+    [language, vertical, withAvailability, availabilityLoading, filters, loadingBooking, onTimePress],
+  );
+  const endReached = useCallback(() => list.loadMore(), [list]);
+  const footer: ListFooterContext = { more: hasNextPage || loadingMoreResults, failed, retry: list.retry };
 
   let content: ReactNode;
   if (loadingResults && !availabilityLoading) content = <LogoLoader name="ResultsListList" size="lg" />;
@@ -214,44 +273,18 @@ export function TypeTab(props: TypeTabProps) {
       <Virtuoso
         className="results-list"
         data={results}
+        context={footer}
         customScrollParent={scrollParent}
         useWindowScroll={scrollParent === undefined}
         increaseViewportBy={{ top: 400, bottom: 800 }}
         defaultItemHeight={ESTIMATED_CARD_HEIGHT}
-        computeItemKey={(_index, record) =>
-          `${'type' in record ? String(record.type) : 'activity'}-${record.id}`
-        }
-        endReached={() => {
-          if (hasNextPage) list.loadMore();
-        }}
-        itemContent={(_index, record) => (
-          <div className="results-list__item">
-            <EntityCard
-              record={record}
-              appLanguage={language}
-              vertical={!activeBreakpoints.md}
-              showAvailability={withAvailability}
-              loadingAvailability={availabilityLoading}
-              filters={filters}
-              busyBooking={loadingBooking}
-              onTimePress={(experienceId, booking) =>
-                tunnel
-                  .getState()
-                  .handleGoToValidation({ id_experience: experienceId, booking_filters: booking })
-              }
-            />
-          </div>
-        )}
-        components={{
-          Footer: () =>
-            hasNextPage || loadingMoreResults ? (
-              <div className="results-list__more">
-                <LogoLoader name="infinite scroll" size="md" />
-              </div>
-            ) : null,
-        }}
+        computeItemKey={cardKey}
+        endReached={endReached}
+        itemContent={itemContent}
+        components={LIST_COMPONENTS}
       />
     );
+  else if (failed) content = <ResultsFailure onRetry={list.retry} />;
   else content = <p className="results-page__none">{t(ResultsKeys.noResults)}</p>;
 
   return (

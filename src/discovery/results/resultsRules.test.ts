@@ -1,7 +1,7 @@
 import { metaParamsOf, defaultOrderOf } from './metaParams';
 import { parseResultsRoute, RouteErrors } from './resultsRoute';
 import { bubbleText, countText, detailScreenName, initialTab } from './resultsView';
-import { resultTypeInfo } from './resultTypes';
+import { orderLabelKey, RESULTS_ORDERS, resultTypeInfo } from './resultTypes';
 
 const texts: Record<string, string> = {
   'search-results.nb_results': '%s results',
@@ -107,10 +107,21 @@ describe('metaParams', () => {
     expect(metaParamsOf(inputs)).toEqual(expected);
   });
 
-  it('orders a place by relevance and the surroundings by distance', () => {
-    expect(defaultOrderOf(place)).toBe('pertinence');
-    expect(defaultOrderOf({ route: 'nearby' })).toBe('distance');
-    expect(defaultOrderOf({ route: 'near-establishment', establishmentId: 1 })).toBe('distance');
+  it.each([
+    ['a place', place, 'pertinence'],
+    ['the surroundings of the user', { route: 'nearby' }, 'distance'],
+    ['the surroundings of an establishment', { route: 'near-establishment', establishmentId: 1 }, 'distance'],
+  ] as const)('orders %s by %s first', (_label, scope, order) => {
+    expect(defaultOrderOf(scope)).toBe(order);
+  });
+
+  it('offers the orders distance, notes, popularity, relevance, each with its label', () => {
+    expect(RESULTS_ORDERS.map((order) => [order, orderLabelKey(order)])).toEqual([
+      ['distance', 'form.order.distance'],
+      ['notes', 'form.order.notes'],
+      ['popularity', 'form.order.popularity'],
+      ['pertinence', 'form.order.pertinence'],
+    ]);
   });
 });
 

@@ -143,8 +143,36 @@ describe('type list', () => {
     answer(120, page(1, 50));
     list.loadMore();
     backend.fail(OperationName.RESULTS);
-    expect(state()).toMatchObject({ loadingMoreResults: false, hasNextPage: true });
+    expect(state()).toMatchObject({ loadingMoreResults: false, hasNextPage: true, failed: true });
     expect(state().results).toHaveLength(50);
+  });
+
+  it.each([
+    ['asked again', (list: ReturnType<typeof setup>['list']) => list.retry()],
+    ['the end of the list in view again', (list: ReturnType<typeof setup>['list']) => list.loadMore()],
+  ])('asks a failed further page again, not the one after it: %s', (_label, again) => {
+    const { list, backend, show, answer, state, pages } = setup();
+    show();
+    answer(120, page(1, 50));
+    list.loadMore();
+    backend.fail(OperationName.RESULTS);
+    again(list);
+    expect(pages()).toEqual([1, 2, 2]);
+    expect(state()).toMatchObject({ loadingMoreResults: true, failed: false });
+    answer(120, page(51, 50));
+    expect(state().results).toHaveLength(100);
+  });
+
+  it('asks a failed first page again, loading as a new list', () => {
+    const { list, backend, show, answer, state, pages } = setup();
+    show();
+    backend.fail(OperationName.RESULTS);
+    expect(state()).toMatchObject({ loadingResults: false, failed: true, results: [] });
+    list.retry();
+    expect(state()).toMatchObject({ loadingResults: true, failed: false });
+    answer(2, page(1, 2));
+    expect(pages()).toEqual([1, 1]);
+    expect(state().results).toHaveLength(2);
   });
 
   it.each([

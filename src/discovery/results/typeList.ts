@@ -19,6 +19,8 @@ export interface TypeListState {
   results: CardRecord[];
   page: number;
   hasNextPage: boolean;
+  /** The last page asked (the first or a further one) could not be had; `retry` asks it again. */
+  failed: boolean;
 }
 
 export interface TypeListInput {
@@ -33,6 +35,8 @@ export interface TypeList {
   update(input: TypeListInput | undefined): void;
   /** The end of the list came into view: asks for the next page, if there is one. */
   loadMore(): void;
+  /** Asks again for the page that failed. */
+  retry(): void;
 }
 
 export interface TypeListDeps {
@@ -61,6 +65,7 @@ export function createTypeList(deps: TypeListDeps): TypeList {
     results: [],
     page: 1,
     hasNextPage: true,
+    failed: false,
   }));
   let current: (TypeListInput & { key: string }) | undefined;
   // Each start of a list takes a new number, so the pages still on their way for an earlier start are
@@ -88,6 +93,9 @@ export function createTypeList(deps: TypeListDeps): TypeList {
           return { results, count: value.count, hasNextPage: value.count > results.length };
         });
       },
+      onFailure: () => {
+        if (live()) store.setState({ failed: true });
+      },
       onFinally: () => {
         if (!live()) return;
         store.setState(first ? { loadingResults: false } : { loadingMoreResults: false });
@@ -109,16 +117,28 @@ export function createTypeList(deps: TypeListDeps): TypeList {
         loadingResults: true,
         loadingMoreResults: false,
         hasNextPage: true,
+        failed: false,
         ...(typeChanged ? { results: [], count: 0 } : { results: state.results }),
       }));
       send(1);
     },
     loadMore() {
       const state = store.getState();
+      // After a failed page the same page is asked again, never the one after it.
+      if (state.failed) return this.retry();
       if (!current || !state.hasNextPage || state.loadingResults || state.loadingMoreResults) return;
       const page = state.page + 1;
       store.setState({ page, loadingMoreResults: true });
       send(page);
+    },
+    retry() {
+      const state = store.getState();
+      if (!current || !state.failed || state.loadingResults || state.loadingMoreResults) return;
+      const first = state.page === 1;
+      store.setState(
+        first ? { failed: false, loadingResults: true } : { failed: false, loadingMoreResults: true },
+      );
+      send(state.page);
     },
   };
 }

@@ -12,6 +12,8 @@ export interface AllTabEntry {
   type: string;
   count: number;
   loading: boolean;
+  /** Its results could not be had. */
+  failed: boolean;
   results: CardRecord[];
 }
 
@@ -24,7 +26,7 @@ export function useAllTab(
   meta: MetaParams | null,
   defaultOrder: ResultsOrder,
   headers: RequestHeaders | undefined,
-): { loadingAny: boolean; entries: AllTabEntry[] } {
+): { loadingAny: boolean; entries: AllTabEntry[]; retry: () => void } {
   const backend = useBackend();
   const [holders] = useState(() => new Map<string, RequestHolder<ResultsPage | null>>());
   const [, refresh] = useReducer((count: number) => count + 1, 0);
@@ -52,7 +54,11 @@ export function useAllTab(
     const state = holderOf(type).store.getState();
     // Not asked yet counts as loading: the tab never flashes its no-results text first.
     const loading = state.loading || (!state.replied && state.error === null);
-    return { type, count: state.data?.count ?? count, loading, results: state.data?.results ?? [] };
+    const failed = !loading && state.error !== null;
+    return { type, count: state.data?.count ?? count, loading, failed, results: state.data?.results ?? [] };
   });
-  return { loadingAny: entries.some((entry) => entry.loading), entries };
+  const retry = () => {
+    for (const entry of entries) if (entry.failed) holderOf(entry.type).retry();
+  };
+  return { loadingAny: entries.some((entry) => entry.loading), entries, retry };
 }

@@ -150,4 +150,80 @@ describe('search page', () => {
     expect(screen.getByRole('img', { name: 'result image' })).toHaveAttribute('src', 'http://pic/b.svg');
     expect(document.querySelectorAll('.search-row__blank')).not.toHaveLength(0);
   });
+
+  // Each step types a text, then lets that many milliseconds pass.
+  it.each<[string, [string, number][], string[]]>([
+    ['one text and a pause', [['beau', 500]], ['', 'beau']],
+    ['a pause just short of 500 ms', [['beau', 499]], ['']],
+    [
+      'fast typing: only the last text',
+      [
+        ['b', 100],
+        ['be', 100],
+        ['bea', 100],
+        ['beau', 500],
+      ],
+      ['', 'beau'],
+    ],
+    [
+      'two pauses: two texts',
+      [
+        ['bo', 500],
+        ['bor', 500],
+      ],
+      ['', 'bo', 'bor'],
+    ],
+    [
+      'back to a text asked before',
+      [
+        ['bo', 500],
+        ['bor', 500],
+        ['bo', 500],
+      ],
+      ['', 'bo', 'bor'],
+    ],
+    [
+      'typed and cut back within the pause',
+      [
+        ['bor', 200],
+        ['bo', 500],
+      ],
+      ['', 'bo'],
+    ],
+    [
+      'emptied: the suggestions, asked already',
+      [
+        ['bo', 500],
+        ['', 500],
+      ],
+      ['', 'bo'],
+    ],
+  ])('debounce: %s', (_label, steps, expected) => {
+    const { settle, type, wait, asked } = renderPage();
+    settle();
+    for (const [text, ms] of steps) {
+      type(text);
+      wait(ms);
+    }
+    expect(asked()).toEqual(expected);
+  });
+
+  it.each([
+    ['1,000 characters', 'beaune '.repeat(143).slice(0, 1000)],
+    ['emoji', '🍷🧀'],
+    ['SQL-looking text', "' OR 1=1 --"],
+    ['only blanks', '   '],
+  ])('asks %s as typed and shows its answer, or its no-results row', (_label, text) => {
+    const { settle, type, wait, answer, asked } = renderPage();
+    settle();
+    answer([town]);
+    type(text);
+    wait(SEARCH_DEBOUNCE_MS);
+    expect(asked()).toEqual(['', text]);
+    answer([]);
+    expect(screen.getByText('No matches found')).toBeInTheDocument();
+    expect(
+      within(screen.getByTestId('search-suggestions')).getByRole('link', { name: /Beaune/ }),
+    ).toBeVisible();
+  });
 });

@@ -1,0 +1,121 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import type { CardRecord } from '../../catalogue/entityKinds';
+import { renderInPageEnvironment } from '../../frame/renderInPageEnvironment';
+import type { BrowsableMapHandle, BrowsableMapOptions, MapView, PlacedMarker } from '../../platform/MapView';
+import { FixedScreenMetrics } from '../../ui/ScreenMetrics';
+import { ResultsMap } from './ResultsMap';
+import { ResultsMapContext, type ResultsMapContextValue } from './resultsMapContext';
+
+const at = (lat: number, long: number) => ({ lat, long });
+const estate = (id: number, place: { lat: number; long: number }) =>
+  ({ id: String(id), type: 'domains', name: `Estate ${id}`, gps_position: place }) as unknown as CardRecord;
+// Two estates in one courtyard, one across the town.
+const RESULTS = [estate(1, at(47.02, 4.84)), estate(2, at(47.02, 4.84)), estate(3, at(47.1, 4.9))];
+
+/** A map that draws nothing: it keeps the markers and the popup it was given. */
+function fakeMapView() {
+  const drawn = {
+    markers: [] as PlacedMarker[],
+    popup: null as { lat: number; long: number; element: HTMLElement } | null,
+  };
+  let options: BrowsableMapOptions | undefined;
+  const handle: BrowsableMapHandle = {
+    drawn: Promise.resolve(),
+    view: () => ({ area: { north: 47.3, east: 5.2, south: 46.8, west: 4.5 }, zoom: 12 }),
+    setMarkers: (markers) => {
+      drawn.markers = markers;
+    },
+    setPopup: (popup) => {
+      drawn.popup = popup;
+    },
+    fitArea: () => {},
+    jumpTo: () => {},
+    resize: () => {},
+    destroy: () => {},
+  };
+  const mapView: MapView = {
+    create: () => Promise.reject(new Error('not used')),
+    createBrowsable: (_container, given) => {
+      options = given;
+      return Promise.resolve(handle);
+    },
+  };
+  const pins = () =>
+    drawn.markers.map((marker) => marker.element).filter((el) => el.dataset.testid === 'map-pin');
+  return { mapView, drawn, pins, pressMap: () => act(() => options?.onMapPress()) };
+}
+
+async function showMap(width: number) {
+  const map = fakeMapView();
+  const context: ResultsMapContextValue = {
+    isSearchByMap: true,
+    setIsSearchByMap: () => {},
+    searchBounds: null,
+    searchZoom: null,
+    handleMoveMap: () => {},
+    position: null,
+  };
+  renderInPageEnvironment(
+    <FixedScreenMetrics width={width}>
+      <ResultsMapContext.Provider value={context}>
+        <ResultsMap results={RESULTS} loadingResults={false} mapView={map.mapView} mapStyleUrl="style" />
+      </ResultsMapContext.Provider>
+    </FixedScreenMetrics>,
+    { at: '/discover/results/location/villes/20/domain' },
+  );
+  await act(() => Promise.resolve());
+  const pin = (count: number) => map.pins().find((element) => element.title === `${count} results`)!;
+  return { ...map, pin };
+}
+
+describe('results map popup', () => {
+  it('from the sm width hangs at its pin with vertical cards of the pin', async () => {
+    const { drawn, pin } = await showMap(700);
+    act(() => fireEvent.click(pin(2)));
+    expect(drawn.popup).toMatchObject({ lat: 47.02, long: 4.84 });
+    const popup = within(drawn.popup!.element).getByTestId('map-popup');
+    const cards = within(popup).getAllByTestId('entity-card');
+    expect(cards.map((card) => card.textContent)).toEqual([
+      expect.stringContaining('Estate 1'),
+      expect.stringContaining('Estate 2'),
+    ]);
+    expect(cards.every((card) => card.classList.contains('entity-card--vertical'))).toBe(true);
+    // Nothing stands at the bottom of the map on these screens.
+    expect(screen.getByTestId('results-map').querySelector('.results-map__sheet')).toBeNull();
+  });
+
+  it('on a phone stands at the bottom of the map with horizontal cards, the map holding no popup', async () => {
+    const { drawn, pin } = await showMap(390);
+    act(() => fireEvent.click(pin(1)));
+    expect(drawn.popup).toBeNull();
+    const sheet = within(screen.getByTestId('results-map')).getByTestId('map-popup');
+    expect(sheet).toHaveClass('results-map__sheet');
+    const cards = within(sheet).getAllByTestId('entity-card');
+    expect(cards).toHaveLength(1);
+    expect(cards[0]).not.toHaveClass('entity-card--vertical');
+  });
+
+  it.each([
+    ['its pin pressed again', (map: Awaited<ReturnType<typeof showMap>>) => fireEvent.click(map.pin(2))],
+    ['the map pressed', (map: Awaited<ReturnType<typeof showMap>>) => map.pressMap()],
+  ])('closes with %s', async (_label, close) => {
+    const map = await showMap(700);
+    act(() => fireEvent.click(map.pin(2)));
+    expect(map.drawn.popup).not.toBeNull();
+    act(() => {
+      close(map);
+    });
+    expect(map.drawn.popup).toBeNull();
+    expect(map.pin(2).getAttribute('aria-pressed')).toBe('false');
+  });
+
+  it('another pin takes the popup over, drawn above the others', async () => {
+    const { drawn, pin } = await showMap(700);
+    act(() => fireEvent.click(pin(2)));
+    act(() => fireEvent.click(pin(1)));
+    expect(drawn.popup).toMatchObject({ lat: 47.1, long: 4.9 });
+    const layers = drawn.markers.map((marker) => [marker.element.title, marker.layer]);
+    expect(layers).toContainEqual(['1 results', 2]);
+    expect(layers).toContainEqual(['2 results', 1]);
+  });
+});
