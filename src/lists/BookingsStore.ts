@@ -11,7 +11,7 @@ import type { Diagnostics } from '../diagnostics/diagnostics';
 import type { KeyValueStore } from '../platform/KeyValueStore';
 import { bookingListsSchema, FETCH_BOOKINGS, readBookingLists, type BookingLists } from './api/bookings';
 import { identityBody, ownerOf } from './api/identity';
-import { readListCopy, removeListCopy, writeListCopy } from './listCopies';
+import { ownedListCopy } from './listCopies';
 import { readIdentity, watchIdentity, type ListIdentity } from './listIdentity';
 
 /** A list asked less than this long ago is fresh enough for a refresh that is not forced. */
@@ -54,7 +54,6 @@ export function createBookingsStore(deps: BookingsDeps): { store: BookingsStore;
   const { diagnostics } = deps;
   const run = deps.runner(HttpMethod.POST, FETCH_BOOKINGS.operation);
   const skip = logSkipped(diagnostics, FETCH_BOOKINGS.operation);
-  const copyContext = { store: deps.deviceStore, diagnostics, name: 'bookings' };
 
   let identity: ListIdentity = readIdentity(deps.app, deps.user);
   let generation = 0;
@@ -62,10 +61,16 @@ export function createBookingsStore(deps: BookingsDeps): { store: BookingsStore;
   let running = false;
   let lastStart: number | undefined;
   let lists: BookingLists = EMPTY;
-  let fromReply = false;
   let failed = false;
-  let copySavedAt: number | null = null;
-  let copyOwner: string | undefined;
+  const copy = ownedListCopy({
+    context: { store: deps.deviceStore, diagnostics, name: 'bookings' },
+    keyOf: DeviceStoreKeys.bookings,
+    schema: bookingListsSchema,
+    onRead: (stored) => {
+      lists = stored;
+      publish();
+    },
+  });
 
   const publish = () => {
     const empty = lists.future.length === 0 && lists.past.length === 0;
@@ -73,7 +78,7 @@ export function createBookingsStore(deps: BookingsDeps): { store: BookingsStore;
       futureBookings: lists.future,
       pastBookings: lists.past,
       loadingBookings: running || !requested || (empty && identity.loadingUser),
-      shownAsOf: failed && !fromReply ? copySavedAt : null,
+      shownAsOf: copy.shownAsOf(failed),
     });
   };
 
@@ -94,8 +99,6 @@ export function createBookingsStore(deps: BookingsDeps): { store: BookingsStore;
     },
   }));
 
-  const ownerKey = () => DeviceStoreKeys.bookings(ownerOf(identity.user));
-
   function maybeRequest() {
     if (requested || running || !identity.ready) return;
     lastStart = deps.now();
@@ -111,9 +114,8 @@ export function createBookingsStore(deps: BookingsDeps): { store: BookingsStore;
         const received = readBookingLists(reply, skip);
         if (mine !== generation) return;
         lists = received;
-        fromReply = true;
         failed = false;
-        void writeListCopy(copyContext, ownerKey(), { savedAt: deps.now(), lists: received });
+        copy.received(received, deps.now());
       },
       onFailure: () => {
         // The lists keep what they showed, and stay asked until the next refresh trigger.
@@ -134,22 +136,8 @@ export function createBookingsStore(deps: BookingsDeps): { store: BookingsStore;
     generation += 1;
     failed = false;
     markNotRequested(true);
-    if (previousUser !== null && next.user === null) {
-      void removeListCopy(copyContext, DeviceStoreKeys.bookings(ownerOf(previousUser)));
-    }
-    const owner = ownerOf(next.user);
-    if (owner === copyOwner) return;
-    copyOwner = owner;
-    lists = EMPTY;
-    fromReply = false;
-    copySavedAt = null;
-    void readListCopy(copyContext, ownerKey(), bookingListsSchema).then((copy) => {
-      // Kept while the owner stays: the device identifier may come in before the copy is read.
-      if (copy === undefined || copyOwner !== owner || fromReply) return;
-      lists = copy.lists;
-      copySavedAt = copy.savedAt;
-      publish();
-    });
+    const loggedOut = previousUser !== null && next.user === null ? ownerOf(previousUser) : null;
+    if (copy.switchOwner(ownerOf(next.user), loggedOut)) lists = EMPTY;
   }
 
   return {

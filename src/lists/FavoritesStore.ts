@@ -23,7 +23,7 @@ import {
 } from './api/favorites';
 import { identityBody, ownerOf } from './api/identity';
 import { ListsKeys } from './listsKeys';
-import { readListCopy, removeListCopy, writeListCopy } from './listCopies';
+import { ownedListCopy } from './listCopies';
 import { readIdentity, watchIdentity, type ListIdentity } from './listIdentity';
 
 export type FavoriteEntity =
@@ -114,7 +114,6 @@ export function createFavoritesStore(deps: FavoritesDeps): { store: FavoritesSto
   const runUpdate = deps.runner(HttpMethod.POST, UPDATE_FAVORITES_OPERATION);
   const skipList = logSkipped(diagnostics, FETCH_FAVORITES.operation);
   const skipUpdate = logSkipped(diagnostics, UPDATE_FAVORITES_OPERATION);
-  const copyContext = { store: deps.deviceStore, diagnostics, name: 'favorites' };
 
   let identity: ListIdentity = readIdentity(deps.app, deps.user);
   // Every identity gets a new generation; replies of an earlier one are dropped.
@@ -122,10 +121,15 @@ export function createFavoritesStore(deps: FavoritesDeps): { store: FavoritesSto
   let requested = false;
   let listRunning = false;
   let confirmed: FavoriteLists = EMPTY;
-  let fromReply = false;
-  let copySavedAt: number | null = null;
-  // The owner whose copy the lists started from.
-  let copyOwner: string | undefined;
+  const copy = ownedListCopy({
+    context: { store: deps.deviceStore, diagnostics, name: 'favorites' },
+    keyOf: DeviceStoreKeys.favorites,
+    schema: favoriteListsSchema,
+    onRead: (stored) => {
+      confirmed = stored;
+      publish();
+    },
+  });
   let listFailed = false;
   let desires = new Map<string, Desire>();
   const waiting = new Set<number>();
@@ -138,7 +142,7 @@ export function createFavoritesStore(deps: FavoritesDeps): { store: FavoritesSto
       favoriteEstablishments: shown.establishments,
       favoriteExperiences: shown.activities,
       loadingFavorites: listRunning || waiting.size > 0 || !requested,
-      shownAsOf: listFailed && !fromReply ? copySavedAt : null,
+      shownAsOf: copy.shownAsOf(listFailed),
       ...extra,
     });
   };
@@ -160,13 +164,11 @@ export function createFavoritesStore(deps: FavoritesDeps): { store: FavoritesSto
 
   const body = () =>
     identityBody(identity.deviceId, identity.user, deps.width()) as unknown as Record<string, unknown>;
-  const ownerKey = () => DeviceStoreKeys.favorites(ownerOf(identity.user));
 
   const keep = (lists: FavoriteLists) => {
     confirmed = lists;
-    fromReply = true;
     listFailed = false;
-    void writeListCopy(copyContext, ownerKey(), { savedAt: deps.now(), lists });
+    copy.received(lists, deps.now());
   };
 
   function maybeRequest() {
@@ -280,23 +282,8 @@ export function createFavoritesStore(deps: FavoritesDeps): { store: FavoritesSto
     waiting.clear();
     lastGood = null;
     desires = new Map();
-    if (previousUser !== null && next.user === null) {
-      // Logged out: the subscriber's lists do not stay on the device.
-      void removeListCopy(copyContext, DeviceStoreKeys.favorites(ownerOf(previousUser)));
-    }
-    const owner = ownerOf(next.user);
-    if (owner === copyOwner) return;
-    copyOwner = owner;
-    confirmed = EMPTY;
-    fromReply = false;
-    copySavedAt = null;
-    void readListCopy(copyContext, ownerKey(), favoriteListsSchema).then((copy) => {
-      // Kept while the owner stays: the device identifier may come in before the copy is read.
-      if (copy === undefined || copyOwner !== owner || fromReply) return;
-      confirmed = copy.lists;
-      copySavedAt = copy.savedAt;
-      publish();
-    });
+    const loggedOut = previousUser !== null && next.user === null ? ownerOf(previousUser) : null;
+    if (copy.switchOwner(ownerOf(next.user), loggedOut)) confirmed = EMPTY;
   }
 
   return {

@@ -40,3 +40,52 @@ export async function removeListCopy(context: StoredCopyContext, key: string): P
     context.diagnostics.debugWarn(`removing local ${context.name} failed`, error);
   }
 }
+
+/**
+ * The device copy of the lists of whoever owns them now (the subscriber, or the device for a visitor):
+ * read back when the owner changes, written after each reply, removed when a subscriber logs out, and
+ * the age it is shown with while the backend cannot be reached.
+ */
+export function ownedListCopy<T>(options: {
+  context: StoredCopyContext;
+  /** The device key of an owner's copy. */
+  keyOf: (owner: string) => string;
+  schema: ReplySchema<T>;
+  /** The copy read for the owner still in place, unless a reply came first. */
+  onRead: (lists: T) => void;
+}) {
+  const { context, keyOf } = options;
+  let owner: string | undefined;
+  let fromReply = false;
+  let savedAt: number | null = null;
+  return {
+    /**
+     * Follows a change of identity (with the subscriber who just logged out, if any); true when the
+     * owner changed, so the caller starts from empty lists while the new owner's copy is read.
+     */
+    switchOwner(next: string, loggedOut: string | null): boolean {
+      // Logged out: the subscriber's lists do not stay on the device.
+      if (loggedOut !== null) void removeListCopy(context, keyOf(loggedOut));
+      if (next === owner) return false;
+      owner = next;
+      fromReply = false;
+      savedAt = null;
+      void readListCopy(context, keyOf(next), options.schema).then((copy) => {
+        // Kept while the owner stays: the device identifier may come in before the copy is read.
+        if (copy === undefined || owner !== next || fromReply) return;
+        savedAt = copy.savedAt;
+        options.onRead(copy.lists);
+      });
+      return true;
+    },
+    /** A reply's lists: they replace the copy on the device. */
+    received(lists: T, now: number): void {
+      fromReply = true;
+      if (owner !== undefined) void writeListCopy(context, keyOf(owner), { savedAt: now, lists });
+    },
+    /** When the lists shown were saved, while they come from the device because the backend failed. */
+    shownAsOf(failed: boolean): number | null {
+      return failed && !fromReply ? savedAt : null;
+    },
+  };
+}
