@@ -10,7 +10,7 @@ import type { AppStore } from '../context/appStore';
 import type { Diagnostics } from '../diagnostics/diagnostics';
 import type { KeyValueStore } from '../platform/KeyValueStore';
 import { bookingListsSchema, FETCH_BOOKINGS, readBookingLists, type BookingLists } from './api/bookings';
-import { identityBody, ownerOf } from './api/identity';
+import { identityBody } from './api/identity';
 import { ownedListCopy } from './listCopies';
 import { readIdentity, watchIdentity, type ListIdentity } from './listIdentity';
 
@@ -136,8 +136,7 @@ export function createBookingsStore(deps: BookingsDeps): { store: BookingsStore;
     generation += 1;
     failed = false;
     markNotRequested(true);
-    const loggedOut = previousUser !== null && next.user === null ? ownerOf(previousUser) : null;
-    if (copy.switchOwner(ownerOf(next.user), loggedOut)) lists = EMPTY;
+    if (copy.switchOwner(previousUser, next.user)) lists = EMPTY;
   }
 
   return {

@@ -21,7 +21,7 @@ import {
   updateFavoritesPath,
   type FavoriteLists,
 } from './api/favorites';
-import { identityBody, ownerOf } from './api/identity';
+import { identityBody } from './api/identity';
 import { ListsKeys } from './listsKeys';
 import { ownedListCopy } from './listCopies';
 import { readIdentity, watchIdentity, type ListIdentity } from './listIdentity';
@@ -282,8 +282,7 @@ export function createFavoritesStore(deps: FavoritesDeps): { store: FavoritesSto
     waiting.clear();
     lastGood = null;
     desires = new Map();
-    const loggedOut = previousUser !== null && next.user === null ? ownerOf(previousUser) : null;
-    if (copy.switchOwner(ownerOf(next.user), loggedOut)) confirmed = EMPTY;
+    if (copy.switchOwner(previousUser, next.user)) confirmed = EMPTY;
   }
 
   return {

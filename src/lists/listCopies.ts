@@ -1,6 +1,8 @@
 import { readStoredCopy, writeStoredCopy, type StoredCopyContext } from '../backend/CachedQuery';
 import { fieldsOf, isFields } from '../backend/fieldReaders';
 import { readWith, type ReplySchema } from '../backend/replySchemas';
+import type { Subscriber } from '../account/subscriber';
+import { ownerOf } from './api/identity';
 
 /**
  * The last lists of one owner kept on the device, with the moment they arrived, so that a start
@@ -60,12 +62,17 @@ export function ownedListCopy<T>(options: {
   let savedAt: number | null = null;
   return {
     /**
-     * Follows a change of identity (with the subscriber who just logged out, if any); true when the
-     * owner changed, so the caller starts from empty lists while the new owner's copy is read.
+     * Follows a change of identity from one user (or none) to another; true when the owner changed, so
+     * the caller starts from empty lists while the new owner's copy is read.
      */
-    switchOwner(next: string, loggedOut: string | null): boolean {
+    switchOwner(
+      previousUser: Pick<Subscriber, 'id'> | null,
+      nextUser: Pick<Subscriber, 'id'> | null,
+    ): boolean {
       // Logged out: the subscriber's lists do not stay on the device.
-      if (loggedOut !== null) void removeListCopy(context, keyOf(loggedOut));
+      if (previousUser !== null && nextUser === null)
+        void removeListCopy(context, keyOf(ownerOf(previousUser)));
+      const next = ownerOf(nextUser);
       if (next === owner) return false;
       owner = next;
       fromReply = false;
