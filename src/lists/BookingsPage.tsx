@@ -50,11 +50,6 @@ export function BookingsPage({ events }: { events: AppEvents }) {
   const futureLabel = t(ListsKeys.futureTab);
   const list = tab === RelativeTime.FUTURE ? future : past;
   const ids = tabIds('bookings', tab);
-  const detailTexts = {
-    title: t(ListsKeys.bookingDetailTitle),
-    language: t(ListsKeys.bookingDetailLanguage),
-    total: t(ListsKeys.bookingDetailTotal),
-  };
 
   return (
     <PageFrame
@@ -89,12 +84,7 @@ export function BookingsPage({ events }: { events: AppEvents }) {
           ) : (
             <div className="lists-page__cards">
               {list.map((reservation) => (
-                <ReservationCard
-                  key={reservation.token}
-                  reservation={reservation}
-                  relativeTime={tab}
-                  detailTexts={detailTexts}
-                />
+                <ReservationCard key={reservation.token} reservation={reservation} relativeTime={tab} />
               ))}
             </div>
           )}

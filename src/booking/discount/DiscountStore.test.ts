@@ -48,7 +48,8 @@ describe('discount states', () => {
         status: 'applied',
         discount: 60,
         isDiscountBiggerThanPrice: true,
-        discountShowCancellationCondition: false,
+        // The terms stay in sight when a gift card covers the price.
+        discountShowCancellationCondition: null,
       },
       { total: 0, mode: 'offline', online: false },
     ],

@@ -84,13 +84,12 @@ export function codeToSubmit(held: DiscountHeld): string | null {
 }
 
 /**
- * A code that makes a paid booking free hides the cancellation condition; otherwise the code says
- * nothing about it (null).
+ * A code never hides the cancellation condition: a booking paid with a gift card can still be cancelled
+ * late or missed, and the visitor reads the terms before booking on every path. So a code says nothing
+ * about it (null), and the price's or the experience's rule holds.
  */
-export function discountShowCancellationCondition(result: DiscountResult | null): boolean | null {
-  if (result === null) return null;
-  const before = result.totalPriceBeforeDiscount ?? 0;
-  return result.totalPriceAfterDiscount === 0 && before > 0 ? false : null;
+export function discountShowCancellationCondition(_result: DiscountResult | null): boolean | null {
+  return null;
 }
 
 /** The text key shown under the code's input for a refusal. */

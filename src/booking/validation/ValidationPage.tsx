@@ -2,6 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { ButtonName } from '../../analytics/ButtonName';
 import { ScreenName } from '../../analytics/ScreenName';
 import { useUserStoreApi } from '../../account/UserContext';
+import { useAppContext } from '../../context/AppContext';
 import { capitalizeFirst, formatPrice } from '../../i18n/formatting';
 import { CommonKeys } from '../../i18n/keyTables';
 import { FormId } from '../../ui/forms/formIds';
@@ -37,6 +38,7 @@ function TotalPrice({ loadingExperience }: { loadingExperience: boolean }) {
   const total = useBookingTunnel((s) => s.calculatedPrice.totalPrice);
   const before = useBookingTunnel((s) => s.totalPriceBeforeDiscount);
   const discount = useDiscount((s) => s.discount);
+  const language = useAppContext((s) => s.language);
   if (loadingExperience || loading) return <LogoLoader size="xs" name="BookingBottomSticky" />;
   if (error !== null) return <PriceFailed onRetry={() => tunnel.getState().retryQuery('price')} />;
   return (
@@ -44,14 +46,14 @@ function TotalPrice({ loadingExperience }: { loadingExperience: boolean }) {
       <span className="booking-bar__hint booking-bar__caption">
         {capitalizeFirst(t(CommonKeys.totalPrice))}
       </span>
-      <strong data-testid="validation-total">{formatPrice(t, total, total, false, true)}</strong>
+      <strong data-testid="validation-total">{formatPrice(t, total, total, false, true, language)}</strong>
       {discount > 0 && (
         <s
           className="booking-bar__hint"
           title={t(CommonKeys.totalPriceBeforeDiscount)}
           data-testid="validation-total-before"
         >
-          {formatPrice(t, before, before, false, true)}
+          {formatPrice(t, before, before, false, true, language)}
         </s>
       )}
     </>
