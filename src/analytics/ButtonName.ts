@@ -7,6 +7,7 @@ export const ButtonName = {
   BookingDetailOpen: 'booking-detail-open',
   BookingDetailCancelBooking: 'booking-detail-cancel-booking',
   BookingDetailClose: 'booking-detail-close',
+  ConfirmationSeeBooking: 'confirmation-see-booking',
   DestinationCard: 'destination-card',
   EntityCard: 'entity-card',
   EntityCardSeeMore: 'entity-card-see-more',

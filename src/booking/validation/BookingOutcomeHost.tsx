@@ -9,6 +9,7 @@ import { ModalContent } from '../../ui/ModalContent';
 import { ModalHeader } from '../../ui/ModalHeader';
 import { useWidgetEnvironment } from '../../ui/WidgetEnvironment';
 import { useValidation, useValidationServices } from '../submission/ValidationContext';
+import { ConfirmationSummary } from './ConfirmationSummary';
 import { ConfirmationKeys, OUTCOME_TRANSLATION_KEYS, PaymentKeys } from './validationKeys';
 import './ValidationPage.css';
 
@@ -21,6 +22,7 @@ function ConfirmationModal({ nearby }: { nearby: (establishmentId: number) => Re
   const router = useIonRouter();
   const open = useValidation((s) => s.isConfirmationModalOpen);
   const establishmentId = useValidation((s) => s.confirmedEstablishmentId);
+  const booking = useValidation((s) => s.confirmed);
   const app = useAppStoreApi();
 
   // While open it is the screen analytics is told of; the screen below takes its names back afterwards.
@@ -56,6 +58,7 @@ function ConfirmationModal({ nearby }: { nearby: (establishmentId: number) => Re
           <Heading level={3}>{t(ConfirmationKeys.title)}</Heading>
           <p>{t(ConfirmationKeys.contentMessage)}</p>
         </div>
+        {booking !== null && <ConfirmationSummary booking={booking} onSeeBooking={close} />}
         {establishmentId !== null && nearby(establishmentId)}
       </ModalContent>
     </IonModal>

@@ -165,6 +165,23 @@ export function ValidationPage({ cart }: { cart: ReactNode }) {
   const { validation } = useValidationServices();
   const establishmentId = experience?.establishmentId ?? null;
   useEffect(() => validation.getState().setEstablishmentId(establishmentId), [validation, establishmentId]);
+  useEffect(
+    () =>
+      validation.getState().setBookedExperience(
+        experience === null
+          ? null
+          : {
+              name: experience.name,
+              typeName: experience.typeName,
+              locationText: experience.locationText,
+              picture: experience.picture,
+              establishmentId: experience.establishmentId ?? null,
+              showCancellation: experience.showCancellation,
+              cancellation: experience.cancellation,
+            },
+      ),
+    [validation, experience],
+  );
 
   return (
     <PageFrame

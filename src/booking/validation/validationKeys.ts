@@ -1,3 +1,5 @@
+import { BookingDetailKeys } from '../bookingKeys';
+
 /** Texts of the validation page, its discount and card sections, the outcomes and the confirmation. */
 export const ValidationPageKeys = {
   contactFormTitle: 'mobile.booking_validation_page.contact_form_title',
@@ -30,6 +32,7 @@ export const ConfirmationKeys = {
   headerTitle: 'mobile.booking_confirmation_page.header_title',
   title: 'mobile.booking_confirmation_page.title',
   contentMessage: 'mobile.booking_confirmation_page.content_message',
+  seeBooking: 'mobile.booking_confirmation_page.see_booking',
 } as const;
 
 /** Texts this app adds: the card section's word on charging, the pending state, loading faults. */
@@ -78,6 +81,7 @@ export const VALIDATION_PAGE_TRANSLATION_KEYS: readonly string[] = [
 
 /** Asked by whatever shows an outcome, on the validation page or wherever the visitor went. */
 export const OUTCOME_TRANSLATION_KEYS: readonly string[] = [
+  ...Object.values(BookingDetailKeys),
   ...Object.values(BookingOutcomeKeys),
   ...Object.values(ConfirmationKeys),
   PaymentKeys.pendingTitle,
