@@ -9,6 +9,8 @@ export type DiscountType = (typeof DiscountType)[keyof typeof DiscountType];
 
 /** The backend's message for a code it does not know; other refusals get a general text. */
 export const UNKNOWN_CODE_MESSAGE = 'tunnel.error.error_value';
+/** The backend's message for a code past its last day. */
+export const EXPIRED_CODE_MESSAGE = 'tunnel.error.code_expired';
 
 const looseNumber = v.pipe(
   v.union([v.pipe(v.number(), v.finite()), v.pipe(v.string(), v.regex(/^-?\d+(\.\d+)?$/))]),
@@ -93,7 +95,22 @@ export function discountShowCancellationCondition(_result: DiscountResult | null
 }
 
 /** The text key shown under the code's input for a refusal. */
-export function discountErrorKey(error: unknown): 'unknownCode' | 'refused' {
+export function discountErrorKey(error: unknown): 'unknownCode' | 'expired' | 'refused' {
   const message = error instanceof Error ? error.message : String(error);
-  return message === UNKNOWN_CODE_MESSAGE ? 'unknownCode' : 'refused';
+  if (message === UNKNOWN_CODE_MESSAGE) return 'unknownCode';
+  return message === EXPIRED_CODE_MESSAGE ? 'expired' : 'refused';
+}
+
+/**
+ * The code's value as the applied line words it: as the backend states it, else (a reply without its
+ * type or value) the amount it takes off, so the line never reads "-0".
+ */
+export function appliedValue(result: {
+  amount: number;
+  discountType: DiscountType | null;
+  discountValue: number | null;
+}): { value: number; percent: boolean } {
+  if (result.discountType !== null && result.discountValue !== null && result.discountValue > 0)
+    return { value: result.discountValue, percent: result.discountType === DiscountType.DISCOUNT_PERCENT };
+  return { value: result.amount, percent: false };
 }

@@ -19,7 +19,13 @@ import { StepState, useLongWait } from '../fields/StepState';
 import { useBookingTunnel, useBookingTunnelApi } from '../tunnel/BookingTunnelContext';
 import type { BookingKey, BookingTab } from '../tunnel/BookingTunnelStore';
 import type { TunnelExperience } from '../tunnel/tunnelExperience';
-import { headerPress, nextOpenSteps, stepsToUncomplete, type OpenSteps } from './stepSections';
+import {
+  headerPress,
+  nextOpenSteps,
+  presetLanguageToComplete,
+  stepsToUncomplete,
+  type OpenSteps,
+} from './stepSections';
 
 const FORM = FormId.BOOKING_FORM;
 
@@ -233,10 +239,16 @@ export function BookingSteps({ experience }: { experience: TunnelExperience }) {
   const completeStep = useCompleteStep();
   const [open, setOpen] = useState<OpenSteps>({});
   const completedBefore = useRef<Partial<Record<BookingKey, boolean>>>({});
+  const languagesLoaded = useBookingTunnel(
+    (s) => !s.loadingAvailableLanguages && s.availableLanguagesQueryError === null,
+  );
+  const languagesSet = useBookingFilters((s) => s.chosenLanguages !== null);
+  const languagesKnown = languagesLoaded && languagesSet;
 
   // Re-evaluated after every change of the steps.
   useEffect(() => {
     for (const key of stepsToUncomplete(tabs)) completeStep(key, false);
+    if (presetLanguageToComplete(tabs, languagesKnown)) completeStep('lang');
     const next = nextOpenSteps(tabs, open, completedBefore.current);
     const newlyCompleted = tabs.some(
       (tab) => tab.isCompleted && completedBefore.current[tab.filterKey] === false,
@@ -249,7 +261,7 @@ export function BookingSteps({ experience }: { experience: TunnelExperience }) {
       tunnel.getState().dismissRedo();
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [tabs]);
+  }, [tabs, languagesKnown]);
 
   const toggle = (key: string) => {
     const index = tabs.findIndex((tab) => tab.filterKey === key);

@@ -1,3 +1,4 @@
+import { useIonRouter } from '@ionic/react';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { ButtonName } from '../../analytics/ButtonName';
 import { ScreenName } from '../../analytics/ScreenName';
@@ -11,6 +12,7 @@ import { LogoLoader } from '../../ui/LogoLoader';
 import { TrackedButton } from '../../ui/TrackedButton';
 import { useWidgetEnvironment } from '../../ui/WidgetEnvironment';
 import { PageFrame } from '../../frame/PageFrame';
+import { addresses } from '../../navigation/addresses';
 import { BookingFormKeys, ValidationEntryKeys } from '../bookingKeys';
 import { Reassurance } from '../form/Reassurance';
 import { useDiscount, useValidation, useValidationServices } from '../submission/ValidationContext';
@@ -26,7 +28,7 @@ import { PaymentKeys, VALIDATION_PAGE_TRANSLATION_KEYS } from './validationKeys'
 import { cancellationInForce, upperFirst } from './validationView';
 import '../form/BookingForm.css';
 import './ValidationPage.css';
-import { PageUnavailable, PriceFailed } from '../fields/StepState';
+import { PageUnavailable, PriceFailed, useLongWait } from '../fields/StepState';
 
 const FORM = FormId.BOOKING_VALIDATION;
 
@@ -67,7 +69,27 @@ function BottomBar({ loadingExperience }: { loadingExperience: boolean }) {
   const mode = useBookingTunnel((s) => s.bookingTunnelMode);
   const modeError = useBookingTunnel((s) => s.tunnelModeError);
   const loadingSubmit = useValidation((s) => s.loadingSubmit);
+  const pending = useValidation((s) => s.paymentPending);
+  const router = useIonRouter();
   const label = t(mode === TunnelMode.ONLINE ? CommonKeys.validateAndPay : CommonKeys.validate);
+  if (pending) {
+    // The card went through: the booking is being confirmed, so the button leads to it, never pays again.
+    return (
+      <div className="booking-bar" data-testid="validation-bar">
+        <div className="booking-bar__price">
+          <TotalPrice loadingExperience={loadingExperience} />
+        </div>
+        <TrackedButton
+          className="booking-bar__continue"
+          data-button-name={ButtonName.SubmitBooking}
+          data-testid="submit-booking"
+          onClick={() => router.push(addresses.bookingsHome(), 'root', 'push')}
+        >
+          {t(PaymentKeys.seeBookings)}
+        </TrackedButton>
+      </div>
+    );
+  }
   return (
     <div className="booking-bar" data-testid="validation-bar">
       <div className="booking-bar__price">
@@ -95,14 +117,23 @@ function BottomBar({ loadingExperience }: { loadingExperience: boolean }) {
   );
 }
 
+/** How long a booking's confirmation may take before the visitor is told it takes longer than usual. */
+export const LONGER_THAN_USUAL_MS = 10_000;
+
 /** While the booking is sent, paid and confirmed, the page waits under a veil that says what is going on. */
 function SubmittingVeil() {
   const { t } = useWidgetEnvironment();
   const waitingForStatus = useValidation((s) => s.waitingForStatus);
+  const longer = useLongWait(waitingForStatus, LONGER_THAN_USUAL_MS);
   return (
     <div className="validation-veil" data-testid="validation-veil" role="status" aria-live="polite">
       <LogoLoader size="xl" opacity={40} name="ValidationPageSubmit LoadingScreen" />
       <p>{t(waitingForStatus ? PaymentKeys.waitingForStatus : PaymentKeys.submitting)}</p>
+      {longer && (
+        <p className="validation-veil__longer" data-testid="waiting-longer">
+          {t(PaymentKeys.waitingLonger)}
+        </p>
+      )}
     </div>
   );
 }
@@ -211,7 +242,7 @@ export function ValidationPage({ cart }: { cart: ReactNode }) {
             )}
             <CancellationBanner experience={experience} />
             <ContactSection hasMarketing={experience.hasMarketing} />
-            {online && <CardSection />}
+            {online && <CardSection deadlineHours={experience.cancellationDeadlineHours} />}
             {totalBefore !== 0 && <DiscountSection />}
             <section
               className="validation-section"

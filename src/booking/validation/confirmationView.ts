@@ -4,7 +4,12 @@ import type { LookupText } from '../../i18n/lookup';
 import { BookingDetailKeys } from '../bookingKeys';
 import { parseDay } from '../filterRules';
 import { personsInWords } from '../form/bookingDetailLines';
-import { paymentStateText, priceLines, referenceLine, type BookingDetailView } from '../form/bookingDetailView';
+import {
+  paymentStateText,
+  priceLines,
+  referenceLine,
+  type BookingDetailView,
+} from '../form/bookingDetailView';
 import { formatDay } from '../formatDay';
 import type { ConfirmedBooking } from '../submission/confirmedBooking';
 

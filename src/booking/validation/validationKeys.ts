@@ -39,6 +39,15 @@ export const ConfirmationKeys = {
 export const PaymentKeys = {
   chargedOnConfirm: 'mobile.booking_validation_page.payment_form.charged_on_confirm',
   imprintNotCharged: 'mobile.booking_validation_page.payment_form.imprint_not_charged',
+  imprintChargeTerms: 'mobile.booking_validation_page.payment_form.imprint_charge_terms',
+  imprintChargeTermsNoDeadline:
+    'mobile.booking_validation_page.payment_form.imprint_charge_terms_no_deadline',
+  refusedNext: 'mobile.booking_validation_page.payment_form.refused_next',
+  contactLocked: 'mobile.booking_validation_page.contact_locked',
+  discountExpired: 'front.tunnel-resa.gift-card.error_expired',
+  discountCodeApplied: 'mobile.booking_validation_page.discount_code_applied',
+  discountCoversAll: 'mobile.booking_validation_page.discount_covers_all',
+  waitingLonger: 'mobile.booking_validation_page.waiting_longer',
   cardLoadError: 'mobile.booking_validation_page.payment_form.load_error',
   retry: 'mobile.booking_validation_page.retry',
   pendingTitle: 'messages.booking.pending_title',

@@ -49,6 +49,7 @@ const practicalTexts: Record<string, string> = {
   'activity.conditions.label.payment': 'payment',
   'activity.conditions.payment.location.online': 'online when booking',
   'activity.conditions.payment.location.onsite': 'on site, on the day',
+  'activity.conditions.payment.location.card_guarantee': 'on site, a card guarantees the booking',
   'practical.cancellation.condition': 'cancellation',
   'booking-conditions.free-experience': 'free experience, nothing to pay',
   'excerpt.see.more': 'SEE more',
@@ -333,7 +334,7 @@ describe('booking conditions', () => {
   it.each([
     ['online', 'Payment : Online when booking'],
     ['offline', 'Payment : On site, on the day'],
-    ['bank_imprint', 'Payment : On site, on the day'],
+    ['bank_imprint', 'Payment : On site, a card guarantees the booking'],
     [undefined, 'Payment : Online when booking'],
   ])('payment mode %j', (mode, expected) => {
     expect(words(bookingConditions(t, tasting({ payment_mode: mode }))?.lines)).toEqual([expected]);

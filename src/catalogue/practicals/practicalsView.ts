@@ -409,7 +409,10 @@ export function bookingConditions(t: LookupText, input: PracticalsInput): Bookin
         t(
           input.paymentMode === PaymentMode.ONLINE
             ? PracticalInfoKeys.paymentConditionsModeContentOnline
-            : PracticalInfoKeys.paymentConditionsModeContentOnSite,
+            : input.paymentMode === PaymentMode.BANK_IMPRINT
+              ? // Paid on site, but a card is asked when booking: the visitor knows it before the tunnel.
+                PracticalsKeys.cardGuarantee
+              : PracticalInfoKeys.paymentConditionsModeContentOnSite,
         ),
       ),
     });
