@@ -271,6 +271,20 @@ describe('booking submission', () => {
     expect(await reservations(sandbox)).toEqual([]);
   });
 
+  it.each(['anna@@example.de', 'anna@example..de', 'anna@example', 'anna @example.de'])(
+    'refuses the e-mail address %j as the app does',
+    async (email) => {
+      const sandbox = startSandbox();
+      const slot = await firstSlot(sandbox, ONLINE);
+      const res = await post(sandbox, '/tunnel/submit-booking', submission(ONLINE, slot, { email }));
+      expect(res.statusCode).toBe(422);
+      expect(res.json().values.form_validation.email).toEqual({
+        error: true,
+        message: 'Please enter a valid email address.',
+      });
+    },
+  );
+
   it.each([
     [{ persons: 2 }, 'persons is invalid'],
     [{ activity_id: '12' }, 'activity_id is invalid'],

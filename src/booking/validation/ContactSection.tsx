@@ -15,6 +15,8 @@ import { PaymentKeys, ValidationPageKeys } from './validationKeys';
 import { backendText, shuffled } from './validationView';
 
 const FORM = FormId.BOOKING_VALIDATION;
+/** The longest address the booking service keeps. */
+const EMAIL_MAX_LENGTH = 180;
 
 const MARKETING_SOURCES = [
   ['word_of_mouth', MarketingKeys.marketingFieldWordOfMouthLabel],
@@ -98,6 +100,7 @@ export function ContactSection({ hasMarketing }: { hasMarketing: boolean }) {
         onChange={setEmail}
         disabled={disabled}
         externalError={external(emailError)}
+        maxLength={EMAIL_MAX_LENGTH}
         autoComplete="username"
         floatingLabel
       />
