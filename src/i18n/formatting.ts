@@ -187,7 +187,8 @@ export function experienceInfoLine(price: string, duration?: string, participant
     (part): part is string => part !== undefined && part !== '',
   );
   if (parts.length === 0) return '';
-  parts[0] = capitalizeFirst(parts[0]);
+  // The price is a dictionary text: its first letter is raised, its own capitals kept.
+  parts[0] = upperFirstOnly(parts[0]);
   return parts.join(' - ');
 }
 

@@ -6,7 +6,7 @@ import { ScreenName } from '../../analytics/ScreenName';
 import { useBackend } from '../../backend/BackendContext';
 import { useAppContext } from '../../context/AppContext';
 import { PageFrame } from '../../frame/PageFrame';
-import { capitalizeFirst, formatPrice } from '../../i18n/formatting';
+import { formatPrice, upperFirstOnly } from '../../i18n/formatting';
 import { CommonKeys } from '../../i18n/keyTables';
 import { numericId } from '../../navigation/addresses';
 import { useFormRegistry } from '../../ui/forms/FormRegistryContext';
@@ -63,7 +63,7 @@ function BottomBar({
     ) : (
       <>
         <span className="booking-bar__hint booking-bar__caption">
-          {capitalizeFirst(t(CommonKeys.totalPrice))}
+          {upperFirstOnly(t(CommonKeys.totalPrice))}
         </span>
         <strong data-testid="booking-bar-price">{formatPrice(t, total, total, false, true, language)}</strong>
         <TrackedButton

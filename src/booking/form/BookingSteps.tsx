@@ -3,6 +3,7 @@ import { checkmarkCircle } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { ButtonName } from '../../analytics/ButtonName';
 import { useAppContext } from '../../context/AppContext';
+import { formatSlotTime } from '../../i18n/formatting';
 import { AvailabilityKeys, CommonKeys, FormErrorKeys, FormLabelKeys } from '../../i18n/keyTables';
 import { AccordionItem } from '../../ui/AccordionItem';
 import { useFormRegistry } from '../../ui/forms/FormRegistryContext';
@@ -182,6 +183,7 @@ function TimeContent() {
   const times = useBookingTunnel((s) => s.availableTimes);
   const chosen = useBookingTunnel((s) => s.bookingTime);
   const asked = useBookingTunnel((s) => s.timeTab.isPreviousCompleted);
+  const appLanguage = useAppContext((s) => s.language);
   return (
     <StepState
       loading={loading}
@@ -208,7 +210,7 @@ function TimeContent() {
                 tunnel.getState().handleCompleteTime();
               }}
             >
-              {slot.time}
+              {formatSlotTime(slot.time, appLanguage)}
             </TrackedButton>
           );
         })}

@@ -4,7 +4,7 @@ import { ButtonName } from '../../analytics/ButtonName';
 import { ScreenName } from '../../analytics/ScreenName';
 import { useUserStoreApi } from '../../account/UserContext';
 import { useAppContext } from '../../context/AppContext';
-import { capitalizeFirst, formatPrice } from '../../i18n/formatting';
+import { formatPrice, upperFirstOnly } from '../../i18n/formatting';
 import { CommonKeys } from '../../i18n/keyTables';
 import { FormId } from '../../ui/forms/formIds';
 import { useFormRegistry } from '../../ui/forms/FormRegistryContext';
@@ -46,7 +46,7 @@ function TotalPrice({ loadingExperience }: { loadingExperience: boolean }) {
   return (
     <>
       <span className="booking-bar__hint booking-bar__caption">
-        {capitalizeFirst(t(CommonKeys.totalPrice))}
+        {upperFirstOnly(t(CommonKeys.totalPrice))}
       </span>
       <strong data-testid="validation-total">{formatPrice(t, total, total, false, true, language)}</strong>
       {discount > 0 && (

@@ -314,7 +314,7 @@ export function EstablishmentPage({ services }: { services: EntityPageServices }
         )}
         <LinkedEstablishments id={id} />
         {full && (full.type === 'domains' || full.type === 'distillery') && full.cuvees && (
-          <DrinksSection drinks={full.cuvees} isDistillery={full.is_distillery} />
+          <DrinksSection drinks={full.cuvees} isDistillery={full.is_distillery} language={language} />
         )}
         <ReviewsSection record={record} kind={record?.type ?? ''} />
         {full && (
