@@ -26,7 +26,8 @@ export const BookingDetailKeys = {
   coveredByCode: 'mobile.booking_detail.payment.covered_by_code',
   free: 'mobile.booking_detail.payment.free',
   cancellation: 'mobile.booking_detail.cancellation',
-  experience: 'mobile.booking_detail.experience',
+  /** The button that cancels a booking made (not the "cancel" that abandons an action). */
+  cancelBooking: 'mobile.booking_detail.cancel_booking',
 } as const;
 
 export const ValidationEntryKeys = {

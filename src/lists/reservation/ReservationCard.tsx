@@ -14,6 +14,7 @@ import { CommonKeys, PracticalDetailKeys } from '../../i18n/keyTables';
 import { useScreenMetrics } from '../../ui/ScreenMetrics';
 import { TrackedButton } from '../../ui/TrackedButton';
 import { useWidgetEnvironment } from '../../ui/WidgetEnvironment';
+import { BookingDetailKeys } from '../../booking/bookingKeys';
 import { BookingDetailSheet } from '../../booking/form/BookingDetailSheet';
 import { TunnelMode } from '../../booking/tunnel/tunnelMode';
 import { DATE_TIME_FORMAT, RelativeTime, type Reservation } from './reservation';
@@ -108,7 +109,7 @@ export function reservationActions(
     });
   if (given.delete || manage)
     actions.push({
-      text: inCart ? CommonKeys.deleteBtnLabel : CommonKeys.cancelBtnLabel,
+      text: inCart ? CommonKeys.deleteBtnLabel : BookingDetailKeys.cancelBooking,
       buttonName: ButtonName.DeleteReservationOpen,
       target: given.delete ? { run: 'delete' } : { address: reservation.cancelUrl },
     });
