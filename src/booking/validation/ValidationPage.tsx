@@ -121,7 +121,7 @@ function BottomBar({ loadingExperience }: { loadingExperience: boolean }) {
 export const LONGER_THAN_USUAL_MS = 10_000;
 
 /** While the booking is sent, paid and confirmed, the page waits under a veil that says what is going on. */
-function SubmittingVeil() {
+export function SubmittingVeil() {
   const { t } = useWidgetEnvironment();
   const waitingForStatus = useValidation((s) => s.waitingForStatus);
   const longer = useLongWait(waitingForStatus, LONGER_THAN_USUAL_MS);

@@ -75,7 +75,11 @@ describe('what the confirmation says was booked', () => {
 
   it.each<[string, Partial<ConfirmedBooking>, string]>([
     ['paid on site', { tunnelMode: 'offline' }, '€66.60 to pay on site'],
-    ['guaranteed by a card', { tunnelMode: 'bank_imprint' }, '€66.60 to pay on site, guaranteed by your card'],
+    [
+      'guaranteed by a card',
+      { tunnelMode: 'bank_imprint' },
+      '€66.60 to pay on site, guaranteed by your card',
+    ],
     [
       'covered by a gift card',
       { tunnelMode: 'offline', total: 0, discount: 74 },
