@@ -30,9 +30,9 @@ export function ConfirmationSummary({ booking, onSeeBooking, children }: Confirm
       aria-labelledby="confirmation-summary-title"
       data-testid="confirmation-summary"
     >
-      <h3 id="confirmation-summary-title" className="confirmation-summary__title">
+      <h4 id="confirmation-summary-title" className="confirmation-summary__title">
         {view.name}
-      </h3>
+      </h4>
       <BookingDetailBody view={view} />
       {children}
       <TrackedButton
