@@ -362,6 +362,8 @@ test.describe('the modal and the form on every screen', SMALL_SCREEN, () => {
     await page.locator('#availabilityfiltersform-children-select-input').selectOption('2');
     await page.screenshot(shot('filters-modal-persons'));
     await checkScreen(page);
+    // Back to the two adults the slot was asked for, before the form takes over the choice.
+    await page.locator('#availabilityfiltersform-children-select-input').selectOption('0');
     await mainButton(page).click();
     await expect(modal(page).getByTestId('filters-step-lang')).toBeVisible();
     await expectActiveTabInView(page);
