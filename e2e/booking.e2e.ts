@@ -346,6 +346,8 @@ test('a day that passes at midnight, while the app stays open, is no longer offe
 // Also on a small phone in German (project small-de), where nothing may scroll sideways or be cut.
 test.describe('the modal and the form on every screen', SMALL_SCREEN, () => {
   test('the modal and every step of the form fit and read', async ({ page, sandbox }) => {
+    // Eight screens, each checked once still: more than one journey's usual time on a busy machine.
+    test.setTimeout(60_000);
     const target = await bookable(sandbox);
     const establishment = await establishmentOf(target.id);
     await page.goto(`/discover/establishment/${establishment}`);

@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { DEMO, logIn } from './accountSupport';
+import { EXPERIENCES, slotOf, two } from './bookableSlots';
 import { checkScreen, expect, SANDBOX_URL, shot, SMALL_SCREEN, test, type SandboxScope } from './fixtures';
 
 const favoritesPage = (page: Page) => page.getByTestId('page-favorites');
@@ -33,67 +34,40 @@ async function bookForDevice(scope: SandboxScope, mobileUuid: string): Promise<{
     });
     return (await response.json()) as { error: boolean; values: unknown };
   };
-  const two = { adults: 2, children: [] };
-  for (let id = 1; id < 300; id++) {
-    const languages = await post('/tunnel/get-available-languages', { activity_id: id, persons: two });
-    if (languages.error) continue;
-    const lang = Object.keys(languages.values as Record<string, string>)[0];
-    if (!lang) continue;
-    const today = new Date();
-    const day = (offset: number) =>
-      new Date(today.getTime() + offset * 86_400_000).toISOString().slice(0, 10);
-    const dates = await post('/tunnel/get-available-dates', {
-      activity_id: id,
-      lang,
-      persons: two,
-      date_start: day(2),
-      date_end: day(40),
-    });
-    const date = (dates.values as string[] | undefined)?.[0];
-    if (dates.error || !date) continue;
-    const times = await post('/tunnel/get-available-times', { activity_id: id, lang, persons: two, date });
-    const slot = (times.values as { identifier: string; time: string }[] | undefined)?.[0];
-    if (times.error || !slot) continue;
-    const price = await post('/tunnel/get-calculated-price', {
-      activity_id: id,
-      persons: two,
-      date,
-      time: slot.time,
-    });
-    if ((price.values as { tunnel_mode?: string } | undefined)?.tunnel_mode !== 'offline') continue;
-    const submitted = await post('/tunnel/submit-booking', {
-      date,
-      time: slot.time,
-      persons: two,
-      lang,
-      first_name: 'Ann',
-      last_name: 'Lee',
-      email: 'ann@example.test',
-      marketing: 'google',
-      phone_code: 'FR (+33)',
-      phone_number: '612345678',
-      opt_in_establishments: false,
-      opt_out_kls: true,
-      discount_code: null,
-      activity_id: id,
-      slot_id: slot.identifier,
-      platform: 'iosapp',
-      mobile_uuid: mobileUuid,
-      comments: '',
-      subscriber_id: null,
-      token: `journey-${Date.now()}`,
-    });
-    expect(submitted.error).toBe(false);
-    const list = await post('/reservation/list', {
-      mobile_uuid: mobileUuid,
-      id_subscriber: null,
-      token: null,
-      width: 640,
-    });
-    const future = (list.values as { future: { activity: { name: string } }[] }).future;
-    return { name: future[0]!.activity.name };
-  }
-  throw new Error('no experience paid on site with a free slot');
+  const id = EXPERIENCES.offline;
+  const { day: date, times } = await slotOf(scope, id, { daysAhead: 2 });
+  const slot = times[0]!;
+  const submitted = await post('/tunnel/submit-booking', {
+    date,
+    time: slot.time,
+    persons: two,
+    lang: 'en',
+    first_name: 'Ann',
+    last_name: 'Lee',
+    email: 'ann@example.test',
+    marketing: 'google',
+    phone_code: 'FR (+33)',
+    phone_number: '612345678',
+    opt_in_establishments: false,
+    opt_out_kls: true,
+    discount_code: null,
+    activity_id: id,
+    slot_id: slot.identifier,
+    platform: 'iosapp',
+    mobile_uuid: mobileUuid,
+    comments: '',
+    subscriber_id: null,
+    token: `journey-${Date.now()}`,
+  });
+  expect(submitted.error).toBe(false);
+  const list = await post('/reservation/list', {
+    mobile_uuid: mobileUuid,
+    id_subscriber: null,
+    token: null,
+    width: 640,
+  });
+  const future = (list.values as { future: { activity: { name: string } }[] }).future;
+  return { name: future[0]!.activity.name };
 }
 
 // Also on a small phone in German (project small-de).

@@ -287,10 +287,12 @@ test('logged in, the contact details come from the account', async ({ page, sand
 
 // Also on a small phone in German (project small-de).
 test.describe('the validation page on every screen', SMALL_SCREEN, () => {
-  test('the validation page, the code, the 3-D Secure page and the confirmation fit and read in German', async ({
+  test('the validation page, the code, the 3-D Secure page and the confirmation fit and read', async ({
     page,
     sandbox,
   }) => {
+    // Five screens, each checked once still: more than one journey's usual time on a busy machine.
+    test.setTimeout(60_000);
     const target = await paymentTarget(sandbox, 'online');
     await installKeychain(page);
     await logIn(page, DEMO.email, DEMO.password, true);
