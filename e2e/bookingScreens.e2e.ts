@@ -13,11 +13,6 @@ import {
   type PaymentTarget,
 } from './paymentSupport';
 
-// Experiences of their own, apart from the other payment journeys' (the places of a slot are shared).
-const DECLINED = 10;
-const CHALLENGE = 11;
-const WELCOME = 12;
-
 /** An amount as the app writes it in either language ("€75.60", "75,60 €", "-8,40 €"), as a number. */
 function amountOf(text: string): number {
   const figures = text.replace(/[^\d,.-]/g, '');
@@ -54,8 +49,8 @@ test.describe('a refused payment', () => {
   test(
     'a declined card ends with its message in view and focused, and what to do next',
     SMALL_SCREEN,
-    async ({ page }) => {
-      const target = await paymentTarget('online', DECLINED);
+    async ({ page, sandbox }) => {
+      const target = await paymentTarget(sandbox, 'online');
       await openValidation(page, target);
       await fillContact(page, target);
       await fillCard(page, CARDS.declined);
@@ -78,8 +73,8 @@ test.describe('a refused payment', () => {
   test(
     'a failed 3-D Secure check ends with its message in view and focused',
     SMALL_SCREEN,
-    async ({ page }) => {
-      const target = await paymentTarget('online', CHALLENGE);
+    async ({ page, sandbox }) => {
+      const target = await paymentTarget(sandbox, 'online');
       await openValidation(page, target);
       await fillContact(page, target);
       await fillCard(page, CARDS.threeDSecure);
@@ -97,7 +92,7 @@ test(
   'a WELCOME10 booking: the validation page, the confirmation and the Bookings detail show the discount and both totals, adding up',
   SMALL_SCREEN,
   async ({ page, sandbox }) => {
-    const target = await paymentTarget('online', WELCOME);
+    const target = await paymentTarget(sandbox, 'online');
     await openValidation(page, target);
     const language = await page.evaluate(() => document.documentElement.lang);
     const decimal = language === 'de' ? ',' : '.';
@@ -145,41 +140,52 @@ test(
     // The way to the booking in Bookings; its detail says the same.
     await page.getByTestId('confirmation-see-booking').click();
     await expect(page).toHaveURL(/\/bookings/);
-    const card = page
+    // The scope's demo bookings may be of the same experience: the one made here is told by its reference.
+    const cards = page
       .getByTestId('reservation-card')
-      .filter({ hasText: await experienceName(target, language) })
-      .first();
-    await card.locator('[data-button-name="booking-detail-open"]').click();
-    const detail = page.locator('.booking-detail-modal').getByTestId('booking-detail-full');
-    await expect(detail).toBeVisible();
-    await expect(detail.getByTestId('booking-detail-state')).toContainText(String(reservation!.id));
+      .filter({ hasText: await experienceName(target, language) });
+    await expect(cards.first()).toBeVisible();
+    const detail = page.locator('.booking-detail-modal:visible').getByTestId('booking-detail-full');
+    for (let index = 0; ; index += 1) {
+      expect(index, 'the booking made is listed').toBeLessThan(await cards.count());
+      await cards.nth(index).locator('[data-button-name="booking-detail-open"]').click();
+      await expect(detail).toBeVisible();
+      const state = await detail.getByTestId('booking-detail-state').innerText();
+      if (state.includes(String(reservation!.id))) break;
+      await page.locator('.booking-detail-modal:visible').getByTestId('booking-detail-close').click();
+      await expect(detail).toBeHidden();
+    }
     await expect(detail.getByTestId('booking-detail-items')).toBeVisible();
     expect(amountOf(await detail.getByTestId('booking-detail-total').innerText())).toBe(paid);
     expect(amountOf(await detail.getByTestId('booking-detail-total-before').innerText())).toBe(full);
     const listed = amountOf(await detail.getByTestId('booking-detail-discount').locator('dd').innerText());
     expect(full + listed).toBeCloseTo(paid, 2);
     await page.screenshot(shot('bookings-detail-welcome10'));
-    const close = page.getByTestId('booking-detail-close');
+    const close = page.locator('.booking-detail-modal:visible').getByTestId('booking-detail-close');
     await expect(close).toHaveAccessibleName(await wording(page, 'mobile.booking_detail.close'));
     await close.click();
     await expect(detail).toBeHidden();
   },
 );
 
-test('the language set already passes the booking form without a tap', SMALL_SCREEN, async ({ page }) => {
-  const target = await paymentTarget('offline', 6);
-  await page.goto(`/discover/tunnel/booking-form/${target.id}`);
-  await page.locator('#booking-form-adults-select-input').selectOption('2');
-  await page.getByTestId('step-persons').locator('.accordion-item__label').click();
-  // English, pressed already, counts as chosen: the step is done and the days open.
-  const language = page.getByTestId('step-lang');
-  await expect(language.locator('.booking-step__check')).toBeVisible();
-  const [year, month, date] = target.day.split('-').map(Number);
-  await page
-    .locator(`ion-datetime .calendar-day[data-year="${year}"][data-month="${month}"][data-day="${date}"]`)
-    .click();
-  await page.getByTestId('step-time').locator(`[data-button-value="${target.slot.time}"]`).click();
-  await page.getByTestId('booking-bar').locator('[data-button-name="booking-form-book-button"]').click();
-  await expect(page).toHaveURL(new RegExp(`/discover/tunnel/booking-validation/${target.id}/`));
-  expect(decodeURIComponent(page.url())).toContain('"lang":"en"');
-});
+test(
+  'the language set already passes the booking form without a tap',
+  SMALL_SCREEN,
+  async ({ page, sandbox }) => {
+    const target = await paymentTarget(sandbox, 'offline');
+    await page.goto(`/discover/tunnel/booking-form/${target.id}`);
+    await page.locator('#booking-form-adults-select-input').selectOption('2');
+    await page.getByTestId('step-persons').locator('.accordion-item__label').click();
+    // English, pressed already, counts as chosen: the step is done and the days open.
+    const language = page.getByTestId('step-lang');
+    await expect(language.locator('.booking-step__check')).toBeVisible();
+    const [year, month, date] = target.day.split('-').map(Number);
+    await page
+      .locator(`ion-datetime .calendar-day[data-year="${year}"][data-month="${month}"][data-day="${date}"]`)
+      .click();
+    await page.getByTestId('step-time').locator(`[data-button-value="${target.slot.time}"]`).click();
+    await page.getByTestId('booking-bar').locator('[data-button-name="booking-form-book-button"]').click();
+    await expect(page).toHaveURL(new RegExp(`/discover/tunnel/booking-validation/${target.id}/`));
+    expect(decodeURIComponent(page.url())).toContain('"lang":"en"');
+  },
+);
