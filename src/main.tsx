@@ -62,8 +62,14 @@ import { CapacitorShareSheet } from './platform/CapacitorShareSheet';
 const STATUS_BAR_COLOR = '#7b1e3a';
 
 // 1. The screen framework: back buttons show only their arrow. The Android back button is answered by
-// the app alone (HardwareBackButton), not also by Ionic.
-setupIonicReact({ backButtonText: '', hardwareBackButton: false });
+// the app alone (HardwareBackButton), not also by Ionic. Every text handed to Ionic is text: alerts, toasts
+// and loaders never read it as markup.
+setupIonicReact({
+  backButtonText: '',
+  hardwareBackButton: false,
+  innerHTMLTemplatesEnabled: false,
+  sanitizerEnabled: true,
+});
 
 // 2. A build with broken settings shows every problem once and goes no further.
 const settings = readBuildSettings(import.meta.env);
