@@ -29,6 +29,18 @@ describe('HTTP client in a browser', () => {
       500,
       { error: true, message: 'm' },
     ],
+    [
+      'body nested 3,000 levels deep',
+      new Response(`{"error":false,"values":${'['.repeat(3000)}${']'.repeat(3000)}}`, { status: 200 }),
+      200,
+      { error: true, message: 'unexpected response format' },
+    ],
+    [
+      'body nested 60 levels deep',
+      new Response(`{"error":false,"values":${'['.repeat(60)}${']'.repeat(60)}}`, { status: 200 }),
+      200,
+      { error: false, values: JSON.parse('['.repeat(60) + ']'.repeat(60)) as unknown },
+    ],
   ])('%s gives status and parsed body', async (_name, response, status, data) => {
     const { impl } = fakeFetch(() => Promise.resolve(response));
     await expect(clientOver(impl).send({ method: 'get', url: 'http://x/a', headers: {} })).resolves.toEqual({

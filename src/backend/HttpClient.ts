@@ -1,3 +1,4 @@
+import { isNestedDeeperThan, MAX_NESTING_DEPTH } from '../encoding/nestingDepth';
 import type { HttpTransport, TransportRequest } from '../platform/HttpTransport';
 import type { HttpMethod, Reply } from './ResponseEnvelope';
 
@@ -50,8 +51,12 @@ function parseJson(text: string): unknown {
  */
 function replyData(body: unknown): unknown {
   if (body === undefined) return undefined;
-  return typeof body === 'string' ? parseJson(body) : body;
+  const data = typeof body === 'string' ? parseJson(body) : body;
+  // No reply of the backend nests this deep; one that does is refused before anything walks it.
+  return isNestedDeeperThan(data, MAX_NESTING_DEPTH) ? TOO_DEEP_REPLY : data;
 }
+
+const TOO_DEEP_REPLY = { error: true, message: 'unexpected response format' };
 
 function transportRequest(request: HttpRequest, timeoutMs: number, signal: AbortSignal): TransportRequest {
   return {
