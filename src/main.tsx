@@ -23,6 +23,7 @@ import { MainTabs } from './app/MainTabs';
 import { GuardedApp } from './app/GuardedApp';
 import { enforceStartupChecks, runStartupChecks } from './app/startupChecks';
 import { VersionAlertHost } from './app/VersionAlertHost';
+import { StartupAlertHost } from './app/StartupAlertHost';
 import { afterLoadAndIdle, preloadPagesAhead } from './app/preloadPages';
 import { ApplicationEnvironment } from './app/ApplicationEnvironment';
 import { BackendContext } from './backend/BackendContext';
@@ -384,6 +385,7 @@ createRoot(document.getElementById('root') as HTMLElement).render(
                     />
                     <HardwareBackButton events={appEvents} exitApp={exitApp} diagnostics={diagnostics} />
                     <VersionAlertHost startup={startup} />
+                    <StartupAlertHost startup={startup} />
                     {/* The screens wait for the session's chunk behind the start-up's loading screen. */}
                     <Suspense fallback={<LoadingScreen parentName="App" startScreen />}>
                       <WithSession>

@@ -93,7 +93,11 @@ describe('HTTP client in a browser', () => {
     );
   });
 
-  it('gives up after its time-out and cancels the request', async () => {
+  it.each([
+    ['the client time-out', undefined, 30_000],
+    ["a request's shorter time-out", 8_000, 8_000],
+    ['no longer than the client allows', 60_000, 30_000],
+  ])('gives up after %s and cancels the request', async (_case, requestTimeout, expected) => {
     vi.useFakeTimers();
     try {
       let aborted = false;
@@ -104,9 +108,14 @@ describe('HTTP client in a browser', () => {
             reject(new DOMException('aborted', 'AbortError'));
           });
         })) as unknown as typeof fetch;
-      const pending = clientOver(impl, 30_000).send({ method: 'get', url: 'http://x', headers: {} });
-      const outcome = expect(pending).rejects.toThrow('no reply after 30000 ms');
-      await vi.advanceTimersByTimeAsync(29_999);
+      const pending = clientOver(impl, 30_000).send({
+        method: 'get',
+        url: 'http://x',
+        headers: {},
+        ...(requestTimeout === undefined ? {} : { timeoutMs: requestTimeout }),
+      });
+      const outcome = expect(pending).rejects.toThrow(`no reply after ${expected} ms`);
+      await vi.advanceTimersByTimeAsync(expected - 1);
       expect(aborted).toBe(false);
       await vi.advanceTimersByTimeAsync(1);
       await outcome;
