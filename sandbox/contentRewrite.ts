@@ -32,6 +32,15 @@ const TEXT_FIELDS = new Set([
   'cancellation_condition',
   'establishment_name',
   'activity_name',
+  'domain_name',
+  'description_courte',
+  'description_longue',
+  'type_activity_name',
+  'payment_methods',
+  'appellation_name',
+  'region_name',
+  'ville',
+  'imgAlt',
 ]);
 const BOOKING_ADDRESSES = new Set(['shareUrl', 'cancelUrl', 'reviewUrl']);
 
@@ -53,10 +62,8 @@ function rewriteRecord(value: unknown, rewrite: ContentRewrite, key: string | un
   );
 }
 
-/** The reply body rewritten; anything that is not a success envelope is left as it is. */
-export function rewriteReply(path: string, body: unknown, rewrite: ContentRewrite): unknown {
-  if (body === null || typeof body !== 'object' || !('values' in body)) return body;
-  const values = (body as { values: unknown }).values;
+function rewriteEnvelope(path: string, body: { values: unknown }, rewrite: ContentRewrite): unknown {
+  const values = body.values;
   if (
     path === '/translations/translate' &&
     rewrite === 'hostile' &&
@@ -71,4 +78,12 @@ export function rewriteReply(path: string, body: unknown, rewrite: ContentRewrit
   }
   if (path.startsWith('/translations/') || path.startsWith('/language/')) return body;
   return { ...body, values: rewriteRecord(values, rewrite, undefined) };
+}
+
+/** The reply body rewritten: a success envelope's values, or a bare record (the full entity records). */
+export function rewriteReply(path: string, body: unknown, rewrite: ContentRewrite): unknown {
+  if (body === null || typeof body !== 'object') return body;
+  if ('values' in body) return rewriteEnvelope(path, body as { values: unknown }, rewrite);
+  if ('error' in body || path.startsWith('/language/') || path.startsWith('/version')) return body;
+  return rewriteRecord(body, rewrite, undefined);
 }
