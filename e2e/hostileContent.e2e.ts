@@ -17,7 +17,9 @@ async function watchForHostileEffects(page: Page) {
     const violations: string[] = [];
     Object.assign(window, { __cspViolations: violations });
     document.addEventListener('securitypolicyviolation', (event) =>
-      violations.push(`${event.violatedDirective} ${event.blockedURI} ${event.sample} ${event.sourceFile}:${event.lineNumber}:${event.columnNumber} ${(event.target as Element)?.outerHTML?.slice(0, 120)}`),
+      violations.push(
+        `${event.violatedDirective} ${event.blockedURI} ${event.sample} ${event.sourceFile}:${event.lineNumber}:${event.columnNumber} ${(event.target as Element)?.outerHTML?.slice(0, 120)}`,
+      ),
     );
   });
   return {
