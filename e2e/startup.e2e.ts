@@ -168,6 +168,7 @@ for (const [name, breakStart] of [
     await expect(alert).toContainText('The app could not reach its server.');
     await page.clock.runFor(60_000);
     await expect(alert).toBeVisible();
+    expect(await sandbox.requestCount(path)).toBe(3);
     await expect(page.getByTestId('tab-bar')).toHaveCount(0);
     await checkScreen(page);
 
