@@ -71,6 +71,10 @@ describe('contentSecurityPolicy', () => {
 
   it('lets exactly one inline handler text run, the "return;" of Ionic\'s event test', () => {
     const hash = createHash('sha256').update('return;').digest('base64');
-    expect(directives(release)['script-src-attr']).toEqual(["'unsafe-hashes'", `'sha256-${hash}'`]);
+    expect(directives(release)['script-src-attr']).toEqual([
+      "'unsafe-hashes'",
+      `'sha256-${hash}'`,
+      "'report-sample'",
+    ]);
   });
 });
