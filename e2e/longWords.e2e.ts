@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO, logIn } from './accountSupport';
 import { checkScreen, expect, expectMainScreen, test } from './fixtures';
-import { expectNoSidewaysScroll } from './pageExpectations';
 import { openValidation, paymentTarget } from './paymentSupport';
 
 test.use({ checkOverflow: true });
@@ -27,10 +26,10 @@ async function expectNoTextWiderThanTheScreen(page: Page) {
   expect(wide).toEqual([]);
 }
 
+/** Nothing scrolls sideways, no text is cut (the shared check, with overflow on) and no text is too wide. */
 async function expectWrapped(page: Page) {
-  await expectNoSidewaysScroll(page);
-  await expectNoTextWiderThanTheScreen(page);
   await checkScreen(page);
+  await expectNoTextWiderThanTheScreen(page);
 }
 
 test('300-character words from the backend wrap on the home, entity, validation and bookings screens', async ({
@@ -38,7 +37,7 @@ test('300-character words from the backend wrap on the home, entity, validation 
   sandbox,
 }) => {
   await sandbox.content('long-words');
-  const target = await paymentTarget('online', 7);
+  const target = await paymentTarget(sandbox, 'online');
 
   await page.goto('/');
   await expectMainScreen(page);
