@@ -40,6 +40,11 @@ export class SandboxScope {
     return this.control('fail', { path, ...options });
   }
 
+  /** Rewrites the texts of this scope's replies: hostile markup, 300-character words, or (null) as served. */
+  content(rewrite: 'hostile' | 'long-words' | null) {
+    return this.control('content', { rewrite });
+  }
+
   /** Every request of this scope has its connection closed, as when the backend cannot be reached. */
   unreachable() {
     return this.control('fail', { mode: 'drop' });

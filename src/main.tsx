@@ -23,6 +23,7 @@ import { MainTabs } from './app/MainTabs';
 import { GuardedApp } from './app/GuardedApp';
 import { enforceStartupChecks, runStartupChecks } from './app/startupChecks';
 import { VersionAlertHost } from './app/VersionAlertHost';
+import { StartupAlertHost } from './app/StartupAlertHost';
 import { afterLoadAndIdle, preloadPagesAhead } from './app/preloadPages';
 import { ApplicationEnvironment } from './app/ApplicationEnvironment';
 import { BackendContext } from './backend/BackendContext';
@@ -60,10 +61,19 @@ import { MemorySecureStore, type HostedSecureStore, type SecureStore } from './p
 import { CapacitorShareSheet } from './platform/CapacitorShareSheet';
 
 const STATUS_BAR_COLOR = '#7b1e3a';
+// Decided when building (Vite writes both values into the bundle): only a local build against the sandbox
+// carries the sandbox's payment simulator and the hooks local journeys read; a release drops their code.
+const SANDBOX_BUILD = import.meta.env.MODE === 'local-sandbox' && import.meta.env.APP_ENV === 'local';
 
 // 1. The screen framework: back buttons show only their arrow. The Android back button is answered by
-// the app alone (HardwareBackButton), not also by Ionic.
-setupIonicReact({ backButtonText: '', hardwareBackButton: false });
+// the app alone (HardwareBackButton), not also by Ionic. Every text handed to Ionic is text: alerts, toasts
+// and loaders never read it as markup.
+setupIonicReact({
+  backButtonText: '',
+  hardwareBackButton: false,
+  innerHTMLTemplatesEnabled: false,
+  sanitizerEnabled: true,
+});
 
 // 2. A build with broken settings shows every problem once and goes no further.
 const settings = readBuildSettings(import.meta.env);
@@ -100,10 +110,9 @@ const appEvents: AppEvents = device.isNative ? new CapacitorAppEvents() : manual
 const deviceStore = new PreferencesKeyValueStore();
 // The session credential: the keychain or keystore on phones. A browser has no protected storage, so the
 // web build keeps it in memory for the run; local journeys may stand in for the phone's keychain.
-const hostedKeychain =
-  settings.APP_ENV === 'local'
-    ? (window as { __kelsaroKeychain?: HostedSecureStore }).__kelsaroKeychain
-    : undefined;
+const hostedKeychain = SANDBOX_BUILD
+  ? (window as { __kelsaroKeychain?: HostedSecureStore }).__kelsaroKeychain
+  : undefined;
 const secureStore: SecureStore = device.isNative
   ? new CapacitorSecureStore()
   : (hostedKeychain ?? new MemorySecureStore());
@@ -192,7 +201,7 @@ const shareSheet = new CapacitorShareSheet();
 // Card payments: the payment service's own client with a real key, the sandbox's simulator with the
 // local one; either is downloaded only when a card section first shows.
 const payments = lazyPaymentService(() =>
-  settings.STRIPE_PUBLIC === LOCAL_PAYMENT_KEY
+  SANDBOX_BUILD && settings.STRIPE_PUBLIC === LOCAL_PAYMENT_KEY
     ? import('./platform/SandboxPaymentService').then((m) =>
         m.createSandboxPaymentService({
           apiUrl: settings.MOBILE_API_URL,
@@ -223,8 +232,10 @@ const loadValidationServices = () => {
         platform: platformId,
         refetchBookings: () => held.lists.bookings.getState().handleRefetchBookings(true),
       });
-      const hooks = (window as { __kelsaro?: Record<string, unknown> }).__kelsaro;
-      if (hooks) hooks.validation = services.validation;
+      if (SANDBOX_BUILD) {
+        const hooks = (window as { __kelsaro?: Record<string, unknown> }).__kelsaro;
+        if (hooks) hooks.validation = services.validation;
+      }
       return services;
     },
   );
@@ -330,10 +341,10 @@ const pages = {
     'profile-notifications': onDemand(<NotificationsPage />),
   },
   // Decided when building (the setting is written into the bundle), so other builds drop the pages' code.
-  extraRoutes: import.meta.env.APP_ENV === 'local' ? developerRoutes() : [],
+  extraRoutes: SANDBOX_BUILD ? developerRoutes() : [],
 };
 
-if (settings.APP_ENV === 'local') {
+if (SANDBOX_BUILD) {
   // Lets the local journeys read what reached analytics and error reporting.
   Object.assign(window, {
     __kelsaro: {
@@ -378,6 +389,7 @@ createRoot(document.getElementById('root') as HTMLElement).render(
                     />
                     <HardwareBackButton events={appEvents} exitApp={exitApp} diagnostics={diagnostics} />
                     <VersionAlertHost startup={startup} />
+                    <StartupAlertHost startup={startup} />
                     {/* The screens wait for the session's chunk behind the start-up's loading screen. */}
                     <Suspense fallback={<LoadingScreen parentName="App" startScreen />}>
                       <WithSession>

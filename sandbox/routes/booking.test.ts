@@ -237,6 +237,40 @@ describe('booking submission', () => {
     expect(await reservations(sandbox)).toHaveLength(1);
   });
 
+  it.each<[string, Record<string, unknown>]>([
+    ['another device', { mobile_uuid: 'device-2' }],
+    ['another e-mail', { email: 'eve@example.test' }],
+    ['another party', { persons: { adults: 10, children: [] } }],
+    ['a gift code added', { discount_code: 'GIFT500' }],
+  ])('answers a known token from %s with a clash, never with the client secret', async (_case, change) => {
+    const sandbox = startSandbox();
+    const slot = await firstSlot(sandbox, ONLINE);
+    const first = await post(sandbox, '/tunnel/submit-booking', submission(ONLINE, slot));
+    expect(first.statusCode).toBe(200);
+    const replay = await post(sandbox, '/tunnel/submit-booking', submission(ONLINE, slot, change));
+    expect(replay.statusCode).toBe(409);
+    expect(replay.json()).toEqual({ error: true, message: 'tunnel.error.token_already_used' });
+    expect(replay.body).not.toContain('secret');
+    expect(await reservations(sandbox)).toHaveLength(1);
+  });
+
+  it('answers the same request again with a differently written e-mail and code', async () => {
+    const sandbox = startSandbox();
+    const slot = await firstSlot(sandbox, ONLINE);
+    const first = await post(
+      sandbox,
+      '/tunnel/submit-booking',
+      submission(ONLINE, slot, { discount_code: 'gift500' }),
+    );
+    const again = await post(
+      sandbox,
+      '/tunnel/submit-booking',
+      submission(ONLINE, slot, { discount_code: ' GIFT500', email: 'Ann@Example.test' }),
+    );
+    expect(again.statusCode).toBe(200);
+    expect(again.json()).toEqual(first.json());
+  });
+
   it('refuses a slot that filled up since it was shown, and records nothing', async () => {
     const sandbox = startSandbox();
     const slot = await firstSlot(sandbox, OFFLINE, 2);

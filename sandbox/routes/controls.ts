@@ -9,6 +9,7 @@ import { bodyId, party } from '../catalogue/params.js';
 import { catalogueServices } from '../catalogue/services.js';
 import { parseSlotIdentifier } from '../catalogue/stock.js';
 import type { SandboxContext } from '../context.js';
+import { CONTENT_REWRITES } from '../contentRewrite.js';
 import { FAULT_MODES, type Fault } from '../controls.js';
 import { ApiError, badRequest, success } from '../envelope.js';
 import { CONTROL_PREFIX, isApiPath } from '../paths.js';
@@ -103,6 +104,17 @@ export function controlRoutes(
     } else {
       controls.setFault(scope, path, parseFault(body));
     }
+    return success(controls.snapshot(scope));
+  });
+
+  // The texts of the scope's replies rewritten (hostile markup, over-long words); null puts them back.
+  app.post(`${CONTROL_PREFIX}/content`, async (request) => {
+    const scope = controlScope(request);
+    const body = objectBody(request.body);
+    controls.setContentRewrite(
+      scope,
+      body.rewrite === null ? null : oneOf(body.rewrite, CONTENT_REWRITES, 'rewrite'),
+    );
     return success(controls.snapshot(scope));
   });
 

@@ -3,7 +3,7 @@ import { cleanup, configure } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { afterEach } from 'vitest';
 
-setupIonicReact({ mode: 'md' });
+setupIonicReact({ mode: 'md', innerHTMLTemplatesEnabled: false, sanitizerEnabled: true });
 // The whole suite runs in parallel workers: on a busy machine a screen can take more than the default
 // second to follow its store. A real failure still fails, only later.
 configure({ asyncUtilTimeout: 5_000 });

@@ -254,7 +254,6 @@ export function EstablishmentPage({ services }: { services: EntityPageServices }
     id,
     state,
     screenName: ScreenName.ESTABLISHMENT_PAGE,
-    idError: 'error establishment id should be a number',
   });
   // No request for an address that names no establishment.
   const nearby = useNearbyEstablishments(fallback ? '' : (id ?? ''));

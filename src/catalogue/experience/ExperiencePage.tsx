@@ -225,7 +225,6 @@ export function ExperiencePage({ services }: { services: ExperiencePageServices 
     id,
     state,
     screenName: ScreenName.EXPERIENCE_PAGE,
-    idError: 'error experience id should be a number',
   });
   if (fallback || id === undefined) return fallback;
   const kind = record ? otherKindOf(record) : 'same-establishment';
