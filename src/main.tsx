@@ -7,6 +7,7 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import '@ionic/react/css/palettes/dark.class.css';
 import './theme.css';
 
 import { createAnalyticsService } from './analytics/analyticsService';
@@ -58,8 +59,11 @@ import { AccountEnvironmentContext } from './account/AccountEnvironment';
 import { CapacitorSecureStore } from './platform/CapacitorSecureStore';
 import { MemorySecureStore, type HostedSecureStore, type SecureStore } from './platform/SecureStore';
 import { CapacitorShareSheet } from './platform/CapacitorShareSheet';
+import { createAppearanceStore, isDark } from './context/appearanceStore';
+import { AppearanceContext } from './context/AppearanceContext';
 
-const STATUS_BAR_COLOR = '#7b1e3a';
+/** The status bar takes the colour of the bar at the top of the pages, with light text, light or dark. */
+const STATUS_BAR_COLOR = { light: '#7b1e3a', dark: '#3b0d1f' };
 
 // 1. The screen framework: back buttons show only their arrow. The Android back button is answered by
 // the app alone (HardwareBackButton), not also by Ionic.
@@ -98,6 +102,29 @@ const system = new CapacitorSystemControls();
 const manualEvents = new ManualAppEvents();
 const appEvents: AppEvents = device.isNative ? new CapacitorAppEvents() : manualEvents;
 const deviceStore = new PreferencesKeyValueStore();
+// Light or dark, from the system or the user's choice; applied before the first screen draws.
+const appearance = createAppearanceStore({
+  deviceStore,
+  system: window.matchMedia('(prefers-color-scheme: dark)'),
+  debugWarn: (...values) => diagnostics.debugWarn(...values),
+});
+const showAppearance = (dark: boolean) => {
+  document.documentElement.classList.toggle('ion-palette-dark', dark);
+  const colour = dark ? STATUS_BAR_COLOR.dark : STATUS_BAR_COLOR.light;
+  document.querySelector('meta[name="theme-color"]')?.setAttribute('content', colour);
+  return colour;
+};
+const startDark = isDark(appearance.getState());
+showAppearance(startDark);
+appearance.subscribe((state, before) => {
+  const dark = isDark(state);
+  if (dark === isDark(before)) return;
+  const colour = showAppearance(dark);
+  if (device.isNative)
+    system
+      .setDarkStatusBar(colour)
+      .catch((error: unknown) => diagnostics.debugWarn('could not style status bar', error));
+});
 // The session credential: the keychain or keystore on phones. A browser has no protected storage, so the
 // web build keeps it in memory for the run; local journeys may stand in for the phone's keychain.
 const hostedKeychain =
@@ -144,7 +171,7 @@ const startup = startApp({
   reporter,
   diagnostics,
   platformId,
-  statusBarColor: STATUS_BAR_COLOR,
+  statusBarColor: startDark ? STATUS_BAR_COLOR.dark : STATUS_BAR_COLOR.light,
 });
 
 const runner = createQueryRunner({
@@ -366,56 +393,58 @@ createRoot(document.getElementById('root') as HTMLElement).render(
     <GuardedApp reporter={reporter} screenName={() => store.getState().screenName}>
       <LoaderLabelsContext.Provider value={settings.APP_ENV === 'local'}>
         <AppStoreContext.Provider value={store}>
-          <AccountEnvironmentContext.Provider value={accountEnvironment}>
-            <BackendContext.Provider value={backend}>
-              <ScreenMetricsProvider>
-                <IonApp>
-                  <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-                    <DeepLinkListener
-                      events={appEvents}
-                      productionBuild={isProductionBuild(settings.BUILD_MODE)}
-                      diagnostics={diagnostics}
-                    />
-                    <HardwareBackButton events={appEvents} exitApp={exitApp} diagnostics={diagnostics} />
-                    <VersionAlertHost startup={startup} />
-                    {/* The screens wait for the session's chunk behind the start-up's loading screen. */}
-                    <Suspense fallback={<LoadingScreen parentName="App" startScreen />}>
-                      <WithSession>
-                        {({
-                          SessionProviders,
-                          FavoriteRefusalToast,
-                          RoutedFormRegistry,
-                          BookingOutcomes,
-                          services,
-                        }) => (
-                          <SessionProviders services={services} watchRoutes>
-                            <ValidationProvider load={loadValidationServices}>
-                              <AppGates>
-                                <ContentProvider create={createContent}>
-                                  <TranslationRequester translationKeys={GlobalTranslationKeys}>
-                                    <ApplicationEnvironment
-                                      openExternal={openExternal}
-                                      localBuild={settings.APP_ENV === 'local'}
-                                    >
-                                      <RoutedFormRegistry>
-                                        <BookingOutcomes />
-                                        <MainTabs registry={pages} failures={{ reporter, platformId }} />
-                                        <FavoriteRefusalToast />
-                                      </RoutedFormRegistry>
-                                    </ApplicationEnvironment>
-                                  </TranslationRequester>
-                                </ContentProvider>
-                              </AppGates>
-                            </ValidationProvider>
-                          </SessionProviders>
-                        )}
-                      </WithSession>
-                    </Suspense>
-                  </IonReactRouter>
-                </IonApp>
-              </ScreenMetricsProvider>
-            </BackendContext.Provider>
-          </AccountEnvironmentContext.Provider>
+          <AppearanceContext.Provider value={appearance}>
+            <AccountEnvironmentContext.Provider value={accountEnvironment}>
+              <BackendContext.Provider value={backend}>
+                <ScreenMetricsProvider>
+                  <IonApp>
+                    <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+                      <DeepLinkListener
+                        events={appEvents}
+                        productionBuild={isProductionBuild(settings.BUILD_MODE)}
+                        diagnostics={diagnostics}
+                      />
+                      <HardwareBackButton events={appEvents} exitApp={exitApp} diagnostics={diagnostics} />
+                      <VersionAlertHost startup={startup} />
+                      {/* The screens wait for the session's chunk behind the start-up's loading screen. */}
+                      <Suspense fallback={<LoadingScreen parentName="App" startScreen />}>
+                        <WithSession>
+                          {({
+                            SessionProviders,
+                            FavoriteRefusalToast,
+                            RoutedFormRegistry,
+                            BookingOutcomes,
+                            services,
+                          }) => (
+                            <SessionProviders services={services} watchRoutes>
+                              <ValidationProvider load={loadValidationServices}>
+                                <AppGates>
+                                  <ContentProvider create={createContent}>
+                                    <TranslationRequester translationKeys={GlobalTranslationKeys}>
+                                      <ApplicationEnvironment
+                                        openExternal={openExternal}
+                                        localBuild={settings.APP_ENV === 'local'}
+                                      >
+                                        <RoutedFormRegistry>
+                                          <BookingOutcomes />
+                                          <MainTabs registry={pages} failures={{ reporter, platformId }} />
+                                          <FavoriteRefusalToast />
+                                        </RoutedFormRegistry>
+                                      </ApplicationEnvironment>
+                                    </TranslationRequester>
+                                  </ContentProvider>
+                                </AppGates>
+                              </ValidationProvider>
+                            </SessionProviders>
+                          )}
+                        </WithSession>
+                      </Suspense>
+                    </IonReactRouter>
+                  </IonApp>
+                </ScreenMetricsProvider>
+              </BackendContext.Provider>
+            </AccountEnvironmentContext.Provider>
+          </AppearanceContext.Provider>
         </AppStoreContext.Provider>
       </LoaderLabelsContext.Provider>
     </GuardedApp>
