@@ -161,7 +161,7 @@ test.describe('screens at every size', LAYOUT, () => {
   test('profile and its alert', async ({ page }) => {
     await page.goto('/profile/home');
     await expect(page.locator('.profile-section').first()).toBeVisible();
-    await expect(page.locator('.profile-language')).toBeVisible();
+    await expect(page.locator('.profile-appearance')).toBeVisible();
     await page.screenshot(shot('layout-profile'));
 
     await page.goto('/profile/delete-account');
