@@ -61,6 +61,8 @@ import { MemorySecureStore, type HostedSecureStore, type SecureStore } from './p
 import { CapacitorShareSheet } from './platform/CapacitorShareSheet';
 import { createAppearanceStore, isDark } from './context/appearanceStore';
 import { AppearanceContext } from './context/AppearanceContext';
+import { CapacitorTextSize } from './platform/CapacitorTextSize';
+import { followTextSize } from './app/followTextSize';
 
 /** The status bar takes the colour of the bar at the top of the pages, with light text, light or dark. */
 const STATUS_BAR_COLOR = { light: '#7b1e3a', dark: '#3b0d1f' };
@@ -102,6 +104,13 @@ const system = new CapacitorSystemControls();
 const manualEvents = new ManualAppEvents();
 const appEvents: AppEvents = device.isNative ? new CapacitorAppEvents() : manualEvents;
 const deviceStore = new PreferencesKeyValueStore();
+// The root's font size follows the phone's text size; sizes in rem grow with it.
+followTextSize({
+  textSize: new CapacitorTextSize(),
+  root: document.documentElement,
+  events: appEvents,
+  debugWarn: (...values) => diagnostics.debugWarn(...values),
+});
 // Light or dark, from the system or the user's choice; applied before the first screen draws.
 const appearance = createAppearanceStore({
   deviceStore,
