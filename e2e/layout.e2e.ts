@@ -56,7 +56,10 @@ async function expectPopupWithinMap(map: Locator) {
 }
 
 test.describe('screens at every size', LAYOUT, () => {
-  test('home, results list, the map with a pin’s cards, and an establishment', async ({ page, sandbox }) => {
+  test('home, results list, the map with a pin’s cards, and an establishment', async ({
+    page,
+    sandbox,
+  }, testInfo) => {
     test.setTimeout(90_000);
     await page.goto('/discover/home');
     await expectMainScreen(page);
@@ -90,6 +93,12 @@ test.describe('screens at every size', LAYOUT, () => {
     await map.getByTestId('map-pin').first().click();
     await expectPopupWithinMap(map);
     await page.screenshot(shot('layout-results-map-popup'));
+    if (testInfo.project.name === 'tablet') {
+      // The tablet turned sideways: the open popup finds its place in the new map.
+      await page.setViewportSize({ width: 1024, height: 800 });
+      await expect(() => expectPopupWithinMap(map)).toPass();
+      await page.screenshot(shot('layout-results-map-popup-1024x800'));
+    }
 
     await page.goto('/discover/establishment/1');
     const establishment = page.getByTestId('page-establishment');
@@ -112,25 +121,20 @@ test.describe('screens at every size', LAYOUT, () => {
     const calendar = page.locator('ion-datetime');
     await expect(calendar.locator('.calendar-day:not([disabled])').first()).toBeVisible();
     await calendar.scrollIntoViewIfNeeded();
-    // A tap on a day lands on that day: the day buttons never overlap, whatever the text size.
+    // A tap on a day lands on that day: the day buttons of the month in view never overlap.
     const misses = await calendar.evaluate((element) => {
       const root = element.shadowRoot!;
       const month = root.querySelector('.calendar-month:not([aria-hidden="true"])') ?? root;
-      const days = [...month.querySelectorAll<HTMLElement>('.calendar-day[data-day]')].filter(
-        (day) => day.getBoundingClientRect().width > 0,
-      );
+      const days = [...month.querySelectorAll<HTMLElement>('.calendar-day[data-day]')]
+        .map((day) => ({ day: day.dataset.day, box: day.getBoundingClientRect() }))
+        .filter(({ box }) => box.width > 0);
+      const overlaps = (a: DOMRect, b: DOMRect) =>
+        a.left < b.right - 1 && b.left < a.right - 1 && a.top < b.bottom - 1 && b.top < a.bottom - 1;
       return days
-        .filter((day) => {
-          const box = day.getBoundingClientRect();
-          if (box.left < 0 || box.right > window.innerWidth) return false;
-          const hit = root
-            .elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
-            ?.closest('.calendar-day');
-          return hit !== null && hit !== undefined && hit !== day;
-        })
-        .map((day) => day.dataset.day);
+        .filter((one, index) => days.some((other, at) => at !== index && overlaps(one.box, other.box)))
+        .map(({ day }) => day);
     });
-    expect(misses, 'days whose middle shows another day').toEqual([]);
+    expect(misses, 'days whose buttons overlap another').toEqual([]);
     await calendar.scrollIntoViewIfNeeded();
     await page.screenshot(shot('layout-booking-form'));
 
