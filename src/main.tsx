@@ -60,7 +60,6 @@ import { CapacitorSecureStore } from './platform/CapacitorSecureStore';
 import { MemorySecureStore, type HostedSecureStore, type SecureStore } from './platform/SecureStore';
 import { CapacitorShareSheet } from './platform/CapacitorShareSheet';
 import { createAppearanceStore, isDark } from './context/appearanceStore';
-import { AppearanceContext } from './context/AppearanceContext';
 import { CapacitorTextSize } from './platform/CapacitorTextSize';
 import { followTextSize } from './app/followTextSize';
 
@@ -204,7 +203,11 @@ const createContent = () =>
   });
 
 const backend = { runner, apiUrl: settings.MOBILE_API_URL, deviceStore, diagnostics };
-const accountEnvironment = { platformId, chooseLanguage: (code: string) => startup.chooseLanguage(code) };
+const accountEnvironment = {
+  platformId,
+  chooseLanguage: (code: string) => startup.chooseLanguage(code),
+  appearance,
+};
 // The session's stores (search, subscriber, lists, booking choice and tunnel) come in a chunk of their
 // own, fetched at once while the start-up requests run; the screens below the gates wait for it.
 const sessionChunk = import('./app/sessionServices');
@@ -402,58 +405,56 @@ createRoot(document.getElementById('root') as HTMLElement).render(
     <GuardedApp reporter={reporter} screenName={() => store.getState().screenName}>
       <LoaderLabelsContext.Provider value={settings.APP_ENV === 'local'}>
         <AppStoreContext.Provider value={store}>
-          <AppearanceContext.Provider value={appearance}>
-            <AccountEnvironmentContext.Provider value={accountEnvironment}>
-              <BackendContext.Provider value={backend}>
-                <ScreenMetricsProvider>
-                  <IonApp>
-                    <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-                      <DeepLinkListener
-                        events={appEvents}
-                        productionBuild={isProductionBuild(settings.BUILD_MODE)}
-                        diagnostics={diagnostics}
-                      />
-                      <HardwareBackButton events={appEvents} exitApp={exitApp} diagnostics={diagnostics} />
-                      <VersionAlertHost startup={startup} />
-                      {/* The screens wait for the session's chunk behind the start-up's loading screen. */}
-                      <Suspense fallback={<LoadingScreen parentName="App" startScreen />}>
-                        <WithSession>
-                          {({
-                            SessionProviders,
-                            FavoriteRefusalToast,
-                            RoutedFormRegistry,
-                            BookingOutcomes,
-                            services,
-                          }) => (
-                            <SessionProviders services={services} watchRoutes>
-                              <ValidationProvider load={loadValidationServices}>
-                                <AppGates>
-                                  <ContentProvider create={createContent}>
-                                    <TranslationRequester translationKeys={GlobalTranslationKeys}>
-                                      <ApplicationEnvironment
-                                        openExternal={openExternal}
-                                        localBuild={settings.APP_ENV === 'local'}
-                                      >
-                                        <RoutedFormRegistry>
-                                          <BookingOutcomes />
-                                          <MainTabs registry={pages} failures={{ reporter, platformId }} />
-                                          <FavoriteRefusalToast />
-                                        </RoutedFormRegistry>
-                                      </ApplicationEnvironment>
-                                    </TranslationRequester>
-                                  </ContentProvider>
-                                </AppGates>
-                              </ValidationProvider>
-                            </SessionProviders>
-                          )}
-                        </WithSession>
-                      </Suspense>
-                    </IonReactRouter>
-                  </IonApp>
-                </ScreenMetricsProvider>
-              </BackendContext.Provider>
-            </AccountEnvironmentContext.Provider>
-          </AppearanceContext.Provider>
+          <AccountEnvironmentContext.Provider value={accountEnvironment}>
+            <BackendContext.Provider value={backend}>
+              <ScreenMetricsProvider>
+                <IonApp>
+                  <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+                    <DeepLinkListener
+                      events={appEvents}
+                      productionBuild={isProductionBuild(settings.BUILD_MODE)}
+                      diagnostics={diagnostics}
+                    />
+                    <HardwareBackButton events={appEvents} exitApp={exitApp} diagnostics={diagnostics} />
+                    <VersionAlertHost startup={startup} />
+                    {/* The screens wait for the session's chunk behind the start-up's loading screen. */}
+                    <Suspense fallback={<LoadingScreen parentName="App" startScreen />}>
+                      <WithSession>
+                        {({
+                          SessionProviders,
+                          FavoriteRefusalToast,
+                          RoutedFormRegistry,
+                          BookingOutcomes,
+                          services,
+                        }) => (
+                          <SessionProviders services={services} watchRoutes>
+                            <ValidationProvider load={loadValidationServices}>
+                              <AppGates>
+                                <ContentProvider create={createContent}>
+                                  <TranslationRequester translationKeys={GlobalTranslationKeys}>
+                                    <ApplicationEnvironment
+                                      openExternal={openExternal}
+                                      localBuild={settings.APP_ENV === 'local'}
+                                    >
+                                      <RoutedFormRegistry>
+                                        <BookingOutcomes />
+                                        <MainTabs registry={pages} failures={{ reporter, platformId }} />
+                                        <FavoriteRefusalToast />
+                                      </RoutedFormRegistry>
+                                    </ApplicationEnvironment>
+                                  </TranslationRequester>
+                                </ContentProvider>
+                              </AppGates>
+                            </ValidationProvider>
+                          </SessionProviders>
+                        )}
+                      </WithSession>
+                    </Suspense>
+                  </IonReactRouter>
+                </IonApp>
+              </ScreenMetricsProvider>
+            </BackendContext.Provider>
+          </AccountEnvironmentContext.Provider>
         </AppStoreContext.Provider>
       </LoaderLabelsContext.Provider>
     </GuardedApp>

@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { DeviceStoreKeys } from '../../backend/deviceStoreKeys';
 import { ALEX, ok, sessionFixture, storedCopyOf, TOKEN } from '../userStore.fixture';
-import { AppearanceContext } from '../../context/AppearanceContext';
+import { AccountEnvironmentContext } from '../AccountEnvironment';
 import { createAppearanceStore } from '../../context/appearanceStore';
 import { MemoryKeyValueStore } from '../../platform/KeyValueStore';
 import { ProfileHomePage } from './ProfileHomePage';
@@ -73,9 +73,11 @@ describe('ProfileHomePage', () => {
       debugWarn: () => {},
     });
     renderAccountPage(
-      <AppearanceContext.Provider value={appearance}>
+      <AccountEnvironmentContext.Provider
+        value={{ platformId: 'iosapp', chooseLanguage: () => {}, appearance }}
+      >
         <ProfileHomePage />
-      </AppearanceContext.Provider>,
+      </AccountEnvironmentContext.Provider>,
       { session },
     );
     const group = await screen.findByRole('group', { name: 'Appearance' });
