@@ -13,8 +13,6 @@ import {
 // The main screens at every size the layout projects give them (and on the phone): each is checked by
 // the fixture as it settles, photographed for review, and held to what only its size can break.
 
-const LAYOUT_SLOTS = ['phone', 'tablet', 'sideways', 'text-200', 'dark'];
-
 const activePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -108,11 +106,9 @@ test.describe('screens at every size', LAYOUT, () => {
     await page.screenshot(shot('layout-establishment-experiences'));
   });
 
-  test('booking form, validation page, confirmation and bookings', async ({ page }, testInfo) => {
+  test('booking form, validation page, confirmation and bookings', async ({ page, sandbox }) => {
     test.setTimeout(90_000);
-    // Each project books a slot of its own: the places of a slot are shared by every scope.
-    const slot = LAYOUT_SLOTS.indexOf(testInfo.project.name) + 1;
-    const target = await paymentTarget('online', 20 + slot + testInfo.retry * LAYOUT_SLOTS.length);
+    const target = await paymentTarget(sandbox, 'online');
     await page.goto(`/discover/tunnel/booking-form/${target.id}`);
     await expect(page.getByTestId('page-booking-form')).toBeVisible();
     await page.locator('#booking-form-adults-select-input').selectOption('2');
