@@ -7,6 +7,7 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import '@ionic/react/css/palettes/dark.class.css';
 import './theme.css';
 
 import { createAnalyticsService } from './analytics/analyticsService';
@@ -59,8 +60,12 @@ import { AccountEnvironmentContext } from './account/AccountEnvironment';
 import { CapacitorSecureStore } from './platform/CapacitorSecureStore';
 import { MemorySecureStore, type HostedSecureStore, type SecureStore } from './platform/SecureStore';
 import { CapacitorShareSheet } from './platform/CapacitorShareSheet';
+import { createAppearanceStore, isDark } from './context/appearanceStore';
+import { CapacitorTextSize } from './platform/CapacitorTextSize';
+import { followTextSize } from './app/followTextSize';
 
-const STATUS_BAR_COLOR = '#7b1e3a';
+/** The status bar takes the colour of the bar at the top of the pages, with light text, light or dark. */
+const STATUS_BAR_COLOR = { light: '#7b1e3a', dark: '#3b0d1f' };
 // Decided when building (Vite writes both values into the bundle): only a local build against the sandbox
 // carries the sandbox's payment simulator and the hooks local journeys read; a release drops their code.
 const SANDBOX_BUILD = import.meta.env.MODE === 'local-sandbox' && import.meta.env.APP_ENV === 'local';
@@ -108,6 +113,36 @@ const system = new CapacitorSystemControls();
 const manualEvents = new ManualAppEvents();
 const appEvents: AppEvents = device.isNative ? new CapacitorAppEvents() : manualEvents;
 const deviceStore = new PreferencesKeyValueStore();
+// The root's font size follows the phone's text size; sizes in rem grow with it.
+followTextSize({
+  textSize: new CapacitorTextSize(),
+  root: document.documentElement,
+  events: appEvents,
+  debugWarn: (...values) => diagnostics.debugWarn(...values),
+});
+// Light or dark, from the system or the user's choice; applied before the first screen draws.
+const appearance = createAppearanceStore({
+  deviceStore,
+  system: window.matchMedia('(prefers-color-scheme: dark)'),
+  debugWarn: (...values) => diagnostics.debugWarn(...values),
+});
+const showAppearance = (dark: boolean) => {
+  document.documentElement.classList.toggle('ion-palette-dark', dark);
+  const colour = dark ? STATUS_BAR_COLOR.dark : STATUS_BAR_COLOR.light;
+  document.querySelector('meta[name="theme-color"]')?.setAttribute('content', colour);
+  return colour;
+};
+const startDark = isDark(appearance.getState());
+showAppearance(startDark);
+appearance.subscribe((state, before) => {
+  const dark = isDark(state);
+  if (dark === isDark(before)) return;
+  const colour = showAppearance(dark);
+  if (device.isNative)
+    system
+      .setDarkStatusBar(colour)
+      .catch((error: unknown) => diagnostics.debugWarn('could not style status bar', error));
+});
 // The session credential: the keychain or keystore on phones. A browser has no protected storage, so the
 // web build keeps it in memory for the run; local journeys may stand in for the phone's keychain.
 const hostedKeychain = SANDBOX_BUILD
@@ -153,7 +188,7 @@ const startup = startApp({
   reporter,
   diagnostics,
   platformId,
-  statusBarColor: STATUS_BAR_COLOR,
+  statusBarColor: startDark ? STATUS_BAR_COLOR.dark : STATUS_BAR_COLOR.light,
 });
 
 const runner = createQueryRunner({
@@ -177,7 +212,11 @@ const createContent = () =>
   });
 
 const backend = { runner, apiUrl: settings.MOBILE_API_URL, deviceStore, diagnostics };
-const accountEnvironment = { platformId, chooseLanguage: (code: string) => startup.chooseLanguage(code) };
+const accountEnvironment = {
+  platformId,
+  chooseLanguage: (code: string) => startup.chooseLanguage(code),
+  appearance,
+};
 // The session's stores (search, subscriber, lists, booking choice and tunnel) come in a chunk of their
 // own, fetched at once while the start-up requests run; the screens below the gates wait for it.
 const sessionChunk = import('./app/sessionServices');

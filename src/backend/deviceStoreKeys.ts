@@ -21,4 +21,6 @@ export const DeviceStoreKeys = {
   chosenLanguage: 'chosenLanguage',
   /** The app languages the backend offered last, so that a start without network can settle its language. */
   appLanguages: 'appLanguages',
+  /** How the app looks, as picked on the profile page: "system", "light" or "dark". */
+  appearance: 'appearance',
 } as const;
