@@ -58,6 +58,8 @@ import { AccountEnvironmentContext } from './account/AccountEnvironment';
 import { CapacitorSecureStore } from './platform/CapacitorSecureStore';
 import { MemorySecureStore, type HostedSecureStore, type SecureStore } from './platform/SecureStore';
 import { CapacitorShareSheet } from './platform/CapacitorShareSheet';
+import { deferredNotifications, MemoryNotifications, type Notifications } from './platform/Notifications';
+import { DownloadCalendarExport, type CalendarExport } from './platform/CalendarExport';
 
 const STATUS_BAR_COLOR = '#7b1e3a';
 
@@ -107,6 +109,24 @@ const hostedKeychain =
 const secureStore: SecureStore = device.isNative
   ? new CapacitorSecureStore()
   : (hostedKeychain ?? new MemorySecureStore());
+
+// Reminders: the phone's local notifications; a browser cannot ring once the page is closed, so the web
+// build keeps them in memory for the run (what the notifications page lists).
+const notifications: Notifications = device.isNative
+  ? deferredNotifications(() =>
+      import('./platform/CapacitorNotifications').then((m) => new m.CapacitorNotifications(device.platform)),
+    )
+  : new MemoryNotifications('prompt', 'granted');
+const shareSheet = new CapacitorShareSheet();
+// A visit into the calendar: a file in the cache handed to the share sheet on phones, a download on the web.
+const calendarExport: CalendarExport = device.isNative
+  ? {
+      save: (file) =>
+        import('./platform/CapacitorCalendarExport').then((m) =>
+          new m.CapacitorCalendarExport(shareSheet).save(file),
+        ),
+    }
+  : new DownloadCalendarExport();
 
 const defaultAppInfo = { id: 'com.kelsaro.app', version: settings.APP_VERSION, build: '0' };
 const appIdOf = (info: { id: string }) => (platformId === 'androidapp' ? info.id : settings.IOS_APP_ID);
@@ -181,14 +201,14 @@ const session = sessionChunk.then((m) => ({
     deviceStore,
     diagnostics,
     secureStore,
+    notifications,
+    calendar: calendarExport,
   }),
 }));
 /** Renders its children with the session once its chunk has come (suspends until then). */
 function WithSession({ children }: { children: (loaded: Awaited<typeof session>) => ReactNode }) {
   return children(use(session));
 }
-const shareSheet = new CapacitorShareSheet();
-
 // Card payments: the payment service's own client with a real key, the sandbox's simulator with the
 // local one; either is downloaded only when a card section first shows.
 const payments = lazyPaymentService(() =>
@@ -270,6 +290,9 @@ const ForgotPasswordPage = lazy(() => accountPages().then((m) => ({ default: m.F
 const NewsletterPage = lazy(() => accountPages().then((m) => ({ default: m.NewsletterPage })));
 const DeleteAccountPage = lazy(() => accountPages().then((m) => ({ default: m.DeleteAccountPage })));
 const NotificationsPage = lazy(() => accountPages().then((m) => ({ default: m.NotificationsPage })));
+const RemindersSettings = lazy(() =>
+  import('./lists/reminders/RemindersSettings').then((m) => ({ default: m.RemindersSettings })),
+);
 const FavoritesPage = lazy(() => import('./lists/FavoritesPage').then((m) => ({ default: m.FavoritesPage })));
 const BookingsPage = lazy(() => import('./lists/BookingsPage').then((m) => ({ default: m.BookingsPage })));
 const BookingPage = lazy(() => import('./lists/BookingPages').then((m) => ({ default: m.BookingPage })));
@@ -327,7 +350,11 @@ const pages = {
     'profile-forgot-password': onDemand(<ForgotPasswordPage />),
     'profile-newsletter': onDemand(<NewsletterPage />),
     'profile-delete-account': onDemand(<DeleteAccountPage />),
-    'profile-notifications': onDemand(<NotificationsPage />),
+    'profile-notifications': onDemand(
+      <NotificationsPage>
+        <RemindersSettings />
+      </NotificationsPage>,
+    ),
   },
   // Decided when building (the setting is written into the bundle), so other builds drop the pages' code.
   extraRoutes: import.meta.env.APP_ENV === 'local' ? developerRoutes() : [],
@@ -341,6 +368,7 @@ if (settings.APP_ENV === 'local') {
       reporter,
       store,
       resume: () => manualEvents.resume(),
+      notifications,
       openUrl: (url: string) => manualEvents.openUrl(url),
       pressBack: () => manualEvents.pressBack(),
       exitRequests,
@@ -386,6 +414,7 @@ createRoot(document.getElementById('root') as HTMLElement).render(
                           FavoriteRefusalToast,
                           RoutedFormRegistry,
                           BookingOutcomes,
+                          ReminderSync,
                           services,
                         }) => (
                           <SessionProviders services={services} watchRoutes>
@@ -399,6 +428,7 @@ createRoot(document.getElementById('root') as HTMLElement).render(
                                     >
                                       <RoutedFormRegistry>
                                         <BookingOutcomes />
+                                        <ReminderSync events={appEvents} />
                                         <MainTabs registry={pages} failures={{ reporter, platformId }} />
                                         <FavoriteRefusalToast />
                                       </RoutedFormRegistry>

@@ -61,7 +61,7 @@ export class MemoryNotifications implements Notifications {
     return Promise.resolve([...this.held.values()].map((n) => ({ ...n, extra: { ...n.extra } })));
   }
 
-  schedule(notifications: TimedNotification[]): Promise<void> {
+  schedule(notifications: TimedNotification[], _channel?: NotificationChannelTexts): Promise<void> {
     if (this.permission !== 'granted') return Promise.reject(new Error('notifications not allowed'));
     for (const notification of notifications) this.held.set(notification.id, { ...notification });
     return Promise.resolve();

@@ -147,6 +147,9 @@ export function ProfileHomePage() {
           <LinkRow href="/profile/newsletter" buttonName={ButtonName.OpenNewsletterButton}>
             {t(ProfileKeys.newsletterPageTitle)}
           </LinkRow>
+          <LinkRow href="/profile/notifications" buttonName={ButtonName.OpenNotificationsButton}>
+            {t(ProfileKeys.notificationsPageTitle)}
+          </LinkRow>
           <LanguageChoice />
           {isLoggedIn && (
             <LinkRow href="/profile/delete-account" buttonName={ButtonName.DeleteAccountButton}>

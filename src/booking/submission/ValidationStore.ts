@@ -82,6 +82,8 @@ interface ValidationValues {
   establishmentId: number | null;
   /** That of the booking that ended in the confirmation. */
   confirmedEstablishmentId: number | null;
+  /** The booking that ended in the confirmation, to find it in the bookings list. */
+  confirmedBooking: { bookingId: string | null; token: string | null } | null;
 }
 
 export interface ValidationState extends ValidationValues {
@@ -193,6 +195,7 @@ export function createValidationStore(deps: ValidationDeps): ValidationStore {
     outcome: null,
     establishmentId: null,
     confirmedEstablishmentId: null,
+    confirmedBooking: null,
   };
 
   const derived = (values: ValidationValues) => ({
@@ -227,7 +230,11 @@ export function createValidationStore(deps: ValidationDeps): ValidationStore {
         },
       });
       openedAt = tunnel.getState().path;
-      change({ isConfirmationModalOpen: true, confirmedEstablishmentId: snapshot.establishmentId });
+      change({
+        isConfirmationModalOpen: true,
+        confirmedEstablishmentId: snapshot.establishmentId,
+        confirmedBooking: { bookingId, token: get().token },
+      });
     };
 
     const failure = (error: BookingFailure, snapshot: BookingSnapshot) => {

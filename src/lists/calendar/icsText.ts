@@ -45,6 +45,6 @@ export async function icsText(event: CalendarEvent): Promise<string> {
           duration: { hours: Math.floor(event.durationMinutes / 60), minutes: event.durationMinutes % 60 },
         };
   const { error, value } = createEvent(attributes);
-  if (error || value === undefined) throw error ?? new Error('calendar event not written');
+  if (error || value === undefined || value === null) throw error ?? new Error('calendar event not written');
   return value;
 }

@@ -2,7 +2,12 @@
 import { DeviceStoreKeys } from '../../backend/deviceStoreKeys';
 import { recordingDiagnostics } from '../../diagnostics/diagnostics';
 import { MemoryKeyValueStore } from '../../platform/KeyValueStore';
-import { MemoryNotifications, type NotificationPermission } from '../../platform/Notifications';
+import {
+  MemoryNotifications,
+  type NotificationChannelTexts,
+  type NotificationPermission,
+  type TimedNotification,
+} from '../../platform/Notifications';
 import { booking } from './booking.fixture';
 import { ReminderRule } from './reminderPlan';
 import { createRemindersStore } from './RemindersStore';
@@ -43,13 +48,19 @@ describe('RemindersStore', () => {
     await store.getState().turnOn();
     expect(notifications.asked).toEqual(['granted']);
     expect(ids()).toEqual([421, 422]);
-    expect(store.getState().held[0]).toMatchObject({ title: 'day-before Cellar tour', extra: { booking: '42' } });
+    expect(store.getState().held[0]).toMatchObject({
+      title: 'day-before Cellar tour',
+      extra: { booking: '42' },
+    });
   });
 
   it('remembers a refusal and never asks again by itself', async () => {
     const { notifications, store, deviceStore, ids } = await setUp('prompt', 'denied');
     await store.getState().turnOn();
-    expect(store.getState()).toMatchObject({ permission: 'denied', settings: { enabled: true, refused: true } });
+    expect(store.getState()).toMatchObject({
+      permission: 'denied',
+      settings: { enabled: true, refused: true },
+    });
     notifications.permission = 'prompt';
     await store.getState().turnOn();
     expect(notifications.asked).toEqual(['denied']);
@@ -94,7 +105,7 @@ describe('RemindersStore', () => {
     const { notifications, store, ids } = await setUp('granted');
     const scheduled: number[] = [];
     const schedule = notifications.schedule.bind(notifications);
-    notifications.schedule = async (list, texts) => {
+    notifications.schedule = async (list: TimedNotification[], texts?: NotificationChannelTexts) => {
       scheduled.push(...list.map((n) => n.id));
       await new Promise((resolve) => setTimeout(resolve, 5));
       return schedule(list, texts);
@@ -114,7 +125,11 @@ describe('RemindersStore', () => {
     ['reminders off', { enabled: false }, []],
     ['an unreadable copy: the defaults, off', 'not json', []],
   ])('reads the kept settings: %s', async (_case, stored, expected) => {
-    const { store, ids } = await setUp('granted', 'granted', typeof stored === 'string' ? stored : JSON.stringify(stored));
+    const { store, ids } = await setUp(
+      'granted',
+      'granted',
+      typeof stored === 'string' ? stored : JSON.stringify(stored),
+    );
     await store.getState().follow(input());
     expect(ids()).toEqual(expected);
   });

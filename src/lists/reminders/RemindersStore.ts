@@ -107,8 +107,7 @@ export function createRemindersStore(deps: RemindersDeps): { store: RemindersSto
     const { settings, permission, ready } = store.getState();
     if (!ready) return;
     const allowed = permission === 'granted' && !cleared && input !== null;
-    const wanted =
-      allowed && input ? planReminders(input.bookings, settings, deps.now(), input.texts) : [];
+    const wanted = allowed && input ? planReminders(input.bookings, settings, deps.now(), input.texts) : [];
     const held = await notifications.pending();
     const change = reconcileReminders(wanted, held);
     await notifications.cancel(change.cancel);

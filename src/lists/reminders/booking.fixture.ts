@@ -1,9 +1,9 @@
 import type { Reservation } from '../reservation/reservation';
 
 /** A future booking as the bookings list gives it, with the fields a test changes. */
-export function booking(
-  overrides: Partial<Reservation> & { activity?: Partial<Reservation['activity']> } = {},
-) {
+type Overrides = Omit<Partial<Reservation>, 'activity'> & { activity?: Partial<Reservation['activity']> };
+
+export function booking(overrides: Overrides = {}) {
   const { activity, ...rest } = overrides;
   const reservation: Reservation = {
     id: '42',

@@ -19,6 +19,7 @@ import { useWidgetEnvironment } from '../../ui/WidgetEnvironment';
 import { TunnelMode } from '../../booking/tunnel/tunnelMode';
 import { DATE_TIME_FORMAT, RelativeTime, type Reservation } from './reservation';
 import { SpecialRequestModal } from './SpecialRequestModal';
+import { AddToCalendarButton } from '../calendar/AddToCalendarButton';
 import './ReservationCard.css';
 
 export interface ReservationCardProps {
@@ -34,6 +35,9 @@ export interface ReservationCardProps {
   onRemoveSpecialRequest?: () => void;
   onEdit?: () => void;
   onDelete?: () => void;
+  /** Opens the booking's details (a reminder's tap leads to them). */
+  detailsOpen?: boolean;
+  onDetailsClosed?: () => void;
 }
 
 /** What the card's own actions do: open an address, or one of the actions the card was given. */
@@ -192,6 +196,7 @@ function BookingDetailModal({
   summary,
   languageName,
   texts,
+  future,
 }: {
   reservation: Reservation;
   isOpen: boolean;
@@ -199,6 +204,7 @@ function BookingDetailModal({
   summary: string;
   languageName: string;
   texts: { title: string; language: string; total: string };
+  future: boolean;
 }) {
   const { t } = useWidgetEnvironment();
   const { totalPrice, items } = reservation.calculatedPrice;
@@ -232,6 +238,7 @@ function BookingDetailModal({
           {reservation.show_cancellation_condition && reservation.cancellation_condition !== '' && (
             <p>{capitalizeSentence(reservation.cancellation_condition)}</p>
           )}
+          {future && <AddToCalendarButton reservation={reservation} parent="booking-detail-modal" />}
         </div>
       </ModalContent>
     </IonModal>
@@ -254,6 +261,8 @@ export function ReservationCard({
   onRemoveSpecialRequest,
   onEdit,
   onDelete,
+  detailsOpen = false,
+  onDetailsClosed,
 }: ReservationCardProps) {
   const { t, openExternal } = useWidgetEnvironment();
   const { activeBreakpoints } = useScreenMetrics();
@@ -261,7 +270,12 @@ export function ReservationCard({
   const dateFormat = useAppContext((s) => s.displayDateFormat);
   const timeFormat = useAppContext((s) => s.displayTimeFormat);
   const languageName = useContent((s) => s.languages[reservation.lang] ?? '');
-  const [detailOpen, setDetailOpen] = useState(false);
+  const [detailOpen, setDetailOpen] = useState(detailsOpen);
+  const [askedOpen, setAskedOpen] = useState(detailsOpen);
+  if (detailsOpen !== askedOpen) {
+    setAskedOpen(detailsOpen);
+    if (detailsOpen) setDetailOpen(true);
+  }
   const [requestOpen, setRequestOpen] = useState(false);
   const withRequestModal = onAddSpecialRequest !== undefined && onRemoveSpecialRequest !== undefined;
   const past = relativeTime === RelativeTime.PAST;
@@ -321,7 +335,7 @@ export function ReservationCard({
           <>
             <div className="reservation-card__side">
               {!hidePrice && <PriceBlock reservation={reservation} inCart={inCart} past={past} />}
-              {actions.length > 0 && (
+              {(actions.length > 0 || (relativeTime === RelativeTime.FUTURE && !inCart)) && (
                 <div className="reservation-card__actions">
                   {actions.map((action) => (
                     <TrackedButton
@@ -338,6 +352,9 @@ export function ReservationCard({
                         ' (1)'}
                     </TrackedButton>
                   ))}
+                  {relativeTime === RelativeTime.FUTURE && !inCart && (
+                    <AddToCalendarButton reservation={reservation} />
+                  )}
                 </div>
               )}
             </div>
@@ -392,7 +409,11 @@ export function ReservationCard({
       <BookingDetailModal
         reservation={reservation}
         isOpen={detailOpen}
-        onClose={() => setDetailOpen(false)}
+        onClose={() => {
+          setDetailOpen(false);
+          onDetailsClosed?.();
+        }}
+        future={relativeTime === RelativeTime.FUTURE && !inCart}
         summary={summary}
         languageName={languageName}
         texts={texts}
