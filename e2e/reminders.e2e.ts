@@ -69,7 +69,9 @@ test('a booking offers its reminders and its calendar event; cancelled on the we
   await page.locator('ion-tab-button[tab="profile"]').click();
   await page.locator('[data-button-name="open-notifications-button"]').click();
   await expect(reminders(page)).toHaveCount(2);
+  // Written on the venue's clock, as the booking is (the browser runs on UTC).
   await expect(reminders(page).first()).toContainText('Tomorrow:');
+  await expect(reminders(page).first()).toContainText('6:00 PM');
   await expect(reminders(page).last()).toContainText('In two hours:');
   await page.screenshot(shot('notifications-reminders'));
   await reminders(page).first().click();
@@ -84,4 +86,28 @@ test('a booking offers its reminders and its calendar event; cancelled on the we
   await page.locator('ion-tab-button[tab="profile"]').click();
   await expect(page.getByTestId('reminders-empty')).toBeVisible();
   await expect(reminders(page)).toHaveCount(0);
+});
+
+test('the offer on the confirmation and the notifications page read whole @small-screen', async ({
+  page,
+}, info) => {
+  const target = await paymentTarget('offline', info.project.name === 'small-de' ? 8 : 7);
+  await openValidation(page, target);
+  await fillContact(page, target);
+  await pressSubmit(page);
+  const confirmation = page.getByTestId('booking-confirmation');
+  const accept = confirmation.locator('[data-button-name="reminders-offer-accept"]');
+  await expect(accept).toBeVisible({ timeout: 15_000 });
+  await expect(confirmation.locator('[data-button-name="add-to-calendar"]')).toBeVisible();
+  await page.screenshot(shot(`${info.project.name}-confirmation-offer`));
+  await accept.click();
+  await expect(confirmation.locator('.reminder-offer__answer')).toBeVisible();
+  await confirmation.locator('[data-button-name="modal-close-button"]').click();
+  await page.locator('ion-tab-button[tab="profile"]').click();
+  await page.locator('[data-button-name="open-notifications-button"]').click();
+  await expect(reminders(page)).toHaveCount(2);
+  await page.screenshot(shot(`${info.project.name}-notifications`));
+  // Turned off, the page says so and the phone holds none.
+  await page.locator('[data-button-name="reminders-toggle"]').click();
+  await expect(page.getByTestId('reminders-off')).toBeVisible();
 });

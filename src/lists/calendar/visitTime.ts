@@ -49,6 +49,19 @@ function venueOffsetAt(instant: number): number {
 }
 
 /**
+ * The venue's wall clock at an instant, as a Date whose local fields read it (for formatting only), so a
+ * reminder is written in the same hours as the visit it is for.
+ */
+export function venueClockOf(instant: number): Date {
+  const parts = Object.fromEntries(
+    venueClock
+      .formatToParts(new Date(instant))
+      .flatMap((part) => (part.type === 'literal' ? [] : [[part.type, Number(part.value)]])),
+  ) as Record<string, number>;
+  return new Date(parts.year!, parts.month! - 1, parts.day!, parts.hour!, parts.minute!);
+}
+
+/**
  * The instant at which the venue's clock shows this day and time, whatever the phone's own time zone.
  * Two tries settle the offset on the days the clocks change.
  */

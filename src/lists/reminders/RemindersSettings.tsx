@@ -9,6 +9,7 @@ import { Heading } from '../../ui/Heading';
 import { LogoLoader } from '../../ui/LogoLoader';
 import { TrackedButton } from '../../ui/TrackedButton';
 import { useWidgetEnvironment } from '../../ui/WidgetEnvironment';
+import { venueClockOf } from '../calendar/visitTime';
 import { bookingDetailsAddress } from './bookingDetailsAddress';
 import { ReminderRule } from './reminderPlan';
 import { useReminders } from './RemindersContext';
@@ -101,6 +102,7 @@ function HeldReminders() {
   const router = useIonRouter();
   const dateFormat = useAppContext((s) => s.displayDateFormat);
   const timeFormat = useAppContext((s) => s.displayTimeFormat);
+  // Written on the venue's clock, as the bookings' own days and times are.
   const held = useReminders((s) => s.held);
   const enabled = useReminders((s) => s.settings.enabled);
   const failed = useReminders((s) => s.failed);
@@ -128,7 +130,7 @@ function HeldReminders() {
                 }}
               >
                 <span className="reminders-page__when">
-                  {format(new Date(reminder.at), `${dateFormat} ${timeFormat}`)}
+                  {format(venueClockOf(reminder.at), `${dateFormat} ${timeFormat}`)}
                 </span>
                 <strong>{reminder.title}</strong>
                 <span>{reminder.body}</span>
