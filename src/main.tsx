@@ -58,8 +58,8 @@ import { AccountEnvironmentContext } from './account/AccountEnvironment';
 import { CapacitorSecureStore } from './platform/CapacitorSecureStore';
 import { MemorySecureStore, type HostedSecureStore, type SecureStore } from './platform/SecureStore';
 import { CapacitorShareSheet } from './platform/CapacitorShareSheet';
-import { deferredNotifications, MemoryNotifications, type Notifications } from './platform/Notifications';
-import { DownloadCalendarExport, type CalendarExport } from './platform/CalendarExport';
+import type { Notifications } from './platform/Notifications';
+import type { CalendarExport } from './platform/CalendarExport';
 
 const STATUS_BAR_COLOR = '#7b1e3a';
 
@@ -111,22 +111,18 @@ const secureStore: SecureStore = device.isNative
   : (hostedKeychain ?? new MemorySecureStore());
 
 // Reminders: the phone's local notifications; a browser cannot ring once the page is closed, so the web
-// build keeps them in memory for the run (what the notifications page lists).
-const notifications: Notifications = device.isNative
-  ? deferredNotifications(() =>
-      import('./platform/CapacitorNotifications').then((m) => new m.CapacitorNotifications(device.platform)),
-    )
-  : new MemoryNotifications('prompt', 'granted');
+// build keeps them in memory for the run (what the notifications page lists). Both come with the session,
+// not with the first screen.
+const loadNotifications = (): Promise<Notifications> =>
+  device.isNative
+    ? import('./platform/CapacitorNotifications').then((m) => new m.CapacitorNotifications(device.platform))
+    : import('./platform/Notifications').then((m) => new m.MemoryNotifications('prompt', 'granted'));
 const shareSheet = new CapacitorShareSheet();
 // A visit into the calendar: a file in the cache handed to the share sheet on phones, a download on the web.
-const calendarExport: CalendarExport = device.isNative
-  ? {
-      save: (file) =>
-        import('./platform/CapacitorCalendarExport').then((m) =>
-          new m.CapacitorCalendarExport(shareSheet).save(file),
-        ),
-    }
-  : new DownloadCalendarExport();
+const loadCalendarExport = (): Promise<CalendarExport> =>
+  device.isNative
+    ? import('./platform/CapacitorCalendarExport').then((m) => new m.CapacitorCalendarExport(shareSheet))
+    : import('./platform/CalendarExport').then((m) => new m.DownloadCalendarExport());
 
 const defaultAppInfo = { id: 'com.kelsaro.app', version: settings.APP_VERSION, build: '0' };
 const appIdOf = (info: { id: string }) => (platformId === 'androidapp' ? info.id : settings.IOS_APP_ID);
@@ -201,8 +197,8 @@ const session = sessionChunk.then((m) => ({
     deviceStore,
     diagnostics,
     secureStore,
-    notifications,
-    calendar: calendarExport,
+    loadNotifications,
+    loadCalendarExport,
   }),
 }));
 /** Renders its children with the session once its chunk has come (suspends until then). */
@@ -368,7 +364,6 @@ if (settings.APP_ENV === 'local') {
       reporter,
       store,
       resume: () => manualEvents.resume(),
-      notifications,
       openUrl: (url: string) => manualEvents.openUrl(url),
       pressBack: () => manualEvents.pressBack(),
       exitRequests,

@@ -20,8 +20,8 @@ import { ListsContext } from '../lists/ListsContext';
 import { RemindersContext } from '../lists/reminders/RemindersContext';
 import { createRemindersStore } from '../lists/reminders/RemindersStore';
 import { ReminderSync } from '../lists/reminders/ReminderSync';
-import type { CalendarExport } from '../platform/CalendarExport';
-import type { Notifications } from '../platform/Notifications';
+import { deferredCalendarExport, type CalendarExport } from '../platform/CalendarExport';
+import { deferredNotifications, type Notifications } from '../platform/Notifications';
 import { BrowserNetworkStatus } from '../platform/NetworkStatus';
 import type { SecureStore } from '../platform/SecureStore';
 import { browserTimers } from '../platform/Timers';
@@ -37,8 +37,9 @@ export interface SessionDeps {
   deviceStore: SearchDeps['deviceStore'];
   diagnostics: SearchDeps['diagnostics'];
   secureStore: SecureStore;
-  notifications: Notifications;
-  calendar: CalendarExport;
+  /** The device services of the reminders and the calendar button, fetched on first use. */
+  loadNotifications: () => Promise<Notifications>;
+  loadCalendarExport: () => Promise<CalendarExport>;
 }
 
 /**
@@ -82,8 +83,10 @@ export function createSessionServices(deps: SessionDeps) {
   const lists = { favorites: favorites.store, bookings: bookings.store };
   // The visit reminders follow the bookings list (ReminderSync, below the texts); a logout removes them
   // all, and the device's own list then sets its bookings' reminders again.
+  const notifications = deferredNotifications(deps.loadNotifications);
+  const calendar = deferredCalendarExport(deps.loadCalendarExport);
   const reminders = createRemindersStore({
-    notifications: deps.notifications,
+    notifications,
     deviceStore,
     diagnostics,
     now: () => Date.now(),
@@ -108,7 +111,7 @@ export function createSessionServices(deps: SessionDeps) {
     search: search.store,
     user: user.store,
     lists,
-    reminders: { store: reminders.store, notifications: deps.notifications, calendar: deps.calendar },
+    reminders: { store: reminders.store, notifications, calendar },
     filters: bookingFilters.store,
     tunnel: bookingTunnel,
   };

@@ -40,3 +40,9 @@ export class DownloadCalendarExport implements CalendarExport {
     return Promise.resolve();
   }
 }
+
+/** A calendar export fetched on first use. */
+export function deferredCalendarExport(load: () => Promise<CalendarExport>): CalendarExport {
+  let loaded: Promise<CalendarExport> | undefined;
+  return { save: (file) => (loaded ??= load()).then((calendar) => calendar.save(file)) };
+}
