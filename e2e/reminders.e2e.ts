@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { readIcsEvent } from '../src/test/icsReader';
+import { DEMO, logIn } from './accountSupport';
 import { expect, test } from './fixtures';
 import {
   fillContact,
@@ -75,7 +76,18 @@ test('a booking offers its reminders and its calendar event; cancelled on the we
   await expect(reminders(page).last()).toContainText('In two hours:');
   await page.screenshot(shot('notifications-reminders'));
   await reminders(page).first().click();
-  await expect(page.locator('ion-modal .reservation-detail')).toBeVisible();
+  const details = page.locator('ion-modal .reservation-detail');
+  await expect(details).toBeVisible();
+  // The booking's details add the same event to the calendar.
+  const [again] = await Promise.all([
+    page.waitForEvent('download'),
+    details.locator('[data-button-name="add-to-calendar"]').click(),
+  ]);
+  expect(readIcsEvent(await readFile((await again.path())!, 'utf8'))).toMatchObject({
+    UID: event.UID,
+    DTSTART: event.DTSTART,
+    SUMMARY: event.SUMMARY,
+  });
   await page.locator('ion-modal [data-button-name="modal-close-button"]').click();
 
   // Cancelled on the website: the next refresh of Bookings takes its reminders away.
@@ -110,4 +122,18 @@ test('the offer on the confirmation and the notifications page read whole @small
   // Turned off, the page says so and the phone holds none.
   await page.locator('[data-button-name="reminders-toggle"]').click();
   await expect(page.getByTestId('reminders-off')).toBeVisible();
+});
+
+test("a subscriber's reminders leave with the logout", async ({ page }) => {
+  await logIn(page, DEMO.email, DEMO.password);
+  await expect(page.getByTestId('profile-logged-in')).toBeVisible({ timeout: 15_000 });
+  await page.locator('[data-button-name="open-notifications-button"]').click();
+  await page.locator('[data-button-name="reminders-toggle"]').click();
+  // The demo subscriber's two future visits, two reminders each.
+  await expect(reminders(page)).toHaveCount(4);
+  // (The web build keeps the session for the run only: back to the profile home without a reload.)
+  await page.locator('.ion-page:not(.ion-page-hidden) [data-button-name="back-button"]').click();
+  await page.locator('[data-button-name="log-out-button"]').click();
+  await page.locator('[data-button-name="open-notifications-button"]').click();
+  await expect(page.getByTestId('reminders-empty')).toBeVisible();
 });
