@@ -7,8 +7,8 @@ import type {
 } from './Notifications';
 
 /** The Android channel of the visit reminders, and the status-bar icon drawn for them. */
-export const REMINDER_CHANNEL_ID = 'visit-reminders';
-export const REMINDER_SMALL_ICON = 'ic_stat_kelsaro';
+const REMINDER_CHANNEL_ID = 'visit-reminders';
+const REMINDER_SMALL_ICON = 'ic_stat_kelsaro';
 
 function permissionOf(display: string): NotificationPermission {
   if (display === 'granted') return 'granted';

@@ -4,7 +4,7 @@ import { bookingKey } from '../reminders/reminderIds';
 import { readVisitTime, venueInstant } from './visitTime';
 
 /** A visit lasts this long in the calendar when its experience gives no duration. */
-export const DEFAULT_VISIT_MINUTES = 120;
+const DEFAULT_VISIT_MINUTES = 120;
 
 /** One visit as a calendar event, independent of the file format that carries it. */
 export interface CalendarEvent {
@@ -25,7 +25,7 @@ export interface CalendarTexts {
 }
 
 /** The booking's own page on the website: where it is managed, else where it is shared. */
-export function bookingWebsiteAddress(reservation: Reservation): string {
+function bookingWebsiteAddress(reservation: Reservation): string {
   return reservation.cancelUrl !== '' ? reservation.cancelUrl : reservation.shareUrl;
 }
 

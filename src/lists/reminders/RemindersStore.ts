@@ -19,7 +19,7 @@ import {
 } from './reminderPlan';
 
 /** What the reminders follow: the future bookings, and the texts they are written in. */
-export interface ReminderInput {
+interface ReminderInput {
   bookings: readonly Reservation[];
   texts: ReminderTexts;
   channel: NotificationChannelTexts;

@@ -34,8 +34,3 @@ export function bookingKey(reservation: Pick<Reservation, 'id' | 'token'>): stri
 export function reminderId(number: number, ruleDigit: number): number {
   return number * 10 + ruleDigit;
 }
-
-/** The booking number a notification id belongs to. */
-export function bookingNumberOf(notificationId: number): number {
-  return Math.floor(notificationId / 10);
-}

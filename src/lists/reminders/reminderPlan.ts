@@ -9,7 +9,7 @@ export type ReminderRule = (typeof ReminderRule)[keyof typeof ReminderRule];
 const RULE_DIGIT: Record<ReminderRule, number> = { 'day-before': 1, 'two-hours-before': 2 };
 
 /** The evening reminder rings at this hour of the venue's clock, the day before the visit. */
-export const DAY_BEFORE_HOUR = 18;
+const DAY_BEFORE_HOUR = 18;
 const TWO_HOURS = 2 * 60 * 60 * 1000;
 
 /** iOS keeps at most this many pending notifications per app and drops the rest. */
