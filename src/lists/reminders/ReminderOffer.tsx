@@ -57,7 +57,7 @@ export function ReminderOffer({ booking }: { booking: ConfirmedBooking }) {
         <div className="reminder-offer__card">
           <IonIcon icon={notificationsOutline} aria-hidden="true" className="reminder-offer__icon" />
           <div>
-            <Heading level={3}>{t(RemindersKeys.offerTitle)}</Heading>
+            <Heading level={4}>{t(RemindersKeys.offerTitle)}</Heading>
             <p>{t(RemindersKeys.offerText)}</p>
             <div className="reminder-offer__buttons">
               <TrackedButton
