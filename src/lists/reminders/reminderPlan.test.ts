@@ -132,22 +132,25 @@ describe('planReminders', () => {
   });
 
   it('keeps the soonest reminders within the phone limit of 64', () => {
-    const many = Array.from({ length: 40 }, (_, index) =>
-      booking({
+    // 40 bookings in a shuffled order: 80 reminders wanted, the phone keeps 64.
+    const many = Array.from({ length: 40 }, (_, index) => {
+      const day = ((index * 7) % 28) + 1;
+      return booking({
         id: String(100 + index),
-        dateTime: `2027-02-${String((index % 28) + 1).padStart(2, '0')} 1${index % 10}:00`,
-      }),
-    );
+        dateTime: `2027-02-${String(day).padStart(2, '0')} 1${index % 10}:00`,
+      });
+    });
     const planned = planReminders(many, on, NOW, texts);
+    const soonest = many
+      .flatMap((b) =>
+        [ReminderRule.DAY_BEFORE, ReminderRule.TWO_HOURS_BEFORE].map((rule) =>
+          reminderTime(b.dateTime, rule)!,
+        ),
+      )
+      .sort((a, b) => a - b)
+      .slice(0, MAX_PENDING_REMINDERS);
     expect(planned).toHaveLength(MAX_PENDING_REMINDERS);
-    const all = planReminders(many, { ...on }, NOW, texts).map((r) => r.at);
-    const latestKept = Math.max(...planned.map((r) => r.at));
-    const everyTime = many.flatMap((b) =>
-      [ReminderRule.DAY_BEFORE, ReminderRule.TWO_HOURS_BEFORE].map((rule) => reminderTime(b.dateTime, rule)!),
-    );
-    expect(everyTime.filter((at) => at <= latestKept).length).toBeGreaterThanOrEqual(MAX_PENDING_REMINDERS);
-    expect(everyTime.filter((at) => at < latestKept).length).toBeLessThan(MAX_PENDING_REMINDERS);
-    expect(all).toEqual([...all].sort((a, b) => a - b));
+    expect(planned.map((r) => r.at)).toEqual(soonest);
   });
 
   it('gives a booking without an id a stable number from its token', () => {
