@@ -2,15 +2,8 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { readIcsEvent } from '../src/test/icsReader';
 import { DEMO, logIn } from './accountSupport';
-import { expect, test } from './fixtures';
-import {
-  fillContact,
-  openValidation,
-  paymentTarget,
-  pressSubmit,
-  reservationsOf,
-  shot,
-} from './paymentSupport';
+import { expect, shot, SMALL_SCREEN, test } from './fixtures';
+import { fillContact, openValidation, paymentTarget, pressSubmit, reservationsOf } from './paymentSupport';
 
 const reminders = (page: Page) => page.getByTestId('reminders-list').locator('button');
 
@@ -37,7 +30,7 @@ test('a booking offers its reminders and its calendar event; cancelled on the we
   page,
   sandbox,
 }) => {
-  const target = await paymentTarget('offline', 6);
+  const target = await paymentTarget(sandbox, 'offline');
   await openValidation(page, target);
   await fillContact(page, target);
   await pressSubmit(page);
@@ -100,29 +93,31 @@ test('a booking offers its reminders and its calendar event; cancelled on the we
   await expect(reminders(page)).toHaveCount(0);
 });
 
-test('the offer on the confirmation and the notifications page read whole @small-screen', async ({
-  page,
-}, info) => {
-  const target = await paymentTarget('offline', info.project.name === 'small-de' ? 8 : 7);
-  await openValidation(page, target);
-  await fillContact(page, target);
-  await pressSubmit(page);
-  const confirmation = page.getByTestId('booking-confirmation');
-  const accept = confirmation.locator('[data-button-name="reminders-offer-accept"]');
-  await expect(accept).toBeVisible({ timeout: 15_000 });
-  await expect(confirmation.locator('[data-button-name="add-to-calendar"]')).toBeVisible();
-  await page.screenshot(shot(`${info.project.name}-confirmation-offer`));
-  await accept.click();
-  await expect(confirmation.locator('.reminder-offer__answer')).toBeVisible();
-  await confirmation.locator('[data-button-name="modal-close-button"]').click();
-  await page.locator('ion-tab-button[tab="profile"]').click();
-  await page.locator('[data-button-name="open-notifications-button"]').click();
-  await expect(reminders(page)).toHaveCount(2);
-  await page.screenshot(shot(`${info.project.name}-notifications`));
-  // Turned off, the page says so and the phone holds none.
-  await page.locator('[data-button-name="reminders-toggle"]').click();
-  await expect(page.getByTestId('reminders-off')).toBeVisible();
-});
+test(
+  'the offer on the confirmation and the notifications page read whole',
+  SMALL_SCREEN,
+  async ({ page, sandbox }) => {
+    const target = await paymentTarget(sandbox, 'offline');
+    await openValidation(page, target);
+    await fillContact(page, target);
+    await pressSubmit(page);
+    const confirmation = page.getByTestId('booking-confirmation');
+    const accept = confirmation.locator('[data-button-name="reminders-offer-accept"]');
+    await expect(accept).toBeVisible({ timeout: 15_000 });
+    await expect(confirmation.locator('[data-button-name="add-to-calendar"]')).toBeVisible();
+    await page.screenshot(shot('confirmation-reminders-offer'));
+    await accept.click();
+    await expect(confirmation.locator('.reminder-offer__answer')).toBeVisible();
+    await confirmation.locator('[data-button-name="modal-close-button"]').click();
+    await page.locator('ion-tab-button[tab="profile"]').click();
+    await page.locator('[data-button-name="open-notifications-button"]').click();
+    await expect(reminders(page)).toHaveCount(2);
+    await page.screenshot(shot('notifications-reminders-settings'));
+    // Turned off, the page says so and the phone holds none.
+    await page.locator('[data-button-name="reminders-toggle"]').click();
+    await expect(page.getByTestId('reminders-off')).toBeVisible();
+  },
+);
 
 test("a subscriber's reminders leave with the logout", async ({ page }) => {
   await logIn(page, DEMO.email, DEMO.password);
