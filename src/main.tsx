@@ -63,6 +63,8 @@ import { CapacitorShareSheet } from './platform/CapacitorShareSheet';
 import { createAppearanceStore, isDark } from './context/appearanceStore';
 import { CapacitorTextSize } from './platform/CapacitorTextSize';
 import { followTextSize } from './app/followTextSize';
+import type { Notifications } from './platform/Notifications';
+import type { CalendarExport } from './platform/CalendarExport';
 
 /** The status bar takes the colour of the bar at the top of the pages, with light text, light or dark. */
 const STATUS_BAR_COLOR = { light: '#7b1e3a', dark: '#3b0d1f' };
@@ -152,6 +154,20 @@ const secureStore: SecureStore = device.isNative
   ? new CapacitorSecureStore()
   : (hostedKeychain ?? new MemorySecureStore());
 
+// Reminders: the phone's local notifications; a browser cannot ring once the page is closed, so the web
+// build keeps them in memory for the run (what the notifications page lists). Both come with the session,
+// not with the first screen.
+const loadNotifications = (): Promise<Notifications> =>
+  device.isNative
+    ? import('./platform/CapacitorNotifications').then((m) => new m.CapacitorNotifications(device.platform))
+    : import('./platform/Notifications').then((m) => new m.MemoryNotifications('prompt', 'granted'));
+const shareSheet = new CapacitorShareSheet();
+// A visit into the calendar: a file in the cache handed to the share sheet on phones, a download on the web.
+const loadCalendarExport = (): Promise<CalendarExport> =>
+  device.isNative
+    ? import('./platform/CapacitorCalendarExport').then((m) => new m.CapacitorCalendarExport(shareSheet))
+    : import('./platform/CalendarExport').then((m) => new m.DownloadCalendarExport());
+
 const defaultAppInfo = { id: 'com.kelsaro.app', version: settings.APP_VERSION, build: '0' };
 const appIdOf = (info: { id: string }) => (platformId === 'androidapp' ? info.id : settings.IOS_APP_ID);
 
@@ -229,14 +245,14 @@ const session = sessionChunk.then((m) => ({
     deviceStore,
     diagnostics,
     secureStore,
+    loadNotifications,
+    loadCalendarExport,
   }),
 }));
 /** Renders its children with the session once its chunk has come (suspends until then). */
 function WithSession({ children }: { children: (loaded: Awaited<typeof session>) => ReactNode }) {
   return children(use(session));
 }
-const shareSheet = new CapacitorShareSheet();
-
 // Card payments: the payment service's own client with a real key, the sandbox's simulator with the
 // local one; either is downloaded only when a card section first shows.
 const payments = lazyPaymentService(() =>
@@ -320,6 +336,9 @@ const ForgotPasswordPage = lazy(() => accountPages().then((m) => ({ default: m.F
 const NewsletterPage = lazy(() => accountPages().then((m) => ({ default: m.NewsletterPage })));
 const DeleteAccountPage = lazy(() => accountPages().then((m) => ({ default: m.DeleteAccountPage })));
 const NotificationsPage = lazy(() => accountPages().then((m) => ({ default: m.NotificationsPage })));
+const RemindersSettings = lazy(() =>
+  import('./lists/reminders/RemindersSettings').then((m) => ({ default: m.RemindersSettings })),
+);
 const FavoritesPage = lazy(() => import('./lists/FavoritesPage').then((m) => ({ default: m.FavoritesPage })));
 const BookingsPage = lazy(() => import('./lists/BookingsPage').then((m) => ({ default: m.BookingsPage })));
 const BookingPage = lazy(() => import('./lists/BookingPages').then((m) => ({ default: m.BookingPage })));
@@ -377,7 +396,11 @@ const pages = {
     'profile-forgot-password': onDemand(<ForgotPasswordPage />),
     'profile-newsletter': onDemand(<NewsletterPage />),
     'profile-delete-account': onDemand(<DeleteAccountPage />),
-    'profile-notifications': onDemand(<NotificationsPage />),
+    'profile-notifications': onDemand(
+      <NotificationsPage>
+        <RemindersSettings />
+      </NotificationsPage>,
+    ),
   },
   // Decided when building (the setting is written into the bundle), so other builds drop the pages' code.
   extraRoutes: SANDBOX_BUILD ? developerRoutes() : [],
@@ -437,6 +460,7 @@ createRoot(document.getElementById('root') as HTMLElement).render(
                           FavoriteRefusalToast,
                           RoutedFormRegistry,
                           BookingOutcomes,
+                          ReminderSync,
                           services,
                         }) => (
                           <SessionProviders services={services} watchRoutes>
@@ -450,6 +474,7 @@ createRoot(document.getElementById('root') as HTMLElement).render(
                                     >
                                       <RoutedFormRegistry>
                                         <BookingOutcomes />
+                                        <ReminderSync events={appEvents} />
                                         <MainTabs registry={pages} failures={{ reporter, platformId }} />
                                         <FavoriteRefusalToast />
                                       </RoutedFormRegistry>

@@ -271,6 +271,40 @@ describe('booking submission', () => {
     expect(again.json()).toEqual(first.json());
   });
 
+  it('cancels a booking through its control: it leaves the list and its places go back', async () => {
+    const sandbox = startSandbox();
+    const slot = await firstSlot(sandbox, OFFLINE, 3);
+    const booked = (await post(sandbox, '/tunnel/submit-booking', submission(OFFLINE, slot))).json().values;
+    await sandbox.control('/fill-slot', { slot_id: slot.identifier });
+    const visitor = { mobile_uuid: 'device-1', id_subscriber: null, token: null };
+    expect((await post(sandbox, '/reservation/list', visitor)).json().values.future).toHaveLength(1);
+
+    const cancelled = await sandbox.control('/cancel-booking', { id: booked.reservation.id }, 's1');
+    expect(cancelled.json().values).toEqual({ id: booked.reservation.id, status: 'cancelled' });
+    const mine = (await reservations(sandbox)).find((row) => row.id === booked.reservation.id);
+    expect(mine?.status).toBe('cancelled');
+    expect((await post(sandbox, '/reservation/list', visitor)).json().values.future).toEqual([]);
+    // The two places it held can be booked again.
+    const again = await post(
+      sandbox,
+      '/tunnel/submit-booking',
+      submission(OFFLINE, slot, { token: 'token-2' }),
+    );
+    expect(again.statusCode).toBe(200);
+  });
+
+  it.each([
+    ['no booking named', {}, 's1', 400],
+    ['an unknown id', { id: 999 }, 's1', 404],
+    ["another scope's booking", { token: 'token-1' }, 's2', 404],
+  ])('refuses to cancel %s', async (_case, body, scope, statusCode) => {
+    const sandbox = startSandbox();
+    const slot = await firstSlot(sandbox, OFFLINE, 4);
+    await post(sandbox, '/tunnel/submit-booking', submission(OFFLINE, slot));
+    expect((await sandbox.control('/cancel-booking', body, scope)).statusCode).toBe(statusCode);
+    expect(await reservations(sandbox)).toMatchObject([{ status: 'confirmed' }]);
+  });
+
   it('refuses a slot that filled up since it was shown, and records nothing', async () => {
     const sandbox = startSandbox();
     const slot = await firstSlot(sandbox, OFFLINE, 2);

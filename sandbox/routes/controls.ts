@@ -155,6 +155,22 @@ export function controlRoutes(
     return success({ code, times });
   });
 
+  // Cancels a booking of the scope, as its visitor would on the website: it leaves the bookings list
+  // and its places go back to the slot.
+  app.post(`${CONTROL_PREFIX}/cancel-booking`, async (request) => {
+    const scope = controlScope(request);
+    const body = objectBody(request.body);
+    const id = body.id === undefined ? undefined : integer(body.id, 'id', 1, Number.MAX_SAFE_INTEGER);
+    const token = typeof body.token === 'string' && body.token !== '' ? body.token : undefined;
+    if (id === undefined && token === undefined) throw badRequest('id or token is required');
+    const row = bookings.reservations
+      .all(scope)
+      .find((candidate) => (id !== undefined ? candidate.id === id : candidate.token === token));
+    if (row === undefined) throw new ApiError(404, 'unknown booking');
+    if (row.status !== 'cancelled') bookings.reservations.cancel(row, 'visitor');
+    return success({ id: row.id, status: 'cancelled' });
+  });
+
   // Takes every place left on a slot in the scope, as if other visitors had just booked it. Other
   // scopes keep their places.
   app.post(`${CONTROL_PREFIX}/fill-slot`, async (request) => {

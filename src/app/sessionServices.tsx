@@ -17,6 +17,11 @@ import { createFavoritesStore } from '../lists/FavoritesStore';
 import { FavoriteHeart } from '../lists/FavoriteHeart';
 import { FavoriteRefusalToast } from '../lists/FavoriteRefusalToast';
 import { ListsContext } from '../lists/ListsContext';
+import { RemindersContext } from '../lists/reminders/RemindersContext';
+import { createRemindersStore } from '../lists/reminders/RemindersStore';
+import { ReminderSync } from '../lists/reminders/ReminderSync';
+import { deferredCalendarExport, type CalendarExport } from '../platform/CalendarExport';
+import { deferredNotifications, type Notifications } from '../platform/Notifications';
 import { BrowserNetworkStatus } from '../platform/NetworkStatus';
 import type { SecureStore } from '../platform/SecureStore';
 import { browserTimers } from '../platform/Timers';
@@ -32,6 +37,9 @@ export interface SessionDeps {
   deviceStore: SearchDeps['deviceStore'];
   diagnostics: SearchDeps['diagnostics'];
   secureStore: SecureStore;
+  /** The device services of the reminders and the calendar button, fetched on first use. */
+  loadNotifications: () => Promise<Notifications>;
+  loadCalendarExport: () => Promise<CalendarExport>;
 }
 
 /**
@@ -73,6 +81,23 @@ export function createSessionServices(deps: SessionDeps) {
   favorites.start();
   bookings.start();
   const lists = { favorites: favorites.store, bookings: bookings.store };
+  // The visit reminders follow the bookings list (ReminderSync, below the texts); a logout removes them
+  // all, and the device's own list then sets its bookings' reminders again.
+  const notifications = deferredNotifications(deps.loadNotifications);
+  const calendar = deferredCalendarExport(deps.loadCalendarExport);
+  const reminders = createRemindersStore({
+    notifications,
+    deviceStore,
+    diagnostics,
+    now: () => Date.now(),
+  });
+  void reminders.start();
+  let signedIn = user.store.getState().user !== null;
+  user.store.subscribe((state) => {
+    const now = state.user !== null;
+    if (signedIn && !now) void reminders.store.getState().clearAll();
+    signedIn = now;
+  });
   // The booking choice, and below it the booking tunnel, which outlives the pages it spans.
   const bookingFilters = createBookingFilters({ deviceStore, diagnostics });
   const bookingTunnel = createBookingTunnel({ filters: bookingFilters.store, runner, apiUrl, diagnostics });
@@ -86,6 +111,7 @@ export function createSessionServices(deps: SessionDeps) {
     search: search.store,
     user: user.store,
     lists,
+    reminders: { store: reminders.store, notifications, calendar },
     filters: bookingFilters.store,
     tunnel: bookingTunnel,
   };
@@ -113,25 +139,28 @@ export function SessionProviders({
   return (
     <UserStoreContext.Provider value={services.user}>
       <ListsContext.Provider value={services.lists}>
-        <CardHeartContext.Provider value={renderHeart}>
-          <BookingFiltersContext.Provider value={services.filters}>
-            <BookingTunnelContext.Provider value={services.tunnel}>
-              <SearchContext.Provider value={services.search}>
-                {watchRoutes && (
-                  <>
-                    <TunnelRouteBridge />
-                    <UserRouteWatcher />
-                  </>
-                )}
-                {children}
-              </SearchContext.Provider>
-            </BookingTunnelContext.Provider>
-          </BookingFiltersContext.Provider>
-        </CardHeartContext.Provider>
+        <RemindersContext.Provider value={services.reminders}>
+          <CardHeartContext.Provider value={renderHeart}>
+            <BookingFiltersContext.Provider value={services.filters}>
+              <BookingTunnelContext.Provider value={services.tunnel}>
+                <SearchContext.Provider value={services.search}>
+                  {watchRoutes && (
+                    <>
+                      <TunnelRouteBridge />
+                      <UserRouteWatcher />
+                    </>
+                  )}
+                  {children}
+                </SearchContext.Provider>
+              </BookingTunnelContext.Provider>
+            </BookingFiltersContext.Provider>
+          </CardHeartContext.Provider>
+        </RemindersContext.Provider>
       </ListsContext.Provider>
     </UserStoreContext.Provider>
   );
 }
 
-// The form registry, the favourites' toast and the bookings' outcomes are only used below the session.
-export { BookingOutcomes, FavoriteRefusalToast, RoutedFormRegistry };
+// The form registry, the favourites' toast, the bookings' outcomes and the reminders' follower are only
+// used below the session.
+export { BookingOutcomes, FavoriteRefusalToast, ReminderSync, RoutedFormRegistry };

@@ -176,6 +176,9 @@ export function ProfileHomePage() {
           <LinkRow href="/profile/newsletter" buttonName={ButtonName.OpenNewsletterButton}>
             {t(ProfileKeys.newsletterPageTitle)}
           </LinkRow>
+          <LinkRow href="/profile/notifications" buttonName={ButtonName.OpenNotificationsButton}>
+            {t(ProfileKeys.notificationsPageTitle)}
+          </LinkRow>
           <LanguageChoice />
           <AppearanceChoice />
           {isLoggedIn && (

@@ -93,6 +93,8 @@ interface ValidationValues {
    * made, so the page offers the bookings rather than paying again.
    */
   paymentPending: boolean;
+  /** The booking that ended in the confirmation, to find it in the bookings list. */
+  confirmedBooking: { bookingId: string | null; token: string | null } | null;
 }
 
 export interface ValidationState extends ValidationValues {
@@ -211,6 +213,7 @@ export function createValidationStore(deps: ValidationDeps): ValidationStore {
     bookedExperience: null,
     confirmed: null,
     paymentPending: false,
+    confirmedBooking: null,
   };
 
   const derived = (values: ValidationValues) => ({
@@ -249,6 +252,7 @@ export function createValidationStore(deps: ValidationDeps): ValidationStore {
         isConfirmationModalOpen: true,
         confirmedEstablishmentId: snapshot.establishmentId,
         confirmed: snapshot.booking === null ? null : { ...snapshot.booking, reference: bookingId },
+        confirmedBooking: { bookingId, token: get().token },
       });
     };
 

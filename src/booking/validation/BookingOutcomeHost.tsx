@@ -15,14 +15,24 @@ import './ValidationPage.css';
 
 const MODAL_NAME = 'booking-confirmation-modal';
 
+/** The booking just made, for what the confirmation offers after it. */
+export type ConfirmedBookingSlot = (booking: { bookingId: string | null; token: string | null }) => ReactNode;
+
 /** The end of a successful booking, full screen; its close leads to the bookings. */
-function ConfirmationModal({ nearby }: { nearby: (establishmentId: number) => ReactNode }) {
+function ConfirmationModal({
+  nearby,
+  afterBooking,
+}: {
+  nearby: (establishmentId: number) => ReactNode;
+  afterBooking?: ConfirmedBookingSlot;
+}) {
   const { t } = useWidgetEnvironment();
   const { validation } = useValidationServices();
   const router = useIonRouter();
   const open = useValidation((s) => s.isConfirmationModalOpen);
   const establishmentId = useValidation((s) => s.confirmedEstablishmentId);
   const booking = useValidation((s) => s.confirmed);
+  const confirmed = useValidation((s) => s.confirmedBooking);
   const app = useAppStoreApi();
 
   // While open it is the screen analytics is told of; the screen below takes its names back afterwards.
@@ -59,6 +69,7 @@ function ConfirmationModal({ nearby }: { nearby: (establishmentId: number) => Re
           <p>{t(ConfirmationKeys.contentMessage)}</p>
         </div>
         {booking !== null && <ConfirmationSummary booking={booking} onSeeBooking={close} />}
+        {confirmed !== null && afterBooking?.(confirmed)}
         {establishmentId !== null && nearby(establishmentId)}
       </ModalContent>
     </IonModal>
@@ -69,7 +80,13 @@ function ConfirmationModal({ nearby }: { nearby: (establishmentId: number) => Re
  * Shows how a booking ended, wherever the visitor is when it is known: the confirmation, the alert of a
  * failure, or the word that the booking is still being confirmed. Mounted once above the pages.
  */
-export function BookingOutcomeHost({ nearby }: { nearby: (establishmentId: number) => ReactNode }) {
+export function BookingOutcomeHost({
+  nearby,
+  afterBooking,
+}: {
+  nearby: (establishmentId: number) => ReactNode;
+  afterBooking?: ConfirmedBookingSlot;
+}) {
   const { t, requestTexts } = useWidgetEnvironment();
   const { validation } = useValidationServices();
   const router = useIonRouter();
@@ -108,5 +125,5 @@ export function BookingOutcomeHost({ nearby }: { nearby: (establishmentId: numbe
     presented.catch(() => done());
   }, [outcome, presentAlert, t, validation, router]);
 
-  return <ConfirmationModal nearby={nearby} />;
+  return <ConfirmationModal nearby={nearby} afterBooking={afterBooking} />;
 }

@@ -20,6 +20,7 @@ import { TunnelMode } from '../../booking/tunnel/tunnelMode';
 import { DATE_TIME_FORMAT, RelativeTime, type Reservation } from './reservation';
 import { reservationDetailView } from './reservationDetail';
 import { SpecialRequestModal } from './SpecialRequestModal';
+import { AddToCalendarButton } from '../calendar/AddToCalendarButton';
 import './ReservationCard.css';
 
 export interface ReservationCardProps {
@@ -33,6 +34,9 @@ export interface ReservationCardProps {
   onRemoveSpecialRequest?: () => void;
   onEdit?: () => void;
   onDelete?: () => void;
+  /** Opens the booking's details (a reminder's tap leads to them). */
+  detailsOpen?: boolean;
+  onDetailsClosed?: () => void;
 }
 
 /** What the card's own actions do: open an address, or one of the actions the card was given. */
@@ -196,6 +200,8 @@ export function ReservationCard({
   onRemoveSpecialRequest,
   onEdit,
   onDelete,
+  detailsOpen = false,
+  onDetailsClosed,
 }: ReservationCardProps) {
   const { t, openExternal } = useWidgetEnvironment();
   const { activeBreakpoints } = useScreenMetrics();
@@ -203,7 +209,12 @@ export function ReservationCard({
   const dateFormat = useAppContext((s) => s.displayDateFormat);
   const timeFormat = useAppContext((s) => s.displayTimeFormat);
   const languageName = useContent((s) => s.languages[reservation.lang] ?? '');
-  const [detailOpen, setDetailOpen] = useState(false);
+  const [detailOpen, setDetailOpen] = useState(detailsOpen);
+  const [askedOpen, setAskedOpen] = useState(detailsOpen);
+  if (detailsOpen !== askedOpen) {
+    setAskedOpen(detailsOpen);
+    if (detailsOpen) setDetailOpen(true);
+  }
   const [requestOpen, setRequestOpen] = useState(false);
   const withRequestModal = onAddSpecialRequest !== undefined && onRemoveSpecialRequest !== undefined;
   const past = relativeTime === RelativeTime.PAST;
@@ -229,6 +240,7 @@ export function ReservationCard({
     !past && reservation.show_cancellation_condition && reservation.cancellation_condition !== '';
   const detail = reservationDetailView(t, reservation, { language, languageName, when, inCart });
   const cancelInDetail = !inCart && onDelete !== undefined;
+  const future = relativeTime === RelativeTime.FUTURE && !inCart;
 
   return (
     <div
@@ -264,7 +276,7 @@ export function ReservationCard({
           <>
             <div className="reservation-card__side">
               {!hidePrice && <PriceBlock reservation={reservation} inCart={inCart} past={past} />}
-              {actions.length > 0 && (
+              {(actions.length > 0 || (relativeTime === RelativeTime.FUTURE && !inCart)) && (
                 <div className="reservation-card__actions">
                   {actions.map((action) => (
                     <TrackedButton
@@ -281,6 +293,9 @@ export function ReservationCard({
                         ' (1)'}
                     </TrackedButton>
                   ))}
+                  {relativeTime === RelativeTime.FUTURE && !inCart && (
+                    <AddToCalendarButton reservation={reservation} />
+                  )}
                 </div>
               )}
             </div>
@@ -335,20 +350,28 @@ export function ReservationCard({
       <BookingDetailSheet
         view={detail}
         isOpen={detailOpen}
-        onClose={() => setDetailOpen(false)}
+        onClose={() => {
+          setDetailOpen(false);
+          onDetailsClosed?.();
+        }}
         action={
-          cancelInDetail ? (
-            <TrackedButton
-              fill="outline"
-              size="small"
-              data-button-name={ButtonName.BookingDetailCancelBooking}
-              onClick={() => {
-                setDetailOpen(false);
-                onDelete?.();
-              }}
-            >
-              {t(CommonKeys.cancelBookingBtnLabel)}
-            </TrackedButton>
+          cancelInDetail || future ? (
+            <>
+              {future && <AddToCalendarButton reservation={reservation} parent="booking-detail-modal" />}
+              {cancelInDetail && (
+                <TrackedButton
+                  fill="outline"
+                  size="small"
+                  data-button-name={ButtonName.BookingDetailCancelBooking}
+                  onClick={() => {
+                    setDetailOpen(false);
+                    onDelete?.();
+                  }}
+                >
+                  {t(CommonKeys.cancelBookingBtnLabel)}
+                </TrackedButton>
+              )}
+            </>
           ) : undefined
         }
       />
