@@ -87,6 +87,9 @@ export const ButtonName = {
   SeeAllButton: 'see-all-button',
   NextButton: 'next-button',
   PreviousButton: 'previous-button',
+  // Controls the catalogue of names leaves out; each is counted like the named ones.
+  /** Asks again after a request failed; its value says which. */
+  RetryButton: 'retry-button',
 } as const;
 export type ButtonName = (typeof ButtonName)[keyof typeof ButtonName];
 

@@ -13,6 +13,8 @@ import type {
   PlacedMarker,
 } from '../../platform/MapView';
 import { CardSlider } from '../../ui/CardSlider';
+import { CommonKeys } from '../../i18n/keyTables';
+import { FailureNotice } from '../../ui/FailureNotice';
 import { LogoLoader } from '../../ui/LogoLoader';
 import { useScreenMetrics } from '../../ui/ScreenMetrics';
 import { useWidgetEnvironment } from '../../ui/WidgetEnvironment';
@@ -80,6 +82,8 @@ function userDot(): HTMLElement {
 export function ResultsMap({
   results,
   loadingResults,
+  failed: resultsFailed = false,
+  onRetry,
   mapView,
   mapStyleUrl,
 }: ResultsMapProps & ResultsMapServices) {
@@ -92,6 +96,8 @@ export function ResultsMap({
   const handle = useRef<BrowsableMapHandle | undefined>(undefined);
   const [ready, setReady] = useState(false);
   const [failed, setFailed] = useState(false);
+  // Each attempt makes the map anew: a style that failed to load is asked again.
+  const [attempt, setAttempt] = useState(0);
   const [view, setView] = useState<MapViewState | null>(null);
   const [active, setActive] = useState<string | null>(null);
   const framedOnce = useRef(false);
@@ -150,7 +156,7 @@ export function ResultsMap({
     };
     // One map per view of it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [mapView, mapStyleUrl]);
+  }, [mapView, mapStyleUrl, attempt]);
 
   const frame = () => {
     const map = handle.current;
@@ -253,7 +259,24 @@ export function ResultsMap({
           <LogoLoader name="ResultsMap" size="lg" />
         </div>
       )}
-      {failed && <p className="results-map__failed">{t(ResultsKeys.noResults)}</p>}
+      {(failed || resultsFailed) && (
+        <div className="results-map__failed">
+          <FailureNotice
+            text={t(CommonKeys.errorQuery)}
+            retryLabel={t(ResultsKeys.retry)}
+            retryValue={failed ? 'results-map' : 'results'}
+            onRetry={() => {
+              if (failed) {
+                setFailed(false);
+                setAttempt((count) => count + 1);
+              }
+              if (resultsFailed) onRetry?.();
+            }}
+            compact
+            data-testid="results-map-failure"
+          />
+        </div>
+      )}
       {cards && small && (
         <div className="results-map__sheet" data-testid="map-popup">
           {cards}

@@ -34,6 +34,9 @@ import { createTypeList } from './typeList';
 export interface ResultsMapProps {
   results: CardRecord[];
   loadingResults: boolean;
+  /** The results could not be loaded: the map says so, with a way to ask again. */
+  failed?: boolean;
+  onRetry?: () => void;
 }
 
 export interface TypeTabProps {
@@ -292,13 +295,18 @@ export function TypeTab(props: TypeTabProps) {
       {!isShowingMap && subtitle !== '' && <p className="type-tab__subtitle">{subtitle}</p>}
       <ResultsBar
         count={count}
-        showCount={isShowingMap && !loadingResults}
+        showCount={isShowingMap && !loadingResults && !(failed && results.length === 0)}
         isShowingMap={isShowingMap}
         setIsShowingMap={props.setIsShowingMap}
         openFilters={props.openFilters}
       />
       {isShowingMap ? (
-        <Map results={results} loadingResults={loadingResults} />
+        <Map
+          results={results}
+          loadingResults={loadingResults}
+          failed={failed && results.length === 0}
+          onRetry={list.retry}
+        />
       ) : (
         <>
           <OrderBar
