@@ -1,7 +1,8 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { informationCircleOutline, lockClosedOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
+import { ButtonName } from '../../analytics/ButtonName';
 import { fillPlaceholders } from '../../i18n/fillPlaceholders';
 import { formatPrice } from '../../i18n/formatting';
 import type { CardField as CardControl, CardFieldChange } from '../../platform/PaymentService';
@@ -9,6 +10,7 @@ import { EMPTY_FORM } from '../../ui/forms/FormRegistry';
 import { useFormRegistry, useFormRegistryStore } from '../../ui/forms/FormRegistryContext';
 import { FieldMarker, fieldElementId, FormId } from '../../ui/forms/formIds';
 import { LogoLoader } from '../../ui/LogoLoader';
+import { TrackedButton } from '../../ui/TrackedButton';
 import { useScreenMetrics } from '../../ui/ScreenMetrics';
 import { useWidgetEnvironment } from '../../ui/WidgetEnvironment';
 import { useAppContext } from '../../context/AppContext';
@@ -111,9 +113,15 @@ function CardEntryField() {
       {library === 'failed' ? (
         <div className="step-state step-state--error" role="alert">
           <p className="step-state__text">{t(PaymentKeys.cardLoadError)}</p>
-          <IonButton size="small" fill="outline" onClick={() => setAttempt((n) => n + 1)}>
+          <TrackedButton
+            size="small"
+            fill="outline"
+            data-button-name={ButtonName.RetryButton}
+            data-button-value="card-form"
+            onClick={() => setAttempt((n) => n + 1)}
+          >
             {t(PaymentKeys.retry)}
-          </IonButton>
+          </TrackedButton>
         </div>
       ) : (
         library !== 'ready' && <LogoLoader size="xs" name="CreditCardField" />
@@ -133,6 +141,10 @@ function ChargeNotice() {
   const { t } = useWidgetEnvironment();
   const mode = useBookingTunnel((s) => s.bookingTunnelMode);
   const total = useBookingTunnel((s) => s.calculatedPrice.totalPrice);
+  const loadingPrice = useBookingTunnel((s) => s.loadingCalculatedPrice);
+  const priceFailed = useBookingTunnel((s) => s.calculatedPriceQueryError !== null);
+  // An amount still asked, or that could not be asked, is never named: no "charged Free".
+  if (mode === TunnelMode.ONLINE && (loadingPrice || priceFailed)) return null;
   const text =
     mode === TunnelMode.ONLINE
       ? fillPlaceholders(t(PaymentKeys.chargedOnConfirm), formatPrice(t, total, total, false, true))

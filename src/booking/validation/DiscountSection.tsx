@@ -11,7 +11,7 @@ import { useWidgetEnvironment } from '../../ui/WidgetEnvironment';
 import { DiscountType, discountErrorKey } from '../discount/discountRules';
 import { useDiscount, useValidationServices } from '../submission/ValidationContext';
 import { useBookingTunnel } from '../tunnel/BookingTunnelContext';
-import { ValidationPageKeys } from './validationKeys';
+import { PaymentKeys, ValidationPageKeys } from './validationKeys';
 import { upperFirst } from './validationView';
 
 function EntryView() {
@@ -28,14 +28,22 @@ function EntryView() {
     setPressed(true);
     discount.getState().handleApplyDiscount(text);
   };
+  const errorKind = error === null ? null : discountErrorKey(error);
   const errorText =
-    error === null
+    errorKind === null
       ? ''
       : t(
-          discountErrorKey(error) === 'unknownCode'
+          errorKind === 'unknownCode'
             ? ValidationPageKeys.giftCardErrorValue
-            : ValidationPageKeys.discountError,
+            : errorKind === 'refused'
+              ? ValidationPageKeys.discountError
+              : CommonKeys.errorQuery,
         );
+  // A check that failed says nothing about the code: it can be asked again as it is.
+  const checkAgain = () => {
+    const code = discount.getState().discountCode;
+    if (code !== null) discount.getState().handleApplyDiscount(code);
+  };
   return (
     <div className="discount-entry">
       <div className="discount-entry__row">
@@ -77,6 +85,17 @@ function EntryView() {
         <p className="form-field__error" id="discount-error" role="alert" data-testid="discount-error">
           {errorText}
         </p>
+      )}
+      {errorKind === 'failed' && (
+        <TrackedButton
+          size="small"
+          fill="outline"
+          data-button-name={ButtonName.RetryButton}
+          data-button-value="discount"
+          onClick={checkAgain}
+        >
+          {t(PaymentKeys.retry)}
+        </TrackedButton>
       )}
     </div>
   );

@@ -188,7 +188,10 @@ function ReviewsList({
   const state = useStore(list);
   const dateFormat = useAppContext((s) => s.displayDateFormat);
   const top = useRef<HTMLDivElement>(null);
-  const { reviews, loadingReviews, failed, filtersActive } = state;
+  const { reviews, loadingReviews, filtersActive } = state;
+  // A page that counts reviews but holds none it could read is a failed reply, not "no review yet".
+  const unreadable = state.hasReply && !loadingReviews && reviews.count > 0 && reviews.reviews.length === 0;
+  const failed = state.failed || unreadable;
   const changePage = (index: number) => {
     state.setSelectedPage(index);
     // The new page starts where the list does, not at the page buttons under the old one.
@@ -200,7 +203,13 @@ function ReviewsList({
       {failed && (
         <div className="reviews-list__error" role="alert">
           <span>{t(CommonKeys.errorQuery)}</span>
-          <TrackedButton size="small" fill="outline" onClick={state.retry}>
+          <TrackedButton
+            size="small"
+            fill="outline"
+            data-button-name={ButtonName.RetryButton}
+            data-button-value="reviews"
+            onClick={state.retry}
+          >
             {t(EntityErrorKeys.retry)}
           </TrackedButton>
         </div>
@@ -220,7 +229,7 @@ function ReviewsList({
                 />
               ))}
             </ol>
-          ) : failed && !state.hasReply ? null : filtersActive ? (
+          ) : failed ? null : filtersActive ? (
             <div className="reviews-list__empty">
               <p>{t(ReviewsKeys.noMatch)}</p>
               <TrackedButton
