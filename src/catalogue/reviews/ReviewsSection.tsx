@@ -26,6 +26,7 @@ import {
   type ReviewsIdentity,
   type ReviewsListState,
   type ReviewsListStore,
+  reviewsFailedOf,
 } from './reviewsList';
 import { orderOptions, reviewsSummaryOf, type ReviewedRecord } from './reviewsView';
 import './ReviewsSection.css';
@@ -189,9 +190,7 @@ function ReviewsList({
   const dateFormat = useAppContext((s) => s.displayDateFormat);
   const top = useRef<HTMLDivElement>(null);
   const { reviews, loadingReviews, filtersActive } = state;
-  // A page that counts reviews but holds none it could read is a failed reply, not "no review yet".
-  const unreadable = state.hasReply && !loadingReviews && reviews.count > 0 && reviews.reviews.length === 0;
-  const failed = state.failed || unreadable;
+  const failed = reviewsFailedOf(state);
   const changePage = (index: number) => {
     state.setSelectedPage(index);
     // The new page starts where the list does, not at the page buttons under the old one.
