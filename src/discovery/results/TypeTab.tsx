@@ -295,7 +295,7 @@ export function TypeTab(props: TypeTabProps) {
       {!isShowingMap && subtitle !== '' && <p className="type-tab__subtitle">{subtitle}</p>}
       <ResultsBar
         count={count}
-        showCount={isShowingMap && !loadingResults && !(failed && results.length === 0)}
+        showCount={isShowingMap && !loadingResults && !failed}
         isShowingMap={isShowingMap}
         setIsShowingMap={props.setIsShowingMap}
         openFilters={props.openFilters}
@@ -304,7 +304,7 @@ export function TypeTab(props: TypeTabProps) {
         <Map
           results={results}
           loadingResults={loadingResults}
-          failed={failed && results.length === 0}
+          failed={failed}
           onRetry={list.retry}
         />
       ) : (
