@@ -90,6 +90,8 @@ export const ButtonName = {
   // Controls the catalogue of names leaves out; each is counted like the named ones.
   /** Asks again after a request failed; its value says which. */
   RetryButton: 'retry-button',
+  /** A button of an alert; its value is the button's role ("ok" without one). */
+  AlertButton: 'alert-button',
 } as const;
 export type ButtonName = (typeof ButtonName)[keyof typeof ButtonName];
 

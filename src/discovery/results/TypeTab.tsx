@@ -301,12 +301,7 @@ export function TypeTab(props: TypeTabProps) {
         openFilters={props.openFilters}
       />
       {isShowingMap ? (
-        <Map
-          results={results}
-          loadingResults={loadingResults}
-          failed={failed}
-          onRetry={list.retry}
-        />
+        <Map results={results} loadingResults={loadingResults} failed={failed} onRetry={list.retry} />
       ) : (
         <>
           <OrderBar
