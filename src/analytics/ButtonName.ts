@@ -92,6 +92,13 @@ export const ButtonName = {
   RetryButton: 'retry-button',
   /** A button of an alert; its value is the button's role ("ok" without one). */
   AlertButton: 'alert-button',
+  /** The header's back arrow. */
+  BackButton: 'back-button',
+  /** The header's search entry that opens the search page (its bar or its compact button). */
+  HeaderSearchBar: 'header-search-bar',
+  HeaderSearchButton: 'header-search-button',
+  /** The search field's clear button. */
+  SearchClearButton: 'search-clear-button',
 } as const;
 export type ButtonName = (typeof ButtonName)[keyof typeof ButtonName];
 

@@ -296,7 +296,6 @@ export const ControlNameKeys = {
   unavailable: 'mobile.a11y.unavailable',
   addFavorite: 'mobile.a11y.add_favorite',
   removeFavorite: 'mobile.a11y.remove_favorite',
-  clearSearch: 'mobile.a11y.clear_search',
   myPosition: 'mobile.a11y.my_position',
   mapPin: 'mobile.a11y.map_pin',
   zoomIn: 'mobile.a11y.zoom_in',
@@ -304,8 +303,6 @@ export const ControlNameKeys = {
   wineRed: 'mobile.wine_colour.rouge',
   wineWhite: 'mobile.wine_colour.blanc',
   wineRose: 'mobile.wine_colour.rose',
-  wineSparkling: 'mobile.wine_colour.effervescent',
-  wineSweet: 'mobile.wine_colour.liquoreux',
   wineColours: 'mobile.wine_colour.label',
 } as const;
 

@@ -4,7 +4,7 @@ import { ButtonName } from '../../analytics/ButtonName';
 import { formatDay } from '../formatDay';
 import { parseDay } from '../filterRules';
 import { capitalizeFirst, formatPrice } from '../../i18n/formatting';
-import { AvailabilityKeys, CommonKeys, FormLabelKeys } from '../../i18n/keyTables';
+import { AvailabilityKeys, CommonKeys, ControlNameKeys, FormLabelKeys } from '../../i18n/keyTables';
 import { LogoLoader } from '../../ui/LogoLoader';
 import { ModalContent } from '../../ui/ModalContent';
 import { ModalHeader } from '../../ui/ModalHeader';
@@ -135,8 +135,8 @@ export function BookingDetailModal({
         fill="clear"
         shape="round"
         icon={close}
-        title="close"
-        aria-label="close"
+        title={t(ControlNameKeys.close)}
+        aria-label={t(ControlNameKeys.close)}
         data-button-name={ButtonName.BookingDetailClose}
         onClick={onClose}
       />
