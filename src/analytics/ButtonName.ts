@@ -99,6 +99,22 @@ export const ButtonName = {
   HeaderSearchButton: 'header-search-button',
   /** The search field's clear button. */
   SearchClearButton: 'search-clear-button',
+  /** The order select of a results list; its value is the order chosen. */
+  ResultsOrderSelect: 'results-order-select',
+  /** A pin of the results map (its place's cards), and a pin gathering several that zooms in. */
+  MapPin: 'map-pin',
+  MapClusterPin: 'map-cluster-pin',
+  /** The results map's "search as the map moves" box; its value is "on" or "off". */
+  SearchByMapCheckbox: 'search-by-map-checkbox',
+  /** A password field's show/hide eye; its value is what the press does. */
+  PasswordToggle: 'password-toggle',
+  /** The phone field's country button, and a country of its picker (valued by the country code). */
+  PhoneCountryButton: 'phone-country-button',
+  PhoneCountryOption: 'phone-country-option',
+  /** A checkbox of a form (consents, remember me, opt-ins); its value is the field, then "on" or "off". */
+  FormCheckbox: 'form-checkbox',
+  /** The terms link of the booking's consent sentence. */
+  TermsLink: 'terms-link',
 } as const;
 export type ButtonName = (typeof ButtonName)[keyof typeof ButtonName];
 

@@ -56,20 +56,40 @@ async function showMap(width: number) {
     handleMoveMap: () => {},
     position: null,
   };
+  const events: { name: string; params: Record<string, unknown> }[] = [];
+  const pinTexts: Record<string, string> = { 'mobile.a11y.map_pin': '%s results' };
   renderInPageEnvironment(
-    <FixedScreenMetrics width={width}>
-      <ResultsMapContext.Provider value={context}>
-        <ResultsMap results={RESULTS} loadingResults={false} mapView={map.mapView} mapStyleUrl="style" />
-      </ResultsMapContext.Provider>
-    </FixedScreenMetrics>,
+    <WidgetEnvironmentContext.Provider
+      value={{
+        ...defaultWidgetEnvironment,
+        t: (key) => pinTexts[key] ?? '',
+        logEvent: (name, params) => events.push({ name, params }),
+      }}
+    >
+      <FixedScreenMetrics width={width}>
+        <ResultsMapContext.Provider value={context}>
+          <ResultsMap results={RESULTS} loadingResults={false} mapView={map.mapView} mapStyleUrl="style" />
+        </ResultsMapContext.Provider>
+      </FixedScreenMetrics>
+    </WidgetEnvironmentContext.Provider>,
     { at: '/discover/results/location/villes/20/domain' },
   );
   await act(() => Promise.resolve());
   const pin = (count: number) => map.pins().find((element) => element.title === `${count} results`)!;
-  return { ...map, pin };
+  return { ...map, pin, events };
 }
 
 describe('results map popup', () => {
+  it('names a pin by its count in the app language and counts its press', async () => {
+    const { pin, events } = await showMap(700);
+    expect(pin(2)).toHaveAttribute('aria-label', '2 results');
+    act(() => fireEvent.click(pin(2)));
+    expect(events.map((event) => [event.name, event.params.buttonName])).toContainEqual([
+      'button_click',
+      'map-pin_2',
+    ]);
+  });
+
   it('from the sm width hangs at its pin with vertical cards of the pin', async () => {
     const { drawn, pin } = await showMap(700);
     act(() => fireEvent.click(pin(2)));

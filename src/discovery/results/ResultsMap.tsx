@@ -1,7 +1,9 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { AnalyticsEventName } from '../../analytics/AnalyticsEvent';
-import { ButtonParent } from '../../analytics/ButtonName';
+import { ButtonName, ButtonParent } from '../../analytics/ButtonName';
+import { fillPlaceholders } from '../../i18n/fillPlaceholders';
+import { trackPress } from '../../ui/trackPress';
 import { mapPinSvg } from '../../catalogue/map/mapPin';
 import { EntityCard } from '../../catalogue/EntityCard';
 import { useAppContext } from '../../context/AppContext';
@@ -13,7 +15,7 @@ import type {
   PlacedMarker,
 } from '../../platform/MapView';
 import { CardSlider } from '../../ui/CardSlider';
-import { CommonKeys } from '../../i18n/keyTables';
+import { CommonKeys, ControlNameKeys } from '../../i18n/keyTables';
 import { FailureNotice } from '../../ui/FailureNotice';
 import { LogoLoader } from '../../ui/LogoLoader';
 import { useScreenMetrics } from '../../ui/ScreenMetrics';
@@ -47,16 +49,17 @@ const areaOf = (bounds: MapBounds): MapArea => ({
   west: bounds.sw_lng,
 });
 
-function pinElement(pin: MapPin, active: boolean, onPress: () => void): HTMLElement {
+function pinElement(pin: MapPin, active: boolean, label: string, onPress: () => void): HTMLElement {
   const button = document.createElement('button');
   button.type = 'button';
   button.className = 'results-map__pin';
   button.innerHTML = mapPinSvg(active, pin.count);
-  const title = `${pin.count} results`;
+  const title = fillPlaceholders(label, String(pin.count));
   button.title = title;
   button.setAttribute('aria-label', title);
   if (pin.kind === 'group') button.setAttribute('aria-pressed', String(active));
   button.dataset.testid = pin.kind === 'group' ? 'map-pin' : 'map-cluster';
+  button.dataset.buttonName = pin.kind === 'group' ? ButtonName.MapPin : ButtonName.MapClusterPin;
   button.addEventListener('click', (event) => {
     event.stopPropagation();
     onPress();
@@ -64,12 +67,12 @@ function pinElement(pin: MapPin, active: boolean, onPress: () => void): HTMLElem
   return button;
 }
 
-function userDot(): HTMLElement {
+function userDot(label: string): HTMLElement {
   const dot = document.createElement('div');
   dot.className = 'results-map__user';
-  dot.title = 'my position';
+  dot.title = label;
   dot.setAttribute('role', 'img');
-  dot.setAttribute('aria-label', 'my position');
+  dot.setAttribute('aria-label', label);
   dot.style.background = USER_DOT_COLOUR;
   return dot;
 }
@@ -109,6 +112,10 @@ export function ResultsMap({
     return host;
   });
 
+  const pinLabel = t(ControlNameKeys.mapPin);
+  const positionLabel = t(ControlNameKeys.myPosition);
+  const log = useRef(logEvent);
+  log.current = logEvent;
   const groups = useMemo(() => groupByPosition(results), [results]);
   const index = useMemo(() => createPinIndex(groups), [groups]);
   const activeGroup = groups.find((group) => group.key === active);
@@ -202,20 +209,25 @@ export function ResultsMap({
     if (!map || !ready || !view) return;
     const markers: PlacedMarker[] = index.pins(view.area, view.zoom).map((pin) => {
       const isActive = pin.kind === 'group' && pin.group.key === active;
-      const onPress =
+      const open =
         pin.kind === 'group'
           ? () => setActive((current) => (current === pin.group.key ? null : pin.group.key))
           : () => map.jumpTo({ lat: pin.lat, long: pin.long }, pin.expansionZoom);
+      const onPress = () => {
+        const name = pin.kind === 'group' ? ButtonName.MapPin : ButtonName.MapClusterPin;
+        trackPress(log.current, { 'data-button-name': name, 'data-button-value': pin.count });
+        open();
+      };
       return {
         lat: pin.lat,
         long: pin.long,
-        element: pinElement(pin, isActive, onPress),
+        element: pinElement(pin, isActive, pinLabel, onPress),
         layer: isActive ? LAYER.active : LAYER.pin,
       };
     });
-    if (page.position) markers.push({ ...page.position, element: userDot(), layer: LAYER.user });
+    if (page.position) markers.push({ ...page.position, element: userDot(positionLabel), layer: LAYER.user });
     map.setMarkers(markers);
-  }, [ready, view, index, active, page.position]);
+  }, [ready, view, index, active, page.position, pinLabel, positionLabel]);
 
   // On wider screens the popup hangs at its pin; on phones it stands at the bottom of the map.
   useEffect(() => {
@@ -250,7 +262,18 @@ export function ResultsMap({
           type="checkbox"
           id="search-by-map-input"
           checked={page.isSearchByMap}
-          onChange={(event) => page.setIsSearchByMap(event.target.checked)}
+          data-button-name={ButtonName.SearchByMapCheckbox}
+          onChange={(event) => {
+            trackPress(
+              logEvent,
+              {
+                'data-button-name': ButtonName.SearchByMapCheckbox,
+                'data-button-value': event.target.checked ? 'on' : 'off',
+              },
+              t(ResultsKeys.liveSearch),
+            );
+            page.setIsSearchByMap(event.target.checked);
+          }}
         />
         <span>{t(ResultsKeys.liveSearch)}</span>
       </label>
