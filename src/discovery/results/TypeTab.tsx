@@ -19,6 +19,7 @@ import { useWidgetEnvironment } from '../../ui/WidgetEnvironment';
 import { typeListQuery } from '../api/results';
 import type { MetaParams } from './metaParams';
 import { ResultsFailure } from './ResultsFailure';
+import { trackPress } from '../../ui/trackPress';
 import { ResultsKeys } from './resultsKeys';
 import { countText } from './resultsView';
 import {
@@ -171,7 +172,7 @@ function OrderBar({
   order: ResultsOrder;
   onOrder: (order: ResultsOrder) => void;
 }) {
-  const { t } = useWidgetEnvironment();
+  const { t, logEvent } = useWidgetEnvironment();
   if (loading && count === 0) return null;
   return (
     <form
@@ -188,7 +189,18 @@ function OrderBar({
           <select
             value={order}
             disabled={loading}
-            onChange={(event) => onOrder(event.target.value as ResultsOrder)}
+            onChange={(event) => {
+              trackPress(
+                logEvent,
+                {
+                  'data-button-name': ButtonName.ResultsOrderSelect,
+                  'data-button-value': event.target.value,
+                },
+                t(ResultsKeys.orderLabel),
+              );
+              onOrder(event.target.value as ResultsOrder);
+            }}
+            data-button-name={ButtonName.ResultsOrderSelect}
             data-testid="results-order"
           >
             {RESULTS_ORDERS.map((value) => (
