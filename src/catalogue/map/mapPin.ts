@@ -7,10 +7,16 @@ export interface PinSpec {
   className: string;
 }
 
+/**
+ * Pins are drawn in the app's colour, which stands out from the pale base map (above 3:1) and carries
+ * a white count; the open one in the accent colour.
+ */
+export const PIN_COLOUR = '#7b1e3a';
+
 export function pinSpec(active: boolean): PinSpec {
   return active
     ? { width: 29, height: 34, anchor: [14.5, 34], colour: '#00A78A', className: 'marker-icon-active' }
-    : { width: 22, height: 26, anchor: [11, 26], colour: '#999999', className: 'marker-icon' };
+    : { width: 22, height: 26, anchor: [11, 26], colour: PIN_COLOUR, className: 'marker-icon' };
 }
 
 let pinCounter = 0;
