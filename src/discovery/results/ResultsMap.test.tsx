@@ -141,6 +141,36 @@ describe('results map popup', () => {
   });
 });
 
+describe('results map, once drawn', () => {
+  it('logs map_show, frames the results, then follows the map: search-by-map turns on', async () => {
+    const map = fakeMapView();
+    const turnedOn: boolean[] = [];
+    const events: string[] = [];
+    renderInPageEnvironment(
+      <WidgetEnvironmentContext.Provider
+        value={{ ...defaultWidgetEnvironment, logEvent: (name) => events.push(name) }}
+      >
+        <ResultsMapContext.Provider
+          value={{
+            isSearchByMap: false,
+            setIsSearchByMap: (on) => turnedOn.push(on),
+            searchBounds: null,
+            searchZoom: null,
+            handleMoveMap: () => {},
+            position: null,
+          }}
+        >
+          <ResultsMap results={RESULTS} loadingResults={false} mapView={map.mapView} mapStyleUrl="style" />
+        </ResultsMapContext.Provider>
+      </WidgetEnvironmentContext.Provider>,
+      { at: '/discover/results/location/villes/20/domain' },
+    );
+    await act(() => Promise.resolve());
+    expect(events.filter((name) => name === 'map_show')).toHaveLength(1);
+    expect(turnedOn).toEqual([true]);
+  });
+});
+
 describe('results map failures', () => {
   const context: ResultsMapContextValue = {
     isSearchByMap: false,
