@@ -37,6 +37,6 @@ describe('how the results map frames its places', () => {
     if (framing === undefined || found?.kind === 'centre') expect(found).toEqual(framing);
     else
       for (const [side, value] of Object.entries((framing as { area: Record<string, number> }).area))
-        expect((found as { area: Record<string, number> }).area[side], side).toBeCloseTo(value, 6);
+        expect((found as unknown as { area: Record<string, number> }).area[side], side).toBeCloseTo(value, 6);
   });
 });
