@@ -147,6 +147,7 @@ export function ResultsMap({
           latest.current.handleMoveMap(boundsOf(moved.area), moved.zoom);
         },
         onMapPress: () => setActive(null),
+        zoomLabels: { zoomIn: t(ControlNameKeys.zoomIn), zoomOut: t(ControlNameKeys.zoomOut) },
       })
       .then((created) => {
         if (cancelled) return created.destroy();
