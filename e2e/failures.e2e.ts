@@ -64,8 +64,9 @@ test('with the backend cut off, the results map says it failed with a retry, nev
 
 test('on the validation page Tab steps to the last field, each one clear of the fixed bars', async ({
   page,
+  sandbox,
 }) => {
-  const target = await paymentTarget('online', 0);
+  const target = await paymentTarget(sandbox, 'online');
   await openValidation(page, target);
   const submitButton = submit(page);
   await expect(submitButton).toBeVisible();
