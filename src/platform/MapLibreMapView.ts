@@ -1,4 +1,11 @@
-import { LngLatBounds, Map as MapLibreMap, Marker, NavigationControl, Popup, setWorkerUrl } from 'maplibre-gl';
+import {
+  LngLatBounds,
+  Map as MapLibreMap,
+  Marker,
+  NavigationControl,
+  Popup,
+  setWorkerUrl,
+} from 'maplibre-gl';
 import 'maplibre-gl/dist/maplibre-gl.css';
 // The renderer finds its worker next to its own module by default, which is not where the dev server's
 // pre-bundled copy or the build's chunk live: the bundler hands out the worker file's real address.
