@@ -299,7 +299,8 @@ test('a closed estate shows its closure notice on a phone, beside its tags', asy
   await page.goto('/discover/establishment/2');
   const banner = page.getByTestId('page-establishment').locator('.establishment-banner');
   await expect(banner.locator('h1')).not.toBeEmpty();
-  await expect(banner.getByText(/^Exceptionally closed until \d{4}-\d{2}-\d{2}$/)).toBeVisible();
+  // The reopening day in the app's own date format, not the backend's.
+  await expect(banner.getByText(/^Exceptionally closed until \d{2}\/\d{2}\/\d{4}$/)).toBeVisible();
   await expect(banner.getByText('...', { exact: true })).toHaveCount(0);
 });
 

@@ -111,9 +111,25 @@ export function installWatcher({
   const visible = (element: Element | null) =>
     element !== null && (element as HTMLElement).offsetParent !== null;
 
+  // An alert, popover or modal over the page is a screen of its own: it joins the address it shows on.
+  const overlays = () =>
+    [...document.querySelectorAll('ion-alert, ion-modal, ion-popover, ion-action-sheet')]
+      .filter((overlay) => {
+        const box = overlay.getBoundingClientRect();
+        return !overlay.classList.contains('overlay-hidden') && box.width > 0 && box.height > 0;
+      })
+      .map((overlay) => {
+        const name =
+          overlay.getAttribute('aria-label') ??
+          overlay.querySelector('h1, h2, [role="heading"], ion-title, .alert-message')?.textContent ??
+          '';
+        return ` +${overlay.tagName.toLowerCase()}(${name.trim().slice(0, 40)})`;
+      })
+      .join('');
+
   const probe = () => {
     handle = undefined;
-    const address = location.pathname + location.search;
+    const address = location.pathname + location.search + overlays();
     if (address === lastSettled || document.body === null) return;
     if (seenAt.address !== address) seenAt = { address, at: now() };
     const moving = !isStill();

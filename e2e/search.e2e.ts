@@ -184,8 +184,10 @@ test('a text searched before is answered from the device when the backend cannot
   await expectMainScreen(page);
   await typeSearch(page, 'reims');
   await expect(page.getByTestId('search-results').getByRole('link').first()).toContainText('Reims');
+  // A text never answered cannot be asked offline: that is a failure, not "no matches".
   await typeSearch(page, 'never typed');
-  await expect(page.getByText('No matches found')).toBeVisible();
+  await expect(page.getByTestId('search-failure')).toBeVisible();
+  await expect(page.getByText('No matches found')).toHaveCount(0);
 });
 
 // Also on a small phone in German (project small-de), where nothing may scroll sideways or be cut.

@@ -88,6 +88,34 @@ export const ButtonName = {
   SeeAllButton: 'see-all-button',
   NextButton: 'next-button',
   PreviousButton: 'previous-button',
+  // Controls the catalogue of names leaves out; each is counted like the named ones.
+  /** Asks again after a request failed; its value says which. */
+  RetryButton: 'retry-button',
+  /** A button of an alert; its value is the button's role ("ok" without one). */
+  AlertButton: 'alert-button',
+  /** The header's back arrow. */
+  BackButton: 'back-button',
+  /** The header's search entry that opens the search page (its bar or its compact button). */
+  HeaderSearchBar: 'header-search-bar',
+  HeaderSearchButton: 'header-search-button',
+  /** The search field's clear button. */
+  SearchClearButton: 'search-clear-button',
+  /** The order select of a results list; its value is the order chosen. */
+  ResultsOrderSelect: 'results-order-select',
+  /** A pin of the results map (its place's cards), and a pin gathering several that zooms in. */
+  MapPin: 'map-pin',
+  MapClusterPin: 'map-cluster-pin',
+  /** The results map's "search as the map moves" box; its value is "on" or "off". */
+  SearchByMapCheckbox: 'search-by-map-checkbox',
+  /** A password field's show/hide eye; its value is what the press does. */
+  PasswordToggle: 'password-toggle',
+  /** The phone field's country button, and a country of its picker (valued by the country code). */
+  PhoneCountryButton: 'phone-country-button',
+  PhoneCountryOption: 'phone-country-option',
+  /** A checkbox of a form (consents, remember me, opt-ins); its value is the field, then "on" or "off". */
+  FormCheckbox: 'form-checkbox',
+  /** The terms link of the booking's consent sentence. */
+  TermsLink: 'terms-link',
   // A booked visit into the phone's calendar, and the reminders before it.
   AddToCalendar: 'add-to-calendar',
   RemindersOfferAccept: 'reminders-offer-accept',

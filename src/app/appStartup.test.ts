@@ -443,3 +443,26 @@ describe('start-up', () => {
     expect(app.count('/available-languages')).toBe(1);
   });
 });
+
+describe('screen names sent', () => {
+  it.each([
+    ['a new screen', { screenName: 'bookings-page', overrideScreenName: 'bookings-page_future' }],
+    [
+      'only a new override (another tab)',
+      { screenName: 'favorites-page', overrideScreenName: 'favorites-page_activities' },
+    ],
+  ])('%s is sent with its override', async (_label, next) => {
+    const app = boot(healthy());
+    await vi.advanceTimersByTimeAsync(0);
+    app.store.setState({ screenName: 'favorites-page', overrideScreenName: 'favorites-page_establishments' });
+    await vi.advanceTimersByTimeAsync(0);
+    const before = app.sink.records.length;
+    app.store.setState(next);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(app.sink.records.slice(before)).toContainEqual({
+      kind: 'screen',
+      name: next.screenName,
+      nameOverride: next.overrideScreenName,
+    });
+  });
+});

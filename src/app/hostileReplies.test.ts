@@ -68,6 +68,13 @@ import { FETCH_FAVORITES, readFavoriteLists, UPDATE_FAVORITES_OPERATION } from '
 import type { OperationName } from '../backend/OperationName';
 import { logSkipped } from '../backend/requestHolder';
 import { HttpMethod } from '../backend/ResponseEnvelope';
+import { createEstablishmentAvailabilityQuery } from '../catalogue/api/availability';
+import { createReviewsList, reviewsFailedOf } from '../catalogue/reviews/reviewsList';
+import { failedSearchOf } from '../discovery/search/SearchStore';
+import { listsFixture } from '../lists/listsStore.fixture';
+import { discountErrorKey, readDiscountReply } from '../booking/discount/discountRules';
+import { VALIDATION_PAGE_TRANSLATION_KEYS } from '../booking/validation/validationKeys';
+import { BookingFormKeys } from '../booking/bookingKeys';
 
 type Json = Record<string, unknown>;
 
@@ -735,6 +742,166 @@ describe.each(OPERATIONS)('hostile replies to $name', (operation) => {
       }),
     );
     expect(outcome).toMatchObject({ failed: false, size: goodSize });
+  });
+});
+
+/**
+ * What the screens read to tell a failure from "nothing here": for every broken reply each of these
+ * says "failed", so the screen shows its error text and retry instead of an empty state.
+ */
+interface FailureRow {
+  name: string;
+  /** A good reply's values: the screen is not failed. */
+  good: unknown;
+  /** Replies that are not broken as a whole but leave the screen nothing true to show. */
+  damaged?: [string, unknown][];
+  /** Runs the screen's holder against one reply; true when the screen shows its failure. */
+  failed: (deps: Deps, reply: Reply) => Promise<boolean>;
+}
+
+const BROKEN: [string, Reply][] = [
+  ['an HTML page from a proxy', { status: 502 }],
+  ['an empty body', { status: 200 }],
+  ['an envelope without error nor values', { status: 200, data: {} }],
+  ['an error envelope', { status: 500, data: { error: true, message: 'boom' } }],
+  ['a successful envelope with another status', { status: 404, data: { error: false, values: [] } }],
+  ['values of the wrong type', { status: 200, data: { error: false, values: 'malformed' } }],
+];
+
+const depsFor = (reply: Reply): Deps => {
+  const reporter = new MemoryErrorReporter();
+  const diagnostics = createDiagnostics(false);
+  const traffic = { sent: 0, pending: 0 };
+  const http: HttpClient = {
+    send: async () => {
+      traffic.sent += 1;
+      return reply;
+    },
+  };
+  const runner = createQueryRunner({ http, reporter, diagnostics, setIsBackendInMaintenance: () => {} });
+  return {
+    runner,
+    apiUrl: 'http://api.test',
+    diagnostics,
+    deviceStore: new MemoryKeyValueStore(),
+    reporter,
+    traffic,
+  };
+};
+
+/** Lets what the replies set off run (the screens' holders answer on the next turns). */
+const flush = async () => {
+  for (let round = 0; round < 5; round += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+
+const reviewsPage = (reviews: unknown[]) => ({ count: 7, reviews, experiences: [], occasions: [] });
+
+const FAILURE_ROWS: FailureRow[] = [
+  {
+    name: 'the search page (searchBar)',
+    good: [searchRow(1)],
+    failed: async (deps) => {
+      const settings = { API_AUTHORIZATION: 'a', API_TOKEN: '' };
+      const app = createAppStore({
+        settings,
+        defaultAppInfo: { id: 'x', version: '1.0.0', build: '1' },
+        defaultDeviceId: 'd',
+        appIdOf: () => 'x',
+        logAnalyticsEvent: () => {},
+      });
+      setLanguageInputs(app, settings, { deviceLanguage: 'fr', availableLanguages: ['fr'] });
+      const holder = createSearchStore({ ...deps, app });
+      holder.attach();
+      await flush();
+      holder.store.getState().setSearchString('reims');
+      await flush();
+      return failedSearchOf(holder.store.getState());
+    },
+  },
+  {
+    name: 'the bookings list (fetchBookings)',
+    good: { future: [reservation('a')], past: [] },
+    failed: async (_deps, reply) => {
+      const f = listsFixture();
+      f.answer('/reservation/list', () => reply);
+      await f.start();
+      f.bookings.start();
+      await flush();
+      return f.bookings.store.getState().failedBookings;
+    },
+  },
+  {
+    name: "an establishment's times (establishmentAvailability)",
+    good: [{ activity_id: 31, times: [{ identifier: '31-1000', time: '10:00' }] }],
+    failed: async (deps) => {
+      const query = createEstablishmentAvailabilityQuery(deps);
+      query.update({
+        establishmentId: '12',
+        filters: { date: '2027-06-01', persons: { adults: 2, children: [] }, lang: 'fr' },
+        areFiltersCompleted: true,
+        headers,
+      });
+      await flush();
+      return query.store.getState().failedAvailability;
+    },
+  },
+  {
+    name: 'the reviews list (reviews)',
+    good: reviewsPage([reviewItem(1)]),
+    damaged: [
+      ['reviews without their fields', reviewsPage([{ title: 'x' }, { content: 'y' }])],
+      ['a count without its reviews', { count: 7, experiences: [], occasions: [] }],
+    ],
+    failed: async (deps) => {
+      const list = createReviewsList(deps, { establishmentId: 12, activityId: null });
+      list.getState().setHeaders(headers);
+      await flush();
+      return reviewsFailedOf(list.getState());
+    },
+  },
+  {
+    name: 'the code check (discountValidation): a failure, never "the code may have expired"',
+    good: {
+      amount: 5,
+      isBiggerThanPrice: false,
+      tunnelMode: 'online',
+      totalPriceAfterDiscount: 35,
+      paymentInfo: 'Pay online',
+    },
+    damaged: [['a result without its payment information', { amount: 5, isBiggerThanPrice: false }]],
+    failed: async (_deps, reply) => {
+      try {
+        readDiscountReply(reply);
+        return false;
+      } catch (error) {
+        return discountErrorKey(error) === 'failed';
+      }
+    },
+  },
+];
+
+describe.each(FAILURE_ROWS)('$name under broken replies', (row) => {
+  it('a good reply is no failure', async () => {
+    const reply: Reply = { status: 200, data: { error: false, values: row.good } };
+    expect(await row.failed(depsFor(reply), reply)).toBe(false);
+  });
+
+  it.each([
+    ...BROKEN,
+    ...(row.damaged ?? []).map(([name, values]): [string, Reply] => [
+      name,
+      { status: 200, data: { error: false, values } },
+    ]),
+  ])('%s: the screen says it failed', async (_case, reply) => {
+    expect(await row.failed(depsFor(reply), reply)).toBe(true);
+  });
+});
+
+describe('the validation page without its experience', () => {
+  it('asks the texts its error state shows, so the message and the retry are never blank', () => {
+    expect(VALIDATION_PAGE_TRANSLATION_KEYS).toEqual(
+      expect.arrayContaining([BookingFormKeys.unavailable, BookingFormKeys.retry]),
+    );
   });
 });
 

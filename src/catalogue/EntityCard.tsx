@@ -22,6 +22,7 @@ import { TagPill } from '../ui/TagPill';
 import { dataAttributesOf } from '../ui/buttonNameOf';
 import { TrackedButton } from '../ui/TrackedButton';
 import { TrackedLink } from '../ui/TrackedLink';
+import { useDisplayDateFormat } from '../context/AppContext';
 import { useWidgetEnvironment } from '../ui/WidgetEnvironment';
 import { availabilityBlockOf, cardViewOf, closureNotice, visibleChipCount } from './cardView';
 import { isEstablishment, type CardRecord, type ExperienceAvailability } from './entityKinds';
@@ -224,6 +225,7 @@ export const EntityCard = memo(function EntityCard(props: EntityCardProps) {
   const title = useRef<HTMLDivElement>(null);
   // Offline, a cached card keeps its texts; a picture that cannot load gives way to the plain backdrop.
   const [brokenPicture, setBrokenPicture] = useState(false);
+  const dateFormat = useDisplayDateFormat();
   const view = cardViewOf(t, record, props.languages, appLanguage);
   const providedHeart = useCardHeart(props.isReservation ? null : record, 'entity-card');
   const experience = isEstablishment(record) ? undefined : record;
@@ -232,7 +234,7 @@ export const EntityCard = memo(function EntityCard(props: EntityCardProps) {
   const noTimes = showAvailability && availability !== undefined && availability.times.length === 0;
   const priceTag =
     showAvailability && availability && availability.times.length > 0 && availability.calculatedPrice;
-  const closure = view.closed ? closureNotice(t, view.closedUntil) : '';
+  const closure = view.closed ? closureNotice(t, view.closedUntil, dateFormat) : '';
   const open = () => title.current?.querySelector('a')?.click();
 
   return (

@@ -1,4 +1,5 @@
 import {
+  closureNotice,
   availabilityBlockOf,
   cardViewOf,
   cutDescription,
@@ -172,5 +173,22 @@ describe('card view', () => {
     [true, false, { activity_id: '31', times: [{ identifier: 's1', time: '10:00' }] }, 'times'],
   ])('availability block (show %s, loading %s, %j): %s', (show, loading, availability, block) => {
     expect(availabilityBlockOf(show, loading, availability)).toBe(block);
+  });
+});
+
+describe('the closure notice', () => {
+  const t = (key: string) =>
+    ({
+      'domain.is_exceptionally_closed': 'Closed',
+      'domain.exceptionally_closed_until_date': 'Closed until %s',
+    })[key] ?? key;
+  it.each([
+    ['a reopening day in the app format', '2027-01-31', 'dd/MM/yyyy', 'Closed until 31/01/2027'],
+    ['in German', '2027-01-31', 'dd.MM.yyyy', 'Closed until 31.01.2027'],
+    ['a day and time', '2027-01-31 00:00:00', 'dd/MM/yyyy', 'Closed until 31/01/2027'],
+    ['a day it cannot read, as it came', 'end of May', 'dd/MM/yyyy', 'Closed until end of May'],
+    ['no day', null, 'dd/MM/yyyy', 'Closed'],
+  ])('%s', (_label, until, format, expected) => {
+    expect(closureNotice(t, until, format)).toBe(expected);
   });
 });

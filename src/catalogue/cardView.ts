@@ -1,3 +1,4 @@
+import { format, isValid, parse } from 'date-fns';
 import {
   experienceInfoLine,
   formatDuration,
@@ -140,10 +141,15 @@ export function averageText(rating: number | null): string {
 }
 
 /** The closure notice, or "" when the dictionary has no wording for it. */
-export function closureNotice(t: LookupText, closedUntil: string | null): string {
-  return closedUntil
-    ? fillPlaceholders(t(CommonKeys.closedUntilText), closedUntil)
-    : t(CommonKeys.closedText);
+/**
+ * "Closed", or "closed until" its reopening day in the app's date format; a day the backend writes in
+ * another shape is shown as it came.
+ */
+export function closureNotice(t: LookupText, closedUntil: string | null, dateFormat: string): string {
+  if (!closedUntil) return t(CommonKeys.closedText);
+  const day = parse(closedUntil.slice(0, 10), 'yyyy-MM-dd', new Date(2000, 0, 1));
+  const shown = isValid(day) ? format(day, dateFormat) : closedUntil;
+  return fillPlaceholders(t(CommonKeys.closedUntilText), shown);
 }
 
 /** How many time chips fit before the see-more chip: one row on wide screens, two on narrow ones. */

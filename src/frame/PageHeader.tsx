@@ -1,6 +1,5 @@
 import {
   IonBackButton,
-  IonButton,
   IonButtons,
   IonHeader,
   IonIcon,
@@ -10,7 +9,11 @@ import {
 } from '@ionic/react';
 import { arrowBack, searchOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { SearchBarKeys } from '../i18n/keyTables';
+import { ButtonName } from '../analytics/ButtonName';
+import { ControlNameKeys, SearchBarKeys } from '../i18n/keyTables';
+import { trackPress } from '../ui/trackPress';
+import { TrackedButton } from '../ui/TrackedButton';
+import { useWidgetEnvironment } from '../ui/WidgetEnvironment';
 import { useLookupText } from '../i18n/ContentContext';
 import { addresses } from '../navigation/addresses';
 import './PageHeader.css';
@@ -44,20 +47,41 @@ export function PageHeader({
   const hasHeading = title !== '' || hasChildren;
   // Without history (a link opened the app on this page) the back button leads home, never to a dead end.
   const hasBack = showBackButton;
+  const { logEvent } = useWidgetEnvironment();
   const openSearch = () => router.push(addresses.search(), 'forward');
+  const backName = t(ControlNameKeys.back);
+  const searchName = t(SearchBarKeys.searchBarPlaceholder);
   const searchButton = !hideSearchBar && hasHeading;
 
   return (
     <IonHeader className="page-header">
       <IonToolbar color="primary">
-        <IonButtons slot="start">
+        <IonButtons
+          slot="start"
+          // Ionic's own back button takes no click handler of ours: its presses are counted here.
+          onClickCapture={(event) => {
+            if ((event.target as Element).closest('ion-back-button'))
+              trackPress(logEvent, { 'data-button-name': ButtonName.BackButton }, backName);
+          }}
+        >
           {hasBack &&
             (onBack ? (
-              <IonButton onClick={onBack} aria-label="back" data-button-name="back-button">
+              <TrackedButton
+                onClick={onBack}
+                aria-label={backName}
+                title={backName}
+                data-button-name={ButtonName.BackButton}
+              >
                 <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-              </IonButton>
+              </TrackedButton>
             ) : (
-              <IonBackButton defaultHref="/" text="" icon={arrowBack} />
+              <IonBackButton
+                defaultHref="/"
+                text=""
+                icon={arrowBack}
+                aria-label={backName}
+                data-button-name={ButtonName.BackButton}
+              />
             ))}
           {!hasBack && !hasChildren && searchButton && <ButtonSpace />}
         </IonButtons>
@@ -70,7 +94,15 @@ export function PageHeader({
         )}
         {searchField}
         {!hideSearchBar && !hasHeading && searchField === undefined && (
-          <button type="button" className="page-header__search-bar" onClick={openSearch}>
+          <button
+            type="button"
+            className="page-header__search-bar"
+            data-button-name={ButtonName.HeaderSearchBar}
+            onClick={() => {
+              trackPress(logEvent, { 'data-button-name': ButtonName.HeaderSearchBar }, searchName);
+              openSearch();
+            }}
+          >
             <IonIcon icon={searchOutline} aria-hidden="true" />
             <span>{t(SearchBarKeys.searchBarPlaceholder)}</span>
           </button>
@@ -78,9 +110,14 @@ export function PageHeader({
         <IonButtons slot="end">
           {children}
           {searchButton && (
-            <IonButton onClick={openSearch} aria-label={t(SearchBarKeys.searchBarPlaceholder) || 'search'}>
+            <TrackedButton
+              onClick={openSearch}
+              aria-label={searchName}
+              title={searchName}
+              data-button-name={ButtonName.HeaderSearchButton}
+            >
               <IonIcon slot="icon-only" icon={searchOutline} aria-hidden="true" />
-            </IonButton>
+            </TrackedButton>
           )}
           {/* A title is centred against the back button; the search field runs to the edge instead. */}
           {hasBack && !hasChildren && hideSearchBar && searchField === undefined && <ButtonSpace />}

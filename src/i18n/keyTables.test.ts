@@ -25,6 +25,7 @@ const GLOBAL_ORDER = [
   'TownTastingKeys',
   'NuggetKeys',
   'WeekDayKeys',
+  'ControlNameKeys',
 ] as const;
 
 const tables = Object.entries(keyTables).filter(([name]) => name !== 'GlobalTranslationKeys') as [

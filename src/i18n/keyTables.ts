@@ -288,6 +288,24 @@ const values = (table: Record<string, string> | readonly string[]): string[] =>
   Array.isArray(table) ? [...table] : Object.values(table);
 
 /** The keys the application-wide requester asks for; nuggets stand twice, as the app has always sent them. */
+/** Names that assistive technology reads for controls showing only an icon or a colour. */
+export const ControlNameKeys = {
+  back: 'mobile.a11y.back',
+  close: 'mobile.a11y.close',
+  moreInfo: 'mobile.a11y.more_info',
+  unavailable: 'mobile.a11y.unavailable',
+  addFavorite: 'mobile.a11y.add_favorite',
+  removeFavorite: 'mobile.a11y.remove_favorite',
+  myPosition: 'mobile.a11y.my_position',
+  mapPin: 'mobile.a11y.map_pin',
+  zoomIn: 'mobile.a11y.zoom_in',
+  zoomOut: 'mobile.a11y.zoom_out',
+  wineRed: 'mobile.wine_colour.rouge',
+  wineWhite: 'mobile.wine_colour.blanc',
+  wineRose: 'mobile.wine_colour.rose',
+  wineColours: 'mobile.wine_colour.label',
+} as const;
+
 export const GlobalTranslationKeys: string[] = [
   CommonKeys,
   GlobalErrorKeys,
@@ -308,6 +326,7 @@ export const GlobalTranslationKeys: string[] = [
   TownTastingKeys,
   NuggetKeys,
   WeekDayKeys,
+  ControlNameKeys,
 ].flatMap(values);
 
 /** Keys that the formatting rules use besides the global tables. */

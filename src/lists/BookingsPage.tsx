@@ -7,6 +7,8 @@ import { ReservationCard } from './reservation/ReservationCard';
 import { RelativeTime } from './reservation/reservation';
 import { PageFrame } from '../frame/PageFrame';
 import type { AppEvents } from '../platform/AppEvents';
+import { CommonKeys } from '../i18n/keyTables';
+import { FailureNotice } from '../ui/FailureNotice';
 import { LogoLoader } from '../ui/LogoLoader';
 import { tabIds, TabList } from '../ui/TabList';
 import { useWidgetEnvironment } from '../ui/WidgetEnvironment';
@@ -29,6 +31,7 @@ export function BookingsPage({ events }: { events: AppEvents }) {
   const past = useBookings((s) => s.pastBookings);
   const loading = useBookings((s) => s.loadingBookings);
   const shownAsOf = useBookings((s) => s.shownAsOf);
+  const failed = useBookings((s) => s.failedBookings);
   const refetch = useBookings((s) => s.handleRefetchBookings);
   // A reminder's tap opens its booking's details.
   const location = useLocation();
@@ -89,6 +92,15 @@ export function BookingsPage({ events }: { events: AppEvents }) {
         <div role="tabpanel" id={ids.panel} aria-labelledby={ids.tab} className="lists-page__panel">
           {loading ? (
             <LogoLoader size="md" name="BookingsPageContent" />
+          ) : failed && list.length === 0 ? (
+            // Not "no booking": the lists could not be asked.
+            <FailureNotice
+              text={t(CommonKeys.errorQuery)}
+              retryLabel={t(ListsKeys.retry)}
+              retryValue="bookings"
+              onRetry={() => refetch(true)}
+              data-testid="bookings-failure"
+            />
           ) : list.length === 0 ? (
             <div className="lists-empty" data-testid="bookings-empty">
               <p>{t(tab === RelativeTime.FUTURE ? ListsKeys.noFutureBooking : ListsKeys.noPastBooking)}</p>

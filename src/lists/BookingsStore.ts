@@ -24,6 +24,8 @@ export interface BookingsState {
   loadingBookings: boolean;
   /** The lists shown are the device's copy because the backend could not be reached: when it was saved. */
   shownAsOf: number | null;
+  /** The latest request failed: what is shown is not the backend's answer. */
+  failedBookings: boolean;
   /** Asks the lists again: always with `force`, otherwise only when the last ask is 5 minutes old. */
   handleRefetchBookings(force: boolean): void;
 }
@@ -96,6 +98,7 @@ export function createBookingsStore(deps: BookingsDeps): { store: BookingsStore;
       pastBookings: lists.past,
       loadingBookings: running || !requested || (empty && identity.loadingUser),
       shownAsOf: copy.shownAsOf(failed),
+      failedBookings: failed && !running,
     });
   };
 
@@ -109,6 +112,7 @@ export function createBookingsStore(deps: BookingsDeps): { store: BookingsStore;
     pastBookings: [],
     loadingBookings: true,
     shownAsOf: null,
+    failedBookings: false,
     handleRefetchBookings: (force) => {
       markNotRequested(force);
       publish();

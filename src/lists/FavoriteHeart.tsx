@@ -1,6 +1,7 @@
 import { ButtonName } from '../analytics/ButtonName';
 import { isEstablishment, EntityKind, type CardRecord } from '../catalogue/entityKinds';
-import { FavoritesKeys } from '../i18n/keyTables';
+import { fillPlaceholders } from '../i18n/fillPlaceholders';
+import { ControlNameKeys, FavoritesKeys } from '../i18n/keyTables';
 import { TrackedButton } from '../ui/TrackedButton';
 import { useWidgetEnvironment } from '../ui/WidgetEnvironment';
 import { useFavorites } from './ListsContext';
@@ -32,12 +33,16 @@ export function FavoriteHeart({ record, parentName }: { record: CardRecord; pare
   const add = useFavorites((s) => s.handleAddFavorite);
   const remove = useFavorites((s) => s.handleRemoveFavorite);
   const title = t(isFavorite ? FavoritesKeys.removeFromFavorites : FavoritesKeys.addToFavorites);
+  // Read out among many hearts, each names its item: "Add Château X to favourites".
+  const name = typeof record.name === 'string' ? record.name : '';
+  const named = t(isFavorite ? ControlNameKeys.removeFavorite : ControlNameKeys.addFavorite);
+  const label = name !== '' && named !== '' ? fillPlaceholders(named, name) : title;
   return (
     <TrackedButton
       headless
       className={`favorite-heart${isFavorite ? ' favorite-heart--on' : ''}`}
       title={title}
-      aria-label={title}
+      aria-label={label}
       aria-pressed={isFavorite}
       data-button-name={BUTTON_NAMES[entityType][isFavorite ? 'remove' : 'add']}
       data-button-parent={parentName}

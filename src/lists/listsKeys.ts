@@ -13,6 +13,7 @@ export const ListsKeys = {
   noFutureBooking: 'mobile.bookings_page.no_booking.future',
   noPastBooking: 'mobile.bookings_page.no_booking.past',
   offlineAsOf: 'mobile.lists.offline_as_of',
+  retry: 'mobile.lists.retry',
   cancelBookingTitle: 'mobile.cancel_booking_page.title',
   reviewBookingTitle: 'mobile.review_booking_page.title',
   shareBookingTitle: 'mobile.share_booking_page.title',
@@ -31,6 +32,7 @@ export const FAVORITES_PAGE_KEYS = [
 export const BOOKINGS_PAGE_KEYS = [
   ...Object.values(BookingDetailKeys),
   ListsKeys.offlineAsOf,
+  ListsKeys.retry,
   ListsKeys.bookingsPageTitle,
   ListsKeys.futureTab,
   ListsKeys.pastTab,

@@ -1,4 +1,11 @@
-import { LngLatBounds, Map as MapLibreMap, Marker, Popup, setWorkerUrl } from 'maplibre-gl';
+import {
+  LngLatBounds,
+  Map as MapLibreMap,
+  Marker,
+  NavigationControl,
+  Popup,
+  setWorkerUrl,
+} from 'maplibre-gl';
 import 'maplibre-gl/dist/maplibre-gl.css';
 // The renderer finds its worker next to its own module by default, which is not where the dev server's
 // pre-bundled copy or the build's chunk live: the bundler hands out the worker file's real address.
@@ -86,7 +93,16 @@ function createBrowsable(container: HTMLElement, options: BrowsableMapOptions): 
     attributionControl: false,
     // The page scrolls with one finger; the map takes two, or a drag of the map itself.
     cooperativeGestures: false,
+    ...(options.zoomLabels
+      ? {
+          locale: {
+            'NavigationControl.ZoomIn': options.zoomLabels.zoomIn,
+            'NavigationControl.ZoomOut': options.zoomLabels.zoomOut,
+          },
+        }
+      : {}),
   });
+  if (options.zoomLabels) map.addControl(new NavigationControl({ showCompass: false }), 'top-right');
   let markers: Marker[] = [];
   let closePopup: (() => void) | undefined;
   const view = () => {

@@ -53,6 +53,8 @@ export interface BrowsableMapOptions {
   onMoveEnd(view: MapViewState): void;
   /** A press on the map itself, outside the markers. */
   onMapPress(): void;
+  /** The names of the zoom buttons at the top right, in the app language; no buttons without them. */
+  zoomLabels?: { zoomIn: string; zoomOut: string };
 }
 
 /** A map the user browses, whose markers and popup the page changes as results come and go. */

@@ -155,14 +155,18 @@ describe('CardSlider', () => {
     expect(screen.getByTitle('Next')).toHaveProperty('disabled', true);
   });
 
-  it('hides its arrows on phones', () => {
+  it.each([
+    ['on phones', 390, 4, false],
+    ['for a single card, also on wide screens', 800, 1, false],
+    ['for two cards on wide screens', 800, 2, true],
+  ])('arrows %s: shown %s', (_label, width, count, shown) => {
     renderWithEnvironment(
-      <FixedScreenMetrics width={390}>
-        <CardSlider name="top-regions-slider">{cards(4)}</CardSlider>
+      <FixedScreenMetrics width={width}>
+        <CardSlider name="top-regions-slider">{cards(count)}</CardSlider>
       </FixedScreenMetrics>,
       { texts },
     );
-    expect(screen.queryByTitle('Next')).toBeNull();
+    expect(screen.queryByTitle('Next') !== null).toBe(shown);
   });
 
   it('can be scrolled from the keyboard, as the row itself takes the focus', async () => {

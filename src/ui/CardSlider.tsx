@@ -87,7 +87,8 @@ export function CardSlider({
 
   const arrowDisabled = (atEdge: boolean) => (loading && empty) || (!motion?.rewind && atEdge);
 
-  const arrows = activeBreakpoints.md && (
+  // A single card has nowhere to go: no arrows for it.
+  const arrows = activeBreakpoints.md && (loading || cards.length > 1) && (
     <div className="card-slider__arrows">
       <TrackedButton
         className="card-slider__arrow"

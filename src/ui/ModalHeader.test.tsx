@@ -11,9 +11,11 @@ describe('ModalHeader', () => {
         modalName="reservation-special-request-modal"
         onClose={() => closed.push('x')}
       />,
+      { texts: { 'mobile.a11y.close': 'Close' } },
     );
     expect(screen.getByRole('heading', { name: 'Special request' })).toBeInTheDocument();
-    fireEvent.click(screen.getByTitle('close'));
+    // Named in the app language, never by the icon's English name.
+    fireEvent.click(screen.getByTitle('Close'));
     expect(closed).toEqual(['x']);
     expect(events[0]?.params.buttonName).toBe('reservation-special-request-modal_modal-close-button');
   });

@@ -1,7 +1,9 @@
 import { close } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { ButtonName } from '../analytics/ButtonName';
+import { ControlNameKeys } from '../i18n/keyTables';
 import { Heading } from './Heading';
+import { useWidgetEnvironment } from './WidgetEnvironment';
 import { TrackedButton } from './TrackedButton';
 import './ModalHeader.css';
 
@@ -26,6 +28,8 @@ export interface ModalHeaderProps {
  * </IonModal>
  */
 export function ModalHeader({ title, banner, onClose, modalName, id }: ModalHeaderProps) {
+  const { t } = useWidgetEnvironment();
+  const closeName = t(ControlNameKeys.close);
   const style = banner ? ({ '--modal-banner': `url("${encodeURI(banner)}")` } as CSSProperties) : undefined;
   return (
     <header className={banner ? 'modal-header modal-header--banner' : 'modal-header'} style={style}>
@@ -40,8 +44,8 @@ export function ModalHeader({ title, banner, onClose, modalName, id }: ModalHead
           fill="clear"
           shape="round"
           icon={close}
-          title="close"
-          aria-label="close"
+          title={closeName}
+          aria-label={closeName}
           data-button-parent={modalName}
           data-button-name={ButtonName.ModalCloseButton}
           onClick={onClose}

@@ -6,6 +6,7 @@ const texts = {
   'carousel.see_all': 'see all photos',
   'messages.previous': 'previous',
   'messages.next': 'next',
+  'mobile.a11y.close': 'Close',
 };
 
 beforeEach(() => {
@@ -72,7 +73,7 @@ describe('PhotoCarousel', () => {
     );
     expect(screen.getByText('heart')).toBeInTheDocument();
     fireEvent.click(screen.getByText('See all photos'));
-    const modal = await screen.findByTitle('close').then((close) => close.closest('ion-modal')!);
+    const modal = await screen.findByTitle('Close').then((close) => close.closest('ion-modal')!);
     // The modal's pictures become visible once it has been presented.
     expect(await within(modal as HTMLElement).findAllByRole('img')).toHaveLength(2);
     expect(within(modal as HTMLElement).queryByTitle('Next')).toBeNull();
@@ -80,7 +81,7 @@ describe('PhotoCarousel', () => {
     const dismissed = new Promise((resolve) =>
       modal.addEventListener('ionModalDidDismiss', resolve, { once: true }),
     );
-    fireEvent.click(within(modal as HTMLElement).getByTitle('close'));
+    fireEvent.click(within(modal as HTMLElement).getByTitle('Close'));
     await act(() => dismissed);
     expect(screen.getAllByRole('img', { name: 'Cellar' })).toHaveLength(2);
     expect(events.map((e) => e.params.buttonName)).toEqual([

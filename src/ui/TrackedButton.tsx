@@ -1,5 +1,6 @@
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import {
+  useEffect,
   useRef,
   type AriaAttributes,
   type KeyboardEvent,
@@ -119,6 +120,42 @@ export function TrackedButton(props: TrackedButtonProps) {
   );
   // A disabled button that still has something to say stays focusable and pressable, marked aria-disabled.
   const ariaDisabled = looksDisabled && !inert ? true : rest['aria-disabled'];
+  // Ionic draws its own inner button and marks it only for a hard disable: the soft one is marked there too,
+  // or assistive technology reads an ordinary button.
+  const softDisabled = ariaDisabled === true || ariaDisabled === 'true';
+  useEffect(() => {
+    if (headless) return;
+    const host = ref.current as (HTMLElement & { componentOnReady?: () => Promise<unknown> }) | null;
+    if (!host) return;
+    let observer: MutationObserver | undefined;
+    let live = true;
+    let watched: Element | undefined;
+    const mark = () => {
+      const root = host.shadowRoot;
+      const native = root?.querySelector('.button-native');
+      if (!live || !root || inert) return;
+      // Ionic draws its inner button late, and may draw it again: while soft-disabled the mark follows it.
+      if (softDisabled && !observer && typeof MutationObserver !== 'undefined') {
+        observer = new MutationObserver(mark);
+        observer.observe(root, { childList: true });
+      }
+      if (!native) return;
+      if (observer && watched !== native) {
+        watched = native;
+        observer.observe(native, { attributes: true, attributeFilter: ['aria-disabled'] });
+      }
+      const wanted = softDisabled ? 'true' : null;
+      if (native.getAttribute('aria-disabled') === wanted) return;
+      if (wanted === null) native.removeAttribute('aria-disabled');
+      else native.setAttribute('aria-disabled', wanted);
+    };
+    mark();
+    void host.componentOnReady?.().then(mark);
+    return () => {
+      live = false;
+      observer?.disconnect();
+    };
+  }, [headless, softDisabled, inert]);
 
   if (headless) {
     return (

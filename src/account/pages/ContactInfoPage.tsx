@@ -1,5 +1,5 @@
-import { useIonAlert } from '@ionic/react';
-import { ButtonName } from '../../analytics/ButtonName';
+import { useTrackedAlert } from '../../ui/useTrackedAlert';
+import { ButtonName, ButtonParent } from '../../analytics/ButtonName';
 import { ScreenName } from '../../analytics/ScreenName';
 import { useLookupText } from '../../i18n/ContentContext';
 import { CommonKeys, FormErrorKeys, SuccessMessageKeys } from '../../i18n/keyTables';
@@ -25,7 +25,7 @@ export function ContactInfoPage() {
   const t = useLookupText();
   const form = useFormRegistry(FormId.UPDATE_CONTACT_INFO);
   const replacePage = useReplacePage();
-  const [presentAlert] = useIonAlert();
+  const presentAlert = useTrackedAlert(ButtonParent.UpdateContactInfoProcess);
   const isLoggedIn = useUser((u) => u.isLoggedIn);
   const loadingUser = useUser((u) => u.loadingUser);
   const firstName = useUser((u) => u.firstName);

@@ -1,6 +1,6 @@
-import { useIonAlert } from '@ionic/react';
+import { useTrackedAlert } from '../../ui/useTrackedAlert';
 import { useRef } from 'react';
-import { ButtonName } from '../../analytics/ButtonName';
+import { ButtonName, ButtonParent } from '../../analytics/ButtonName';
 import { ScreenName } from '../../analytics/ScreenName';
 import { useLookupText } from '../../i18n/ContentContext';
 import { CommonKeys } from '../../i18n/keyTables';
@@ -15,7 +15,7 @@ import { AccountPage, usePushPage } from './AccountPage';
 export function DeleteAccountPage() {
   const t = useLookupText();
   const pushPage = usePushPage();
-  const [presentAlert] = useIonAlert();
+  const presentAlert = useTrackedAlert(ButtonParent.DeleteAccountProcess);
   const error = useUser((u) => u.deleteAccountError);
   const loading = useUser((u) => u.loadingDeleteAccount);
   const handleDeleteAccount = useUser((u) => u.handleDeleteAccount);

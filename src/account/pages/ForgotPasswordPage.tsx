@@ -1,5 +1,5 @@
-import { useIonAlert } from '@ionic/react';
-import { ButtonName } from '../../analytics/ButtonName';
+import { useTrackedAlert } from '../../ui/useTrackedAlert';
+import { ButtonName, ButtonParent } from '../../analytics/ButtonName';
 import { ScreenName } from '../../analytics/ScreenName';
 import { useLookupText } from '../../i18n/ContentContext';
 import { SuccessMessageKeys } from '../../i18n/keyTables';
@@ -18,7 +18,7 @@ export function ForgotPasswordPage() {
   const t = useLookupText();
   const form = useFormRegistry(FormId.FORGOT_PASSWORD);
   const replacePage = useReplacePage();
-  const [presentAlert] = useIonAlert();
+  const presentAlert = useTrackedAlert(ButtonParent.ForgotPasswordProcess);
   const email = useUser((u) => u.email);
   const error = useUser((u) => u.forgotPasswordError);
   const loading = useUser((u) => u.loadingForgotPassword);

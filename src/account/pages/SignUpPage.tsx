@@ -1,5 +1,5 @@
-import { useIonAlert } from '@ionic/react';
-import { ButtonName } from '../../analytics/ButtonName';
+import { useTrackedAlert } from '../../ui/useTrackedAlert';
+import { ButtonName, ButtonParent } from '../../analytics/ButtonName';
 import { ScreenName } from '../../analytics/ScreenName';
 import { useLookupText } from '../../i18n/ContentContext';
 import { FormErrorKeys, FormLabelKeys } from '../../i18n/keyTables';
@@ -23,7 +23,7 @@ export function SignUpPage() {
   const t = useLookupText();
   const form = useFormRegistry(FormId.SIGNUP);
   const replacePage = useReplacePage();
-  const [presentAlert] = useIonAlert();
+  const presentAlert = useTrackedAlert(ButtonParent.SignUpProcess);
   const s = {
     firstName: useUser((u) => u.firstName),
     lastName: useUser((u) => u.lastName),

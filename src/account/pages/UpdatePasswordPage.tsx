@@ -1,5 +1,5 @@
-import { useIonAlert } from '@ionic/react';
-import { ButtonName } from '../../analytics/ButtonName';
+import { useTrackedAlert } from '../../ui/useTrackedAlert';
+import { ButtonName, ButtonParent } from '../../analytics/ButtonName';
 import { ScreenName } from '../../analytics/ScreenName';
 import { useLookupText } from '../../i18n/ContentContext';
 import { FormErrorKeys, FormLabelKeys, SuccessMessageKeys } from '../../i18n/keyTables';
@@ -21,7 +21,7 @@ export function UpdatePasswordPage() {
   const t = useLookupText();
   const form = useFormRegistry(FormId.UPDATE_PASSWORD);
   const replacePage = useReplacePage();
-  const [presentAlert] = useIonAlert();
+  const presentAlert = useTrackedAlert(ButtonParent.UpdatePasswordProcess);
   const isLoggedIn = useUser((u) => u.isLoggedIn);
   const loadingUser = useUser((u) => u.loadingUser);
   const email = useUser((u) => u.email);

@@ -88,11 +88,18 @@ describe('discount states', () => {
     });
   });
 
-  it('tells the unknown and the expired code apart from other refusals', async () => {
-    expect(discountErrorKey(new Error('tunnel.error.error_value'))).toBe('unknownCode');
-    expect(discountErrorKey(new Error('tunnel.error.code_expired'))).toBe('expired');
-    expect(discountErrorKey(new Error('tunnel.error.nothing_to_pay'))).toBe('refused');
-    expect(discountErrorKey(new Error('no reply'))).toBe('refused');
+  // Only the backend's own refusal speaks about the code; a failed check says nothing about it.
+  it.each<[string, Reply | 'no-reply', ReturnType<typeof discountErrorKey>]>([
+    ['the unknown code', refusedWith(422, 'tunnel.error.error_value'), 'unknownCode'],
+    ['an expired code', refusedWith(422, 'tunnel.error.code_expired'), 'expired'],
+    ['another refusal', refusedWith(422, 'tunnel.error.nothing_to_pay'), 'refused'],
+    ['a server error', refusedWith(500, 'boom'), 'failed'],
+    ['a proxy page', { status: 502 }, 'failed'],
+    ['a reply without payment information', ok({ ...TEN_PERCENT, paymentInfo: undefined }), 'failed'],
+    ['no reply', 'no-reply', 'failed'],
+  ])('%s reads as %s', async (_case, reply, key) => {
+    const f = await applied(reply);
+    expect(discountErrorKey(f.discount.getState().discountQueryError)).toBe(key);
   });
 
   it('checks a code once the four steps are complete, with the choice and the slot’s time', async () => {

@@ -34,9 +34,24 @@ export const DiscountReplySchema = v.object({
 });
 export type DiscountResult = v.InferOutput<typeof DiscountReplySchema>;
 
-/** A code's result read from a reply; anything else raises its reply error. */
+/** The backend refused the code itself (a 4xx error envelope with its message), as opposed to failing. */
+export class CodeRefused extends Error {}
+
+function refusalOf(reply: Reply): string | undefined {
+  if (reply.status < 400 || reply.status >= 500) return undefined;
+  const data = reply.data as { error?: unknown; message?: unknown } | null | undefined;
+  return data?.error === true && typeof data.message === 'string' && data.message !== ''
+    ? data.message
+    : undefined;
+}
+
+/** A code's result read from a reply; a refusal raises `CodeRefused`, anything else its reply error. */
 export function readDiscountReply(reply: Reply): DiscountResult {
-  if (!hasValues(reply)) throwReplyError(reply);
+  if (!hasValues(reply)) {
+    const refusal = refusalOf(reply);
+    if (refusal !== undefined) throw new CodeRefused(refusal);
+    throwReplyError(reply);
+  }
   return readWith(DiscountReplySchema, reply.data.values);
 }
 
@@ -94,11 +109,14 @@ export function discountShowCancellationCondition(_result: DiscountResult | null
   return null;
 }
 
-/** The text key shown under the code's input for a refusal. */
-export function discountErrorKey(error: unknown): 'unknownCode' | 'expired' | 'refused' {
-  const message = error instanceof Error ? error.message : String(error);
-  if (message === UNKNOWN_CODE_MESSAGE) return 'unknownCode';
-  return message === EXPIRED_CODE_MESSAGE ? 'expired' : 'refused';
+/**
+ * What the text under the code's input says: the code is unknown, expired, refused, or could not be
+ * checked at all (a server error, a broken reply, no network), which says nothing about the code.
+ */
+export function discountErrorKey(error: unknown): 'unknownCode' | 'expired' | 'refused' | 'failed' {
+  if (!(error instanceof CodeRefused)) return 'failed';
+  if (error.message === UNKNOWN_CODE_MESSAGE) return 'unknownCode';
+  return error.message === EXPIRED_CODE_MESSAGE ? 'expired' : 'refused';
 }
 
 /**

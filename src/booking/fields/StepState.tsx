@@ -1,7 +1,8 @@
-import { IonButton } from '@ionic/react';
+import { ButtonName } from '../../analytics/ButtonName';
 import { useEffect, useState, type ReactNode } from 'react';
 import { CommonKeys } from '../../i18n/keyTables';
 import { LogoLoader } from '../../ui/LogoLoader';
+import { TrackedButton } from '../../ui/TrackedButton';
 import { useWidgetEnvironment } from '../../ui/WidgetEnvironment';
 import { BookingFormKeys } from '../bookingKeys';
 import './fields.css';
@@ -56,6 +57,18 @@ export function StepState({
             {t(CommonKeys.longWaitAvailabilityMessage)}
           </p>
         )}
+        {long && onRetry && (
+          // A question that hangs can be asked again without waiting for it to give up.
+          <TrackedButton
+            size="small"
+            fill="outline"
+            data-button-name={ButtonName.RetryButton}
+            data-button-value={loaderName}
+            onClick={onRetry}
+          >
+            {t(BookingFormKeys.retry)}
+          </TrackedButton>
+        )}
         <LogoLoader size="md" name={loaderName} />
       </div>
     );
@@ -65,9 +78,15 @@ export function StepState({
       <div className="step-state step-state--error" role="alert" data-testid={`${loaderName}-error`}>
         <p className="step-state__text">{t(CommonKeys.errorQuery)}</p>
         {onRetry && (
-          <IonButton size="small" fill="outline" onClick={onRetry}>
+          <TrackedButton
+            size="small"
+            fill="outline"
+            data-button-name={ButtonName.RetryButton}
+            data-button-value={loaderName}
+            onClick={onRetry}
+          >
             {t(BookingFormKeys.retry)}
-          </IonButton>
+          </TrackedButton>
         )}
       </div>
     );
@@ -88,9 +107,15 @@ export function PageUnavailable({ testId, onRetry }: { testId: string; onRetry: 
   return (
     <div className="step-state step-state--error" role="alert" data-testid={testId}>
       <p className="step-state__text">{t(BookingFormKeys.unavailable)}</p>
-      <IonButton size="small" fill="outline" onClick={onRetry}>
+      <TrackedButton
+        size="small"
+        fill="outline"
+        data-button-name={ButtonName.RetryButton}
+        data-button-value={testId}
+        onClick={onRetry}
+      >
         {t(BookingFormKeys.retry)}
-      </IonButton>
+      </TrackedButton>
     </div>
   );
 }
@@ -101,9 +126,15 @@ export function PriceFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <span className="booking-bar__error">
       {t(CommonKeys.errorQuery)}{' '}
-      <IonButton size="small" fill="clear" onClick={onRetry}>
+      <TrackedButton
+        size="small"
+        fill="clear"
+        data-button-name={ButtonName.RetryButton}
+        data-button-value="price"
+        onClick={onRetry}
+      >
         {t(BookingFormKeys.retry)}
-      </IonButton>
+      </TrackedButton>
     </span>
   );
 }

@@ -32,8 +32,15 @@ export function FilterForPrices({ languages, onOpen }: FilterForPricesProps) {
 
   return (
     <div className="filter-for-prices" data-testid="filter-for-prices">
-      <span className="filter-for-prices__label">{t(AvailabilityKeys.filterForPricesLabel)}</span>
-      <div className="filter-for-prices__row">
+      {/* The hint asks for a choice: once made, the choice itself stands in its place. */}
+      {!completed && (
+        <span className="filter-for-prices__label">{t(AvailabilityKeys.filterForPricesLabel)}</span>
+      )}
+      <div
+        className={
+          completed ? 'filter-for-prices__row filter-for-prices__row--chosen' : 'filter-for-prices__row'
+        }
+      >
         <TrackedButton
           headless
           className="filter-for-prices__summary"

@@ -1,4 +1,5 @@
-import { IonIcon, IonModal, useIonAlert, useIonRouter } from '@ionic/react';
+import { useTrackedAlert } from '../../ui/useTrackedAlert';
+import { IonIcon, IonModal, useIonRouter } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useAppStoreApi } from '../../context/AppContext';
@@ -91,7 +92,7 @@ export function BookingOutcomeHost({
   const { validation } = useValidationServices();
   const router = useIonRouter();
   const outcome = useValidation((s) => s.outcome);
-  const [presentAlert] = useIonAlert();
+  const presentAlert = useTrackedAlert();
   const shown = useRef<number | null>(null);
 
   useEffect(() => requestTexts?.(OUTCOME_TRANSLATION_KEYS), [requestTexts]);

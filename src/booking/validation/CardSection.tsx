@@ -1,7 +1,8 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { alertCircleOutline, informationCircleOutline, lockClosedOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
+import { ButtonName } from '../../analytics/ButtonName';
 import { fillPlaceholders } from '../../i18n/fillPlaceholders';
 import { CommonKeys } from '../../i18n/keyTables';
 import type { CardField as CardControl, CardFieldChange } from '../../platform/PaymentService';
@@ -10,6 +11,7 @@ import { useFormRegistry, useFormRegistryStore } from '../../ui/forms/FormRegist
 import { FieldMarker, fieldElementId, FormId } from '../../ui/forms/formIds';
 import { LogoLoader } from '../../ui/LogoLoader';
 import { revealClear } from '../../ui/revealClear';
+import { TrackedButton } from '../../ui/TrackedButton';
 import { useScreenMetrics } from '../../ui/ScreenMetrics';
 import { useWidgetEnvironment } from '../../ui/WidgetEnvironment';
 import { useAppContext } from '../../context/AppContext';
@@ -113,9 +115,15 @@ function CardEntryField() {
       {library === 'failed' ? (
         <div className="step-state step-state--error" role="alert">
           <p className="step-state__text">{t(PaymentKeys.cardLoadError)}</p>
-          <IonButton size="small" fill="outline" onClick={() => setAttempt((n) => n + 1)}>
+          <TrackedButton
+            size="small"
+            fill="outline"
+            data-button-name={ButtonName.RetryButton}
+            data-button-value="card-form"
+            onClick={() => setAttempt((n) => n + 1)}
+          >
             {t(PaymentKeys.retry)}
-          </IonButton>
+          </TrackedButton>
         </div>
       ) : (
         library !== 'ready' && <LogoLoader size="xs" name="CreditCardField" />
@@ -169,6 +177,11 @@ function ChargeNotice({ deadlineHours }: { deadlineHours?: number }) {
   const language = useAppContext((s) => s.language);
   const mode = useBookingTunnel((s) => s.bookingTunnelMode);
   const total = useBookingTunnel((s) => s.calculatedPrice.totalPrice);
+  const loadingPrice = useBookingTunnel((s) => s.loadingCalculatedPrice);
+  const priceFailed = useBookingTunnel((s) => s.calculatedPriceQueryError !== null);
+  // An amount still asked, or that could not be asked, is never named: no "charged Free". Both
+  // notices name the amount (a guarantee says how much can be charged), so both wait for it.
+  if (loadingPrice || priceFailed) return null;
   const text = chargeNoticeText(t, {
     mode,
     total,

@@ -1,4 +1,5 @@
 import { Fragment } from 'react';
+import { ButtonName } from '../../analytics/ButtonName';
 import { useUser } from '../../account/UserContext';
 import { CommonKeys, FormLabelKeys } from '../../i18n/keyTables';
 import { CheckboxField } from '../../ui/forms/CheckboxField';
@@ -46,7 +47,9 @@ export function ConsentsSection() {
             {piece.text}
             {piece.after === 'validate' && button}
             {piece.after === 'link' && link !== '' && (
-              <TrackedLink href={link}>{t(CommonKeys.termsAndConditionSale)}</TrackedLink>
+              <TrackedLink href={link} data-button-name={ButtonName.TermsLink}>
+                {t(CommonKeys.termsAndConditionSale)}
+              </TrackedLink>
             )}
           </Fragment>
         ))}

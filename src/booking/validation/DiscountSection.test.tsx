@@ -26,6 +26,8 @@ const TEXTS = {
   'mobile.booking_validation_page.discount_message': 'Your code saves you %s',
   'price.currency': '€%s',
   'with-percent': '%s%',
+  'error.data_query_failed': 'We could not check this.',
+  'mobile.booking_validation_page.retry': 'Try again',
 };
 
 async function shown(reply: Parameters<Awaited<ReturnType<typeof validationFixture>>['answer']>[1]) {
@@ -118,6 +120,27 @@ describe('the discount section', () => {
     await waitFor(() => expect(screen.queryByTestId('discount-error')).toBeNull());
     await waitFor(() => expect(okButton()).not.toHaveAttribute('aria-disabled', 'true'));
     expect(f.bodiesTo(CHECK).map((body) => body.code)).toEqual(['NOPE']);
+  });
+
+  it('a check that failed says so, not that the code expired, and asks again for the same code', async () => {
+    let replies = 0;
+    const { f, type } = await shown(() => {
+      replies += 1;
+      return replies === 1 ? refusedWith(500, 'boom') : refusedWith(422, 'tunnel.error.error_value');
+    });
+    type('SUMMER');
+    await waitFor(() => expect(okButton()).not.toHaveAttribute('aria-disabled', 'true'));
+    fireEvent.click(okButton());
+    await waitFor(() =>
+      expect(screen.getByTestId('discount-error')).toHaveTextContent('We could not check this.'),
+    );
+    expect(screen.queryByText('This code cannot be used.')).toBeNull();
+    fireEvent.click(screen.getByText('Try again'));
+    await waitFor(() =>
+      expect(screen.getByTestId('discount-error')).toHaveTextContent('We do not know this code.'),
+    );
+    expect(screen.queryByText('Try again')).toBeNull();
+    expect(f.bodiesTo(CHECK).map((body) => body.code)).toEqual(['SUMMER', 'SUMMER']);
   });
 
   it('shows the applied code with its saving and its word on paying, and removes it', async () => {

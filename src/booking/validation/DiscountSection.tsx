@@ -19,6 +19,7 @@ const ERROR_KEYS = {
   unknownCode: ValidationPageKeys.giftCardErrorValue,
   expired: PaymentKeys.discountExpired,
   refused: ValidationPageKeys.discountError,
+  failed: CommonKeys.errorQuery,
 } as const;
 
 function EntryView() {
@@ -35,7 +36,13 @@ function EntryView() {
     setPressed(true);
     discount.getState().handleApplyDiscount(text);
   };
-  const errorText = error === null ? '' : t(ERROR_KEYS[discountErrorKey(error)]);
+  const errorKind = error === null ? null : discountErrorKey(error);
+  const errorText = errorKind === null ? '' : t(ERROR_KEYS[errorKind]);
+  // A check that failed says nothing about the code: it can be asked again as it is.
+  const checkAgain = () => {
+    const code = discount.getState().discountCode;
+    if (code !== null) discount.getState().handleApplyDiscount(code);
+  };
   return (
     <div className="discount-entry">
       <div className="discount-entry__row">
@@ -77,6 +84,17 @@ function EntryView() {
         <p className="form-field__error" id="discount-error" role="alert" data-testid="discount-error">
           {errorText}
         </p>
+      )}
+      {errorKind === 'failed' && (
+        <TrackedButton
+          size="small"
+          fill="outline"
+          data-button-name={ButtonName.RetryButton}
+          data-button-value="discount"
+          onClick={checkAgain}
+        >
+          {t(PaymentKeys.retry)}
+        </TrackedButton>
       )}
     </div>
   );

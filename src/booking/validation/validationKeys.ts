@@ -1,4 +1,4 @@
-import { BookingDetailKeys } from '../bookingKeys';
+import { BookingDetailKeys, BookingFormKeys } from '../bookingKeys';
 
 /** Texts of the validation page, its discount and card sections, the outcomes and the confirmation. */
 export const ValidationPageKeys = {
@@ -62,6 +62,10 @@ export const PaymentKeys = {
 /** The page's texts in the order it asks for them; the frame waits for the last one. */
 export const VALIDATION_PAGE_TRANSLATION_KEYS: readonly string[] = [
   'mobile.booking_validation_page.title',
+  // The page's own states share the booking form's wording: an experience that cannot be read, a retry.
+  BookingFormKeys.unavailable,
+  BookingFormKeys.retry,
+  BookingFormKeys.tunnelModeError,
   ValidationPageKeys.contactFormTitle,
   ValidationPageKeys.paymentFormTitle,
   ValidationPageKeys.paymentFormInfo,

@@ -55,6 +55,7 @@ describe('establishment availability', () => {
     expect(state()).toEqual({
       loadingAvailability: false,
       availability: [{ activity_id: '1', times: [] }],
+      failedAvailability: false,
     });
   });
 
@@ -110,9 +111,11 @@ describe('establishment availability', () => {
     query.update(inputs({ filters: { ...filters, date: '2027-06-02' } }));
     pending[1]!.resolve({ status: 500, data: { error: true, message: 'boom' } });
     await flush();
+    // The earlier times stay, marked as not the answer to the current choice.
     expect(state()).toEqual({
       loadingAvailability: false,
       availability: [{ activity_id: '1', times: [] }],
+      failedAvailability: true,
     });
   });
 

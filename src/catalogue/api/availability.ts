@@ -72,6 +72,8 @@ export function availabilityRequest(
 export interface AvailabilityState {
   loadingAvailability: boolean;
   availability: ExperienceAvailability[];
+  /** The times of the current booking choice could not be asked: they are unknown, not none. */
+  failedAvailability: boolean;
 }
 
 export interface AvailabilityInputs {
@@ -85,6 +87,8 @@ export interface EstablishmentAvailabilityQuery {
   store: StoreApi<AvailabilityState>;
   /** Called with the current inputs after each change; sends only what is new. */
   update(inputs: AvailabilityInputs): void;
+  /** Asks the current booking choice again. */
+  retry(): void;
 }
 
 /**
@@ -96,12 +100,21 @@ export function createEstablishmentAvailabilityQuery(
   deps: RequestHolderDeps,
 ): EstablishmentAvailabilityQuery {
   const holder = createRequestHolder(availabilityOptions, deps);
-  const store = createStore<AvailabilityState>()(() => ({ loadingAvailability: false, availability: [] }));
-  holder.store.subscribe(({ data, loading }) =>
-    store.setState({ availability: data, loadingAvailability: loading }),
+  const store = createStore<AvailabilityState>()(() => ({
+    loadingAvailability: false,
+    availability: [],
+    failedAvailability: false,
+  }));
+  holder.store.subscribe(({ data, loading, error }) =>
+    store.setState({
+      availability: data,
+      loadingAvailability: loading,
+      failedAvailability: error !== null && !loading,
+    }),
   );
   return {
     store,
+    retry: () => holder.retry(),
     update({ establishmentId, filters, areFiltersCompleted, headers }) {
       if (!areFiltersCompleted) return holder.clear();
       if (establishmentId === undefined || headers === undefined) return;

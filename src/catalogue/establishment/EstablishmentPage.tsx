@@ -13,6 +13,7 @@ import { FilterForPrices } from '../../booking/modal/FilterForPrices';
 import { useBookingTunnel, useBookingTunnelApi } from '../../booking/tunnel/BookingTunnelContext';
 import { fillPlaceholders } from '../../i18n/fillPlaceholders';
 import { CommonKeys } from '../../i18n/keyTables';
+import { FailureNotice } from '../../ui/FailureNotice';
 import type { MapView } from '../../platform/MapView';
 import { Heading } from '../../ui/Heading';
 import { LogoLoader } from '../../ui/LogoLoader';
@@ -74,7 +75,7 @@ function useEstablishmentAvailability(id: string | undefined) {
       headers: loadingHeaders ? undefined : headers,
     });
   }, [query, id, filters, completed, headers, loadingHeaders]);
-  return useStore(query.store);
+  return { ...useStore(query.store), retry: query.retry };
 }
 
 function ExperiencesSection({
@@ -90,7 +91,7 @@ function ExperiencesSection({
   const language = useAppContext((s) => s.language);
   const filters = useBookingFilters((s) => s.filters);
   const { activeBreakpoints } = useScreenMetrics();
-  const { availability, loadingAvailability } = useEstablishmentAvailability(id);
+  const { availability, loadingAvailability, failedAvailability, retry } = useEstablishmentAvailability(id);
   const tunnel = useBookingTunnelApi();
   const loadingBooking = useBookingTunnel((s) => s.loadingBooking);
   const enteringValidation = useBookingTunnel((s) => s.loadingValidationPage);
@@ -111,6 +112,17 @@ function ExperiencesSection({
         </p>
       ) : (
         <>
+          {failedAvailability && (
+            // The cards cannot tell which times are free: say so rather than let the times vanish.
+            <FailureNotice
+              text={t(CommonKeys.errorQuery)}
+              retryLabel={t(EntityErrorKeys.retry)}
+              retryValue="availability"
+              onRetry={retry}
+              compact
+              data-testid="availability-failure"
+            />
+          )}
           {categories.length > 1 && (
             <TabList
               tabs={[

@@ -60,16 +60,16 @@ describe('EstablishmentTitleBanner', () => {
     renderBanner(390);
     expect(tags()).toBe(4);
     expect(screen.queryByRole('button', { name: '...' })).toBeNull();
-    expect(screen.getByText('Closed until 2030-03-01')).toBeVisible();
+    expect(screen.getByText('Closed until 01/03/2030')).toBeVisible();
   });
 
   it('on a wide screen cuts the tags to what fits, and still shows the closure notice', async () => {
     renderBanner(1024);
-    expect(screen.getByText('Closed until 2030-03-01')).toBeVisible();
+    expect(screen.getByText('Closed until 01/03/2030')).toBeVisible();
     expect(tags()).toBe(2);
     await userEvent.click(screen.getAllByRole('button', { name: '...' })[0]!);
     expect(tags()).toBe(4);
-    expect(screen.getByText('Closed until 2030-03-01')).toBeVisible();
+    expect(screen.getByText('Closed until 01/03/2030')).toBeVisible();
   });
 
   it('shows no closure notice for an open estate', () => {

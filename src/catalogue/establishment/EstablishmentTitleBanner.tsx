@@ -1,12 +1,13 @@
 import { useEffect, useState } from 'react';
 import { ButtonName } from '../../analytics/ButtonName';
-import { CommonKeys } from '../../i18n/keyTables';
+import { CommonKeys, ControlNameKeys } from '../../i18n/keyTables';
 import { LimitedTags } from '../../ui/LimitedTags';
 import { useScreenMetrics } from '../../ui/ScreenMetrics';
 import { scrollToElement } from '../../ui/scrollToElement';
 import { TagPill } from '../../ui/TagPill';
 import { TrackedButton } from '../../ui/TrackedButton';
 import { TrackedLink } from '../../ui/TrackedLink';
+import { useDisplayDateFormat } from '../../context/AppContext';
 import { useWidgetEnvironment } from '../../ui/WidgetEnvironment';
 import { closureNotice } from '../cardView';
 import { EstablishmentPageKeys } from '../pageKeys';
@@ -36,7 +37,9 @@ export function EstablishmentTitleBanner({
   const limited = activeBreakpoints.md && !unlimited;
   const count = Number(record?.reviewCount ?? 0) || 0;
   const toReviews = () => scrollToElement('#reviews-section');
-  const notice = !loading && record?.closed ? closureNotice(t, record.closedUntil) : '';
+  const dateFormat = useDisplayDateFormat();
+  const wines = wineColours(record);
+  const notice = !loading && record?.closed ? closureNotice(t, record.closedUntil, dateFormat) : '';
   if (loading && !record) {
     return (
       <div className="establishment-banner establishment-banner--loading" aria-hidden="true">
@@ -49,25 +52,19 @@ export function EstablishmentTitleBanner({
     <div className="establishment-banner">
       <div className="establishment-banner__head">
         {record?.url_photo_profil && (
-          <img
-            className="establishment-banner__avatar"
-            src={record.url_photo_profil}
-            alt="establishment profile"
-          />
+          <img className="establishment-banner__avatar" src={record.url_photo_profil} alt="" />
         )}
         <div>
-          <div className="establishment-banner__wines">
-            {wineColours(record).map((wine) => (
-              <span
-                key={wine.id}
-                className="wine-drop"
-                role="img"
-                title={wine.title}
-                style={{ color: wine.colour }}
-                aria-label={wine.title}
-              />
-            ))}
-          </div>
+          {wines.length > 0 && (
+            <ul className="establishment-banner__wines" aria-label={t(ControlNameKeys.wineColours)}>
+              {wines.map((wine) => (
+                <li key={wine.id} className="establishment-banner__wine">
+                  <span className="wine-drop" aria-hidden="true" style={{ color: wine.colour }} />
+                  <span>{t(wine.nameKey)}</span>
+                </li>
+              ))}
+            </ul>
+          )}
           <h1>{record?.name}</h1>
           <p className="establishment-banner__location">
             {[record?.ville, record?.region_name].filter(Boolean).join(', ')}

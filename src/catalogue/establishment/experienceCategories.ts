@@ -27,10 +27,13 @@ export function experienceCategories(
   }));
 }
 
-/** Wine colours sorted by id, each with the colour its drop is drawn in. */
+/**
+ * Wine colours sorted by id, each with the colour its drop is drawn in and the key of its name (the
+ * backend's code is no name to show or read out).
+ */
 export function wineColours(
   record: EstablishmentRecord | null,
-): { id: string; colour: string; title: string }[] {
+): { id: string; colour: string; nameKey: string }[] {
   if (!record || record.type !== 'domains') return [];
   const paint: Record<string, string> = { rouge: '#8b1e3f', blanc: '#f3e7b5', rose: '#f2a7b5' };
   return [...(record.type_vins ?? [])]
@@ -38,7 +41,7 @@ export function wineColours(
     .map((wine) => ({
       id: String(wine.id),
       colour: paint[wine.wine_color] ?? paint.rouge!,
-      title: wine.wine_color,
+      nameKey: `mobile.wine_colour.${wine.wine_color}`,
     }));
 }
 

@@ -7,10 +7,17 @@ export interface PinSpec {
   className: string;
 }
 
+/**
+ * Pins are drawn in the app's colour, which stands out from the pale base map (above 3:1) and carries
+ * a white count; a white rim and their size set them apart from the base map's own small dots. The open
+ * one is in the accent colour.
+ */
+export const PIN_COLOUR = '#7b1e3a';
+
 export function pinSpec(active: boolean): PinSpec {
   return active
     ? { width: 29, height: 34, anchor: [14.5, 34], colour: '#00A78A', className: 'marker-icon-active' }
-    : { width: 22, height: 26, anchor: [11, 26], colour: '#999999', className: 'marker-icon' };
+    : { width: 27, height: 31, anchor: [13.5, 31], colour: PIN_COLOUR, className: 'marker-icon' };
 }
 
 let pinCounter = 0;
@@ -26,7 +33,7 @@ export function mapPinSvg(active: boolean, count = 1): string {
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${spec.width}" height="${spec.height}" viewBox="0 0 39 45" class="${spec.className}">` +
     `<defs><filter id="${shadow}" x="-20%" y="-20%" width="140%" height="140%"><feDropShadow dx="0" dy="1" stdDeviation="1.5" flood-color="#000" flood-opacity="0.5"/></filter></defs>` +
-    `<path filter="url(#${shadow})" transform="translate(3 2)" fill="${spec.colour}" d="M16.5 0C7.4 0 0 7.2 0 16.1 0 27.6 16.5 39 16.5 39S33 27.6 33 16.1C33 7.2 25.6 0 16.5 0z"/>` +
+    `<path filter="url(#${shadow})" transform="translate(3 2)" fill="${spec.colour}" stroke="#fff" stroke-width="2.5" d="M16.5 0C7.4 0 0 7.2 0 16.1 0 27.6 16.5 39 16.5 39S33 27.6 33 16.1C33 7.2 25.6 0 16.5 0z"/>` +
     inner +
     '</svg>'
   );

@@ -5,6 +5,8 @@ import { PracticalsSection } from './PracticalsSection';
 import { renderWithTexts } from './renderWithTexts';
 
 const texts: Record<string, string> = {
+  'mobile.a11y.more_info': 'More information',
+  'mobile.a11y.unavailable': 'not available',
   'activity.details': 'Details',
   'domain.title.domain': 'The estate',
   'domain.title.tarifs': 'Prices',
@@ -113,7 +115,7 @@ describe('PracticalsSection', () => {
       texts,
     );
     expect(screen.queryByText('Only your own group')).toBeNull();
-    const more = within(lineOf('Reception :')).getByRole('button', { name: 'more' });
+    const more = within(lineOf('Reception :')).getByRole('button', { name: 'More information' });
     expect(more).toHaveAttribute('data-button-name', 'reception-type-more-info');
     fireEvent.click(more);
     expect(await screen.findByText('Only your own group')).toBeInTheDocument();
@@ -135,12 +137,12 @@ describe('PracticalsSection', () => {
     expect(lineOf('Wines :')).toHaveTextContent('€9');
     expect(screen.getByRole('heading', { name: 'Practical info' })).toBeInTheDocument();
     expect(screen.getByText('Animals allowed').tagName).toBe('S');
-    expect(lineOf('Animals allowed')).toHaveTextContent('Animals allowed unavailable');
+    expect(lineOf('Animals allowed')).toHaveTextContent('Animals allowed not available');
     expect(screen.getByText('Kids area').tagName).not.toBe('S');
     expect(screen.getByText('Picnic area').tagName).toBe('S');
     expect(document.getElementById('booking-conditions')).toBeNull();
 
-    const more = within(lineOf('Accessible')).getByRole('button', { name: 'more' });
+    const more = within(lineOf('Accessible')).getByRole('button', { name: 'More information' });
     expect(more).toHaveAttribute('data-button-name', 'disability-more-info');
     fireEvent.click(more);
     expect(await screen.findByText('Wheelchair access')).toBeInTheDocument();

@@ -21,6 +21,7 @@ import {
 import { useMemo, useState } from 'react';
 import { ButtonName } from '../../analytics/ButtonName';
 import { useLookupText } from '../../i18n/ContentContext';
+import { ControlNameKeys } from '../../i18n/keyTables';
 import { FlagRow } from '../../i18n/FlagRow';
 import { Heading } from '../../ui/Heading';
 import { LogoLoader } from '../../ui/LogoLoader';
@@ -34,7 +35,6 @@ import {
   experiencePracticals,
   facilitiesText,
   practicalsView,
-  UNAVAILABLE_MARKER,
   type BookingConditionsView,
   type DisabilityFacility,
   type PracticalIcon,
@@ -83,18 +83,20 @@ const LOADER_NAMES: Record<PracticalsEntity, string> = {
 };
 
 function Unavailable({ children }: { children: string }) {
+  const t = useLookupText();
   return (
     <>
       <s>{children}</s>
-      <span className="visually-hidden"> {UNAVAILABLE_MARKER}</span>
+      <span className="visually-hidden"> {t(ControlNameKeys.unavailable)}</span>
     </>
   );
 }
 
 function FacilitiesPopover({ facilities }: { facilities: DisabilityFacility[] }) {
+  const t = useLookupText();
   return (
     <PopoverButton
-      title="more"
+      title={t(ControlNameKeys.moreInfo)}
       text={facilitiesText(facilities)}
       data-button-name={ButtonName.DisabilityMoreInfo}
     >
@@ -110,13 +112,14 @@ function FacilitiesPopover({ facilities }: { facilities: DisabilityFacility[] })
 }
 
 function LineContent({ line, appLanguage }: { line: PracticalLine; appLanguage: string }) {
+  const t = useLookupText();
   if (line.languages) return <FlagRow languages={line.languages} appLanguage={appLanguage} />;
   if (line.reception) {
     return (
       <span className="practical-line__inline">
         <TagPill name={line.reception.tag} tone="secondary" data-button-name={ButtonName.ReceptionTypeTag} />
         <PopoverButton
-          title="more"
+          title={t(ControlNameKeys.moreInfo)}
           text={line.reception.info}
           data-button-name={ButtonName.ReceptionTypeMoreInfo}
         >

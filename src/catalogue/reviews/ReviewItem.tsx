@@ -60,27 +60,26 @@ export function ReviewItem({ review, dateFormat, currentExperienceId }: ReviewIt
           </span>
         )}
       </p>
-      {review.notes_details.length > 0 ? (
-        <PopoverButton
-          className="review__details"
-          label={
-            <>
-              {stars}
-              <span>{t(TooltipKeys.tooltipMore)}</span>
-            </>
-          }
-          text={review.notes_details.map((note) => `${note.name} ${oneDecimal(note.avg)}`).join(', ')}
-          data-button-name={ButtonName.ReviewRatingDetail}
-        >
-          <div className="review__gauges">
-            {review.notes_details.map((note, index) => (
-              <RingGauge key={`${index}-${note.name}`} value={note.avg} label={note.name} />
-            ))}
-          </div>
-        </PopoverButton>
-      ) : (
-        <p className="review__details">{stars}</p>
-      )}
+      <PopoverButton
+        className="review__details"
+        title={t(TooltipKeys.tooltipMore)}
+        label={
+          <>
+            {stars}
+            <span>{t(TooltipKeys.tooltipMore)}</span>
+          </>
+        }
+        text={review.notes_details.map((note) => `${note.name} ${oneDecimal(note.avg)}`).join(', ')}
+        data-button-name={ButtonName.ReviewRatingDetail}
+      >
+        <div className="review__gauges">
+          {review.notes_details.map((note, index) => (
+            <RingGauge key={`${index}-${note.name}`} value={note.avg} label={note.name} />
+          ))}
+          {/* A review rated without criteria still details its one mark. */}
+          {review.notes_details.length === 0 && stars}
+        </div>
+      </PopoverButton>
       {review.content.trim() !== '' && (
         <LimitedText text={review.content} maxRows={4} className="review__content" />
       )}

@@ -280,4 +280,20 @@ describe('ReviewsSection', () => {
     expect(screen.queryByRole('alert')).toBeNull();
     expect(items()).toHaveLength(1);
   });
+
+  it('a page that counts reviews but holds none it can read says it failed, not "no review yet"', async () => {
+    const { answer } = renderSection(<ReviewsSection record={estate} kind="domains" />);
+    await answer(reply(7, [{ title: 'no id' }, { content: 'no id either' }]));
+    expect(screen.getByRole('alert')).toHaveTextContent('Could not load.');
+    expect(screen.queryByText('No review yet.')).toBeNull();
+  });
+
+  it.each([
+    ['with criteria', [{ name: 'Welcome', avg: 5 }]],
+    ['without criteria', []],
+  ])('gives a review %s its details button', async (_label, notes) => {
+    const { answer } = renderSection(<ReviewsSection record={estate} kind="domains" />);
+    await answer(reply(1, [review(1, { notes_details: notes })]));
+    expect(items()[0]!.querySelector('[data-button-name="review-rating-detail"]')).not.toBeNull();
+  });
 });

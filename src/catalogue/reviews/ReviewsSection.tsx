@@ -26,6 +26,7 @@ import {
   type ReviewsIdentity,
   type ReviewsListState,
   type ReviewsListStore,
+  reviewsFailedOf,
 } from './reviewsList';
 import { orderOptions, reviewsSummaryOf, type ReviewedRecord } from './reviewsView';
 import './ReviewsSection.css';
@@ -188,7 +189,8 @@ function ReviewsList({
   const state = useStore(list);
   const dateFormat = useAppContext((s) => s.displayDateFormat);
   const top = useRef<HTMLDivElement>(null);
-  const { reviews, loadingReviews, failed, filtersActive } = state;
+  const { reviews, loadingReviews, filtersActive } = state;
+  const failed = reviewsFailedOf(state);
   const changePage = (index: number) => {
     state.setSelectedPage(index);
     // The new page starts where the list does, not at the page buttons under the old one.
@@ -200,7 +202,13 @@ function ReviewsList({
       {failed && (
         <div className="reviews-list__error" role="alert">
           <span>{t(CommonKeys.errorQuery)}</span>
-          <TrackedButton size="small" fill="outline" onClick={state.retry}>
+          <TrackedButton
+            size="small"
+            fill="outline"
+            data-button-name={ButtonName.RetryButton}
+            data-button-value="reviews"
+            onClick={state.retry}
+          >
             {t(EntityErrorKeys.retry)}
           </TrackedButton>
         </div>
@@ -220,7 +228,7 @@ function ReviewsList({
                 />
               ))}
             </ol>
-          ) : failed && !state.hasReply ? null : filtersActive ? (
+          ) : failed ? null : filtersActive ? (
             <div className="reviews-list__empty">
               <p>{t(ReviewsKeys.noMatch)}</p>
               <TrackedButton

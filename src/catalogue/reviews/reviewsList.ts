@@ -41,6 +41,22 @@ export interface ReviewsSelection {
   occasion: number | null;
 }
 
+/**
+ * The list could not be shown: its request failed, or its page counts reviews but holds none that could
+ * be read (a damaged reply is no "no review yet").
+ */
+export function reviewsFailedOf(state: {
+  failed: boolean;
+  hasReply: boolean;
+  loadingReviews: boolean;
+  reviews: ReviewsReply;
+}): boolean {
+  if (state.failed) return true;
+  return (
+    state.hasReply && !state.loadingReviews && state.reviews.count > 0 && state.reviews.reviews.length === 0
+  );
+}
+
 /** None when the id is not a whole number: the backend takes integers. */
 export function reviewsIdentityOf(kind: string, id: string): ReviewsIdentity | undefined {
   const number = integerOf(id);

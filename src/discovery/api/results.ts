@@ -1,4 +1,4 @@
-import { array, looseObject, number, pipe, safeParse, string, transform, unknown } from 'valibot';
+import { array, custom, looseObject, pipe, safeParse, string, transform, unknown } from 'valibot';
 import { numberOf, textOf } from '../../backend/fieldReaders';
 import { OperationName } from '../../backend/OperationName';
 import { keepItems, listSchema, noteSkipped, readValues, type ReplySchema } from '../../backend/replySchemas';
@@ -27,8 +27,14 @@ import type { TypeCount } from '../results/resultsView';
 export const TYPE_LIST_PAGE_SIZE = 50;
 export const ALL_TAB_PAGE_SIZE = 16;
 
+/** A count, also sent as numeric text ("120"), as every other reply of the backend may. */
+const countField = pipe(
+  custom<number | string>((value) => numberOf(value) !== undefined, 'count is not a number'),
+  transform((value) => numberOf(value)!),
+);
+
 export const countsSchema: ReplySchema<TypeCount[]> = listSchema(
-  looseObject({ type: string(), count: number() }),
+  looseObject({ type: string(), count: countField }),
   'counts',
 );
 
@@ -70,7 +76,7 @@ export interface ResultsPage {
 }
 
 export const resultsPageSchema: ReplySchema<ResultsPage> = pipe(
-  looseObject({ count: number(), results: array(unknown()) }),
+  looseObject({ count: countField, results: array(unknown()) }),
   transform(({ count, results }) => ({
     count: Math.max(0, count),
     results: keepItems(results, resultCardSchema, 'results'),

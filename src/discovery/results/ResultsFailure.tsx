@@ -1,3 +1,4 @@
+import { ButtonName } from '../../analytics/ButtonName';
 import { CommonKeys } from '../../i18n/keyTables';
 import { TrackedButton } from '../../ui/TrackedButton';
 import { useWidgetEnvironment } from '../../ui/WidgetEnvironment';
@@ -16,7 +17,13 @@ export function ResultsFailure({ onRetry, compact = false }: { onRetry: () => vo
       data-testid="results-failure"
     >
       <p>{t(CommonKeys.errorQuery)}</p>
-      <TrackedButton data-button-name="results-retry" size="small" fill="outline" onClick={onRetry}>
+      <TrackedButton
+        data-button-name={ButtonName.RetryButton}
+        data-button-value="results"
+        size="small"
+        fill="outline"
+        onClick={onRetry}
+      >
         {t(ResultsKeys.retry)}
       </TrackedButton>
     </div>

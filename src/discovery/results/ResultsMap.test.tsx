@@ -4,6 +4,7 @@ import type { CardRecord } from '../../catalogue/entityKinds';
 import { renderInPageEnvironment } from '../../frame/renderInPageEnvironment';
 import type { BrowsableMapHandle, BrowsableMapOptions, MapView, PlacedMarker } from '../../platform/MapView';
 import { FixedScreenMetrics } from '../../ui/ScreenMetrics';
+import { defaultWidgetEnvironment, WidgetEnvironmentContext } from '../../ui/WidgetEnvironment';
 import { ResultsMap } from './ResultsMap';
 import { ResultsMapContext, type ResultsMapContextValue } from './resultsMapContext';
 
@@ -60,21 +61,42 @@ async function showMap(width: number, mapHeight = 700) {
     handleMoveMap: () => {},
     position: null,
   };
+  const events: { name: string; params: Record<string, unknown> }[] = [];
+  const pinTexts: Record<string, string> = { 'mobile.a11y.map_pin': '%s results' };
   renderInPageEnvironment(
-    <FixedScreenMetrics width={width}>
-      <ResultsMapContext.Provider value={context}>
-        <ResultsMap results={RESULTS} loadingResults={false} mapView={map.mapView} mapStyleUrl="style" />
-      </ResultsMapContext.Provider>
-    </FixedScreenMetrics>,
+    <WidgetEnvironmentContext.Provider
+      value={{
+        ...defaultWidgetEnvironment,
+        t: (key) => pinTexts[key] ?? '',
+        logEvent: (name, params) => events.push({ name, params }),
+      }}
+    >
+      <FixedScreenMetrics width={width}>
+        <ResultsMapContext.Provider value={context}>
+          <ResultsMap results={RESULTS} loadingResults={false} mapView={map.mapView} mapStyleUrl="style" />
+        </ResultsMapContext.Provider>
+      </FixedScreenMetrics>
+    </WidgetEnvironmentContext.Provider>,
     { at: '/discover/results/location/villes/20/domain' },
   );
   await act(() => Promise.resolve());
   const pin = (count: number) => map.pins().find((element) => element.title === `${count} results`)!;
-  return { ...map, pin };
+  return { ...map, pin, events };
 }
 
 describe('results map popup', () => {
   afterEach(() => vi.restoreAllMocks());
+
+  it('names a pin by its count in the app language and counts its press', async () => {
+    const { pin, events } = await showMap(700);
+    expect(pin(2)).toHaveAttribute('aria-label', '2 results');
+    act(() => fireEvent.click(pin(2)));
+    expect(events.map((event) => [event.name, event.params.buttonName])).toContainEqual([
+      'button_click',
+      'map-pin_2',
+    ]);
+  });
+
   it('from the sm width hangs at its pin with vertical cards of the pin', async () => {
     const { drawn, pin } = await showMap(700);
     act(() => fireEvent.click(pin(2)));
@@ -131,5 +153,101 @@ describe('results map popup', () => {
     const layers = drawn.markers.map((marker) => [marker.element.title, marker.layer]);
     expect(layers).toContainEqual(['1 results', 2]);
     expect(layers).toContainEqual(['2 results', 1]);
+  });
+});
+
+describe('results map, once drawn', () => {
+  it('logs map_show, frames the results, then follows the map: search-by-map turns on', async () => {
+    const map = fakeMapView();
+    const turnedOn: boolean[] = [];
+    const events: string[] = [];
+    renderInPageEnvironment(
+      <WidgetEnvironmentContext.Provider
+        value={{ ...defaultWidgetEnvironment, logEvent: (name) => events.push(name) }}
+      >
+        <ResultsMapContext.Provider
+          value={{
+            isSearchByMap: false,
+            setIsSearchByMap: (on) => turnedOn.push(on),
+            searchBounds: null,
+            searchZoom: null,
+            handleMoveMap: () => {},
+            position: null,
+          }}
+        >
+          <ResultsMap results={RESULTS} loadingResults={false} mapView={map.mapView} mapStyleUrl="style" />
+        </ResultsMapContext.Provider>
+      </WidgetEnvironmentContext.Provider>,
+      { at: '/discover/results/location/villes/20/domain' },
+    );
+    await act(() => Promise.resolve());
+    expect(events.filter((name) => name === 'map_show')).toHaveLength(1);
+    expect(turnedOn).toEqual([true]);
+  });
+});
+
+describe('results map failures', () => {
+  const context: ResultsMapContextValue = {
+    isSearchByMap: false,
+    setIsSearchByMap: () => {},
+    searchBounds: null,
+    searchZoom: null,
+    handleMoveMap: () => {},
+    position: null,
+  };
+  const texts = {
+    'error.data_query_failed': 'We could not load this.',
+    'mobile.search_results_page.retry': 'Try again',
+    'mobile.search_results_page.no-results': 'Nothing to show here yet.',
+  };
+
+  function render(props: { failed: boolean; mapFails: boolean }) {
+    const map = fakeMapView();
+    let made = 0;
+    const mapView: MapView = {
+      ...map.mapView,
+      createBrowsable: (element, options) => {
+        made += 1;
+        return props.mapFails && made === 1
+          ? Promise.reject(new Error('style unreachable'))
+          : map.mapView.createBrowsable(element, options);
+      },
+    };
+    const onRetry = vi.fn();
+    renderInPageEnvironment(
+      <WidgetEnvironmentContext.Provider
+        value={{ ...defaultWidgetEnvironment, t: (key) => texts[key as keyof typeof texts] ?? '' }}
+      >
+        <ResultsMapContext.Provider value={context}>
+          <ResultsMap
+            results={props.failed ? [] : RESULTS}
+            loadingResults={false}
+            failed={props.failed}
+            onRetry={onRetry}
+            mapView={mapView}
+            mapStyleUrl="style"
+          />
+        </ResultsMapContext.Provider>
+      </WidgetEnvironmentContext.Provider>,
+      { at: '/discover/results/location/villes/20/domain' },
+    );
+    return { onRetry, made: () => made };
+  }
+
+  it.each([
+    ['the results failed', { failed: true, mapFails: false }, 1, 1],
+    ['the map could not be drawn', { failed: false, mapFails: true }, 0, 2],
+  ])('%s: says so with a retry, never "no results"', async (_label, props, retries, maps) => {
+    const shown = render(props);
+    await act(() => Promise.resolve());
+    const alert = screen.getByTestId('results-map-failure');
+    expect(alert).toHaveAttribute('role', 'alert');
+    expect(alert).toHaveTextContent('We could not load this.');
+    expect(screen.queryByText('Nothing to show here yet.')).not.toBeInTheDocument();
+    fireEvent.click(within(alert).getByText('Try again'));
+    await act(() => Promise.resolve());
+    expect(shown.onRetry).toHaveBeenCalledTimes(retries);
+    expect(shown.made()).toBe(maps);
+    if (props.mapFails) expect(screen.queryByTestId('results-map-failure')).not.toBeInTheDocument();
   });
 });

@@ -1,7 +1,9 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { AnalyticsEventName } from '../../analytics/AnalyticsEvent';
-import { ButtonParent } from '../../analytics/ButtonName';
+import { ButtonName, ButtonParent } from '../../analytics/ButtonName';
+import { fillPlaceholders } from '../../i18n/fillPlaceholders';
+import { trackPress } from '../../ui/trackPress';
 import { mapPinSvg } from '../../catalogue/map/mapPin';
 import { EntityCard } from '../../catalogue/EntityCard';
 import { useAppContext } from '../../context/AppContext';
@@ -13,6 +15,8 @@ import type {
   PlacedMarker,
 } from '../../platform/MapView';
 import { CardSlider } from '../../ui/CardSlider';
+import { CommonKeys, ControlNameKeys } from '../../i18n/keyTables';
+import { FailureNotice } from '../../ui/FailureNotice';
 import { LogoLoader } from '../../ui/LogoLoader';
 import { useScreenMetrics } from '../../ui/ScreenMetrics';
 import { useWidgetEnvironment } from '../../ui/WidgetEnvironment';
@@ -49,16 +53,17 @@ const areaOf = (bounds: MapBounds): MapArea => ({
   west: bounds.sw_lng,
 });
 
-function pinElement(pin: MapPin, active: boolean, onPress: () => void): HTMLElement {
+function pinElement(pin: MapPin, active: boolean, label: string, onPress: () => void): HTMLElement {
   const button = document.createElement('button');
   button.type = 'button';
   button.className = 'results-map__pin';
   button.innerHTML = mapPinSvg(active, pin.count);
-  const title = `${pin.count} results`;
+  const title = fillPlaceholders(label, String(pin.count));
   button.title = title;
   button.setAttribute('aria-label', title);
   if (pin.kind === 'group') button.setAttribute('aria-pressed', String(active));
   button.dataset.testid = pin.kind === 'group' ? 'map-pin' : 'map-cluster';
+  button.dataset.buttonName = pin.kind === 'group' ? ButtonName.MapPin : ButtonName.MapClusterPin;
   button.addEventListener('click', (event) => {
     event.stopPropagation();
     onPress();
@@ -66,12 +71,12 @@ function pinElement(pin: MapPin, active: boolean, onPress: () => void): HTMLElem
   return button;
 }
 
-function userDot(): HTMLElement {
+function userDot(label: string): HTMLElement {
   const dot = document.createElement('div');
   dot.className = 'results-map__user';
-  dot.title = 'my position';
+  dot.title = label;
   dot.setAttribute('role', 'img');
-  dot.setAttribute('aria-label', 'my position');
+  dot.setAttribute('aria-label', label);
   dot.style.background = USER_DOT_COLOUR;
   return dot;
 }
@@ -84,6 +89,8 @@ function userDot(): HTMLElement {
 export function ResultsMap({
   results,
   loadingResults,
+  failed: resultsFailed = false,
+  onRetry,
   mapView,
   mapStyleUrl,
 }: ResultsMapProps & ResultsMapServices) {
@@ -99,6 +106,8 @@ export function ResultsMap({
   const handle = useRef<BrowsableMapHandle | undefined>(undefined);
   const [ready, setReady] = useState(false);
   const [failed, setFailed] = useState(false);
+  // Each attempt makes the map anew: a style that failed to load is asked again.
+  const [attempt, setAttempt] = useState(0);
   const [view, setView] = useState<MapViewState | null>(null);
   const [active, setActive] = useState<string | null>(null);
   const framedOnce = useRef(false);
@@ -110,6 +119,10 @@ export function ResultsMap({
     return host;
   });
 
+  const pinLabel = t(ControlNameKeys.mapPin);
+  const positionLabel = t(ControlNameKeys.myPosition);
+  const log = useRef(logEvent);
+  log.current = logEvent;
   const groups = useMemo(() => groupByPosition(results), [results]);
   const index = useMemo(() => createPinIndex(groups), [groups]);
   const activeGroup = groups.find((group) => group.key === active);
@@ -141,6 +154,7 @@ export function ResultsMap({
           latest.current.handleMoveMap(boundsOf(moved.area), moved.zoom);
         },
         onMapPress: () => setActive(null),
+        zoomLabels: { zoomIn: t(ControlNameKeys.zoomIn), zoomOut: t(ControlNameKeys.zoomOut) },
       })
       .then((created) => {
         if (cancelled) return created.destroy();
@@ -157,7 +171,7 @@ export function ResultsMap({
     };
     // One map per view of it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [mapView, mapStyleUrl]);
+  }, [mapView, mapStyleUrl, attempt]);
 
   const frame = () => {
     const map = handle.current;
@@ -205,20 +219,25 @@ export function ResultsMap({
     if (!map || !ready || !view) return;
     const markers: PlacedMarker[] = index.pins(view.area, view.zoom).map((pin) => {
       const isActive = pin.kind === 'group' && pin.group.key === active;
-      const onPress =
+      const open =
         pin.kind === 'group'
           ? () => setActive((current) => (current === pin.group.key ? null : pin.group.key))
           : () => map.jumpTo({ lat: pin.lat, long: pin.long }, pin.expansionZoom);
+      const onPress = () => {
+        const name = pin.kind === 'group' ? ButtonName.MapPin : ButtonName.MapClusterPin;
+        trackPress(log.current, { 'data-button-name': name, 'data-button-value': pin.count });
+        open();
+      };
       return {
         lat: pin.lat,
         long: pin.long,
-        element: pinElement(pin, isActive, onPress),
+        element: pinElement(pin, isActive, pinLabel, onPress),
         layer: isActive ? LAYER.active : LAYER.pin,
       };
     });
-    if (page.position) markers.push({ ...page.position, element: userDot(), layer: LAYER.user });
+    if (page.position) markers.push({ ...page.position, element: userDot(positionLabel), layer: LAYER.user });
     map.setMarkers(markers);
-  }, [ready, view, index, active, page.position]);
+  }, [ready, view, index, active, page.position, pinLabel, positionLabel]);
 
   // On wider screens the popup hangs at its pin; on phones it stands at the bottom of the map.
   useEffect(() => {
@@ -253,7 +272,18 @@ export function ResultsMap({
           type="checkbox"
           id="search-by-map-input"
           checked={page.isSearchByMap}
-          onChange={(event) => page.setIsSearchByMap(event.target.checked)}
+          data-button-name={ButtonName.SearchByMapCheckbox}
+          onChange={(event) => {
+            trackPress(
+              logEvent,
+              {
+                'data-button-name': ButtonName.SearchByMapCheckbox,
+                'data-button-value': event.target.checked ? 'on' : 'off',
+              },
+              t(ResultsKeys.liveSearch),
+            );
+            page.setIsSearchByMap(event.target.checked);
+          }}
         />
         <span>{t(ResultsKeys.liveSearch)}</span>
       </label>
@@ -262,7 +292,24 @@ export function ResultsMap({
           <LogoLoader name="ResultsMap" size="lg" />
         </div>
       )}
-      {failed && <p className="results-map__failed">{t(ResultsKeys.noResults)}</p>}
+      {(failed || resultsFailed) && (
+        <div className="results-map__failed">
+          <FailureNotice
+            text={t(CommonKeys.errorQuery)}
+            retryLabel={t(ResultsKeys.retry)}
+            retryValue={failed ? 'results-map' : 'results'}
+            onRetry={() => {
+              if (failed) {
+                setFailed(false);
+                setAttempt((count) => count + 1);
+              }
+              if (resultsFailed) onRetry?.();
+            }}
+            compact
+            data-testid="results-map-failure"
+          />
+        </div>
+      )}
       {cards && small && (
         <div className="results-map__sheet" data-testid="map-popup">
           {cards}

@@ -1,3 +1,4 @@
+import { ButtonName } from '../../analytics/ButtonName';
 import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { ResultsMapContext, type ResultsMapContextValue } from './resultsMapContext';
 import { useLocation, useParams } from 'react-router-dom';
@@ -216,7 +217,11 @@ function ResultsScreen({
     body = (
       <div className="results-page__message">
         <p>{t(ResultsKeys.noPosition)}</p>
-        <TrackedButton data-button-name="retry-position" onClick={retryPosition}>
+        <TrackedButton
+          data-button-name={ButtonName.RetryButton}
+          data-button-value="position"
+          onClick={retryPosition}
+        >
           {t(ResultsKeys.retry)}
         </TrackedButton>
       </div>

@@ -19,6 +19,7 @@ import { useWidgetEnvironment } from '../../ui/WidgetEnvironment';
 import { typeListQuery } from '../api/results';
 import type { MetaParams } from './metaParams';
 import { ResultsFailure } from './ResultsFailure';
+import { trackPress } from '../../ui/trackPress';
 import { ResultsKeys } from './resultsKeys';
 import { countText } from './resultsView';
 import {
@@ -34,6 +35,9 @@ import { createTypeList } from './typeList';
 export interface ResultsMapProps {
   results: CardRecord[];
   loadingResults: boolean;
+  /** The results could not be loaded: the map says so, with a way to ask again. */
+  failed?: boolean;
+  onRetry?: () => void;
 }
 
 export interface TypeTabProps {
@@ -168,7 +172,7 @@ function OrderBar({
   order: ResultsOrder;
   onOrder: (order: ResultsOrder) => void;
 }) {
-  const { t } = useWidgetEnvironment();
+  const { t, logEvent } = useWidgetEnvironment();
   if (loading && count === 0) return null;
   return (
     <form
@@ -185,7 +189,18 @@ function OrderBar({
           <select
             value={order}
             disabled={loading}
-            onChange={(event) => onOrder(event.target.value as ResultsOrder)}
+            onChange={(event) => {
+              trackPress(
+                logEvent,
+                {
+                  'data-button-name': ButtonName.ResultsOrderSelect,
+                  'data-button-value': event.target.value,
+                },
+                t(ResultsKeys.orderLabel),
+              );
+              onOrder(event.target.value as ResultsOrder);
+            }}
+            data-button-name={ButtonName.ResultsOrderSelect}
             data-testid="results-order"
           >
             {RESULTS_ORDERS.map((value) => (
@@ -292,13 +307,13 @@ export function TypeTab(props: TypeTabProps) {
       {!isShowingMap && subtitle !== '' && <p className="type-tab__subtitle">{subtitle}</p>}
       <ResultsBar
         count={count}
-        showCount={isShowingMap && !loadingResults}
+        showCount={isShowingMap && !loadingResults && !failed}
         isShowingMap={isShowingMap}
         setIsShowingMap={props.setIsShowingMap}
         openFilters={props.openFilters}
       />
       {isShowingMap ? (
-        <Map results={results} loadingResults={loadingResults} />
+        <Map results={results} loadingResults={loadingResults} failed={failed} onRetry={list.retry} />
       ) : (
         <>
           <OrderBar

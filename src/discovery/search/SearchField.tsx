@@ -1,4 +1,7 @@
 import { IonIcon } from '@ionic/react';
+import { useWidgetEnvironment } from '../../ui/WidgetEnvironment';
+import { trackPress } from '../../ui/trackPress';
+import { ButtonName } from '../../analytics/ButtonName';
 import { closeCircle, searchOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { browserTimers, type Timers } from '../../platform/Timers';
@@ -32,6 +35,7 @@ export function SearchField({
   clearLabel,
   timers = browserTimers,
 }: SearchFieldProps) {
+  const { logEvent } = useWidgetEnvironment();
   const [text, setText] = useState(value);
   const input = useRef<HTMLInputElement>(null);
   const pending = useRef<unknown>(undefined);
@@ -93,7 +97,9 @@ export function SearchField({
           type="button"
           className="search-field__clear"
           aria-label={clearLabel}
+          data-button-name={ButtonName.SearchClearButton}
           onClick={() => {
+            trackPress(logEvent, { 'data-button-name': ButtonName.SearchClearButton }, clearLabel);
             change('');
             input.current?.focus();
           }}

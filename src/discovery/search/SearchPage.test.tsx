@@ -17,6 +17,8 @@ const texts = {
   'mobile.search_bar.placeholder': 'Search estates, towns, experiences',
   geolocalisation_autour_de_moi: 'Around me',
   'mobile.search_bar.clear': 'Clear the search',
+  'mobile.search_bar.retry': 'Try again',
+  'error.data_query_failed': 'We could not load this.',
 };
 
 const town = {
@@ -70,7 +72,8 @@ function renderPage() {
     fireEvent.change(screen.getByTestId('search-field'), { target: { value: text } });
   const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
   const answer = (values: unknown[]) => act(() => backend.succeed(OperationName.SEARCH_BAR, values));
-  return { backend, settle, asked, type, wait, answer, holder };
+  const fail = () => act(() => backend.fail(OperationName.SEARCH_BAR));
+  return { backend, settle, asked, type, wait, answer, fail, holder };
 }
 
 describe('search page', () => {
@@ -128,6 +131,38 @@ describe('search page', () => {
     expect(
       within(screen.getByTestId('search-suggestions')).getByRole('link', { name: /Beaune/ }),
     ).toBeVisible();
+  });
+
+  it.each([
+    ['the suggestions', ''],
+    ['a typed text', 'reims'],
+  ])('a failed request for %s says so with a retry, never "no matches"', (_label, text) => {
+    const { settle, type, wait, answer, fail, asked } = renderPage();
+    settle();
+    if (text !== '') {
+      answer([town]);
+      type(text);
+      wait(SEARCH_DEBOUNCE_MS);
+    }
+    fail();
+    expect(screen.getByRole('alert')).toHaveTextContent('We could not load this.');
+    expect(screen.queryByText('No matches found')).not.toBeInTheDocument();
+    expect(screen.queryByTestId('search-suggestions')).not.toBeInTheDocument();
+    fireEvent.click(screen.getByText('Try again'));
+    expect(asked()).toEqual(text === '' ? ['', ''] : ['', text, text]);
+    expect(screen.getByRole('progressbar', { name: 'SearchBarResults Loader' })).toBeInTheDocument();
+    answer([estate]);
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(screen.getByRole('link', { name: /Domaine Lamblinot/ })).toBeInTheDocument();
+  });
+
+  it('a picture that cannot be loaded leaves the empty box, not its alternative text', () => {
+    const { settle, answer } = renderPage();
+    settle();
+    answer([town]);
+    fireEvent.error(screen.getByRole('img', { name: 'result image' }));
+    expect(screen.queryByRole('img', { name: 'result image' })).not.toBeInTheDocument();
+    expect(screen.getByRole('link', { name: /Beaune/ }).querySelector('.search-row__blank')).not.toBeNull();
   });
 
   it('the clear button empties the field and brings the suggestions back after the pause', () => {

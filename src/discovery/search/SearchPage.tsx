@@ -6,13 +6,14 @@ import { useLookupText } from '../../i18n/ContentContext';
 import { fillPlaceholders } from '../../i18n/fillPlaceholders';
 import { CommonKeys, SearchBarKeys } from '../../i18n/keyTables';
 import { Heading } from '../../ui/Heading';
+import { FailureNotice } from '../../ui/FailureNotice';
 import { LogoLoader } from '../../ui/LogoLoader';
 import type { SearchItem } from '../api/searchBar';
 import { useSearch } from './SearchContext';
 import { SearchField } from './SearchField';
 import { SEARCH_TRANSLATION_KEYS, SearchPageKeys } from './searchKeys';
 import { AroundMeRow, SearchResultRow } from './SearchResultRow';
-import { defaultSearchResultsOf, loadingSearchOf, searchResultsOf } from './SearchStore';
+import { defaultSearchResultsOf, failedSearchOf, loadingSearchOf, searchResultsOf } from './SearchStore';
 import './SearchPage.css';
 
 function Rows({ items, fallbackAlt }: { items: SearchItem[]; fallbackAlt: string }) {
@@ -33,6 +34,8 @@ export function SearchPage() {
   const results = useSearch(searchResultsOf);
   const suggestions = useSearch(defaultSearchResultsOf);
   const loading = useSearch(loadingSearchOf);
+  const failed = useSearch(failedSearchOf);
+  const retry = useSearch((s) => s.retry);
   // A new field each time the page is left, so that coming back shows it empty.
   const [visit, setVisit] = useState(0);
 
@@ -44,7 +47,8 @@ export function SearchPage() {
   const fallbackAlt = t(SearchPageKeys.resultImage) || 'result image';
   const empty = searchString === '';
   const label = empty ? t(SearchBarKeys.title) : fillPlaceholders(t(SearchBarKeys.searching), searchString);
-  const showSuggestions = !loading && !empty && results.length === 0;
+  // A failed search is no answer: it is not "no matches", and the suggestions do not stand in for it.
+  const showSuggestions = !loading && !failed && !empty && results.length === 0;
 
   return (
     <PageFrame
@@ -80,6 +84,14 @@ export function SearchPage() {
             </ul>
           ) : loading ? (
             <LogoLoader name="SearchBarResults" size="lg" />
+          ) : failed ? (
+            <FailureNotice
+              text={t(CommonKeys.errorQuery)}
+              retryLabel={t(SearchPageKeys.retry)}
+              retryValue="search"
+              onRetry={retry}
+              data-testid="search-failure"
+            />
           ) : (
             <p className="search-page__none">{t(SearchBarKeys.noResult)}</p>
           )}

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { location } from 'ionicons/icons';
 import { ButtonName } from '../../analytics/ButtonName';
@@ -27,10 +28,12 @@ export function searchRowLines(item: SearchItem): string[] {
 
 function Thumbnail({ src, alt, square }: { src: string; alt: string; square: boolean }) {
   const shape = square ? 'search-row__thumb search-row__thumb--square' : 'search-row__thumb';
+  // A picture that cannot be loaded leaves the empty box, not its alternative text spilling over the row.
+  const [broken, setBroken] = useState<string | null>(null);
   return (
     <span className={shape}>
-      {src !== '' ? (
-        <img src={src} alt={alt} loading="lazy" decoding="async" />
+      {src !== '' && broken !== src ? (
+        <img src={src} alt={alt} loading="lazy" decoding="async" onError={() => setBroken(src)} />
       ) : (
         <span className="search-row__blank" />
       )}

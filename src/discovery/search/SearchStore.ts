@@ -29,9 +29,13 @@ export interface SearchState {
   requested: ReadonlySet<string>;
   /** Texts whose request is still running. */
   running: ReadonlySet<string>;
+  /** Texts whose latest request failed in the current language; they have no fresh answer. */
+  failed: ReadonlySet<string>;
   /** The request headers are ready (the language is settled). */
   ready: boolean;
   setSearchString(text: string): void;
+  /** Asks again for the current text after its request failed. */
+  retry(): void;
 }
 
 export type SearchStore = StoreApi<SearchState>;
@@ -56,6 +60,10 @@ export const defaultSearchResultsOf = (state: SearchState): SearchItem[] => stat
 /** The current text is not answered yet: the headers are not ready, or its request has not ended. */
 export const loadingSearchOf = (state: SearchState): boolean =>
   !state.ready || !state.requested.has(state.searchString) || state.running.has(state.searchString);
+
+/** The current text's request failed and nothing is running for it: the page says so, with a retry. */
+export const failedSearchOf = (state: SearchState): boolean =>
+  state.failed.has(state.searchString) && !loadingSearchOf(state);
 
 function isAnswerMap(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -84,9 +92,16 @@ export function createSearchStore(deps: SearchStoreDeps): SearchHolder {
     answers: new Map(),
     requested: new Set(),
     running: new Set(),
+    failed: new Set(),
     ready: false,
     setSearchString: (text) => {
       set({ searchString: text });
+      sync();
+    },
+    retry: () => {
+      const { searchString, failed } = store.getState();
+      if (language === undefined || !failed.has(searchString)) return;
+      askedIn(language).delete(searchString);
       sync();
     },
   }));
@@ -113,7 +128,12 @@ export function createSearchStore(deps: SearchStoreDeps): SearchHolder {
       () => (language === next ? answersObject() : undefined),
     );
     keeper = own;
-    store.setState({ answers: new Map(), requested: new Set(askedIn(next)), running: new Set() });
+    store.setState({
+      answers: new Map(),
+      requested: new Set(askedIn(next)),
+      running: new Set(),
+      failed: new Set(),
+    });
     own.read((stored) => {
       if (language !== next) return;
       // What this run already holds wins over the stored copy.
@@ -139,8 +159,16 @@ export function createSearchStore(deps: SearchStoreDeps): SearchHolder {
       onSuccess: (reply) => {
         const rows = readValues(reply, searchBarSchema, skip);
         if (!current()) return;
-        store.setState((state) => ({ answers: new Map(state.answers).set(text, rows) }));
+        store.setState((state) => {
+          const failed = new Set(state.failed);
+          failed.delete(text);
+          return { answers: new Map(state.answers).set(text, rows), failed };
+        });
         keeper?.changed();
+      },
+      onFailure: () => {
+        if (!current()) return;
+        store.setState((state) => ({ failed: new Set(state.failed).add(text) }));
       },
       onFinally: () => {
         if (!current()) return;

@@ -54,6 +54,7 @@ export async function renderReminders(
     futureBookings: options.bookings ?? [],
     pastBookings: [],
     loadingBookings: false,
+    failedBookings: false,
     shownAsOf: null,
     handleRefetchBookings: () => {},
   }));

@@ -1,4 +1,5 @@
 import { IonButton, IonIcon } from '@ionic/react';
+import { trackPress } from '../../ui/trackPress';
 import { closeOutline, pricetagOutline } from 'ionicons/icons';
 import { format, parse } from 'date-fns';
 import { useState } from 'react';
@@ -203,7 +204,7 @@ export function ReservationCard({
   detailsOpen = false,
   onDetailsClosed,
 }: ReservationCardProps) {
-  const { t, openExternal } = useWidgetEnvironment();
+  const { t, openExternal, logEvent } = useWidgetEnvironment();
   const { activeBreakpoints } = useScreenMetrics();
   const language = useAppContext((s) => s.language);
   const dateFormat = useAppContext((s) => s.displayDateFormat);
@@ -305,10 +306,16 @@ export function ReservationCard({
                 data-testid="special-request-block"
                 role={withRequestModal ? 'button' : undefined}
                 tabIndex={withRequestModal ? 0 : undefined}
-                onClick={() => withRequestModal && setRequestOpen(true)}
+                data-button-name={withRequestModal ? ButtonName.ReservationSpecialRequestOpen : undefined}
+                onClick={() => {
+                  if (!withRequestModal) return;
+                  trackPress(logEvent, { 'data-button-name': ButtonName.ReservationSpecialRequestOpen });
+                  setRequestOpen(true);
+                }}
                 onKeyDown={(event) => {
                   if (withRequestModal && (event.key === 'Enter' || event.key === ' ')) {
                     event.preventDefault();
+                    trackPress(logEvent, { 'data-button-name': ButtonName.ReservationSpecialRequestOpen });
                     setRequestOpen(true);
                   }
                 }}
@@ -325,6 +332,9 @@ export function ReservationCard({
                       data-button-name={ButtonName.ReservationSpecialRequestRemove}
                       onClick={(event) => {
                         event.stopPropagation();
+                        trackPress(logEvent, {
+                          'data-button-name': ButtonName.ReservationSpecialRequestRemove,
+                        });
                         onRemoveSpecialRequest();
                       }}
                     >

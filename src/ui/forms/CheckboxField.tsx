@@ -1,4 +1,7 @@
 import type { ReactNode } from 'react';
+import { useWidgetEnvironment } from '../WidgetEnvironment';
+import { trackPress } from '../trackPress';
+import { ButtonName } from '../../analytics/ButtonName';
 import { FieldFrame } from './FieldFrame';
 import { checkboxFieldError, NO_MESSAGE } from './fieldRules';
 import { useFormField, type CommonFieldProps } from './useFormField';
@@ -24,6 +27,7 @@ export interface CheckboxFieldProps extends Omit<
  */
 export function CheckboxField(props: CheckboxFieldProps) {
   const { fieldId, checked, onChange, required = false, disabled = false, children, className } = props;
+  const { logEvent } = useWidgetEnvironment();
   const field = useFormField({
     common: props,
     fieldId,
@@ -50,7 +54,13 @@ export function CheckboxField(props: CheckboxFieldProps) {
           checked={checked}
           disabled={disabled}
           {...field.inputAria}
+          data-button-name={ButtonName.FormCheckbox}
+          data-button-value={fieldId}
           onChange={(event) => {
+            trackPress(logEvent, {
+              'data-button-name': ButtonName.FormCheckbox,
+              'data-button-value': `${fieldId}_${event.target.checked ? 'on' : 'off'}`,
+            });
             field.noteEdit();
             onChange?.(event.target.checked);
           }}

@@ -1,4 +1,6 @@
 import { IonIcon } from '@ionic/react';
+import { trackPress } from '../trackPress';
+import { ButtonName } from '../../analytics/ButtonName';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { FormLabelKeys } from '../../i18n/keyTables';
@@ -32,7 +34,7 @@ const DEFAULT_FIELD_IDS: Record<PasswordMode, string> = {
  *   value={confirmation} creationValue={password} onChange={setConfirmation} required />
  */
 export function PasswordField(props: PasswordFieldProps) {
-  const { t } = useWidgetEnvironment();
+  const { t, logEvent } = useWidgetEnvironment();
   const [shown, setShown] = useState(false);
   const { value, mode = 'current', creationValue, required = false, disabled = false } = props;
   const toggleLabel = t(shown ? FormLabelKeys.hidePasswordLabel : FormLabelKeys.showPasswordLabel);
@@ -57,7 +59,15 @@ export function PasswordField(props: PasswordFieldProps) {
           title={toggleLabel}
           aria-label={toggleLabel}
           disabled={disabled}
-          onClick={() => setShown((now) => !now)}
+          data-button-name={ButtonName.PasswordToggle}
+          data-button-value={shown ? 'hide' : 'show'}
+          onClick={() => {
+            trackPress(logEvent, {
+              'data-button-name': ButtonName.PasswordToggle,
+              'data-button-value': shown ? 'hide' : 'show',
+            });
+            setShown((now) => !now);
+          }}
         >
           <IonIcon icon={shown ? eyeOffOutline : eyeOutline} aria-hidden="true" />
         </button>

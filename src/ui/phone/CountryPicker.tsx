@@ -1,4 +1,6 @@
 import { IonModal } from '@ionic/react';
+import { trackPress } from '../trackPress';
+import { ButtonName } from '../../analytics/ButtonName';
 import { useMemo, useState } from 'react';
 import { CommonKeys } from '../../i18n/keyTables';
 import { ModalContent } from '../ModalContent';
@@ -65,7 +67,7 @@ export function CountryPicker({
   onClose,
   onDismissed,
 }: CountryPickerProps) {
-  const { t } = useWidgetEnvironment();
+  const { t, logEvent } = useWidgetEnvironment();
   const [search, setSearch] = useState('');
   const countries = useMemo(() => pickerCountries(language), [language]);
   const shown = useMemo(() => searchCountries(countries, search), [countries, search]);
@@ -111,7 +113,19 @@ export function CountryPicker({
                   type="button"
                   className="country-picker__row"
                   aria-current={country.isoCode === selected ? 'true' : undefined}
-                  onClick={() => onSelect(country.isoCode)}
+                  data-button-name={ButtonName.PhoneCountryOption}
+                  data-button-value={country.isoCode}
+                  onClick={() => {
+                    trackPress(
+                      logEvent,
+                      {
+                        'data-button-name': ButtonName.PhoneCountryOption,
+                        'data-button-value': country.isoCode,
+                      },
+                      country.name,
+                    );
+                    onSelect(country.isoCode);
+                  }}
                 >
                   <img
                     className="country-picker__flag"

@@ -1,4 +1,6 @@
 import { IonIcon } from '@ionic/react';
+import { trackPress } from '../trackPress';
+import { ButtonName } from '../../analytics/ButtonName';
 import { chevronDown } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState, type MutableRefObject } from 'react';
 import { usePhoneInput, type ParsedCountry } from 'react-international-phone';
@@ -97,7 +99,7 @@ function NumberInput(props: NumberInputProps) {
 
 /** The phone field itself; loaded on demand through `PhoneField`. */
 export function PhoneFieldControl(props: PhoneFieldProps) {
-  const { t } = useWidgetEnvironment();
+  const { t, logEvent } = useWidgetEnvironment();
   const { country, phoneNumberOnly, onChange, onStart, noIntl = false, disabled = false } = props;
   const { floatingLabel = false, required = false } = props;
   const language = props.language ?? (document.documentElement.lang || 'en');
@@ -159,7 +161,11 @@ export function PhoneFieldControl(props: PhoneFieldProps) {
           disabled={disabled}
           aria-label={`${t(PhoneFieldKeys.countryLabel)}: ${countryName} +${selected.dialCode}`}
           aria-haspopup="dialog"
-          onClick={() => setPickerOpen(true)}
+          data-button-name={ButtonName.PhoneCountryButton}
+          onClick={() => {
+            trackPress(logEvent, { 'data-button-name': ButtonName.PhoneCountryButton }, country);
+            setPickerOpen(true);
+          }}
         >
           <img className="phone-field__flag" src={flagAddress(country)} alt="" width={22} height={22} />
           <span className="phone-field__dial" aria-hidden="true">
