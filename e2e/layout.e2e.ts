@@ -113,7 +113,7 @@ test.describe('screens at every size', LAYOUT, () => {
     await expect(page.getByTestId('page-booking-form')).toBeVisible();
     await page.locator('#booking-form-adults-select-input').selectOption('2');
     await page.getByTestId('step-persons').locator('.accordion-item__label').click();
-    await page.getByTestId('step-lang').locator('[data-button-value="en"]').click();
+    // English is the preset language: its step completes by itself and the day comes next.
     const calendar = page.locator('ion-datetime');
     await expect(calendar.locator('.calendar-day:not([disabled])').first()).toBeVisible();
     await calendar.scrollIntoViewIfNeeded();

@@ -76,9 +76,15 @@ test.describe('favourites and bookings', SMALL_SCREEN, () => {
     page,
   }) => {
     await page.goto('/discover/home');
-    const card = page.getByTestId('entity-card').first();
+    const first = page.getByTestId('entity-card').first();
+    await expect(first.locator('.favorite-heart')).toBeVisible();
+    // Sliders above may still come in and push other cards first: hold on to this card by its address.
+    const address = (await first.locator('a.entity-card__title').getAttribute('href'))!;
+    const card = page
+      .getByTestId('entity-card')
+      .filter({ has: page.locator(`a.entity-card__title[href="${address}"]`) })
+      .first();
     const heart = card.locator('.favorite-heart');
-    await expect(heart).toBeVisible();
     const name = (await card.locator('.entity-card__title').innerText()).trim();
     const kind = (await heart.getAttribute('data-button-name'))!.endsWith('establishment')
       ? 'establishment'

@@ -65,11 +65,11 @@ test('a booking offers its reminders and its calendar event; cancelled on the we
   await expect(reminders(page)).toHaveCount(2);
   // Written on the venue's clock, as the booking is (the browser runs on UTC).
   await expect(reminders(page).first()).toContainText('Tomorrow:');
-  await expect(reminders(page).first()).toContainText('6:00 PM');
+  await expect(reminders(page).first()).toContainText('18:00');
   await expect(reminders(page).last()).toContainText('In two hours:');
   await page.screenshot(shot('notifications-reminders'));
   await reminders(page).first().click();
-  const details = page.locator('ion-modal .reservation-detail');
+  const details = page.locator('ion-modal.booking-detail-modal');
   await expect(details).toBeVisible();
   // The booking's details add the same event to the calendar.
   const [again] = await Promise.all([
@@ -81,7 +81,7 @@ test('a booking offers its reminders and its calendar event; cancelled on the we
     DTSTART: event.DTSTART,
     SUMMARY: event.SUMMARY,
   });
-  await page.locator('ion-modal [data-button-name="modal-close-button"]').click();
+  await details.getByTestId('booking-detail-close').click();
 
   // Cancelled on the website: the next refresh of Bookings takes its reminders away.
   await sandbox.control('cancel-booking', { id: booked!.id });
