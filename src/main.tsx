@@ -175,6 +175,8 @@ const sessionChunk = import('./app/sessionServices');
 const session = sessionChunk.then((m) => ({
   ...m,
   services: m.createSessionServices({
+    // The app's one query client: every read and write of server state goes through it.
+    queryClient: m.createAppQueryClient(),
     app: store,
     runner,
     apiUrl: settings.MOBILE_API_URL,
@@ -188,6 +190,12 @@ function WithSession({ children }: { children: (loaded: Awaited<typeof session>)
   return children(use(session));
 }
 const shareSheet = new CapacitorShareSheet();
+// The query inspector: local builds only, and only when the app is opened with ?devtools (it would
+// stand over the screens otherwise). Release builds drop this code altogether.
+const QueryDevtools =
+  import.meta.env.APP_ENV === 'local' && new URLSearchParams(window.location.search).has('devtools')
+    ? lazy(() => import('./backend/QueryDevtools').then((m) => ({ default: m.QueryDevtools })))
+    : null;
 
 // Card payments: the payment service's own client with a real key, the sandbox's simulator with the
 // local one; either is downloaded only when a card section first shows.
@@ -401,6 +409,11 @@ createRoot(document.getElementById('root') as HTMLElement).render(
                                         <BookingOutcomes />
                                         <MainTabs registry={pages} failures={{ reporter, platformId }} />
                                         <FavoriteRefusalToast />
+                                        {QueryDevtools && (
+                                          <Suspense fallback={null}>
+                                            <QueryDevtools />
+                                          </Suspense>
+                                        )}
                                       </RoutedFormRegistry>
                                     </ApplicationEnvironment>
                                   </TranslationRequester>

@@ -1,3 +1,4 @@
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { BookingOutcomes } from './BookingOutcomes';
 import { createSessionDevice } from '../account/sessionDevice';
@@ -32,6 +33,8 @@ export interface SessionDeps {
   deviceStore: SearchDeps['deviceStore'];
   diagnostics: SearchDeps['diagnostics'];
   secureStore: SecureStore;
+  /** The app's one query client (made in the composition root). */
+  queryClient: QueryClient;
 }
 
 /**
@@ -83,6 +86,7 @@ export function createSessionServices(deps: SessionDeps) {
   app.subscribe(passHeaders);
   passHeaders();
   return {
+    queryClient: deps.queryClient,
     search: search.store,
     user: user.store,
     lists,
@@ -111,27 +115,32 @@ export function SessionProviders({
   children: ReactNode;
 }) {
   return (
-    <UserStoreContext.Provider value={services.user}>
-      <ListsContext.Provider value={services.lists}>
-        <CardHeartContext.Provider value={renderHeart}>
-          <BookingFiltersContext.Provider value={services.filters}>
-            <BookingTunnelContext.Provider value={services.tunnel}>
-              <SearchContext.Provider value={services.search}>
-                {watchRoutes && (
-                  <>
-                    <TunnelRouteBridge />
-                    <UserRouteWatcher />
-                  </>
-                )}
-                {children}
-              </SearchContext.Provider>
-            </BookingTunnelContext.Provider>
-          </BookingFiltersContext.Provider>
-        </CardHeartContext.Provider>
-      </ListsContext.Provider>
-    </UserStoreContext.Provider>
+    <QueryClientProvider client={services.queryClient}>
+      <UserStoreContext.Provider value={services.user}>
+        <ListsContext.Provider value={services.lists}>
+          <CardHeartContext.Provider value={renderHeart}>
+            <BookingFiltersContext.Provider value={services.filters}>
+              <BookingTunnelContext.Provider value={services.tunnel}>
+                <SearchContext.Provider value={services.search}>
+                  {watchRoutes && (
+                    <>
+                      <TunnelRouteBridge />
+                      <UserRouteWatcher />
+                    </>
+                  )}
+                  {children}
+                </SearchContext.Provider>
+              </BookingTunnelContext.Provider>
+            </BookingFiltersContext.Provider>
+          </CardHeartContext.Provider>
+        </ListsContext.Provider>
+      </UserStoreContext.Provider>
+    </QueryClientProvider>
   );
 }
+
+// The query client's factory travels with the session's chunk, out of the home page's first load.
+export { createAppQueryClient } from '../backend/queryClient';
 
 // The form registry, the favourites' toast and the bookings' outcomes are only used below the session.
 export { BookingOutcomes, FavoriteRefusalToast, RoutedFormRegistry };
