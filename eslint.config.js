@@ -40,7 +40,6 @@ const requestPattern = {
 };
 // Modules that still send their requests themselves; each moves into its feature's api/ folder.
 const stillSendingRequests = [
-  'src/account/UserStore.ts',
   'src/app/appStartup.ts',
   'src/booking/discount/DiscountStore.ts',
   'src/booking/submission/ValidationStore.ts',

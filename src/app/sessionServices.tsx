@@ -5,6 +5,7 @@ import { createSessionDevice } from '../account/sessionDevice';
 import { phoneCountries } from '../account/phoneCountries';
 import { UserRouteWatcher, UserStoreContext } from '../account/UserContext';
 import { createUserStore } from '../account/UserStore';
+import { createAccountApi } from '../account/api/subscribers';
 import { BookingFiltersContext } from '../booking/BookingFiltersContext';
 import { createBookingFilters } from '../booking/BookingFiltersStore';
 import { BookingTunnelContext, TunnelRouteBridge } from '../booking/tunnel/BookingTunnelContext';
@@ -51,8 +52,7 @@ export function createSessionServices(deps: SessionDeps) {
   // The subscriber session checks its credential as soon as it exists.
   const user = createUserStore({
     app,
-    runner,
-    apiUrl,
+    account: createAccountApi({ runner, apiUrl, diagnostics, queryClient: deps.queryClient }),
     device: createSessionDevice({ secureStore: deps.secureStore, deviceStore, diagnostics }),
     diagnostics,
     timers: browserTimers,

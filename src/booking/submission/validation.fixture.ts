@@ -1,4 +1,6 @@
 // The validation page's stores over a scripted backend, a fake payment service and hand-driven timers.
+import { createAccountApi } from '../../account/api/subscribers';
+import { createAppQueryClient } from '../../backend/queryClient';
 import { ManualTimers, phoneTable, settle } from '../../account/userStore.fixture';
 import { createSessionDevice } from '../../account/sessionDevice';
 import { createUserStore } from '../../account/UserStore';
@@ -106,8 +108,7 @@ export async function validationFixture(options: { mode?: TunnelMode; totalPrice
 
   const user = createUserStore({
     app,
-    runner,
-    apiUrl: API,
+    account: createAccountApi({ runner, apiUrl: API, diagnostics, queryClient: createAppQueryClient() }),
     device: createSessionDevice({
       secureStore: new MemorySecureStore(),
       deviceStore: new MemoryKeyValueStore(),
