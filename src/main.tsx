@@ -219,6 +219,7 @@ const loadValidationServices = () => {
   validationServices ??= Promise.all([session, import('./booking/submission/validationServices')]).then(
     ([{ services: held }, m]) => {
       const services = m.createValidationServices({
+        queryClient: held.queryClient,
         tunnel: held.tunnel,
         filters: held.filters,
         user: held.user,
