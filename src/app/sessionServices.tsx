@@ -63,6 +63,7 @@ export function createSessionServices(deps: SessionDeps) {
   // Favourites and bookings follow the session's identity.
   const listDeps = {
     app,
+    queryClient: deps.queryClient,
     user: user.store,
     runner,
     apiUrl,
