@@ -51,7 +51,6 @@ const stillSendingRequests = [
   'src/discovery/results/useAllTab.ts',
   'src/discovery/search/SearchStore.ts',
   'src/i18n/ContentStore.ts',
-  'src/lists/FavoritesStore.ts',
   'src/app/sessionServices.tsx',
 ];
 
