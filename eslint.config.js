@@ -48,10 +48,8 @@ const stillSendingRequests = [
   'src/catalogue/entityRecordHolder.ts',
   'src/catalogue/reviews/reviewsList.ts',
   'src/discovery/results/typeList.ts',
-  'src/discovery/results/useAllTab.ts',
   'src/discovery/search/SearchStore.ts',
   'src/i18n/ContentStore.ts',
-  'src/app/sessionServices.tsx',
 ];
 
 export default tseslint.config(
