@@ -48,7 +48,6 @@ const stillSendingRequests = [
   'src/catalogue/entityRecordHolder.ts',
   'src/catalogue/reviews/reviewsList.ts',
   'src/discovery/results/typeList.ts',
-  'src/discovery/search/SearchStore.ts',
   'src/i18n/ContentStore.ts',
 ];
 

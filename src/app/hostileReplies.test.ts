@@ -6,6 +6,7 @@
  *
  * A new operation joins by adding a row to OPERATIONS.
  */
+import { createAppQueryClient } from '../backend/queryClient';
 import type { Reply } from '../backend/ResponseEnvelope';
 import type { HttpClient } from '../backend/HttpClient';
 import { createQueryRunner } from '../backend/QueryRunner';
@@ -322,7 +323,7 @@ async function searchOnce(deps: Deps): Promise<Outcome> {
     logAnalyticsEvent: () => {},
   });
   setLanguageInputs(app, settings, { deviceLanguage: 'fr', availableLanguages: ['fr'] });
-  const holder = createSearchStore({ ...deps, app });
+  const holder = createSearchStore({ ...deps, app, queryClient: createAppQueryClient() });
   holder.attach();
   await flush();
   const data = defaultSearchResultsOf(holder.store.getState());

@@ -47,7 +47,7 @@ export function createSessionServices(deps: SessionDeps) {
   const { app, runner, apiUrl, deviceStore, diagnostics } = deps;
   const backend = { runner, apiUrl, deviceStore, diagnostics };
   // What the search bar found, for the whole run: the header field and the search page share it.
-  const search = createSearchStore({ app, ...backend });
+  const search = createSearchStore({ app, ...backend, queryClient: deps.queryClient });
   search.attach();
   // The subscriber session checks its credential as soon as it exists.
   const user = createUserStore({

@@ -1,3 +1,4 @@
+import { createAppQueryClient } from '../../backend/queryClient';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { OperationName } from '../../backend/OperationName';
 import { setLanguageInputs } from '../../context/appStore';
@@ -51,6 +52,7 @@ function renderPage() {
   const settings = { API_AUTHORIZATION: 'a', API_TOKEN: '' };
   const view = renderInPageEnvironment(<div />, { at: '/discover/search', texts });
   const holder = createSearchStore({
+    queryClient: createAppQueryClient(),
     app: view.app,
     runner: backend.runner,
     apiUrl: 'http://api',
@@ -69,7 +71,7 @@ function renderPage() {
   const type = (text: string) =>
     fireEvent.change(screen.getByTestId('search-field'), { target: { value: text } });
   const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
-  const answer = (values: unknown[]) => act(() => backend.succeed(OperationName.SEARCH_BAR, values));
+  const answer = (values: unknown[]) => act(async () => backend.succeed(OperationName.SEARCH_BAR, values));
   return { backend, settle, asked, type, wait, answer, holder };
 }
 
@@ -77,23 +79,23 @@ describe('search page', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('shows the loader and sends nothing before the headers are ready, then lists the suggestions', () => {
+  it('shows the loader and sends nothing before the headers are ready, then lists the suggestions', async () => {
     const { settle, asked, answer } = renderPage();
     expect(screen.getByRole('progressbar', { name: 'SearchBarResults Loader' })).toBeInTheDocument();
     expect(asked()).toEqual([]);
     settle();
     expect(asked()).toEqual(['']);
-    answer([town]);
+    await answer([town]);
     expect(screen.getByRole('heading', { name: 'Suggestions' })).toBeInTheDocument();
     const row = screen.getByRole('link', { name: /Beaune/ });
     expect(row).toHaveAttribute('data-button-name', 'search-destination-card');
     expect(screen.getByRole('link', { name: 'Around me' })).toBeInTheDocument();
   });
 
-  it('asks only after a pause of 500 ms, for the last text typed', () => {
+  it('asks only after a pause of 500 ms, for the last text typed', async () => {
     const { settle, asked, type, wait, answer } = renderPage();
     settle();
-    answer([town]);
+    await answer([town]);
     type('b');
     wait(300);
     type('be');
@@ -105,7 +107,7 @@ describe('search page', () => {
     expect(asked()).toEqual(['', 'bea']);
     expect(screen.getByRole('heading', { name: 'Results for “bea”' })).toBeInTheDocument();
     expect(screen.getByRole('progressbar', { name: 'SearchBarResults Loader' })).toBeInTheDocument();
-    answer([estate, tour, town]);
+    await answer([estate, tour, town]);
     const rows = within(screen.getByTestId('search-results')).getAllByRole('link');
     expect(rows.map((row) => row.getAttribute('data-button-name'))).toEqual([
       'search-establishment-card',
@@ -117,23 +119,23 @@ describe('search page', () => {
     expect(screen.queryByRole('link', { name: 'Around me' })).not.toBeInTheDocument();
   });
 
-  it('shows the no-results row and the suggestions under it for a text without answer', () => {
+  it('shows the no-results row and the suggestions under it for a text without answer', async () => {
     const { settle, type, wait, answer } = renderPage();
     settle();
-    answer([town]);
+    await answer([town]);
     type('zzz');
     wait(SEARCH_DEBOUNCE_MS);
-    answer([]);
+    await answer([]);
     expect(screen.getByText('No matches found')).toBeInTheDocument();
     expect(
       within(screen.getByTestId('search-suggestions')).getByRole('link', { name: /Beaune/ }),
     ).toBeVisible();
   });
 
-  it('the clear button empties the field and brings the suggestions back after the pause', () => {
+  it('the clear button empties the field and brings the suggestions back after the pause', async () => {
     const { settle, type, wait, answer, holder } = renderPage();
     settle();
-    answer([town]);
+    await answer([town]);
     type('bea');
     wait(SEARCH_DEBOUNCE_MS);
     fireEvent.click(screen.getByRole('button', { name: /clear/i }));
@@ -143,10 +145,10 @@ describe('search page', () => {
     expect(screen.getByRole('heading', { name: 'Suggestions' })).toBeInTheDocument();
   });
 
-  it('gives a picture without alternative text the default one, and a row without picture an empty box', () => {
+  it('gives a picture without alternative text the default one, and a row without picture an empty box', async () => {
     const { settle, answer } = renderPage();
     settle();
-    answer([town, { ...estate, imgSrc: '' }]);
+    await answer([town, { ...estate, imgSrc: '' }]);
     expect(screen.getByRole('img', { name: 'result image' })).toHaveAttribute('src', 'http://pic/b.svg');
     expect(document.querySelectorAll('.search-row__blank')).not.toHaveLength(0);
   });
@@ -213,14 +215,14 @@ describe('search page', () => {
     ['emoji', '🍷🧀'],
     ['SQL-looking text', "' OR 1=1 --"],
     ['only blanks', '   '],
-  ])('asks %s as typed and shows its answer, or its no-results row', (_label, text) => {
+  ])('asks %s as typed and shows its answer, or its no-results row', async (_label, text) => {
     const { settle, type, wait, answer, asked } = renderPage();
     settle();
-    answer([town]);
+    await answer([town]);
     type(text);
     wait(SEARCH_DEBOUNCE_MS);
     expect(asked()).toEqual(['', text]);
-    answer([]);
+    await answer([]);
     expect(screen.getByText('No matches found')).toBeInTheDocument();
     expect(
       within(screen.getByTestId('search-suggestions')).getByRole('link', { name: /Beaune/ }),

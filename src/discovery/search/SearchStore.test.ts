@@ -1,3 +1,4 @@
+import { createAppQueryClient } from '../../backend/queryClient';
 import { createAppStore, setLanguageInputs } from '../../context/appStore';
 import { createDiagnostics } from '../../diagnostics/diagnostics';
 import { OperationName } from '../../backend/OperationName';
@@ -40,6 +41,7 @@ function setup(stored: Record<string, string> = {}) {
     warn: (...args: unknown[]) => logs.push(args),
   });
   const holder = createSearchStore({
+    queryClient: createAppQueryClient(),
     app,
     runner: backend.runner,
     apiUrl: 'http://api',
@@ -68,6 +70,7 @@ describe('search state', () => {
     expect(backend.sent[0]!.url).toBe('http://api/search/searchbar');
     expect(backend.sent[0]!.headers.Cookie).toBe('user-language=fr');
     backend.succeed(OperationName.SEARCH_BAR, [row('Beaune')]);
+    await flush();
     expect(loadingSearchOf(state())).toBe(false);
     expect(defaultSearchResultsOf(state()).map((item) => item.name)).toEqual(['Beaune']);
   });
@@ -85,28 +88,33 @@ describe('search state', () => {
     expect(asked()).toEqual(expected);
   });
 
-  it('shows the answer of the current text only, never a late one of an earlier text', () => {
+  it('shows the answer of the current text only, never a late one of an earlier text', async () => {
     const { backend, settle, type, state } = setup();
     settle();
     backend.succeed(OperationName.SEARCH_BAR, []);
+    await flush();
     type('b');
     type('be');
     // The reply for "b" arrives after the user moved on to "be".
     backend.succeed(OperationName.SEARCH_BAR, [row('Bordeaux')]);
+    await flush();
     expect(searchResultsOf(state())).toEqual([]);
     expect(loadingSearchOf(state())).toBe(true);
     backend.succeed(OperationName.SEARCH_BAR, [row('Beaune')]);
+    await flush();
     expect(searchResultsOf(state()).map((item) => item.name)).toEqual(['Beaune']);
     type('b');
     expect(searchResultsOf(state()).map((item) => item.name)).toEqual(['Bordeaux']);
   });
 
-  it('leaves a failed text unanswered and does not ask it again in the run', () => {
+  it('leaves a failed text unanswered and does not ask it again in the run', async () => {
     const { backend, settle, type, state, asked } = setup();
     settle();
     backend.succeed(OperationName.SEARCH_BAR, [row('Reims')]);
+    await flush();
     type('zz');
     backend.fail(OperationName.SEARCH_BAR);
+    await flush();
     expect(loadingSearchOf(state())).toBe(false);
     expect(searchResultsOf(state())).toEqual([]);
     type('');
@@ -114,7 +122,7 @@ describe('search state', () => {
     expect(asked()).toEqual(['', 'zz']);
   });
 
-  it('leaves out rows of a type it does not show, and rows without a name', () => {
+  it('leaves out rows of a type it does not show, and rows without a name', async () => {
     const { backend, settle, state } = setup();
     settle();
     backend.succeed(OperationName.SEARCH_BAR, [
@@ -123,6 +131,7 @@ describe('search state', () => {
       { id: 2, type: 'villes' },
       null,
     ]);
+    await flush();
     expect(defaultSearchResultsOf(state()).map((item) => item.name)).toEqual(['Beaune']);
   });
 
@@ -135,7 +144,9 @@ describe('search state', () => {
     expect(searchResultsOf(state()).map((item) => item.name)).toEqual(['Beaune']);
     expect(backend.sent.map((entry) => entry.call.params?.['search-query'])).toEqual(['', 'beau']);
     backend.succeed(OperationName.SEARCH_BAR, [row('New')]);
+    await flush();
     backend.succeed(OperationName.SEARCH_BAR, [row('Beaune'), row('Côte de Beaune')]);
+    await flush();
     await flush();
     expect(JSON.parse((await deviceStore.get('searches_fr'))!)).toEqual({
       '': [expect.objectContaining({ name: 'New' })],
@@ -146,10 +157,29 @@ describe('search state', () => {
     });
   });
 
+  it('asks again in a new language and never shows the late answer of the one before', async () => {
+    const { backend, settle, state } = setup();
+    settle('fr');
+    await flush();
+    settle('en');
+    await flush();
+    expect(backend.sent.map((entry) => entry.headers.Cookie)).toEqual([
+      'user-language=fr',
+      'user-language=en',
+    ]);
+    backend.succeed(OperationName.SEARCH_BAR, [row('Beaune (fr)')]);
+    await flush();
+    expect(defaultSearchResultsOf(state())).toEqual([]);
+    backend.succeed(OperationName.SEARCH_BAR, [row('Beaune (en)')]);
+    await flush();
+    expect(defaultSearchResultsOf(state()).map((item) => item.name)).toEqual(['Beaune (en)']);
+  });
+
   it('keeps what this run found over a stored copy that arrives later', async () => {
     const { backend, settle, state } = setup({ searches_fr: JSON.stringify({ '': [row('Old')] }) });
     settle();
     backend.succeed(OperationName.SEARCH_BAR, [row('Fresh')]);
+    await flush();
     await flush();
     expect(defaultSearchResultsOf(state()).map((item) => item.name)).toEqual(['Fresh']);
   });
@@ -171,6 +201,7 @@ describe('search state', () => {
     settle('fr');
     backend.succeed(OperationName.SEARCH_BAR, [row('Bourgogne')]);
     await flush();
+    await flush();
     settle('en');
     await flush();
     expect(JSON.parse((await deviceStore.get('searches_fr'))!)['']).toHaveLength(1);
@@ -183,8 +214,10 @@ describe('search state', () => {
     const { backend, settle, type, state, deviceStore } = setup();
     settle();
     backend.succeed(OperationName.SEARCH_BAR, []);
+    await flush();
     type('__proto__');
     backend.succeed(OperationName.SEARCH_BAR, [row('Proto')]);
+    await flush();
     await flush();
     expect(searchResultsOf(state()).map((item) => item.name)).toEqual(['Proto']);
     expect(Object.keys(JSON.parse((await deviceStore.get('searches_fr'))!))).toContain('__proto__');
