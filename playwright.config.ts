@@ -16,7 +16,9 @@ export default defineConfig<ScreenCheckSettings>({
   // One more try for a journey that fails: a machine under load can still catch a page between two
   // states. A journey that passes only on its second try is listed as flaky in the report.
   retries: 1,
-  timeout: 30_000,
+  // A ceiling, not a wait: a journey of a dozen screens, each checked once still, can pass 30 s when
+  // every core of the machine is busy; a journey that hangs still fails.
+  timeout: 60_000,
   expect: { timeout: 7_000 },
   reporter: [['list']],
   outputDir: 'test-results/output',

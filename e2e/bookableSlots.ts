@@ -1,4 +1,4 @@
-import { SANDBOX_URL } from './fixtures';
+import { SANDBOX_URL, type SandboxScope } from './fixtures';
 
 export const SANDBOX_AUTH = {
   Authorization: 'Bearer kelsaro-local-sandbox',
@@ -9,6 +9,13 @@ export const SANDBOX_AUTH = {
 export const two = { adults: 2, children: [] };
 
 export type Slot = { identifier: string; time: string };
+
+/**
+ * Experiences of the sandbox's catalogue (made by rule, the same at every start) that two adults can book
+ * in English, with several times on most days and neighbours to suggest after a booking, one per way of
+ * paying. Every journey's scope has the catalogue's whole stock, so journeys may all book the same ones.
+ */
+export const EXPERIENCES = { online: 18, bank_imprint: 249, offline: 250 } as const;
 
 /** A `values` of the sandbox, asked in English unless told otherwise. */
 export async function api<T>(path: string, body: unknown, method = 'POST', language = 'en'): Promise<T> {
@@ -25,68 +32,29 @@ export function venueToday(): string {
   return new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Paris' }).format(new Date());
 }
 
-export function addDays(day: string, count: number): string {
-  const date = new Date(`${day}T00:00:00Z`);
-  date.setUTCDate(date.getUTCDate() + count);
-  return date.toISOString().slice(0, 10);
-}
-
-export interface BookableSlots {
+export interface BookableSlot {
   id: number;
   day: string;
+  /** Every time of the day for the party, the first one first. */
   times: Slot[];
 }
 
 /**
- * The `skip`-th experience, in the order of `ids`, that `accept` lets through and that is given in
- * English to two adults with at least two times on one day between `from` and `to` (excluded). Journeys
- * take different ones: the places of a slot are shared by every scope.
+ * A day of the experience that the journey's own scope can book, for two adults in English: the first one
+ * at least `daysAhead` days from today with at least `times` times, asked of the sandbox (whatever the date
+ * and hour of the run).
  */
-export async function findBookable(options: {
-  ids: Iterable<number>;
-  from: string;
-  to: string;
-  skip: number;
-  accept?: (id: number) => Promise<boolean>;
-}): Promise<BookableSlots | undefined> {
-  let found = 0;
-  for (const id of options.ids) {
-    if (options.accept && !(await options.accept(id))) continue;
-    const languages = await api<Record<string, string> | undefined>('/tunnel/get-available-languages', {
-      activity_id: id,
-    });
-    if (!languages || !('en' in languages)) continue;
-    const stock = await api<{ stock: { lower: number | null; upper: number | null } }>(
-      '/tunnel/get-available-stock',
-      { activity_id: id },
-    );
-    if ((stock.stock.lower ?? 1) > 2 || (stock.stock.upper ?? 99) < 4) continue;
-    const days = await api<string[]>('/tunnel/get-available-dates', {
-      activity_id: id,
-      lang: 'en',
-      persons: two,
-      date_start: options.from,
-      date_end: options.to,
-    });
-    for (const day of days) {
-      const times = await api<Slot[]>('/tunnel/get-available-times', {
-        activity_id: id,
-        lang: 'en',
-        persons: two,
-        date: day,
-      });
-      if (times.length >= 2) {
-        if (found === options.skip) return { id, day, times };
-        found += 1;
-        break;
-      }
-    }
-  }
-  return undefined;
-}
-
-/** The ids from `first` to `last`, either way. */
-export function idRange(first: number, last: number): number[] {
-  const step = first <= last ? 1 : -1;
-  return Array.from({ length: Math.abs(last - first) + 1 }, (_, index) => first + index * step);
+export async function slotOf(
+  sandbox: SandboxScope,
+  id: number,
+  { daysAhead = 1, times = 1 }: { daysAhead?: number; times?: number } = {},
+): Promise<BookableSlot> {
+  const reply = (await sandbox.control('slots', {
+    experience_id: id,
+    days_ahead: daysAhead,
+    times,
+    persons: two,
+    lang: 'en',
+  })) as { values: { day: string; times: Slot[] } };
+  return { id, day: reply.values.day, times: reply.values.times };
 }

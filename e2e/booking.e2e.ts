@@ -1,30 +1,21 @@
 import type { Page } from '@playwright/test';
-import { findBookable, idRange, SANDBOX_AUTH, two, venueToday, type BookableSlots } from './bookableSlots';
-import { expect, SANDBOX_URL, test } from './fixtures';
-import { expectAccessible, expectNoSidewaysScroll } from './pageExpectations';
+import { EXPERIENCES, SANDBOX_AUTH, slotOf, two, venueToday, type BookableSlot } from './bookableSlots';
+import {
+  checkScreen,
+  expect,
+  SANDBOX_URL,
+  shot,
+  SMALL_SCREEN,
+  test,
+  waitForStill,
+  type SandboxScope,
+} from './fixtures';
 
-const shot = (name: string) => ({
-  path: `test-results/screenshots/${name}.png`,
-  animations: 'disabled' as const,
-});
+type Bookable = BookableSlot;
 
-function monthOf(day: string): [string, string] {
-  const [year, month] = day.split('-').map(Number) as [number, number];
-  const next = month === 12 ? `${year + 1}-01-01` : `${year}-${String(month + 1).padStart(2, '0')}-01`;
-  return [`${year}-${String(month).padStart(2, '0')}-01`, next];
-}
-
-type Bookable = BookableSlots;
-
-/**
- * The `skip`-th experience (by id) given in English with at least two times for two adults on a day of the
- * current month, which the calendars open on.
- */
-async function bookable(skip: number): Promise<Bookable> {
-  const [from, to] = monthOf(venueToday());
-  const found = await findBookable({ ids: idRange(1, 299), from, to, skip });
-  if (!found) throw new Error('no bookable experience this month');
-  return found;
+/** A day of the journey's own with at least two times for two adults in English, from tomorrow on. */
+function bookable(sandbox: SandboxScope): Promise<Bookable> {
+  return slotOf(sandbox, EXPERIENCES.online, { times: 2 });
 }
 
 /** The active step's tab lies wholly inside its strip, not cut at an edge (polled: the strip scrolls). */
@@ -54,6 +45,40 @@ const calendarDay = (page: Page, day: string) => {
   );
 };
 
+/** The month the calendar on screen shows, as yyyy-mm. */
+const shownMonth = (page: Page) =>
+  page
+    .locator('ion-datetime:visible')
+    .last()
+    .evaluate((calendar) => {
+      const day = calendar.shadowRoot?.querySelector<HTMLElement>(
+        '.calendar-body .calendar-month:nth-of-type(2) [data-month][data-year]',
+      );
+      return day ? `${day.dataset.year}-${day.dataset.month!.padStart(2, '0')}` : '';
+    });
+
+/**
+ * Picks a day on the calendar on screen, going to its month first (the day can lie in the next one),
+ * once the calendar has come to rest: a tap while an overlay slides in, or while the months scroll, lands
+ * on another day of another month. The calendar then marks the day as chosen.
+ */
+async function pickDay(page: Page, day: string, beforeTap?: () => Promise<void>) {
+  await waitForStill(page);
+  const month = day.slice(0, 7);
+  const calendar = page.locator('ion-datetime:visible').last();
+  for (let turns = 0; turns < 3 && (await shownMonth(page)) < month; turns += 1) {
+    await calendar.locator('.calendar-next-prev ion-button').last().click();
+    await expect.poll(() => shownMonth(page)).not.toBe('');
+    await waitForStill(page);
+  }
+  expect(await shownMonth(page)).toBe(month);
+  const button = calendarDay(page, day);
+  await expect(button).toBeEnabled();
+  await beforeTap?.();
+  await button.click();
+  await expect(button).toHaveClass(/calendar-day-active/);
+}
+
 /** From the experience page through the form's four steps, leaving the price to show. */
 async function chooseOnForm(page: Page, target: Bookable, screenshots?: string) {
   await page.goto(`/discover/experience/${target.id}`);
@@ -72,10 +97,9 @@ async function chooseOnForm(page: Page, target: Bookable, screenshots?: string) 
   if (screenshots) await page.screenshot(shot(`${screenshots}-language`));
   await english.click();
 
-  const day = calendarDay(page, target.day);
-  await expect(day).toBeEnabled();
-  if (screenshots) await page.screenshot(shot(`${screenshots}-day`));
-  await day.click();
+  await pickDay(page, target.day, async () => {
+    if (screenshots) await page.screenshot(shot(`${screenshots}-day`));
+  });
 
   const chip = step(page, 'time').locator('.booking-times__chip').first();
   await expect(chip).toBeVisible();
@@ -84,15 +108,15 @@ async function chooseOnForm(page: Page, target: Bookable, screenshots?: string) 
   await expect(page.getByTestId('booking-bar-price')).toContainText(/\d/);
   if (screenshots) {
     await page.screenshot(shot(`${screenshots}-price`));
-    await expectAccessible(page);
-    await expectNoSidewaysScroll(page);
+    await checkScreen(page);
   }
 }
 
 test('experience → book → persons, language, day, time and price → continue to the validation address', async ({
   page,
+  sandbox,
 }) => {
-  const target = await bookable(0);
+  const target = await bookable(sandbox);
   await chooseOnForm(page, target, 'booking-form');
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page).toHaveURL(new RegExp(`/discover/tunnel/booking-validation/${target.id}/`));
@@ -121,8 +145,9 @@ const mainButton = (page: Page) => modal(page).locator('[data-button-name="next-
 
 test('establishment page → availability filters → choice → the cards show their times → a time leads to the validation page', async ({
   page,
+  sandbox,
 }) => {
-  const target = await bookable(0);
+  const target = await bookable(sandbox);
   const establishment = await establishmentOf(target.id);
   await page.goto(`/discover/establishment/${establishment}`);
   const footer = page.getByTestId('filter-for-prices');
@@ -131,7 +156,7 @@ test('establishment page → availability filters → choice → the cards show 
   await footer.locator('.filter-for-prices__open').click();
 
   await expect(modal(page).getByTestId('filters-step-date')).toBeVisible();
-  await calendarDay(page, target.day).click();
+  await pickDay(page, target.day);
   await page.screenshot(shot('filters-modal-date'));
   await mainButton(page).click();
 
@@ -146,7 +171,7 @@ test('establishment page → availability filters → choice → the cards show 
   await expect(modal(page).getByTestId('filters-step-lang')).toBeVisible();
   await modal(page).locator('[data-button-value="en"]').first().click();
   await page.screenshot(shot('filters-modal-language'));
-  await expectAccessible(page);
+  await checkScreen(page);
   await expect(mainButton(page)).toHaveText(/Apply/);
   await mainButton(page).click();
   await expect(modal(page)).toBeHidden();
@@ -167,7 +192,7 @@ test('a slot taken between choosing and continuing sends the visitor back with t
   page,
   sandbox,
 }) => {
-  const target = await bookable(1);
+  const target = await bookable(sandbox);
   await chooseOnForm(page, target);
   // Other visitors take the last places of the chosen slot meanwhile.
   await sandbox.control('fill-slot', { slot_id: target.times[0]!.identifier });
@@ -188,7 +213,7 @@ test('a wait of more than two seconds for the days tells the visitor, a hung que
   page,
   sandbox,
 }) => {
-  const target = await bookable(2);
+  const target = await bookable(sandbox);
   await page.clock.install();
   await page.goto(`/discover/tunnel/booking-form/${target.id}`);
   await expect(page.locator('#booking-form-adults-select-input')).toBeVisible();
@@ -218,7 +243,7 @@ test('each question failing or answering nonsense gives its step an error with a
   page,
   sandbox,
 }) => {
-  const target = await bookable(3);
+  const target = await bookable(sandbox);
   await sandbox.fail('/tunnel/get-available-languages', { mode: 'malformed', times: 1 });
   await sandbox.fail('/tunnel/get-available-times', { status: 500, times: 1 });
   await page.goto(`/discover/tunnel/booking-form/${target.id}`);
@@ -228,7 +253,7 @@ test('each question failing or answering nonsense gives its step an error with a
   await expect(page.getByTestId('booking-bar-price')).toContainText(/\d/);
   await language.getByRole('button', { name: 'Try again' }).click();
   await language.locator('[data-button-value="en"]').click();
-  await calendarDay(page, target.day).click();
+  await pickDay(page, target.day);
   const time = step(page, 'time');
   await expect(time.getByTestId('TimeField-error')).toBeVisible();
   await page.screenshot(shot('booking-form-time-error'));
@@ -238,8 +263,9 @@ test('each question failing or answering nonsense gives its step an error with a
 
 test('a tampered validation address returns to the booking form with its sound parts kept', async ({
   page,
+  sandbox,
 }) => {
-  const target = await bookable(0);
+  const target = await bookable(sandbox);
   const tampered = encodeURIComponent(
     JSON.stringify({
       date: '2001-01-01',
@@ -266,8 +292,8 @@ interface Kelsaro {
   };
 }
 
-test('the choice survives an app restart', async ({ page }) => {
-  const target = await bookable(0);
+test('the choice survives an app restart', async ({ page, sandbox }) => {
+  const target = await bookable(sandbox);
   await page.goto(`/discover/tunnel/booking-form/${target.id}`);
   await page.locator('#booking-form-adults-select-input').selectOption('3');
   await header(page, 'persons').click();
@@ -278,7 +304,7 @@ test('the choice survives an app restart', async ({ page }) => {
     const { year, month, day: date } = (button as HTMLElement).dataset;
     return `${year}-${month!.padStart(2, '0')}-${date!.padStart(2, '0')}`;
   });
-  await day.click();
+  await pickDay(page, picked);
   await page.reload();
   await expect(page.getByTestId('page-booking-form')).toBeVisible();
   await expect(page.locator('#booking-form-adults-select-input')).toHaveValue('3');
@@ -295,14 +321,15 @@ function parisInstant(day: string, time: string): number {
 
 test('a day that passes at midnight, while the app stays open, is no longer offered nor kept', async ({
   page,
+  sandbox,
 }) => {
   const today = venueToday();
   await page.clock.install({ time: parisInstant(today, '23:59') });
-  const target = await bookable(0);
+  const target = await bookable(sandbox);
   const establishment = await establishmentOf(target.id);
   await page.goto(`/discover/establishment/${establishment}`);
   await page.getByTestId('filter-for-prices').locator('.filter-for-prices__open').click();
-  await calendarDay(page, today).click();
+  await pickDay(page, today);
   await mainButton(page).click();
   await expect(modal(page).getByTestId('filters-step-persons')).toBeVisible();
   await modal(page).locator('[data-button-value="date"]').click();
@@ -316,37 +343,40 @@ test('a day that passes at midnight, while the app stays open, is no longer offe
   await expect(modal(page).locator('[data-button-value="date"]')).toHaveText('Date');
 });
 
-test.describe('in German on a small phone', () => {
-  test.use({ viewport: { width: 320, height: 640 }, locale: 'de-DE' });
-
-  test('the modal and every step of the form fit and read in German', async ({ page }) => {
-    const target = await bookable(0);
+// Also on a small phone in German (project small-de), where nothing may scroll sideways or be cut.
+test.describe('the modal and the form on every screen', SMALL_SCREEN, () => {
+  test('the modal and every step of the form fit and read', async ({ page, sandbox }) => {
+    // Eight screens, each checked once still: more than one journey's usual time on a busy machine.
+    test.setTimeout(60_000);
+    const target = await bookable(sandbox);
     const establishment = await establishmentOf(target.id);
     await page.goto(`/discover/establishment/${establishment}`);
     const footer = page.getByTestId('filter-for-prices');
     await expect(footer).toBeVisible();
-    await expectNoSidewaysScroll(page);
-    await page.screenshot(shot('de-320-establishment-footer'));
+    await checkScreen(page);
+    await page.screenshot(shot('establishment-footer'));
     await footer.locator('.filter-for-prices__open').click();
     await expect(modal(page).getByTestId('filters-step-date')).toBeVisible();
-    await calendarDay(page, target.day).click();
-    await page.screenshot(shot('de-320-filters-modal-date'));
-    await expectNoSidewaysScroll(page);
+    await pickDay(page, target.day);
+    await page.screenshot(shot('filters-modal-date'));
+    await checkScreen(page);
     await mainButton(page).click();
     await page.locator('#availabilityfiltersform-children-select-input').selectOption('2');
-    await page.screenshot(shot('de-320-filters-modal-persons'));
-    await expectNoSidewaysScroll(page);
+    await page.screenshot(shot('filters-modal-persons'));
+    await checkScreen(page);
+    // Back to the two adults the slot was asked for, before the form takes over the choice.
+    await page.locator('#availabilityfiltersform-children-select-input').selectOption('0');
     await mainButton(page).click();
     await expect(modal(page).getByTestId('filters-step-lang')).toBeVisible();
     await expectActiveTabInView(page);
-    await page.screenshot(shot('de-320-filters-modal-language'));
-    await expectNoSidewaysScroll(page);
+    await page.screenshot(shot('filters-modal-language'));
+    await checkScreen(page);
     await modal(page).locator('.modal-header__close').click();
 
-    await chooseOnForm(page, target, 'de-320-booking-form');
+    await chooseOnForm(page, target, 'booking-form');
     await page.getByTestId('booking-bar').locator('.booking-bar__details').click();
     await expect(page.locator('.booking-detail-modal')).toBeVisible();
-    await page.screenshot(shot('de-320-booking-detail'));
-    await expectNoSidewaysScroll(page);
+    await page.screenshot(shot('booking-detail'));
+    await checkScreen(page);
   });
 });

@@ -1,12 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { oneCheckAtATime } from './screenChecks';
-
-const shot = (name: string) => ({
-  path: `test-results/screenshots/${name}.png`,
-  animations: 'disabled' as const,
-});
+import { checkScreen, expect, shot, SMALL_SCREEN, test, wording } from './fixtures';
 const TRY = '#gallerytryform';
 
 /** Opens the gallery; with `pause`, the clock then moves only when the journey steps it. */
@@ -23,19 +16,7 @@ async function afterGathering(page: Page) {
   await page.clock.runFor(100);
 }
 
-/** Serious and critical accessibility violations of what is on screen. */
-async function seriousViolations(page: Page) {
-  // The checker runs on timers of its own.
-  await page.clock.resume();
-  const { violations } = await oneCheckAtATime(page, () => new AxeBuilder({ page }).analyze());
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map(
-      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
-    );
-}
-
-/** Nothing is wider than the screen, the page itself or Ionic's scrolling content. */
+/** How far the page, or Ionic's scrolling content, is wider than the screen. */
 async function widestOverflow(page: Page) {
   return page.evaluate(() => {
     const content = document.querySelector('ion-content');
@@ -131,7 +112,7 @@ test.describe('field gallery', () => {
     await search.fill('ger');
     await expect(page.getByRole('button', { name: 'Germany +49' })).toBeVisible();
     await page.screenshot(shot('fields-country-picker'));
-    expect(await seriousViolations(page)).toEqual([]);
+    await checkScreen(page);
     await search.fill('+1');
     await expect(page.getByRole('button', { name: 'United States +1' })).toBeVisible();
     await search.fill('atlantis');
@@ -165,25 +146,27 @@ test.describe('field gallery', () => {
     await openGallery(page, { pause: true });
     await page.getByRole('button', { name: 'Confirm' }).click();
     await afterGathering(page);
-    expect(await seriousViolations(page)).toEqual([]);
+    await checkScreen(page);
   });
 });
 
-test.describe('field gallery in German at 320x640', () => {
-  test.use({ locale: 'de-DE', viewport: { width: 320, height: 640 } });
-
-  test('fits the narrow screen and passes the accessibility check', async ({ page }) => {
+// Also on a small phone in German (project small-de), where the checks look for cut and sideways texts.
+test(
+  'the fields with their errors fit the screen and pass the screen checks',
+  SMALL_SCREEN,
+  async ({ page }) => {
     await openGallery(page, { pause: true });
-    await expect(page.locator(`${TRY}-first-name-field label`)).toHaveText('Vorname');
-    await page.getByRole('button', { name: 'Bestätigen' }).click();
+    await expect(page.locator(`${TRY}-first-name-field label`)).toHaveText(
+      await wording(page, 'form.label.first_name'),
+    );
+    await page.getByRole('button', { name: await wording(page, 'messages.validate') }).click();
     await afterGathering(page);
     await expect(page.locator(`${TRY}-first-name-field input`)).toBeFocused();
-    await page.screenshot(shot('fields-de-320-errors'));
-    expect(await widestOverflow(page)).toBeLessThanOrEqual(0);
-    expect(await seriousViolations(page)).toEqual([]);
+    await page.screenshot(shot('fields-errors'));
+    await checkScreen(page);
     for (const state of ['galleryerror', 'gallerydisabled']) {
       await page.locator(`#${state}-title`).scrollIntoViewIfNeeded();
-      await page.screenshot(shot(`fields-de-320-${state}`));
+      await page.screenshot(shot(`fields-${state}`));
     }
-  });
-});
+  },
+);

@@ -4,10 +4,12 @@ import {
   checkScreenNow,
   formatFindings,
   installWatcher,
+  setScreenCheckOptions,
   WATCHER_SETTINGS,
   type Finding,
-  type ScreenCheckOptions,
 } from './screenChecks';
+
+export { checkScreen, waitForStill } from './screenChecks';
 
 export const SANDBOX_URL = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? 8787}`;
 
@@ -88,8 +90,6 @@ export interface ScreenCheckSettings {
   checkScreens: boolean;
 }
 
-const checkOptions = new WeakMap<Page, ScreenCheckOptions>();
-
 export const test = base.extend<Fixtures & ScreenCheckSettings>({
   checkOverflow: [false, { option: true }],
   checkScreens: [true, { option: true }],
@@ -109,7 +109,7 @@ export const test = base.extend<Fixtures & ScreenCheckSettings>({
   screenChecks: [
     async ({ page, checkOverflow, checkScreens }, use, testInfo) => {
       const options = { overflow: checkOverflow };
-      checkOptions.set(page, options);
+      setScreenCheckOptions(page, options);
       if (!checkScreens) return use();
       const findings: Finding[] = [];
       let queue = Promise.resolve();
@@ -137,12 +137,6 @@ export const test = base.extend<Fixtures & ScreenCheckSettings>({
     { auto: true },
   ],
 });
-
-/** Runs the screen checks on what the page shows now and fails at once on a finding. */
-export async function checkScreen(page: Page): Promise<void> {
-  const findings = await checkScreenNow(page, checkOptions.get(page) ?? { overflow: false });
-  expect(findings, formatFindings(findings)).toEqual([]);
-}
 
 export { expect };
 

@@ -1,38 +1,10 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { BrowserContext, Page } from '@playwright/test';
 import { DEMO, logIn } from './accountSupport';
-import { expect, SANDBOX_URL, test, type SandboxScope } from './fixtures';
-import { oneCheckAtATime } from './screenChecks';
+import { EXPERIENCES, slotOf, two } from './bookableSlots';
+import { checkScreen, expect, SANDBOX_URL, shot, SMALL_SCREEN, test, type SandboxScope } from './fixtures';
 
-const shot = (name: string) => ({
-  path: `test-results/screenshots/${name}.png`,
-  animations: 'disabled' as const,
-});
-const activePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-const activeContent = (page: Page) => activePage(page).locator('ion-content').last();
 const favoritesPage = (page: Page) => page.getByTestId('page-favorites');
 const bookingsPage = (page: Page) => page.getByTestId('page-bookings');
-
-/** No serious or critical accessibility fault, nothing wider than the screen, no key shown as text. */
-async function checkScreen(page: Page, testId: string) {
-  const { violations } = await oneCheckAtATime(page, () =>
-    new AxeBuilder({ page }).include(`[data-testid="${testId}"]`).analyze(),
-  );
-  const serious = violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map(
-      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
-    );
-  expect(serious).toEqual([]);
-  const overflow = await activeContent(page).evaluate(async (content) => {
-    const scroller = await (content as HTMLIonContentElement).getScrollElement();
-    return scroller.scrollWidth - scroller.clientWidth;
-  });
-  expect(overflow).toBeLessThanOrEqual(0);
-  const text = await page.getByTestId(testId).innerText();
-  expect(text).not.toMatch(/\b(mobile|messages|reservation|layout)\.[a-z_-]+(\.[a-z_-]+)*/);
-  expect(text).not.toContain('%s');
-}
 
 async function openTab(page: Page, tab: 'favorites' | 'bookings' | 'discover') {
   await page.locator(`ion-tab-button[tab="${tab}"]`).click();
@@ -62,144 +34,111 @@ async function bookForDevice(scope: SandboxScope, mobileUuid: string): Promise<{
     });
     return (await response.json()) as { error: boolean; values: unknown };
   };
-  const two = { adults: 2, children: [] };
-  for (let id = 1; id < 300; id++) {
-    const languages = await post('/tunnel/get-available-languages', { activity_id: id, persons: two });
-    if (languages.error) continue;
-    const lang = Object.keys(languages.values as Record<string, string>)[0];
-    if (!lang) continue;
-    const today = new Date();
-    const day = (offset: number) =>
-      new Date(today.getTime() + offset * 86_400_000).toISOString().slice(0, 10);
-    const dates = await post('/tunnel/get-available-dates', {
-      activity_id: id,
-      lang,
-      persons: two,
-      date_start: day(2),
-      date_end: day(40),
-    });
-    const date = (dates.values as string[] | undefined)?.[0];
-    if (dates.error || !date) continue;
-    const times = await post('/tunnel/get-available-times', { activity_id: id, lang, persons: two, date });
-    const slot = (times.values as { identifier: string; time: string }[] | undefined)?.[0];
-    if (times.error || !slot) continue;
-    const price = await post('/tunnel/get-calculated-price', {
-      activity_id: id,
-      persons: two,
-      date,
-      time: slot.time,
-    });
-    if ((price.values as { tunnel_mode?: string } | undefined)?.tunnel_mode !== 'offline') continue;
-    const submitted = await post('/tunnel/submit-booking', {
-      date,
-      time: slot.time,
-      persons: two,
-      lang,
-      first_name: 'Ann',
-      last_name: 'Lee',
-      email: 'ann@example.test',
-      marketing: 'google',
-      phone_code: 'FR (+33)',
-      phone_number: '612345678',
-      opt_in_establishments: false,
-      opt_out_kls: true,
-      discount_code: null,
-      activity_id: id,
-      slot_id: slot.identifier,
-      platform: 'iosapp',
-      mobile_uuid: mobileUuid,
-      comments: '',
-      subscriber_id: null,
-      token: `journey-${Date.now()}`,
-    });
-    expect(submitted.error).toBe(false);
-    const list = await post('/reservation/list', {
-      mobile_uuid: mobileUuid,
-      id_subscriber: null,
-      token: null,
-      width: 640,
-    });
-    const future = (list.values as { future: { activity: { name: string } }[] }).future;
-    return { name: future[0]!.activity.name };
-  }
-  throw new Error('no experience paid on site with a free slot');
-}
-
-for (const setup of [
-  { name: 'phone', viewport: { width: 390, height: 844 }, locale: 'en-GB' },
-  { name: 'de-320', viewport: { width: 320, height: 640 }, locale: 'de-DE' },
-] as const) {
-  test.describe(`favourites and bookings, ${setup.name}`, () => {
-    test.use({ viewport: setup.viewport, locale: setup.locale });
-
-    test('a heart on a home card adds it to Favorites; removing it there leaves the empty state', async ({
-      page,
-    }) => {
-      await page.goto('/discover/home');
-      const card = page.getByTestId('entity-card').first();
-      const heart = card.locator('.favorite-heart');
-      await expect(heart).toBeVisible();
-      const name = (await card.locator('.entity-card__title').innerText()).trim();
-      const kind = (await heart.getAttribute('data-button-name'))!.endsWith('establishment')
-        ? 'establishment'
-        : 'activity';
-      await heart.click();
-      await expect(heart).toHaveAttribute('aria-pressed', 'true');
-      await page.screenshot(shot(`favorites-heart-home-${setup.name}`));
-
-      await openTab(page, 'favorites');
-      await expect(favoritesPage(page)).toBeVisible();
-      if (kind === 'activity') await favoritesPage(page).locator('[data-button-value="activity"]').click();
-      const listed = favoritesPage(page).getByTestId('entity-card');
-      await expect(listed).toHaveCount(1);
-      await expect(listed.locator('.entity-card__title')).toHaveText(name);
-      await checkScreen(page, 'page-favorites');
-      await page.screenshot(shot(`favorites-content-${setup.name}`));
-
-      await listed.locator('.favorite-heart').click();
-      await expect(favoritesPage(page).getByTestId('favorites-empty')).toBeVisible();
-      await checkScreen(page, 'page-favorites');
-      await page.screenshot(shot(`favorites-empty-${setup.name}`));
-      // The empty state leads to Discover.
-      await favoritesPage(page).locator('[data-button-name="favorites-discover"]').click();
-      await expect(page).toHaveURL(/\/discover\/home$/);
-    });
-
-    test("a demo subscriber's future and past bookings, and a visitor's empty lists", async ({ page }) => {
-      await page.goto('/bookings/home');
-      await expect(bookingsPage(page).getByTestId('bookings-empty')).toBeVisible();
-      await checkScreen(page, 'page-bookings');
-      await page.screenshot(shot(`bookings-empty-future-${setup.name}`));
-      await bookingsPage(page).locator('[data-button-value="past"]').click();
-      await expect(bookingsPage(page).getByTestId('bookings-empty')).toBeVisible();
-      await page.screenshot(shot(`bookings-empty-past-${setup.name}`));
-
-      await logIn(page, DEMO.email, DEMO.password);
-      await expect(page.getByTestId('profile-logged-in')).toBeVisible();
-      await openTab(page, 'bookings');
-      await bookingsPage(page).locator('[data-button-value="future"]').click();
-      const cards = bookingsPage(page).getByTestId('reservation-card');
-      await expect(cards).toHaveCount(2);
-      await expect(cards.first().locator('[data-button-name="share-reservation-open"]')).toBeVisible();
-      await expect(cards.first().locator('[data-button-name="review-reservation-open"]')).toHaveCount(0);
-      await checkScreen(page, 'page-bookings');
-      await page.screenshot(shot(`bookings-future-${setup.name}`));
-      // The details open from the record alone.
-      await cards.first().locator('[data-button-name="booking-detail-open"]').click();
-      await expect(page.locator('ion-modal .reservation-detail')).toBeVisible();
-      await page.screenshot(shot(`bookings-detail-${setup.name}`));
-      await page.locator('ion-modal [data-button-name="modal-close-button"]').click();
-      await expect(page.locator('ion-modal .reservation-detail')).toHaveCount(0);
-
-      await bookingsPage(page).locator('[data-button-value="past"]').click();
-      await expect(cards).toHaveCount(2);
-      await expect(cards.first().locator('[data-button-name="review-reservation-open"]')).toBeVisible();
-      await expect(cards.first().locator('[data-button-name="share-reservation-open"]')).toHaveCount(0);
-      await checkScreen(page, 'page-bookings');
-      await page.screenshot(shot(`bookings-past-${setup.name}`));
-    });
+  const id = EXPERIENCES.offline;
+  const { day: date, times } = await slotOf(scope, id, { daysAhead: 2 });
+  const slot = times[0]!;
+  const submitted = await post('/tunnel/submit-booking', {
+    date,
+    time: slot.time,
+    persons: two,
+    lang: 'en',
+    first_name: 'Ann',
+    last_name: 'Lee',
+    email: 'ann@example.test',
+    marketing: 'google',
+    phone_code: 'FR (+33)',
+    phone_number: '612345678',
+    opt_in_establishments: false,
+    opt_out_kls: true,
+    discount_code: null,
+    activity_id: id,
+    slot_id: slot.identifier,
+    platform: 'iosapp',
+    mobile_uuid: mobileUuid,
+    comments: '',
+    subscriber_id: null,
+    token: `journey-${Date.now()}`,
   });
+  expect(submitted.error).toBe(false);
+  const list = await post('/reservation/list', {
+    mobile_uuid: mobileUuid,
+    id_subscriber: null,
+    token: null,
+    width: 640,
+  });
+  const future = (list.values as { future: { activity: { name: string } }[] }).future;
+  return { name: future[0]!.activity.name };
 }
+
+// Also on a small phone in German (project small-de).
+test.describe('favourites and bookings', SMALL_SCREEN, () => {
+  test('a heart on a home card adds it to Favorites; removing it there leaves the empty state', async ({
+    page,
+  }) => {
+    await page.goto('/discover/home');
+    const card = page.getByTestId('entity-card').first();
+    const heart = card.locator('.favorite-heart');
+    await expect(heart).toBeVisible();
+    const name = (await card.locator('.entity-card__title').innerText()).trim();
+    const kind = (await heart.getAttribute('data-button-name'))!.endsWith('establishment')
+      ? 'establishment'
+      : 'activity';
+    await heart.click();
+    await expect(heart).toHaveAttribute('aria-pressed', 'true');
+    await page.screenshot(shot('favorites-heart-home'));
+
+    await openTab(page, 'favorites');
+    await expect(favoritesPage(page)).toBeVisible();
+    if (kind === 'activity') await favoritesPage(page).locator('[data-button-value="activity"]').click();
+    const listed = favoritesPage(page).getByTestId('entity-card');
+    await expect(listed).toHaveCount(1);
+    await expect(listed.locator('.entity-card__title')).toHaveText(name);
+    await checkScreen(page);
+    await page.screenshot(shot('favorites-content'));
+
+    await listed.locator('.favorite-heart').click();
+    await expect(favoritesPage(page).getByTestId('favorites-empty')).toBeVisible();
+    await checkScreen(page);
+    await page.screenshot(shot('favorites-empty'));
+    // The empty state leads to Discover.
+    await favoritesPage(page).locator('[data-button-name="favorites-discover"]').click();
+    await expect(page).toHaveURL(/\/discover\/home$/);
+  });
+
+  test("a demo subscriber's future and past bookings, and a visitor's empty lists", async ({ page }) => {
+    await page.goto('/bookings/home');
+    await expect(bookingsPage(page).getByTestId('bookings-empty')).toBeVisible();
+    await checkScreen(page);
+    await page.screenshot(shot('bookings-empty-future'));
+    await bookingsPage(page).locator('[data-button-value="past"]').click();
+    await expect(bookingsPage(page).getByTestId('bookings-empty')).toBeVisible();
+    await page.screenshot(shot('bookings-empty-past'));
+
+    await logIn(page, DEMO.email, DEMO.password);
+    await expect(page.getByTestId('profile-logged-in')).toBeVisible();
+    await openTab(page, 'bookings');
+    await bookingsPage(page).locator('[data-button-value="future"]').click();
+    const cards = bookingsPage(page).getByTestId('reservation-card');
+    await expect(cards).toHaveCount(2);
+    await expect(cards.first().locator('[data-button-name="share-reservation-open"]')).toBeVisible();
+    await expect(cards.first().locator('[data-button-name="review-reservation-open"]')).toHaveCount(0);
+    await checkScreen(page);
+    await page.screenshot(shot('bookings-future'));
+    // The details open from the record alone.
+    await cards.first().locator('[data-button-name="booking-detail-open"]').click();
+    await expect(page.locator('ion-modal .reservation-detail')).toBeVisible();
+    await page.screenshot(shot('bookings-detail'));
+    await page.locator('ion-modal [data-button-name="modal-close-button"]').click();
+    await expect(page.locator('ion-modal .reservation-detail')).toHaveCount(0);
+
+    await bookingsPage(page).locator('[data-button-value="past"]').click();
+    await expect(cards).toHaveCount(2);
+    await expect(cards.first().locator('[data-button-name="review-reservation-open"]')).toBeVisible();
+    await expect(cards.first().locator('[data-button-name="share-reservation-open"]')).toHaveCount(0);
+    await checkScreen(page);
+    await page.screenshot(shot('bookings-past'));
+  });
+});
 
 async function secondDevice(context: BrowserContext, scope: SandboxScope): Promise<Page> {
   await context.route(`${SANDBOX_URL}/**`, async (route) => {

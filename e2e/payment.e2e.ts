@@ -1,13 +1,10 @@
 import type { Page } from '@playwright/test';
 import { DEMO, installKeychain, logIn, record, type Recorders } from './accountSupport';
-import { expect, test, type SandboxScope } from './fixtures';
+import { checkScreen, expect, shot, SMALL_SCREEN, test, type SandboxScope } from './fixtures';
 import {
   CARDS,
   challengeFrame,
   CONTACT,
-  expectAccessible,
-  expectNoRawText,
-  expectNoSidewaysScroll,
   field,
   fillCard,
   fillContact,
@@ -15,7 +12,6 @@ import {
   paymentTarget,
   reservationsOf,
   pressSubmit,
-  shot,
   submit,
 } from './paymentSupport';
 
@@ -47,7 +43,7 @@ test.describe('paying online', () => {
     page,
     sandbox,
   }) => {
-    const target = await paymentTarget('online', 0);
+    const target = await paymentTarget(sandbox, 'online');
     const recorders = record(page);
     await openValidation(page, target);
     await expect(page.getByTestId('charge-notice')).toContainText('Your card will be charged');
@@ -57,14 +53,13 @@ test.describe('paying online', () => {
     await expect(submit(page)).toHaveText('Confirm and pay');
     await page.getByTestId('card-section').scrollIntoViewIfNeeded();
     await page.screenshot(shot('validation-card-section'));
-    await expectAccessible(page);
-    await expectNoRawText(page);
+    await checkScreen(page);
     await pressSubmit(page);
     const modal = await confirmationShown(page);
     // Under the thanks, the estate's neighbours to visit next.
     await expect(modal.getByTestId('entity-card').first()).toBeVisible();
     await page.screenshot(shot('booking-confirmation'));
-    await expectAccessible(page);
+    await checkScreen(page);
     expect(await reservationsOf(sandbox)).toMatchObject([
       { status: 'confirmed', tunnel_mode: 'online', payment: { status: 'succeeded' } },
     ]);
@@ -79,7 +74,7 @@ test.describe('paying online', () => {
     page,
     sandbox,
   }) => {
-    const target = await paymentTarget('online', 1);
+    const target = await paymentTarget(sandbox, 'online');
     const recorders = record(page);
     await openValidation(page, target);
     await fillContact(page, target);
@@ -87,7 +82,7 @@ test.describe('paying online', () => {
     await pressSubmit(page);
     let frame = await challengeFrame(page);
     await page.screenshot(shot('payment-3d-secure'));
-    await expectAccessible(page, '[data-testid="payment-challenge"]');
+    await checkScreen(page);
     await frame.getByRole('button', { name: 'Fail' }).click();
     await expect(page.getByTestId('payment-challenge')).toHaveCount(0);
     await expect(cardError(page)).toHaveText(
@@ -106,7 +101,7 @@ test.describe('paying online', () => {
   });
 
   test('a declined card, then another one that goes through: one booking', async ({ page, sandbox }) => {
-    const target = await paymentTarget('online', 2);
+    const target = await paymentTarget(sandbox, 'online');
     const recorders = record(page);
     await openValidation(page, target);
     await fillContact(page, target);
@@ -127,7 +122,7 @@ test.describe('paying online', () => {
   });
 
   test('a gift card covering the whole price books without any card', async ({ page, sandbox }) => {
-    const target = await paymentTarget('online', 3);
+    const target = await paymentTarget(sandbox, 'online');
     const recorders = record(page);
     await openValidation(page, target);
     await expect(page.getByTestId('card-section')).toBeVisible();
@@ -148,7 +143,7 @@ test.describe('paying online', () => {
     await expect(submit(page)).toHaveText('Confirm');
     await discount.scrollIntoViewIfNeeded();
     await page.screenshot(shot('validation-with-discount'));
-    await expectAccessible(page);
+    await checkScreen(page);
     await pressSubmit(page);
     await confirmationShown(page);
     expect(await reservationsOf(sandbox)).toMatchObject([
@@ -162,7 +157,7 @@ test.describe('paying online', () => {
     page,
     sandbox,
   }) => {
-    const target = await paymentTarget('online', 4);
+    const target = await paymentTarget(sandbox, 'online');
     await page.clock.install();
     await openValidation(page, target);
     await fillContact(page, target);
@@ -190,7 +185,7 @@ test.describe('paying online', () => {
   });
 
   test('a booking whose reply was lost is answered again, not made twice', async ({ page, sandbox }) => {
-    const target = await paymentTarget('online', 5);
+    const target = await paymentTarget(sandbox, 'online');
     await openValidation(page, target);
     await fillContact(page, target);
     await fillCard(page, CARDS.success);
@@ -212,7 +207,7 @@ test.describe('paying online', () => {
 });
 
 test('a card guarantee registers the card, charging nothing', async ({ page, sandbox }) => {
-  const target = await paymentTarget('bank_imprint', 0);
+  const target = await paymentTarget(sandbox, 'bank_imprint');
   const recorders = record(page);
   await openValidation(page, target);
   await expect(page.getByTestId('charge-notice')).toHaveText(
@@ -231,7 +226,7 @@ test('a card guarantee registers the card, charging nothing', async ({ page, san
 
 test.describe('paying on site', () => {
   test('books at once, with no card and no status question', async ({ page, sandbox }) => {
-    const target = await paymentTarget('offline', 0);
+    const target = await paymentTarget(sandbox, 'offline');
     const recorders = record(page);
     await openValidation(page, target);
     await expect(page.getByTestId('card-section')).toHaveCount(0);
@@ -254,7 +249,7 @@ test.describe('paying on site', () => {
   });
 
   test('a slot taken meanwhile alerts and leads back to choose another time', async ({ page, sandbox }) => {
-    const target = await paymentTarget('offline', 1);
+    const target = await paymentTarget(sandbox, 'offline');
     await openValidation(page, target);
     await fillContact(page, target);
     await sandbox.control('fill-slot', { slot_id: target.slot.identifier });
@@ -268,7 +263,7 @@ test.describe('paying on site', () => {
   });
 
   test('a double tap on the button books once', async ({ page, sandbox }) => {
-    const target = await paymentTarget('offline', 2);
+    const target = await paymentTarget(sandbox, 'offline');
     await openValidation(page, target);
     await fillContact(page, target);
     await sandbox.control('latency', { path: SUBMIT, ms: 800 });
@@ -279,8 +274,8 @@ test.describe('paying on site', () => {
   });
 });
 
-test('logged in, the contact details come from the account', async ({ page }) => {
-  const target = await paymentTarget('online', 6);
+test('logged in, the contact details come from the account', async ({ page, sandbox }) => {
+  const target = await paymentTarget(sandbox, 'online');
   await installKeychain(page);
   await logIn(page, DEMO.email, DEMO.password, true);
   await expect(page.locator('.profile-section').first()).toBeVisible();
@@ -290,13 +285,15 @@ test('logged in, the contact details come from the account', async ({ page }) =>
   await page.screenshot(shot('validation-logged-in'));
 });
 
-test.describe('in German on a small phone', () => {
-  test.use({ viewport: { width: 320, height: 640 }, locale: 'de-DE' });
-
-  test('the validation page, the code, the 3-D Secure page and the confirmation fit and read in German', async ({
+// Also on a small phone in German (project small-de).
+test.describe('the validation page on every screen', SMALL_SCREEN, () => {
+  test('the validation page, the code, the 3-D Secure page and the confirmation fit and read', async ({
     page,
+    sandbox,
   }) => {
-    const target = await paymentTarget('online', 7);
+    // Five screens, each checked once still: more than one journey's usual time on a busy machine.
+    test.setTimeout(60_000);
+    const target = await paymentTarget(sandbox, 'online');
     await installKeychain(page);
     await logIn(page, DEMO.email, DEMO.password, true);
     await expect(page.locator('.profile-section').first()).toBeVisible();
@@ -304,39 +301,35 @@ test.describe('in German on a small phone', () => {
     await expect(field(page, 'first-name-field')).toHaveValue(DEMO.firstName);
     if (target.hasMarketing)
       await page.locator('#bookingvalidationform-marketing-select-input').selectOption('google');
-    await page.screenshot(shot('de-320-validation-logged-in'));
-    await expectNoSidewaysScroll(page);
-    await expectNoRawText(page);
+    await page.screenshot(shot('validation-remembered-subscriber'));
+    await checkScreen(page);
     const discount = page.getByTestId('discount-section');
     await discount.locator('.accordion-item__label').click();
     await page.getByTestId('discount-input').fill('WELCOME10');
     await discount.getByRole('button', { name: 'Ok' }).click();
     await expect(page.getByTestId('discount-applied')).toBeVisible();
     await discount.scrollIntoViewIfNeeded();
-    await page.screenshot(shot('de-320-validation-with-discount'));
-    await expectNoSidewaysScroll(page);
+    await page.screenshot(shot('validation-code-applied'));
+    await checkScreen(page);
     await fillCard(page, CARDS.threeDSecure);
     await page.getByTestId('card-section').scrollIntoViewIfNeeded();
-    await page.screenshot(shot('de-320-validation-card-section'));
-    await expectNoSidewaysScroll(page);
-    await expectAccessible(page);
+    await page.screenshot(shot('validation-card-3d-secure'));
+    await checkScreen(page);
     await pressSubmit(page);
     const frame = await challengeFrame(page);
-    await page.screenshot(shot('de-320-payment-3d-secure'));
+    await page.screenshot(shot('payment-3d-secure-challenge'));
     await frame.getByRole('button', { name: 'Complete' }).click();
     await expect(page.getByTestId('booking-confirmation').getByRole('heading').first()).toBeVisible({
       timeout: 15_000,
     });
-    await page.screenshot(shot('de-320-booking-confirmation'));
-    await expectNoSidewaysScroll(page);
-    await expectNoRawText(page);
+    await page.screenshot(shot('booking-confirmation-3d-secure'));
+    await checkScreen(page);
   });
 
-  test('logged out, with its card section', async ({ page }) => {
-    const target = await paymentTarget('online', 8);
+  test('logged out, with its card section', async ({ page, sandbox }) => {
+    const target = await paymentTarget(sandbox, 'online');
     await openValidation(page, target);
-    await page.screenshot(shot('de-320-validation-logged-out'));
-    await expectNoSidewaysScroll(page);
-    await expectAccessible(page);
+    await page.screenshot(shot('validation-visitor'));
+    await checkScreen(page);
   });
 });

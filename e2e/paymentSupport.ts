@@ -1,8 +1,6 @@
 import type { Frame, Page } from '@playwright/test';
-import { addDays, api, findBookable, idRange, two, venueToday } from './bookableSlots';
+import { api, EXPERIENCES, slotOf, two } from './bookableSlots';
 import { expect, SANDBOX_URL, type SandboxScope } from './fixtures';
-
-export { expectAccessible, expectNoRawText, expectNoSidewaysScroll } from './pageExpectations';
 
 export const CARDS = {
   success: '4242 4242 4242 4242',
@@ -18,11 +16,6 @@ export const CONTACT = {
   phone: '612345678',
 };
 
-export const shot = (name: string) => ({
-  path: `test-results/screenshots/${name}.png`,
-  animations: 'disabled' as const,
-});
-
 export interface PaymentTarget {
   id: number;
   mode: 'online' | 'bank_imprint' | 'offline';
@@ -32,35 +25,24 @@ export interface PaymentTarget {
 }
 
 /**
- * The `skip`-th experience (by id, from the far end of the catalogue, away from the booking form's
- * journeys) paid in the given way, costing something, given in English to two adults, with a time on a
- * day of the coming weeks. Journeys take different ones: the places of a slot are shared by every scope.
+ * A slot of the journey's own, two days ahead or later (past any notice the experience asks), on the
+ * experience paid in the given way, with at least one more time that day.
  */
-export async function paymentTarget(mode: PaymentTarget['mode'], skip: number): Promise<PaymentTarget> {
-  const from = addDays(venueToday(), 2);
-  const hasMarketing = new Map<number, boolean>();
-  const found = await findBookable({
-    ids: idRange(280, 1),
-    from,
-    to: addDays(from, 40),
-    skip,
-    accept: async (id) => {
-      const light = await api<
-        { tunnel_mode?: string; price?: number | string; has_marketing?: boolean } | undefined
-      >(`/activity/light-data?id=${id}&width=640`, undefined, 'GET');
-      if (light?.tunnel_mode !== mode || !(Number(light.price) > 0)) return false;
-      hasMarketing.set(id, light.has_marketing === true);
-      return true;
-    },
-  });
-  if (!found) throw new Error(`no ${mode} experience to book`);
-  return {
-    id: found.id,
-    mode,
-    hasMarketing: hasMarketing.get(found.id) ?? false,
-    day: found.day,
-    slot: found.times[0]!,
-  };
+export async function paymentTarget(
+  sandbox: SandboxScope,
+  mode: PaymentTarget['mode'],
+): Promise<PaymentTarget> {
+  const id = EXPERIENCES[mode];
+  const light = await api<{ tunnel_mode?: string; price?: number | string; has_marketing?: boolean }>(
+    `/activity/light-data?id=${id}&width=640`,
+    undefined,
+    'GET',
+  );
+  // The catalogue is made by rule: a change of its rules shows here first.
+  expect(light, `experience ${id} is paid ${mode}, at a price`).toMatchObject({ tunnel_mode: mode });
+  expect(Number(light.price)).toBeGreaterThan(0);
+  const found = await slotOf(sandbox, id, { daysAhead: 2, times: 2 });
+  return { id, mode, hasMarketing: light.has_marketing === true, day: found.day, slot: found.times[0]! };
 }
 
 /** The validation page's address for two adults at the target's slot, as a card's time or the form opens it. */

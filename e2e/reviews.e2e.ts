@@ -1,12 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, SANDBOX_URL, test } from './fixtures';
-import { oneCheckAtATime } from './screenChecks';
-
-const shot = (name: string) => ({
-  path: `test-results/screenshots/${name}.png`,
-  animations: 'disabled' as const,
-});
+import { checkScreen, expect, SANDBOX_URL, shot, SMALL_SCREEN, test } from './fixtures';
 
 const activeContent = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden) ion-content').last();
 const section = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden) #reviews-section');
@@ -59,27 +52,6 @@ async function establishmentToFilter() {
   throw new Error('the catalogue has no establishment whose reviews can be filtered to nothing');
 }
 
-/** No serious or critical accessibility fault, nothing wider than the screen, no key shown as text. */
-async function checkScreen(page: Page) {
-  const { violations } = await oneCheckAtATime(page, () =>
-    new AxeBuilder({ page }).include('#reviews-section').analyze(),
-  );
-  const serious = violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map(
-      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
-    );
-  expect(serious).toEqual([]);
-  const overflow = await activeContent(page).evaluate(async (content) => {
-    const scroller = await (content as HTMLIonContentElement).getScrollElement();
-    return scroller.scrollWidth - scroller.clientWidth;
-  });
-  expect(overflow).toBeLessThanOrEqual(0);
-  const text = await section(page).innerText();
-  expect(text).not.toMatch(/\b(mobile|form|entity|ratings|reviews)\.[a-z_]+(\.[a-z_]+)*/);
-  expect(text).not.toContain('%s');
-}
-
 /** Lets the smooth scroll finish before a screenshot. */
 async function settleScroll(page: Page) {
   await expect
@@ -94,67 +66,57 @@ async function settleScroll(page: Page) {
     .toBe(true);
 }
 
-for (const setup of [
-  { name: 'phone', viewport: { width: 390, height: 844 }, locale: 'en-GB' },
-  { name: 'de-320', viewport: { width: 320, height: 640 }, locale: 'de-DE' },
-] as const) {
-  test.describe(`reviews, ${setup.name}`, () => {
-    test.use({ viewport: setup.viewport, locale: setup.locale });
+// Also on a small phone in German (project small-de).
+test.describe('reviews', SMALL_SCREEN, () => {
+  test('open the reviews from an establishment, filter to nothing, clear, change page', async ({ page }) => {
+    const target = await establishmentToFilter();
+    await page.goto(`/discover/establishment/${target.id}`);
+    const establishment = page.getByTestId('page-establishment');
+    // A cold start of the app on a busy machine can take longer than one expectation's wait.
+    await expect(establishment.locator('h1')).not.toBeEmpty({ timeout: 20_000 });
 
-    test('open the reviews from an establishment, filter to nothing, clear, change page', async ({
-      page,
-    }) => {
-      const target = await establishmentToFilter();
-      await page.goto(`/discover/establishment/${target.id}`);
-      const establishment = page.getByTestId('page-establishment');
-      // A cold start of the app on a busy machine can take longer than one expectation's wait.
-      await expect(establishment.locator('h1')).not.toBeEmpty({ timeout: 20_000 });
+    // On a phone the count stands beside the stars as its own button; both lead to the reviews.
+    await establishment.locator('.establishment-banner__reviews').click();
+    await expect(section(page)).toBeInViewport();
+    await expect(reviews(page)).toHaveCount(5);
+    await expect(section(page).locator('.reviews-summary__rating')).toContainText(String(target.all.count));
+    await settleScroll(page);
+    await checkScreen(page);
+    await page.screenshot(shot('reviews'));
 
-      // On a phone the count stands beside the stars as its own button; both lead to the reviews.
-      await establishment.locator('.establishment-banner__reviews').click();
-      await expect(section(page)).toBeInViewport();
-      await expect(reviews(page)).toHaveCount(5);
-      await expect(section(page).locator('.reviews-summary__rating')).toContainText(String(target.all.count));
-      await settleScroll(page);
-      await checkScreen(page);
-      await page.screenshot(shot(`reviews-${setup.name}`));
+    const first = await reviews(page).first().getAttribute('data-review-id');
+    await select(page, 'experiences-select').selectOption(String(target.experience));
+    await expect(select(page, 'experiences-select')).toBeEnabled();
+    await select(page, 'occasions-select').selectOption(String(target.occasion));
+    await expect(section(page).locator('.reviews-list__empty')).toBeVisible();
+    await expect(reviews(page)).toHaveCount(0);
+    await expect(section(page).locator('[data-testid="reviews-options"]')).toBeVisible();
+    await expect(select(page, 'occasions-select')).toHaveValue(String(target.occasion));
+    await section(page).locator('.reviews-list__empty').scrollIntoViewIfNeeded();
+    await checkScreen(page);
+    await page.screenshot(shot('reviews-filtered-empty'));
 
-      const first = await reviews(page).first().getAttribute('data-review-id');
-      await select(page, 'experiences-select').selectOption(String(target.experience));
-      await expect(select(page, 'experiences-select')).toBeEnabled();
-      await select(page, 'occasions-select').selectOption(String(target.occasion));
-      await expect(section(page).locator('.reviews-list__empty')).toBeVisible();
-      await expect(reviews(page)).toHaveCount(0);
-      await expect(section(page).locator('[data-testid="reviews-options"]')).toBeVisible();
-      await expect(select(page, 'occasions-select')).toHaveValue(String(target.occasion));
-      await section(page).locator('.reviews-list__empty').scrollIntoViewIfNeeded();
-      await checkScreen(page);
-      await page.screenshot(shot(`reviews-filtered-empty-${setup.name}`));
+    await section(page).locator('[data-button-name="reset-filters"]').click();
+    await expect(reviews(page)).toHaveCount(5);
+    await expect(select(page, 'experiences-select')).toHaveValue('');
+    await expect(select(page, 'occasions-select')).toHaveValue('');
+    await expect(reviews(page).first()).toHaveAttribute('data-review-id', first!);
 
-      await section(page).locator('[data-button-name="reset-filters"]').click();
-      await expect(reviews(page)).toHaveCount(5);
-      await expect(select(page, 'experiences-select')).toHaveValue('');
-      await expect(select(page, 'occasions-select')).toHaveValue('');
-      await expect(reviews(page).first()).toHaveAttribute('data-review-id', first!);
+    await section(page).locator('[data-button-name="pagination-page-button"][data-button-value="1"]').click();
+    await expect(reviews(page).first()).not.toHaveAttribute('data-review-id', first!);
+    await expect(
+      section(page).locator('[data-button-name="pagination-page-button"][data-button-value="1"]'),
+    ).toHaveAttribute('aria-current', 'page');
+    await expect(section(page)).toBeInViewport();
+    await settleScroll(page);
+    await checkScreen(page);
+    await page.screenshot(shot('reviews-page-2'));
+    await section(page).locator('.pagination').scrollIntoViewIfNeeded();
+    await page.screenshot(shot('reviews-page-2-bottom'));
 
-      await section(page)
-        .locator('[data-button-name="pagination-page-button"][data-button-value="1"]')
-        .click();
-      await expect(reviews(page).first()).not.toHaveAttribute('data-review-id', first!);
-      await expect(
-        section(page).locator('[data-button-name="pagination-page-button"][data-button-value="1"]'),
-      ).toHaveAttribute('aria-current', 'page');
-      await expect(section(page)).toBeInViewport();
-      await settleScroll(page);
-      await checkScreen(page);
-      await page.screenshot(shot(`reviews-page-2-${setup.name}`));
-      await section(page).locator('.pagination').scrollIntoViewIfNeeded();
-      await page.screenshot(shot(`reviews-page-2-bottom-${setup.name}`));
-
-      // The criteria of one review, in a popover.
-      await reviews(page).first().locator('[data-button-name="review-rating-detail"]').click();
-      await expect(page.locator('ion-popover .ring-gauge').first()).toBeVisible();
-      await page.screenshot(shot(`reviews-details-${setup.name}`));
-    });
+    // The criteria of one review, in a popover.
+    await reviews(page).first().locator('[data-button-name="review-rating-detail"]').click();
+    await expect(page.locator('ion-popover .ring-gauge').first()).toBeVisible();
+    await page.screenshot(shot('reviews-details'));
   });
-}
+});

@@ -1,11 +1,11 @@
 // Checks that hold on every screen a journey reaches: accessibility (axe), no raw text, and at small sizes
 // no sideways scrolling and no text cut by its box. A watcher in the page says when a new address has
 // settled (its frame ready, the page quiet); the checks then run from here, and a journey can run them
-// at any moment with `checkScreen`.
+// at any moment with `checkScreen`. This is the one screen check of the journeys: none keeps its own.
 import { AxeBuilder } from '@axe-core/playwright';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { readWordings } from '../sandbox/seed/wordings';
 
 export interface ScreenCheckOptions {
@@ -90,8 +90,9 @@ export function installWatcher({
   const timers = {
     setTimeout: window.setTimeout.bind(window),
     clearTimeout: window.clearTimeout.bind(window),
+    now: performance.now.bind(performance),
   };
-  const now = performance.now.bind(performance);
+  const now = timers.now;
   Object.assign(window, { __screenCheckTimers: timers });
   let lastSettled: string | undefined;
   let seenAt = { address: '', at: 0 };
@@ -260,18 +261,59 @@ function readOverflow(): string[] {
   return problems;
 }
 
-/** True once nothing on the page is moving but what loops forever (spinners, loaders). */
-function isStill(): boolean {
-  return (
-    document.querySelector('.ion-page-invisible') === null &&
-    !document
+/**
+ * Runs in the page: resolves once the page is still, that is nothing moves but what loops forever
+ * (spinners, loaders): no animation or transition that comes to an end is running, no page is on its
+ * way in, and the document has not changed for `quietMs`. It looks on the real timers kept by the
+ * watcher, so a journey holding its clock still does not hold the look; after `timeoutMs` it gives up
+ * (a page that never rests is checked as it is).
+ */
+function whenStill({ quietMs, timeoutMs }: { quietMs: number; timeoutMs: number }): Promise<boolean> {
+  type Timers = { setTimeout: typeof setTimeout; now: () => number };
+  const kept = (window as unknown as { __screenCheckTimers?: Timers }).__screenCheckTimers;
+  const later = kept?.setTimeout ?? window.setTimeout.bind(window);
+  const now = kept?.now ?? performance.now.bind(performance);
+  const moving = () =>
+    document.querySelector('.ion-page-invisible') !== null ||
+    document
       .getAnimations()
       .some(
         (animation) =>
           animation.playState === 'running' &&
           Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity),
-      )
-  );
+      );
+  return new Promise((resolve) => {
+    const started = now();
+    let changed = started;
+    const observer = new MutationObserver(() => {
+      changed = now();
+    });
+    observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+    const look = () => {
+      const at = now();
+      const still = !moving() && at - changed >= quietMs;
+      if (still || at - started >= timeoutMs) {
+        observer.disconnect();
+        resolve(still);
+      } else later(look, 20);
+    };
+    look();
+  });
+}
+
+/** How long the document must stay unchanged, with nothing moving, to count as still. */
+const STILL_QUIET_MS = 120;
+const STILL_TIMEOUT_MS = 3_000;
+
+/**
+ * Waits until the page is still (see `whenStill`): what slides or fades in has come to rest and nothing
+ * has changed for a moment. Answers whether it came to rest in time. Journeys use it before they tap into
+ * an overlay that is still coming in.
+ */
+export async function waitForStill(page: Page): Promise<boolean> {
+  return page
+    .evaluate(whenStill, { quietMs: STILL_QUIET_MS, timeoutMs: STILL_TIMEOUT_MS })
+    .catch(() => false);
 }
 
 const pageChecks = new WeakMap<Page, Promise<unknown>>();
@@ -299,7 +341,7 @@ export function checkScreenNow(page: Page, options: ScreenCheckOptions): Promise
 async function checkScreenAlone(page: Page, options: ScreenCheckOptions): Promise<Finding[]> {
   const first = await checkScreenOnce(page, options);
   if (first.length === 0 || page.isClosed()) return first;
-  await new Promise((resolve) => setTimeout(resolve, 500));
+  // The second look comes once the page has been still again (checkScreenOnce waits for it).
   const second = await checkScreenOnce(page, options).catch(() => first);
   const key = (finding: Finding) => `${finding.check}|${finding.message}`;
   const seenAgain = new Set(second.map(key));
@@ -307,7 +349,7 @@ async function checkScreenAlone(page: Page, options: ScreenCheckOptions): Promis
 }
 
 async function checkScreenOnce(page: Page, options: ScreenCheckOptions): Promise<Finding[]> {
-  await page.waitForFunction(isStill, undefined, { polling: 100, timeout: 3_000 }).catch(() => undefined);
+  await waitForStill(page);
   const screen = new URL(page.url()).pathname;
   const findings: Finding[] = [];
   // In the page itself (no blank page for the results), violations only, and without fetching the
@@ -342,4 +384,17 @@ async function checkScreenOnce(page: Page, options: ScreenCheckOptions): Promise
 export function formatFindings(findings: Finding[]): string {
   const unique = [...new Map(findings.map((f) => [`${f.check}|${f.screen}|${f.message}`, f])).values()];
   return unique.map((f) => `  ${f.screen} — ${f.check}: ${f.message}`).join('\n');
+}
+
+const checkOptions = new WeakMap<Page, ScreenCheckOptions>();
+
+/** What `checkScreen` checks on a page: set by the journeys' fixture from the project. */
+export function setScreenCheckOptions(page: Page, options: ScreenCheckOptions): void {
+  checkOptions.set(page, options);
+}
+
+/** Runs the screen checks on what the page shows now, once it is still, and fails at once on a finding. */
+export async function checkScreen(page: Page): Promise<void> {
+  const findings = await checkScreenNow(page, checkOptions.get(page) ?? { overflow: false });
+  expect(findings, formatFindings(findings)).toEqual([]);
 }

@@ -73,13 +73,15 @@ describe('reservations', () => {
   it('lets only one of two parties take the last places of a slot', () => {
     const { reservations, stock, ref, free } = setting();
     // Leave exactly three places.
-    for (let index = 0; index < free - 3; index += 1) stock.take(ref, { adults: 1, children: [] });
-    expect(stock.remaining(ref)).toBe(3);
+    for (let index = 0; index < free - 3; index += 1) stock.take(ref, { adults: 1, children: [] }, 's1');
+    expect(stock.remaining(ref, 's1')).toBe(3);
     const first = reservations.create('s1', ref, booking(ref, { token: 'a' }));
     const second = reservations.create('s1', ref, booking(ref, { token: 'b' }));
     expect(first.created).toBe(true);
     expect(second).toEqual({ created: false, reason: 'not enough places' });
-    expect(stock.remaining(ref)).toBe(1);
+    expect(stock.remaining(ref, 's1')).toBe(1);
+    // Another scope still has every place.
+    expect(stock.remaining(ref, 's2')).toBe(free);
     expect(reservations.all('s1').map((row) => row.token)).toEqual(['a']);
   });
 
@@ -109,16 +111,16 @@ describe('reservations', () => {
     const { reservations, stock, ref, free } = setting();
     const made = reservations.create('s1', ref, booking(ref));
     reservations.create('s1', ref, booking(ref, { token: 't2' }));
-    expect(stock.remaining(ref)).toBe(free - 4);
+    expect(stock.remaining(ref, 's1')).toBe(free - 4);
     if (!made.created) throw new Error('not created');
     reservations.cancel(made.reservation, 'slot_full');
-    expect(stock.remaining(ref)).toBe(free - 2);
+    expect(stock.remaining(ref, 's1')).toBe(free - 2);
     expect(reservations.byToken('s1', 't1')).toMatchObject({
       status: 'cancelled',
       cancel_reason: 'slot_full',
     });
     reservations.resetScope('s1');
-    expect(stock.remaining(ref)).toBe(free);
+    expect(stock.remaining(ref, 's1')).toBe(free);
     expect(reservations.all('s1')).toEqual([]);
   });
 });

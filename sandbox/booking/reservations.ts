@@ -170,7 +170,7 @@ export class Reservations {
    */
   create(scope: string, slot: SlotRef, booking: NewReservation): CreateOutcome {
     return this.db.transaction((): CreateOutcome => {
-      const taken = this.stock.take(slot, booking.persons);
+      const taken = this.stock.take(slot, booking.persons, scope);
       if (!taken.taken) return { created: false, reason: taken.reason };
       const { lastInsertRowid } = this.statements.insert.run({
         ...booking,

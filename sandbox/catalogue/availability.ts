@@ -3,7 +3,9 @@
 // times, its places per slot and how far ahead it can be booked. Demand from
 // other visitors is simulated from a hash of the slot, so some slots are
 // full and the same slot is always as full; bookings made through the
-// sandbox take further places.
+// sandbox take further places, counted per sandbox scope: every scope starts
+// from the catalogue's full stock.
+import { DEFAULT_SCOPE } from '../controls.js';
 import type { SandboxDatabase } from '../db.js';
 import { hashText } from '../media/random.js';
 import { addDays, daysBetween, instantOf, minutesOf, venueDayOf, weekdayOf } from './days.js';
@@ -207,8 +209,8 @@ export class Availability {
     this.prices = db.prepare<[number], { age_lower: number; age_upper: number | null; price: number }>(
       'SELECT age_lower, age_upper, price FROM experience_prices WHERE experience_id = ? ORDER BY position',
     );
-    this.reserved = db.prepare<[number, string, string], { persons: number }>(
-      'SELECT COALESCE(SUM(persons), 0) AS persons FROM slot_reservations WHERE experience_id = ? AND day = ? AND time = ?',
+    this.reserved = db.prepare<[string, number, string, string], { persons: number }>(
+      'SELECT COALESCE(SUM(persons), 0) AS persons FROM slot_reservations WHERE scope = ? AND experience_id = ? AND day = ? AND time = ?',
     );
     this.ofEstablishment = db.prepare<[number], { id: number }>(
       'SELECT id FROM experiences WHERE establishment_id = ? ORDER BY id',
@@ -248,8 +250,8 @@ export class Availability {
     };
   }
 
-  // Every slot offered on a day, with the places still free, whoever asks.
-  slotsOn(rules: ExperienceRules, day: string): { time: string; free: number }[] {
+  // Every slot offered on a day, with the places still free in a sandbox scope.
+  slotsOn(rules: ExperienceRules, day: string, scope = DEFAULT_SCOPE): { time: string; free: number }[] {
     if (!rules.bookable) return [];
     const now = this.now();
     const today = venueDayOf(now);
@@ -264,17 +266,17 @@ export class Availability {
       if (instantOf(day, time) < earliest) continue;
       const taken =
         simulatedDemand(rules.id, day, time, rules.capacity, rules.isPrivate) +
-        this.reserved.get(rules.id, day, time)!.persons;
+        this.reserved.get(scope, rules.id, day, time)!.persons;
       slots.push({ time, free: placesLeft(rules, taken) });
     }
     return slots;
   }
 
   // The times a party can book on its day.
-  times(rules: ExperienceRules, choice: BookingChoice): TimeSlot[] {
+  times(rules: ExperienceRules, choice: BookingChoice, scope = DEFAULT_SCOPE): TimeSlot[] {
     if (!acceptsParty(rules, choice)) return [];
     const needed = placesNeeded(rules, choice.persons);
-    return this.slotsOn(rules, choice.date)
+    return this.slotsOn(rules, choice.date, scope)
       .filter((slot) => slot.free >= needed)
       .map((slot) => ({ identifier: slotIdentifier(rules.id, choice.date, slot.time), time: slot.time }));
   }
@@ -285,26 +287,52 @@ export class Availability {
     from: string,
     to: string,
     choice: { persons: Party; lang: string },
+    scope = DEFAULT_SCOPE,
   ): string[] {
     const days: string[] = [];
     for (let day = from; day < to; day = addDays(day, 1)) {
-      if (this.times(rules, { ...choice, date: day }).length > 0) days.push(day);
+      if (this.times(rules, { ...choice, date: day }, scope).length > 0) days.push(day);
     }
     return days;
   }
 
-  experienceAvailability(rules: ExperienceRules, choice: BookingChoice): ExperienceAvailability {
+  // The first day from `from` (included) inside the booking window with at
+  // least `minTimes` times for the party in a scope, with those times.
+  firstBookableDay(
+    rules: ExperienceRules,
+    from: string,
+    choice: { persons: Party; lang: string },
+    minTimes: number,
+    scope = DEFAULT_SCOPE,
+  ): { day: string; times: TimeSlot[] } | undefined {
+    const end = addDays(venueDayOf(this.now()), BOOKING_WINDOW_DAYS);
+    for (let day = from; day < end; day = addDays(day, 1)) {
+      const times = this.times(rules, { ...choice, date: day }, scope);
+      if (times.length >= minTimes) return { day, times };
+    }
+    return undefined;
+  }
+
+  experienceAvailability(
+    rules: ExperienceRules,
+    choice: BookingChoice,
+    scope = DEFAULT_SCOPE,
+  ): ExperienceAvailability {
     return {
       activity_id: rules.id,
-      times: this.times(rules, choice),
+      times: this.times(rules, choice, scope),
       calculatedPrice: calculatedPrice(rules.prices, choice.persons),
     };
   }
 
-  forEstablishment(establishmentId: number, choice: BookingChoice): ExperienceAvailability[] {
+  forEstablishment(
+    establishmentId: number,
+    choice: BookingChoice,
+    scope = DEFAULT_SCOPE,
+  ): ExperienceAvailability[] {
     return this.ofEstablishment.all(establishmentId).flatMap(({ id }) => {
       const rules = this.rules(id);
-      return rules === undefined ? [] : [this.experienceAvailability(rules, choice)];
+      return rules === undefined ? [] : [this.experienceAvailability(rules, choice, scope)];
     });
   }
 }

@@ -3,6 +3,7 @@
 // offer: producers (the estates, distilleries and restaurants), wine tours and
 // town tastings, each a list of its own.
 import type { Statement } from 'better-sqlite3';
+import { DEFAULT_SCOPE } from '../controls.js';
 import type { SandboxDatabase } from '../db.js';
 import { ApiError, badRequest } from '../envelope.js';
 import { isObject, oneOf, type JsonObject } from '../validate.js';
@@ -239,25 +240,30 @@ export class OfferResults {
     }
   }
 
-  private bookableEstablishment(id: number, filter: BookingChoice): boolean {
+  private bookableEstablishment(id: number, filter: BookingChoice, stockScope: string): boolean {
     return this.experiencesOf
       .all(id)
-      .some(({ id: experienceId }) => this.bookableExperience(experienceId, filter));
+      .some(({ id: experienceId }) => this.bookableExperience(experienceId, filter, stockScope));
   }
 
-  private bookableExperience(id: number, filter: BookingChoice): boolean {
+  private bookableExperience(id: number, filter: BookingChoice, stockScope: string): boolean {
     const rules = this.availability.rules(id);
-    return rules !== undefined && this.availability.times(rules, filter).length > 0;
+    return rules !== undefined && this.availability.times(rules, filter, stockScope).length > 0;
   }
 
-  private matching(kind: OfferKind, query: Omit<ResultsQuery, 'page' | 'perPage' | 'order'>, view: View) {
+  private matching(
+    kind: OfferKind,
+    query: Omit<ResultsQuery, 'page' | 'perPage' | 'order'>,
+    view: View,
+    stockScope: string,
+  ) {
     const scoped = this.candidates(kind, query.scope, view);
     const filter = query.filter;
     if (filter === null) return scoped;
     const bookable =
       kind === 'producers'
-        ? (row: Candidate) => this.bookableEstablishment(row.id, filter)
-        : (row: Candidate) => this.bookableExperience(row.id, filter);
+        ? (row: Candidate) => this.bookableEstablishment(row.id, filter, stockScope)
+        : (row: Candidate) => this.bookableExperience(row.id, filter, stockScope);
     return { ...scoped, rows: scoped.rows.filter(bookable) };
   }
 
@@ -266,8 +272,9 @@ export class OfferResults {
     return this.candidates(kind, scope, view).rows.length;
   }
 
-  search(kind: OfferKind, query: ResultsQuery, view: View): OffersPage {
-    const { rows, from, showDistance } = this.matching(kind, query, view);
+  // stockScope: the sandbox scope whose bookings count against the slots' places.
+  search(kind: OfferKind, query: ResultsQuery, view: View, stockScope = DEFAULT_SCOPE): OffersPage {
+    const { rows, from, showDistance } = this.matching(kind, query, view, stockScope);
     const distance = new Map(rows.map((row) => [row.id, distanceKm(from, row)]));
     const by: Record<ResultsOrder, (a: Candidate, b: Candidate) => number> = {
       distance: (a, b) => distance.get(a.id)! - distance.get(b.id)!,
@@ -293,7 +300,7 @@ export class OfferResults {
           // With a booking choice each experience says what it has for it.
           ...(rules === undefined
             ? {}
-            : { availability: this.availability.experienceAvailability(rules, query.filter!) }),
+            : { availability: this.availability.experienceAvailability(rules, query.filter!, stockScope) }),
         },
       ];
     });

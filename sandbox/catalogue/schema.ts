@@ -288,14 +288,16 @@ const TABLES = `
     PRIMARY KEY (experience_id, time)
   );
   -- Places taken by bookings made through the sandbox, on top of the
-  -- simulated demand.
+  -- simulated demand. Each sandbox scope counts its own, so parallel
+  -- journeys never take each other's places.
   CREATE TABLE slot_reservations (
+    scope TEXT NOT NULL DEFAULT 'default',
     experience_id INTEGER NOT NULL REFERENCES experiences (id),
     day TEXT NOT NULL,
     time TEXT NOT NULL,
     persons INTEGER NOT NULL CHECK (persons > 0)
   );
-  CREATE INDEX slot_reservations_by_slot ON slot_reservations (experience_id, day, time);
+  CREATE INDEX slot_reservations_by_slot ON slot_reservations (scope, experience_id, day, time);
 
   CREATE TABLE drinks (
     id INTEGER PRIMARY KEY,

@@ -240,7 +240,7 @@ describe('booking submission', () => {
   it('refuses a slot that filled up since it was shown, and records nothing', async () => {
     const sandbox = startSandbox();
     const slot = await firstSlot(sandbox, OFFLINE, 2);
-    await sandbox.control('/fill-slot', { slot_id: slot.identifier });
+    await sandbox.control('/fill-slot', { slot_id: slot.identifier }, 's1');
     const full = await post(sandbox, '/tunnel/submit-booking', submission(OFFLINE, slot));
     expect(full.statusCode).toBe(409);
     expect(full.json()).toEqual({ error: true, message: 'tunnel.error.slot_is_full' });

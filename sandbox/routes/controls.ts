@@ -3,6 +3,9 @@
 // each answers with the scope's resulting state.
 import type { FastifyInstance } from 'fastify';
 import { PaymentStatus } from '../booking/Bookings.js';
+import { BOOKING_WINDOW_DAYS } from '../catalogue/availability.js';
+import { addDays, venueDayOf } from '../catalogue/days.js';
+import { bodyId, party } from '../catalogue/params.js';
 import { catalogueServices } from '../catalogue/services.js';
 import { parseSlotIdentifier } from '../catalogue/stock.js';
 import type { SandboxContext } from '../context.js';
@@ -10,11 +13,13 @@ import { FAULT_MODES, type Fault } from '../controls.js';
 import { ApiError, badRequest, success } from '../envelope.js';
 import { CONTROL_PREFIX, isApiPath } from '../paths.js';
 import { controlScope } from '../scope.js';
-import { boolean, integer, objectBody, oneOf, type JsonObject } from '../validate.js';
+import { boolean, integer, objectBody, oneOf, text, type JsonObject } from '../validate.js';
 import { parseVersionAnswer } from '../versionAnswer.js';
 
 const MAX_LATENCY_MS = 10 * 60 * 1000;
 const MAX_TIMES = 1_000_000;
+// Times a journey may ask to find on its slot's day: more than any day offers is never found.
+const MAX_SLOT_TIMES = 24;
 
 function optionalApiPath(body: JsonObject): string | undefined {
   const path = body.path;
@@ -49,6 +54,7 @@ export function controlRoutes(
     controls.reset(scope);
     accounts.reset(scope);
     bookings.resetScope(scope);
+    catalogueServices(db, now).stock.resetScope(scope);
     lists.resetScope(scope);
     return success(controls.snapshot(scope));
   });
@@ -137,13 +143,43 @@ export function controlRoutes(
     return success({ code, times });
   });
 
-  // Takes every place left on a slot, as if other visitors had just booked it. The places live in the
-  // database, not in a scope: use a slot no other journey books.
+  // Takes every place left on a slot in the scope, as if other visitors had just booked it. Other
+  // scopes keep their places.
   app.post(`${CONTROL_PREFIX}/fill-slot`, async (request) => {
     const body = objectBody(request.body);
     const slot = parseSlotIdentifier(body.slot_id);
     if (slot === undefined) throw badRequest('slot_id is invalid');
-    const taken = catalogueServices(db, now).stock.fill(slot);
+    const taken = catalogueServices(db, now).stock.fill(slot, controlScope(request));
     return success({ slot_id: body.slot_id, taken });
+  });
+
+  // A slot the scope can book: the first day from `days_ahead` days after the venues' today with at
+  // least `times` times (default 1) for the party (default two adults) in the language (default en).
+  // Journeys ask for their slot here instead of searching the catalogue, so that a run on any date,
+  // at any hour, finds one.
+  app.post(`${CONTROL_PREFIX}/slots`, async (request) => {
+    const scope = controlScope(request);
+    const body = objectBody(request.body);
+    const { availability } = catalogueServices(db, now);
+    const id = bodyId(body.experience_id, 'experience_id');
+    const daysAhead =
+      body.days_ahead === undefined ? 0 : integer(body.days_ahead, 'days_ahead', 0, BOOKING_WINDOW_DAYS - 1);
+    const persons = body.persons === undefined ? { adults: 2, children: [] } : party(body.persons, 'persons');
+    const lang = body.lang === undefined ? 'en' : text(body.lang, 'lang');
+    const minTimes = body.times === undefined ? 1 : integer(body.times, 'times', 1, MAX_SLOT_TIMES);
+    const rules = availability.rules(id);
+    if (rules === undefined) throw new ApiError(404, 'activity not found');
+    const from = addDays(venueDayOf(now()), daysAhead);
+    const found = availability.firstBookableDay(rules, from, { persons, lang }, minTimes, scope);
+    if (found === undefined) throw new ApiError(404, 'no bookable slot');
+    return success({
+      experience_id: id,
+      day: found.day,
+      persons,
+      lang,
+      times: found.times,
+      // The first time, ready for a validation address or fill-slot.
+      slot: found.times[0],
+    });
   });
 }

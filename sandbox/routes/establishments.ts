@@ -7,6 +7,7 @@ import { catalogueServices } from '../catalogue/services.js';
 import { viewOf } from '../catalogue/view.js';
 import type { SandboxContext } from '../context.js';
 import { ApiError, success } from '../envelope.js';
+import { requestScope } from '../scope.js';
 import { objectBody } from '../validate.js';
 
 const notFound = () => new ApiError(404, 'establishment not found');
@@ -44,6 +45,6 @@ export function establishmentRoutes(app: FastifyInstance, { db, now }: SandboxCo
     const id = bodyId(body.id, 'id');
     const choice = bookingChoice(body);
     if (!catalogue.hasEstablishment(id)) throw notFound();
-    return success(availability.forEstablishment(id, choice));
+    return success(availability.forEstablishment(id, choice, requestScope(request)));
   });
 }

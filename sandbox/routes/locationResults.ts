@@ -9,6 +9,7 @@ import { catalogueServices } from '../catalogue/services.js';
 import { viewOf } from '../catalogue/view.js';
 import type { SandboxContext } from '../context.js';
 import { ApiError, success } from '../envelope.js';
+import { requestScope } from '../scope.js';
 import { objectBody, oneOf } from '../validate.js';
 
 const ENDPOINTS: Record<string, OfferKind> = {
@@ -34,7 +35,7 @@ export function locationResultRoutes(app: FastifyInstance, { db, now }: SandboxC
       const body = objectBody(request.body);
       const query = parseResultsQuery(body);
       const view = viewOf(request, pictureWidth(body.width, { optional: true, inBody: true }), now());
-      return success(results.search(kind, query, view));
+      return success(results.search(kind, query, view, requestScope(request)));
     });
   }
 

@@ -426,3 +426,103 @@ describe('slot stock', () => {
     expect(stock.take(slot, adults(2, 8))).toMatchObject({ taken: false, reason: 'party not accepted' });
   });
 });
+
+describe('stock per scope, and a slot of its own for each scope', () => {
+  const timesIn = async (sandbox: TestSandbox, scope: string, date: string, id = FAMILY) =>
+    (
+      (
+        await sandbox.api({
+          method: 'POST',
+          url: '/tunnel/get-available-times',
+          scope,
+          payload: { activity_id: id, lang: firstLanguage(id), persons: adults(2), date },
+        })
+      ).json().values as { identifier: string }[]
+    ).map((slot) => slot.identifier);
+  const slotFor = (sandbox: TestSandbox, scope: string, body: object) =>
+    sandbox.control('/slots', body, scope);
+
+  it("a scope's filled slot is full for that scope only, until its reset", async () => {
+    const sandbox = startSandbox();
+    const [date] = await openDays(sandbox, FAMILY, adults(2), firstLanguage(FAMILY));
+    const before = await timesIn(sandbox, 'a', date!);
+    await sandbox.control('/fill-slot', { slot_id: before[0] }, 'a');
+    await sandbox.control('/fill-slot', { slot_id: before[1] }, 'b');
+    expect(await timesIn(sandbox, 'a', date!)).toEqual(before.slice(1));
+    expect(await timesIn(sandbox, 'b', date!)).toEqual([before[0], ...before.slice(2)]);
+    expect(await timesIn(sandbox, 'default', date!)).toEqual(before);
+    await sandbox.control('/reset', {}, 'a');
+    expect(await timesIn(sandbox, 'a', date!)).toEqual(before);
+    expect(await timesIn(sandbox, 'b', date!)).toEqual([before[0], ...before.slice(2)]);
+  });
+
+  it("a booking's places are taken in its own scope only", () => {
+    const { availability, stock } = catalogueServices(db, () => NOW);
+    const rules = availability.rules(PRIVATE)!;
+    let day = addDays(TODAY, 1);
+    while (!availability.slotsOn(rules, day, 'x').some((slot) => slot.free > 0)) day = addDays(day, 1);
+    const { time } = availability.slotsOn(rules, day, 'x').find((slot) => slot.free > 0)!;
+    const ref = { experienceId: PRIVATE, day, time };
+    expect(stock.take(ref, adults(2), 'x')).toMatchObject({ taken: true, remaining: 0 });
+    expect(stock.remaining(ref, 'x')).toBe(0);
+    expect(stock.remaining(ref, 'y')).toBe(rules.capacity);
+    stock.resetScope('x');
+    expect(stock.remaining(ref, 'x')).toBe(rules.capacity);
+  });
+
+  it('answers the first day from the offset with enough times for the party, as the tunnel offers them', async () => {
+    const sandbox = startSandbox();
+    const res = await slotFor(sandbox, 'a', {
+      experience_id: FAMILY,
+      days_ahead: 3,
+      lang: firstLanguage(FAMILY),
+      times: 2,
+    });
+    expect(res.statusCode).toBe(200);
+    const found = res.json().values as {
+      day: string;
+      times: { identifier: string; time: string }[];
+      slot: { identifier: string };
+    };
+    expect(found.day >= addDays(TODAY, 3)).toBe(true);
+    expect(found.times.length).toBeGreaterThanOrEqual(2);
+    expect(found.slot).toEqual(found.times[0]);
+    expect(found.times.map((slot) => slot.identifier)).toEqual(await timesIn(sandbox, 'a', found.day));
+    // No day between the offset and the answer had two times.
+    for (let day = addDays(TODAY, 3); day < found.day; day = addDays(day, 1))
+      expect((await timesIn(sandbox, 'a', day)).length).toBeLessThan(2);
+  });
+
+  it("moves on to another day once the scope has filled the day's times, leaving other scopes theirs", async () => {
+    const sandbox = startSandbox();
+    const ask = (scope: string) =>
+      slotFor(sandbox, scope, { experience_id: FAMILY, lang: firstLanguage(FAMILY) }).then(
+        (res) => res.json().values as { day: string; times: { identifier: string }[] },
+      );
+    const first = await ask('a');
+    for (const slot of first.times) await sandbox.control('/fill-slot', { slot_id: slot.identifier }, 'a');
+    expect((await ask('a')).day > first.day).toBe(true);
+    expect((await ask('b')).day).toBe(first.day);
+  });
+
+  it('finds a slot late on the last evening of a month, whatever the date', async () => {
+    // 23:50 in Paris on 31 January.
+    const sandbox = startSandbox({ now: () => Date.UTC(2031, 0, 31, 22, 50) });
+    const res = await slotFor(sandbox, 'a', { experience_id: FAMILY, lang: firstLanguage(FAMILY), times: 2 });
+    expect(res.statusCode).toBe(200);
+    expect(res.json().values.day >= '2031-02-01').toBe(true);
+  });
+
+  it.each([
+    [{ experience_id: UNKNOWN }, 404, 'activity not found'],
+    [{ experience_id: '12' }, 400, 'experience_id is invalid'],
+    [{ experience_id: FAMILY, days_ahead: -1 }, 400, 'days_ahead is invalid'],
+    [{ experience_id: FAMILY, persons: { adults: 0, children: [] } }, 400, 'persons.adults is invalid'],
+    [{ experience_id: FAMILY, times: 24 }, 404, 'no bookable slot'],
+    [{ experience_id: FAMILY, lang: 'xx' }, 404, 'no bookable slot'],
+  ])('refuses %j with %i %s', async (body, status, message) => {
+    const res = await slotFor(startSandbox(), 'a', body);
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toMatchObject({ error: true, message });
+  });
+});

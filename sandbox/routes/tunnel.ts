@@ -11,6 +11,7 @@ import { tunnelPrice } from '../catalogue/tunnelPrice.js';
 import type { SandboxContext } from '../context.js';
 import { ApiError, badRequest, success } from '../envelope.js';
 import { requestLanguage } from '../requestLanguage.js';
+import { requestScope } from '../scope.js';
 import { objectBody, type JsonObject } from '../validate.js';
 
 // The calendar asks one month at a time; a longer range is refused rather than computed.
@@ -64,7 +65,7 @@ export function tunnelRoutes(app: FastifyInstance, { db, now }: SandboxContext):
     const end = day(body.date_end, 'date_end');
     const span = daysBetween(start, end);
     if (span <= 0 || span > MAX_DATE_RANGE_DAYS) throw badRequest('date_end is invalid');
-    return success(availability.availableDays(rules, start, end, { persons, lang }));
+    return success(availability.availableDays(rules, start, end, { persons, lang }, requestScope(request)));
   });
 
   app.post('/tunnel/get-available-times', async (request) => {
@@ -73,7 +74,7 @@ export function tunnelRoutes(app: FastifyInstance, { db, now }: SandboxContext):
     const lang = language(body.lang);
     const persons = party(body.persons, 'persons');
     const date = day(body.date, 'date');
-    return success(availability.times(rules, { date, persons, lang }));
+    return success(availability.times(rules, { date, persons, lang }, requestScope(request)));
   });
 
   app.post('/tunnel/get-calculated-price', async (request) => {

@@ -104,11 +104,24 @@ interface Operation {
   view?: (data: never) => unknown;
 }
 
-type Deps = RequestHolderDeps & { deviceStore: MemoryKeyValueStore; reporter: MemoryErrorReporter };
-
-const flush = async () => {
-  for (let round = 0; round < 5; round += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+type Deps = RequestHolderDeps & {
+  deviceStore: MemoryKeyValueStore;
+  reporter: MemoryErrorReporter;
+  /** The requests sent so far, and those still waiting for their reply. */
+  traffic: { sent: number; pending: number };
 };
+
+/**
+ * Waits until the operation has sent its requests, each has been answered, and what the replies set off
+ * has run (it runs before the next look, which comes on a timer).
+ */
+const settled = ({ traffic }: Deps) =>
+  vi.waitFor(
+    () => {
+      if (traffic.sent === 0 || traffic.pending > 0) throw new Error('a request is still waiting');
+    },
+    { interval: 1 },
+  );
 
 const t = (key: string) => key;
 const headers = { Cookie: 'user-language=fr', Authorization: 'a' };
@@ -121,7 +134,7 @@ async function holdOnce<T>(
 ): Promise<Outcome> {
   const holder = createRequestHolder(options, deps);
   holder.request(request);
-  await flush();
+  await settled(deps);
   const { data } = holder.store.getState();
   return { data, size: size(data) };
 }
@@ -137,14 +150,13 @@ async function queryOnce<T>(
     request === undefined
       ? resource.initial
       : await requestReply(deps, resource, request, resource.read).catch(() => resource.initial);
-  await flush();
   return { data, size: size(data) };
 }
 
 async function record<R>(endpoints: RecordEndpoints<R>, deps: Deps, light: boolean): Promise<Outcome> {
   const holder = createRecordHolder(deps, endpoints, light);
   holder.load('12', headers, 640);
-  await flush();
+  await settled(deps);
   const state = holder.store.getState();
   expect(state.loadingAny).toBe(false);
   // A record that cannot be read is the page's error state (with a retry, or "not found" for a 404).
@@ -155,7 +167,7 @@ async function record<R>(endpoints: RecordEndpoints<R>, deps: Deps, light: boole
 async function slider<T>(config: SliderConfig<T>, deps: Deps, list: (content: T) => unknown[]) {
   const holder = createSliderHolder(config, deps);
   holder.start('fr', headers);
-  await flush();
+  await settled(deps);
   const { content } = holder.store.getState();
   return { data: content, size: content === null ? 0 : list(content).length };
 }
@@ -325,7 +337,9 @@ async function searchOnce(deps: Deps): Promise<Outcome> {
   setLanguageInputs(app, settings, { deviceLanguage: 'fr', availableLanguages: ['fr'] });
   const holder = createSearchStore({ ...deps, app, queryClient: createAppQueryClient() });
   holder.attach();
-  await flush();
+  await settled(deps);
+  // The answer reaches the store through the query's promise steps, all run one task later.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   const data = defaultSearchResultsOf(holder.store.getState());
   return { data, size: data.length };
 }
@@ -593,7 +607,7 @@ const OPERATIONS: Operation[] = [
     run: async (deps) => {
       const holders = contentHolders(deps);
       holders.store.getState().requestTranslations(['a.one', 'a.two']);
-      await flush();
+      await settled(deps);
       const { dictionary } = holders.store.getState();
       return { data: dictionary, size: Object.keys(dictionary).length };
     },
@@ -606,7 +620,7 @@ const OPERATIONS: Operation[] = [
     run: async (deps) => {
       const holders = contentHolders(deps);
       holders.store.getState().requestImages(['k1', 'k2']);
-      await flush();
+      await settled(deps);
       const { imageDictionary } = holders.store.getState();
       return { data: imageDictionary, size: Object.keys(imageDictionary).length };
     },
@@ -640,7 +654,18 @@ async function attempt(operation: Operation, reply: (path: string) => Reply) {
       if (String(values[0]).includes('skipped a malformed item')) skips.push(values);
     },
   });
-  const http: HttpClient = { send: async (request) => reply(new URL(request.url).pathname) };
+  const traffic = { sent: 0, pending: 0 };
+  const http: HttpClient = {
+    send: async (request) => {
+      traffic.sent += 1;
+      traffic.pending += 1;
+      try {
+        return reply(new URL(request.url).pathname);
+      } finally {
+        traffic.pending -= 1;
+      }
+    },
+  };
   const runner = createQueryRunner({ http, reporter, diagnostics, setIsBackendInMaintenance: () => {} });
   const deps: Deps = {
     runner,
@@ -648,6 +673,7 @@ async function attempt(operation: Operation, reply: (path: string) => Reply) {
     diagnostics,
     deviceStore: new MemoryKeyValueStore(),
     reporter,
+    traffic,
   };
   const outcome = await operation.run(deps, reply('/'));
   if (outcome.data !== null && outcome.size > 0)
@@ -702,51 +728,6 @@ describe.each(OPERATIONS)('hostile replies to $name', (operation) => {
     }
   });
 
-  it('null and wrong-typed items: the others show, each bad one is skipped and logged', async () => {
-    // A record without any list (a place) has no items to spoil.
-    if (operation.kind !== 'map' && !operation.items) return;
-    const outcome = await attempt(
-      operation,
-      spoiled(operation, (values: Json) => {
-        if (operation.kind === 'map') Object.assign(values, { bad1: 42, bad2: null, bad3: { text: 'x' } });
-        else operation.items!(values as never).push(null, 42, 'text', [], {});
-      }),
-    );
-    expect(outcome.failed).toBe(false);
-    expect(outcome.size).toBe(goodSize);
-    expect(outcome.skips).toBeGreaterThanOrEqual(operation.kind === 'map' ? 3 : 5);
-  });
-
-  it('missing required fields: a record is the error state, a list item is skipped', async () => {
-    if (!operation.record) return;
-    const outcome = await attempt(
-      operation,
-      spoiled(operation, (values: Json) => {
-        const target = operation.record!(values as never);
-        for (const field of operation.requiredFields ?? ['id', 'name', 'activity_id']) delete target[field];
-      }),
-    );
-    if (operation.kind === 'record') expect(outcome).toMatchObject({ failed: true, size: 0 });
-    else expect(outcome).toMatchObject({ failed: false, size: goodSize - 1 });
-  });
-
-  it('list fields that are not lists read as empty lists (noted), the rest shows', async () => {
-    if (!operation.record) return;
-    const outcome = await attempt(
-      operation,
-      spoiled(operation, (values: Json) => {
-        const target = operation.record!(values as never);
-        for (const [field, value] of Object.entries(target))
-          if (Array.isArray(value)) target[field] = 'not a list';
-        Object.assign(target, { activities: { 0: 'x' }, medias_urls: 'a.svg', appellation_names: 'Médoc' });
-      }),
-    );
-    expect(outcome.failed).toBe(false);
-    expect(outcome.size).toBe(operation.listsRequired ? goodSize - 1 : goodSize);
-    const hasLists = Object.values(operation.record(operation.good() as never)).some(Array.isArray);
-    if (hasLists) expect(outcome.skips).toBeGreaterThan(0);
-  });
-
   it('extra fields are ignored', async () => {
     const outcome = await attempt(
       operation,
@@ -773,5 +754,65 @@ describe.each(OPERATIONS)('hostile replies to $name', (operation) => {
       }),
     );
     expect(outcome).toMatchObject({ failed: false, size: goodSize });
+  });
+});
+
+/** How much a good reply of the operation shows. */
+async function sizeOfGood(operation: Operation): Promise<number> {
+  const good = await attempt(operation, replyOf(operation, operation.good()));
+  expect(good.failed).toBe(false);
+  return good.size;
+}
+
+// Spoiled items, for the operations whose reply holds a list (or a map) of them.
+describe.each(OPERATIONS.filter((operation) => operation.kind === 'map' || operation.items))(
+  'hostile items in $name',
+  (operation) => {
+    it('null and wrong-typed items: the others show, each bad one is skipped and logged', async () => {
+      const goodSize = await sizeOfGood(operation);
+      const outcome = await attempt(
+        operation,
+        spoiled(operation, (values: Json) => {
+          if (operation.kind === 'map') Object.assign(values, { bad1: 42, bad2: null, bad3: { text: 'x' } });
+          else operation.items!(values as never).push(null, 42, 'text', [], {});
+        }),
+      );
+      expect(outcome.failed).toBe(false);
+      expect(outcome.size).toBe(goodSize);
+      expect(outcome.skips).toBeGreaterThanOrEqual(operation.kind === 'map' ? 3 : 5);
+    });
+  },
+);
+
+// Spoiled fields, for the operations whose reply holds a record (or list items with fields).
+describe.each(OPERATIONS.filter((operation) => operation.record))('hostile fields in $name', (operation) => {
+  it('missing required fields: a record is the error state, a list item is skipped', async () => {
+    const goodSize = await sizeOfGood(operation);
+    const outcome = await attempt(
+      operation,
+      spoiled(operation, (values: Json) => {
+        const target = operation.record!(values as never);
+        for (const field of operation.requiredFields ?? ['id', 'name', 'activity_id']) delete target[field];
+      }),
+    );
+    if (operation.kind === 'record') expect(outcome).toMatchObject({ failed: true, size: 0 });
+    else expect(outcome).toMatchObject({ failed: false, size: goodSize - 1 });
+  });
+
+  it('list fields that are not lists read as empty lists (noted), the rest shows', async () => {
+    const goodSize = await sizeOfGood(operation);
+    const outcome = await attempt(
+      operation,
+      spoiled(operation, (values: Json) => {
+        const target = operation.record!(values as never);
+        for (const [field, value] of Object.entries(target))
+          if (Array.isArray(value)) target[field] = 'not a list';
+        Object.assign(target, { activities: { 0: 'x' }, medias_urls: 'a.svg', appellation_names: 'Médoc' });
+      }),
+    );
+    expect(outcome.failed).toBe(false);
+    expect(outcome.size).toBe(operation.listsRequired ? goodSize - 1 : goodSize);
+    const hasLists = Object.values(operation.record!(operation.good() as never)).some(Array.isArray);
+    if (hasLists) expect(outcome.skips).toBeGreaterThan(0);
   });
 });

@@ -200,17 +200,24 @@ describe('CardSlider', () => {
   });
 
   it('fetches the carousel only when the nuggets near the screen, showing them in a row meanwhile', async () => {
+    // With the carousel already loaded once, only the slider's own choice can keep it away.
+    await import('./SwiperCardTrack');
     carouselTop = 3000;
-    renderWithEnvironment(
-      <FixedScreenMetrics width={390}>
-        <CardSlider name="nuggets-slider" size="nuggetsPer4">
-          {cards(4)}
-        </CardSlider>
-      </FixedScreenMetrics>,
-    );
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(document.querySelector('.swiper')).toBeNull();
-    expect(screen.getAllByText(/^Card \d$/)).toHaveLength(4);
+    vi.useFakeTimers();
+    try {
+      renderWithEnvironment(
+        <FixedScreenMetrics width={390}>
+          <CardSlider name="nuggets-slider" size="nuggetsPer4">
+            {cards(4)}
+          </CardSlider>
+        </FixedScreenMetrics>,
+      );
+      await act(() => vi.runAllTimersAsync());
+      expect(document.querySelector('.swiper')).toBeNull();
+      expect(screen.getAllByText(/^Card \d$/)).toHaveLength(4);
+    } finally {
+      vi.useRealTimers();
+    }
     // The page scrolls the nuggets to within half a screen of the bottom edge.
     carouselTop = 1200;
     fireEvent.scroll(document.body);

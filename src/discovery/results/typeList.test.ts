@@ -183,7 +183,15 @@ describe('type list', () => {
     const { backend, show, state } = setup();
     show();
     backend.succeed(OperationName.RESULTS, values);
-    expect(state()).toMatchObject({ loadingResults: false, results: [], count: 0 });
+    // The failure state, not an empty page (which shows "no results" and no retry).
+    expect(state()).toMatchObject({ loadingResults: false, failed: true, results: [], count: 0 });
+  });
+
+  it('an empty page is no failure', () => {
+    const { backend, show, state } = setup();
+    show();
+    backend.succeed(OperationName.RESULTS, { count: 0, results: [] });
+    expect(state()).toMatchObject({ loadingResults: false, failed: false, results: [], count: 0 });
   });
 
   it('leaves out malformed cards and cards already shown, with one warning per card left out', () => {

@@ -13,9 +13,33 @@ import {
 } from './SearchStore';
 
 const settings = { API_AUTHORIZATION: 'a', API_TOKEN: '' };
-const flush = async () => {
-  for (let round = 0; round < 4; round += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-};
+/** A device store that counts the reads and writes it has answered, so a test can wait for them. */
+class CountingStore extends MemoryKeyValueStore {
+  reads = 0;
+  writes = 0;
+
+  override async get(key: string): Promise<string | null> {
+    try {
+      return await super.get(key);
+    } finally {
+      this.reads += 1;
+    }
+  }
+
+  override async set(key: string, value: string): Promise<void> {
+    try {
+      await super.set(key, value);
+    } finally {
+      this.writes += 1;
+    }
+  }
+}
+
+/** A reply is handled in a chain of promise steps; one task later they have all run. */
+const repliesHandled = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** Waits until the store has answered this many reads (what they set off runs before the next look). */
+const readsAnswered = (store: CountingStore, count: number) =>
+  vi.waitFor(() => expect(store.reads).toBeGreaterThanOrEqual(count), { interval: 1 });
 const row = (name: string, type = 'villes') => ({
   id: 1,
   type,
@@ -34,7 +58,7 @@ function setup(stored: Record<string, string> = {}) {
     logAnalyticsEvent: () => {},
   });
   const backend = pendingRunner();
-  const deviceStore = new MemoryKeyValueStore(stored);
+  const deviceStore = new CountingStore(stored);
   const logs: unknown[][] = [];
   const diagnostics = createDiagnostics(true, {
     log: (...args: unknown[]) => logs.push(args),
@@ -65,12 +89,11 @@ describe('search state', () => {
     expect(loadingSearchOf(state())).toBe(true);
     expect(backend.sent).toHaveLength(0);
     settle();
-    await flush();
-    expect(asked()).toEqual(['']);
+    await vi.waitFor(() => expect(asked()).toEqual(['']), { interval: 1 });
     expect(backend.sent[0]!.url).toBe('http://api/search/searchbar');
     expect(backend.sent[0]!.headers.Cookie).toBe('user-language=fr');
     backend.succeed(OperationName.SEARCH_BAR, [row('Beaune')]);
-    await flush();
+    await repliesHandled();
     expect(loadingSearchOf(state())).toBe(false);
     expect(defaultSearchResultsOf(state()).map((item) => item.name)).toEqual(['Beaune']);
   });
@@ -81,10 +104,10 @@ describe('search state', () => {
     ['texts differing by blanks', ['bo', 'bo '], ['', 'bo', 'bo ']],
     ['the empty text again', ['bo', ''], ['', 'bo']],
   ])('asks each text once: %s', async (_label, typed, expected) => {
-    const { settle, type, asked } = setup();
+    const { settle, type, asked, deviceStore } = setup();
     settle();
     for (const text of typed) type(text);
-    await flush();
+    await readsAnswered(deviceStore, 1);
     expect(asked()).toEqual(expected);
   });
 
@@ -92,16 +115,16 @@ describe('search state', () => {
     const { backend, settle, type, state } = setup();
     settle();
     backend.succeed(OperationName.SEARCH_BAR, []);
-    await flush();
+    await repliesHandled();
     type('b');
     type('be');
     // The reply for "b" arrives after the user moved on to "be".
     backend.succeed(OperationName.SEARCH_BAR, [row('Bordeaux')]);
-    await flush();
+    await repliesHandled();
     expect(searchResultsOf(state())).toEqual([]);
     expect(loadingSearchOf(state())).toBe(true);
     backend.succeed(OperationName.SEARCH_BAR, [row('Beaune')]);
-    await flush();
+    await repliesHandled();
     expect(searchResultsOf(state()).map((item) => item.name)).toEqual(['Beaune']);
     type('b');
     expect(searchResultsOf(state()).map((item) => item.name)).toEqual(['Bordeaux']);
@@ -111,10 +134,10 @@ describe('search state', () => {
     const { backend, settle, type, state, asked } = setup();
     settle();
     backend.succeed(OperationName.SEARCH_BAR, [row('Reims')]);
-    await flush();
+    await repliesHandled();
     type('zz');
     backend.fail(OperationName.SEARCH_BAR);
-    await flush();
+    await repliesHandled();
     expect(loadingSearchOf(state())).toBe(false);
     expect(searchResultsOf(state())).toEqual([]);
     type('');
@@ -131,7 +154,7 @@ describe('search state', () => {
       { id: 2, type: 'villes' },
       null,
     ]);
-    await flush();
+    await repliesHandled();
     expect(defaultSearchResultsOf(state()).map((item) => item.name)).toEqual(['Beaune']);
   });
 
@@ -139,15 +162,15 @@ describe('search state', () => {
     const stored = { searches_fr: JSON.stringify({ '': [row('Old')], beau: [row('Beaune')] }) };
     const { backend, settle, type, state, deviceStore } = setup(stored);
     settle();
-    await flush();
+    await readsAnswered(deviceStore, 1);
     type('beau');
     expect(searchResultsOf(state()).map((item) => item.name)).toEqual(['Beaune']);
     expect(backend.sent.map((entry) => entry.call.params?.['search-query'])).toEqual(['', 'beau']);
     backend.succeed(OperationName.SEARCH_BAR, [row('New')]);
-    await flush();
+    await repliesHandled();
     backend.succeed(OperationName.SEARCH_BAR, [row('Beaune'), row('Côte de Beaune')]);
-    await flush();
-    await flush();
+    await repliesHandled();
+    await vi.waitFor(() => expect(deviceStore.writes).toBeGreaterThan(0), { interval: 1 });
     expect(JSON.parse((await deviceStore.get('searches_fr'))!)).toEqual({
       '': [expect.objectContaining({ name: 'New' })],
       beau: [
@@ -160,27 +183,30 @@ describe('search state', () => {
   it('asks again in a new language and never shows the late answer of the one before', async () => {
     const { backend, settle, state } = setup();
     settle('fr');
-    await flush();
+    await repliesHandled();
     settle('en');
-    await flush();
+    await repliesHandled();
     expect(backend.sent.map((entry) => entry.headers.Cookie)).toEqual([
       'user-language=fr',
       'user-language=en',
     ]);
     backend.succeed(OperationName.SEARCH_BAR, [row('Beaune (fr)')]);
-    await flush();
+    await repliesHandled();
     expect(defaultSearchResultsOf(state())).toEqual([]);
     backend.succeed(OperationName.SEARCH_BAR, [row('Beaune (en)')]);
-    await flush();
+    await repliesHandled();
     expect(defaultSearchResultsOf(state()).map((item) => item.name)).toEqual(['Beaune (en)']);
   });
 
   it('keeps what this run found over a stored copy that arrives later', async () => {
-    const { backend, settle, state } = setup({ searches_fr: JSON.stringify({ '': [row('Old')] }) });
+    const { backend, settle, state, deviceStore } = setup({
+      searches_fr: JSON.stringify({ '': [row('Old')] }),
+    });
     settle();
     backend.succeed(OperationName.SEARCH_BAR, [row('Fresh')]);
-    await flush();
-    await flush();
+    await repliesHandled();
+    // The stored copy is read after the reply came: the reply still wins.
+    await readsAnswered(deviceStore, 1);
     expect(defaultSearchResultsOf(state()).map((item) => item.name)).toEqual(['Fresh']);
   });
 
@@ -189,9 +215,9 @@ describe('search state', () => {
     ['a list', '[]'],
     ['rows that are not a list', JSON.stringify({ '': 'Beaune' })],
   ])('ignores a stored copy that is %s', async (_label, text) => {
-    const { backend, settle, state } = setup({ searches_fr: text });
+    const { backend, settle, state, deviceStore } = setup({ searches_fr: text });
     settle();
-    await flush();
+    await readsAnswered(deviceStore, 1);
     expect(defaultSearchResultsOf(state())).toEqual([]);
     expect(backend.sent).toHaveLength(1);
   });
@@ -200,10 +226,12 @@ describe('search state', () => {
     const { backend, settle, state, deviceStore, asked } = setup();
     settle('fr');
     backend.succeed(OperationName.SEARCH_BAR, [row('Bourgogne')]);
-    await flush();
-    await flush();
+    await repliesHandled();
+    await readsAnswered(deviceStore, 1);
     settle('en');
-    await flush();
+    // The French answers written, the English copy read.
+    await vi.waitFor(() => expect(deviceStore.writes).toBeGreaterThan(0), { interval: 1 });
+    await readsAnswered(deviceStore, 2);
     expect(JSON.parse((await deviceStore.get('searches_fr'))!)['']).toHaveLength(1);
     expect(defaultSearchResultsOf(state())).toEqual([]);
     expect(asked()).toEqual(['', '']);
@@ -214,11 +242,11 @@ describe('search state', () => {
     const { backend, settle, type, state, deviceStore } = setup();
     settle();
     backend.succeed(OperationName.SEARCH_BAR, []);
-    await flush();
+    await repliesHandled();
     type('__proto__');
     backend.succeed(OperationName.SEARCH_BAR, [row('Proto')]);
-    await flush();
-    await flush();
+    await repliesHandled();
+    await vi.waitFor(() => expect(deviceStore.writes).toBeGreaterThan(0), { interval: 1 });
     expect(searchResultsOf(state()).map((item) => item.name)).toEqual(['Proto']);
     expect(Object.keys(JSON.parse((await deviceStore.get('searches_fr'))!))).toContain('__proto__');
   });
