@@ -29,6 +29,10 @@ const layerZones = [
   },
 ];
 
+// Ionic elements whose text is re-read as markup (scoped components with slots).
+const ionicMarkupHosts =
+  '/^Ion(Label|Buttons|Searchbar|Input|InputOtp|Textarea|Loading|Alert|ActionSheet|SelectPopover|SelectModal)$/';
+
 const platformPackages = ['@capacitor/*', '@capacitor-firebase/*', '@sentry/*', '@stripe/*', 'maplibre-gl'];
 const platformPattern = { group: platformPackages, message: 'Use the interface in src/platform/ instead.' };
 // Requests are sent only by a resource's module in its feature's api/ folder (and src/backend/).
@@ -97,6 +101,19 @@ export default tseslint.config(
       ],
       // Console lines go through debugLog / debugWarn (src/diagnostics/), which production builds silence.
       'no-console': 'error',
+      // Ionic's scoped components with slots (label, buttons...) turn text set on them into markup: a
+      // text given to one goes inside a plain element of its own.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `JSXElement[openingElement.name.name=${ionicMarkupHosts}] > JSXText[value=/\\S/]`,
+          message: 'Wrap the text in a <span>: this Ionic element reads text set on it as markup.',
+        },
+        {
+          selector: 'JSXElement[openingElement.name.name="IonLabel"] > JSXExpressionContainer',
+          message: 'Wrap the text in a <span>: IonLabel reads text set on it as markup.',
+        },
+      ],
     },
   },
   {

@@ -53,6 +53,28 @@ export default defineConfig<ScreenCheckSettings>({
         checkOverflow: true,
       },
     },
+    // The journeys tagged for layout at the other sizes a phone gives the app: a tablet, a phone held
+    // sideways, the user's text at 200 % and the system's dark mode. Nothing may scroll sideways or be cut.
+    {
+      name: 'tablet',
+      grep: /@layout/,
+      use: { browserName: 'chromium', viewport: { width: 820, height: 1180 }, checkOverflow: true },
+    },
+    {
+      name: 'sideways',
+      grep: /@layout/,
+      use: { browserName: 'chromium', viewport: { width: 844, height: 390 }, checkOverflow: true },
+    },
+    {
+      name: 'text-200',
+      grep: /@layout/,
+      use: { browserName: 'chromium', textScale: 2, checkOverflow: true },
+    },
+    {
+      name: 'dark',
+      grep: /@layout/,
+      use: { browserName: 'chromium', colorScheme: 'dark', checkOverflow: true },
+    },
   ],
   webServer: [
     {

@@ -5,7 +5,7 @@ import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
 import { ionicOnDemand } from './scripts/ionicOnDemand.ts';
 import { roundFlags } from './scripts/roundFlags.ts';
 import { splitIcons } from './scripts/splitIcons.ts';
-import { BUILD_SETTING_NAMES, readBuildEnv } from './scripts/buildEnv.ts';
+import { BUILD_SETTING_NAMES, LOCAL_SANDBOX_MODE, readBuildEnv } from './scripts/buildEnv.ts';
 
 const projectVersion: string = (
   JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
@@ -46,7 +46,9 @@ export default defineConfig(({ command, mode }) => {
     preview: { port: 4173, strictPort: true, host: '127.0.0.1' },
     build: {
       target: 'es2022',
-      sourcemap: true,
+      // Source maps carry the whole source: local and test builds keep them for readable stacks, a release
+      // ships without (a release pipeline that wants symbolicated reports uploads its own maps).
+      sourcemap: mode === LOCAL_SANDBOX_MODE,
       rollupOptions: {
         treeshake: {
           moduleSideEffects: (id: string) => !ionicJs.test(id),

@@ -92,10 +92,9 @@ async function chooseOnForm(page: Page, target: Bookable, screenshots?: string) 
   if (screenshots) await page.screenshot(shot(`${screenshots}-persons`));
   await header(page, 'persons').click();
 
-  const english = step(page, 'lang').locator('[data-button-value="en"]');
-  await expect(english).toBeVisible();
+  // English, the app's language, is set already and offered: it counts as chosen without a tap.
+  await expect(step(page, 'lang').locator('.booking-step__check')).toBeVisible();
   if (screenshots) await page.screenshot(shot(`${screenshots}-language`));
-  await english.click();
 
   await pickDay(page, target.day, async () => {
     if (screenshots) await page.screenshot(shot(`${screenshots}-day`));
@@ -217,13 +216,12 @@ test('a wait of more than two seconds for the days tells the visitor, a hung que
   await page.clock.install();
   await page.goto(`/discover/tunnel/booking-form/${target.id}`);
   await expect(page.locator('#booking-form-adults-select-input')).toBeVisible();
-  await header(page, 'persons').click();
   await sandbox.fail('/tunnel/get-available-dates', { mode: 'hang', times: 1 });
-  const english = step(page, 'lang').locator('[data-button-value="en"]');
-  await expect(english).toBeVisible();
   // A busy machine can spend more than a few milliseconds between reading the time and pausing.
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
-  await english.click();
+  await header(page, 'persons').click();
+  // The language set already counts as chosen, so the days are asked for at once.
+  await expect(step(page, 'lang').locator('.booking-step__check')).toBeVisible();
   const dates = step(page, 'date');
   await expect(dates.getByRole('progressbar', { name: 'SingleDateField Loader' })).toBeVisible();
   await expect(dates.getByTestId('long-wait')).toHaveCount(0);
@@ -252,7 +250,7 @@ test('each question failing or answering nonsense gives its step an error with a
   await expect(language.getByTestId('LanguageField-error')).toContainText("We couldn't load this content");
   await expect(page.getByTestId('booking-bar-price')).toContainText(/\d/);
   await language.getByRole('button', { name: 'Try again' }).click();
-  await language.locator('[data-button-value="en"]').click();
+  await expect(language.locator('.booking-step__check')).toBeVisible();
   await pickDay(page, target.day);
   const time = step(page, 'time');
   await expect(time.getByTestId('TimeField-error')).toBeVisible();
@@ -297,7 +295,7 @@ test('the choice survives an app restart', async ({ page, sandbox }) => {
   await page.goto(`/discover/tunnel/booking-form/${target.id}`);
   await page.locator('#booking-form-adults-select-input').selectOption('3');
   await header(page, 'persons').click();
-  await step(page, 'lang').locator('[data-button-value="en"]').click();
+  await expect(step(page, 'lang').locator('.booking-step__check')).toBeVisible();
   const day = step(page, 'date').locator('ion-datetime .calendar-day:not([disabled])').first();
   await expect(day).toBeVisible();
   const picked = await day.evaluate((button) => {

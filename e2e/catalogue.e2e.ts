@@ -321,13 +321,26 @@ test(
     for (const address of [
       '/discover/establishment/999999',
       '/discover/establishment/12abc',
+      '/discover/establishment/0',
+      '/discover/establishment/2147483648',
       '/discover/experience/999999',
+      '/discover/experience/abc',
+      '/discover/results/location/regions/abc/all',
+      '/discover/results/near-establishment/999999/all',
+      '/discover/results/near-establishment/0/all',
     ]) {
       await page.goto(address);
-      await expect(page.getByTestId('not-found')).toBeVisible();
+      const notFound = page.locator('[data-testid="not-found"]:visible');
+      await expect(notFound, address).toBeVisible();
+      // Said to the visitor in their language: no developer wording, no retry that could never succeed.
+      await expect(notFound, address).not.toContainText(/should be|error|Error|\bid\b/);
+      await expect(page.locator('[data-testid="unavailable"]:visible'), address).toHaveCount(0);
     }
     // The way back reads as written, not in capitals, and is large enough to press.
-    const back = page.getByTestId('not-found').locator('ion-button');
+    const back = page
+      .locator('.ion-page:not(.ion-page-hidden)')
+      .getByTestId('not-found')
+      .locator('ion-button');
     const shown = await back.evaluate((button) => [
       (button as HTMLElement).innerText.trim(),
       button.textContent?.trim(),

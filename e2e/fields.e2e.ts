@@ -134,11 +134,12 @@ test.describe('field gallery', () => {
     await page.locator(`${TRY}-email-field input`).fill(`${long}@example`);
     await page.locator(`${TRY}-phone-field input[type="tel"]`).fill('6'.repeat(10_000));
     expect(Date.now() - started).toBeLessThan(5_000);
+    // A name is cut at its maximum, as typing would stop there: nothing left to type, nothing wrong.
+    await expect(page.locator(`${TRY}-first-name-field input`)).toHaveValue(long.slice(0, 100));
+    await expect(page.locator(`${TRY}-first-name-field`)).toContainText('0 characters left');
     await page.getByRole('button', { name: 'Confirm' }).click();
     await afterGathering(page);
-    await expect(page.locator(`${TRY}-first-name-field input`)).toHaveAccessibleDescription(
-      'At most 100 characters',
-    );
+    await expect(page.locator(`${TRY}-first-name-field input`)).not.toHaveAttribute('aria-invalid', 'true');
     expect(await widestOverflow(page)).toBeLessThanOrEqual(0);
   });
 

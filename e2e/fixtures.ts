@@ -40,6 +40,11 @@ export class SandboxScope {
     return this.control('fail', { path, ...options });
   }
 
+  /** Rewrites the texts of this scope's replies: hostile markup, 300-character words, or (null) as served. */
+  content(rewrite: 'hostile' | 'long-words' | null) {
+    return this.control('content', { rewrite });
+  }
+
   /** Every request of this scope has its connection closed, as when the backend cannot be reached. */
   unreachable() {
     return this.control('fail', { mode: 'drop' });
@@ -88,11 +93,29 @@ export interface ScreenCheckSettings {
   checkOverflow: boolean;
   /** Off only for the journeys that test the checks themselves on pages made to fail them. */
   checkScreens: boolean;
+  /**
+   * The user's text size, as a factor of the usual one: the root's font size, as a browser's own text
+   * setting or the phone's text size (through the app's text zoom) sets it.
+   */
+  textScale: number;
 }
 
 export const test = base.extend<Fixtures & ScreenCheckSettings>({
   checkOverflow: [false, { option: true }],
   checkScreens: [true, { option: true }],
+  textScale: [1, { option: true }],
+
+  // Automatic: a larger text size is set before the app's first script runs.
+  page: async ({ page, textScale }, use) => {
+    if (textScale !== 1)
+      await page.addInitScript((scale: number) => {
+        const apply = () =>
+          document.documentElement?.style.setProperty('font-size', `${scale * 100}%`, 'important');
+        apply();
+        document.addEventListener('readystatechange', apply);
+      }, textScale);
+    await use(page);
+  },
 
   // Automatic: every journey runs in its own scope, whether or not it flips a switch.
   sandbox: [
@@ -158,6 +181,9 @@ export async function tapBack(page: Page) {
 
 /** Tag of the journeys that also run on a small phone in German (project small-de). */
 export const SMALL_SCREEN = { tag: '@small-screen' };
+
+/** Tag of the journeys that also run on a tablet, sideways, at 200 % text and in dark mode. */
+export const LAYOUT = { tag: '@layout' };
 
 /**
  * Where a journey's screenshot goes: test-results/screenshots/, in a folder of its own for any project

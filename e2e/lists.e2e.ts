@@ -126,10 +126,11 @@ test.describe('favourites and bookings', SMALL_SCREEN, () => {
     await page.screenshot(shot('bookings-future'));
     // The details open from the record alone.
     await cards.first().locator('[data-button-name="booking-detail-open"]').click();
-    await expect(page.locator('ion-modal .reservation-detail')).toBeVisible();
+    const detail = page.locator('.booking-detail-modal:visible');
+    await expect(detail.getByTestId('booking-detail-full')).toBeVisible();
     await page.screenshot(shot('bookings-detail'));
-    await page.locator('ion-modal [data-button-name="modal-close-button"]').click();
-    await expect(page.locator('ion-modal .reservation-detail')).toHaveCount(0);
+    await detail.getByTestId('booking-detail-close').click();
+    await expect(detail).toHaveCount(0);
 
     await bookingsPage(page).locator('[data-button-value="past"]').click();
     await expect(cards).toHaveCount(2);
@@ -211,8 +212,9 @@ test('a booking made on this device lists under Bookings; both lists open offlin
   await expect(cards.locator('.entity-card__title')).toHaveText(name);
   await expect(bookingsPage(page).getByTestId('lists-offline')).toBeVisible();
   await cards.first().locator('[data-button-name="booking-detail-open"]').click();
-  await expect(page.locator('ion-modal .reservation-detail h2')).toHaveText(name);
-  await page.locator('ion-modal [data-button-name="modal-close-button"]').click();
+  const detail = page.locator('.booking-detail-modal:visible');
+  await expect(detail.locator('.modal-header__title')).toHaveText(name);
+  await detail.getByTestId('booking-detail-close').click();
   await page.screenshot(shot('bookings-offline-phone'));
   await sandbox.reachable();
 });

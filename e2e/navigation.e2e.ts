@@ -90,3 +90,15 @@ test('the tab bar and a page frame at phone size', SMALL_SCREEN, async ({ page }
   await expect(page.getByTestId('results-page')).toBeVisible();
   await page.screenshot(shot('page-frame'));
 });
+
+test('a booking page opened by an address shows its title and picture, never the id it was given', async ({
+  page,
+}) => {
+  for (const kind of ['cancel', 'review', 'share'] as const) {
+    await page.goto(`/bookings/${kind}-booking/abc<b>`);
+    const shown = page.getByTestId(`page-${kind}-booking`);
+    await expect(shown.getByRole('img', { name: 'Work in progress' })).toBeVisible();
+    await expect(shown).not.toContainText('abc');
+    await expect(page.locator('ion-header:visible').last()).not.toContainText('abc');
+  }
+});

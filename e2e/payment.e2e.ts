@@ -85,7 +85,7 @@ test.describe('paying online', () => {
     await checkScreen(page);
     await frame.getByRole('button', { name: 'Fail' }).click();
     await expect(page.getByTestId('payment-challenge')).toHaveCount(0);
-    await expect(cardError(page)).toHaveText(
+    await expect(cardError(page)).toContainText(
       'We could not authenticate your card. Please try again or use another card.',
     );
     // The contact details stay as sent: the booking is made, only its payment is to come.
@@ -107,11 +107,11 @@ test.describe('paying online', () => {
     await fillContact(page, target);
     await fillCard(page, CARDS.insufficientFunds);
     await pressSubmit(page);
-    await expect(cardError(page)).toHaveText('Your card has insufficient funds.');
+    await expect(cardError(page)).toContainText('Your card has insufficient funds.');
     await expect(alertBox(page)).toHaveCount(0);
     await fillCard(page, CARDS.declined);
     await pressSubmit(page);
-    await expect(cardError(page)).toHaveText('Your card was declined.');
+    await expect(cardError(page)).toContainText('Your card was declined.');
     await fillCard(page, CARDS.success);
     await expect(cardError(page)).toHaveCount(0);
     await pressSubmit(page);
@@ -175,7 +175,8 @@ test.describe('paying online', () => {
     const pending = alertBox(page);
     await expect(pending).toContainText('Your booking is being confirmed');
     await expect(veil).toHaveCount(0);
-    await expect(submit(page)).toBeEnabled();
+    // The card went through: the button leads to the bookings rather than paying again.
+    await expect(submit(page)).toHaveText('See my bookings');
     expect(await reservationsOf(sandbox)).toMatchObject([{ status: 'confirmed' }]);
     await sandbox.reachable();
     await pending.getByRole('button', { name: 'See my bookings' }).click();
@@ -210,9 +211,8 @@ test('a card guarantee registers the card, charging nothing', async ({ page, san
   const target = await paymentTarget(sandbox, 'bank_imprint');
   const recorders = record(page);
   await openValidation(page, target);
-  await expect(page.getByTestId('charge-notice')).toHaveText(
-    'Nothing is charged now: your card only guarantees your booking.',
-  );
+  await expect(page.getByTestId('charge-notice')).toContainText('Nothing is charged now.');
+  await expect(page.getByTestId('charge-notice')).toContainText('if you cancel');
   await expect(submit(page)).toHaveText('Confirm');
   await fillContact(page, target);
   await fillCard(page, CARDS.success);

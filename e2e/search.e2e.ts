@@ -158,7 +158,7 @@ test('a website link opens the results of its town', async ({ page }) => {
   await expect(activePage(page).getByRole('heading', { level: 1 })).toHaveText('Aÿ-Champagne');
 });
 
-test('a deep link to a town opens on the tab it names, and a broken one says what is wrong', async ({
+test('a deep link to a town opens on the tab it names, and a broken one shows the not-found page', async ({
   page,
 }) => {
   await page.goto('/discover/results/location/villes/20/wine-tour');
@@ -167,9 +167,8 @@ test('a deep link to a town opens on the tab it names, and a broken one says wha
   await expect(results.getByRole('tab', { name: /Wine tours/ })).toHaveAttribute('aria-selected', 'true');
   await expect(results.getByTestId('entity-card').first()).toBeVisible();
   await page.goto('/discover/results/location/provinces/12/all');
-  await expect(page.getByTestId('results-route-error')).toHaveText(
-    'Error: location type should be a valid type',
-  );
+  await expect(page.getByTestId('results-route-error').getByTestId('not-found')).toBeVisible();
+  await expect(page.getByTestId('results-route-error')).not.toContainText('should be');
 });
 
 test('a text searched before is answered from the device when the backend cannot be reached', async ({

@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { checkScreen, expect, expectMainScreen, SMALL_SCREEN, test, wording } from './fixtures';
+import {
+  checkScreen,
+  expect,
+  expectMainScreen,
+  SMALL_SCREEN,
+  test,
+  wording,
+  type SandboxScope,
+} from './fixtures';
 
 test('a normal start reaches the main screen', SMALL_SCREEN, async ({ page }) => {
   await page.goto('/');
@@ -133,28 +141,41 @@ test('the languages request failing twice keeps the loading screen for 20 s, the
   await expectMainScreen(page);
 });
 
-test('with the sandbox down at start the loading screen stays, and the app recovers when it is back', async ({
-  page,
-  sandbox,
-}) => {
-  const attempts = languagesAttempts(page);
-  await sandbox.unreachable();
-  await page.clock.install();
-  await page.goto('/');
-  await expect(page.getByTestId('loading-screen')).toBeVisible();
+for (const [name, breakStart] of [
+  [
+    'an unusable languages reply',
+    (sandbox: SandboxScope) =>
+      sandbox.fail('/language/available-languages', { mode: 'body', body: { error: false, values: {} } }),
+  ],
+  ['the sandbox down', (sandbox: SandboxScope) => sandbox.unreachable()],
+] as const) {
+  test(`with ${name} at start the start-up alert offers to try again, which starts the app once it can`, async ({
+    page,
+    sandbox,
+  }) => {
+    const path = '/language/available-languages';
+    const attempts = languagesAttempts(page);
+    await breakStart(sandbox);
+    await page.clock.install();
+    await page.goto('/');
+    await expect(page.getByTestId('loading-screen')).toBeVisible();
 
-  // Three retries, 10 s apart, all refused: the loading screen stays.
-  await page.clock.pauseAt(await attempts.due(1));
-  for (const n of [2, 3]) {
-    const at = await attempts.due(n);
-    await page.clock.runFor(at - (await clockNow(page)));
-  }
-  await attempts.due(4);
-  await expect(page.getByTestId('loading-screen')).toBeVisible();
-  await expect(page.getByTestId('tab-bar')).toHaveCount(0);
+    // Three attempts, 10 s apart, then the alert instead of a splash that never ends.
+    await page.clock.pauseAt(await attempts.due(1));
+    await page.clock.runFor((await attempts.due(2)) - (await clockNow(page)));
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Kelsaro cannot start');
+    await expect(alert).toContainText('The app could not reach its server.');
+    await page.clock.runFor(60_000);
+    await expect(alert).toBeVisible();
+    expect(await sandbox.requestCount(path)).toBe(3);
+    await expect(page.getByTestId('tab-bar')).toHaveCount(0);
+    await checkScreen(page);
 
-  await sandbox.reachable();
-  await page.clock.runFor((await attempts.due(4)) - (await clockNow(page)));
-  await page.clock.resume();
-  await expectMainScreen(page);
-});
+    await sandbox.reachable();
+    await page.clock.resume();
+    await alert.getByRole('button', { name: 'Try again' }).click();
+    await expectMainScreen(page);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+}

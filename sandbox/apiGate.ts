@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { isAuthorized } from './authorization.js';
 import { NOTED_HEADERS, type Controls, type NotedHeaders } from './controls.js';
 import { sendFailure, sendMaintenance } from './envelope.js';
+import { rewriteReply } from './contentRewrite.js';
 import { applyFault, type HangingRequests } from './faults.js';
 import { isApiPath, isPublicPath, requestPath } from './paths.js';
 import { requestScope } from './scope.js';
@@ -53,6 +54,15 @@ export function registerApiGate(app: FastifyInstance, options: ApiGateOptions): 
   // A request whose reply is to be lost has been carried out; its connection is closed instead of
   // answered.
   app.addHook('onSend', async (request, reply, payload) => {
+    const path = requestPath(request);
+    const rewrite = isApiPath(path) ? controls.contentRewrite(requestScope(request)) : null;
+    if (rewrite !== null && typeof payload === 'string') {
+      try {
+        payload = JSON.stringify(rewriteReply(path, JSON.parse(payload), rewrite));
+      } catch {
+        // Not JSON (a picture, a page): sent as it is.
+      }
+    }
     if (!lostReplies.delete(request.raw)) return payload;
     reply.raw.destroy();
     // Let the closed connection be noticed before anything would be written to it.

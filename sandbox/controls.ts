@@ -1,6 +1,7 @@
 // Switches that tests and demos flip through /__sandbox/*: maintenance, the
 // version answer, latency and forced failures. Journeys run in parallel
 // against one sandbox, so everything is kept per scope.
+import type { ContentRewrite } from './contentRewrite.js';
 import { defaultVersionAnswer, type VersionAnswer } from './versionAnswer.js';
 
 export const DEFAULT_SCOPE = 'default';
@@ -33,6 +34,7 @@ interface ScopeState {
   faults: Map<string, Fault>;
   requests: Map<string, number>;
   lastHeaders: Map<string, NotedHeaders>;
+  contentRewrite: ContentRewrite | null;
 }
 
 export interface ScopeSnapshot {
@@ -45,6 +47,7 @@ export interface ScopeSnapshot {
   requests: Record<string, number>;
   // The noted headers of the latest request to each path.
   last_headers: Record<string, NotedHeaders>;
+  content_rewrite: ContentRewrite | null;
 }
 
 function freshState(): ScopeState {
@@ -55,6 +58,7 @@ function freshState(): ScopeState {
     faults: new Map(),
     requests: new Map(),
     lastHeaders: new Map(),
+    contentRewrite: null,
   };
 }
 
@@ -132,6 +136,14 @@ export class Controls {
     return fault;
   }
 
+  setContentRewrite(scope: string, rewrite: ContentRewrite | null): void {
+    this.state(scope).contentRewrite = rewrite;
+  }
+
+  contentRewrite(scope: string): ContentRewrite | null {
+    return this.scopes.get(scope)?.contentRewrite ?? null;
+  }
+
   countRequest(scope: string, path: string, headers: NotedHeaders = {}): void {
     const state = this.state(scope);
     state.requests.set(path, (state.requests.get(path) ?? 0) + 1);
@@ -149,6 +161,7 @@ export class Controls {
       faults: Object.fromEntries(state.faults),
       requests: Object.fromEntries(state.requests),
       last_headers: Object.fromEntries(state.lastHeaders),
+      content_rewrite: state.contentRewrite,
     };
   }
 }

@@ -90,6 +90,28 @@ describe('reply envelope', () => {
     expect(res.statusCode).toBe(415);
     expect(res.json()).toEqual({ error: true, message: 'unsupported media type' });
   });
+
+  it('answers an over-long path parameter with a 414 envelope', async () => {
+    const { app } = startSandbox();
+    const res = await app.inject({ method: 'GET', url: `/payments-simulator/challenge/${'1'.repeat(200)}` });
+    expect(res.statusCode).toBe(414);
+    expect(res.json()).toEqual({ error: true, message: 'uri too long' });
+  });
+
+  it('answers an over-long query, refused before any route, with a 431 envelope', async () => {
+    const { app } = startSandbox();
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    try {
+      const { port } = app.server.address() as { port: number };
+      const res = await fetch(`http://127.0.0.1:${port}/location?q=${'a'.repeat(20_000)}`, {
+        headers: { authorization: AUTH },
+      });
+      expect(res.status).toBe(431);
+      expect(await res.json()).toEqual({ error: true, message: 'request header fields too large' });
+    } finally {
+      await app.close();
+    }
+  });
 });
 
 describe('authorization', () => {

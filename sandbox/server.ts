@@ -1,5 +1,7 @@
 // The local stand-in for the mobile API. Each server owns its database and
 // control state, so tests can build as many as they like.
+import { STATUS_CODES } from 'node:http';
+import type { Duplex } from 'node:stream';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { Accounts } from './accounts/Accounts.js';
 import { registerApiGate } from './apiGate.js';
@@ -10,7 +12,7 @@ import { Controls } from './controls.js';
 import { registerCors } from './cors.js';
 import { createDatabase } from './db.js';
 import { createPersonalLists } from './lists/PersonalLists.js';
-import { ApiError, sendFailure } from './envelope.js';
+import { ApiError, failure, sendFailure } from './envelope.js';
 import { HangingRequests } from './faults.js';
 import { RouteIndex } from './routeIndex.js';
 import { requestPath } from './paths.js';
@@ -58,6 +60,28 @@ const CLIENT_ERROR_MESSAGES: Record<number, string> = {
   415: 'unsupported media type',
 };
 
+/**
+ * A request the HTTP parser refused (headers or address too large, a malformed request, too slow): the
+ * socket is answered by hand, in the envelope, since no route or hook ever sees it.
+ */
+function answerClientError(error: Error & { code?: string }, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, 'request header fields too large']
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'request timeout']
+        : [400, 'bad request'];
+  const body = JSON.stringify(failure(message));
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+        `Content-Type: application/json; charset=utf-8\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
+}
+
 function statusOf(error: FastifyError): number {
   const status = error.statusCode;
   return typeof status === 'number' && status >= 400 && status < 500 ? status : 500;
@@ -66,7 +90,15 @@ function statusOf(error: FastifyError): number {
 export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   const now = options.now ?? Date.now;
   const sleep = options.sleep ?? realSleep;
-  const app = Fastify({ logger: options.logErrors ? { level: 'error' } : false });
+  const app = Fastify({
+    logger: options.logErrors ? { level: 'error' } : false,
+    // Refusals made before a route runs answer in the envelope too.
+    frameworkErrors: (error, _request, reply) =>
+      error.code === 'FST_ERR_MAX_PARAM_LENGTH'
+        ? sendFailure(reply, 414, 'uri too long')
+        : sendFailure(reply, 400, 'bad request'),
+    clientErrorHandler: answerClientError,
+  });
 
   const db = createDatabase(now());
   const controls = new Controls(now);

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { createHash } from 'node:crypto';
 import { contentSecurityPolicy } from './contentSecurityPolicy';
 
 const release = {
@@ -61,6 +62,19 @@ describe('contentSecurityPolicy', () => {
     expect(directives({ ...release, STRIPE_PUBLIC: 'pk_live_abc' })['frame-src']).toEqual([
       'https://js.stripe.com',
       'https://hooks.stripe.com',
+    ]);
+  });
+
+  it('lets no form be submitted by the browser', () => {
+    expect(directives(release)['form-action']).toEqual(["'none'"]);
+  });
+
+  it('lets exactly one inline handler text run, the "return;" of Ionic\'s event test', () => {
+    const hash = createHash('sha256').update('return;').digest('base64');
+    expect(directives(release)['script-src-attr']).toEqual([
+      "'unsafe-hashes'",
+      `'sha256-${hash}'`,
+      "'report-sample'",
     ]);
   });
 });

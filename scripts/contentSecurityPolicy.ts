@@ -4,6 +4,8 @@
  * hosts of their own.
  */
 const LOCAL_PAYMENT_KEY = 'pk_test_local_sandbox';
+/** Base64 of the SHA-256 of "return;", the handler Ionic's event test sets. */
+const IONIC_EVENT_TEST_HASH = 'i+qr4lq34KgNHiW62lWi9aInEBwiEOrfCzaNPCvkqD8=';
 
 export function contentSecurityPolicy(env: Record<string, string | undefined>): string {
   const origin = (address: string | undefined): string[] => {
@@ -23,6 +25,12 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>): 
   const directives: Record<string, string[]> = {
     'default-src': ["'self'"],
     'script-src': ["'self'", 'https://js.stripe.com'],
+    // No inline handler may run, but one: Ionic's components test which events the browser knows by
+    // setting the handler "return;" on a detached element. Allowing exactly that text lets the test give
+    // its real answer instead of a policy error, and lets nothing else through.
+    'script-src-attr': ["'unsafe-hashes'", `'sha256-${IONIC_EVENT_TEST_HASH}'`, "'report-sample'"],
+    // Ionic's components write their styles into the document as <style> elements and style
+    // attributes at run time (and the card and map libraries set positions inline): they need it.
     'style-src': ["'self'", "'unsafe-inline'"],
     // The API and map hosts stay listed for local builds, whose sandbox answers over plain http.
     'img-src': ["'self'", 'https:', 'data:', 'blob:', ...api, ...map],
@@ -32,6 +40,8 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>): 
     'worker-src': ["'self'", 'blob:'],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],
+    // The app submits no form anywhere: its forms are sent by script, never by the browser.
+    'form-action': ["'none'"],
   };
   return Object.entries(directives)
     .map(([name, sources]) => `${name} ${[...new Set(sources)].join(' ')}`)

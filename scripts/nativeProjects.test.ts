@@ -146,7 +146,7 @@ describe('native project check', () => {
         androidSyncedConfig: config({
           server: { url: 'http://192.168.1.4:5173', cleartext: true },
           android: { allowMixedContent: true, webContentsDebuggingEnabled: true },
-          plugins: { CapacitorHttp: { enabled: true } },
+          plugins: { CapacitorHttp: { enabled: true }, LocalNotifications: { smallIcon: 'ic_stat_kelsaro' } },
         }),
       },
       [
@@ -156,6 +156,53 @@ describe('native project check', () => {
         'Android: web-view debugging is on in every build',
         "Android: the web view's fetch is not left alone (CapacitorHttp.enabled is not false)",
       ],
+    ],
+    [
+      'exact alarms left to the notifications library',
+      edit(
+        'androidManifest',
+        /\s*<uses-permission android:name="android.permission.SCHEDULE_EXACT_ALARM" tools:node="remove" \/>/,
+        '',
+      ),
+      [
+        'Android: exact alarms are not removed from the merged manifest: android.permission.SCHEDULE_EXACT_ALARM',
+      ],
+    ],
+    [
+      'an exact-alarm permission asked for outright',
+      edit(
+        'androidManifest',
+        '<uses-permission android:name="android.permission.USE_EXACT_ALARM" tools:node="remove" />',
+        '<uses-permission android:name="android.permission.USE_EXACT_ALARM" />',
+      ),
+      [
+        'Android: permissions the app does not use: android.permission.USE_EXACT_ALARM',
+        'Android: exact alarms are not removed from the merged manifest: android.permission.USE_EXACT_ALARM',
+      ],
+    ],
+    [
+      'reminders without the notification permission',
+      edit(
+        'androidManifest',
+        /\s*<uses-permission android:name="android.permission.POST_NOTIFICATIONS" \/>/,
+        '',
+      ),
+      ['Android: the reminders cannot ask to show notifications (POST_NOTIFICATIONS)'],
+    ],
+    [
+      'a coloured status-bar icon',
+      edit('androidReminderIcon', '#FFFFFFFF', '#FF7B1E3A'),
+      ["Android: the reminders' status-bar icon (drawable/ic_stat_kelsaro) is missing or not white"],
+    ],
+    [
+      'no status-bar icon',
+      { androidReminderIcon: undefined },
+      ["Android: the reminders' status-bar icon (drawable/ic_stat_kelsaro) is missing or not white"],
+    ],
+    [
+      'a synced config without the reminders icon',
+      { androidSyncedConfig: config({ plugins: { CapacitorHttp: { enabled: false } } }) },
+      ["Android: the reminders' small icon is not set to ic_stat_kelsaro"],
     ],
     [
       'no sync yet',

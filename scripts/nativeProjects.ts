@@ -16,6 +16,7 @@ export const NATIVE_FILES = {
   androidBackupRules: 'android/app/src/main/res/xml/backup_rules.xml',
   androidDataExtractionRules: 'android/app/src/main/res/xml/data_extraction_rules.xml',
   androidBuildGradle: 'android/app/build.gradle',
+  androidReminderIcon: 'android/app/src/main/res/drawable/ic_stat_kelsaro.xml',
   androidSyncedConfig: 'android/app/src/main/assets/capacitor.config.json',
   iosEntitlements: 'ios/App/App/App.entitlements',
   iosInfoPlist: 'ios/App/App/Info.plist',
@@ -37,7 +38,18 @@ const ANDROID_PERMISSIONS = [
   'android.permission.INTERNET',
   'android.permission.ACCESS_COARSE_LOCATION',
   'android.permission.ACCESS_FINE_LOCATION',
+  // The visit reminders.
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.WAKE_LOCK',
 ];
+/** Reminders ring inexactly: the notifications library's exact-alarm permissions are removed. */
+const EXACT_ALARM_PERMISSIONS = [
+  'android.permission.SCHEDULE_EXACT_ALARM',
+  'android.permission.USE_EXACT_ALARM',
+];
+/** The status-bar icon of the reminders (a drawable resource's name). */
+export const REMINDER_ICON = 'ic_stat_kelsaro';
 const IOS_PURPOSES = ['NSLocationWhenInUseUsageDescription', 'NSLocationAlwaysAndWhenInUseUsageDescription'];
 
 const withoutComments = (xml: string) => xml.replace(/<!--[\s\S]*?-->/g, '');
@@ -116,7 +128,21 @@ function androidProblems(files: NativeFiles, expected: Expected): string[] {
     .flatMap((element) => attribute(element, 'android:name') ?? []);
   const extra = permissions.filter((permission) => !ANDROID_PERMISSIONS.includes(permission));
   if (extra.length > 0) problems.push(`Android: permissions the app does not use: ${list(extra)}`);
-
+  const removed = elements(manifest, 'uses-permission')
+    .filter((element) => attribute(element, 'tools:node') === 'remove')
+    .flatMap((element) => attribute(element, 'android:name') ?? []);
+  const exact = EXACT_ALARM_PERMISSIONS.filter((permission) => !removed.includes(permission));
+  if (exact.length > 0)
+    problems.push(`Android: exact alarms are not removed from the merged manifest: ${list(exact)}`);
+  if (!permissions.includes('android.permission.POST_NOTIFICATIONS'))
+    problems.push('Android: the reminders cannot ask to show notifications (POST_NOTIFICATIONS)');
+  // Android draws a status-bar icon from its shape alone: a white vector, nothing else.
+  const icon = withoutComments(files.androidReminderIcon ?? '');
+  const fills = [...icon.matchAll(/android:fillColor="([^"]*)"/g)].map((match) => match[1] ?? '');
+  if (!/<vector\b/.test(icon) || fills.length === 0 || fills.some((fill) => !/^#(FF)?FFFFFF$/i.test(fill)))
+    problems.push(
+      `Android: the reminders' status-bar icon (drawable/${REMINDER_ICON}) is missing or not white`,
+    );
   if (attribute(application, 'android:fullBackupContent') !== '@xml/backup_rules')
     problems.push('Android: the application does not use @xml/backup_rules');
   if (attribute(application, 'android:dataExtractionRules') !== '@xml/data_extraction_rules')
@@ -181,7 +207,7 @@ function syncedConfigProblems(platform: string, text: string | undefined): strin
     server?: { url?: string; cleartext?: boolean };
     android?: { allowMixedContent?: boolean; webContentsDebuggingEnabled?: boolean };
     ios?: { webContentsDebuggingEnabled?: boolean };
-    plugins?: { CapacitorHttp?: { enabled?: boolean } };
+    plugins?: { CapacitorHttp?: { enabled?: boolean }; LocalNotifications?: { smallIcon?: string } };
   };
   const problems: string[] = [];
   if (config.server?.url !== undefined) problems.push(`${platform}: the app loads from ${config.server.url}`);
@@ -195,6 +221,8 @@ function syncedConfigProblems(platform: string, text: string | undefined): strin
     problems.push(`${platform}: web-view debugging is on in every build`);
   if (config.plugins?.CapacitorHttp?.enabled !== false)
     problems.push(`${platform}: the web view's fetch is not left alone (CapacitorHttp.enabled is not false)`);
+  if (platform === 'Android' && config.plugins?.LocalNotifications?.smallIcon !== REMINDER_ICON)
+    problems.push(`Android: the reminders' small icon is not set to ${REMINDER_ICON}`);
   return problems;
 }
 

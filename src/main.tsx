@@ -7,6 +7,7 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import '@ionic/react/css/palettes/dark.class.css';
 import './theme.css';
 
 import { createAnalyticsService } from './analytics/analyticsService';
@@ -23,6 +24,7 @@ import { MainTabs } from './app/MainTabs';
 import { GuardedApp } from './app/GuardedApp';
 import { enforceStartupChecks, runStartupChecks } from './app/startupChecks';
 import { VersionAlertHost } from './app/VersionAlertHost';
+import { StartupAlertHost } from './app/StartupAlertHost';
 import { afterLoadAndIdle, preloadPagesAhead } from './app/preloadPages';
 import { ApplicationEnvironment } from './app/ApplicationEnvironment';
 import { BackendContext } from './backend/BackendContext';
@@ -58,12 +60,27 @@ import { AccountEnvironmentContext } from './account/AccountEnvironment';
 import { CapacitorSecureStore } from './platform/CapacitorSecureStore';
 import { MemorySecureStore, type HostedSecureStore, type SecureStore } from './platform/SecureStore';
 import { CapacitorShareSheet } from './platform/CapacitorShareSheet';
+import { createAppearanceStore, isDark } from './context/appearanceStore';
+import { CapacitorTextSize } from './platform/CapacitorTextSize';
+import { followTextSize } from './app/followTextSize';
+import type { Notifications } from './platform/Notifications';
+import type { CalendarExport } from './platform/CalendarExport';
 
-const STATUS_BAR_COLOR = '#7b1e3a';
+/** The status bar takes the colour of the bar at the top of the pages, with light text, light or dark. */
+const STATUS_BAR_COLOR = { light: '#7b1e3a', dark: '#3b0d1f' };
+// Decided when building (Vite writes both values into the bundle): only a local build against the sandbox
+// carries the sandbox's payment simulator and the hooks local journeys read; a release drops their code.
+const SANDBOX_BUILD = import.meta.env.MODE === 'local-sandbox' && import.meta.env.APP_ENV === 'local';
 
 // 1. The screen framework: back buttons show only their arrow. The Android back button is answered by
-// the app alone (HardwareBackButton), not also by Ionic.
-setupIonicReact({ backButtonText: '', hardwareBackButton: false });
+// the app alone (HardwareBackButton), not also by Ionic. Every text handed to Ionic is text: alerts, toasts
+// and loaders never read it as markup.
+setupIonicReact({
+  backButtonText: '',
+  hardwareBackButton: false,
+  innerHTMLTemplatesEnabled: false,
+  sanitizerEnabled: true,
+});
 
 // 2. A build with broken settings shows every problem once and goes no further.
 const settings = readBuildSettings(import.meta.env);
@@ -98,15 +115,58 @@ const system = new CapacitorSystemControls();
 const manualEvents = new ManualAppEvents();
 const appEvents: AppEvents = device.isNative ? new CapacitorAppEvents() : manualEvents;
 const deviceStore = new PreferencesKeyValueStore();
+// The root's font size follows the phone's text size; sizes in rem grow with it.
+followTextSize({
+  textSize: new CapacitorTextSize(),
+  root: document.documentElement,
+  events: appEvents,
+  debugWarn: (...values) => diagnostics.debugWarn(...values),
+});
+// Light or dark, from the system or the user's choice; applied before the first screen draws.
+const appearance = createAppearanceStore({
+  deviceStore,
+  system: window.matchMedia('(prefers-color-scheme: dark)'),
+  debugWarn: (...values) => diagnostics.debugWarn(...values),
+});
+const showAppearance = (dark: boolean) => {
+  document.documentElement.classList.toggle('ion-palette-dark', dark);
+  const colour = dark ? STATUS_BAR_COLOR.dark : STATUS_BAR_COLOR.light;
+  document.querySelector('meta[name="theme-color"]')?.setAttribute('content', colour);
+  return colour;
+};
+const startDark = isDark(appearance.getState());
+showAppearance(startDark);
+appearance.subscribe((state, before) => {
+  const dark = isDark(state);
+  if (dark === isDark(before)) return;
+  const colour = showAppearance(dark);
+  if (device.isNative)
+    system
+      .setDarkStatusBar(colour)
+      .catch((error: unknown) => diagnostics.debugWarn('could not style status bar', error));
+});
 // The session credential: the keychain or keystore on phones. A browser has no protected storage, so the
 // web build keeps it in memory for the run; local journeys may stand in for the phone's keychain.
-const hostedKeychain =
-  settings.APP_ENV === 'local'
-    ? (window as { __kelsaroKeychain?: HostedSecureStore }).__kelsaroKeychain
-    : undefined;
+const hostedKeychain = SANDBOX_BUILD
+  ? (window as { __kelsaroKeychain?: HostedSecureStore }).__kelsaroKeychain
+  : undefined;
 const secureStore: SecureStore = device.isNative
   ? new CapacitorSecureStore()
   : (hostedKeychain ?? new MemorySecureStore());
+
+// Reminders: the phone's local notifications; a browser cannot ring once the page is closed, so the web
+// build keeps them in memory for the run (what the notifications page lists). Both come with the session,
+// not with the first screen.
+const loadNotifications = (): Promise<Notifications> =>
+  device.isNative
+    ? import('./platform/CapacitorNotifications').then((m) => new m.CapacitorNotifications(device.platform))
+    : import('./platform/Notifications').then((m) => new m.MemoryNotifications('prompt', 'granted'));
+const shareSheet = new CapacitorShareSheet();
+// A visit into the calendar: a file in the cache handed to the share sheet on phones, a download on the web.
+const loadCalendarExport = (): Promise<CalendarExport> =>
+  device.isNative
+    ? import('./platform/CapacitorCalendarExport').then((m) => new m.CapacitorCalendarExport(shareSheet))
+    : import('./platform/CalendarExport').then((m) => new m.DownloadCalendarExport());
 
 const defaultAppInfo = { id: 'com.kelsaro.app', version: settings.APP_VERSION, build: '0' };
 const appIdOf = (info: { id: string }) => (platformId === 'androidapp' ? info.id : settings.IOS_APP_ID);
@@ -144,7 +204,7 @@ const startup = startApp({
   reporter,
   diagnostics,
   platformId,
-  statusBarColor: STATUS_BAR_COLOR,
+  statusBarColor: startDark ? STATUS_BAR_COLOR.dark : STATUS_BAR_COLOR.light,
 });
 
 const runner = createQueryRunner({
@@ -168,7 +228,11 @@ const createContent = () =>
   });
 
 const backend = { runner, apiUrl: settings.MOBILE_API_URL, deviceStore, diagnostics };
-const accountEnvironment = { platformId, chooseLanguage: (code: string) => startup.chooseLanguage(code) };
+const accountEnvironment = {
+  platformId,
+  chooseLanguage: (code: string) => startup.chooseLanguage(code),
+  appearance,
+};
 // The session's stores (search, subscriber, lists, booking choice and tunnel) come in a chunk of their
 // own, fetched at once while the start-up requests run; the screens below the gates wait for it.
 const sessionChunk = import('./app/sessionServices');
@@ -183,13 +247,14 @@ const session = sessionChunk.then((m) => ({
     deviceStore,
     diagnostics,
     secureStore,
+    loadNotifications,
+    loadCalendarExport,
   }),
 }));
 /** Renders its children with the session once its chunk has come (suspends until then). */
 function WithSession({ children }: { children: (loaded: Awaited<typeof session>) => ReactNode }) {
   return children(use(session));
 }
-const shareSheet = new CapacitorShareSheet();
 // The query inspector: local builds only, and only when the app is opened with ?devtools (it would
 // stand over the screens otherwise). Release builds drop this code altogether.
 const QueryDevtools =
@@ -200,7 +265,7 @@ const QueryDevtools =
 // Card payments: the payment service's own client with a real key, the sandbox's simulator with the
 // local one; either is downloaded only when a card section first shows.
 const payments = lazyPaymentService(() =>
-  settings.STRIPE_PUBLIC === LOCAL_PAYMENT_KEY
+  SANDBOX_BUILD && settings.STRIPE_PUBLIC === LOCAL_PAYMENT_KEY
     ? import('./platform/SandboxPaymentService').then((m) =>
         m.createSandboxPaymentService({
           apiUrl: settings.MOBILE_API_URL,
@@ -232,8 +297,10 @@ const loadValidationServices = () => {
         platform: platformId,
         refetchBookings: () => held.lists.bookings.getState().handleRefetchBookings(true),
       });
-      const hooks = (window as { __kelsaro?: Record<string, unknown> }).__kelsaro;
-      if (hooks) hooks.validation = services.validation;
+      if (SANDBOX_BUILD) {
+        const hooks = (window as { __kelsaro?: Record<string, unknown> }).__kelsaro;
+        if (hooks) hooks.validation = services.validation;
+      }
       return services;
     },
   );
@@ -279,6 +346,9 @@ const ForgotPasswordPage = lazy(() => accountPages().then((m) => ({ default: m.F
 const NewsletterPage = lazy(() => accountPages().then((m) => ({ default: m.NewsletterPage })));
 const DeleteAccountPage = lazy(() => accountPages().then((m) => ({ default: m.DeleteAccountPage })));
 const NotificationsPage = lazy(() => accountPages().then((m) => ({ default: m.NotificationsPage })));
+const RemindersSettings = lazy(() =>
+  import('./lists/reminders/RemindersSettings').then((m) => ({ default: m.RemindersSettings })),
+);
 const FavoritesPage = lazy(() => import('./lists/FavoritesPage').then((m) => ({ default: m.FavoritesPage })));
 const BookingsPage = lazy(() => import('./lists/BookingsPage').then((m) => ({ default: m.BookingsPage })));
 const BookingPage = lazy(() => import('./lists/BookingPages').then((m) => ({ default: m.BookingPage })));
@@ -336,13 +406,17 @@ const pages = {
     'profile-forgot-password': onDemand(<ForgotPasswordPage />),
     'profile-newsletter': onDemand(<NewsletterPage />),
     'profile-delete-account': onDemand(<DeleteAccountPage />),
-    'profile-notifications': onDemand(<NotificationsPage />),
+    'profile-notifications': onDemand(
+      <NotificationsPage>
+        <RemindersSettings />
+      </NotificationsPage>,
+    ),
   },
   // Decided when building (the setting is written into the bundle), so other builds drop the pages' code.
-  extraRoutes: import.meta.env.APP_ENV === 'local' ? developerRoutes() : [],
+  extraRoutes: SANDBOX_BUILD ? developerRoutes() : [],
 };
 
-if (settings.APP_ENV === 'local') {
+if (SANDBOX_BUILD) {
   // Lets the local journeys read what reached analytics and error reporting.
   Object.assign(window, {
     __kelsaro: {
@@ -387,6 +461,7 @@ createRoot(document.getElementById('root') as HTMLElement).render(
                     />
                     <HardwareBackButton events={appEvents} exitApp={exitApp} diagnostics={diagnostics} />
                     <VersionAlertHost startup={startup} />
+                    <StartupAlertHost startup={startup} />
                     {/* The screens wait for the session's chunk behind the start-up's loading screen. */}
                     <Suspense fallback={<LoadingScreen parentName="App" startScreen />}>
                       <WithSession>
@@ -395,6 +470,7 @@ createRoot(document.getElementById('root') as HTMLElement).render(
                           FavoriteRefusalToast,
                           RoutedFormRegistry,
                           BookingOutcomes,
+                          ReminderSync,
                           services,
                         }) => (
                           <SessionProviders services={services} watchRoutes>
@@ -408,6 +484,7 @@ createRoot(document.getElementById('root') as HTMLElement).render(
                                     >
                                       <RoutedFormRegistry>
                                         <BookingOutcomes />
+                                        <ReminderSync events={appEvents} />
                                         <MainTabs registry={pages} failures={{ reporter, platformId }} />
                                         <FavoriteRefusalToast />
                                         {QueryDevtools && (

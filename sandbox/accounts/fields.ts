@@ -12,7 +12,8 @@ const MAX_TOKEN = 200;
 const MAX_EMAIL = 180;
 const MAX_PASSWORD = 500;
 const MAX_DEVICE_ID = 200;
-const EMAIL = /^\S+@\S+\.[a-z]{2,}$/i;
+// One "@", a domain of dot-separated names ending in two letters or more: as the app checks it.
+const EMAIL = /^[^\s@]+@[^\s@.]+(?:\.[^\s@.]+)*\.[a-z]{2,}$/i;
 const PHONE_CODE = /^([A-Z]{2}) \(\+(\d{1,4})\)$/;
 const PHONE_NUMBER = /^\d{4,15}$/;
 

@@ -12,7 +12,8 @@ import type { PaymentMode } from '../catalogue/schema.js';
 export type ReservationStatus = 'awaiting_payment' | 'confirmed' | 'cancelled';
 
 /** Why a booking was cancelled by the sandbox. */
-export type CancelReason = 'slot_full';
+// slot_full: the slot filled while the card was paid; visitor: cancelled on the website.
+export type CancelReason = 'slot_full' | 'visitor';
 
 export interface ReservationRow {
   id: number;
@@ -65,7 +66,7 @@ const SCHEMA = `
     scope TEXT NOT NULL,
     token TEXT NOT NULL,
     status TEXT NOT NULL CHECK (status IN ('awaiting_payment', 'confirmed', 'cancelled')),
-    cancel_reason TEXT CHECK (cancel_reason IN ('slot_full')),
+    cancel_reason TEXT CHECK (cancel_reason IN ('slot_full', 'visitor')),
     experience_id INTEGER NOT NULL REFERENCES experiences (id),
     day TEXT NOT NULL,
     time TEXT NOT NULL,

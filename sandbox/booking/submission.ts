@@ -17,7 +17,8 @@ const MAX_TEXT = 200;
 const MAX_COMMENTS = 2000;
 const MAX_CODE = 64;
 const MAX_ID = 2 ** 31 - 1;
-const EMAIL = /^\S+@\S+\.[a-z]{2,}$/i;
+// One "@", a domain of dot-separated names ending in two letters or more: as the app checks it.
+const EMAIL = /^[^\s@]+@[^\s@.]+(?:\.[^\s@.]+)*\.[a-z]{2,}$/i;
 const PHONE_CODE = /^[A-Z]{2} \(\+\d{1,4}\)$/;
 const PHONE_NUMBER = /^\d{4,15}$/;
 

@@ -58,9 +58,25 @@ const PAYMENT_INFO: Record<AppLanguage, Record<PaymentInfoKind, string>> = {
   },
 };
 
+const LOCALES: Record<AppLanguage, string> = {
+  en: 'en-GB',
+  fr: 'fr-FR',
+  nl: 'nl-NL',
+  es: 'es-ES',
+  de: 'de-DE',
+  it: 'it-IT',
+};
+
 /** What the visitor is told about paying a total. */
 export function paymentInfoText(language: AppLanguage, kind: PaymentInfoKind, total: number): string {
-  const amount = new Intl.NumberFormat(language, { style: 'currency', currency: 'EUR' }).format(total);
+  // Written as the app writes amounts: whole euros without decimals, anything else with two.
+  const digits = Number.isInteger(total) ? 0 : 2;
+  const amount = new Intl.NumberFormat(LOCALES[language], {
+    style: 'currency',
+    currency: 'EUR',
+    minimumFractionDigits: digits,
+    maximumFractionDigits: digits,
+  }).format(total);
   return PAYMENT_INFO[language][kind].replace('{amount}', amount);
 }
 

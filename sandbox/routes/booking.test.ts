@@ -237,6 +237,74 @@ describe('booking submission', () => {
     expect(await reservations(sandbox)).toHaveLength(1);
   });
 
+  it.each<[string, Record<string, unknown>]>([
+    ['another device', { mobile_uuid: 'device-2' }],
+    ['another e-mail', { email: 'eve@example.test' }],
+    ['another party', { persons: { adults: 10, children: [] } }],
+    ['a gift code added', { discount_code: 'GIFT500' }],
+  ])('answers a known token from %s with a clash, never with the client secret', async (_case, change) => {
+    const sandbox = startSandbox();
+    const slot = await firstSlot(sandbox, ONLINE);
+    const first = await post(sandbox, '/tunnel/submit-booking', submission(ONLINE, slot));
+    expect(first.statusCode).toBe(200);
+    const replay = await post(sandbox, '/tunnel/submit-booking', submission(ONLINE, slot, change));
+    expect(replay.statusCode).toBe(409);
+    expect(replay.json()).toEqual({ error: true, message: 'tunnel.error.token_already_used' });
+    expect(replay.body).not.toContain('secret');
+    expect(await reservations(sandbox)).toHaveLength(1);
+  });
+
+  it('answers the same request again with a differently written e-mail and code', async () => {
+    const sandbox = startSandbox();
+    const slot = await firstSlot(sandbox, ONLINE);
+    const first = await post(
+      sandbox,
+      '/tunnel/submit-booking',
+      submission(ONLINE, slot, { discount_code: 'gift500' }),
+    );
+    const again = await post(
+      sandbox,
+      '/tunnel/submit-booking',
+      submission(ONLINE, slot, { discount_code: ' GIFT500', email: 'Ann@Example.test' }),
+    );
+    expect(again.statusCode).toBe(200);
+    expect(again.json()).toEqual(first.json());
+  });
+
+  it('cancels a booking through its control: it leaves the list and its places go back', async () => {
+    const sandbox = startSandbox();
+    const slot = await firstSlot(sandbox, OFFLINE, 3);
+    const booked = (await post(sandbox, '/tunnel/submit-booking', submission(OFFLINE, slot))).json().values;
+    await sandbox.control('/fill-slot', { slot_id: slot.identifier });
+    const visitor = { mobile_uuid: 'device-1', id_subscriber: null, token: null };
+    expect((await post(sandbox, '/reservation/list', visitor)).json().values.future).toHaveLength(1);
+
+    const cancelled = await sandbox.control('/cancel-booking', { id: booked.reservation.id }, 's1');
+    expect(cancelled.json().values).toEqual({ id: booked.reservation.id, status: 'cancelled' });
+    const mine = (await reservations(sandbox)).find((row) => row.id === booked.reservation.id);
+    expect(mine?.status).toBe('cancelled');
+    expect((await post(sandbox, '/reservation/list', visitor)).json().values.future).toEqual([]);
+    // The two places it held can be booked again.
+    const again = await post(
+      sandbox,
+      '/tunnel/submit-booking',
+      submission(OFFLINE, slot, { token: 'token-2' }),
+    );
+    expect(again.statusCode).toBe(200);
+  });
+
+  it.each([
+    ['no booking named', {}, 's1', 400],
+    ['an unknown id', { id: 999 }, 's1', 404],
+    ["another scope's booking", { token: 'token-1' }, 's2', 404],
+  ])('refuses to cancel %s', async (_case, body, scope, statusCode) => {
+    const sandbox = startSandbox();
+    const slot = await firstSlot(sandbox, OFFLINE, 4);
+    await post(sandbox, '/tunnel/submit-booking', submission(OFFLINE, slot));
+    expect((await sandbox.control('/cancel-booking', body, scope)).statusCode).toBe(statusCode);
+    expect(await reservations(sandbox)).toMatchObject([{ status: 'confirmed' }]);
+  });
+
   it('refuses a slot that filled up since it was shown, and records nothing', async () => {
     const sandbox = startSandbox();
     const slot = await firstSlot(sandbox, OFFLINE, 2);
@@ -270,6 +338,20 @@ describe('booking submission', () => {
     });
     expect(await reservations(sandbox)).toEqual([]);
   });
+
+  it.each(['anna@@example.de', 'anna@example..de', 'anna@example', 'anna @example.de'])(
+    'refuses the e-mail address %j as the app does',
+    async (email) => {
+      const sandbox = startSandbox();
+      const slot = await firstSlot(sandbox, ONLINE);
+      const res = await post(sandbox, '/tunnel/submit-booking', submission(ONLINE, slot, { email }));
+      expect(res.statusCode).toBe(422);
+      expect(res.json().values.form_validation.email).toEqual({
+        error: true,
+        message: 'Please enter a valid email address.',
+      });
+    },
+  );
 
   it.each([
     [{ persons: 2 }, 'persons is invalid'],

@@ -17,6 +17,7 @@ import {
   readSubmission,
   type FieldMessage,
   type FormValidation,
+  type Submission,
 } from '../booking/submission.js';
 import type { SandboxContext } from '../context.js';
 import { ApiError, badRequest, success } from '../envelope.js';
@@ -119,7 +120,9 @@ export function bookingRoutes(app: FastifyInstance, { db, now, accounts, booking
     // Everything from here on runs without a pause, so two submissions of one token cannot interleave.
     const known = reservations.byToken(scope, submission.token);
     if (known !== undefined) {
-      if (known.slot_id !== submission.slotId) throw new ApiError(409, 'tunnel.error.token_already_used');
+      // A replay is answered (with the payment's client secret) only to the caller that made the booking
+      // with the same request, as a payment backend answers an idempotent retry; anything else is a clash.
+      if (!isReplayOf(known, submission)) throw new ApiError(409, 'tunnel.error.token_already_used');
       return success(reservationReply(known));
     }
 
@@ -226,4 +229,17 @@ export function bookingRoutes(app: FastifyInstance, { db, now, accounts, booking
     // A final failure comes as an error envelope that still names its code.
     return reply.send({ error: true, message: `booking.status.${code.toLowerCase()}`, values: { code } });
   });
+}
+
+/** Whether a submission repeats the one that made a booking: same device, e-mail, experience, slot, party and code. */
+function isReplayOf(known: ReservationRow, submission: Submission): boolean {
+  const code = (value: string | null) => (value === null ? null : value.trim().toUpperCase());
+  return (
+    known.mobile_uuid === submission.mobileUuid &&
+    known.email.toLowerCase() === submission.email.trim().toLowerCase() &&
+    known.experience_id === submission.activityId &&
+    known.slot_id === submission.slotId &&
+    known.persons === JSON.stringify(submission.persons) &&
+    code(known.discount_code) === code(submission.discountCode)
+  );
 }

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { HOSTILE_MARKUP, LONG_WORD } from '../contentRewrite.js';
 import { startSandbox, VERSION_BODY } from '../testSupport.js';
 
 const LANGUAGES = { method: 'GET', url: '/language/available-languages' } as const;
@@ -13,6 +14,7 @@ const freshState = (scope: string) => ({
   faults: {},
   requests: {},
   last_headers: {},
+  content_rewrite: null,
 });
 
 describe('/__sandbox/fail', () => {
@@ -299,5 +301,45 @@ describe('/__sandbox/reset and /__sandbox/state', () => {
       latency: { '*': 100 },
       requests: { '/maintenance': 1 },
     });
+  });
+});
+
+describe('/__sandbox/content', () => {
+  const HOME = { method: 'POST', url: '/homepage/producers', payload: { language: 'en' } } as const;
+  const TEXTS = {
+    method: 'POST',
+    url: '/translations/translate',
+    payload: { keys: ['mobile.main_menu.discover'], language: 'en' },
+  } as const;
+
+  it('adds markup to dictionary texts and record texts, leaving ids and pictures alone, until put back', async () => {
+    const { api, control } = startSandbox();
+    const before = (await api(HOME)).json().values.list[0];
+    await control('/content', { rewrite: 'hostile' });
+    const texts = (await api(TEXTS)).json().values;
+    expect(texts['mobile.main_menu.discover']).toBe(`Discover ${HOSTILE_MARKUP}`);
+    const card = (await api(HOME)).json().values.list[0];
+    expect(card).toMatchObject({
+      id: before.id,
+      imgSrc: before.imgSrc,
+      name: `${before.name} ${HOSTILE_MARKUP}`,
+    });
+
+    await control('/content', { rewrite: null });
+    expect((await api(HOME)).json().values.list[0]).toEqual(before);
+  });
+
+  it('adds a 300-character word to record texts only', async () => {
+    const { api, control } = startSandbox();
+    await control('/content', { rewrite: 'long-words' });
+    expect(LONG_WORD).toHaveLength(300);
+    expect((await api(TEXTS)).json().values['mobile.main_menu.discover']).toBe('Discover');
+    expect((await api(HOME)).json().values.list[0].desc).toMatch(new RegExp(` ${LONG_WORD}$`));
+  });
+
+  it('refuses an unknown rewrite', async () => {
+    const { control } = startSandbox();
+    const res = await control('/content', { rewrite: 'chaos' });
+    expect(res.statusCode).toBe(400);
   });
 });

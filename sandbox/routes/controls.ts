@@ -9,6 +9,7 @@ import { bodyId, party } from '../catalogue/params.js';
 import { catalogueServices } from '../catalogue/services.js';
 import { parseSlotIdentifier } from '../catalogue/stock.js';
 import type { SandboxContext } from '../context.js';
+import { CONTENT_REWRITES } from '../contentRewrite.js';
 import { FAULT_MODES, type Fault } from '../controls.js';
 import { ApiError, badRequest, success } from '../envelope.js';
 import { CONTROL_PREFIX, isApiPath } from '../paths.js';
@@ -106,6 +107,17 @@ export function controlRoutes(
     return success(controls.snapshot(scope));
   });
 
+  // The texts of the scope's replies rewritten (hostile markup, over-long words); null puts them back.
+  app.post(`${CONTROL_PREFIX}/content`, async (request) => {
+    const scope = controlScope(request);
+    const body = objectBody(request.body);
+    controls.setContentRewrite(
+      scope,
+      body.rewrite === null ? null : oneOf(body.rewrite, CONTENT_REWRITES, 'rewrite'),
+    );
+    return success(controls.snapshot(scope));
+  });
+
   // The bookings of the scope, whatever their status, with how their card payment stands.
   app.get(`${CONTROL_PREFIX}/reservations`, async (request) => {
     const scope = controlScope(request);
@@ -141,6 +153,22 @@ export function controlRoutes(
     const times = body.times === undefined ? null : integer(body.times, 'times', 1, MAX_TIMES);
     bookings.forceStatus(scope, code, times);
     return success({ code, times });
+  });
+
+  // Cancels a booking of the scope, as its visitor would on the website: it leaves the bookings list
+  // and its places go back to the slot.
+  app.post(`${CONTROL_PREFIX}/cancel-booking`, async (request) => {
+    const scope = controlScope(request);
+    const body = objectBody(request.body);
+    const id = body.id === undefined ? undefined : integer(body.id, 'id', 1, Number.MAX_SAFE_INTEGER);
+    const token = typeof body.token === 'string' && body.token !== '' ? body.token : undefined;
+    if (id === undefined && token === undefined) throw badRequest('id or token is required');
+    const row = bookings.reservations
+      .all(scope)
+      .find((candidate) => (id !== undefined ? candidate.id === id : candidate.token === token));
+    if (row === undefined) throw new ApiError(404, 'unknown booking');
+    if (row.status !== 'cancelled') bookings.reservations.cancel(row, 'visitor');
+    return success({ id: row.id, status: 'cancelled' });
   });
 
   // Takes every place left on a slot in the scope, as if other visitors had just booked it. Other

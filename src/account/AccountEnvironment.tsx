@@ -1,5 +1,7 @@
 import { createContext, useContext } from 'react';
+import { useStore } from 'zustand';
 import { useAppContext } from '../context/AppContext';
+import type { AppearanceState, AppearanceStore } from '../context/appearanceStore';
 import { useContent } from '../i18n/ContentContext';
 import { reportIssueLink, type ReportIssueLink } from '../i18n/reportIssueLink';
 
@@ -8,6 +10,8 @@ export interface AccountEnvironment {
   platformId: string;
   /** Makes a language the app language, now and at later starts. */
   chooseLanguage(code: string): void;
+  /** Light, dark or as the phone is set; absent where the page offers no such choice. */
+  appearance?: AppearanceStore;
 }
 
 export const AccountEnvironmentContext = createContext<AccountEnvironment>({
@@ -17,6 +21,18 @@ export const AccountEnvironmentContext = createContext<AccountEnvironment>({
 
 export function useAccountEnvironment(): AccountEnvironment {
   return useContext(AccountEnvironmentContext);
+}
+
+const NO_APPEARANCE = {
+  getState: () => null,
+  getInitialState: () => null,
+  subscribe: () => () => {},
+} as unknown as AppearanceStore;
+
+/** Reads the appearance choice, or null where there is none to offer. */
+export function useAppearance<T>(select: (state: AppearanceState) => T): T | null {
+  const { appearance } = useAccountEnvironment();
+  return useStore(appearance ?? NO_APPEARANCE, (state) => (appearance ? select(state) : null));
 }
 
 /** The report-issue mail link; its address is "" while the dictionary has none or the app information loads. */

@@ -1,3 +1,5 @@
+import { AppearanceKeys } from './appearanceKeys';
+
 /** The keys the Profile pages ask for, all at once, whichever of them opens first. */
 export const ProfileKeys = {
   confidentialityPolicyPageTitle: 'mobile.profile_router.confidentiality_policy_page.title',
@@ -55,5 +57,6 @@ export const AccountKeys = {
 /** Everything the profile pages ask for, in one request. */
 export const PROFILE_TRANSLATION_KEYS: readonly string[] = [
   ...Object.values(AccountKeys),
+  ...Object.values(AppearanceKeys),
   ...Object.values(ProfileKeys),
 ];

@@ -7,6 +7,7 @@ export const ButtonName = {
   BookingDetailOpen: 'booking-detail-open',
   BookingDetailCancelBooking: 'booking-detail-cancel-booking',
   BookingDetailClose: 'booking-detail-close',
+  ConfirmationSeeBooking: 'confirmation-see-booking',
   DestinationCard: 'destination-card',
   EntityCard: 'entity-card',
   EntityCardSeeMore: 'entity-card-see-more',
@@ -87,6 +88,15 @@ export const ButtonName = {
   SeeAllButton: 'see-all-button',
   NextButton: 'next-button',
   PreviousButton: 'previous-button',
+  // A booked visit into the phone's calendar, and the reminders before it.
+  AddToCalendar: 'add-to-calendar',
+  RemindersOfferAccept: 'reminders-offer-accept',
+  RemindersOfferDecline: 'reminders-offer-decline',
+  RemindersToggle: 'reminders-toggle',
+  ReminderRuleToggle: 'reminder-rule-toggle',
+  RemindersAllowNotifications: 'reminders-allow-notifications',
+  ReminderOpenBooking: 'reminder-open-booking',
+  OpenNotificationsButton: 'open-notifications-button',
 } as const;
 export type ButtonName = (typeof ButtonName)[keyof typeof ButtonName];
 

@@ -1,5 +1,6 @@
 import { lazy, Suspense } from 'react';
 import { useOptionalValidationServices } from '../booking/submission/ValidationContext';
+import { ReminderOffer } from '../lists/reminders/ReminderOffer';
 
 // How bookings end is shown by code that comes once the visitor has entered the booking tunnel.
 const BookingOutcomeHost = lazy(() =>
@@ -10,7 +11,10 @@ const NearbyEstablishments = lazy(() =>
   import('../catalogue/establishment/EstablishmentPage').then((m) => ({ default: m.NearbyEstablishments })),
 );
 
-/** How bookings end, shown above every page; the confirmation offers the establishment's neighbours. */
+/**
+ * How bookings end, shown above every page; the confirmation offers the visit into the calendar,
+ * reminders before it, and the establishment's neighbours.
+ */
 export function BookingOutcomes() {
   const services = useOptionalValidationServices();
   if (services === null) return null;
@@ -22,6 +26,7 @@ export function BookingOutcomes() {
             <NearbyEstablishments id={String(establishmentId)} replaceLinks hideLoading />
           </Suspense>
         )}
+        afterBooking={(booking) => <ReminderOffer booking={booking} />}
       />
     </Suspense>
   );

@@ -25,3 +25,21 @@ describe('MainTabs', () => {
     },
   );
 });
+
+describe('MainTabs with hostile dictionary texts', () => {
+  const labels = [
+    'mobile.main_menu.discover',
+    'mobile.main_menu.favorites',
+    'mobile.main_menu.bookings',
+    'mobile.main_menu.profile',
+  ];
+  it('shows markup in a tab label as text and makes no element from it', async () => {
+    const texts = Object.fromEntries(labels.map((key, i) => [key, `<b id="planted-${i}">x</b><img src=x>`]));
+    renderInPageEnvironment(<MainTabs failures={failures} />, { at: '/favorites', texts });
+    await screen.findByTestId(/^page-/);
+    const tabBar = document.querySelector('ion-tab-bar') as HTMLElement;
+    await screen.findAllByText('<b id="planted-0">x</b><img src=x>', { exact: false });
+    expect(document.querySelectorAll('[id^="planted-"], ion-tab-bar img[src="x"]')).toHaveLength(0);
+    expect(tabBar.textContent).toContain('<b id="planted-3">x</b>');
+  });
+});

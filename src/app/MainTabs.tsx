@@ -161,7 +161,10 @@ export function MainTabs({
                 height={24}
               />
             )}
-            <IonLabel>{t(tab.label)}</IonLabel>
+            {/* A plain span takes the text: Ionic's label re-reads text set on it as markup. */}
+            <IonLabel>
+              <span>{t(tab.label)}</span>
+            </IonLabel>
           </IonTabButton>
         ))}
       </IonTabBar>

@@ -39,6 +39,7 @@ export function tunnelExperienceOf(t: LookupText, record: ExperienceRecord): Tun
       typeof record.payment_mode === 'string' && record.payment_mode !== '' ? record.payment_mode : 'online',
     showCancellation: isFlagSet(record.show_cancellation_condition),
     cancellation: textOf(record.cancellation_condition),
+    cancellationDeadlineHours: integerOf(record.cancellation_deadline),
     hasMarketing: isFlagSet(record.has_marketing),
     establishmentId: integerOf(record.id_domain),
   };

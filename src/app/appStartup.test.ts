@@ -8,7 +8,7 @@ import { createDiagnostics } from '../diagnostics/diagnostics';
 import type { HttpClient, HttpRequest } from '../backend/HttpClient';
 import type { Reply } from '../backend/ResponseEnvelope';
 import { createAppStore } from '../context/appStore';
-import { NEXT_LANGUAGES_ATTEMPT_LOG, startApp } from './appStartup';
+import { NEXT_LANGUAGES_ATTEMPT_LOG, STARTUP_REQUEST_TIMEOUT_MS, startApp } from './appStartup';
 import { selectGate } from './gates';
 
 const settings = {
@@ -182,6 +182,57 @@ describe('start-up', () => {
     expect(app.gate()).toBe('application');
     expect(app.store.getState().language).toBe('en');
     expect(app.warnings).toContain('response is not valid');
+  });
+
+  it.each<[string, Answer]>([
+    ['no reply', new Error('no reply after 10000 ms')],
+    ['an unusable reply', ok({ fr: 'French' })],
+    ['a server fault', { status: 500, data: undefined }],
+  ])(
+    'after three attempts with %s the start fails with its alert, and "try again" starts over',
+    async (_case, answer) => {
+      const answers = healthy();
+      answers['/language/available-languages'] = [answer, answer, answer, ok(['en'])];
+      const app = boot(answers);
+      await vi.advanceTimersByTimeAsync(20_000);
+      expect(app.count('/available-languages')).toBe(3);
+      expect(app.store.getState().startupFailed).toBe(true);
+      expect(app.gate()).toBe('loading');
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(app.count('/available-languages')).toBe(3);
+
+      app.startup.retryStart();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(app.count('/available-languages')).toBe(4);
+      expect(app.store.getState().startupFailed).toBe(false);
+      expect(app.gate()).toBe('application');
+    },
+  );
+
+  it('answers of maintenance do not use up the attempts: the languages are asked until maintenance ends', async () => {
+    const answers = healthy();
+    answers['/language/available-languages'] = [
+      maintenance,
+      maintenance,
+      maintenance,
+      maintenance,
+      ok(['en']),
+    ];
+    const app = boot(answers);
+    await vi.advanceTimersByTimeAsync(40_000);
+    expect(app.count('/available-languages')).toBe(5);
+    expect(app.store.getState()).toMatchObject({ startupFailed: false, availableLanguages: ['en'] });
+  });
+
+  it('every start-up request carries the start-up time-out', async () => {
+    const app = boot(healthy());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(app.sent.map((request) => [request.url, request.timeoutMs])).toEqual(
+      ['/language/available-languages', '/maintenance', '/version'].map((path) => [
+        `${settings.MOBILE_API_URL}${path}`,
+        STARTUP_REQUEST_TIMEOUT_MS,
+      ]),
+    );
   });
 
   it('says when the next languages request is due: 10 s after the failure, however slow it was', async () => {

@@ -20,6 +20,16 @@ import { storeAddress, versionAlertOf, type PlatformId } from './versionCheck';
 /** Wait before asking again for the app languages, and between maintenance checks. */
 export const LANGUAGES_RETRY_MS = 10_000;
 export const MAINTENANCE_POLL_MS = 10_000;
+/**
+ * Each start-up request gives up after this long: the splash waits on them, and a backend that has not
+ * answered by then is as good as unreachable.
+ */
+export const STARTUP_REQUEST_TIMEOUT_MS = 10_000;
+/**
+ * Attempts at the app languages before the user is told the start failed (a maintenance answer does not
+ * count: the maintenance screen says what is going on). The third attempt comes 20 s after the first.
+ */
+export const LANGUAGES_MAX_ATTEMPTS = 3;
 /** The log line written when a languages request has failed, followed by the time of the next one. */
 export const NEXT_LANGUAGES_ATTEMPT_LOG = 'next app languages request at';
 
@@ -42,6 +52,8 @@ export interface AppStartup {
   /** The update alert was closed, by a button ("confirm" / "cancel") or in any other way. */
   versionAlertDismissed(role: string | undefined): void;
   versionAlertFailed(reason: unknown): void;
+  /** "Try again" on the start-up alert: asks for the app languages anew, with a fresh set of attempts. */
+  retryStart(): void;
   /**
    * The user picks the app language (profile page): kept on the device for the next starts, and applied
    * at once; the application below the gates is then built anew in that language.
@@ -124,15 +136,19 @@ export function startApp(deps: StartupDeps): AppStartup {
       setLanguageInputs(store, settings, { availableLanguages: codes });
     }
   };
+  let failedLanguageAttempts = 0;
   const requestAvailableLanguages = async () => {
     const url = api('/language/available-languages');
+    let inMaintenance = false;
     try {
       const reply = await http.send({
         method: 'get',
         url,
         headers: buildRequestHeaders(DEFAULT_LANGUAGE, settings),
+        timeoutMs: STARTUP_REQUEST_TIMEOUT_MS,
       });
       if (isMaintenanceReply(reply)) {
+        inMaintenance = true;
         state().setIsBackendInMaintenance(true);
         throw new Error(MAINTENANCE_FAILURE);
       }
@@ -148,7 +164,11 @@ export function startApp(deps: StartupDeps): AppStartup {
     } catch (error) {
       debugWarn('languages request failed', error);
       await settleFromStoredLanguages();
-      if (state().availableLanguages === undefined) {
+      if (!inMaintenance) failedLanguageAttempts += 1;
+      if (state().availableLanguages === undefined && failedLanguageAttempts >= LANGUAGES_MAX_ATTEMPTS) {
+        debugWarn('app languages not obtainable: the start has failed');
+        store.setState({ startupFailed: true });
+      } else if (state().availableLanguages === undefined) {
         later(() => void requestAvailableLanguages(), LANGUAGES_RETRY_MS);
         // Said with the time it is due, so a reader of the log (or a journey stepping a clock) knows when
         // the next attempt goes out, however long the failed one took.
@@ -184,7 +204,12 @@ export function startApp(deps: StartupDeps): AppStartup {
     maintenanceInFlight = true;
     let reply: Reply;
     try {
-      reply = await http.send({ method: 'get', url: api('/maintenance'), headers: state().requestHeaders });
+      reply = await http.send({
+        method: 'get',
+        url: api('/maintenance'),
+        headers: state().requestHeaders,
+        timeoutMs: STARTUP_REQUEST_TIMEOUT_MS,
+      });
     } catch (error) {
       // No answer says nothing about maintenance: the start goes on (the other requests show whether the
       // backend is reachable), and a maintenance period already known keeps being checked.
@@ -234,6 +259,7 @@ export function startApp(deps: StartupDeps): AppStartup {
         url: api('/version'),
         headers: withJsonBody(state().requestHeaders),
         data: { platform: platformId, version: settings.APP_VERSION },
+        timeoutMs: STARTUP_REQUEST_TIMEOUT_MS,
       });
     } catch (error) {
       versionInFlight = false;
@@ -306,6 +332,12 @@ export function startApp(deps: StartupDeps): AppStartup {
       }
       store.setState({ versionAlert: null, versionCheckDone: true });
       if (role === 'confirm') void openStore();
+    },
+    retryStart() {
+      if (!state().startupFailed) return;
+      failedLanguageAttempts = 0;
+      store.setState({ startupFailed: false });
+      void requestAvailableLanguages();
     },
     versionAlertFailed(reason) {
       debugWarn('could not present alert', reason);

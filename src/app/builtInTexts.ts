@@ -19,6 +19,8 @@ export interface BuiltInTexts {
   crashTitle: string;
   crashText: string;
   crashReload: string;
+  startupFailedTitle: string;
+  startupFailedText: string;
 }
 
 const TEXTS: Record<string, BuiltInTexts> = {
@@ -37,6 +39,8 @@ const TEXTS: Record<string, BuiltInTexts> = {
     crashTitle: 'Something went wrong',
     crashText: 'The app ran into a problem and has to start again.',
     crashReload: 'Reload the app',
+    startupFailedTitle: 'Kelsaro cannot start',
+    startupFailedText: 'The app could not reach its server. Check your connection and try again.',
   },
   fr: {
     maintenanceTitle: 'Application en cours de maintenance',
@@ -55,6 +59,8 @@ const TEXTS: Record<string, BuiltInTexts> = {
     crashTitle: 'Une erreur est survenue',
     crashText: 'L’application a rencontré un problème et doit redémarrer.',
     crashReload: 'Relancer l’application',
+    startupFailedTitle: 'Kelsaro ne peut pas démarrer',
+    startupFailedText: 'L’application n’a pas pu joindre son serveur. Vérifiez votre connexion et réessayez.',
   },
   nl: {
     maintenanceTitle: 'Applicatie in onderhoud',
@@ -73,6 +79,8 @@ const TEXTS: Record<string, BuiltInTexts> = {
     crashTitle: 'Er is iets misgegaan',
     crashText: 'De app liep tegen een probleem aan en moet opnieuw starten.',
     crashReload: 'App opnieuw laden',
+    startupFailedTitle: 'Kelsaro kan niet starten',
+    startupFailedText: 'De app kon de server niet bereiken. Controleer je verbinding en probeer het opnieuw.',
   },
   es: {
     maintenanceTitle: 'Aplicación en mantenimiento',
@@ -90,6 +98,9 @@ const TEXTS: Record<string, BuiltInTexts> = {
     crashTitle: 'Algo ha salido mal',
     crashText: 'La aplicación ha tenido un problema y debe reiniciarse.',
     crashReload: 'Recargar la aplicación',
+    startupFailedTitle: 'Kelsaro no puede iniciarse',
+    startupFailedText:
+      'La aplicación no ha podido conectar con su servidor. Comprueba tu conexión e inténtalo de nuevo.',
   },
   de: {
     maintenanceTitle: 'App wird gewartet',
@@ -108,6 +119,9 @@ const TEXTS: Record<string, BuiltInTexts> = {
     crashTitle: 'Etwas ist schiefgelaufen',
     crashText: 'Die App ist auf ein Problem gestoßen und muss neu starten.',
     crashReload: 'App neu laden',
+    startupFailedTitle: 'Kelsaro kann nicht starten',
+    startupFailedText:
+      'Die App konnte ihren Server nicht erreichen. Prüfen Sie Ihre Verbindung und versuchen Sie es erneut.',
   },
   it: {
     maintenanceTitle: 'Applicazione in manutenzione',
@@ -126,6 +140,9 @@ const TEXTS: Record<string, BuiltInTexts> = {
     crashTitle: 'Qualcosa è andato storto',
     crashText: 'L’app ha riscontrato un problema e deve ripartire.',
     crashReload: 'Ricarica l’app',
+    startupFailedTitle: 'Impossibile avviare Kelsaro',
+    startupFailedText:
+      'L’app non è riuscita a raggiungere il suo server. Controlla la connessione e riprova.',
   },
 };
 

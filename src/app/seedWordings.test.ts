@@ -13,6 +13,7 @@ import * as searchKeys from '../discovery/search/searchKeys';
 import * as keyTables from '../i18n/keyTables';
 import * as validationKeys from '../booking/validation/validationKeys';
 import * as listsKeys from '../lists/listsKeys';
+import * as remindersKeys from '../lists/reminders/remindersKeys';
 import * as phoneKeys from '../ui/phone/phoneKeys';
 
 // Every module that declares translation keys belongs here, so a key without a wording is caught.
@@ -30,6 +31,7 @@ const keyModules: Record<string, unknown>[] = [
   phoneKeys,
   profileKeys,
   listsKeys,
+  remindersKeys,
   pageErrorKeys,
 ];
 
@@ -59,6 +61,7 @@ describe('sandbox wordings', () => {
       ...keyTables.GlobalTranslationKeys,
       ...homeKeys.HOME_TRANSLATION_KEYS,
       ...Object.values(validationKeys).flatMap(keysOf),
+      ...Object.values(remindersKeys).flatMap(keysOf),
     ].filter((key) => !wordings[language]?.[key]);
     expect(missing).toEqual([]);
   });

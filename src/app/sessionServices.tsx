@@ -19,6 +19,11 @@ import { createFavoritesStore } from '../lists/FavoritesStore';
 import { FavoriteHeart } from '../lists/FavoriteHeart';
 import { FavoriteRefusalToast } from '../lists/FavoriteRefusalToast';
 import { ListsContext } from '../lists/ListsContext';
+import { RemindersContext } from '../lists/reminders/RemindersContext';
+import { createRemindersStore } from '../lists/reminders/RemindersStore';
+import { ReminderSync } from '../lists/reminders/ReminderSync';
+import { deferredCalendarExport, type CalendarExport } from '../platform/CalendarExport';
+import { deferredNotifications, type Notifications } from '../platform/Notifications';
 import { BrowserNetworkStatus } from '../platform/NetworkStatus';
 import type { SecureStore } from '../platform/SecureStore';
 import { browserTimers } from '../platform/Timers';
@@ -36,6 +41,9 @@ export interface SessionDeps {
   secureStore: SecureStore;
   /** The app's one query client (made in the composition root). */
   queryClient: QueryClient;
+  /** The device services of the reminders and the calendar button, fetched on first use. */
+  loadNotifications: () => Promise<Notifications>;
+  loadCalendarExport: () => Promise<CalendarExport>;
 }
 
 /**
@@ -77,6 +85,23 @@ export function createSessionServices(deps: SessionDeps) {
   favorites.start();
   bookings.start();
   const lists = { favorites: favorites.store, bookings: bookings.store };
+  // The visit reminders follow the bookings list (ReminderSync, below the texts); a logout removes them
+  // all, and the device's own list then sets its bookings' reminders again.
+  const notifications = deferredNotifications(deps.loadNotifications);
+  const calendar = deferredCalendarExport(deps.loadCalendarExport);
+  const reminders = createRemindersStore({
+    notifications,
+    deviceStore,
+    diagnostics,
+    now: () => Date.now(),
+  });
+  void reminders.start();
+  let signedIn = user.store.getState().user !== null;
+  user.store.subscribe((state) => {
+    const now = state.user !== null;
+    if (signedIn && !now) void reminders.store.getState().clearAll();
+    signedIn = now;
+  });
   // The booking choice, and below it the booking tunnel, which outlives the pages it spans.
   const bookingFilters = createBookingFilters({ deviceStore, diagnostics });
   const bookingTunnel = createBookingTunnel({ filters: bookingFilters.store, runner, apiUrl, diagnostics });
@@ -91,6 +116,7 @@ export function createSessionServices(deps: SessionDeps) {
     search: search.store,
     user: user.store,
     lists,
+    reminders: { store: reminders.store, notifications, calendar },
     filters: bookingFilters.store,
     tunnel: bookingTunnel,
   };
@@ -119,21 +145,23 @@ export function SessionProviders({
     <QueryClientProvider client={services.queryClient}>
       <UserStoreContext.Provider value={services.user}>
         <ListsContext.Provider value={services.lists}>
-          <CardHeartContext.Provider value={renderHeart}>
-            <BookingFiltersContext.Provider value={services.filters}>
-              <BookingTunnelContext.Provider value={services.tunnel}>
-                <SearchContext.Provider value={services.search}>
-                  {watchRoutes && (
-                    <>
-                      <TunnelRouteBridge />
-                      <UserRouteWatcher />
-                    </>
-                  )}
-                  {children}
-                </SearchContext.Provider>
-              </BookingTunnelContext.Provider>
-            </BookingFiltersContext.Provider>
-          </CardHeartContext.Provider>
+          <RemindersContext.Provider value={services.reminders}>
+            <CardHeartContext.Provider value={renderHeart}>
+              <BookingFiltersContext.Provider value={services.filters}>
+                <BookingTunnelContext.Provider value={services.tunnel}>
+                  <SearchContext.Provider value={services.search}>
+                    {watchRoutes && (
+                      <>
+                        <TunnelRouteBridge />
+                        <UserRouteWatcher />
+                      </>
+                    )}
+                    {children}
+                  </SearchContext.Provider>
+                </BookingTunnelContext.Provider>
+              </BookingFiltersContext.Provider>
+            </CardHeartContext.Provider>
+          </RemindersContext.Provider>
         </ListsContext.Provider>
       </UserStoreContext.Provider>
     </QueryClientProvider>
@@ -143,5 +171,6 @@ export function SessionProviders({
 // The query client's factory travels with the session's chunk, out of the home page's first load.
 export { createAppQueryClient } from '../backend/queryClient';
 
-// The form registry, the favourites' toast and the bookings' outcomes are only used below the session.
-export { BookingOutcomes, FavoriteRefusalToast, RoutedFormRegistry };
+// The form registry, the favourites' toast, the bookings' outcomes and the reminders' follower are only
+// used below the session.
+export { BookingOutcomes, FavoriteRefusalToast, ReminderSync, RoutedFormRegistry };

@@ -29,6 +29,18 @@ describe('HTTP client in a browser', () => {
       500,
       { error: true, message: 'm' },
     ],
+    [
+      'body nested 3,000 levels deep',
+      new Response(`{"error":false,"values":${'['.repeat(3000)}${']'.repeat(3000)}}`, { status: 200 }),
+      200,
+      { error: true, message: 'unexpected response format' },
+    ],
+    [
+      'body nested 60 levels deep',
+      new Response(`{"error":false,"values":${'['.repeat(60)}${']'.repeat(60)}}`, { status: 200 }),
+      200,
+      { error: false, values: JSON.parse('['.repeat(60) + ']'.repeat(60)) as unknown },
+    ],
   ])('%s gives status and parsed body', async (_name, response, status, data) => {
     const { impl } = fakeFetch(() => Promise.resolve(response));
     await expect(clientOver(impl).send({ method: 'get', url: 'http://x/a', headers: {} })).resolves.toEqual({
@@ -81,7 +93,11 @@ describe('HTTP client in a browser', () => {
     );
   });
 
-  it('gives up after its time-out and cancels the request', async () => {
+  it.each([
+    ['the client time-out', undefined, 30_000],
+    ["a request's shorter time-out", 8_000, 8_000],
+    ['no longer than the client allows', 60_000, 30_000],
+  ])('gives up after %s and cancels the request', async (_case, requestTimeout, expected) => {
     vi.useFakeTimers();
     try {
       let aborted = false;
@@ -92,9 +108,14 @@ describe('HTTP client in a browser', () => {
             reject(new DOMException('aborted', 'AbortError'));
           });
         })) as unknown as typeof fetch;
-      const pending = clientOver(impl, 30_000).send({ method: 'get', url: 'http://x', headers: {} });
-      const outcome = expect(pending).rejects.toThrow('no reply after 30000 ms');
-      await vi.advanceTimersByTimeAsync(29_999);
+      const pending = clientOver(impl, 30_000).send({
+        method: 'get',
+        url: 'http://x',
+        headers: {},
+        ...(requestTimeout === undefined ? {} : { timeoutMs: requestTimeout }),
+      });
+      const outcome = expect(pending).rejects.toThrow(`no reply after ${expected} ms`);
+      await vi.advanceTimersByTimeAsync(expected - 1);
       expect(aborted).toBe(false);
       await vi.advanceTimersByTimeAsync(1);
       await outcome;

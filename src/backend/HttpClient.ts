@@ -1,3 +1,4 @@
+import { isNestedDeeperThan, MAX_NESTING_DEPTH } from '../encoding/nestingDepth';
 import type { HttpTransport, TransportRequest } from '../platform/HttpTransport';
 import type { HttpMethod, Reply } from './ResponseEnvelope';
 
@@ -9,6 +10,8 @@ export interface HttpRequest {
   data?: unknown;
   /** Query parameters, added to the address. */
   params?: Record<string, string>;
+  /** A time-out of its own, shorter than the client's (the start-up's requests hold the splash). */
+  timeoutMs?: number;
 }
 
 /** Gives the status and parsed body of every reply; fails only when no reply arrives. */
@@ -50,8 +53,12 @@ function parseJson(text: string): unknown {
  */
 function replyData(body: unknown): unknown {
   if (body === undefined) return undefined;
-  return typeof body === 'string' ? parseJson(body) : body;
+  const data = typeof body === 'string' ? parseJson(body) : body;
+  // No reply of the backend nests this deep; one that does is refused before anything walks it.
+  return isNestedDeeperThan(data, MAX_NESTING_DEPTH) ? TOO_DEEP_REPLY : data;
 }
+
+const TOO_DEEP_REPLY = { error: true, message: 'unexpected response format' };
 
 function transportRequest(request: HttpRequest, timeoutMs: number, signal: AbortSignal): TransportRequest {
   return {
@@ -69,10 +76,11 @@ function transportRequest(request: HttpRequest, timeoutMs: number, signal: Abort
  * same on every device: a request gives up after its time-out, even where the transport itself cannot be
  * cancelled, and a body that is not JSON counts as a reply without data.
  */
-export function createHttpClient(transport: HttpTransport, timeoutMs = REQUEST_TIMEOUT_MS): HttpClient {
+export function createHttpClient(transport: HttpTransport, clientTimeoutMs = REQUEST_TIMEOUT_MS): HttpClient {
   return {
     send(request) {
       const controller = new AbortController();
+      const timeoutMs = Math.min(request.timeoutMs ?? clientTimeoutMs, clientTimeoutMs);
       return new Promise<Reply>((resolve, reject) => {
         // A plain timer (not AbortSignal.timeout) so that faked clocks drive it too.
         const timer = setTimeout(() => {

@@ -17,8 +17,12 @@ export const DeviceStoreKeys = {
   /** The remembered subscriber's record without its token, so a start without network opens logged in; protected store too. */
   userRecord: 'userRecord',
   optout: 'optout',
+  /** The visit reminders: on or off, which ones, and whether the offer was answered or the permission refused. */
+  reminders: 'reminders',
   /** The app language the user picked on the profile page; it wins over the device's own. */
   chosenLanguage: 'chosenLanguage',
   /** The app languages the backend offered last, so that a start without network can settle its language. */
   appLanguages: 'appLanguages',
+  /** How the app looks, as picked on the profile page: "system", "light" or "dark". */
+  appearance: 'appearance',
 } as const;

@@ -7,7 +7,13 @@ import { addresses } from '../navigation/addresses';
 import type { BookingFilters, TimeSlot } from '../booking/filterRules';
 import { FlagRow } from '../i18n/FlagRow';
 import { fillPlaceholders } from '../i18n/fillPlaceholders';
-import { calculatedPriceLine, capitalizeFirst, formatPrice } from '../i18n/formatting';
+import {
+  calculatedPriceLine,
+  formatDistance,
+  formatPrice,
+  formatSlotTime,
+  upperFirstOnly,
+} from '../i18n/formatting';
 import { AvailabilityKeys, CommonKeys, PracticalDetailKeys } from '../i18n/keyTables';
 import { LogoLoader } from '../ui/LogoLoader';
 import { useScreenMetrics } from '../ui/ScreenMetrics';
@@ -59,11 +65,13 @@ function TimeChips({
   onPress,
   busy,
   busyWheel,
+  language,
 }: {
   availability: ExperienceAvailability;
   onPress: (slot: TimeSlot) => void;
   busy: boolean;
   busyWheel: boolean;
+  language: string;
 }) {
   const { t } = useWidgetEnvironment();
   const { activeBreakpoints } = useScreenMetrics();
@@ -89,7 +97,7 @@ function TimeChips({
             onPress(slot);
           }}
         >
-          {slot.time}
+          {formatSlotTime(slot.time, language)}
         </TrackedButton>
       ))}
       {cut && (
@@ -98,7 +106,7 @@ function TimeChips({
           data-button-name={ButtonName.SeeMoreAvailableTimes}
           onClick={() => setExpanded(true)}
         >
-          {capitalizeFirst(t(CommonKeys.seeMore))}
+          {upperFirstOnly(t(CommonKeys.seeMore))}
         </TrackedButton>
       )}
       {expanded && fits < availability.times.length && (
@@ -107,22 +115,30 @@ function TimeChips({
           data-button-name={ButtonName.SeeLessAvailableTimes}
           onClick={() => setExpanded(false)}
         >
-          {capitalizeFirst(t(CommonKeys.seeLess))}
+          {upperFirstOnly(t(CommonKeys.seeLess))}
         </TrackedButton>
       )}
     </div>
   );
 }
 
-function TotalPriceTag({ availability }: { availability: ExperienceAvailability }) {
+function TotalPriceTag({
+  availability,
+  language,
+}: {
+  availability: ExperienceAvailability;
+  language: string;
+}) {
   const { t, logEvent } = useWidgetEnvironment();
   const trigger = `price-${useId().replace(/:/g, '')}`;
   const price = availability.calculatedPrice!;
   const label = fillPlaceholders(
     t(AvailabilityKeys.withTotalPrice),
-    formatPrice(t, price.totalPrice, price.totalPrice, false, true),
+    formatPrice(t, price.totalPrice, price.totalPrice, false, true, language),
   );
-  const lines = price.items.map((item) => calculatedPriceLine(t, item.range, item.count, item.price));
+  const lines = price.items.map((item) =>
+    calculatedPriceLine(t, item.range, item.count, item.price, language),
+  );
   const tracking = { 'data-button-name': ButtonName.EntityCardPriceTag };
   return (
     <>
@@ -162,6 +178,7 @@ function CardTimes({
   onTimePress,
   busy,
   busyWheel,
+  language,
 }: {
   experienceId: string;
   availability: ExperienceAvailability;
@@ -169,6 +186,7 @@ function CardTimes({
   onTimePress: EntityCardProps['onTimePress'];
   busy: boolean;
   busyWheel: boolean;
+  language: string;
 }) {
   const router = useIonRouter();
   const press = (slot: TimeSlot) => {
@@ -176,7 +194,15 @@ function CardTimes({
     if (onTimePress) onTimePress(experienceId, booking);
     else router.push(addresses.bookingValidation(experienceId, booking), 'forward');
   };
-  return <TimeChips availability={availability} onPress={press} busy={busy} busyWheel={busyWheel} />;
+  return (
+    <TimeChips
+      availability={availability}
+      onPress={press}
+      busy={busy}
+      busyWheel={busyWheel}
+      language={language}
+    />
+  );
 }
 
 /**
@@ -198,7 +224,7 @@ export const EntityCard = memo(function EntityCard(props: EntityCardProps) {
   const title = useRef<HTMLDivElement>(null);
   // Offline, a cached card keeps its texts; a picture that cannot load gives way to the plain backdrop.
   const [brokenPicture, setBrokenPicture] = useState(false);
-  const view = cardViewOf(t, record, props.languages);
+  const view = cardViewOf(t, record, props.languages, appLanguage);
   const providedHeart = useCardHeart(props.isReservation ? null : record, 'entity-card');
   const experience = isEstablishment(record) ? undefined : record;
   const availability = experience?.availability;
@@ -235,7 +261,7 @@ export const EntityCard = memo(function EntityCard(props: EntityCardProps) {
         )}
         {view.distance !== undefined && (
           <span className="entity-card__distance">
-            {fillPlaceholders(t(PracticalDetailKeys.kmAway), view.distance)}
+            {fillPlaceholders(t(PracticalDetailKeys.kmAway), formatDistance(view.distance, appLanguage))}
           </span>
         )}
         {(noTimes || closure !== '') && (
@@ -274,7 +300,7 @@ export const EntityCard = memo(function EntityCard(props: EntityCardProps) {
         {props.reservationInfo}
         {!props.isReservation && (
           <div className="entity-card__price">
-            {priceTag && <TotalPriceTag availability={availability} />}
+            {priceTag && <TotalPriceTag availability={availability} language={appLanguage} />}
             <span>{view.priceLine}</span>
           </div>
         )}
@@ -306,6 +332,7 @@ export const EntityCard = memo(function EntityCard(props: EntityCardProps) {
             onTimePress={props.onTimePress}
             busy={props.busyBooking ?? false}
             busyWheel={props.busyWheel ?? props.busyBooking ?? false}
+            language={appLanguage}
           />
         )}
         {block === 'no-times' && (

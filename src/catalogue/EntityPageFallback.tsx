@@ -20,22 +20,16 @@ export function entityPageFallback({
   id,
   state,
   screenName,
-  idError,
 }: {
   id: string | undefined;
   state: RecordState<unknown> & { retry: () => void };
   screenName: string;
-  idError: string;
 }) {
   const current = state.id === id;
   if (id !== undefined && !(current && (state.notFound || state.unavailable))) return null;
   return (
     <PageFrame screenNames={[screenName]} translationKeys={ERROR_KEYS} showBackButton useLoader={false}>
-      {id !== undefined && state.unavailable ? (
-        <UnavailableState onRetry={state.retry} />
-      ) : (
-        <NotFoundState detail={id === undefined ? idError : ''} />
-      )}
+      {id !== undefined && state.unavailable ? <UnavailableState onRetry={state.retry} /> : <NotFoundState />}
     </PageFrame>
   );
 }

@@ -1,9 +1,9 @@
 import {
-  capitalizeFirst,
   experienceInfoLine,
   formatDuration,
   formatParticipants,
   formatPrice,
+  upperFirstOnly,
   wineTourLength,
 } from '../i18n/formatting';
 import { fillPlaceholders } from '../i18n/fillPlaceholders';
@@ -57,7 +57,12 @@ export function experienceLocation(t: LookupText, experience: CardExperience): s
     .join(', ');
 }
 
-export function cardViewOf(t: LookupText, record: CardRecord, languages?: Record<string, string>): CardView {
+export function cardViewOf(
+  t: LookupText,
+  record: CardRecord,
+  languages?: Record<string, string>,
+  appLanguage?: string,
+): CardView {
   if (isEstablishment(record)) {
     return {
       kind: 'establishment',
@@ -69,8 +74,8 @@ export function cardViewOf(t: LookupText, record: CardRecord, languages?: Record
       typeLine: record.tags,
       tags: [],
       locationLine: record.locationName,
-      priceLine: capitalizeFirst(
-        formatPrice(t, record.minPrice, record.maxPrice, record.isCallPrice ?? false),
+      priceLine: upperFirstOnly(
+        formatPrice(t, record.minPrice, record.maxPrice, record.isCallPrice ?? false, false, appLanguage),
       ),
       rating: record.rating,
       reviewCount: record.reviewCount,
@@ -83,7 +88,7 @@ export function cardViewOf(t: LookupText, record: CardRecord, languages?: Record
   }
   const wineTour = isFlagSet(record.is_winetour);
   // A missing price shows no price text; only a real 0 reads as free.
-  const priceText = formatPrice(t, record.price, record.price, false);
+  const priceText = formatPrice(t, record.price, record.price, false, false, appLanguage);
   const tags: CardTag[] = [];
   if (wineTour && record.tour_duration !== null && record.tour_duration !== undefined) {
     tags.push({ text: wineTourLength(t, record.tour_duration), buttonName: 'duration-tag' });
@@ -101,7 +106,7 @@ export function cardViewOf(t: LookupText, record: CardRecord, languages?: Record
     tags,
     locationLine: experienceLocation(t, record),
     priceLine: wineTour
-      ? capitalizeFirst(priceText)
+      ? upperFirstOnly(priceText)
       : experienceInfoLine(
           priceText,
           formatDuration(t, record.display_duration),

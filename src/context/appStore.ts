@@ -33,6 +33,8 @@ export interface AppState {
   breakingChange: boolean;
   /** The update alert waiting to be presented, if any. */
   versionAlert: VersionAlert | null;
+  /** The start could not reach the backend after its attempts: the start-up alert offers to try again. */
+  startupFailed: boolean;
 
   handleScreenChange(screenName: string, overrideScreenName?: string | null): void;
   logAnalyticsEvent(event: AnalyticsEvent): void;
@@ -96,6 +98,7 @@ export function createAppStore(setup: AppStoreSetup): AppStore {
     versionCheckDone: false,
     breakingChange: false,
     versionAlert: null,
+    startupFailed: false,
 
     handleScreenChange: (screenName, overrideScreenName) =>
       set({ screenName, overrideScreenName: overrideScreenName ?? null }),

@@ -3,9 +3,10 @@ export interface DisplayFormats {
   time: string;
 }
 
-// date-fns patterns, as people of each language write days and times.
+// date-fns patterns, as people of each language write days and times; the times are 24-hour, as the
+// slots the visitor picks are written.
 const FORMATS: Record<string, DisplayFormats> = {
-  en: { date: 'dd/MM/yyyy', time: 'h:mm a' },
+  en: { date: 'dd/MM/yyyy', time: 'HH:mm' },
   fr: { date: 'dd/MM/yyyy', time: 'HH:mm' },
   nl: { date: 'dd-MM-yyyy', time: 'HH:mm' },
   es: { date: 'dd/MM/yyyy', time: 'H:mm' },

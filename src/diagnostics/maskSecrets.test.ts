@@ -1,4 +1,4 @@
-import { MASK, maskSecrets } from './maskSecrets';
+import { MASK, maskSecrets, TOO_DEEP, UNREADABLE } from './maskSecrets';
 
 describe('maskSecrets', () => {
   it('masks every secret field at any depth and leaves the original untouched', () => {
@@ -121,5 +121,50 @@ describe('maskSecrets', () => {
     expect(maskSecrets({ url: 'http://api.test/x?phone=0612' })).toEqual({
       url: `http://api.test/x?phone=${MASK}`,
     });
+  });
+});
+
+/** A reply nested `depth` records deep, with a password at every level. */
+function deepReply(depth: number): Record<string, unknown> {
+  let value: Record<string, unknown> = { password: 'p' };
+  for (let level = 1; level < depth; level += 1) value = { password: 'p', inner: value };
+  return value;
+}
+
+/** How deep the masked copy goes before it stops, and what it holds there. */
+function bottomOf(masked: unknown): { levels: number; bottom: unknown } {
+  let levels = 0;
+  let current = masked;
+  while (current !== null && typeof current === 'object') {
+    levels += 1;
+    expect((current as Record<string, unknown>).password).toBe(MASK);
+    current = (current as Record<string, unknown>).inner;
+  }
+  return { levels, bottom: current };
+}
+
+describe('maskSecrets on replies of any depth', () => {
+  it.each([
+    ['10 levels', 10, { levels: 10, bottom: undefined }],
+    ['64 levels', 64, { levels: 64, bottom: undefined }],
+    ['65 levels', 65, { levels: 64, bottom: TOO_DEEP }],
+    ['3,000 levels', 3_000, { levels: 64, bottom: TOO_DEEP }],
+    ['100,000 levels', 100_000, { levels: 64, bottom: TOO_DEEP }],
+  ])('masks %s without throwing, stopping below the limit', (_case, depth, expected) => {
+    expect(bottomOf(maskSecrets(deepReply(depth)))).toEqual(expected);
+  });
+
+  it('masks a deep body sent as JSON text', () => {
+    const masked = JSON.parse(maskSecrets(JSON.stringify(deepReply(3_000)))) as unknown;
+    expect(bottomOf(masked)).toEqual({ levels: 64, bottom: TOO_DEEP });
+  });
+
+  it('gives a stand-in for a value that throws when read', () => {
+    const hostile = {
+      get token(): string {
+        throw new Error('no');
+      },
+    };
+    expect(maskSecrets({ reply: hostile })).toBe(UNREADABLE);
   });
 });

@@ -65,7 +65,7 @@ export function PageHeader({
           <IonTitle
             className={hasChildren ? 'page-header__title' : 'page-header__title page-header__title--centred'}
           >
-            {title}
+            <span className="page-header__title-text">{title}</span>
           </IonTitle>
         )}
         {searchField}

@@ -2,10 +2,14 @@ import {
   calculatedPriceLine,
   capitalizeFirst,
   experienceInfoLine,
+  discountAmount,
   formatAmount,
+  formatClockTime,
+  formatDistance,
   formatDuration,
   formatParticipants,
   formatPrice,
+  formatSlotTime,
   personsSummary,
   priceByAge,
   wineTourLength,
@@ -60,6 +64,75 @@ describe('formatAmount and capitalizeFirst', () => {
     [undefined, ''],
     ['é', 'É'],
   ])('capitalizeFirst(%j) is %j', (text, expected) => expect(capitalizeFirst(text)).toBe(expected));
+});
+
+// The six app languages; Intl writes the no-break spaces of French grouping as U+202F.
+describe('amounts, distances and times in the app language', () => {
+  it.each<[string, number, string]>([
+    ['en', 66.6, '66.60'],
+    ['fr', 66.6, '66,60'],
+    ['nl', 66.6, '66,60'],
+    ['es', 66.6, '66,60'],
+    ['de', 66.6, '66,60'],
+    ['it', 66.6, '66,60'],
+    ['de', 74, '74'],
+    ['de', 7.456, '7,46'],
+    ['de', 0, '0'],
+    ['en', 1234.5, '1,234.50'],
+    ['de', 1234.5, '1.234,50'],
+    ['fr', 1234.5, '1\u202f234,50'],
+    ['xx-invalid_tag', 8.5, '8.50'],
+  ])('formatAmount in %s of %s is %j', (language, amount, text) =>
+    expect(formatAmount(amount, language)).toBe(text),
+  );
+
+  it('keeps the point without a language, as the backend writes amounts', () => {
+    expect(formatAmount(1234.5)).toBe('1234.50');
+    expect(formatAmount(74)).toBe('74');
+  });
+
+  it.each<[string, number, string]>([
+    ['en', 4.44, '4.4'],
+    ['fr', 4.44, '4,4'],
+    ['nl', 4.44, '4,4'],
+    ['es', 4.44, '4,4'],
+    ['de', 4.44, '4,4'],
+    ['it', 4.44, '4,4'],
+    ['de', 12, '12'],
+    ['de', 0.96, '1'],
+  ])('formatDistance in %s of %s km is %j', (language, km, text) =>
+    expect(formatDistance(km, language)).toBe(text),
+  );
+
+  it.each<[string, string, string]>([
+    ['en', '16:30', '16:30'],
+    ['fr', '16:30', '16:30'],
+    ['nl', '16:30', '16:30'],
+    ['es', '16:30', '16:30'],
+    ['de', '16:30', '16:30'],
+    ['it', '16:30', '16:30'],
+    ['en', '09:05', '09:05'],
+    ['de', '9:05:00', '09:05'],
+    ['de', 'morning', 'morning'],
+    ['de', '25:00', '25:00'],
+  ])('formatSlotTime in %s of %j is %j', (language, time, text) =>
+    expect(formatSlotTime(time, language)).toBe(text),
+  );
+
+  it('writes a clock time in 24 hours in every app language', () => {
+    for (const language of ['en', 'fr', 'nl', 'es', 'de', 'it'])
+      expect(formatClockTime(0, 0, language)).toBe('00:00');
+  });
+
+  it('words prices and discounts with the language’s decimal sign', () => {
+    const german: LookupText = (key) =>
+      ({ 'price.currency': '%s €', 'with-percent': '%s %', 'price.from.to': '%s € bis %s €' })[key] ?? '';
+    expect(formatPrice(german, 66.6, 66.6, false, true, 'de')).toBe('66,60 €');
+    expect(formatPrice(german, 12.5, 40, false, true, 'de')).toBe('12,50 € bis 40 €');
+    expect(discountAmount(german, 7.4, false, 'de')).toBe('7,40 €');
+    expect(discountAmount(german, 12.5, true, 'de')).toBe('12,5 %');
+    expect(discountAmount(german, 10, true, 'de')).toBe('10 %');
+  });
 });
 
 describe('formatPrice', () => {

@@ -2,9 +2,88 @@ import { fillPlaceholders } from './fillPlaceholders';
 import { AvailabilityKeys, CommonKeys, FormattingKeys, PracticalDetailKeys, WinetourKeys } from './keyTables';
 import type { LookupText } from './lookup';
 
-/** Whole numbers as they are, anything else with two decimals. */
-export function formatAmount(amount: number): string {
-  return Number.isInteger(amount) ? String(amount) : amount.toFixed(2);
+// The app's six languages as the places whose ways of writing numbers and times they follow.
+const LOCALES: Record<string, string> = {
+  en: 'en-GB',
+  fr: 'fr-FR',
+  nl: 'nl-NL',
+  es: 'es-ES',
+  de: 'de-DE',
+  it: 'it-IT',
+};
+
+/** The locale whose number and time writing a language follows; an unknown tag falls back on English. */
+export function localeOf(language: string): string {
+  const locale = LOCALES[language] ?? language;
+  try {
+    return Intl.getCanonicalLocales(locale)[0] ?? LOCALES.en!;
+  } catch {
+    return LOCALES.en!;
+  }
+}
+
+const numberFormats = new Map<string, Intl.NumberFormat>();
+function numberFormat(language: string, minimumFractionDigits: number, maximumFractionDigits: number) {
+  const id = `${language}|${minimumFractionDigits}|${maximumFractionDigits}`;
+  let found = numberFormats.get(id);
+  if (found === undefined) {
+    found = new Intl.NumberFormat(localeOf(language), { minimumFractionDigits, maximumFractionDigits });
+    numberFormats.set(id, found);
+  }
+  return found;
+}
+
+/**
+ * An amount of money: whole numbers with no decimals, anything else with two, one rule on every screen.
+ * With the app language the decimal sign and grouping are that language's ("66,60" in German); without
+ * one it is written with a point and no grouping, as the backend writes amounts.
+ */
+export function formatAmount(amount: number, language?: string): string {
+  const whole = Number.isInteger(amount);
+  if (language === undefined) return whole ? String(amount) : amount.toFixed(2);
+  return whole ? numberFormat(language, 0, 0).format(amount) : numberFormat(language, 2, 2).format(amount);
+}
+
+/** A number in the app language with at most `decimals` decimals ("4,4" in German). */
+export function formatNumber(value: number, language: string, decimals = 1): string {
+  return numberFormat(language, 0, decimals).format(value);
+}
+
+/** A distance in kilometres as the "domain.distance" text takes it: one decimal at most. */
+export function formatDistance(kilometres: number, language: string): string {
+  return formatNumber(kilometres, language, 1);
+}
+
+const timeFormats = new Map<string, Intl.DateTimeFormat>();
+function timeFormat(language: string): Intl.DateTimeFormat {
+  let found = timeFormats.get(language);
+  if (found === undefined) {
+    found = new Intl.DateTimeFormat(localeOf(language), {
+      hour: '2-digit',
+      minute: '2-digit',
+      timeZone: 'UTC',
+    });
+    timeFormats.set(language, found);
+  }
+  return found;
+}
+
+/** A time of day in the app language (24-hour where the language writes it so). */
+export function formatClockTime(hours: number, minutes: number, language: string): string {
+  return timeFormat(language).format(new Date(Date.UTC(1970, 0, 1, hours, minutes)));
+}
+
+/**
+ * A slot's time text ("16:30", as the backend writes it) in the app language; a text that is not a
+ * time of day is shown as it came.
+ */
+export function formatSlotTime(time: string, language: string): string {
+  const match = /^\s*(\d{1,2}):(\d{2})(?::\d{2})?\s*$/.exec(time);
+  if (match === null) return time;
+  const hours = Number(match[1]);
+  const minutes = Number(match[2]);
+  if (hours > 23 || minutes > 59) return time;
+  return formatClockTime(hours, minutes, language);
 }
 
 /**
@@ -43,14 +122,15 @@ export function formatPrice(
   highest: number | null | undefined,
   callPrice = false,
   hidePerAdult = false,
+  language?: string,
 ): string {
   const minimum = lowest ?? highest;
   const maximum = highest ?? lowest;
   if (minimum === null || minimum === undefined || maximum === null || maximum === undefined) return '';
   const wrap = (priceText: string) =>
     hidePerAdult ? priceText : fillPlaceholders(t(CommonKeys.withPerAdult), priceText);
-  const min = formatAmount(minimum);
-  const max = formatAmount(maximum);
+  const min = formatAmount(minimum, language);
+  const max = formatAmount(maximum, language);
   if (minimum === 0 && maximum === 0) return t(CommonKeys.priceFree);
   if (minimum === 0)
     return wrap(
@@ -107,7 +187,8 @@ export function experienceInfoLine(price: string, duration?: string, participant
     (part): part is string => part !== undefined && part !== '',
   );
   if (parts.length === 0) return '';
-  parts[0] = capitalizeFirst(parts[0]);
+  // The price is a dictionary text: its first letter is raised, its own capitals kept.
+  parts[0] = upperFirstOnly(parts[0]);
   return parts.join(' - ');
 }
 
@@ -125,7 +206,12 @@ export interface AgeRange {
 }
 
 /** Label and value of one line of an experience's prices by age. */
-export function priceByAge(t: LookupText, range: AgeRange, price: number): { label: string; value: string } {
+export function priceByAge(
+  t: LookupText,
+  range: AgeRange,
+  price: number,
+  language?: string,
+): { label: string; value: string } {
   const lower = range.lower ?? 0;
   const upper = range.upper ?? 18;
   const label =
@@ -135,7 +221,12 @@ export function priceByAge(t: LookupText, range: AgeRange, price: number): { lab
         ? fillPlaceholders(t(PracticalDetailKeys.priceAgeFixed), lower)
         : fillPlaceholders(t(PracticalDetailKeys.priceAgeRange), lower, upper);
   const value =
-    price === 0 ? t(CommonKeys.priceFree) : fillPlaceholders(t(PracticalDetailKeys.priceWithValue), price);
+    price === 0
+      ? t(CommonKeys.priceFree)
+      : fillPlaceholders(
+          t(PracticalDetailKeys.priceWithValue),
+          language === undefined ? price : formatAmount(price, language),
+        );
   return { label, value };
 }
 
@@ -145,6 +236,7 @@ export function calculatedPriceLine(
   range: AgeRange,
   count: number,
   unitPrice: number,
+  language?: string,
 ): { label: string; value: string } {
   const lower = range.lower;
   const upper = range.upper ?? 18;
@@ -157,7 +249,7 @@ export function calculatedPriceLine(
   const value = fillPlaceholders(
     t(AvailabilityKeys.calculatedPriceValue),
     count,
-    formatPrice(t, unitPrice, unitPrice, false, true),
+    formatPrice(t, unitPrice, unitPrice, false, true, language),
   );
   return { label, value };
 }
@@ -189,6 +281,17 @@ export function personsCount(t: LookupText, adults: number, children: number): s
   return fillPlaceholders(t(AvailabilityKeys.personsCompletedLabel), adults + children);
 }
 
-export function discountAmount(t: LookupText, amount: number, isPercentage: boolean): string {
-  return fillPlaceholders(t(isPercentage ? CommonKeys.withPercent : CommonKeys.withCurrency), amount);
+export function discountAmount(
+  t: LookupText,
+  amount: number,
+  isPercentage: boolean,
+  language?: string,
+): string {
+  const written =
+    language === undefined
+      ? amount
+      : isPercentage
+        ? formatNumber(amount, language, 2)
+        : formatAmount(amount, language);
+  return fillPlaceholders(t(isPercentage ? CommonKeys.withPercent : CommonKeys.withCurrency), written);
 }

@@ -102,8 +102,8 @@ export function BookingPage({ kind, shareSheet }: { kind: BookingPageKind; share
       translationKeys={KEYS}
       useLoader={false}
     >
+      {/* The address is anyone's to write: the page shows its own title and picture, never the id. */}
       <div className="booking-page" data-testid={`page-${kind}-booking`}>
-        <p>{`${kind} booking ${idBooking}`}</p>
         {kind === 'share' && shareSheet && <ShareBooking idBooking={idBooking} shareSheet={shareSheet} />}
         <img src={workInProgress} alt="Work in progress" width={240} height={180} />
       </div>

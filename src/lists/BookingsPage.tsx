@@ -1,5 +1,6 @@
-import { useIonViewWillEnter } from '@ionic/react';
+import { useIonRouter, useIonViewWillEnter } from '@ionic/react';
 import { useEffect, useState } from 'react';
+import { useLocation } from 'react-router-dom';
 import { ScreenName } from '../analytics/ScreenName';
 import { useBackend } from '../backend/BackendContext';
 import { ReservationCard } from './reservation/ReservationCard';
@@ -12,6 +13,8 @@ import { useWidgetEnvironment } from '../ui/WidgetEnvironment';
 import { useBookings } from './ListsContext';
 import { BOOKINGS_PAGE_KEYS, ListsKeys } from './listsKeys';
 import { OfflineNote } from './OfflineNote';
+import { bookingKeyOfSearch } from './reminders/bookingDetailsAddress';
+import { bookingKey } from './reminders/reminderIds';
 import './ListsPages.css';
 
 /**
@@ -27,6 +30,15 @@ export function BookingsPage({ events }: { events: AppEvents }) {
   const loading = useBookings((s) => s.loadingBookings);
   const shownAsOf = useBookings((s) => s.shownAsOf);
   const refetch = useBookings((s) => s.handleRefetchBookings);
+  // A reminder's tap opens its booking's details.
+  const location = useLocation();
+  const router = useIonRouter();
+  const askedKey = bookingKeyOfSearch(location.search);
+  const [shownFor, setShownFor] = useState<string | undefined>(undefined);
+  if (askedKey !== shownFor) {
+    setShownFor(askedKey);
+    if (askedKey !== undefined && tab !== RelativeTime.FUTURE) setTab(RelativeTime.FUTURE);
+  }
 
   useIonViewWillEnter(() => refetch(true));
   useEffect(() => refetch(true), [tab, refetch]);
@@ -50,11 +62,6 @@ export function BookingsPage({ events }: { events: AppEvents }) {
   const futureLabel = t(ListsKeys.futureTab);
   const list = tab === RelativeTime.FUTURE ? future : past;
   const ids = tabIds('bookings', tab);
-  const detailTexts = {
-    title: t(ListsKeys.bookingDetailTitle),
-    language: t(ListsKeys.bookingDetailLanguage),
-    total: t(ListsKeys.bookingDetailTotal),
-  };
 
   return (
     <PageFrame
@@ -93,7 +100,10 @@ export function BookingsPage({ events }: { events: AppEvents }) {
                   key={reservation.token}
                   reservation={reservation}
                   relativeTime={tab}
-                  detailTexts={detailTexts}
+                  detailsOpen={askedKey !== undefined && bookingKey(reservation) === askedKey}
+                  onDetailsClosed={() => {
+                    if (askedKey !== undefined) router.push(location.pathname, 'none', 'replace');
+                  }}
                 />
               ))}
             </div>

@@ -129,4 +129,33 @@ describe('BookingsStore', () => {
     expect(f.plain.values.has('bookings_user_7')).toBe(false);
     expect(f.plain.values.has('bookings_device')).toBe(true);
   });
+
+  it("keeps the lists on the device without the reservations' tokens, and a fresh start shows them", async () => {
+    const { f } = await started();
+    const stored = f.plain.values.get('bookings_device') ?? '';
+    expect(stored).not.toMatch(/"(f1|p1)"/);
+
+    const later = listsFixture({ plain: { bookings_device: stored } });
+    later.answer(LIST, () => 'no-reply');
+    await later.start();
+    later.bookings.start();
+    await settle();
+    const shown = later.bookings.store.getState();
+    expect([shown.futureBookings.length, shown.pastBookings.length]).toEqual([1, 1]);
+    expect(new Set([...shown.futureBookings, ...shown.pastBookings].map((b) => b.token)).size).toBe(2);
+  });
+
+  it('shows a copy kept by an earlier version with its tokens, and writes it back without them', async () => {
+    const copy = JSON.stringify({
+      savedAt: Date.UTC(2030, 0, 1, 9),
+      lists: { future: [booking('secret-1')], past: [] },
+    });
+    const f = listsFixture({ plain: { bookings_device: copy } });
+    f.answer(LIST, () => 'no-reply');
+    await f.start();
+    f.bookings.start();
+    await settle();
+    expect(f.bookings.store.getState().futureBookings).toHaveLength(1);
+    expect(f.plain.values.get('bookings_device')).not.toContain('secret-1');
+  });
 });

@@ -46,6 +46,22 @@ export interface BookingsDeps {
 const EMPTY: BookingLists = { future: [], past: [] };
 
 /**
+ * The lists as the device keeps them: a reservation's token is what its booking and payment are asked
+ * about with, so it stays in memory only. Offline the lists are only shown, and a card needs no more than
+ * a name of its own for it: the stand-in below, which also reads back through the reply's schema.
+ */
+export function withoutReservationTokens(lists: BookingLists): BookingLists {
+  const strip = (tab: string) => (reservation: Reservation, index: number) =>
+    isStandInToken(reservation.token)
+      ? reservation
+      : { ...reservation, token: `${STAND_IN_TOKEN}${tab}-${index}` };
+  return { future: lists.future.map(strip('future')), past: lists.past.map(strip('past')) };
+}
+
+const STAND_IN_TOKEN = 'device-copy-';
+const isStandInToken = (token: string) => token.startsWith(STAND_IN_TOKEN);
+
+/**
  * The user's bookings, future and past as the backend splits them. Asked as soon as the headers and
  * the device identifier are known (not waiting for the user), again on every change of identity, and
  * on the refresh triggers of the bookings page and the payment flow; at most one request runs, and a
@@ -72,6 +88,7 @@ export function createBookingsStore(deps: BookingsDeps): { store: BookingsStore;
     context: { store: deps.deviceStore, diagnostics, name: 'bookings' },
     keyOf: DeviceStoreKeys.bookings,
     schema: bookingListsSchema,
+    toStored: withoutReservationTokens,
     onRead: (stored) => {
       lists = stored;
       publish();

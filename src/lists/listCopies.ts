@@ -55,7 +55,10 @@ export function ownedListCopy<T>(options: {
   schema: ReplySchema<T>;
   /** The copy read for the owner still in place, unless a reply came first. */
   onRead: (lists: T) => void;
+  /** What of the lists the device keeps (secrets left out); read copies are written back in that form. */
+  toStored?: (lists: T) => T;
 }) {
+  const toStored = options.toStored ?? ((lists: T) => lists);
   const { context, keyOf } = options;
   let owner: string | undefined;
   let fromReply = false;
@@ -82,13 +85,17 @@ export function ownedListCopy<T>(options: {
         if (copy === undefined || owner !== next || fromReply) return;
         savedAt = copy.savedAt;
         options.onRead(copy.lists);
+        // A copy written by an earlier version of the app may still hold what is no longer kept.
+        if (options.toStored !== undefined)
+          void writeListCopy(context, keyOf(next), { savedAt: copy.savedAt, lists: toStored(copy.lists) });
       });
       return true;
     },
     /** A reply's lists: they replace the copy on the device. */
     received(lists: T, now: number): void {
       fromReply = true;
-      if (owner !== undefined) void writeListCopy(context, keyOf(owner), { savedAt: now, lists });
+      if (owner !== undefined)
+        void writeListCopy(context, keyOf(owner), { savedAt: now, lists: toStored(lists) });
     },
     /** When the lists shown were saved, while they come from the device because the backend failed. */
     shownAsOf(failed: boolean): number | null {

@@ -1,3 +1,5 @@
+import { BookingDetailKeys } from '../booking/bookingKeys';
+
 /** The texts of the favourites and bookings screens. */
 export const ListsKeys = {
   noFavoriteEstablishment: 'mobile.favorites_page.no_favorite_establishment',
@@ -17,9 +19,6 @@ export const ListsKeys = {
   shareButton: 'mobile.share_booking_page.share_button',
   shareTitle: 'mobile.share_booking_page.share_title',
   unknownBooking: 'mobile.share_booking_page.unknown_booking',
-  bookingDetailTitle: 'mobile.booking_detail.title',
-  bookingDetailLanguage: 'mobile.booking_detail.language',
-  bookingDetailTotal: 'mobile.booking_detail.total',
 } as const;
 
 export const FAVORITES_PAGE_KEYS = [
@@ -30,10 +29,8 @@ export const FAVORITES_PAGE_KEYS = [
 ] as const;
 
 export const BOOKINGS_PAGE_KEYS = [
+  ...Object.values(BookingDetailKeys),
   ListsKeys.offlineAsOf,
-  ListsKeys.bookingDetailTitle,
-  ListsKeys.bookingDetailLanguage,
-  ListsKeys.bookingDetailTotal,
   ListsKeys.bookingsPageTitle,
   ListsKeys.futureTab,
   ListsKeys.pastTab,

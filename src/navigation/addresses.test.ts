@@ -26,5 +26,12 @@ describe('addresses', () => {
     ['12a', undefined],
     ['', undefined],
     ['-1', undefined],
+    ['0', undefined],
+    ['007', '007'],
+    ['000', undefined],
+    ['2147483647', '2147483647'],
+    ['2147483648', undefined],
+    ['1e3', undefined],
+    [undefined, undefined],
   ])('numericId(%j) is %j', (text, id) => expect(numericId(text)).toBe(id));
 });

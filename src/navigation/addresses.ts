@@ -45,7 +45,15 @@ export function parseRecordParam(text: string | undefined): Record<string, unkno
   }
 }
 
-/** An id parameter is usable only when it is a plain number. */
+/** The largest id the backend gives (its ids are positive 32-bit numbers). */
+export const MAX_BACKEND_ID = 2_147_483_647;
+
+/**
+ * An id parameter is usable only when it is one the backend could have given: a plain positive number
+ * within its range. Anything else names nothing, and asking the backend about it could never succeed.
+ */
 export function numericId(text: string | undefined): string | undefined {
-  return text !== undefined && /^\d{1,12}$/.test(text) ? text : undefined;
+  if (text === undefined || !/^\d{1,12}$/.test(text)) return undefined;
+  const value = Number(text);
+  return value >= 1 && value <= MAX_BACKEND_ID ? text : undefined;
 }

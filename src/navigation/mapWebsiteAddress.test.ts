@@ -4,6 +4,7 @@ describe('mapWebsiteAddress', () => {
   it.each<[string, boolean, string | undefined]>([
     ['https://www.kelsaro.com/domaine/123/chateau-des-brumes', true, '/discover/establishment/123'],
     ['https://www.kelsaro.com/en/domaine/45/estate', true, '/discover/establishment/45'],
+    ['https://preprod.kelsaro.com/fr/domaine/7/x?utm=1', true, '/discover/establishment/7'],
     ['http://preprod.kelsaro.com/fr/domaine/7/x?utm=1', false, '/discover/establishment/7'],
     ['http://192.168.1.20:8100/domaine/9/local', false, '/discover/establishment/9'],
     ['https://www.kelsaro.com', true, '/'],
@@ -63,5 +64,41 @@ describe('mapWebsiteAddress', () => {
     ['another language prefix', 'https://www.kelsaro.com/de/domaine/1/x'],
   ])('rejects %s', (_name, address) => {
     expect(mapWebsiteAddress(address, true)).toBeUndefined();
+  });
+
+  it.each<[string, string, string | undefined, string | undefined]>([
+    [
+      'the main host over TLS',
+      'https://www.kelsaro.com/domaine/7/x',
+      '/discover/establishment/7',
+      '/discover/establishment/7',
+    ],
+    [
+      'the preprod host over TLS',
+      'https://preprod.kelsaro.com/domaine/7/x',
+      '/discover/establishment/7',
+      '/discover/establishment/7',
+    ],
+    [
+      'the main host over plain http',
+      'http://www.kelsaro.com/domaine/7/x',
+      undefined,
+      '/discover/establishment/7',
+    ],
+    [
+      'an IPv4 host with a port over TLS',
+      'https://6.6.6.6:443/domaine/7/x',
+      undefined,
+      '/discover/establishment/7',
+    ],
+    [
+      'an IPv4 host with a port',
+      'http://192.168.1.20:8100/domaine/7/x',
+      undefined,
+      '/discover/establishment/7',
+    ],
+    ['the main host with a port', 'https://www.kelsaro.com:8443/domaine/7/x', undefined, undefined],
+  ])('the website origin: %s (release, other builds)', (_case, address, release, other) => {
+    expect([mapWebsiteAddress(address, true), mapWebsiteAddress(address, false)]).toEqual([release, other]);
   });
 });

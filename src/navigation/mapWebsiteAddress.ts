@@ -5,9 +5,11 @@ export const WEBSITE_HOSTS = ['www.kelsaro.com', 'preprod.kelsaro.com'] as const
 export const MAX_DEEP_LINK_LENGTH = 2048;
 
 const escapeHost = (host: string) => host.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-const ORIGIN = new RegExp(
-  `^https?://(?:${WEBSITE_HOSTS.map(escapeHost).join('|')}|\\d{1,3}(?:\\.\\d{1,3}){3}:\\d{1,4})(?:/|$)`,
-);
+const HOSTS = WEBSITE_HOSTS.map(escapeHost).join('|');
+// A release opens only the website itself, over TLS. Local and test builds also take plain http and a
+// machine of the local network (an IPv4 address with a port), where a developer serves the website.
+const RELEASE_ORIGIN = new RegExp(`^https://(?:${HOSTS})(?:/|$)`);
+const DEVELOPMENT_ORIGIN = new RegExp(`^https?://(?:${HOSTS}|\\d{1,3}(?:\\.\\d{1,3}){3}:\\d{1,4})(?:/|$)`);
 
 /** Website paths with an app route: a pattern to match at the start, and the route it gives. */
 const RULES: { pattern: RegExp; route: (match: RegExpMatchArray, production: boolean) => string }[] = [
@@ -42,7 +44,7 @@ const RULES: { pattern: RegExp; route: (match: RegExpMatchArray, production: boo
  */
 export function mapWebsiteAddress(address: string, productionBuild: boolean): string | undefined {
   if (address.length > MAX_DEEP_LINK_LENGTH) return undefined;
-  const origin = ORIGIN.exec(address);
+  const origin = (productionBuild ? RELEASE_ORIGIN : DEVELOPMENT_ORIGIN).exec(address);
   if (!origin) return undefined;
   let path = `/${address.slice(origin[0].length)}`;
   // Encoded slashes or dots could smuggle another path through a later decoding.

@@ -4,11 +4,14 @@ import 'maplibre-gl/dist/maplibre-gl.css';
 // pre-bundled copy or the build's chunk live: the bundler hands out the worker file's real address.
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import type { BrowsableMapHandle, BrowsableMapOptions, MapArea, MapView } from './MapView';
+import { placePopup, POPUP_EDGE_ROOM } from './popupPlacement';
 
 setWorkerUrl(workerUrl);
 
 /** Distance between the tip of a pin and the bottom of its popup. */
 const POPUP_GAP = 36;
+/** Above every marker (their layers are small numbers). */
+const POPUP_LAYER = 10;
 /** Room kept between an open popup and the map's top edge. */
 const EDGE_ROOM = 8;
 
@@ -85,7 +88,7 @@ function createBrowsable(container: HTMLElement, options: BrowsableMapOptions): 
     cooperativeGestures: false,
   });
   let markers: Marker[] = [];
-  let popup: Popup | undefined;
+  let closePopup: (() => void) | undefined;
   const view = () => {
     const bounds = map.getBounds();
     return {
@@ -115,24 +118,53 @@ function createBrowsable(container: HTMLElement, options: BrowsableMapOptions): 
       });
     },
     setPopup(next) {
-      popup?.remove();
-      popup = undefined;
+      closePopup?.();
+      closePopup = undefined;
       if (!next) return;
-      popup = new Popup({
-        closeButton: false,
-        closeOnClick: false,
-        anchor: 'bottom',
-        offset: [0, -POPUP_GAP],
-        maxWidth: '800px',
-        focusAfterOpen: false,
-      })
-        .setDOMContent(next.element)
-        .setLngLat([next.long, next.lat])
-        .addTo(map);
+      // Placed by hand rather than by the renderer's own popup, which hangs above its pin whatever the
+      // room: this one stays whole inside the map, no taller than it, and above every pin.
+      const frame = document.createElement('div');
+      frame.className = 'map-popup';
+      Object.assign(frame.style, {
+        position: 'absolute',
+        top: '0',
+        left: '0',
+        zIndex: String(POPUP_LAYER),
+        maxWidth: `min(800px, calc(100% - ${2 * POPUP_EDGE_ROOM}px))`,
+        maxHeight: `calc(100% - ${2 * POPUP_EDGE_ROOM}px)`,
+        overflowY: 'auto',
+      });
+      frame.append(next.element);
+      container.append(frame);
+      const place = () => {
+        const pin = map.project([next.long, next.lat]);
+        const { left, top } = placePopup(
+          pin,
+          { width: frame.offsetWidth, height: frame.offsetHeight },
+          { width: container.clientWidth, height: container.clientHeight },
+          POPUP_GAP,
+        );
+        frame.style.transform = `translate(${Math.round(left)}px, ${Math.round(top)}px)`;
+      };
+      // Its cards change its size as they arrive and are laid out; the map moves under it.
+      const observer = new ResizeObserver(place);
+      observer.observe(frame);
+      map.on('move', place);
+      map.on('resize', place);
+      place();
+      closePopup = () => {
+        observer.disconnect();
+        map.off('move', place);
+        map.off('resize', place);
+        frame.remove();
+      };
     },
     fitArea: (area) => map.fitBounds(toBounds(area), { animate: false }),
     jumpTo: (center, zoom) => map.jumpTo({ center: [center.long, center.lat], zoom }),
     resize: () => map.resize(),
-    destroy: () => map.remove(),
+    destroy: () => {
+      closePopup?.();
+      map.remove();
+    },
   });
 }

@@ -3,6 +3,8 @@ export interface ShareContent {
   title: string;
   text: string;
   url?: string;
+  /** Files to hand over, by their address on the phone (Capacitor's share sheet only). */
+  files?: string[];
 }
 
 /** The system's share sheet (the browser's Web Share where there is one). */

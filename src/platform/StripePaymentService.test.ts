@@ -69,6 +69,20 @@ describe('Stripe payment adapter', () => {
     expect(fake.asked.find((a) => a.call === 'mount')?.args).toEqual([container]);
   });
 
+  it('writes the card number at the app’s text size, which follows the user’s', async () => {
+    document.documentElement.style.fontSize = '200%';
+    try {
+      const fake = fakeStripe();
+      await mounted(fake);
+      const options = fake.asked.find((a) => a.call === 'create')?.args[1] as {
+        style: { base: { fontSize: string } };
+      };
+      expect(options.style.base.fontSize).toBe('32px');
+    } finally {
+      document.documentElement.style.fontSize = '';
+    }
+  });
+
   it('passes the element’s changes on as empty, complete and an error message', async () => {
     const fake = fakeStripe();
     const { changes } = await mounted(fake);

@@ -17,16 +17,18 @@ export interface StripePaymentDeps {
   load?: StripeLoader;
 }
 
-// The control draws inside its own frame: it takes the app's type and colours from here.
-const CARD_STYLE = {
+// The control draws inside its own frame: it takes the app's type and colours from here, and the size of
+// the app's text (the user's text size) as it is when the control is made.
+const rootFontSize = () => `${parseFloat(getComputedStyle(document.documentElement).fontSize) || 16}px`;
+const cardStyle = () => ({
   base: {
-    fontSize: '16px',
+    fontSize: rootFontSize(),
     color: '#1c1c1c',
     fontFamily: 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif',
     '::placeholder': { color: '#6b6b6b' },
   },
   invalid: { color: '#b3261e', iconColor: '#b3261e' },
-};
+});
 
 const LOCALES = ['en', 'fr', 'nl', 'es', 'de', 'it'] as const;
 type Locale = (typeof LOCALES)[number];
@@ -91,7 +93,7 @@ export function createStripePaymentService(deps: StripePaymentDeps): PaymentServ
       const card = stripe.elements({ locale }).create('card', {
         hidePostalCode: true,
         hideIcon: options.hideIcon,
-        style: CARD_STYLE,
+        style: cardStyle(),
       });
       card.on('change', (event) =>
         options.onChange({

@@ -4,7 +4,7 @@ import { setupIonicReact } from '@ionic/react';
 import { notifyManager } from '@tanstack/react-query';
 import { afterEach } from 'vitest';
 
-setupIonicReact({ mode: 'md' });
+setupIonicReact({ mode: 'md', innerHTMLTemplatesEnabled: false, sanitizerEnabled: true });
 // The whole suite runs in parallel workers: on a busy machine a screen can take more than the default
 // second to follow its store. A real failure still fails, only later.
 configure({ asyncUtilTimeout: 5_000 });

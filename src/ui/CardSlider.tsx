@@ -15,7 +15,7 @@ import { cardsPerView, sliderMotion, type CardSize } from './cardsPerView';
 import { useScreenMetrics } from './ScreenMetrics';
 import { ScrollSnapTrack } from './ScrollSnapTrack';
 import type { Edges } from './sliderScroll';
-import { capitalizeFirst } from './text';
+import { upperFirstOnly } from './text';
 import { TrackedButton } from './TrackedButton';
 import { useNearViewport } from './useNearViewport';
 import { useWidgetEnvironment } from './WidgetEnvironment';
@@ -94,8 +94,8 @@ export function CardSlider({
         fill="outline"
         shape="round"
         icon={chevronBack}
-        title={capitalizeFirst(t(CardSliderKeys.previous))}
-        aria-label={capitalizeFirst(t(CardSliderKeys.previous)) || 'Previous'}
+        title={upperFirstOnly(t(CardSliderKeys.previous))}
+        aria-label={upperFirstOnly(t(CardSliderKeys.previous)) || 'Previous'}
         disabled={arrowDisabled(edges.beginning)}
         data-button-parent={name}
         data-button-name={ButtonName.PreviousButton}
@@ -106,8 +106,8 @@ export function CardSlider({
         fill="outline"
         shape="round"
         icon={chevronForward}
-        title={capitalizeFirst(t(CardSliderKeys.next))}
-        aria-label={capitalizeFirst(t(CardSliderKeys.next)) || 'Next'}
+        title={upperFirstOnly(t(CardSliderKeys.next))}
+        aria-label={upperFirstOnly(t(CardSliderKeys.next)) || 'Next'}
         disabled={arrowDisabled(edges.end)}
         data-button-parent={name}
         data-button-name={ButtonName.NextButton}

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { LimitedText } from './LimitedText';
 import { renderWithEnvironment } from './renderWithEnvironment';
 
-const texts = { 'excerpt.see.more': 'SEE MORE', 'excerpt.see.less': 'see less' };
+const texts = { 'excerpt.see.more': 'see more', 'excerpt.see.less': 'see less' };
 const CHARS_PER_LINE = 30;
 const LINE = 20;
 

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { ButtonName } from '../analytics/ButtonName';
-import { capitalizeFirst } from './text';
+import { upperFirstOnly } from './text';
 import { cutToFit, hasMoreText } from './textCutting';
 import { TrackedButton } from './TrackedButton';
 import { useElementSize } from './useElementSize';
@@ -50,7 +50,7 @@ export function LimitedText({
   const [cut, setCut] = useState<Cut>();
   const [expanded, setExpanded] = useState({ text, open: false });
   const open = expanded.text === text && expanded.open;
-  const seeMoreLabel = capitalizeFirst(t(LimitedTextKeys.seeMore));
+  const seeMoreLabel = upperFirstOnly(t(LimitedTextKeys.seeMore));
   const key = `${maxRows}|${width}|${noSeeMore}|${seeMoreLabel}|${text}`;
 
   useLayoutEffect(() => {
@@ -106,7 +106,7 @@ export function LimitedText({
               onClick={() => setExpanded({ text, open: false })}
               {...tracking(ButtonName.LimitedTextSeeLess)}
             >
-              {capitalizeFirst(t(LimitedTextKeys.seeLess))}
+              {upperFirstOnly(t(LimitedTextKeys.seeLess))}
             </TrackedButton>
           </>
         )}

@@ -3,7 +3,7 @@ import { PhotoCarousel } from './PhotoCarousel';
 import { renderWithEnvironment } from './renderWithEnvironment';
 
 const texts = {
-  'carousel.see_all': 'see ALL photos',
+  'carousel.see_all': 'see all photos',
   'messages.previous': 'previous',
   'messages.next': 'next',
 };

@@ -9,7 +9,7 @@ import 'swiper/css/a11y';
 import { ButtonName, ButtonParent } from '../analytics/ButtonName';
 import { LogoLoader } from './LogoLoader';
 import { ModalHeader } from './ModalHeader';
-import { capitalizeFirst } from './text';
+import { upperFirstOnly } from './text';
 import { TrackedButton } from './TrackedButton';
 import { useWidgetEnvironment } from './WidgetEnvironment';
 import './PhotoCarousel.css';
@@ -66,8 +66,8 @@ export function PhotoCarousel({
   const list = pictures.map(pictureOf);
   const count = list.length;
   const showArrows = !fullScreen && !loading && count > 1;
-  const previous = capitalizeFirst(t(PhotoCarouselKeys.previous)) || 'Previous';
-  const next = capitalizeFirst(t(PhotoCarouselKeys.next)) || 'Next';
+  const previous = upperFirstOnly(t(PhotoCarouselKeys.previous)) || 'Previous';
+  const next = upperFirstOnly(t(PhotoCarouselKeys.next)) || 'Next';
 
   return (
     <div className={fullScreen ? 'photo-carousel photo-carousel--full' : 'photo-carousel'}>
@@ -137,13 +137,13 @@ export function PhotoCarousel({
             data-button-name={ButtonName.ShowMore}
             onClick={() => setOpen(true)}
           >
-            {capitalizeFirst(t(PhotoCarouselKeys.seeAll))}
+            {upperFirstOnly(t(PhotoCarouselKeys.seeAll))}
           </TrackedButton>
           <IonModal
             className="photo-carousel__modal"
             isOpen={open}
             onDidDismiss={() => setOpen(false)}
-            aria-label={alt || capitalizeFirst(t(PhotoCarouselKeys.seeAll))}
+            aria-label={alt || upperFirstOnly(t(PhotoCarouselKeys.seeAll))}
           >
             <ModalHeader modalName={ButtonParent.CarouselModal} onClose={() => setOpen(false)} />
             {open && (

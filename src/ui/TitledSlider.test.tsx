@@ -4,7 +4,7 @@ import { renderWithEnvironment } from './renderWithEnvironment';
 import { FixedScreenMetrics } from './ScreenMetrics';
 import { TitledSlider } from './TitledSlider';
 
-const texts = { 'messages.previous': 'previous', 'messages.next': 'next', 'messages.see_all': 'SEE ALL' };
+const texts = { 'messages.previous': 'previous', 'messages.next': 'next', 'messages.see_all': 'see all' };
 const cards = (count: number) =>
   Array.from({ length: count }, (_, i) => <article key={i}>Card {i + 1}</article>);
 

@@ -3,7 +3,7 @@ import { ButtonName } from '../analytics/ButtonName';
 import { CardSlider, type CardSliderProps } from './CardSlider';
 import { Heading, type HeadingLevel } from './Heading';
 import { useScreenMetrics } from './ScreenMetrics';
-import { capitalizeFirst } from './text';
+import { upperFirstOnly } from './text';
 import { TrackedButton } from './TrackedButton';
 import { TrackedLink } from './TrackedLink';
 import { useWidgetEnvironment } from './WidgetEnvironment';
@@ -40,7 +40,7 @@ export function TitledSlider({
 }: TitledSliderProps) {
   const { t } = useWidgetEnvironment();
   const { activeBreakpoints } = useScreenMetrics();
-  const label = capitalizeFirst(t(TitledSliderKeys.seeAll));
+  const label = upperFirstOnly(t(TitledSliderKeys.seeAll));
   const tracking = { 'data-button-parent': slider.name, 'data-button-name': ButtonName.SeeAllButton };
   const seeAll = onSeeAll ? (
     <TrackedButton headless className="titled-slider__see-all" onClick={onSeeAll} {...tracking}>

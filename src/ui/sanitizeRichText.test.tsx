@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { sanitizeRichText } from './sanitizeRichText';
+import { sanitizeRichText, withoutHandlerAttributes } from './sanitizeRichText';
 
 describe('sanitizeRichText', () => {
   it.each([
@@ -40,4 +40,23 @@ describe('sanitizeRichText', () => {
       );
     },
   );
+});
+
+describe('withoutHandlerAttributes', () => {
+  it.each([
+    ['<img src=x onerror="a()">', '<img src=x data-dropped-onerror="a()">'],
+    ['<svg/onload=a()>', '<svg/data-dropped-onload=a()>'],
+    [
+      '<p onclick="a()" onmouseover=\'b()\' ONFOCUS=c()>x</p>',
+      '<p data-dropped-onclick="a()" data-dropped-onmouseover=\'b()\' data-dropped-onFOCUS=c()>x</p>',
+    ],
+    ['<p>Turn it on=now, onerror= is only words</p>', '<p>Turn it on=now, onerror= is only words</p>'],
+    ['<a href="https://kelsaro.com/online">on</a>', '<a href="https://kelsaro.com/online">on</a>'],
+  ])('renames the handlers of %s', (html, expected) => {
+    expect(withoutHandlerAttributes(html)).toBe(expected);
+  });
+
+  it('leaves the sanitised text as it was', () => {
+    expect(sanitizeRichText('<p onclick="a()">Hi <img src=x onerror="b()"></p>')).toBe('<p>Hi </p>');
+  });
 });

@@ -47,6 +47,25 @@ function getPurifier(): DOMPurify {
   return purifier;
 }
 
+// An event handler attribute in a tag: "<img src=x onerror=" or "<svg/onload=".
+const HANDLER_ATTRIBUTE = /(<[a-z][^>]*?[\s/])on([a-z]+\s*=)/gi;
+
+/**
+ * The markup with its event handler attributes renamed before anything parses it. The sanitiser drops
+ * them anyway; but the browser checks each handler against the page's policy as soon as markup is
+ * parsed, even in a detached document, and reports every one as a violation. This keeps those reports
+ * for real attempts. (A handler hidden where this misses it is still dropped by the sanitiser.)
+ */
+export function withoutHandlerAttributes(html: string): string {
+  let current = html;
+  for (let pass = 0; pass < 100; pass += 1) {
+    const next = current.replace(HANDLER_ATTRIBUTE, '$1data-dropped-on$2');
+    if (next === current) return next;
+    current = next;
+  }
+  return current;
+}
+
 export function sanitizeRichText(html: string): string {
-  return getPurifier().sanitize(html, CONFIG) as string;
+  return getPurifier().sanitize(withoutHandlerAttributes(html), CONFIG) as string;
 }

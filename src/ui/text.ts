@@ -5,7 +5,7 @@
  * @example fillValue('Page %d', 3) // "Page 3"
  */
 
-export { capitalizeFirst, capitalizeSentence } from '../i18n/formatting';
+export { capitalizeFirst, capitalizeSentence, upperFirstOnly } from '../i18n/formatting';
 
 /** Puts the value in place of the first "%s" or "%d" of a translated text. */
 export function fillValue(text: string, value: string | number): string {

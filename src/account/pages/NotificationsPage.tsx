@@ -1,23 +1,19 @@
+import type { ReactNode } from 'react';
 import { ScreenName } from '../../analytics/ScreenName';
-import workInProgress from '../../assets/work-in-progress.svg';
 import { useLookupText } from '../../i18n/ContentContext';
 import { ProfileKeys } from '../profileKeys';
 import { AccountPage } from './AccountPage';
 
-export function NotificationsPage() {
+/** The Profile's notifications page: the frame of the reminders' settings, which the app places in it. */
+export function NotificationsPage({ children }: { children?: ReactNode }) {
   const t = useLookupText();
   return (
     <AccountPage
       screenNames={[ScreenName.PROFILE_NOTIFICATIONS_PAGE]}
       title={t(ProfileKeys.notificationsPageTitle)}
+      hideBottomTabs={false}
     >
-      <img
-        className="account-work-in-progress"
-        src={workInProgress}
-        alt="Work in progress"
-        width={240}
-        height={180}
-      />
+      {children}
     </AccountPage>
   );
 }

@@ -2,6 +2,9 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { DeviceStoreKeys } from '../../backend/deviceStoreKeys';
 import { ALEX, ok, sessionFixture, storedCopyOf, TOKEN } from '../userStore.fixture';
+import { AccountEnvironmentContext } from '../AccountEnvironment';
+import { createAppearanceStore } from '../../context/appearanceStore';
+import { MemoryKeyValueStore } from '../../platform/KeyValueStore';
 import { ProfileHomePage } from './ProfileHomePage';
 import { ENGLISH, renderAccountPage } from './renderAccountPage';
 
@@ -58,6 +61,31 @@ describe('ProfileHomePage', () => {
     expect(buttons.map((button) => button.textContent)).toEqual(['French', 'German']);
     await userEvent.click(screen.getByRole('button', { name: 'German' }));
     expect(chosen).toEqual(['de']);
+  });
+
+  it('offers light, dark or the phone’s own appearance, and keeps the one picked on the device', async () => {
+    const session = sessionFixture();
+    await session.start();
+    const deviceStore = new MemoryKeyValueStore();
+    const appearance = createAppearanceStore({
+      deviceStore,
+      system: { matches: false, addEventListener: () => {} },
+      debugWarn: () => {},
+    });
+    renderAccountPage(
+      <AccountEnvironmentContext.Provider
+        value={{ platformId: 'iosapp', chooseLanguage: () => {}, appearance }}
+      >
+        <ProfileHomePage />
+      </AccountEnvironmentContext.Provider>,
+      { session },
+    );
+    const group = await screen.findByRole('group', { name: 'Appearance' });
+    expect(within(group).getByRole('radio', { name: 'As the phone is set' })).toBeChecked();
+    await userEvent.click(within(group).getByRole('radio', { name: 'Dark' }));
+    expect(within(group).getByRole('radio', { name: 'Dark' })).toBeChecked();
+    expect(appearance.getState().choice).toBe('dark');
+    await waitFor(() => expect(deviceStore.values.get('appearance')).toBe('dark'));
   });
 
   it.each([

@@ -8,8 +8,10 @@ import { Heading } from '../../ui/Heading';
 import { LogoLoader } from '../../ui/LogoLoader';
 import { TrackedButton } from '../../ui/TrackedButton';
 import { TrackedLink } from '../../ui/TrackedLink';
-import { useAccountEnvironment, useReportIssueLink } from '../AccountEnvironment';
+import { useAccountEnvironment, useAppearance, useReportIssueLink } from '../AccountEnvironment';
 import { AccountKeys, ProfileKeys } from '../profileKeys';
+import { AppearanceKeys } from '../appearanceKeys';
+import { APPEARANCE_CHOICES } from '../../context/appearanceStore';
 import { useUser } from '../UserContext';
 import { AccountPage } from './AccountPage';
 import { VisitorInvitation } from './VisitorInvitation';
@@ -82,6 +84,33 @@ function LanguageChoice() {
   );
 }
 
+/** Light, dark, or as the phone is set: kept on this device. */
+function AppearanceChoice() {
+  const t = useLookupText();
+  const choice = useAppearance((s) => s.choice);
+  const choose = useAppearance((s) => s.choose);
+  if (choice === null || choose === null || t(AppearanceKeys.label) === '') return null;
+  return (
+    <li className="profile-language">
+      <fieldset className="profile-appearance">
+        <legend className="profile-language__label">{t(AppearanceKeys.label)}</legend>
+        {APPEARANCE_CHOICES.map((value) => (
+          <label key={value} className="profile-appearance__option">
+            <input
+              type="radio"
+              name="appearance"
+              value={value}
+              checked={choice === value}
+              onChange={() => choose(value)}
+            />
+            <span>{t(AppearanceKeys[value])}</span>
+          </label>
+        ))}
+      </fieldset>
+    </li>
+  );
+}
+
 function VersionLine() {
   const t = useLookupText();
   const loadingAppInfo = useAppContext((s) => s.loadingAppInfo);
@@ -147,7 +176,11 @@ export function ProfileHomePage() {
           <LinkRow href="/profile/newsletter" buttonName={ButtonName.OpenNewsletterButton}>
             {t(ProfileKeys.newsletterPageTitle)}
           </LinkRow>
+          <LinkRow href="/profile/notifications" buttonName={ButtonName.OpenNotificationsButton}>
+            {t(ProfileKeys.notificationsPageTitle)}
+          </LinkRow>
           <LanguageChoice />
+          <AppearanceChoice />
           {isLoggedIn && (
             <LinkRow href="/profile/delete-account" buttonName={ButtonName.DeleteAccountButton}>
               {t(ProfileKeys.deleteAccountLabel)}

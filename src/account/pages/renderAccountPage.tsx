@@ -6,6 +6,7 @@ import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { createStore } from 'zustand/vanilla';
 import accountEnglish from '../../../sandbox/seed/translations/account/en.json';
+import appearanceEnglish from '../../../sandbox/seed/translations/appearance/en.json';
 import english from '../../../sandbox/seed/translations/en.json';
 import { BackendContext, type BackendServices } from '../../backend/BackendContext';
 import { AppStoreContext } from '../../context/AppContext';
@@ -20,7 +21,7 @@ import { AccountEnvironmentContext } from '../AccountEnvironment';
 import { UserStoreContext } from '../UserContext';
 import { sessionFixture, type SessionFixture } from '../userStore.fixture';
 
-export const ENGLISH: Record<string, string> = { ...english, ...accountEnglish };
+export const ENGLISH: Record<string, string> = { ...english, ...accountEnglish, ...appearanceEnglish };
 
 export function renderAccountPage(
   ui: ReactElement,

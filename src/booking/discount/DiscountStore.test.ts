@@ -48,7 +48,8 @@ describe('discount states', () => {
         status: 'applied',
         discount: 60,
         isDiscountBiggerThanPrice: true,
-        discountShowCancellationCondition: false,
+        // The terms stay in sight when a gift card covers the price.
+        discountShowCancellationCondition: null,
       },
       { total: 0, mode: 'offline', online: false },
     ],
@@ -87,9 +88,10 @@ describe('discount states', () => {
     });
   });
 
-  it('tells the unknown code apart from other refusals', async () => {
+  it('tells the unknown and the expired code apart from other refusals', async () => {
     expect(discountErrorKey(new Error('tunnel.error.error_value'))).toBe('unknownCode');
-    expect(discountErrorKey(new Error('tunnel.error.code_expired'))).toBe('refused');
+    expect(discountErrorKey(new Error('tunnel.error.code_expired'))).toBe('expired');
+    expect(discountErrorKey(new Error('tunnel.error.nothing_to_pay'))).toBe('refused');
     expect(discountErrorKey(new Error('no reply'))).toBe('refused');
   });
 

@@ -9,6 +9,8 @@ export type DiscountType = (typeof DiscountType)[keyof typeof DiscountType];
 
 /** The backend's message for a code it does not know; other refusals get a general text. */
 export const UNKNOWN_CODE_MESSAGE = 'tunnel.error.error_value';
+/** The backend's message for a code past its last day. */
+export const EXPIRED_CODE_MESSAGE = 'tunnel.error.code_expired';
 
 const looseNumber = v.pipe(
   v.union([v.pipe(v.number(), v.finite()), v.pipe(v.string(), v.regex(/^-?\d+(\.\d+)?$/))]),
@@ -84,17 +86,31 @@ export function codeToSubmit(held: DiscountHeld): string | null {
 }
 
 /**
- * A code that makes a paid booking free hides the cancellation condition; otherwise the code says
- * nothing about it (null).
+ * A code never hides the cancellation condition: a booking paid with a gift card can still be cancelled
+ * late or missed, and the visitor reads the terms before booking on every path. So a code says nothing
+ * about it (null), and the price's or the experience's rule holds.
  */
-export function discountShowCancellationCondition(result: DiscountResult | null): boolean | null {
-  if (result === null) return null;
-  const before = result.totalPriceBeforeDiscount ?? 0;
-  return result.totalPriceAfterDiscount === 0 && before > 0 ? false : null;
+export function discountShowCancellationCondition(_result: DiscountResult | null): boolean | null {
+  return null;
 }
 
 /** The text key shown under the code's input for a refusal. */
-export function discountErrorKey(error: unknown): 'unknownCode' | 'refused' {
+export function discountErrorKey(error: unknown): 'unknownCode' | 'expired' | 'refused' {
   const message = error instanceof Error ? error.message : String(error);
-  return message === UNKNOWN_CODE_MESSAGE ? 'unknownCode' : 'refused';
+  if (message === UNKNOWN_CODE_MESSAGE) return 'unknownCode';
+  return message === EXPIRED_CODE_MESSAGE ? 'expired' : 'refused';
+}
+
+/**
+ * The code's value as the applied line words it: as the backend states it, else (a reply without its
+ * type or value) the amount it takes off, so the line never reads "-0".
+ */
+export function appliedValue(result: {
+  amount: number;
+  discountType: DiscountType | null;
+  discountValue: number | null;
+}): { value: number; percent: boolean } {
+  if (result.discountType !== null && result.discountValue !== null && result.discountValue > 0)
+    return { value: result.discountValue, percent: result.discountType === DiscountType.DISCOUNT_PERCENT };
+  return { value: result.amount, percent: false };
 }

@@ -1,42 +1,56 @@
-import { IonModal } from '@ionic/react';
-import { close } from 'ionicons/icons';
 import { ButtonName } from '../../analytics/ButtonName';
+import { useAppContext } from '../../context/AppContext';
 import { formatDay } from '../formatDay';
 import { parseDay } from '../filterRules';
-import { capitalizeFirst, formatPrice } from '../../i18n/formatting';
+import { formatPrice, formatSlotTime, upperFirstOnly } from '../../i18n/formatting';
 import { AvailabilityKeys, CommonKeys, FormLabelKeys } from '../../i18n/keyTables';
 import { LogoLoader } from '../../ui/LogoLoader';
-import { ModalContent } from '../../ui/ModalContent';
-import { ModalHeader } from '../../ui/ModalHeader';
 import { TrackedButton } from '../../ui/TrackedButton';
 import { useWidgetEnvironment } from '../../ui/WidgetEnvironment';
 import { useBookingFilters } from '../BookingFiltersContext';
 import { useBookingTunnel } from '../tunnel/BookingTunnelContext';
 import type { TunnelExperience } from '../tunnel/tunnelExperience';
 import { personsInWords, priceItemLine, upperFirst } from './bookingDetailLines';
+import { BookingDetailSheet } from './BookingDetailSheet';
+import type { BookingDetailView, DetailLine } from './bookingDetailView';
 import './BookingForm.css';
 
 const DASH = '-';
 
-function SummaryLines() {
+/** The four steps in words, "-" for a step not completed yet. */
+function useChoiceLines(): DetailLine[] {
   const { t } = useWidgetEnvironment();
   const filters = useBookingTunnel((s) => s.filters);
   const completion = useBookingTunnel((s) => s.completion);
   const names = useBookingFilters((s) => s.environment.languageNames);
   const displayFormat = useBookingFilters((s) => s.environment.displayDateFormat);
+  const language = useAppContext((s) => s.language);
   const day = parseDay(filters.date);
-  const lines: [string, string][] = [
-    [t(AvailabilityKeys.personsLabel), completion.persons ? personsInWords(t, filters.persons) : DASH],
-    [t(AvailabilityKeys.langLabel), completion.lang ? (names[filters.lang] ?? DASH) : DASH],
-    [t(AvailabilityKeys.dateLabel), completion.date && day ? formatDay(day, displayFormat) : DASH],
-    [t(FormLabelKeys.bookingTimeLabel), completion.time && filters.time ? filters.time.time : DASH],
+  return [
+    {
+      label: t(AvailabilityKeys.personsLabel),
+      value: completion.persons ? personsInWords(t, filters.persons) : DASH,
+    },
+    { label: t(AvailabilityKeys.langLabel), value: completion.lang ? (names[filters.lang] ?? DASH) : DASH },
+    {
+      label: t(AvailabilityKeys.dateLabel),
+      value: completion.date && day ? formatDay(day, displayFormat) : DASH,
+    },
+    {
+      label: t(FormLabelKeys.bookingTimeLabel),
+      value: completion.time && filters.time ? formatSlotTime(filters.time.time, language) : DASH,
+    },
   ];
+}
+
+function SummaryLines() {
+  const lines = useChoiceLines();
   return (
     <dl className="booking-detail__lines">
-      {lines.map(([label, value]) => (
-        <div key={label} className="booking-detail__line">
-          <dt>{label}</dt>
-          <dd>{value}</dd>
+      {lines.map((line) => (
+        <div key={line.label} className="booking-detail__line">
+          <dt>{line.label}</dt>
+          <dd>{line.value}</dd>
         </div>
       ))}
     </dl>
@@ -56,19 +70,20 @@ function PriceLine({
   const showCallPrice = useBookingTunnel((s) => s.showCallPrice);
   const total = useBookingTunnel((s) => s.calculatedPrice.totalPrice);
   const loading = useBookingTunnel((s) => s.loadingCalculatedPriceOnly);
+  const language = useAppContext((s) => s.language);
   const callPrice = experience.price ?? 0;
   return (
     <div className="booking-detail__price">
       <span className="booking-detail__price-label">
-        {capitalizeFirst(t(showCallPrice ? CommonKeys.price : CommonKeys.totalPrice))}
+        {upperFirstOnly(t(showCallPrice ? CommonKeys.price : CommonKeys.totalPrice))}
       </span>
       {loading ? (
         <LogoLoader size="xs" name="BookingDetailMainPrice" />
       ) : (
         <strong data-testid="booking-detail-total">
           {showCallPrice
-            ? formatPrice(t, callPrice, callPrice, true, true)
-            : formatPrice(t, total, total, false, true)}
+            ? formatPrice(t, callPrice, callPrice, true, true, language)
+            : formatPrice(t, total, total, false, true, language)}
         </strong>
       )}
       {showCallPrice && callPrice !== 0 && (
@@ -103,7 +118,7 @@ export function BookingDetail({ experience, onOpen }: { experience: TunnelExperi
   );
 }
 
-/** The fuller detail: one line per age band and the cancellation terms. */
+/** The fuller detail: the experience, the choice, one line per age band and the cancellation terms. */
 export function BookingDetailModal({
   experience,
   isOpen,
@@ -114,54 +129,42 @@ export function BookingDetailModal({
   onClose: () => void;
 }) {
   const { t } = useWidgetEnvironment();
+  const language = useAppContext((s) => s.language);
+  const choice = useChoiceLines();
   const items = useBookingTunnel((s) => s.calculatedPrice.items);
+  const total = useBookingTunnel((s) => s.calculatedPrice.totalPrice);
+  const showCallPrice = useBookingTunnel((s) => s.showCallPrice);
+  const loading = useBookingTunnel((s) => s.loadingCalculatedPriceOnly);
   const showOverride = useBookingTunnel((s) => s.calculatedPriceShowCancellationCondition);
   const conditionOverride = useBookingTunnel((s) => s.calculatedPriceCancellationCondition);
   const showCondition = showOverride ?? experience.showCancellation;
   const condition = conditionOverride ?? experience.cancellation;
+  const callPrice = experience.price ?? 0;
+  const view: BookingDetailView = {
+    name: experience.name,
+    typeName: experience.typeName,
+    locationText: experience.locationText,
+    picture: experience.picture,
+    choice,
+    items: items.map((item) => priceItemLine(t, item, language)),
+    discount: null,
+    total: {
+      label: upperFirstOnly(t(showCallPrice ? CommonKeys.price : CommonKeys.totalPrice)),
+      value: showCallPrice
+        ? formatPrice(t, callPrice, callPrice, true, true, language)
+        : formatPrice(t, total, total, false, true, language),
+    },
+    totalBefore: null,
+    payment: null,
+    reference: null,
+    condition: showCondition && condition.trim() !== '' ? upperFirst(condition) : null,
+  };
   return (
-    <IonModal
-      // Ionic copies the name into its dialog only when the modal is made: a name that arrives later
-      // (the dictionary is still loading) makes a new modal.
-      key={experience.name}
+    <BookingDetailSheet
+      view={view}
       isOpen={isOpen}
-      onDidDismiss={onClose}
-      className="booking-detail-modal"
-      aria-label={experience.name}
-    >
-      <ModalHeader modalName="booking-detail-modal" title={experience.name} banner={experience.picture} />
-      <TrackedButton
-        className="booking-detail__close"
-        fill="clear"
-        shape="round"
-        icon={close}
-        title="close"
-        aria-label="close"
-        data-button-name={ButtonName.BookingDetailClose}
-        onClick={onClose}
-      />
-      <ModalContent className="booking-detail booking-detail--modal">
-        <span className="booking-detail__type">{experience.typeName.toUpperCase()}</span>
-        <span className="booking-detail__place">{experience.locationText}</span>
-        <SummaryLines />
-        <PriceLine experience={experience} inModal />
-        {items.length > 0 && (
-          <dl className="booking-detail__lines booking-detail__items">
-            {items.map((item, index) => {
-              const line = priceItemLine(t, item);
-              return (
-                <div key={index} className="booking-detail__line">
-                  <dt>{line.label}</dt>
-                  <dd>{line.value}</dd>
-                </div>
-              );
-            })}
-          </dl>
-        )}
-        {showCondition && condition.trim() !== '' && (
-          <p className="booking-detail__condition">{upperFirst(condition)}</p>
-        )}
-      </ModalContent>
-    </IonModal>
+      onClose={onClose}
+      priceSlot={loading ? <LogoLoader size="xs" name="BookingDetailMainPrice" /> : undefined}
+    />
   );
 }

@@ -4,8 +4,9 @@ import { useParams } from 'react-router-dom';
 import { ButtonName } from '../../analytics/ButtonName';
 import { ScreenName } from '../../analytics/ScreenName';
 import { useBackend } from '../../backend/BackendContext';
+import { useAppContext } from '../../context/AppContext';
 import { PageFrame } from '../../frame/PageFrame';
-import { capitalizeFirst, formatPrice } from '../../i18n/formatting';
+import { formatPrice, upperFirstOnly } from '../../i18n/formatting';
 import { CommonKeys } from '../../i18n/keyTables';
 import { numericId } from '../../navigation/addresses';
 import { useFormRegistry } from '../../ui/forms/FormRegistryContext';
@@ -45,6 +46,7 @@ function BottomBar({
   const complete = useBookingTunnel((s) => s.areBookingFiltersComplete);
   const disabled = form.isFormInError || form.loadingFormErrors || modeError;
   const callPrice = experience?.price ?? 0;
+  const language = useAppContext((s) => s.language);
 
   const price =
     experience === null || loadingPrice ? (
@@ -53,15 +55,17 @@ function BottomBar({
       <PriceFailed onRetry={() => tunnel.getState().retryQuery('price')} />
     ) : showCallPrice ? (
       <>
-        <strong data-testid="booking-bar-price">{formatPrice(t, callPrice, callPrice, true, true)}</strong>
+        <strong data-testid="booking-bar-price">
+          {formatPrice(t, callPrice, callPrice, true, true, language)}
+        </strong>
         {callPrice !== 0 && <span className="booking-bar__hint">{t(CommonKeys.perAdult)}</span>}
       </>
     ) : (
       <>
         <span className="booking-bar__hint booking-bar__caption">
-          {capitalizeFirst(t(CommonKeys.totalPrice))}
+          {upperFirstOnly(t(CommonKeys.totalPrice))}
         </span>
-        <strong data-testid="booking-bar-price">{formatPrice(t, total, total, false, true)}</strong>
+        <strong data-testid="booking-bar-price">{formatPrice(t, total, total, false, true, language)}</strong>
         <TrackedButton
           fill="clear"
           size="small"

@@ -3,6 +3,7 @@ import { checkmarkCircle } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { ButtonName } from '../../analytics/ButtonName';
 import { useAppContext } from '../../context/AppContext';
+import { formatSlotTime } from '../../i18n/formatting';
 import { AvailabilityKeys, CommonKeys, FormErrorKeys, FormLabelKeys } from '../../i18n/keyTables';
 import { AccordionItem } from '../../ui/AccordionItem';
 import { useFormRegistry } from '../../ui/forms/FormRegistryContext';
@@ -19,7 +20,13 @@ import { StepState, useLongWait } from '../fields/StepState';
 import { useBookingTunnel, useBookingTunnelApi } from '../tunnel/BookingTunnelContext';
 import type { BookingKey, BookingTab } from '../tunnel/BookingTunnelStore';
 import type { TunnelExperience } from '../tunnel/tunnelExperience';
-import { headerPress, nextOpenSteps, stepsToUncomplete, type OpenSteps } from './stepSections';
+import {
+  headerPress,
+  nextOpenSteps,
+  presetLanguageToComplete,
+  stepsToUncomplete,
+  type OpenSteps,
+} from './stepSections';
 
 const FORM = FormId.BOOKING_FORM;
 
@@ -176,6 +183,7 @@ function TimeContent() {
   const times = useBookingTunnel((s) => s.availableTimes);
   const chosen = useBookingTunnel((s) => s.bookingTime);
   const asked = useBookingTunnel((s) => s.timeTab.isPreviousCompleted);
+  const appLanguage = useAppContext((s) => s.language);
   return (
     <StepState
       loading={loading}
@@ -202,7 +210,7 @@ function TimeContent() {
                 tunnel.getState().handleCompleteTime();
               }}
             >
-              {slot.time}
+              {formatSlotTime(slot.time, appLanguage)}
             </TrackedButton>
           );
         })}
@@ -233,10 +241,16 @@ export function BookingSteps({ experience }: { experience: TunnelExperience }) {
   const completeStep = useCompleteStep();
   const [open, setOpen] = useState<OpenSteps>({});
   const completedBefore = useRef<Partial<Record<BookingKey, boolean>>>({});
+  const languagesLoaded = useBookingTunnel(
+    (s) => !s.loadingAvailableLanguages && s.availableLanguagesQueryError === null,
+  );
+  const languagesSet = useBookingFilters((s) => s.chosenLanguages !== null);
+  const languagesKnown = languagesLoaded && languagesSet;
 
   // Re-evaluated after every change of the steps.
   useEffect(() => {
     for (const key of stepsToUncomplete(tabs)) completeStep(key, false);
+    if (presetLanguageToComplete(tabs, languagesKnown)) completeStep('lang');
     const next = nextOpenSteps(tabs, open, completedBefore.current);
     const newlyCompleted = tabs.some(
       (tab) => tab.isCompleted && completedBefore.current[tab.filterKey] === false,
@@ -249,7 +263,7 @@ export function BookingSteps({ experience }: { experience: TunnelExperience }) {
       tunnel.getState().dismissRedo();
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [tabs]);
+  }, [tabs, languagesKnown]);
 
   const toggle = (key: string) => {
     const index = tabs.findIndex((tab) => tab.filterKey === key);

@@ -25,7 +25,11 @@ export function personsInWords(t: LookupText, persons: Persons): string {
 }
 
 /** One line of the detailed price: the age band, then how many persons at what price. */
-export function priceItemLine(t: LookupText, item: PriceItem): { label: string; value: string } {
+export function priceItemLine(
+  t: LookupText,
+  item: PriceItem,
+  language?: string,
+): { label: string; value: string } {
   const label =
     item.range.lower === 18
       ? t(PracticalDetailKeys.priceAdult)
@@ -33,7 +37,7 @@ export function priceItemLine(t: LookupText, item: PriceItem): { label: string; 
   const value = fillPlaceholders(
     t(AvailabilityKeys.calculatedPriceValue),
     item.count,
-    formatPrice(t, item.price, item.price, false, true),
+    formatPrice(t, item.price, item.price, false, true, language),
   );
   return { label, value };
 }

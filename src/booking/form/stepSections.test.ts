@@ -1,4 +1,10 @@
-import { headerPress, nextOpenSteps, stepsToUncomplete, type StepFacts } from './stepSections';
+import {
+  headerPress,
+  nextOpenSteps,
+  presetLanguageToComplete,
+  stepsToUncomplete,
+  type StepFacts,
+} from './stepSections';
 
 const KEYS = ['persons', 'lang', 'date', 'time'] as const;
 /** One letter group per step: d disabled, p previous completed, c completed, v valid. */
@@ -45,5 +51,16 @@ describe('booking form steps', () => {
     ['pcv', false, { kind: 'open', completePrevious: false }],
   ])('a tap on the header of step %s (open %s) does %j', (spec, open, outcome) => {
     expect(headerPress(steps(spec)[0]!, open)).toEqual(outcome);
+  });
+
+  it.each<[string, string, boolean, boolean]>([
+    // steps, languages known, completed by itself
+    ['a preset language the experience offers, once persons are chosen', 'pcv pv d d', true, true],
+    ['not while the experience’s languages are unknown', 'pcv pv d d', false, false],
+    ['not a language the experience does not offer', 'pcv p d d', true, false],
+    ['not before persons are chosen', 'pv v d d', true, false],
+    ['not once chosen already', 'pcv pcv pv d', true, false],
+  ])('%s', (_name, spec, known, expected) => {
+    expect(presetLanguageToComplete(steps(spec), known)).toBe(expected);
   });
 });

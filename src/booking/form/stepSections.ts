@@ -39,6 +39,23 @@ export function stepsToUncomplete(steps: readonly StepFacts[]): BookingKey[] {
     .map((step) => step.filterKey);
 }
 
+/**
+ * A language already set (the filters' choice, or the app language by default) counts as chosen once
+ * the experience's languages are known and hold it: it is shown pressed, so the step is done without a
+ * tap, as the availability filters take it.
+ */
+export function presetLanguageToComplete(steps: readonly StepFacts[], languagesKnown: boolean): boolean {
+  const lang = steps.find((step) => step.filterKey === 'lang');
+  return (
+    languagesKnown &&
+    lang !== undefined &&
+    !lang.isDisabled &&
+    lang.isPreviousCompleted &&
+    !lang.isCompleted &&
+    lang.isValid
+  );
+}
+
 export type HeaderPress =
   | { kind: 'complete' }
   | { kind: 'show-errors' }

@@ -216,6 +216,13 @@ describe('status polling', () => {
     expect(f.v()).toMatchObject({ loadingSubmit: false, waitingForStatus: false, submitting: false });
     await f.timers.advance(60_000);
     expect(f.bodiesTo(STATUS)).toHaveLength(39);
+    // The card went through: pressing again pays nothing more, the page leads to the bookings instead.
+    expect(f.v().paymentPending).toBe(true);
+    await f.press();
+    expect(f.payments.confirmations).toHaveLength(1);
+    expect(f.bodiesTo(SUBMIT)).toHaveLength(1);
+    f.tunnel.getState().setPath('/discover/home');
+    expect(f.v().paymentPending).toBe(false);
   });
 
   it.each([
@@ -256,6 +263,39 @@ describe('status polling', () => {
     f.v().dismissOutcome();
     expect(f.tunnel.getState().bookingTime).toBeNull();
     expect(f.navigated).toEqual(['replace /discover/tunnel/booking-form/9']);
+  });
+
+  it('keeps what was booked for the confirmation, as it was when the booking was made', async () => {
+    const f = await validationFixture({ mode: 'online' });
+    f.answer(SUBMIT, () => booked());
+    f.answer(STATUS, () => status('SUCCESS'));
+    await f.enter();
+    f.v().setBookedExperience({
+      name: 'Cellar tour',
+      typeName: 'Tasting',
+      locationText: 'Domaine des Brumes, Beaune',
+      establishmentId: 4,
+      showCancellation: true,
+      cancellation: 'Free cancellation up to 48 hours before the start.',
+    });
+    await f.press();
+    await f.timers.advance(3000);
+    f.tunnel.getState().setPath('/discover/home');
+    expect(f.v().confirmed).toMatchObject({
+      reference: '41',
+      experience: { name: 'Cellar tour', locationText: 'Domaine des Brumes, Beaune' },
+      day: '2030-01-10',
+      time: '10:30',
+      persons: { adults: 2, children: [] },
+      lang: 'en',
+      tunnelMode: 'online',
+      total: 60,
+      totalBefore: 60,
+      discount: 0,
+      discountCode: null,
+      // The price's terms are those in force, over the experience's.
+      cancellation: 'free until 24 h before',
+    });
   });
 
   it('shows the outcome once known, after the visitor left the page', async () => {

@@ -15,6 +15,8 @@ import { codeToSubmit } from '../discount/discountRules';
 import type { BookingTunnelStore } from '../tunnel/BookingTunnelStore';
 import { TunnelMode } from '../tunnel/tunnelMode';
 import { routeFactsOf } from '../tunnel/tunnelRoutes';
+import { cancellationInForce } from '../validation/validationView';
+import type { BookedExperience, ConfirmedBooking } from './confirmedBooking';
 import { askOnce } from './askOnce';
 import {
   confirmationSucceeded,
@@ -82,6 +84,17 @@ interface ValidationValues {
   establishmentId: number | null;
   /** That of the booking that ended in the confirmation. */
   confirmedEstablishmentId: number | null;
+  /** The experience on the page, as the confirmation words it. */
+  bookedExperience: BookedExperience | null;
+  /** The booking the confirmation shows. */
+  confirmed: ConfirmedBooking | null;
+  /**
+   * The card went through but no final status came in the time allowed: the booking is most probably
+   * made, so the page offers the bookings rather than paying again.
+   */
+  paymentPending: boolean;
+  /** The booking that ended in the confirmation, to find it in the bookings list. */
+  confirmedBooking: { bookingId: string | null; token: string | null } | null;
 }
 
 export interface ValidationState extends ValidationValues {
@@ -94,6 +107,7 @@ export interface ValidationState extends ValidationValues {
   handleResetValidationFormContact(): void;
   setSpecialRequest(text: string): void;
   setEstablishmentId(id: number | null): void;
+  setBookedExperience(experience: BookedExperience | null): void;
   setPaymentLibrary(state: PaymentLibraryState): void;
   setCardField(field: CardField | null): void;
   setIsCreditCardInError(inError: boolean): void;
@@ -135,11 +149,14 @@ const SUBMISSION_RESET: Partial<ValidationValues> = {
   commission: null,
   clientSecret: null,
   creditCardError: null,
+  paymentPending: false,
 };
 
 /** The booking as it was when it was made, for the outcome's events, whatever the page does meanwhile. */
 interface BookingSnapshot {
   establishmentId: number | null;
+  /** The confirmation's facts, but for the reference the reply gives. */
+  booking: Omit<ConfirmedBooking, 'reference'> | null;
   summary: ReturnType<typeof bookingSummary>;
   tunnelMode: TunnelMode | null;
   bookingId: string | null;
@@ -193,6 +210,10 @@ export function createValidationStore(deps: ValidationDeps): ValidationStore {
     outcome: null,
     establishmentId: null,
     confirmedEstablishmentId: null,
+    bookedExperience: null,
+    confirmed: null,
+    paymentPending: false,
+    confirmedBooking: null,
   };
 
   const derived = (values: ValidationValues) => ({
@@ -227,7 +248,12 @@ export function createValidationStore(deps: ValidationDeps): ValidationStore {
         },
       });
       openedAt = tunnel.getState().path;
-      change({ isConfirmationModalOpen: true, confirmedEstablishmentId: snapshot.establishmentId });
+      change({
+        isConfirmationModalOpen: true,
+        confirmedEstablishmentId: snapshot.establishmentId,
+        confirmed: snapshot.booking === null ? null : { ...snapshot.booking, reference: bookingId },
+        confirmedBooking: { bookingId, token: get().token },
+      });
     };
 
     const failure = (error: BookingFailure, snapshot: BookingSnapshot) => {
@@ -250,6 +276,7 @@ export function createValidationStore(deps: ValidationDeps): ValidationStore {
 
     const pending = () => {
       deps.refetchBookings();
+      change({ paymentPending: true });
       present({ kind: 'pending' });
     };
 
@@ -318,10 +345,40 @@ export function createValidationStore(deps: ValidationDeps): ValidationStore {
       }
     };
 
+    const bookingOf = (body: SubmissionBody | null): BookingSnapshot['booking'] => {
+      if (body === null) return null;
+      const t = tunnel.getState();
+      const d = discount.getState();
+      const experience = get().bookedExperience;
+      return {
+        experience,
+        day: body.date,
+        time: body.time,
+        persons: body.persons,
+        lang: body.lang,
+        tunnelMode: t.bookingTunnelMode,
+        total: t.calculatedPrice.totalPrice,
+        totalBefore: t.totalPriceBeforeDiscount,
+        discount: d.discount,
+        discountCode: body.discount_code,
+        cancellation:
+          experience === null
+            ? null
+            : cancellationInForce({
+                discountShow: d.discountShowCancellationCondition,
+                priceShow: t.calculatedPriceShowCancellationCondition,
+                priceText: t.calculatedPriceCancellationCondition,
+                experienceShow: experience.showCancellation,
+                experienceText: experience.cancellation,
+              }),
+      };
+    };
+
     const snapshotOf = (body: SubmissionBody | null): BookingSnapshot => {
       const state = get();
       return {
         establishmentId: get().establishmentId,
+        booking: bookingOf(body),
         summary: bookingSummary(body),
         tunnelMode: tunnel.getState().bookingTunnelMode,
         bookingId: state.bookingId,
@@ -462,6 +519,7 @@ export function createValidationStore(deps: ValidationDeps): ValidationStore {
         change({ isContactFormDisabled: false, marketing: null, optInEstablishments: false }),
       setSpecialRequest: (specialRequest) => change({ specialRequest }),
       setEstablishmentId: (establishmentId) => change({ establishmentId }),
+      setBookedExperience: (bookedExperience) => change({ bookedExperience }),
       setPaymentLibrary: (paymentLibrary) => change({ paymentLibrary }),
       setCardField: (cardField) => change({ cardField }),
       setIsCreditCardInError: (inError) => {
@@ -470,6 +528,8 @@ export function createValidationStore(deps: ValidationDeps): ValidationStore {
       setCreditCardError: (creditCardError) => change({ creditCardError }),
       handleValidateForm: async () => {
         const s = get();
+        // A booking whose card went through is not paid again; the page leads to the bookings instead.
+        if (s.paymentPending) return;
         const waitingForPayment =
           s.token !== null &&
           s.clientSecret !== null &&

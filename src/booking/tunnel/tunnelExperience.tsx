@@ -18,6 +18,8 @@ export interface TunnelExperience {
   paymentMode: string;
   showCancellation: boolean;
   cancellation: string;
+  /** Hours before the start after which a cancellation is late; undefined when the terms give none. */
+  cancellationDeadlineHours?: number;
   /** The validation page asks how the visitor heard of the service. */
   hasMarketing: boolean;
   /** The establishment it belongs to, when its id reads as a whole number. */

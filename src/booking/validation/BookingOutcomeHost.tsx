@@ -9,18 +9,30 @@ import { ModalContent } from '../../ui/ModalContent';
 import { ModalHeader } from '../../ui/ModalHeader';
 import { useWidgetEnvironment } from '../../ui/WidgetEnvironment';
 import { useValidation, useValidationServices } from '../submission/ValidationContext';
+import { ConfirmationSummary } from './ConfirmationSummary';
 import { ConfirmationKeys, OUTCOME_TRANSLATION_KEYS, PaymentKeys } from './validationKeys';
 import './ValidationPage.css';
 
 const MODAL_NAME = 'booking-confirmation-modal';
 
+/** The booking just made, for what the confirmation offers after it. */
+export type ConfirmedBookingSlot = (booking: { bookingId: string | null; token: string | null }) => ReactNode;
+
 /** The end of a successful booking, full screen; its close leads to the bookings. */
-function ConfirmationModal({ nearby }: { nearby: (establishmentId: number) => ReactNode }) {
+function ConfirmationModal({
+  nearby,
+  afterBooking,
+}: {
+  nearby: (establishmentId: number) => ReactNode;
+  afterBooking?: ConfirmedBookingSlot;
+}) {
   const { t } = useWidgetEnvironment();
   const { validation } = useValidationServices();
   const router = useIonRouter();
   const open = useValidation((s) => s.isConfirmationModalOpen);
   const establishmentId = useValidation((s) => s.confirmedEstablishmentId);
+  const booking = useValidation((s) => s.confirmed);
+  const confirmed = useValidation((s) => s.confirmedBooking);
   const app = useAppStoreApi();
 
   // While open it is the screen analytics is told of; the screen below takes its names back afterwards.
@@ -56,6 +68,8 @@ function ConfirmationModal({ nearby }: { nearby: (establishmentId: number) => Re
           <Heading level={3}>{t(ConfirmationKeys.title)}</Heading>
           <p>{t(ConfirmationKeys.contentMessage)}</p>
         </div>
+        {booking !== null && <ConfirmationSummary booking={booking} onSeeBooking={close} />}
+        {confirmed !== null && afterBooking?.(confirmed)}
         {establishmentId !== null && nearby(establishmentId)}
       </ModalContent>
     </IonModal>
@@ -66,7 +80,13 @@ function ConfirmationModal({ nearby }: { nearby: (establishmentId: number) => Re
  * Shows how a booking ended, wherever the visitor is when it is known: the confirmation, the alert of a
  * failure, or the word that the booking is still being confirmed. Mounted once above the pages.
  */
-export function BookingOutcomeHost({ nearby }: { nearby: (establishmentId: number) => ReactNode }) {
+export function BookingOutcomeHost({
+  nearby,
+  afterBooking,
+}: {
+  nearby: (establishmentId: number) => ReactNode;
+  afterBooking?: ConfirmedBookingSlot;
+}) {
   const { t, requestTexts } = useWidgetEnvironment();
   const { validation } = useValidationServices();
   const router = useIonRouter();
@@ -105,5 +125,5 @@ export function BookingOutcomeHost({ nearby }: { nearby: (establishmentId: numbe
     presented.catch(() => done());
   }, [outcome, presentAlert, t, validation, router]);
 
-  return <ConfirmationModal nearby={nearby} />;
+  return <ConfirmationModal nearby={nearby} afterBooking={afterBooking} />;
 }

@@ -1,14 +1,15 @@
 import { IonButton, IonIcon } from '@ionic/react';
-import { informationCircleOutline, lockClosedOutline } from 'ionicons/icons';
+import { alertCircleOutline, informationCircleOutline, lockClosedOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { fillPlaceholders } from '../../i18n/fillPlaceholders';
-import { formatPrice } from '../../i18n/formatting';
+import { CommonKeys } from '../../i18n/keyTables';
 import type { CardField as CardControl, CardFieldChange } from '../../platform/PaymentService';
 import { EMPTY_FORM } from '../../ui/forms/FormRegistry';
 import { useFormRegistry, useFormRegistryStore } from '../../ui/forms/FormRegistryContext';
 import { FieldMarker, fieldElementId, FormId } from '../../ui/forms/formIds';
 import { LogoLoader } from '../../ui/LogoLoader';
+import { revealClear } from '../../ui/revealClear';
 import { useScreenMetrics } from '../../ui/ScreenMetrics';
 import { useWidgetEnvironment } from '../../ui/WidgetEnvironment';
 import { useAppContext } from '../../context/AppContext';
@@ -16,7 +17,7 @@ import { useValidation, useValidationServices } from '../submission/ValidationCo
 import { useBookingTunnel } from '../tunnel/BookingTunnelContext';
 import { TunnelMode } from '../tunnel/tunnelMode';
 import { PaymentKeys, ValidationPageKeys } from './validationKeys';
-import { cardFieldError } from './validationView';
+import { cardFieldError, chargeNoticeText } from './validationView';
 
 const FIELD_ID = 'credit-card-field';
 
@@ -93,7 +94,8 @@ function CardEntryField() {
 
   useEffect(() => control.current?.update({ hideIcon }), [hideIcon]);
 
-  const shown = showErrors ? (creditCardError ?? ownError) : null;
+  // The payment service's refusal stands on its own: it is told at once, whatever the form shows.
+  const shown = creditCardError === null && showErrors ? ownError : null;
   const elementId = fieldElementId(FormId.BOOKING_VALIDATION, FIELD_ID);
   return (
     <div
@@ -124,19 +126,56 @@ function CardEntryField() {
           {shown}
         </p>
       )}
+      {creditCardError !== null && <CardRefusal message={creditCardError} />}
     </div>
   );
 }
 
-/** When the card is charged, said plainly: now for a payment, never for a guarantee. */
-function ChargeNotice() {
+/**
+ * A refused card or a failed check with the bank: the service's words and what to do next, brought
+ * clear of the header and the bottom bar and focused, so that neither the eye nor a screen reader
+ * misses it. Each refusal brings it again, even with the same words.
+ */
+function CardRefusal({ message }: { message: string }) {
   const { t } = useWidgetEnvironment();
+  const request = useValidation((s) => s.formErrorsRequest);
+  const mode = useBookingTunnel((s) => s.bookingTunnelMode);
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (box.current) void revealClear(box.current);
+  }, [message, request]);
+  const button = t(mode === TunnelMode.ONLINE ? CommonKeys.validateAndPay : CommonKeys.validate);
+  return (
+    <div
+      ref={box}
+      className="card-refusal"
+      role="alert"
+      aria-live="assertive"
+      tabIndex={-1}
+      data-testid="card-error"
+    >
+      <IonIcon icon={alertCircleOutline} aria-hidden="true" />
+      <div>
+        <p className="card-refusal__message">{message}</p>
+        <p className="card-refusal__next">{fillPlaceholders(t(PaymentKeys.refusedNext), button)}</p>
+      </div>
+    </div>
+  );
+}
+
+/** When and how much the card is charged: now for a payment; for a guarantee, only as its terms say. */
+function ChargeNotice({ deadlineHours }: { deadlineHours?: number }) {
+  const { t } = useWidgetEnvironment();
+  const language = useAppContext((s) => s.language);
   const mode = useBookingTunnel((s) => s.bookingTunnelMode);
   const total = useBookingTunnel((s) => s.calculatedPrice.totalPrice);
-  const text =
-    mode === TunnelMode.ONLINE
-      ? fillPlaceholders(t(PaymentKeys.chargedOnConfirm), formatPrice(t, total, total, false, true))
-      : t(PaymentKeys.imprintNotCharged);
+  const text = chargeNoticeText(t, {
+    mode,
+    total,
+    deadlineHours,
+    language,
+    buttonLabel: t(mode === TunnelMode.ONLINE ? CommonKeys.validateAndPay : CommonKeys.validate),
+  });
   return (
     <p className="card-section__charge" data-testid="charge-notice">
       <IonIcon icon={lockClosedOutline} aria-hidden="true" />
@@ -146,7 +185,7 @@ function ChargeNotice() {
 }
 
 /** The card section of the validation page, shown when the booking is paid or guaranteed by card. */
-export function CardSection() {
+export function CardSection({ deadlineHours }: { deadlineHours?: number }) {
   const { t } = useWidgetEnvironment();
   const info = useBookingTunnel((s) => s.bookingPaymentInfo);
   useFormRegistry(FormId.BOOKING_VALIDATION);
@@ -159,7 +198,7 @@ export function CardSection() {
           <span>{info}</span>
         </p>
       )}
-      <ChargeNotice />
+      <ChargeNotice deadlineHours={deadlineHours} />
       <CardEntryField />
     </section>
   );

@@ -6,6 +6,8 @@ import { FormId } from '../../ui/forms/formIds';
 import { TrackedLink } from '../../ui/TrackedLink';
 import { useWidgetEnvironment } from '../../ui/WidgetEnvironment';
 import { useValidation, useValidationServices } from '../submission/ValidationContext';
+import { useBookingTunnel } from '../tunnel/BookingTunnelContext';
+import { TunnelMode } from '../tunnel/tunnelMode';
 import { ValidationPageKeys } from './validationKeys';
 import { termsPieces } from './validationView';
 
@@ -17,6 +19,9 @@ export function ConsentsSection() {
   const setOptOutKls = useUser((s) => s.setOptOutKls);
   const optIn = useValidation((s) => s.optInEstablishments);
   const link = t(CommonKeys.termsAndConditionSaleLink);
+  // The sentence names the button by the words it shows, which depend on how the booking is paid.
+  const online = useBookingTunnel((s) => s.bookingTunnelMode === TunnelMode.ONLINE);
+  const button = t(online ? CommonKeys.validateAndPay : CommonKeys.validate);
   return (
     <section className="validation-section consents-section" data-testid="consents-section">
       <CheckboxField
@@ -39,7 +44,7 @@ export function ConsentsSection() {
         {termsPieces(t(ValidationPageKeys.optInOutInfo)).map((piece, index) => (
           <Fragment key={index}>
             {piece.text}
-            {piece.after === 'validate' && t(CommonKeys.validate)}
+            {piece.after === 'validate' && button}
             {piece.after === 'link' && link !== '' && (
               <TrackedLink href={link}>{t(CommonKeys.termsAndConditionSale)}</TrackedLink>
             )}

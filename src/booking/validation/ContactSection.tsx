@@ -1,3 +1,5 @@
+import { IonIcon } from '@ionic/react';
+import { lockClosedOutline } from 'ionicons/icons';
 import { useMemo } from 'react';
 import { useUser } from '../../account/UserContext';
 import { useAppContext } from '../../context/AppContext';
@@ -9,10 +11,12 @@ import { FirstNameField, LastNameField } from '../../ui/forms/TextField';
 import { PhoneField } from '../../ui/phone/PhoneField';
 import { useWidgetEnvironment } from '../../ui/WidgetEnvironment';
 import { useValidation, useValidationServices } from '../submission/ValidationContext';
-import { ValidationPageKeys } from './validationKeys';
+import { PaymentKeys, ValidationPageKeys } from './validationKeys';
 import { backendText, shuffled } from './validationView';
 
 const FORM = FormId.BOOKING_VALIDATION;
+/** The longest address the booking service keeps. */
+const EMAIL_MAX_LENGTH = 180;
 
 const MARKETING_SOURCES = [
   ['word_of_mouth', MarketingKeys.marketingFieldWordOfMouthLabel],
@@ -67,6 +71,13 @@ export function ContactSection({ hasMarketing }: { hasMarketing: boolean }) {
   return (
     <section className="validation-section" data-testid="contact-section">
       <h2 className="validation-section__title">{t(ValidationPageKeys.contactFormTitle)}</h2>
+      {disabled && (
+        // Locked once the booking is made with these details: said so, and how to book with others.
+        <p className="validation-info" data-testid="contact-locked" id="contact-locked">
+          <IonIcon icon={lockClosedOutline} aria-hidden="true" />
+          <span>{t(PaymentKeys.contactLocked)}</span>
+        </p>
+      )}
       <FirstNameField
         formId={FORM}
         value={firstName}
@@ -89,6 +100,7 @@ export function ContactSection({ hasMarketing }: { hasMarketing: boolean }) {
         onChange={setEmail}
         disabled={disabled}
         externalError={external(emailError)}
+        maxLength={EMAIL_MAX_LENGTH}
         autoComplete="username"
         floatingLabel
       />

@@ -8,11 +8,18 @@ import { CommonKeys } from '../../i18n/keyTables';
 import { AccordionItem } from '../../ui/AccordionItem';
 import { TrackedButton } from '../../ui/TrackedButton';
 import { useWidgetEnvironment } from '../../ui/WidgetEnvironment';
-import { DiscountType, discountErrorKey } from '../discount/discountRules';
+import { useAppContext } from '../../context/AppContext';
+import { appliedValue, discountErrorKey } from '../discount/discountRules';
 import { useDiscount, useValidationServices } from '../submission/ValidationContext';
 import { useBookingTunnel } from '../tunnel/BookingTunnelContext';
-import { ValidationPageKeys } from './validationKeys';
+import { PaymentKeys, ValidationPageKeys } from './validationKeys';
 import { upperFirst } from './validationView';
+
+const ERROR_KEYS = {
+  unknownCode: ValidationPageKeys.giftCardErrorValue,
+  expired: PaymentKeys.discountExpired,
+  refused: ValidationPageKeys.discountError,
+} as const;
 
 function EntryView() {
   const { t } = useWidgetEnvironment();
@@ -28,14 +35,7 @@ function EntryView() {
     setPressed(true);
     discount.getState().handleApplyDiscount(text);
   };
-  const errorText =
-    error === null
-      ? ''
-      : t(
-          discountErrorKey(error) === 'unknownCode'
-            ? ValidationPageKeys.giftCardErrorValue
-            : ValidationPageKeys.discountError,
-        );
+  const errorText = error === null ? '' : t(ERROR_KEYS[discountErrorKey(error)]);
   return (
     <div className="discount-entry">
       <div className="discount-entry__row">
@@ -88,10 +88,15 @@ function AppliedView() {
   const loading = useDiscount((s) => s.loadingDiscount);
   const type = useDiscount((s) => s.discountType);
   const value = useDiscount((s) => s.discountValue);
+  const taken = useDiscount((s) => s.discount);
+  const code = useDiscount((s) => s.discountCode);
   const bigger = useDiscount((s) => s.isDiscountBiggerThanPrice);
   const online = useBookingTunnel((s) => s.bookingHasOnlinePayment);
+  const total = useBookingTunnel((s) => s.calculatedPrice.totalPrice);
+  const language = useAppContext((s) => s.language);
   const [pressed, setPressed] = useState(false);
-  const amount = discountAmount(t, value ?? 0, type === DiscountType.DISCOUNT_PERCENT);
+  const shown = appliedValue({ amount: taken, discountType: type, discountValue: value });
+  const amount = discountAmount(t, shown.value, shown.percent, language);
   const message = t(CommonKeys.discountMessage);
   // The wording may hold the amount's place itself; otherwise the amount follows it. Only the first
   // letter is raised: the rest keeps its own capitals (German nouns).
@@ -102,7 +107,14 @@ function AppliedView() {
     <div className="discount-applied" data-testid="discount-applied">
       <p className="discount-applied__line">
         <IonIcon icon={pricetagOutline} aria-hidden="true" />
-        <span>{line}</span>
+        <span>
+          {code !== null && (
+            <strong className="discount-applied__code" data-testid="discount-code">
+              {fillPlaceholders(t(PaymentKeys.discountCodeApplied), code.trim())}
+            </strong>
+          )}{' '}
+          {line}
+        </span>
       </p>
       <TrackedButton
         fill="outline"
@@ -120,7 +132,14 @@ function AppliedView() {
       <p className="validation-info">
         <IonIcon icon={informationCircleOutline} aria-hidden="true" />
         <span>
-          {t(online ? ValidationPageKeys.onlinePaymentDiscountSuccess : ValidationPageKeys.discountSuccess)}
+          {t(
+            // Nothing left to pay: no word of paying on site or by card beside a free total.
+            total <= 0
+              ? PaymentKeys.discountCoversAll
+              : online
+                ? ValidationPageKeys.onlinePaymentDiscountSuccess
+                : ValidationPageKeys.discountSuccess,
+          )}
           {bigger && ` ${t(ValidationPageKeys.discountIsBigger)}`}
         </span>
       </p>

@@ -1,8 +1,10 @@
+import { useIonRouter } from '@ionic/react';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { ButtonName } from '../../analytics/ButtonName';
 import { ScreenName } from '../../analytics/ScreenName';
 import { useUserStoreApi } from '../../account/UserContext';
-import { capitalizeFirst, formatPrice } from '../../i18n/formatting';
+import { useAppContext } from '../../context/AppContext';
+import { formatPrice, upperFirstOnly } from '../../i18n/formatting';
 import { CommonKeys } from '../../i18n/keyTables';
 import { FormId } from '../../ui/forms/formIds';
 import { useFormRegistry } from '../../ui/forms/FormRegistryContext';
@@ -10,6 +12,7 @@ import { LogoLoader } from '../../ui/LogoLoader';
 import { TrackedButton } from '../../ui/TrackedButton';
 import { useWidgetEnvironment } from '../../ui/WidgetEnvironment';
 import { PageFrame } from '../../frame/PageFrame';
+import { addresses } from '../../navigation/addresses';
 import { BookingFormKeys, ValidationEntryKeys } from '../bookingKeys';
 import { Reassurance } from '../form/Reassurance';
 import { useDiscount, useValidation, useValidationServices } from '../submission/ValidationContext';
@@ -25,7 +28,7 @@ import { PaymentKeys, VALIDATION_PAGE_TRANSLATION_KEYS } from './validationKeys'
 import { cancellationInForce, upperFirst } from './validationView';
 import '../form/BookingForm.css';
 import './ValidationPage.css';
-import { PageUnavailable, PriceFailed } from '../fields/StepState';
+import { PageUnavailable, PriceFailed, useLongWait } from '../fields/StepState';
 
 const FORM = FormId.BOOKING_VALIDATION;
 
@@ -37,21 +40,22 @@ function TotalPrice({ loadingExperience }: { loadingExperience: boolean }) {
   const total = useBookingTunnel((s) => s.calculatedPrice.totalPrice);
   const before = useBookingTunnel((s) => s.totalPriceBeforeDiscount);
   const discount = useDiscount((s) => s.discount);
+  const language = useAppContext((s) => s.language);
   if (loadingExperience || loading) return <LogoLoader size="xs" name="BookingBottomSticky" />;
   if (error !== null) return <PriceFailed onRetry={() => tunnel.getState().retryQuery('price')} />;
   return (
     <>
       <span className="booking-bar__hint booking-bar__caption">
-        {capitalizeFirst(t(CommonKeys.totalPrice))}
+        {upperFirstOnly(t(CommonKeys.totalPrice))}
       </span>
-      <strong data-testid="validation-total">{formatPrice(t, total, total, false, true)}</strong>
+      <strong data-testid="validation-total">{formatPrice(t, total, total, false, true, language)}</strong>
       {discount > 0 && (
         <s
           className="booking-bar__hint"
           title={t(CommonKeys.totalPriceBeforeDiscount)}
           data-testid="validation-total-before"
         >
-          {formatPrice(t, before, before, false, true)}
+          {formatPrice(t, before, before, false, true, language)}
         </s>
       )}
     </>
@@ -65,7 +69,27 @@ function BottomBar({ loadingExperience }: { loadingExperience: boolean }) {
   const mode = useBookingTunnel((s) => s.bookingTunnelMode);
   const modeError = useBookingTunnel((s) => s.tunnelModeError);
   const loadingSubmit = useValidation((s) => s.loadingSubmit);
+  const pending = useValidation((s) => s.paymentPending);
+  const router = useIonRouter();
   const label = t(mode === TunnelMode.ONLINE ? CommonKeys.validateAndPay : CommonKeys.validate);
+  if (pending) {
+    // The card went through: the booking is being confirmed, so the button leads to it, never pays again.
+    return (
+      <div className="booking-bar" data-testid="validation-bar">
+        <div className="booking-bar__price">
+          <TotalPrice loadingExperience={loadingExperience} />
+        </div>
+        <TrackedButton
+          className="booking-bar__continue"
+          data-button-name={ButtonName.SubmitBooking}
+          data-testid="submit-booking"
+          onClick={() => router.push(addresses.bookingsHome(), 'root', 'push')}
+        >
+          {t(PaymentKeys.seeBookings)}
+        </TrackedButton>
+      </div>
+    );
+  }
   return (
     <div className="booking-bar" data-testid="validation-bar">
       <div className="booking-bar__price">
@@ -93,14 +117,23 @@ function BottomBar({ loadingExperience }: { loadingExperience: boolean }) {
   );
 }
 
+/** How long a booking's confirmation may take before the visitor is told it takes longer than usual. */
+export const LONGER_THAN_USUAL_MS = 10_000;
+
 /** While the booking is sent, paid and confirmed, the page waits under a veil that says what is going on. */
-function SubmittingVeil() {
+export function SubmittingVeil() {
   const { t } = useWidgetEnvironment();
   const waitingForStatus = useValidation((s) => s.waitingForStatus);
+  const longer = useLongWait(waitingForStatus, LONGER_THAN_USUAL_MS);
   return (
     <div className="validation-veil" data-testid="validation-veil" role="status" aria-live="polite">
       <LogoLoader size="xl" opacity={40} name="ValidationPageSubmit LoadingScreen" />
       <p>{t(waitingForStatus ? PaymentKeys.waitingForStatus : PaymentKeys.submitting)}</p>
+      {longer && (
+        <p className="validation-veil__longer" data-testid="waiting-longer">
+          {t(PaymentKeys.waitingLonger)}
+        </p>
+      )}
     </div>
   );
 }
@@ -163,6 +196,23 @@ export function ValidationPage({ cart }: { cart: ReactNode }) {
   const { validation } = useValidationServices();
   const establishmentId = experience?.establishmentId ?? null;
   useEffect(() => validation.getState().setEstablishmentId(establishmentId), [validation, establishmentId]);
+  useEffect(
+    () =>
+      validation.getState().setBookedExperience(
+        experience === null
+          ? null
+          : {
+              name: experience.name,
+              typeName: experience.typeName,
+              locationText: experience.locationText,
+              picture: experience.picture,
+              establishmentId: experience.establishmentId ?? null,
+              showCancellation: experience.showCancellation,
+              cancellation: experience.cancellation,
+            },
+      ),
+    [validation, experience],
+  );
 
   return (
     <PageFrame
@@ -192,7 +242,7 @@ export function ValidationPage({ cart }: { cart: ReactNode }) {
             )}
             <CancellationBanner experience={experience} />
             <ContactSection hasMarketing={experience.hasMarketing} />
-            {online && <CardSection />}
+            {online && <CardSection deadlineHours={experience.cancellationDeadlineHours} />}
             {totalBefore !== 0 && <DiscountSection />}
             <section
               className="validation-section"

@@ -1,3 +1,5 @@
+import { BookingDetailKeys } from '../bookingKeys';
+
 /** Texts of the validation page, its discount and card sections, the outcomes and the confirmation. */
 export const ValidationPageKeys = {
   contactFormTitle: 'mobile.booking_validation_page.contact_form_title',
@@ -30,12 +32,22 @@ export const ConfirmationKeys = {
   headerTitle: 'mobile.booking_confirmation_page.header_title',
   title: 'mobile.booking_confirmation_page.title',
   contentMessage: 'mobile.booking_confirmation_page.content_message',
+  seeBooking: 'mobile.booking_confirmation_page.see_booking',
 } as const;
 
 /** Texts this app adds: the card section's word on charging, the pending state, loading faults. */
 export const PaymentKeys = {
   chargedOnConfirm: 'mobile.booking_validation_page.payment_form.charged_on_confirm',
   imprintNotCharged: 'mobile.booking_validation_page.payment_form.imprint_not_charged',
+  imprintChargeTerms: 'mobile.booking_validation_page.payment_form.imprint_charge_terms',
+  imprintChargeTermsNoDeadline:
+    'mobile.booking_validation_page.payment_form.imprint_charge_terms_no_deadline',
+  refusedNext: 'mobile.booking_validation_page.payment_form.refused_next',
+  contactLocked: 'mobile.booking_validation_page.contact_locked',
+  discountExpired: 'front.tunnel-resa.gift-card.error_expired',
+  discountCodeApplied: 'mobile.booking_validation_page.discount_code_applied',
+  discountCoversAll: 'mobile.booking_validation_page.discount_covers_all',
+  waitingLonger: 'mobile.booking_validation_page.waiting_longer',
   cardLoadError: 'mobile.booking_validation_page.payment_form.load_error',
   retry: 'mobile.booking_validation_page.retry',
   pendingTitle: 'messages.booking.pending_title',
@@ -78,6 +90,7 @@ export const VALIDATION_PAGE_TRANSLATION_KEYS: readonly string[] = [
 
 /** Asked by whatever shows an outcome, on the validation page or wherever the visitor went. */
 export const OUTCOME_TRANSLATION_KEYS: readonly string[] = [
+  ...Object.values(BookingDetailKeys),
   ...Object.values(BookingOutcomeKeys),
   ...Object.values(ConfirmationKeys),
   PaymentKeys.pendingTitle,

@@ -1,6 +1,10 @@
+import { fillPlaceholders } from '../../i18n/fillPlaceholders';
+import { formatPrice } from '../../i18n/formatting';
 import { FormErrorKeys } from '../../i18n/keyTables';
 import type { LookupText } from '../../i18n/lookup';
 import type { CardFieldChange } from '../../platform/PaymentService';
+import { TunnelMode } from '../tunnel/tunnelMode';
+import { PaymentKeys } from './validationKeys';
 
 /** The cancellation condition in force: the code's override, else the price's, else the experience's. */
 export function cancellationInForce(input: {
@@ -54,4 +58,27 @@ export function cardFieldError(t: LookupText, change: CardFieldChange | null): s
 /** A text the backend sends: a dictionary key when it is one, else shown as written. */
 export function backendText(t: LookupText, text: string): string {
   return t(text) || text;
+}
+
+/**
+ * When the card is charged, said plainly: the amount now for a payment; for a guarantee, that nothing
+ * is charged now, and how much can be charged and when (a late cancellation or a visit missed), from the
+ * experience's cancellation deadline.
+ */
+export function chargeNoticeText(
+  t: LookupText,
+  input: {
+    mode: TunnelMode | null;
+    total: number;
+    deadlineHours?: number;
+    buttonLabel: string;
+    language: string;
+  },
+): string {
+  const amount = formatPrice(t, input.total, input.total, false, true, input.language);
+  if (input.mode === TunnelMode.ONLINE)
+    return fillPlaceholders(t(PaymentKeys.chargedOnConfirm), amount, input.buttonLabel);
+  if (input.deadlineHours !== undefined && input.deadlineHours > 0)
+    return fillPlaceholders(t(PaymentKeys.imprintChargeTerms), amount, input.deadlineHours);
+  return fillPlaceholders(t(PaymentKeys.imprintChargeTermsNoDeadline), amount);
 }

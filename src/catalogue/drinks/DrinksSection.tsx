@@ -29,6 +29,8 @@ export interface DrinksSectionProps {
   drinks: unknown;
   /** The record's `is_distillery` is "1": spirits rather than wines. */
   isDistillery?: boolean;
+  /** The app language, in which the prices are written. */
+  language?: string;
 }
 
 const TABS_CONTEXT = 'drinks';
@@ -108,7 +110,7 @@ function DrinkCard({ card, moreLabel }: { card: DrinkCardView; moreLabel: string
  *
  * @example <DrinksSection drinks={record.cuvees} isDistillery={isFlagSet(record.is_distillery)} />
  */
-export function DrinksSection({ drinks, isDistillery = false }: DrinksSectionProps) {
+export function DrinksSection({ drinks, isDistillery = false, language }: DrinksSectionProps) {
   const t = useLookupText();
   const { activeBreakpoints } = useScreenMetrics();
   const [selected, setSelected] = useState('');
@@ -143,7 +145,11 @@ export function DrinksSection({ drinks, isDistillery = false }: DrinksSectionPro
       <div id={panel?.panel} role={panel ? 'tabpanel' : undefined} aria-labelledby={panel?.tab}>
         <ul className={`drinks__list drinks__list--${layout}`}>
           {shown.map((drink, index) => (
-            <DrinkCard key={`${drink.id}-${index}`} card={drinkCard(t, drink)} moreLabel={moreLabel} />
+            <DrinkCard
+              key={`${drink.id}-${index}`}
+              card={drinkCard(t, drink, language)}
+              moreLabel={moreLabel}
+            />
           ))}
         </ul>
       </div>

@@ -18,7 +18,7 @@ const texts: Record<string, string> = {
   'entity.drinks.title_distillery': 'die Spirituosen der Brennerei',
   'display.more.wines': 'Show more wines',
   'hide.more.wines': 'Show fewer wines',
-  'wine.tooltip.appellation': 'APPELLATION',
+  'wine.tooltip.appellation': 'appellation',
   'wine.tooltip.cepage': 'grape variety',
   'wine.tooltip.cepages': 'grape varieties',
   'wine.tooltip.type_vin': 'type',

@@ -1,5 +1,5 @@
 import { fillPlaceholders } from '../../i18n/fillPlaceholders';
-import { capitalizeFirst, formatAmount, upperFirstOnly } from '../../i18n/formatting';
+import { formatAmount, upperFirstOnly } from '../../i18n/formatting';
 import { CommonKeys } from '../../i18n/keyTables';
 import type { LookupText } from '../../i18n/lookup';
 import { DrinksKeys } from './drinksKeys';
@@ -142,7 +142,7 @@ export function toggleLabel(t: LookupText, expanded: boolean): string {
 
 export function drinkDetails(t: LookupText, drink: Drink): DetailLine[] {
   const lines: DetailLine[] = [];
-  const line = (key: string, value: string) => lines.push({ label: capitalizeFirst(t(key)), value });
+  const line = (key: string, value: string) => lines.push({ label: upperFirstOnly(t(key)), value });
   if (drink.appellation !== '') line(DrinksKeys.appellation, drink.appellation);
   if (drink.grapeVarieties.length > 0) {
     line(
@@ -154,7 +154,7 @@ export function drinkDetails(t: LookupText, drink: Drink): DetailLine[] {
   return lines;
 }
 
-export function drinkCard(t: LookupText, drink: Drink): DrinkCard {
+export function drinkCard(t: LookupText, drink: Drink, language?: string): DrinkCard {
   const vintageLine = [drink.vintage, drink.typeName].filter((part) => part !== '').join(' - ');
   const details = drinkDetails(t, drink);
   return {
@@ -163,7 +163,7 @@ export function drinkCard(t: LookupText, drink: Drink): DrinkCard {
     vintageLine: vintageLine || BLANK,
     priceLine:
       drink.showPrice && drink.price !== undefined
-        ? fillPlaceholders(t(CommonKeys.withCurrency), formatAmount(drink.price))
+        ? fillPlaceholders(t(CommonKeys.withCurrency), formatAmount(drink.price, language))
         : BLANK,
     size: drink.size,
     picture: drink.picture,

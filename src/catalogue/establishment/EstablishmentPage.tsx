@@ -254,7 +254,6 @@ export function EstablishmentPage({ services }: { services: EntityPageServices }
     id,
     state,
     screenName: ScreenName.ESTABLISHMENT_PAGE,
-    idError: 'error establishment id should be a number',
   });
   // No request for an address that names no establishment.
   const nearby = useNearbyEstablishments(fallback ? '' : (id ?? ''));
@@ -314,7 +313,7 @@ export function EstablishmentPage({ services }: { services: EntityPageServices }
         )}
         <LinkedEstablishments id={id} />
         {full && (full.type === 'domains' || full.type === 'distillery') && full.cuvees && (
-          <DrinksSection drinks={full.cuvees} isDistillery={full.is_distillery} />
+          <DrinksSection drinks={full.cuvees} isDistillery={full.is_distillery} language={language} />
         )}
         <ReviewsSection record={record} kind={record?.type ?? ''} />
         {full && (

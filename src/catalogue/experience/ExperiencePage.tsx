@@ -184,6 +184,7 @@ function BookFooter({
 }) {
   const { t } = useWidgetEnvironment();
   const router = useIonRouter();
+  const language = useAppContext((s) => s.language);
   const price = record?.price;
   if (loading || !record) {
     return (
@@ -198,7 +199,8 @@ function BookFooter({
       <div className="experience-footer__price">
         {price !== undefined && (
           <>
-            <strong>{formatPrice(t, price, price, false, true)}</strong> <span>{t(CommonKeys.perAdult)}</span>
+            <strong>{formatPrice(t, price, price, false, true, language)}</strong>{' '}
+            <span>{t(CommonKeys.perAdult)}</span>
           </>
         )}
       </div>
@@ -223,7 +225,6 @@ export function ExperiencePage({ services }: { services: ExperiencePageServices 
     id,
     state,
     screenName: ScreenName.EXPERIENCE_PAGE,
-    idError: 'error experience id should be a number',
   });
   if (fallback || id === undefined) return fallback;
   const kind = record ? otherKindOf(record) : 'same-establishment';
@@ -258,7 +259,7 @@ export function ExperiencePage({ services }: { services: ExperiencePageServices 
         )}
         <ReviewsSection record={record} kind={EntityKind.ACTIVITY} />
         {full && showsDrinks(full) && (
-          <DrinksSection drinks={full.cuvees} isDistillery={full.is_distillery} />
+          <DrinksSection drinks={full.cuvees} isDistillery={full.is_distillery} language={language} />
         )}
         {record && (
           <EntityLocation

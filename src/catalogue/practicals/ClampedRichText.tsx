@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { ButtonName } from '../../analytics/ButtonName';
-import { capitalizeFirst } from '../../i18n/formatting';
+import { upperFirstOnly } from '../../i18n/formatting';
 import { CommonKeys } from '../../i18n/keyTables';
 import { useLookupText } from '../../i18n/ContentContext';
 import { RichText } from '../../ui/RichText';
@@ -52,7 +52,7 @@ export function ClampedRichText({ html, rows, className }: ClampedRichTextProps)
           data-button-name={ButtonName.LimitedTextSeeMore}
           onClick={() => setOpen(true)}
         >
-          {capitalizeFirst(t(CommonKeys.seeMore))}
+          {upperFirstOnly(t(CommonKeys.seeMore))}
         </TrackedButton>
       )}
     </div>

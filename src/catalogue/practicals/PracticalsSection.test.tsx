@@ -8,7 +8,7 @@ const texts: Record<string, string> = {
   'activity.details': 'Details',
   'domain.title.domain': 'The estate',
   'domain.title.tarifs': 'Prices',
-  'domain.title.infos': 'practical INFO',
+  'domain.title.infos': 'practical info',
   'price.activities': 'activities',
   'price.wines': 'wines',
   'price.from.to': '€%s to €%s',

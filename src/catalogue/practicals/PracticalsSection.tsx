@@ -215,7 +215,7 @@ export function PracticalsSection({ entity, record, appLanguage, loading = false
     );
   }
   if (!input) return null;
-  const view = practicalsView(t, input);
+  const view = practicalsView(t, input, appLanguage);
   const [first, second] = view.facts.columns;
   return (
     <section id="practicals" className="practicals">

@@ -7,6 +7,8 @@ export const PracticalsKeys = {
   titleRestaurant: 'domain.title.restaurant',
   titleEstablishment: 'domain.title.establishment',
   titleActivity: 'activity.details',
+  /** Paid on site, with a card asked to guarantee the booking. */
+  cardGuarantee: 'activity.conditions.payment.location.card_guarantee',
 } as const;
 
 /**

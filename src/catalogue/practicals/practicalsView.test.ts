@@ -25,7 +25,7 @@ const practicalTexts: Record<string, string> = {
   'practical.price.age_fixed': '%s years old',
   'practical.price.age_range': '%s to %s years old',
   'activity.price': '€%s',
-  'domain.title.infos': 'PRACTICAL info',
+  'domain.title.infos': 'practical Info',
   'spoken.languages': 'spoken languages',
   'activity.conditions.label.payment.onsite': 'means of payment',
   'practical.duration.min': '%s min',
@@ -40,7 +40,7 @@ const practicalTexts: Record<string, string> = {
   picnic_area: 'picnic area',
   camping_car_area: 'camper van area',
   'welcoming.disabled': 'accessible',
-  'practical.type-reception.label': 'RECEPTION type',
+  'practical.type-reception.label': 'reception Type',
   'activity.type_reception.private': 'Private',
   'activity.type_reception.grouped': 'Shared',
   'practical.type-reception.private.infos': 'Only your own group',
@@ -49,9 +49,10 @@ const practicalTexts: Record<string, string> = {
   'activity.conditions.label.payment': 'payment',
   'activity.conditions.payment.location.online': 'online when booking',
   'activity.conditions.payment.location.onsite': 'on site, on the day',
+  'activity.conditions.payment.location.card_guarantee': 'on site, a card guarantees the booking',
   'practical.cancellation.condition': 'cancellation',
   'booking-conditions.free-experience': 'free experience, nothing to pay',
-  'excerpt.see.more': 'SEE more',
+  'excerpt.see.more': 'see More',
   'winetour.providerName.label': 'organised by',
   'domain.title.domain': 'The estate',
   'domain.title.distillery': 'The distillery',
@@ -241,7 +242,7 @@ describe('practical facts', () => {
       'Spoken languages : ',
       '1 h 30',
       'From 2 to 12 people',
-      'Reception type : ',
+      'Reception Type : ',
       'Means of payment : Credit card, Cash',
     ]);
   });
@@ -259,7 +260,7 @@ describe('practical facts', () => {
     [0, 'Shared', 'With other visitors'],
   ])('reception type %j: tag %s with its explanation', (type, tag, info) => {
     expect(line(tasting({ type_reception: type }), 'reception')).toMatchObject({
-      label: 'Reception type',
+      label: 'Reception Type',
       reception: { tag, info },
     });
   });
@@ -312,8 +313,8 @@ describe('practical facts', () => {
     expect(accessibility).toMatchObject({ unavailable: true, facilities: undefined });
   });
 
-  it('the facts heading has only its first letter upper case', () => {
-    expect(practicalsView(t, estate()).facts.title).toBe('Practical info');
+  it('the facts heading has its first letter raised and keeps the dictionary’s own capitals', () => {
+    expect(practicalsView(t, estate()).facts.title).toBe('Practical Info');
   });
 });
 
@@ -333,7 +334,7 @@ describe('booking conditions', () => {
   it.each([
     ['online', 'Payment : Online when booking'],
     ['offline', 'Payment : On site, on the day'],
-    ['bank_imprint', 'Payment : On site, on the day'],
+    ['bank_imprint', 'Payment : On site, a card guarantees the booking'],
     [undefined, 'Payment : Online when booking'],
   ])('payment mode %j', (mode, expected) => {
     expect(words(bookingConditions(t, tasting({ payment_mode: mode }))?.lines)).toEqual([expected]);
@@ -382,7 +383,7 @@ describe('booking conditions', () => {
     const view = bookingConditions(t, tasting(fields));
     expect(view?.provider?.line.content).toBe(provider);
     if (provider)
-      expect(view?.provider).toMatchObject({ toggle: 'See more', line: { label: 'Organised by' } });
+      expect(view?.provider).toMatchObject({ toggle: 'See More', line: { label: 'Organised by' } });
   });
 
   it('establishments have no booking conditions', () => {

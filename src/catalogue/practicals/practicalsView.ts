@@ -5,6 +5,7 @@ import {
   formatPrice,
   participantsRange,
   priceByAge,
+  upperFirstOnly,
 } from '../../i18n/formatting';
 import { CommonKeys, PracticalInfoKeys } from '../../i18n/keyTables';
 import type { LookupText } from '../../i18n/lookup';
@@ -247,7 +248,11 @@ export function isFreeExperience(price: string, children: readonly ChildPrice[])
   return price.trim() === '0' && !children.some((child) => child.price > 0);
 }
 
-export function priceLines(t: LookupText, input: PracticalsInput): PracticalLine[] | undefined {
+export function priceLines(
+  t: LookupText,
+  input: PracticalsInput,
+  language?: string,
+): PracticalLine[] | undefined {
   const { kind } = input;
   if (ESTABLISHMENT_KINDS.has(kind) && input.establishmentPrices) {
     const prices = input.establishmentPrices;
@@ -256,7 +261,7 @@ export function priceLines(t: LookupText, input: PracticalsInput): PracticalLine
         id: 'activities',
         icon: 'price',
         label: upperFirst(t(PracticalInfoKeys.activityPricesLabel)),
-        content: upperFirst(formatPrice(t, prices.activityMin, prices.activityMax, false, true)),
+        content: upperFirst(formatPrice(t, prices.activityMin, prices.activityMax, false, true, language)),
       },
     ];
     if (kind === EstablishmentType.DOMAIN || kind === EstablishmentType.DISTILLERY) {
@@ -270,7 +275,7 @@ export function priceLines(t: LookupText, input: PracticalsInput): PracticalLine
               : PracticalInfoKeys.drinksPricesLabel,
           ),
         ),
-        content: upperFirst(formatPrice(t, prices.wineMin, prices.wineMax, false, true)),
+        content: upperFirst(formatPrice(t, prices.wineMin, prices.wineMax, false, true, language)),
       });
     }
     // A line without any price says nothing.
@@ -281,7 +286,12 @@ export function priceLines(t: LookupText, input: PracticalsInput): PracticalLine
     const adult = numberOf(price);
     const byAge = [...(adult === undefined ? [] : [{ price: adult, lower: 18, upper: null }]), ...children];
     return byAge.map((entry, index) => {
-      const { label, value } = priceByAge(t, { lower: entry.lower, upper: entry.upper }, entry.price);
+      const { label, value } = priceByAge(
+        t,
+        { lower: entry.lower, upper: entry.upper },
+        entry.price,
+        language,
+      );
       return {
         id: `age-${index}`,
         icon: 'participants',
@@ -336,7 +346,7 @@ function factLines(t: LookupText, input: PracticalsInput) {
           {
             id: 'reception',
             icon: 'reception',
-            label: capitalizeFirst(t(PracticalInfoKeys.receptionTypeLabel)),
+            label: upperFirstOnly(t(PracticalInfoKeys.receptionTypeLabel)),
             content: '',
             reception:
               input.receptionType === ReceptionType.PRIVATE
@@ -409,7 +419,10 @@ export function bookingConditions(t: LookupText, input: PracticalsInput): Bookin
         t(
           input.paymentMode === PaymentMode.ONLINE
             ? PracticalInfoKeys.paymentConditionsModeContentOnline
-            : PracticalInfoKeys.paymentConditionsModeContentOnSite,
+            : input.paymentMode === PaymentMode.BANK_IMPRINT
+              ? // Paid on site, but a card is asked when booking: the visitor knows it before the tunnel.
+                PracticalsKeys.cardGuarantee
+              : PracticalInfoKeys.paymentConditionsModeContentOnSite,
         ),
       ),
     });
@@ -430,7 +443,7 @@ export function bookingConditions(t: LookupText, input: PracticalsInput): Bookin
       input.serviceProvider === undefined
         ? undefined
         : {
-            toggle: capitalizeFirst(t(CommonKeys.seeMore)),
+            toggle: upperFirstOnly(t(CommonKeys.seeMore)),
             line: {
               id: 'provider',
               icon: 'provider',
@@ -441,15 +454,15 @@ export function bookingConditions(t: LookupText, input: PracticalsInput): Bookin
   };
 }
 
-export function practicalsView(t: LookupText, input: PracticalsInput): PracticalsView {
-  const prices = priceLines(t, input);
+export function practicalsView(t: LookupText, input: PracticalsInput, language?: string): PracticalsView {
+  const prices = priceLines(t, input, language);
   return {
     title: t(input.titleKey),
     description: input.description.trim(),
     prices:
       prices && prices.length > 0 ? { title: t(PracticalInfoKeys.pricesTitle), lines: prices } : undefined,
     facts: {
-      title: capitalizeFirst(t(PracticalInfoKeys.practicalsMiscTitle)),
+      title: upperFirstOnly(t(PracticalInfoKeys.practicalsMiscTitle)),
       columns: factColumns(t, input),
     },
     booking: bookingConditions(t, input),

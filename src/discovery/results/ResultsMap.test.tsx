@@ -1,3 +1,4 @@
+import { afterEach, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { CardRecord } from '../../catalogue/entityKinds';
 import { renderInPageEnvironment } from '../../frame/renderInPageEnvironment';
@@ -45,8 +46,12 @@ function fakeMapView() {
   return { mapView, drawn, pins, pressMap: () => act(() => options?.onMapPress()) };
 }
 
-async function showMap(width: number) {
+async function showMap(width: number, mapHeight = 700) {
   const map = fakeMapView();
+  // The map takes the page's height below its bar: what it measures is what decides the cards' stance.
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.classList.contains('results-map__canvas') ? mapHeight : 0;
+  });
   const context: ResultsMapContextValue = {
     isSearchByMap: true,
     setIsSearchByMap: () => {},
@@ -69,6 +74,7 @@ async function showMap(width: number) {
 }
 
 describe('results map popup', () => {
+  afterEach(() => vi.restoreAllMocks());
   it('from the sm width hangs at its pin with vertical cards of the pin', async () => {
     const { drawn, pin } = await showMap(700);
     act(() => fireEvent.click(pin(2)));
@@ -82,6 +88,14 @@ describe('results map popup', () => {
     expect(cards.every((card) => card.classList.contains('entity-card--vertical'))).toBe(true);
     // Nothing stands at the bottom of the map on these screens.
     expect(screen.getByTestId('results-map').querySelector('.results-map__sheet')).toBeNull();
+  });
+
+  it('on a map too short for upright cards (a phone held sideways) hangs at its pin with lying cards', async () => {
+    const { drawn, pin } = await showMap(844, 300);
+    act(() => fireEvent.click(pin(2)));
+    const cards = within(drawn.popup!.element).getAllByTestId('entity-card');
+    expect(cards).toHaveLength(2);
+    expect(cards.some((card) => card.classList.contains('entity-card--vertical'))).toBe(false);
   });
 
   it('on a phone stands at the bottom of the map with horizontal cards, the map holding no popup', async () => {

@@ -29,6 +29,10 @@ export interface ResultsMapServices {
 }
 
 const USER_DOT_COLOUR = '#4285F4';
+/** The map's height, in root font sizes, from which the cards of a pin stand upright. */
+const UPRIGHT_CARDS_MIN_HEIGHT_REM = 34;
+const remsInPixels = (rems: number) =>
+  rems * (parseFloat(getComputedStyle(document.documentElement).fontSize) || 16);
 // Pins above pins: the open one above the others, the user's position above them all.
 const LAYER = { pin: 1, active: 2, user: 3 } as const;
 
@@ -88,6 +92,9 @@ export function ResultsMap({
   const page = useResultsMap();
   const { activeBreakpoints } = useScreenMetrics();
   const small = !activeBreakpoints.sm;
+  // A map too short for a card standing upright (a phone held sideways) shows the cards lying down.
+  const [mapHeight, setMapHeight] = useState(0);
+  const upright = mapHeight >= remsInPixels(UPRIGHT_CARDS_MIN_HEIGHT_REM);
   const canvas = useRef<HTMLDivElement>(null);
   const handle = useRef<BrowsableMapHandle | undefined>(undefined);
   const [ready, setReady] = useState(false);
@@ -177,7 +184,9 @@ export function ResultsMap({
     const element = canvas.current;
     if (!element || !ready) return;
     let first = true;
+    setMapHeight(element.clientHeight);
     const observer = new ResizeObserver(() => {
+      setMapHeight(element.clientHeight);
       if (first) {
         first = false;
         return;
@@ -228,7 +237,7 @@ export function ResultsMap({
           record={record}
           appLanguage={language}
           mapPopup
-          vertical={!small}
+          vertical={!small && upright}
           hideDescription
           hideLocation
         />
@@ -259,7 +268,17 @@ export function ResultsMap({
           {cards}
         </div>
       )}
-      {cards && !small && createPortal(<div data-testid="map-popup">{cards}</div>, popupHost)}
+      {cards &&
+        !small &&
+        createPortal(
+          <div
+            data-testid="map-popup"
+            className={upright ? 'results-map__popup-cards--upright' : 'results-map__popup-cards'}
+          >
+            {cards}
+          </div>,
+          popupHost,
+        )}
     </div>
   );
 }

@@ -8,6 +8,8 @@ import { AvailabilityFiltersModal } from '../../booking/modal/AvailabilityFilter
 import { useBackend } from '../../backend/BackendContext';
 import { useApiQuery } from '../../backend/apiQuery';
 import { establishmentEndpoints } from '../../catalogue/api/establishment';
+import { NotFoundState } from '../../catalogue/NotFoundState';
+import { EntityErrorKeys } from '../../catalogue/pageKeys';
 import { useRecordHolder } from '../../catalogue/useRecordHolder';
 import { useAppContext } from '../../context/AppContext';
 import { PageFrame } from '../../frame/PageFrame';
@@ -38,6 +40,10 @@ export interface ResultsServices {
   /** The map of a type tab, loaded only when first shown. */
   Map: ComponentType<ResultsMapProps>;
 }
+
+const NOT_FOUND_KEYS = Object.values(EntityErrorKeys);
+// The page's own keys last: the last key stands for the whole list.
+const RESULTS_AND_NOT_FOUND_KEYS = [...NOT_FOUND_KEYS, ...RESULTS_TRANSLATION_KEYS];
 
 const NO_POSITION: PositionProviderState = {
   position: { lat: null, long: null },
@@ -196,8 +202,15 @@ function ResultsScreen({
         : null,
   };
 
+  // An address naming an establishment or a place the backend does not know: asking again cannot help.
+  const namesNothing =
+    (scope.route === ResultsRoute.NEAR_ESTABLISHMENT && establishment.notFound) ||
+    (scope.route === ResultsRoute.LOCATION && place.error?.status === 404);
+
   let body;
-  if (nearby && position.canGetPosition === false) {
+  if (namesNothing) {
+    body = <NotFoundState />;
+  } else if (nearby && position.canGetPosition === false) {
     body = <p className="results-page__message">{t(CommonKeys.noUserPositionAccess)}</p>;
   } else if (nearby && position.positionFailed) {
     body = (
@@ -267,7 +280,7 @@ function ResultsScreen({
       <PageFrame
         screenNames={[ScreenName.RESULTS_PAGE, detail]}
         pageTitle={title}
-        translationKeys={RESULTS_TRANSLATION_KEYS}
+        translationKeys={RESULTS_AND_NOT_FOUND_KEYS}
         isLoading={isLoading}
         showBackButton
         onBack={isSearchByMap ? () => setIsSearchByMap(false) : undefined}
@@ -304,11 +317,17 @@ export function ResultsPage({ services }: { services: ResultsServices }) {
   const [opened] = useState(() => ({ route: routeOf(pathname) ?? ResultsRoute.NEARBY, params }));
   const parsed = parseResultsRoute(opened.route, opened.params);
   if (!parsed.ok) {
+    // The reason is for developers; the visitor is told, in their language, that the address names nothing.
     return (
-      <PageFrame screenNames={[ScreenName.RESULTS_PAGE]} showBackButton useLoader={false}>
-        <p className="results-page__message" data-testid="results-route-error">
-          {parsed.error}
-        </p>
+      <PageFrame
+        screenNames={[ScreenName.RESULTS_PAGE]}
+        showBackButton
+        useLoader={false}
+        translationKeys={NOT_FOUND_KEYS}
+      >
+        <div data-testid="results-route-error" data-reason={parsed.error}>
+          <NotFoundState />
+        </div>
       </PageFrame>
     );
   }

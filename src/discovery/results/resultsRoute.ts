@@ -1,4 +1,5 @@
 import { isLocationType, ResultsRoute, type LocationType } from './resultTypes';
+import { numericId } from '../../navigation/addresses';
 
 export interface RouteParams {
   type_location?: string;
@@ -23,8 +24,8 @@ export const RouteErrors = {
 
 /** A base-10 whole number as the address writes it; anything else (and absurd lengths) is no id. */
 function integerParam(text: string | undefined): number | undefined {
-  if (text === undefined || !/^\d{1,12}$/.test(text)) return undefined;
-  return Number(text);
+  const id = numericId(text);
+  return id === undefined ? undefined : Number(id);
 }
 
 /** Which results page an address asks for, or the error text it shows instead. */

@@ -6,16 +6,13 @@ import {
 import { useBookingTunnel, useBookingTunnelApi } from '../../booking/tunnel/BookingTunnelContext';
 import { useTunnelExperience } from '../../booking/tunnel/tunnelExperience';
 import { cancellationInForce } from '../../booking/validation/validationView';
-import { AvailabilityKeys, CommonKeys } from '../../i18n/keyTables';
 import { LogoLoader } from '../../ui/LogoLoader';
-import { useWidgetEnvironment } from '../../ui/WidgetEnvironment';
 import type { CardExperience } from '../../catalogue/entityKinds';
 import { cartReservation } from './cartReservation';
 import { ReservationCard } from './ReservationCard';
 
 /** The booking about to be made, on the validation page: editable, with its special request. */
 export function CartReservationCard({ activity }: { activity: CardExperience | null }) {
-  const { t } = useWidgetEnvironment();
   const tunnel = useBookingTunnelApi();
   const { validation } = useValidationServices();
   const { experience, loading: loadingExperience } = useTunnelExperience();
@@ -66,11 +63,6 @@ export function CartReservationCard({ activity }: { activity: CardExperience | n
     <ReservationCard
       reservation={reservation}
       inCart
-      detailTexts={{
-        title: experience.name,
-        language: t(AvailabilityKeys.langLabel),
-        total: t(CommonKeys.totalPrice),
-      }}
       onAddSpecialRequest={(text) => validation.getState().setSpecialRequest(text)}
       onRemoveSpecialRequest={() => validation.getState().setSpecialRequest('')}
       onEdit={() => tunnel.getState().goToBookingForm()}

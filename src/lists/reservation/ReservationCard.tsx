@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonModal } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { closeOutline, pricetagOutline } from 'ionicons/icons';
 import { format, parse } from 'date-fns';
 import { useState } from 'react';
@@ -9,16 +9,18 @@ import { PopoverButton } from '../../catalogue/practicals/PopoverButton';
 import { EntityCard } from '../../catalogue/EntityCard';
 import { useAppContext } from '../../context/AppContext';
 import { useContent } from '../../i18n/ContentContext';
-import { calculatedPriceLine, capitalizeSentence, formatPrice, personsSummary } from '../../i18n/formatting';
+import { capitalizeSentence, formatClockTime, formatPrice, personsSummary } from '../../i18n/formatting';
 import { CommonKeys, PracticalDetailKeys } from '../../i18n/keyTables';
-import { ModalContent } from '../../ui/ModalContent';
-import { ModalHeader } from '../../ui/ModalHeader';
 import { useScreenMetrics } from '../../ui/ScreenMetrics';
 import { TrackedButton } from '../../ui/TrackedButton';
 import { useWidgetEnvironment } from '../../ui/WidgetEnvironment';
+import { BookingDetailKeys } from '../../booking/bookingKeys';
+import { BookingDetailSheet } from '../../booking/form/BookingDetailSheet';
 import { TunnelMode } from '../../booking/tunnel/tunnelMode';
 import { DATE_TIME_FORMAT, RelativeTime, type Reservation } from './reservation';
+import { reservationDetailView } from './reservationDetail';
 import { SpecialRequestModal } from './SpecialRequestModal';
+import { AddToCalendarButton } from '../calendar/AddToCalendarButton';
 import './ReservationCard.css';
 
 export interface ReservationCardProps {
@@ -27,13 +29,14 @@ export interface ReservationCardProps {
   inCart?: boolean;
   loading?: boolean;
   hidePrice?: boolean;
-  /** Texts of the booking detail, owned by the page that lists the cards. */
-  detailTexts?: { title: string; language: string; total: string };
   /** The cart's actions: saving and removing the special request, editing and deleting the booking. */
   onAddSpecialRequest?: (text: string) => void;
   onRemoveSpecialRequest?: () => void;
   onEdit?: () => void;
   onDelete?: () => void;
+  /** Opens the booking's details (a reminder's tap leads to them). */
+  detailsOpen?: boolean;
+  onDetailsClosed?: () => void;
 }
 
 /** What the card's own actions do: open an address, or one of the actions the card was given. */
@@ -56,10 +59,15 @@ export interface GivenActions {
 export function bookingDayAndTime(
   dateTime: string,
   formats: { date: string; time: string },
+  language?: string,
 ): { day: string; time: string } | undefined {
   const date = parse(dateTime, DATE_TIME_FORMAT, new Date(0));
   if (Number.isNaN(date.getTime())) return undefined;
-  return { day: format(date, formats.date), time: format(date, formats.time) };
+  const time =
+    language === undefined
+      ? format(date, formats.time)
+      : formatClockTime(date.getHours(), date.getMinutes(), language);
+  return { day: format(date, formats.date), time };
 }
 
 /**
@@ -105,7 +113,7 @@ export function reservationActions(
     });
   if (given.delete || manage)
     actions.push({
-      text: inCart ? CommonKeys.deleteBtnLabel : CommonKeys.cancelBtnLabel,
+      text: inCart ? CommonKeys.deleteBtnLabel : BookingDetailKeys.cancelBooking,
       buttonName: ButtonName.DeleteReservationOpen,
       target: given.delete ? { run: 'delete' } : { address: reservation.cancelUrl },
     });
@@ -138,6 +146,8 @@ function PriceBlock({
   past: boolean;
 }) {
   const { t } = useWidgetEnvironment();
+  const language = useAppContext((s) => s.language);
+  const money = (amount: number) => formatPrice(t, amount, amount, false, true, language);
   const { totalPrice } = reservation.calculatedPrice;
   const info = paymentInfoKey(reservation, inCart, past);
   const discounted = reservation.discountAmount > 0;
@@ -147,7 +157,7 @@ function PriceBlock({
         {discounted && !reservation.isOnSitePayment && (
           <IonIcon icon={pricetagOutline} aria-hidden="true" className="reservation-card__discount-icon" />
         )}
-        {formatPrice(t, totalPrice, totalPrice, false, true)}
+        {money(totalPrice)}
       </strong>
       {info && <span className="reservation-card__payment">{t(info)}</span>}
       {discounted && reservation.isOnSitePayment && (
@@ -159,9 +169,7 @@ function PriceBlock({
           label={
             <span>
               <IonIcon icon={pricetagOutline} aria-hidden="true" />
-              <strong>
-                -{formatPrice(t, reservation.discountAmount, reservation.discountAmount, false, true)}
-              </strong>
+              <strong>-{money(reservation.discountAmount)}</strong>
               {'\u00a0'}
               {t(CommonKeys.onSite)}
             </span>
@@ -171,70 +179,9 @@ function PriceBlock({
         </PopoverButton>
       )}
       {discounted && !reservation.isOnSitePayment && (
-        <s title={t(CommonKeys.priceBeforeDiscount)}>
-          {formatPrice(
-            t,
-            reservation.totalPriceBeforeDiscount,
-            reservation.totalPriceBeforeDiscount,
-            false,
-            true,
-          )}
-        </s>
+        <s title={t(CommonKeys.priceBeforeDiscount)}>{money(reservation.totalPriceBeforeDiscount)}</s>
       )}
     </div>
-  );
-}
-
-function BookingDetailModal({
-  reservation,
-  isOpen,
-  onClose,
-  summary,
-  languageName,
-  texts,
-}: {
-  reservation: Reservation;
-  isOpen: boolean;
-  onClose: () => void;
-  summary: string;
-  languageName: string;
-  texts: { title: string; language: string; total: string };
-}) {
-  const { t } = useWidgetEnvironment();
-  const { totalPrice, items } = reservation.calculatedPrice;
-  return (
-    <IonModal isOpen={isOpen} onDidDismiss={onClose} aria-label={texts.title}>
-      <ModalHeader title={texts.title} onClose={onClose} modalName="booking-detail-modal" />
-      <ModalContent>
-        <div className="reservation-detail">
-          <h2>{reservation.activity.name}</h2>
-          <p>{summary}</p>
-          {languageName !== '' && (
-            <p>
-              {texts.language}: {languageName}
-            </p>
-          )}
-          <ul className="reservation-detail__lines">
-            {items.map((item, index) => {
-              const line = calculatedPriceLine(t, item.range, item.count, item.price);
-              return (
-                <li key={index}>
-                  <span>{line.label}</span>
-                  <span>{line.value}</span>
-                </li>
-              );
-            })}
-            <li className="reservation-detail__total">
-              <span>{texts.total}</span>
-              <strong>{formatPrice(t, totalPrice, totalPrice, false, true)}</strong>
-            </li>
-          </ul>
-          {reservation.show_cancellation_condition && reservation.cancellation_condition !== '' && (
-            <p>{capitalizeSentence(reservation.cancellation_condition)}</p>
-          )}
-        </div>
-      </ModalContent>
-    </IonModal>
   );
 }
 
@@ -249,11 +196,12 @@ export function ReservationCard({
   inCart = false,
   loading = false,
   hidePrice = false,
-  detailTexts,
   onAddSpecialRequest,
   onRemoveSpecialRequest,
   onEdit,
   onDelete,
+  detailsOpen = false,
+  onDetailsClosed,
 }: ReservationCardProps) {
   const { t, openExternal } = useWidgetEnvironment();
   const { activeBreakpoints } = useScreenMetrics();
@@ -261,11 +209,16 @@ export function ReservationCard({
   const dateFormat = useAppContext((s) => s.displayDateFormat);
   const timeFormat = useAppContext((s) => s.displayTimeFormat);
   const languageName = useContent((s) => s.languages[reservation.lang] ?? '');
-  const [detailOpen, setDetailOpen] = useState(false);
+  const [detailOpen, setDetailOpen] = useState(detailsOpen);
+  const [askedOpen, setAskedOpen] = useState(detailsOpen);
+  if (detailsOpen !== askedOpen) {
+    setAskedOpen(detailsOpen);
+    if (detailsOpen) setDetailOpen(true);
+  }
   const [requestOpen, setRequestOpen] = useState(false);
   const withRequestModal = onAddSpecialRequest !== undefined && onRemoveSpecialRequest !== undefined;
   const past = relativeTime === RelativeTime.PAST;
-  const when = bookingDayAndTime(reservation.dateTime, { date: dateFormat, time: timeFormat });
+  const when = bookingDayAndTime(reservation.dateTime, { date: dateFormat, time: timeFormat }, language);
   const summary = when
     ? personsSummary(t, when.day, when.time, reservation.persons.adults, reservation.persons.children.length)
     : '';
@@ -285,7 +238,9 @@ export function ReservationCard({
   };
   const showCondition =
     !past && reservation.show_cancellation_condition && reservation.cancellation_condition !== '';
-  const texts = detailTexts ?? { title: t(CommonKeys.moreDetails), language: '', total: t(CommonKeys.price) };
+  const detail = reservationDetailView(t, reservation, { language, languageName, when, inCart });
+  const cancelInDetail = !inCart && onDelete !== undefined;
+  const future = relativeTime === RelativeTime.FUTURE && !inCart;
 
   return (
     <div
@@ -321,7 +276,7 @@ export function ReservationCard({
           <>
             <div className="reservation-card__side">
               {!hidePrice && <PriceBlock reservation={reservation} inCart={inCart} past={past} />}
-              {actions.length > 0 && (
+              {(actions.length > 0 || (relativeTime === RelativeTime.FUTURE && !inCart)) && (
                 <div className="reservation-card__actions">
                   {actions.map((action) => (
                     <TrackedButton
@@ -338,6 +293,9 @@ export function ReservationCard({
                         ' (1)'}
                     </TrackedButton>
                   ))}
+                  {relativeTime === RelativeTime.FUTURE && !inCart && (
+                    <AddToCalendarButton reservation={reservation} />
+                  )}
                 </div>
               )}
             </div>
@@ -389,13 +347,33 @@ export function ReservationCard({
           onRemove={onRemoveSpecialRequest}
         />
       )}
-      <BookingDetailModal
-        reservation={reservation}
+      <BookingDetailSheet
+        view={detail}
         isOpen={detailOpen}
-        onClose={() => setDetailOpen(false)}
-        summary={summary}
-        languageName={languageName}
-        texts={texts}
+        onClose={() => {
+          setDetailOpen(false);
+          onDetailsClosed?.();
+        }}
+        action={
+          cancelInDetail || future ? (
+            <>
+              {future && <AddToCalendarButton reservation={reservation} parent="booking-detail-modal" />}
+              {cancelInDetail && (
+                <TrackedButton
+                  fill="outline"
+                  size="small"
+                  data-button-name={ButtonName.BookingDetailCancelBooking}
+                  onClick={() => {
+                    setDetailOpen(false);
+                    onDelete?.();
+                  }}
+                >
+                  {t(CommonKeys.cancelBookingBtnLabel)}
+                </TrackedButton>
+              )}
+            </>
+          ) : undefined
+        }
       />
     </div>
   );

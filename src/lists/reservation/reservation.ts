@@ -1,5 +1,6 @@
 import { any, looseObject, pipe, string, minLength, transform } from 'valibot';
 import { fieldsOf, isFlagSet, listOf, numberOf, textOf } from '../../backend/fieldReaders';
+import { openableAddressOf } from '../../platform/openableAddress';
 import type { ReplySchema } from '../../backend/replySchemas';
 import { cardExperienceSchema } from '../../catalogue/api/cards';
 import type { CardExperience, Coordinates } from '../../catalogue/entityKinds';
@@ -84,14 +85,14 @@ export const reservationSchema: ReplySchema<Reservation> = pipe(
       activity: { ...activity, coordinates: coordinatesOf(fieldsOf(raw.activity).coordinates) },
       calculatedPrice: { totalPrice: numberOf(price.totalPrice) ?? 0, items: priceItemsOf(price.items) },
       canCancelReservation: isFlagSet(raw.canCancelReservation),
-      cancelUrl: textOf(raw.cancelUrl),
+      cancelUrl: openableAddressOf(textOf(raw.cancelUrl)),
       dateTime: raw.dateTime,
       discountAmount: numberOf(raw.discountAmount) ?? 0,
       isOnSitePayment: isFlagSet(raw.isOnSitePayment),
       lang: textOf(raw.lang),
       persons: personsOf(raw.persons),
-      reviewUrl: textOf(raw.reviewUrl),
-      shareUrl: textOf(raw.shareUrl),
+      reviewUrl: openableAddressOf(textOf(raw.reviewUrl)),
+      shareUrl: openableAddressOf(textOf(raw.shareUrl)),
       status: textOf(raw.status),
       specialRequest: textOf(raw.specialRequest),
       token: raw.token,

@@ -48,7 +48,15 @@ export function FieldFrame({
     .join(' ');
   const labelElement =
     label && !ownLabel ? (
-      <label className="form-field__label" htmlFor={field.inputId}>
+      <label
+        // Marked by a star drawn by the style sheet: a screen reader hears the input's own "required".
+        className={
+          field.inputAria['aria-required']
+            ? 'form-field__label form-field__label--required'
+            : 'form-field__label'
+        }
+        htmlFor={field.inputId}
+      >
         {label}
       </label>
     ) : null;

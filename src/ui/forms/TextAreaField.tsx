@@ -46,9 +46,11 @@ export function TextAreaField(props: TextAreaFieldProps) {
         disabled={disabled}
         placeholder={placeholder}
         {...field.inputAria}
+        maxLength={maxLength}
         onChange={(event) => {
           field.noteEdit();
-          onChange?.(event.target.value);
+          const typed = event.target.value;
+          onChange?.(maxLength !== undefined && typed.length > maxLength ? typed.slice(0, maxLength) : typed);
         }}
       />
     </FieldFrame>

@@ -89,9 +89,12 @@ export function TextField(props: TextFieldProps) {
         spellCheck={spellCheck}
         {...field.inputAria}
         onAnimationStart={onAnimationStart}
+        maxLength={maxLength}
         onChange={(event) => {
           field.noteEdit();
-          onChange?.(event.target.value);
+          // A paste longer than the field allows is cut at its end, as typing stops there.
+          const typed = event.target.value;
+          onChange?.(maxLength !== undefined && typed.length > maxLength ? typed.slice(0, maxLength) : typed);
         }}
       />
       {end}

@@ -65,7 +65,7 @@ export function textFieldError({
 /** How many characters are left, once something is typed in a field with a maximum. */
 export function textFieldHint({ value, maxLength }: Pick<TextRules, 'value' | 'maxLength'>): FieldMessages {
   if (maxLength === undefined || value === '') return NO_MESSAGE;
-  return [message(FormErrorKeys.hintRemainingChars, maxLength - value.length)];
+  return [message(FormErrorKeys.hintRemainingChars, Math.max(0, maxLength - value.length))];
 }
 
 /** As a text field, but a minimum of 0 means none and automatic filling is not considered. */

@@ -198,7 +198,7 @@ describe('form fields', () => {
     expect(screen.queryByText('e.g. name@example.com')).not.toBeInTheDocument();
   });
 
-  it('take 10,000 characters in any text input and say what is wrong', async () => {
+  it('cut a paste of 10,000 characters at the field’s maximum, with nothing left to type', async () => {
     renderForm();
     const long = 'a'.repeat(10_000);
     act(() => {
@@ -206,10 +206,21 @@ describe('form fields', () => {
       fireEvent.change(screen.getByLabelText('Note'), { target: { value: long } });
       fireEvent.change(screen.getByLabelText('Email'), { target: { value: `${long}@` } });
     });
+    expect(screen.getByLabelText('First name')).toHaveValue('a'.repeat(100));
+    expect(screen.getByLabelText('First name')).toHaveAttribute('maxlength', '100');
+    expect(screen.getByLabelText('Note')).toHaveValue('a'.repeat(500));
+    expect(screen.getAllByText('0 characters left')).toHaveLength(2);
     await userEvent.click(screen.getByRole('button', { name: 'Send' }));
-    expect(screen.getByLabelText('First name')).toHaveAccessibleDescription('At most 100 characters');
-    expect(screen.getByLabelText('Note')).toHaveAccessibleDescription('At most 500 characters');
+    expect(screen.getByLabelText('First name')).not.toHaveAttribute('aria-invalid');
     expect(screen.getByLabelText('Email')).toHaveAccessibleDescription('Please enter a valid email address.');
+  });
+
+  it('mark the required fields beside their label, and only those', () => {
+    renderForm();
+    const label = (field: string) => document.querySelector(`#signupform-${field} .form-field__label`);
+    expect(label('first-name-field')).toHaveClass('form-field__label--required');
+    expect(label('source-field')).toHaveClass('form-field__label--required');
+    expect(label('note-field')).not.toHaveClass('form-field__label--required');
   });
 });
 

@@ -21,6 +21,12 @@ describe('EMAIL_PATTERN', () => {
     ['jane@example.com ', false],
     [' jane@example.com', false],
     ['', false],
+    ['anna@@example.de', false], // two "@"
+    ['anna@ex@ample.de', false],
+    ['anna@example..de', false], // an empty name in the domain
+    ['anna@example.de.', false],
+    ['anna@mail.example.co.uk', true],
+    ['anna.maria@example.de', true],
   ])('%j → %s', (value, expected) => {
     expect(EMAIL_PATTERN.test(value)).toBe(expected);
   });

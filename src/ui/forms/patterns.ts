@@ -3,8 +3,11 @@
  * none of them nests repetitions, so a pasted text of thousands of characters is checked in linear time.
  */
 
-/** Something, "@", something, ".", then a top-level domain of two letters or more. */
-export const EMAIL_PATTERN = /^\S+@\S+\.[a-z]{2,}$/i;
+/**
+ * One "@" with something before it, then a domain of names separated by single dots, ending in a
+ * top-level domain of two letters or more ("anna@@example.de" and "anna@example..de" are refused).
+ */
+export const EMAIL_PATTERN = /^[^\s@]+@[^\s@.]+(?:\.[^\s@.]+)*\.[a-z]{2,}$/i;
 
 /** At least 6 characters without blanks, with a lower-case letter, an upper-case letter and a digit. */
 export const STRONG_PASSWORD_PATTERN = /^(?=[^a-z]*[a-z])(?=[^A-Z]*[A-Z])(?=\D*\d)\S{6,}$/;

@@ -90,21 +90,15 @@ describe('stored phones', () => {
 });
 
 describe('example number', () => {
-  it('starts with +33 6 in France, followed by eight digits 1 to 9 in the groups of the format', () => {
-    for (const random of [() => 0, () => 0.999999, Math.random]) {
-      expect(exampleNumber(lookupCountry('fr'), random)).toMatch(
-        /^\+33 6 [1-9]{2} [1-9]{2} [1-9]{2} [1-9]{2}$/,
-      );
-    }
-  });
-
   it.each([
-    ['us', /^\+1 \([1-9]{3}\) [1-9]{3}-[1-9]{4}$/],
-    ['gb', /^\+44 [1-9]{4} [1-9]{6}$/],
-    ['de', /^\+49 [1-9]{4} [1-9]{8}$/],
-    ['bq', /^\+599 $/],
-  ])('%s follows its format', (code, pattern) => {
-    expect(exampleNumber(lookupCountry(code))).toMatch(pattern);
+    ['fr', '+33 6 12 34 56 78'],
+    ['gb', '+44 7123 456789'],
+    ['de', '+49 1512 34567891'],
+    ['us', '+1 (123) 456-7891'],
+    ['bq', '+599 '],
+  ])('%s always gives %j, in the groups of its format', (code, example) => {
+    expect(exampleNumber(lookupCountry(code))).toBe(example);
+    expect(exampleNumber(lookupCountry(code))).toBe(exampleNumber(lookupCountry(code)));
   });
 
   it('is empty for a country without format', () => {

@@ -66,15 +66,31 @@ export function storedPhoneStart(
   return { country, value: `${lookupCountry(country).dialCode}${phoneNumber ?? ''}` };
 }
 
+// The first national digits of a mobile number where the visitors mostly come from, so the example
+// reads like a number one could have.
+const MOBILE_START: Record<string, string> = {
+  fr: '6',
+  be: '4',
+  ch: '7',
+  de: '15',
+  es: '6',
+  gb: '7',
+  it: '3',
+  nl: '6',
+};
+
 /**
- * An example number in the country's format: the dial code, a "6" first for France (a mobile), then
- * random digits 1 to 9. "" for a country without format.
+ * An example number in the country's format: the dial code, then the start of a mobile number where
+ * known ("6" in France), then the digits 1 to 9 in turn. The same country always gives the same example,
+ * so it does not change under the visitor's eyes. "" for a country without format.
  */
-export function exampleNumber(country: PhoneCountry, random: () => number = Math.random): string {
+export function exampleNumber(country: PhoneCountry): string {
   if (country.format === '') return '';
   let example = country.format.replace('.'.repeat(country.dialCode.length), country.dialCode);
-  if (country.countryCode.toLowerCase() === 'fr') example = example.replace('.', '6');
-  return example.replace(/\./g, () => String(1 + Math.min(8, Math.floor(random() * 9))));
+  for (const digit of MOBILE_START[country.countryCode.toLowerCase()] ?? '')
+    example = example.replace('.', digit);
+  let next = 0;
+  return example.replace(/\./g, () => String((next++ % 9) + 1));
 }
 
 /** The name the picker shows: French names when the app speaks French, English ones otherwise. */

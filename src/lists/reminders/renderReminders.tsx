@@ -1,0 +1,82 @@
+import type { ReactNode } from 'react';
+import { useLocation } from 'react-router-dom';
+import { createStore } from 'zustand/vanilla';
+import { recordingDiagnostics } from '../../diagnostics/diagnostics';
+import { renderInPageEnvironment } from '../../frame/renderInPageEnvironment';
+import { RecordingCalendarExport } from '../../platform/CalendarExport';
+import { MemoryKeyValueStore } from '../../platform/KeyValueStore';
+import { MemoryNotifications, type NotificationPermission } from '../../platform/Notifications';
+import { WidgetEnvironmentContext, type WidgetEnvironment } from '../../ui/WidgetEnvironment';
+import type { BookingsState } from '../BookingsStore';
+import type { FavoritesStore } from '../FavoritesStore';
+import { ListsContext } from '../ListsContext';
+import type { Reservation } from '../reservation/reservation';
+import { RemindersContext } from './RemindersContext';
+import { createRemindersStore } from './RemindersStore';
+import { reminderTextsOf } from './reminderTexts';
+
+/** The English texts of the reminders' screens, as the sandbox dictionary holds them. */
+export { default as REMINDER_TEXTS } from '../../../sandbox/seed/translations/reminders/en.json';
+
+function LocationProbe() {
+  const location = useLocation();
+  return <output data-testid="location">{`${location.pathname}${location.search}`}</output>;
+}
+
+/**
+ * Renders a reminders' screen with its services: notifications and settings in memory, a recording
+ * calendar, the given future bookings and texts (test helper).
+ */
+export async function renderReminders(
+  ui: ReactNode,
+  options: {
+    texts: Record<string, string>;
+    bookings?: Reservation[];
+    permission?: NotificationPermission;
+    answer?: NotificationPermission;
+    stored?: object;
+    now?: number;
+  },
+) {
+  const notifications = new MemoryNotifications(options.permission ?? 'prompt', options.answer ?? 'granted');
+  const deviceStore = new MemoryKeyValueStore(
+    options.stored ? { reminders: JSON.stringify(options.stored) } : {},
+  );
+  const holder = createRemindersStore({
+    notifications,
+    deviceStore,
+    diagnostics: recordingDiagnostics().diagnostics,
+    now: () => options.now ?? Date.parse('2027-01-01T12:00:00Z'),
+  });
+  await holder.start();
+  const calendar = new RecordingCalendarExport();
+  const bookings = createStore<BookingsState>()(() => ({
+    futureBookings: options.bookings ?? [],
+    pastBookings: [],
+    loadingBookings: false,
+    shownAsOf: null,
+    handleRefetchBookings: () => {},
+  }));
+  const written = reminderTextsOf((key) => options.texts[key] ?? '');
+  if (written) await holder.store.getState().follow({ bookings: options.bookings ?? [], ...written });
+  const events: { name: string; params: Record<string, unknown> }[] = [];
+  const environment: WidgetEnvironment = {
+    logEvent: (name, params) => events.push({ name, params }),
+    openExternal: () => {},
+    t: (key) => options.texts[key] ?? '',
+    linksDisabled: false,
+    localBuild: false,
+  };
+  const view = renderInPageEnvironment(
+    <WidgetEnvironmentContext.Provider value={environment}>
+      <ListsContext.Provider value={{ bookings, favorites: null as unknown as FavoritesStore }}>
+        <RemindersContext.Provider value={{ store: holder.store, notifications, calendar }}>
+          {ui}
+          <LocationProbe />
+        </RemindersContext.Provider>
+      </ListsContext.Provider>
+    </WidgetEnvironmentContext.Provider>,
+    { texts: options.texts },
+  );
+  return { ...view, notifications, deviceStore, store: holder.store, calendar, bookings, events };
+}
