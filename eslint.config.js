@@ -34,6 +34,26 @@ const ionicMarkupHosts =
   '/^Ion(Label|Buttons|Searchbar|Input|InputOtp|Textarea|Loading|Alert|ActionSheet|SelectPopover|SelectModal)$/';
 
 const platformPackages = ['@capacitor/*', '@capacitor-firebase/*', '@sentry/*', '@stripe/*', 'maplibre-gl'];
+const platformPattern = { group: platformPackages, message: 'Use the interface in src/platform/ instead.' };
+// Requests are sent only by a resource's module in its feature's api/ folder (and src/backend/).
+const requestSenders = ['**/backend/QueryRunner', '**/backend/HttpClient', '**/backend/requestReply'];
+const requestPattern = {
+  group: requestSenders,
+  message:
+    "Requests are sent only from a resource's module in its feature's api/ folder: add or use one there, and read its query or mutation.",
+};
+// Modules that still send their requests themselves; each moves into its feature's api/ folder.
+const stillSendingRequests = [
+  'src/app/appStartup.ts',
+  'src/booking/submission/ValidationStore.ts',
+  'src/booking/submission/askOnce.ts',
+  'src/booking/tunnel/BookingTunnelStore.ts',
+  'src/booking/tunnel/latestQuery.ts',
+  'src/catalogue/entityRecordHolder.ts',
+  'src/catalogue/reviews/reviewsList.ts',
+  'src/discovery/results/typeList.ts',
+  'src/i18n/ContentStore.ts',
+];
 
 export default tseslint.config(
   {
@@ -73,10 +93,7 @@ export default tseslint.config(
       // Module cycles; cycles between folders are scripts/folderCycles.ts's job.
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
       // Device services, error reporting, payments and maps are reached through src/platform only.
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: platformPackages, message: 'Use the interface in src/platform/ instead.' }] },
-      ],
+      'no-restricted-imports': ['error', { patterns: [platformPattern, requestPattern] }],
       // Only the backend layer talks to the network.
       'no-restricted-globals': [
         'error',
@@ -98,6 +115,19 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // The composition root makes the runner and the HTTP client; tests hand in their own.
+    files: [
+      'src/backend/**/*.{ts,tsx}',
+      'src/**/api/**/*.{ts,tsx}',
+      'src/main.tsx',
+      'src/**/*.test.{ts,tsx}',
+      'src/**/*.fixture.{ts,tsx}',
+      'src/test/**',
+      ...stillSendingRequests,
+    ],
+    rules: { 'no-restricted-imports': ['error', { patterns: [platformPattern] }] },
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],

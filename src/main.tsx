@@ -239,6 +239,8 @@ const sessionChunk = import('./app/sessionServices');
 const session = sessionChunk.then((m) => ({
   ...m,
   services: m.createSessionServices({
+    // The app's one query client: every read and write of server state goes through it.
+    queryClient: m.createAppQueryClient(),
     app: store,
     runner,
     apiUrl: settings.MOBILE_API_URL,
@@ -253,6 +255,13 @@ const session = sessionChunk.then((m) => ({
 function WithSession({ children }: { children: (loaded: Awaited<typeof session>) => ReactNode }) {
   return children(use(session));
 }
+// The query inspector: local builds only, and only when the app is opened with ?devtools (it would
+// stand over the screens otherwise). Release builds drop this code altogether.
+const QueryDevtools =
+  import.meta.env.APP_ENV === 'local' && new URLSearchParams(window.location.search).has('devtools')
+    ? lazy(() => import('./backend/QueryDevtools').then((m) => ({ default: m.QueryDevtools })))
+    : null;
+
 // Card payments: the payment service's own client with a real key, the sandbox's simulator with the
 // local one; either is downloaded only when a card section first shows.
 const payments = lazyPaymentService(() =>
@@ -275,6 +284,7 @@ const loadValidationServices = () => {
   validationServices ??= Promise.all([session, import('./booking/submission/validationServices')]).then(
     ([{ services: held }, m]) => {
       const services = m.createValidationServices({
+        queryClient: held.queryClient,
         tunnel: held.tunnel,
         filters: held.filters,
         user: held.user,
@@ -477,6 +487,11 @@ createRoot(document.getElementById('root') as HTMLElement).render(
                                         <ReminderSync events={appEvents} />
                                         <MainTabs registry={pages} failures={{ reporter, platformId }} />
                                         <FavoriteRefusalToast />
+                                        {QueryDevtools && (
+                                          <Suspense fallback={null}>
+                                            <QueryDevtools />
+                                          </Suspense>
+                                        )}
                                       </RoutedFormRegistry>
                                     </ApplicationEnvironment>
                                   </TranslationRequester>

@@ -247,10 +247,12 @@ describe('refresh on entering the account pages', () => {
     f.state().handleRouteChange('/profile/home');
     f.state().handleRouteChange('/profile/update-contact-info');
     f.state().handleRouteChange('/discover/home');
+    await settle();
     expect(f.sentTo(FETCH)).toHaveLength(2);
     release();
     await settle();
     f.state().handleRouteChange('/discover/tunnel/booking-validation/12/{}');
+    await settle();
     expect(f.sentTo(FETCH)).toHaveLength(3);
   });
 
@@ -358,6 +360,7 @@ describe('newsletter opt-out', () => {
     );
     f.state().setOptOutKls(true);
     f.state().setOptOutKls(false);
+    await settle();
     expect(f.sentTo(OPT_OUT)).toHaveLength(1);
     answers.shift()?.();
     await settle();

@@ -1,14 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { OperationName } from '../backend/OperationName';
-import type { QueryRunner, RunQuery } from '../backend/QueryRunner';
-import { withJsonBody } from '../backend/requestHeaders';
-import {
-  HttpMethod,
-  isSuccessful,
-  throwReplyError,
-  UNEXPECTED_RESPONSE_FORMAT,
-  type Reply,
-} from '../backend/ResponseEnvelope';
+import type { AccountApi, AccountReply } from './api/subscribers';
 import type { AppStore } from '../context/appStore';
 import type { Diagnostics } from '../diagnostics/diagnostics';
 import { FormErrorKeys } from '../i18n/keyTables';
@@ -25,15 +16,8 @@ import {
 } from './phoneFields';
 import { retryWithBackoff } from './retryWithBackoff';
 import type { SessionDevice } from './sessionDevice';
-import {
-  credentialOf,
-  DeleteAccountValuesSchema,
-  subscriberOfReply,
-  type Credential,
-  type Subscriber,
-} from './subscriber';
+import { credentialOf, type Credential, type Subscriber } from './subscriber';
 import { isFlagSet, sameId } from '../backend/fieldReaders';
-import { readValues } from '../backend/replySchemas';
 
 /** The text fields of the account forms; each has an error, a setter, an error setter and an error switch. */
 export const TEXT_FIELDS = [
@@ -126,8 +110,8 @@ export type UserStore = StoreApi<UserState>;
 
 export interface UserStoreDeps {
   app: AppStore;
-  runner: QueryRunner;
-  apiUrl: string;
+  /** The subscriber operations (account/api). */
+  account: AccountApi;
   device: SessionDevice;
   diagnostics: Diagnostics;
   timers: Timers;
@@ -149,12 +133,10 @@ const capitalize = (name: string) => `${name[0]?.toUpperCase() ?? ''}${name.slic
 const messageOf = (failure: unknown): string =>
   failure instanceof Error ? failure.message : typeof failure === 'string' ? failure : String(failure);
 
-/** The backend's explanation of a refusal, when the reply is an error envelope that has one. */
-function refusalOf(reply: Reply): string | undefined {
-  const data = reply.data as { error?: unknown; message?: unknown } | undefined;
-  return data !== null && typeof data === 'object' && data.error === true && typeof data.message === 'string'
-    ? data.message
-    : undefined;
+/** Hands a refusal or a value of an account reply to its handler. */
+function answer<T>(reply: AccountReply<T>, refused: (refusal: string) => void, done: (value: T) => void) {
+  if ('refusal' in reply) refused(reply.refusal);
+  else done(reply.value);
 }
 
 interface Internal {
@@ -184,16 +166,7 @@ export function createUserStore(deps: UserStoreDeps): UserHolder {
   const { app, device, diagnostics, phone } = deps;
   const { debugLog } = diagnostics;
   const appState = () => app.getState();
-  const url = (path: string) => `${deps.apiUrl}${path}`;
-  const post = (operation: OperationName): RunQuery => deps.runner(HttpMethod.POST, operation);
-  const runFetchUser = post(OperationName.FETCH_USER);
-  const runUpdateOptOut = post(OperationName.UPDATE_OPT_OUT);
-  const runLogin = post(OperationName.LOGIN);
-  const runSignUp = post(OperationName.SIGN_UP);
-  const runUpdatePassword = post(OperationName.UPDATE_PASSWORD);
-  const runForgotPassword = post(OperationName.FORGOT_PASSWORD);
-  const runUpdateContactInfo = post(OperationName.UPDATE_CONTACT_INFO);
-  const runDeleteAccount = post(OperationName.DELETE_ACCOUNT);
+  const { account } = deps;
 
   const internal: Internal = {
     resolved: false,
@@ -412,43 +385,41 @@ export function createUserStore(deps: UserStoreDeps): UserHolder {
       const now = currentCredential();
       return now !== null && sameId(now.id, credential.id) && now.token === credential.token;
     };
-    void runFetchUser({
-      url: url('/subscribers/fetch-user'),
-      headers: withJsonBody(appState().requestHeaders),
-      data: { id: credential.id, token: credential.token },
-      onSuccess: (reply) => {
-        const subscriber = subscriberOfReply(reply);
-        // A reply for a session that has ended since (logout, another login) is dropped.
-        if (!stillCurrent()) return;
-        internal.resolved = true;
-        internal.confirmed = true;
-        fetchRetry.succeeded();
-        handleNewUser(subscriber);
-      },
-      onFailure: (failure) => {
-        // The session this check was for has ended since: nothing it says applies any more.
-        if (!stillCurrent()) return;
-        const message = messageOf(failure);
-        if (REFUSED_CREDENTIAL.includes(message)) {
-          debugLog('stored user was refused:', message);
-          const user = get().user;
-          forgetStoredCredential();
-          removeDeviceCopy();
-          fetchRetry.stop();
-          // A subscriber removed or disabled since is logged out here too, not only on the device.
-          if (user !== null && sameId(user.id, credential.id)) handleNewUser(null);
-          if (!internal.resolved) resolveAsVisitor();
-          return;
-        }
-        // Network or server trouble: the start-up check tries again, a later refresh waits for the next entry.
-        if (reason === 'start' && !internal.confirmed) fetchRetry.failed();
-      },
-      onFinally: () => {
+    void account
+      .fetchUser(appState().requestHeaders, credential)
+      .then(
+        (subscriber) => {
+          // A reply for a session that has ended since (logout, another login) is dropped.
+          if (!stillCurrent()) return;
+          internal.resolved = true;
+          internal.confirmed = true;
+          fetchRetry.succeeded();
+          handleNewUser(subscriber);
+        },
+        (failure: unknown) => {
+          // The session this check was for has ended since: nothing it says applies any more.
+          if (!stillCurrent()) return;
+          const message = messageOf(failure);
+          if (REFUSED_CREDENTIAL.includes(message)) {
+            debugLog('stored user was refused:', message);
+            const user = get().user;
+            forgetStoredCredential();
+            removeDeviceCopy();
+            fetchRetry.stop();
+            // A subscriber removed or disabled since is logged out here too, not only on the device.
+            if (user !== null && sameId(user.id, credential.id)) handleNewUser(null);
+            if (!internal.resolved) resolveAsVisitor();
+            return;
+          }
+          // Network or server trouble: the start-up check tries again, a later refresh waits for the next entry.
+          if (reason === 'start' && !internal.confirmed) fetchRetry.failed();
+        },
+      )
+      .finally(() => {
         internal.fetchingUser = false;
         update({});
         maybeStartFetch();
-      },
-    });
+      });
   }
 
   // ---- newsletter opt-out ----
@@ -487,26 +458,24 @@ export function createUserStore(deps: UserStoreDeps): UserHolder {
     if (!deps.network.isOnline()) return optOutRetry.deferUntilOnline();
     internal.updatingOptOut = true;
     const credential = credentialOf(user);
-    void runUpdateOptOut({
-      url: url('/subscribers/change-opt-out'),
-      headers: withJsonBody(appState().requestHeaders),
-      data: { id: credential.id, token: credential.token, opt_out_kls: wanted },
-      onSuccess: (reply) => {
-        const subscriber = subscriberOfReply(reply);
-        const current = get().user;
-        if (current === null || !sameId(current.id, subscriber.id)) return;
-        optOutRetry.succeeded();
-        // Only the record changes: the other fields of the forms keep what is being typed, and a newer
-        // tick made while this request ran is kept and sent next.
-        update({ user: subscriber });
-        keepRecordCopy(subscriber);
-      },
-      onFailure: () => optOutRetry.failed(),
-      onFinally: () => {
+    void account
+      .updateOptOut(appState().requestHeaders, { credential, optOut: wanted })
+      .then(
+        (subscriber) => {
+          const current = get().user;
+          if (current === null || !sameId(current.id, subscriber.id)) return;
+          optOutRetry.succeeded();
+          // Only the record changes: the other fields of the forms keep what is being typed, and a newer
+          // tick made while this request ran is kept and sent next.
+          update({ user: subscriber });
+          keepRecordCopy(subscriber);
+        },
+        () => optOutRetry.failed(),
+      )
+      .finally(() => {
         internal.updatingOptOut = false;
         syncOptOut();
-      },
-    });
+      });
   }
 
   // ---- operations ----
@@ -540,7 +509,7 @@ export function createUserStore(deps: UserStoreDeps): UserHolder {
     return true;
   }
 
-  const headers = () => withJsonBody(appState().requestHeaders);
+  const headers = () => appState().requestHeaders;
 
   const handleLogin = () =>
     operation(
@@ -548,30 +517,26 @@ export function createUserStore(deps: UserStoreDeps): UserHolder {
       (s) => s.loadingLogin,
       async (finish) => {
         const state = get();
-        await runLogin({
-          url: url('/subscribers/log-user'),
-          headers: headers(),
-          data: { mobile_uuid: appState().deviceId, email: state.email, password: state.currentPassword },
-          onSuccess: (reply) => {
-            const refusal = refusalOf(reply);
-            if (
-              refusal === AccountMessages.loginMissing ||
-              refusal === AccountMessages.loginDisabled ||
-              refusal === AccountMessages.loginWrongPassword ||
-              refusal === AccountMessages.loginTooManyAttempts
-            ) {
-              update({ loginError: refusal });
-              return;
-            }
-            const subscriber = subscriberOfReply(reply);
-            internal.resolved = true;
-            internal.confirmed = true;
-            handleNewUser(subscriber);
-            finish('success');
-          },
-          onFailure: (failure) => update({ loginError: messageOf(failure) }),
-          onFinally: () => {},
-        });
+        await account
+          .login(headers(), {
+            deviceId: appState().deviceId,
+            email: state.email,
+            password: state.currentPassword,
+          })
+          .then(
+            (reply) =>
+              answer(
+                reply,
+                (refusal) => update({ loginError: refusal }),
+                (subscriber) => {
+                  internal.resolved = true;
+                  internal.confirmed = true;
+                  handleNewUser(subscriber);
+                  finish('success');
+                },
+              ),
+            (failure: unknown) => update({ loginError: messageOf(failure) }),
+          );
       },
     );
 
@@ -582,33 +547,35 @@ export function createUserStore(deps: UserStoreDeps): UserHolder {
       async (finish) => {
         update({ signUpError: null });
         const state = get();
-        await runSignUp({
-          url: url('/subscribers/register-user'),
-          headers: headers(),
-          data: {
+        await account
+          .signUp(headers(), {
             email: state.email,
-            first_name: state.firstName,
-            last_name: state.lastName,
+            firstName: state.firstName,
+            lastName: state.lastName,
             language: appState().language,
-            mobile_uuid: appState().deviceId,
+            deviceId: appState().deviceId,
             password: state.newPassword,
-            phone_code: state.dbPhoneCode,
-            phone_number: state.phoneNumberOnly,
-          },
-          onSuccess: (reply) => {
-            const refusal = refusalOf(reply);
-            if (refusal === AccountMessages.signUpExists) return finish('subscriber-exists');
-            if (refusal === AccountMessages.signUpDisabled) return update({ signUpError: refusal });
-            if (refusal !== undefined && fieldRefusal(refusal)) return;
-            const subscriber = subscriberOfReply(reply);
-            internal.resolved = true;
-            internal.confirmed = true;
-            handleNewUser(subscriber);
-            finish('success');
-          },
-          onFailure: (failure) => update({ signUpError: messageOf(failure) }),
-          onFinally: () => {},
-        });
+            phoneCode: state.dbPhoneCode,
+            phoneNumber: state.phoneNumberOnly,
+          })
+          .then(
+            (reply) =>
+              answer(
+                reply,
+                (refusal) => {
+                  if (refusal === AccountMessages.signUpExists) return finish('subscriber-exists');
+                  if (refusal === AccountMessages.signUpDisabled) return update({ signUpError: refusal });
+                  fieldRefusal(refusal);
+                },
+                (subscriber) => {
+                  internal.resolved = true;
+                  internal.confirmed = true;
+                  handleNewUser(subscriber);
+                  finish('success');
+                },
+              ),
+            (failure: unknown) => update({ signUpError: messageOf(failure) }),
+          );
       },
     );
 
@@ -617,9 +584,7 @@ export function createUserStore(deps: UserStoreDeps): UserHolder {
     name: 'updateContactInfo' | 'updatePassword',
     errorField: 'updateContactInfoError' | 'updatePasswordError',
     known: string,
-    run: RunQuery,
-    path: string,
-    body: (user: Subscriber, state: UserState) => Record<string, unknown>,
+    send: (user: Subscriber, state: UserState) => Promise<AccountReply<Subscriber>>,
   ) {
     return operation(
       name,
@@ -628,23 +593,23 @@ export function createUserStore(deps: UserStoreDeps): UserHolder {
         const user = get().user;
         if (user === null) return finish('no-user');
         update({ [errorField]: null } as Partial<UserState>);
-        await run({
-          url: url(path),
-          headers: headers(),
-          data: body(user, get()),
-          onSuccess: (reply) => {
-            const refusal = refusalOf(reply);
-            if (refusal === known) return update({ [errorField]: refusal } as Partial<UserState>);
-            if (refusal !== undefined && fieldRefusal(refusal)) return;
-            const subscriber = subscriberOfReply(reply);
-            const current = get().user;
-            if (current === null || !sameId(current.id, subscriber.id)) return;
-            handleNewUser(subscriber);
-            finish('success');
-          },
-          onFailure: (failure) => update({ [errorField]: messageOf(failure) } as Partial<UserState>),
-          onFinally: () => {},
-        });
+        await send(user, get()).then(
+          (reply) =>
+            answer(
+              reply,
+              (refusal) => {
+                if (refusal === known) return update({ [errorField]: refusal } as Partial<UserState>);
+                fieldRefusal(refusal);
+              },
+              (subscriber) => {
+                const current = get().user;
+                if (current === null || !sameId(current.id, subscriber.id)) return;
+                handleNewUser(subscriber);
+                finish('success');
+              },
+            ),
+          (failure: unknown) => update({ [errorField]: messageOf(failure) } as Partial<UserState>),
+        );
       },
     );
   }
@@ -654,30 +619,23 @@ export function createUserStore(deps: UserStoreDeps): UserHolder {
       'updateContactInfo',
       'updateContactInfoError',
       AccountMessages.contactEmailExists,
-      runUpdateContactInfo,
-      '/subscribers/change-user',
-      (user, state) => ({
-        ...user,
-        first_name: state.firstName,
-        last_name: state.lastName,
-        email: state.email,
-        phone_code: state.dbPhoneCode,
-        phone_number: state.phoneNumberOnly,
-      }),
+      (user, state) =>
+        account.updateContactInfo(headers(), {
+          user,
+          firstName: state.firstName,
+          lastName: state.lastName,
+          email: state.email,
+          phoneCode: state.dbPhoneCode,
+          phoneNumber: state.phoneNumberOnly,
+        }),
     );
 
   const handleUpdatePassword = () =>
-    accountChange(
-      'updatePassword',
-      'updatePasswordError',
-      AccountMessages.passwordWrong,
-      runUpdatePassword,
-      '/subscribers/change-password',
-      (user, state) => ({
-        id: user.id,
-        token: user.token,
-        old_password: state.currentPassword,
-        new_password: state.newPassword,
+    accountChange('updatePassword', 'updatePasswordError', AccountMessages.passwordWrong, (user, state) =>
+      account.updatePassword(headers(), {
+        credential: credentialOf(user),
+        oldPassword: state.currentPassword,
+        newPassword: state.newPassword,
       }),
     );
 
@@ -687,20 +645,15 @@ export function createUserStore(deps: UserStoreDeps): UserHolder {
       (s) => s.loadingForgotPassword,
       async (finish) => {
         update({ forgotPasswordError: null });
-        await runForgotPassword({
-          url: url('/subscribers/forgot-password'),
-          headers: headers(),
-          data: { email: get().email },
-          onSuccess: (reply) => {
-            // The backend confirms the mail with a bare success envelope: values are not needed.
-            if (isSuccessful(reply)) return finish('success');
-            const refusal = refusalOf(reply);
-            if (refusal === AccountMessages.forgotMissing) return update({ forgotPasswordError: refusal });
-            throwReplyError(reply);
-          },
-          onFailure: (failure) => update({ forgotPasswordError: messageOf(failure) }),
-          onFinally: () => {},
-        });
+        await account.forgotPassword(headers(), { email: get().email }).then(
+          (reply) =>
+            answer(
+              reply,
+              (refusal) => update({ forgotPasswordError: refusal }),
+              () => finish('success'),
+            ),
+          (failure: unknown) => update({ forgotPasswordError: messageOf(failure) }),
+        );
       },
     );
 
@@ -713,22 +666,19 @@ export function createUserStore(deps: UserStoreDeps): UserHolder {
         if (user === null) return finish('no-user');
         debugLog('delete account');
         update({ deleteAccountError: null });
-        await runDeleteAccount({
-          url: url('/subscribers/delete-account'),
-          headers: headers(),
-          data: { mobile_uuid: appState().deviceId, email: user.email, user_id: user.id, token: user.token },
-          onSuccess: (reply) => {
-            const refusal = refusalOf(reply);
-            if (refusal !== undefined) return update({ deleteAccountError: refusal });
-            const values = readValues(reply, DeleteAccountValuesSchema);
-            if (!isFlagSet(values.success)) throw new Error(UNEXPECTED_RESPONSE_FORMAT);
-            const current = get().user;
-            if (current !== null && sameId(current.id, user.id)) handleLogout();
-            finish('success');
-          },
-          onFailure: (failure) => update({ deleteAccountError: messageOf(failure) }),
-          onFinally: () => {},
-        });
+        await account.deleteAccount(headers(), { deviceId: appState().deviceId, user }).then(
+          (reply) =>
+            answer(
+              reply,
+              (refusal) => update({ deleteAccountError: refusal }),
+              () => {
+                const current = get().user;
+                if (current !== null && sameId(current.id, user.id)) handleLogout();
+                finish('success');
+              },
+            ),
+          (failure: unknown) => update({ deleteAccountError: messageOf(failure) }),
+        );
       },
     );
 

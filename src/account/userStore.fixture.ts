@@ -1,4 +1,6 @@
 // A session over in-memory device stores, a scripted backend and hand-driven timers, for the tests.
+import { createAccountApi } from './api/subscribers';
+import { createAppQueryClient } from '../backend/queryClient';
 import type { HttpClient, HttpRequest } from '../backend/HttpClient';
 import { NoReplyError } from '../backend/HttpClient';
 import { createQueryRunner } from '../backend/QueryRunner';
@@ -163,8 +165,7 @@ export function sessionFixture(
   if (options.ready ?? true) makeReady();
   const holder = createUserStore({
     app,
-    runner,
-    apiUrl: API,
+    account: createAccountApi({ runner, apiUrl: API, diagnostics, queryClient: createAppQueryClient() }),
     device: createSessionDevice({ secureStore: secure, deviceStore: plain, diagnostics }),
     diagnostics,
     timers,

@@ -6,10 +6,13 @@
  *
  * A new operation joins by adding a row to OPERATIONS.
  */
+import { createAppQueryClient } from '../backend/queryClient';
 import type { Reply } from '../backend/ResponseEnvelope';
 import type { HttpClient } from '../backend/HttpClient';
 import { createQueryRunner } from '../backend/QueryRunner';
 import { createRequestHolder, type RequestHolderDeps } from '../backend/requestHolder';
+import type { ApiResource } from '../backend/apiQuery';
+import { requestReply, type ApiRequest } from '../backend/requestReply';
 import { createDiagnostics } from '../diagnostics/diagnostics';
 import { createAppStore, setLanguageInputs } from '../context/appStore';
 import { MemoryErrorReporter } from '../platform/ErrorReporter';
@@ -18,11 +21,11 @@ import { availabilityOptions, availabilityRequest } from '../catalogue/api/avail
 import { establishmentEndpoints } from '../catalogue/api/establishment';
 import { experienceEndpoints } from '../catalogue/api/experience';
 import {
-  linkedEstablishmentsOptions,
+  linkedEstablishmentsResource,
   linkedEstablishmentsRequest,
 } from '../catalogue/api/linkedEstablishments';
-import { nearbyOptions, nearbyRequest } from '../catalogue/api/nearbyEstablishments';
-import { otherExperiencesOptions, otherExperiencesRequest } from '../catalogue/api/otherExperiences';
+import { nearbyResource, nearbyRequest } from '../catalogue/api/nearbyEstablishments';
+import { otherExperiencesResource, otherExperiencesRequest } from '../catalogue/api/otherExperiences';
 import { reviewsOptions, reviewsRequest } from '../catalogue/api/reviews';
 import { reviewDateText } from '../catalogue/reviews/reviewsView';
 import { cardViewOf } from '../catalogue/cardView';
@@ -52,11 +55,11 @@ import {
   type SliderConfig,
 } from '../discovery/api/homeSliders';
 import {
-  allTabOptions,
+  allTabResource,
   allTabRequest,
-  countsOptions,
+  countsResource,
   countsRequest,
-  locationOptions,
+  locationResource,
   locationRequest,
   type ResultsPage,
 } from '../discovery/api/results';
@@ -140,6 +143,20 @@ async function holdOnce<T>(
   holder.request(request);
   await settled(deps);
   const { data } = holder.store.getState();
+  return { data, size: size(data) };
+}
+
+/** Asks a resource once, as its query does; a request that fails leaves what screens show before a reply. */
+async function queryOnce<T>(
+  resource: ApiResource<T>,
+  request: ApiRequest | undefined,
+  deps: Deps,
+  size: (data: T) => number,
+): Promise<Outcome> {
+  const data =
+    request === undefined
+      ? resource.initial
+      : await requestReply(deps, resource, request, resource.read).catch(() => resource.initial);
   return { data, size: size(data) };
 }
 
@@ -325,9 +342,11 @@ async function searchOnce(deps: Deps): Promise<Outcome> {
     logAnalyticsEvent: () => {},
   });
   setLanguageInputs(app, settings, { deviceLanguage: 'fr', availableLanguages: ['fr'] });
-  const holder = createSearchStore({ ...deps, app });
+  const holder = createSearchStore({ ...deps, app, queryClient: createAppQueryClient() });
   holder.attach();
   await settled(deps);
+  // The answer reaches the store through the query's promise steps, all run one task later.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   const data = defaultSearchResultsOf(holder.store.getState());
   return { data, size: data.length };
 }
@@ -358,7 +377,7 @@ const OPERATIONS: Operation[] = [
     record: (values: Json[]) => values[0]!,
     requiredFields: ['type', 'count'],
     wrongValues: ['none', 42, { counts: [] }],
-    run: (deps) => holdOnce(countsOptions, countsRequest(placeScope, headers), deps, (d) => d.length),
+    run: (deps) => queryOnce(countsResource, countsRequest(placeScope, headers), deps, (d) => d.length),
   },
   {
     name: 'results (a type list or the all tab)',
@@ -368,8 +387,8 @@ const OPERATIONS: Operation[] = [
     record: (values: { results: Json[] }) => values.results[0]!,
     wrongValues: ['none', 42, [estateCard(1)], { count: 3 }, { results: [] }],
     run: (deps) =>
-      holdOnce(
-        allTabOptions,
+      queryOnce(
+        allTabResource,
         allTabRequest('domain', placeScope, 'pertinence', headers),
         deps,
         (d) => d?.results.length ?? 0,
@@ -391,7 +410,7 @@ const OPERATIONS: Operation[] = [
     record: (values: Json) => values,
     wrongValues: ['Beaune', 42, [{ name: 'Beaune' }]],
     run: (deps) =>
-      holdOnce(locationOptions, locationRequest('villes', 20, headers), deps, (d) => (d ? 1 : 0)),
+      queryOnce(locationResource, locationRequest('villes', 20, headers), deps, (d) => (d ? 1 : 0)),
   },
   ...(['fetchFavorites', 'updateFavorites'] as const).map((name): Operation => ({
     name,
@@ -472,8 +491,8 @@ const OPERATIONS: Operation[] = [
     record: (values: Json[]) => values[0]!,
     wrongValues: ['none', 42, { list: [] }],
     run: (deps) =>
-      holdOnce(
-        linkedEstablishmentsOptions,
+      queryOnce(
+        linkedEstablishmentsResource,
         linkedEstablishmentsRequest('12', headers),
         deps,
         (d) => d.length,
@@ -487,7 +506,7 @@ const OPERATIONS: Operation[] = [
     items: (values: { results: unknown[] }) => values.results,
     record: (values: { results: Json[] }) => values.results[0]!,
     wrongValues: ['none', 42, [estateCard(1)]],
-    run: (deps) => holdOnce(nearbyOptions, nearbyRequest('12', headers), deps, (d) => d.results.length),
+    run: (deps) => queryOnce(nearbyResource, nearbyRequest('12', headers), deps, (d) => d.results.length),
     view: (data: { results: CardRecord[] }) => cardViews(data.results),
   },
   {
@@ -498,8 +517,8 @@ const OPERATIONS: Operation[] = [
     record: (values: Json[]) => values[0]!,
     wrongValues: ['none', 42, { list: [] }],
     run: (deps) =>
-      holdOnce(
-        otherExperiencesOptions,
+      queryOnce(
+        otherExperiencesResource,
         otherExperiencesRequest('wine-tour', '31', 640, headers),
         deps,
         (d) => d.length,
@@ -810,7 +829,7 @@ const FAILURE_ROWS: FailureRow[] = [
         logAnalyticsEvent: () => {},
       });
       setLanguageInputs(app, settings, { deviceLanguage: 'fr', availableLanguages: ['fr'] });
-      const holder = createSearchStore({ ...deps, app });
+      const holder = createSearchStore({ ...deps, app, queryClient: createAppQueryClient() });
       holder.attach();
       await flush();
       holder.store.getState().setSearchString('reims');

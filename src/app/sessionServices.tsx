@@ -1,9 +1,11 @@
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { BookingOutcomes } from './BookingOutcomes';
 import { createSessionDevice } from '../account/sessionDevice';
 import { phoneCountries } from '../account/phoneCountries';
 import { UserRouteWatcher, UserStoreContext } from '../account/UserContext';
 import { createUserStore } from '../account/UserStore';
+import { createAccountApi } from '../account/api/subscribers';
 import { BookingFiltersContext } from '../booking/BookingFiltersContext';
 import { createBookingFilters } from '../booking/BookingFiltersStore';
 import { BookingTunnelContext, TunnelRouteBridge } from '../booking/tunnel/BookingTunnelContext';
@@ -37,6 +39,8 @@ export interface SessionDeps {
   deviceStore: SearchDeps['deviceStore'];
   diagnostics: SearchDeps['diagnostics'];
   secureStore: SecureStore;
+  /** The app's one query client (made in the composition root). */
+  queryClient: QueryClient;
   /** The device services of the reminders and the calendar button, fetched on first use. */
   loadNotifications: () => Promise<Notifications>;
   loadCalendarExport: () => Promise<CalendarExport>;
@@ -51,13 +55,12 @@ export function createSessionServices(deps: SessionDeps) {
   const { app, runner, apiUrl, deviceStore, diagnostics } = deps;
   const backend = { runner, apiUrl, deviceStore, diagnostics };
   // What the search bar found, for the whole run: the header field and the search page share it.
-  const search = createSearchStore({ app, ...backend });
+  const search = createSearchStore({ app, ...backend, queryClient: deps.queryClient });
   search.attach();
   // The subscriber session checks its credential as soon as it exists.
   const user = createUserStore({
     app,
-    runner,
-    apiUrl,
+    account: createAccountApi({ runner, apiUrl, diagnostics, queryClient: deps.queryClient }),
     device: createSessionDevice({ secureStore: deps.secureStore, deviceStore, diagnostics }),
     diagnostics,
     timers: browserTimers,
@@ -68,6 +71,7 @@ export function createSessionServices(deps: SessionDeps) {
   // Favourites and bookings follow the session's identity.
   const listDeps = {
     app,
+    queryClient: deps.queryClient,
     user: user.store,
     runner,
     apiUrl,
@@ -108,6 +112,7 @@ export function createSessionServices(deps: SessionDeps) {
   app.subscribe(passHeaders);
   passHeaders();
   return {
+    queryClient: deps.queryClient,
     search: search.store,
     user: user.store,
     lists,
@@ -137,29 +142,34 @@ export function SessionProviders({
   children: ReactNode;
 }) {
   return (
-    <UserStoreContext.Provider value={services.user}>
-      <ListsContext.Provider value={services.lists}>
-        <RemindersContext.Provider value={services.reminders}>
-          <CardHeartContext.Provider value={renderHeart}>
-            <BookingFiltersContext.Provider value={services.filters}>
-              <BookingTunnelContext.Provider value={services.tunnel}>
-                <SearchContext.Provider value={services.search}>
-                  {watchRoutes && (
-                    <>
-                      <TunnelRouteBridge />
-                      <UserRouteWatcher />
-                    </>
-                  )}
-                  {children}
-                </SearchContext.Provider>
-              </BookingTunnelContext.Provider>
-            </BookingFiltersContext.Provider>
-          </CardHeartContext.Provider>
-        </RemindersContext.Provider>
-      </ListsContext.Provider>
-    </UserStoreContext.Provider>
+    <QueryClientProvider client={services.queryClient}>
+      <UserStoreContext.Provider value={services.user}>
+        <ListsContext.Provider value={services.lists}>
+          <RemindersContext.Provider value={services.reminders}>
+            <CardHeartContext.Provider value={renderHeart}>
+              <BookingFiltersContext.Provider value={services.filters}>
+                <BookingTunnelContext.Provider value={services.tunnel}>
+                  <SearchContext.Provider value={services.search}>
+                    {watchRoutes && (
+                      <>
+                        <TunnelRouteBridge />
+                        <UserRouteWatcher />
+                      </>
+                    )}
+                    {children}
+                  </SearchContext.Provider>
+                </BookingTunnelContext.Provider>
+              </BookingFiltersContext.Provider>
+            </CardHeartContext.Provider>
+          </RemindersContext.Provider>
+        </ListsContext.Provider>
+      </UserStoreContext.Provider>
+    </QueryClientProvider>
   );
 }
+
+// The query client's factory travels with the session's chunk, out of the home page's first load.
+export { createAppQueryClient } from '../backend/queryClient';
 
 // The form registry, the favourites' toast, the bookings' outcomes and the reminders' follower are only
 // used below the session.

@@ -27,7 +27,6 @@
  * holder.request({ path: '/domain/linked-establishments', params: { id: '12' }, headers });
  * holder.store.getState(); // { data, loading, error, replied }
  *
- * In a component: `useHeldRequest(options, request)` (./useHeldRequest).
  */
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { KeyValueStore } from '../platform/KeyValueStore';

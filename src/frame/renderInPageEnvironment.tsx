@@ -1,3 +1,5 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { createAppQueryClient } from '../backend/queryClient';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
@@ -50,17 +52,20 @@ export function renderInPageEnvironment(ui: ReactNode, options: PageEnvironmentO
     deviceStore: new MemoryKeyValueStore(),
     diagnostics: createDiagnostics(true, options.console ?? { log: () => {}, warn: () => {} }),
   };
+  const queryClient = createAppQueryClient();
   const wrap = (node: ReactNode) => (
     <AppStoreContext.Provider value={app}>
       <BackendContext.Provider value={backend}>
-        <ContentStoreContext.Provider value={content}>
-          <IonReactMemoryRouter
-            initialEntries={[options.at ?? '/discover/home']}
-            future={{ v7_startTransition: true, v7_relativeSplatPath: true }}
-          >
-            {node}
-          </IonReactMemoryRouter>
-        </ContentStoreContext.Provider>
+        <QueryClientProvider client={queryClient}>
+          <ContentStoreContext.Provider value={content}>
+            <IonReactMemoryRouter
+              initialEntries={[options.at ?? '/discover/home']}
+              future={{ v7_startTransition: true, v7_relativeSplatPath: true }}
+            >
+              {node}
+            </IonReactMemoryRouter>
+          </ContentStoreContext.Provider>
+        </QueryClientProvider>
       </BackendContext.Provider>
     </AppStoreContext.Provider>
   );

@@ -65,6 +65,21 @@ describe('BookingsStore', () => {
     expect(asked()).toBe(2);
   });
 
+  it("never shows a visitor's late reply to the subscriber who logged in meanwhile", async () => {
+    const visitor = heldReply();
+    const alex = heldReply();
+    const { f, state } = await started(() => visitor.promise);
+    f.answer(LIST, () => alex.promise);
+    f.holder.store.getState().handleNewUser(ALEX);
+    visitor.release(ok({ future: [booking('visitor')], past: [] }));
+    await settle();
+    expect(f.sentTo(LIST).at(-1)).toMatchObject({ id_subscriber: ALEX.id });
+    expect(state()).toMatchObject({ futureBookings: [], loadingBookings: true });
+    alex.release(ok({ future: [booking('alex')], past: [] }));
+    await settle();
+    expect(state().futureBookings.map((b) => b.token)).toEqual(['alex']);
+  });
+
   it('asks again for a signed-in subscriber, without waiting for the user at start', async () => {
     const { f, asked } = await started();
     expect(asked()).toBe(1);

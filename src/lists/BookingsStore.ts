@@ -1,21 +1,22 @@
+import { QueryObserver, type QueryClient } from '@tanstack/react-query';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { UserStore } from '../account/UserStore';
 import { DeviceStoreKeys } from '../backend/deviceStoreKeys';
-import type { QueryRunner } from '../backend/QueryRunner';
-import { logSkipped } from '../backend/requestHolder';
-import { withJsonBody } from '../backend/requestHeaders';
-import { HttpMethod } from '../backend/ResponseEnvelope';
+import type { BackendServices } from '../backend/BackendContext';
 import type { Reservation } from './reservation/reservation';
 import type { AppStore } from '../context/appStore';
 import type { Diagnostics } from '../diagnostics/diagnostics';
 import type { KeyValueStore } from '../platform/KeyValueStore';
-import { bookingListsSchema, FETCH_BOOKINGS, readBookingLists, type BookingLists } from './api/bookings';
-import { identityBody } from './api/identity';
+import {
+  BOOKINGS_FRESHNESS_MS,
+  bookingListsSchema,
+  bookingsQueryOptions,
+  type BookingLists,
+} from './api/bookings';
 import { ownedListCopy } from './listCopies';
 import { readIdentity, watchIdentity, type ListIdentity } from './listIdentity';
 
-/** A list asked less than this long ago is fresh enough for a refresh that is not forced. */
-export const BOOKINGS_FRESHNESS_MS = 5 * 60 * 1000;
+export { BOOKINGS_FRESHNESS_MS };
 
 export interface BookingsState {
   futureBookings: Reservation[];
@@ -35,8 +36,9 @@ export type BookingsStore = StoreApi<BookingsState>;
 export interface BookingsDeps {
   app: AppStore;
   user: UserStore;
-  runner: QueryRunner;
+  runner: BackendServices['runner'];
   apiUrl: string;
+  queryClient: QueryClient;
   diagnostics: Diagnostics;
   deviceStore: KeyValueStore;
   width: () => number;
@@ -70,16 +72,20 @@ const isStandInToken = (token: string) => token.startsWith(STAND_IN_TOKEN);
  */
 export function createBookingsStore(deps: BookingsDeps): { store: BookingsStore; start(): () => void } {
   const { diagnostics } = deps;
-  const run = deps.runner(HttpMethod.POST, FETCH_BOOKINGS.operation);
-  const skip = logSkipped(diagnostics, FETCH_BOOKINGS.operation);
 
   let identity: ListIdentity = readIdentity(deps.app, deps.user);
-  let generation = 0;
   let requested = false;
   let running = false;
   let lastStart: number | undefined;
   let lists: BookingLists = EMPTY;
   let failed = false;
+  // The lists of the current identity; another identity is another query, so a reply for the one
+  // before is never shown.
+  const options = () => ({
+    ...bookingsQueryOptions(deps, { identity, width: deps.width() }),
+    enabled: false,
+  });
+  const listsQuery = new QueryObserver(deps.queryClient, options());
   const copy = ownedListCopy({
     context: { store: deps.deviceStore, diagnostics, name: 'bookings' },
     keyOf: DeviceStoreKeys.bookings,
@@ -125,36 +131,29 @@ export function createBookingsStore(deps: BookingsDeps): { store: BookingsStore;
     lastStart = deps.now();
     requested = true;
     running = true;
-    const mine = generation;
     publish();
-    void run({
-      url: `${deps.apiUrl}${FETCH_BOOKINGS.path}`,
-      headers: withJsonBody(identity.headers),
-      data: identityBody(identity.deviceId, identity.user, deps.width()),
-      onSuccess: (reply) => {
-        const received = readBookingLists(reply, skip);
-        if (mine !== generation) return;
-        lists = received;
+    listsQuery.setOptions(options());
+    // The result is the current identity's: a reply for the identity before leaves it untouched.
+    void listsQuery.refetch().then((result) => {
+      if (result.isSuccess) {
+        lists = result.data;
         failed = false;
-        copy.received(received, deps.now());
-      },
-      onFailure: () => {
+        copy.received(result.data, deps.now());
+      } else if (result.isError) {
         // The lists keep what they showed, and stay asked until the next refresh trigger.
-        if (mine === generation) failed = true;
-      },
-      onFinally: () => {
-        // A request of an earlier identity ends too: the new identity's own request can only start now.
-        running = false;
-        publish();
-        maybeRequest();
-      },
+        failed = true;
+      }
+      // A request of an earlier identity ends too: the new identity's own can only start now.
+      running = false;
+      publish();
+      maybeRequest();
     });
   }
 
   function identityChanged(next: ListIdentity) {
     const previousUser = identity.user;
     identity = next;
-    generation += 1;
+    listsQuery.setOptions(options());
     failed = false;
     markNotRequested(true);
     if (copy.switchOwner(previousUser, next.user)) lists = EMPTY;

@@ -111,6 +111,30 @@ describe('FavoritesStore', () => {
     expect(shownTastings(state())).toEqual(['8']);
   });
 
+  it.each(['list', 'update'])(
+    "never shows a visitor's late %s reply to the subscriber who signed in meanwhile",
+    async (which) => {
+      const late = heldReply();
+      const f = listsFixture();
+      f.answer('/favorites', () => (which === 'list' ? late.promise : listsOf()));
+      f.answer(ADD, () => late.promise);
+      await f.start();
+      f.favorites.start();
+      await settle();
+      if (which === 'update')
+        f.favorites.store
+          .getState()
+          .handleAddFavorite({ entityType: 'activity', entity: tasting(9) as never });
+      f.answer('/favorites', (body) => listsOf([], body.id_subscriber === ALEX.id ? [tasting(2)] : []));
+      f.holder.store.getState().handleNewUser(ALEX);
+      await settle();
+      late.release(listsOf([estate(77)], [tasting(9)]));
+      await settle();
+      expect(shownTastings(f.favorites.store.getState())).toEqual(['2']);
+      expect(f.favorites.store.getState().favoriteEstablishments).toEqual([]);
+    },
+  );
+
   it('asks again with the subscriber after a sign-in, and drops the copy of the lists at logout', async () => {
     const { f, state } = await started(listsOf([], [tasting(1)]));
     f.answer('/favorites', (body) =>

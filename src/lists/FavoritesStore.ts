@@ -1,10 +1,8 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { UserStore } from '../account/UserStore';
 import { DeviceStoreKeys } from '../backend/deviceStoreKeys';
-import type { QueryRunner } from '../backend/QueryRunner';
-import { logSkipped } from '../backend/requestHolder';
-import { withJsonBody } from '../backend/requestHeaders';
-import { HttpMethod } from '../backend/ResponseEnvelope';
+import { QueryObserver, type QueryClient } from '@tanstack/react-query';
+import type { BackendServices } from '../backend/BackendContext';
 import { sameId } from '../backend/fieldReaders';
 import type { CardEstablishment, CardExperience, EntityKind } from '../catalogue/entityKinds';
 import { EntityKind as Kind } from '../catalogue/entityKinds';
@@ -12,16 +10,11 @@ import type { AppStore } from '../context/appStore';
 import type { Diagnostics } from '../diagnostics/diagnostics';
 import type { KeyValueStore } from '../platform/KeyValueStore';
 import {
-  FavoriteAction,
-  FETCH_FAVORITES,
   favoriteListsSchema,
-  readFavoriteLists,
-  UPDATE_FAVORITES_OPERATION,
-  updateBody,
-  updateFavoritesPath,
+  favoritesQueryOptions,
+  updateFavorite,
   type FavoriteLists,
 } from './api/favorites';
-import { identityBody } from './api/identity';
 import { ListsKeys } from './listsKeys';
 import { ownedListCopy } from './listCopies';
 import { readIdentity, watchIdentity, type ListIdentity } from './listIdentity';
@@ -51,8 +44,9 @@ export type FavoritesStore = StoreApi<FavoritesState>;
 export interface FavoritesDeps {
   app: AppStore;
   user: UserStore;
-  runner: QueryRunner;
+  runner: BackendServices['runner'];
   apiUrl: string;
+  queryClient: QueryClient;
   diagnostics: Diagnostics;
   deviceStore: KeyValueStore;
   /** The picture width class the lists are asked with. */
@@ -110,14 +104,14 @@ export function overlay(confirmed: FavoriteLists, desires: Iterable<Desire>): Fa
  */
 export function createFavoritesStore(deps: FavoritesDeps): { store: FavoritesStore; start(): () => void } {
   const { diagnostics } = deps;
-  const runList = deps.runner(HttpMethod.POST, FETCH_FAVORITES.operation);
-  const runUpdate = deps.runner(HttpMethod.POST, UPDATE_FAVORITES_OPERATION);
-  const skipList = logSkipped(diagnostics, FETCH_FAVORITES.operation);
-  const skipUpdate = logSkipped(diagnostics, UPDATE_FAVORITES_OPERATION);
-
   let identity: ListIdentity = readIdentity(deps.app, deps.user);
-  // Every identity gets a new generation; replies of an earlier one are dropped.
-  let generation = 0;
+  // The lists of the current identity; another identity is another query.
+  const listQuery = new QueryObserver(
+    deps.queryClient,
+    favoritesQueryOptions(deps, { identity, width: deps.width() }),
+  );
+  // A reply that comes after the identity changed belongs to another list and is dropped.
+  const stillFor = (asked: ListIdentity) => () => identity.key === asked.key;
   let requested = false;
   let listRunning = false;
   let confirmed: FavoriteLists = EMPTY;
@@ -162,9 +156,6 @@ export function createFavoritesStore(deps: FavoritesDeps): { store: FavoritesSto
     dismissRefusal: () => store.setState({ refusal: null }),
   }));
 
-  const body = () =>
-    identityBody(identity.deviceId, identity.user, deps.width()) as unknown as Record<string, unknown>;
-
   const keep = (lists: FavoriteLists) => {
     confirmed = lists;
     listFailed = false;
@@ -176,45 +167,41 @@ export function createFavoritesStore(deps: FavoritesDeps): { store: FavoritesSto
     if (!identity.ready || identity.loadingUser) return;
     requested = true;
     listRunning = true;
-    const mine = generation;
+    const current = stillFor(identity);
     publish();
-    void runList({
-      url: `${deps.apiUrl}${FETCH_FAVORITES.path}`,
-      headers: withJsonBody(identity.headers),
-      data: body(),
-      onSuccess: (reply) => {
-        const lists = readFavoriteLists(reply, skipList);
-        if (mine === generation) keep(lists);
-      },
-      onFailure: () => {
-        // Not asked again for this identity; the copy (if any) stays shown and says how old it is.
-        if (mine === generation) listFailed = true;
-      },
-      onFinally: () => {
-        if (mine !== generation) return;
-        listRunning = false;
-        publish();
-        maybeRequest();
-      },
+    listQuery.setOptions(favoritesQueryOptions(deps, { identity, width: deps.width() }));
+    void listQuery.refetch().then((result) => {
+      if (!current()) return;
+      if (result.isSuccess) keep(result.data);
+      // Not asked again for this identity; the copy (if any) stays shown and says how old it is.
+      else if (result.isError) listFailed = true;
+      listRunning = false;
+      publish();
+      maybeRequest();
     });
   }
 
   function send(desire: Desire) {
     const seq = ++sequence;
-    const mine = generation;
+    const current = stillFor(identity);
     desire.sent = desire.want;
     waiting.add(seq);
-    const action = desire.want ? FavoriteAction.ADD : FavoriteAction.REMOVE;
     let good: FavoriteLists | undefined;
-    void runUpdate({
-      url: `${deps.apiUrl}${updateFavoritesPath(action)}`,
-      headers: withJsonBody(identity.headers),
-      data: updateBody(body(), desire.kind, desire.id),
-      onSuccess: (reply) => {
-        good = readFavoriteLists(reply, skipUpdate);
-      },
-      onFinally: () => {
-        if (mine !== generation) return;
+    void updateFavorite(deps, {
+      identity,
+      width: deps.width(),
+      kind: desire.kind,
+      id: desire.id,
+      add: desire.want,
+    })
+      .then(
+        (lists) => {
+          good = lists;
+        },
+        () => {},
+      )
+      .then(() => {
+        if (!current()) return;
         waiting.delete(seq);
         const asked = desire.sent!;
         desire.sent = undefined;
@@ -248,8 +235,7 @@ export function createFavoritesStore(deps: FavoritesDeps): { store: FavoritesSto
         }
         publish();
         maybeRequest();
-      },
-    });
+      });
   }
 
   function wish(kind: EntityKind, rawId: string, want: boolean, entity?: CardEstablishment | CardExperience) {
@@ -275,7 +261,6 @@ export function createFavoritesStore(deps: FavoritesDeps): { store: FavoritesSto
   function identityChanged(next: ListIdentity) {
     const previousUser = identity.user;
     identity = next;
-    generation += 1;
     requested = false;
     listRunning = false;
     listFailed = false;

@@ -1,4 +1,5 @@
 // The personal lists over the session fixture: a scripted backend, in-memory device stores, a clock.
+import { createAppQueryClient } from '../backend/queryClient';
 import type { Reply } from '../backend/ResponseEnvelope';
 import { API, ok, sessionFixture, settle, type SessionFixture } from '../account/userStore.fixture';
 import { NoReplyError } from '../backend/HttpClient';
@@ -79,6 +80,7 @@ export function listsFixture(options: Parameters<typeof sessionFixture>[0] = {})
     user: session.holder.store,
     runner,
     apiUrl: API,
+    queryClient: createAppQueryClient(),
     diagnostics,
     deviceStore: session.plain,
     width: () => 640,

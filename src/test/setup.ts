@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
+import { notifyManager } from '@tanstack/react-query';
 import { afterEach } from 'vitest';
 
 setupIonicReact({ mode: 'md', innerHTMLTemplatesEnabled: false, sanitizerEnabled: true });
@@ -8,3 +9,6 @@ setupIonicReact({ mode: 'md', innerHTMLTemplatesEnabled: false, sanitizerEnabled
 // second to follow its store. A real failure still fails, only later.
 configure({ asyncUtilTimeout: 5_000 });
 afterEach(() => cleanup());
+// Query results reach their screens in a microtask rather than a timer, so an awaited act() sees them
+// (the tests' fake timers would otherwise hold them back).
+notifyManager.setScheduler(queueMicrotask);

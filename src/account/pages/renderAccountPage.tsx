@@ -1,4 +1,6 @@
 // Renders an account page over a real session and the app's own texts (test helper).
+import { QueryClientProvider } from '@tanstack/react-query';
+import { createAppQueryClient } from '../../backend/queryClient';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
@@ -63,25 +65,27 @@ export function renderAccountPage(
   const result = render(
     <AppStoreContext.Provider value={session.app}>
       <BackendContext.Provider value={backend}>
-        <ContentStoreContext.Provider value={content}>
-          <UserStoreContext.Provider value={session.holder.store}>
-            <AccountEnvironmentContext.Provider
-              value={{
-                platformId: options.platformId ?? 'iosapp',
-                chooseLanguage: (code) => chosen.push(code),
-              }}
-            >
-              <WidgetEnvironmentContext.Provider value={environment}>
-                <IonReactMemoryRouter
-                  initialEntries={[options.at ?? '/profile/home']}
-                  future={{ v7_startTransition: true, v7_relativeSplatPath: true }}
-                >
-                  <FormRegistryProvider>{ui}</FormRegistryProvider>
-                </IonReactMemoryRouter>
-              </WidgetEnvironmentContext.Provider>
-            </AccountEnvironmentContext.Provider>
-          </UserStoreContext.Provider>
-        </ContentStoreContext.Provider>
+        <QueryClientProvider client={createAppQueryClient()}>
+          <ContentStoreContext.Provider value={content}>
+            <UserStoreContext.Provider value={session.holder.store}>
+              <AccountEnvironmentContext.Provider
+                value={{
+                  platformId: options.platformId ?? 'iosapp',
+                  chooseLanguage: (code) => chosen.push(code),
+                }}
+              >
+                <WidgetEnvironmentContext.Provider value={environment}>
+                  <IonReactMemoryRouter
+                    initialEntries={[options.at ?? '/profile/home']}
+                    future={{ v7_startTransition: true, v7_relativeSplatPath: true }}
+                  >
+                    <FormRegistryProvider>{ui}</FormRegistryProvider>
+                  </IonReactMemoryRouter>
+                </WidgetEnvironmentContext.Provider>
+              </AccountEnvironmentContext.Provider>
+            </UserStoreContext.Provider>
+          </ContentStoreContext.Provider>
+        </QueryClientProvider>
       </BackendContext.Provider>
     </AppStoreContext.Provider>,
   );

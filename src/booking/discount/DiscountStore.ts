@@ -1,8 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { OperationName } from '../../backend/OperationName';
-import type { QueryRunner } from '../../backend/QueryRunner';
-import { withJsonBody } from '../../backend/requestHeaders';
-import { HttpMethod } from '../../backend/ResponseEnvelope';
+import type { DiscountChecks } from '../api/discount';
 import type { BookingTunnelStore } from '../tunnel/BookingTunnelStore';
 import { readTunnelMode, type TunnelMode } from '../tunnel/tunnelMode';
 import { routeFactsOf } from '../tunnel/tunnelRoutes';
@@ -10,7 +7,6 @@ import {
   discountBody,
   discountShowCancellationCondition,
   discountStatus,
-  readDiscountReply,
   type DiscountResult,
   type DiscountStatus,
   type DiscountType,
@@ -42,8 +38,8 @@ export type DiscountStore = StoreApi<DiscountState>;
 
 export interface DiscountDeps {
   tunnel: BookingTunnelStore;
-  runner: QueryRunner;
-  apiUrl: string;
+  /** The code checks (booking/api/discount). */
+  checks: DiscountChecks;
 }
 
 const EMPTY = {
@@ -66,15 +62,13 @@ const EMPTY = {
  * when the visitor edits it, removes it or leaves the page.
  */
 export function createDiscountStore(deps: DiscountDeps): DiscountStore {
-  const run = deps.runner(HttpMethod.POST, OperationName.DISCOUNT_VALIDATION);
-  const url = `${deps.apiUrl}/tunnel/gift-card-validation`;
-  // Raised with every change of code, so a reply for an earlier code is dropped.
-  let generation = 0;
+  const { checks } = deps;
+  // One check at a time; a new code waits for the one in flight, whose reply is no longer heard.
   let inFlight = false;
 
   const store = createStore<DiscountState>()((set) => {
     const setCode = (code: string | null) => {
-      generation += 1;
+      checks.reset();
       set({ ...EMPTY, discountCode: code, status: code === null ? 'none' : 'checking' });
       sync();
     };
@@ -130,26 +124,25 @@ export function createDiscountStore(deps: DiscountDeps): DiscountStore {
     const headers = tunnel.requestHeaders;
     if (body === undefined || state.result !== null || state.discountQueryError !== null) return;
     if (headers === undefined || inFlight) return;
-    const mine = generation;
     inFlight = true;
     store.setState({ loadingDiscount: true });
-    void run({
-      url,
-      headers: withJsonBody(headers),
-      data: JSON.stringify(body),
-      onSuccess: (reply) => {
-        const result = readDiscountReply(reply);
-        if (mine === generation) take(result, null);
-      },
-      onFailure: (failure) => {
-        if (mine === generation) take(null, failure);
-      },
-      onFinally: () => {
+    // A new code resets the observer: the check in flight then goes unheard.
+    const heard = () => checks.getCurrentResult().status !== 'idle';
+    checks
+      .mutate({ headers, body })
+      .then(
+        (result) => {
+          if (heard()) take(result, null);
+        },
+        (failure: unknown) => {
+          if (heard()) take(null, failure);
+        },
+      )
+      .finally(() => {
         inFlight = false;
         store.setState({ loadingDiscount: false });
         sync();
-      },
-    });
+      });
   }
 
   // Leaving the validation page removes the code.

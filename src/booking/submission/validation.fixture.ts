@@ -1,4 +1,7 @@
 // The validation page's stores over a scripted backend, a fake payment service and hand-driven timers.
+import { createDiscountChecks } from '../api/discount';
+import { createAccountApi } from '../../account/api/subscribers';
+import { createAppQueryClient } from '../../backend/queryClient';
 import { ManualTimers, phoneTable, settle } from '../../account/userStore.fixture';
 import { createSessionDevice } from '../../account/sessionDevice';
 import { createUserStore } from '../../account/UserStore';
@@ -106,8 +109,7 @@ export async function validationFixture(options: { mode?: TunnelMode; totalPrice
 
   const user = createUserStore({
     app,
-    runner,
-    apiUrl: API,
+    account: createAccountApi({ runner, apiUrl: API, diagnostics, queryClient: createAppQueryClient() }),
     device: createSessionDevice({
       secureStore: new MemorySecureStore(),
       deviceStore: new MemoryKeyValueStore(),
@@ -133,7 +135,10 @@ export async function validationFixture(options: { mode?: TunnelMode; totalPrice
     replace: (path) => navigated.push(`replace ${path}`),
   });
   tunnel.getState().setRequestHeaders(app.getState().requestHeaders);
-  const discount = createDiscountStore({ tunnel, runner, apiUrl: API });
+  const discount = createDiscountStore({
+    tunnel,
+    checks: createDiscountChecks({ runner, apiUrl: API, diagnostics, queryClient: createAppQueryClient() }),
+  });
   const payments = fakePayments();
   const refetches: number[] = [];
   let tokens = 0;

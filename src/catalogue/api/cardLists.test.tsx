@@ -1,3 +1,5 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { createAppQueryClient } from '../../backend/queryClient';
 import { act, renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { BackendContext } from '../../backend/BackendContext';
@@ -31,9 +33,12 @@ function setup() {
     logAnalyticsEvent: () => {},
   });
   const backend = { runner, apiUrl: 'http://api.test', deviceStore: new MemoryKeyValueStore(), diagnostics };
+  const queryClient = createAppQueryClient();
   const wrapper = ({ children }: { children: ReactNode }) => (
     <AppStoreContext.Provider value={app}>
-      <BackendContext.Provider value={backend}>{children}</BackendContext.Provider>
+      <BackendContext.Provider value={backend}>
+        <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
+      </BackendContext.Provider>
     </AppStoreContext.Provider>
   );
   const speak = (language: string) =>

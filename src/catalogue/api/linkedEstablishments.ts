@@ -1,27 +1,28 @@
 import { OperationName } from '../../backend/OperationName';
 import { readValues } from '../../backend/replySchemas';
-import type { HeldRequest, RequestHolderOptions } from '../../backend/requestHolder';
+import { useApiQuery, type ApiResource } from '../../backend/apiQuery';
+import type { ApiRequest } from '../../backend/requestReply';
 import { withJsonBody, type RequestHeaders } from '../../backend/requestHeaders';
 import { HttpMethod } from '../../backend/ResponseEnvelope';
-import { useHeldRequest } from '../../backend/useHeldRequest';
 import { useAppContext } from '../../context/AppContext';
 import type { CardEstablishment } from '../entityKinds';
 import { cardEstablishmentList } from './cards';
 
 /** The establishments linked to one: operation "linkedEstablishments", GET /domain/linked-establishments. */
 
-export const linkedEstablishmentsOptions: RequestHolderOptions<CardEstablishment[]> = {
+// A place's linked establishments do not change while the app runs (the client's default freshness).
+export const linkedEstablishmentsResource: ApiResource<CardEstablishment[]> = {
   method: HttpMethod.GET,
   operation: OperationName.LINKED_ESTABLISHMENTS,
   initial: [],
   read: (reply, skip) => readValues(reply, cardEstablishmentList('linked establishments'), skip),
 };
 
-export function linkedEstablishmentsRequest(id: string, headers: RequestHeaders): HeldRequest {
+export function linkedEstablishmentsRequest(id: string, headers: RequestHeaders): ApiRequest {
   return { path: '/domain/linked-establishments', params: { id }, headers: withJsonBody(headers) };
 }
 
 export function useLinkedEstablishments(id: string) {
   const headers = useAppContext((s) => (s.loadingRequestHeaders ? undefined : s.requestHeaders));
-  return useHeldRequest(linkedEstablishmentsOptions, headers && linkedEstablishmentsRequest(id, headers));
+  return useApiQuery(linkedEstablishmentsResource, headers && linkedEstablishmentsRequest(id, headers));
 }

@@ -2,10 +2,10 @@ import { array, looseObject, number, pipe, transform, unknown } from 'valibot';
 import { integerOf } from '../../backend/fieldReaders';
 import { OperationName } from '../../backend/OperationName';
 import { keepItems, readValues, type ReplySchema } from '../../backend/replySchemas';
-import type { HeldRequest, RequestHolderOptions } from '../../backend/requestHolder';
+import { useApiQuery, type ApiResource } from '../../backend/apiQuery';
+import type { ApiRequest } from '../../backend/requestReply';
 import { withJsonBody, type RequestHeaders } from '../../backend/requestHeaders';
 import { HttpMethod } from '../../backend/ResponseEnvelope';
-import { useHeldRequest } from '../../backend/useHeldRequest';
 import { useAppContext } from '../../context/AppContext';
 import type { CardEstablishment } from '../entityKinds';
 import { cardEstablishmentSchema } from './cards';
@@ -29,7 +29,8 @@ export const nearbySchema: ReplySchema<Nearby> = pipe(
   })),
 );
 
-export const nearbyOptions: RequestHolderOptions<Nearby> = {
+// The establishments near one do not change while the app runs.
+export const nearbyResource: ApiResource<Nearby> = {
   method: HttpMethod.POST,
   operation: OperationName.NEAR_BY_ESTABLISHMENT,
   initial: { hasMore: false, results: [] },
@@ -37,7 +38,7 @@ export const nearbyOptions: RequestHolderOptions<Nearby> = {
 };
 
 /** The request for an establishment id; none when the id is not a whole number (the backend takes integers). */
-export function nearbyRequest(id: string, headers: RequestHeaders): HeldRequest | undefined {
+export function nearbyRequest(id: string, headers: RequestHeaders): ApiRequest | undefined {
   const establishment = integerOf(id);
   if (establishment === undefined) return undefined;
   return {
@@ -49,5 +50,5 @@ export function nearbyRequest(id: string, headers: RequestHeaders): HeldRequest 
 
 export function useNearbyEstablishments(id: string) {
   const headers = useAppContext((s) => (s.loadingRequestHeaders ? undefined : s.requestHeaders));
-  return useHeldRequest(nearbyOptions, headers && nearbyRequest(id, headers));
+  return useApiQuery(nearbyResource, headers && nearbyRequest(id, headers));
 }

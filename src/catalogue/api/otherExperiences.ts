@@ -1,9 +1,9 @@
 import { OperationName } from '../../backend/OperationName';
 import { readValues } from '../../backend/replySchemas';
-import type { HeldRequest, RequestHolderOptions } from '../../backend/requestHolder';
+import { useApiQuery, type ApiResource } from '../../backend/apiQuery';
+import type { ApiRequest } from '../../backend/requestReply';
 import { withJsonBody, type RequestHeaders } from '../../backend/requestHeaders';
 import { HttpMethod } from '../../backend/ResponseEnvelope';
-import { useHeldRequest } from '../../backend/useHeldRequest';
 import { useAppContext } from '../../context/AppContext';
 import type { CardExperience } from '../entityKinds';
 import type { OtherKind } from '../experience/experienceRecord';
@@ -20,7 +20,8 @@ export const OTHER_PATHS: Record<OtherKind, string> = {
   'same-establishment': '/activity/same-establishment',
 };
 
-export const otherExperiencesOptions: RequestHolderOptions<CardExperience[]> = {
+// Related experiences do not change while the app runs; the width class is part of the request.
+export const otherExperiencesResource: ApiResource<CardExperience[]> = {
   method: HttpMethod.GET,
   operation: OperationName.OTHER_EXPERIENCES,
   initial: [],
@@ -32,14 +33,11 @@ export function otherExperiencesRequest(
   id: string,
   width: number,
   headers: RequestHeaders,
-): HeldRequest {
+): ApiRequest {
   return { path: OTHER_PATHS[kind], params: { id, width: String(width) }, headers: withJsonBody(headers) };
 }
 
 export function useOtherExperiences(kind: OtherKind, id: string, width: number) {
   const headers = useAppContext((s) => (s.loadingRequestHeaders ? undefined : s.requestHeaders));
-  return useHeldRequest(
-    otherExperiencesOptions,
-    headers && otherExperiencesRequest(kind, id, width, headers),
-  );
+  return useApiQuery(otherExperiencesResource, headers && otherExperiencesRequest(kind, id, width, headers));
 }

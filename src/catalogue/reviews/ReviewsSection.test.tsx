@@ -1,3 +1,5 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { createAppQueryClient } from '../../backend/queryClient';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { BackendContext } from '../../backend/BackendContext';
@@ -105,7 +107,9 @@ function renderSection(ui: ReactElement) {
   const result = renderWithTexts(
     <AppStoreContext.Provider value={app}>
       <BackendContext.Provider value={services}>
-        <FixedScreenMetrics width={390}>{ui}</FixedScreenMetrics>
+        <QueryClientProvider client={createAppQueryClient()}>
+          <FixedScreenMetrics width={390}>{ui}</FixedScreenMetrics>
+        </QueryClientProvider>
       </BackendContext.Provider>
     </AppStoreContext.Provider>,
     texts,

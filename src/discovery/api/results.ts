@@ -2,7 +2,8 @@ import { array, custom, looseObject, pipe, safeParse, string, transform, unknown
 import { numberOf, textOf } from '../../backend/fieldReaders';
 import { OperationName } from '../../backend/OperationName';
 import { keepItems, listSchema, noteSkipped, readValues, type ReplySchema } from '../../backend/replySchemas';
-import type { HeldRequest, RequestHolderOptions } from '../../backend/requestHolder';
+import type { ApiResource } from '../../backend/apiQuery';
+import type { ApiRequest } from '../../backend/requestReply';
 import { withJsonBody, type RequestHeaders } from '../../backend/requestHeaders';
 import { HttpMethod } from '../../backend/ResponseEnvelope';
 import type { BookingFilters } from '../../booking/filterRules';
@@ -38,17 +39,18 @@ export const countsSchema: ReplySchema<TypeCount[]> = listSchema(
   'counts',
 );
 
-export const countsOptions: RequestHolderOptions<TypeCount[]> = {
+// Counts follow the scope, whose every change is a new request; the tabs of the previous count stay
+// while a new one loads and after it fails.
+export const countsResource: ApiResource<TypeCount[]> = {
   method: HttpMethod.POST,
   operation: OperationName.RESULTS_COUNTS,
   initial: [],
-  // A failed count leaves the tabs of the previous one.
   keepPrevious: true,
   read: (reply, skip) =>
     readValues(reply, countsSchema, skip).map(({ type, count }) => ({ type, count: Math.max(0, count) })),
 };
 
-export function countsRequest(meta: MetaParams, headers: RequestHeaders): HeldRequest {
+export function countsRequest(meta: MetaParams, headers: RequestHeaders): ApiRequest {
   return {
     path: '/location/ordered-count-offers',
     headers: withJsonBody(headers),
@@ -118,7 +120,7 @@ export function allTabRequest(
   meta: MetaParams,
   defaultOrder: ResultsOrder,
   headers: RequestHeaders,
-): HeldRequest {
+): ApiRequest {
   return {
     path: resultTypeInfo(type).endpoint,
     headers: withJsonBody(headers),
@@ -132,7 +134,8 @@ export function allTabRequest(
   };
 }
 
-export const allTabOptions: RequestHolderOptions<ResultsPage | null> = {
+// The first results of each type, for the "all" tab.
+export const allTabResource: ApiResource<ResultsPage | null> = {
   method: HttpMethod.POST,
   operation: OperationName.RESULTS,
   initial: null,
@@ -156,13 +159,14 @@ export const locationSchema: ReplySchema<LocationRecord> = pipe(
   })),
 );
 
-export const locationOptions: RequestHolderOptions<LocationRecord | null> = {
+// A place's name and picture do not change while the app runs.
+export const locationResource: ApiResource<LocationRecord | null> = {
   method: HttpMethod.GET,
   operation: OperationName.LOCATION,
   initial: null,
   read: (reply, skip) => readValues(reply, locationSchema, skip),
 };
 
-export function locationRequest(type: string, id: number, headers: RequestHeaders): HeldRequest {
+export function locationRequest(type: string, id: number, headers: RequestHeaders): ApiRequest {
   return { path: '/location', headers, params: { type_location: type, id_location: String(id) } };
 }

@@ -1,7 +1,10 @@
 import { looseObject, picklist, pipe, string, transform } from 'valibot';
 import { textOf } from '../../backend/fieldReaders';
 import { OperationName } from '../../backend/OperationName';
-import { idSchema, keepItems, listSchema, type ReplySchema } from '../../backend/replySchemas';
+import { queryOptions } from '@tanstack/react-query';
+import type { BackendServices } from '../../backend/BackendContext';
+import { idSchema, keepItems, listSchema, readValues, type ReplySchema } from '../../backend/replySchemas';
+import { apiQueryKey, requestReply } from '../../backend/requestReply';
 import type { RequestHeaders } from '../../backend/requestHeaders';
 import { HttpMethod } from '../../backend/ResponseEnvelope';
 import { EstablishmentType } from '../../catalogue/entityKinds';
@@ -71,4 +74,25 @@ export function storedRows(value: unknown): SearchItem[] {
 
 export function searchBarRequest(text: string, headers: RequestHeaders) {
   return { path: SearchBarEndpoint.path, params: { 'search-query': text }, headers };
+}
+
+/**
+ * One text's answer in one language. Asked at most once per text, language and run: the answer stays
+ * fresh for the whole run (the device copy of the answers brings them back after a restart).
+ */
+export function searchBarQueryOptions(
+  services: Pick<BackendServices, 'runner' | 'apiUrl' | 'diagnostics'>,
+  text: string,
+  headers: RequestHeaders,
+) {
+  const request = searchBarRequest(text, headers);
+  return queryOptions({
+    queryKey: apiQueryKey(SearchBarEndpoint, request),
+    queryFn: () =>
+      requestReply(services, SearchBarEndpoint, request, (reply, skip) =>
+        readValues(reply, searchBarSchema, skip),
+      ),
+    staleTime: Number.POSITIVE_INFINITY,
+    gcTime: Number.POSITIVE_INFINITY,
+  });
 }

@@ -1,3 +1,5 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { createAppQueryClient } from '../../backend/queryClient';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { act, render, screen, within } from '@testing-library/react';
 import { Route, Routes } from 'react-router-dom';
@@ -103,26 +105,32 @@ function renderResults(at: string, geolocation = new MemoryGeolocation(false, { 
   render(
     <AppStoreContext.Provider value={app}>
       <BackendContext.Provider value={services}>
-        <ContentStoreContext.Provider value={content}>
-          <WidgetEnvironmentContext.Provider value={environment}>
-            <BookingFiltersContext.Provider value={filters.store}>
-              <BookingTunnelContext.Provider value={tunnel}>
-                <FixedScreenMetrics width={390}>
-                  <IonReactMemoryRouter
-                    initialEntries={[at]}
-                    future={{ v7_startTransition: true, v7_relativeSplatPath: true }}
-                  >
-                    <Routes>
-                      {ROUTES.map((path) => (
-                        <Route key={path} path={path} element={<ResultsPage services={resultsServices} />} />
-                      ))}
-                    </Routes>
-                  </IonReactMemoryRouter>
-                </FixedScreenMetrics>
-              </BookingTunnelContext.Provider>
-            </BookingFiltersContext.Provider>
-          </WidgetEnvironmentContext.Provider>
-        </ContentStoreContext.Provider>
+        <QueryClientProvider client={createAppQueryClient()}>
+          <ContentStoreContext.Provider value={content}>
+            <WidgetEnvironmentContext.Provider value={environment}>
+              <BookingFiltersContext.Provider value={filters.store}>
+                <BookingTunnelContext.Provider value={tunnel}>
+                  <FixedScreenMetrics width={390}>
+                    <IonReactMemoryRouter
+                      initialEntries={[at]}
+                      future={{ v7_startTransition: true, v7_relativeSplatPath: true }}
+                    >
+                      <Routes>
+                        {ROUTES.map((path) => (
+                          <Route
+                            key={path}
+                            path={path}
+                            element={<ResultsPage services={resultsServices} />}
+                          />
+                        ))}
+                      </Routes>
+                    </IonReactMemoryRouter>
+                  </FixedScreenMetrics>
+                </BookingTunnelContext.Provider>
+              </BookingFiltersContext.Provider>
+            </WidgetEnvironmentContext.Provider>
+          </ContentStoreContext.Provider>
+        </QueryClientProvider>
       </BackendContext.Provider>
     </AppStoreContext.Provider>,
   );
@@ -142,15 +150,17 @@ describe('results page', () => {
     it('opens the tab the address names and lists its results, with the all tab alone in the bar', async () => {
       const { backend, loading, page } = renderResults('/discover/results/location/villes/20/domain');
       await flush();
-      act(() => backend.succeed(OperationName.LOCATION, { name: 'Beaune' }));
-      act(() => backend.fail(OperationName.RESULTS_COUNTS));
+      await act(async () => backend.succeed(OperationName.LOCATION, { name: 'Beaune' }));
+      await act(async () => backend.fail(OperationName.RESULTS_COUNTS));
       expect(loading()).toBe(false);
       expect(
         within(page())
           .getAllByRole('tab')
           .map((tab) => tab.textContent),
       ).toEqual(['All']);
-      act(() => backend.succeed(OperationName.RESULTS, { count: 2, results: [estate(1), estate(2)] }));
+      await act(async () =>
+        backend.succeed(OperationName.RESULTS, { count: 2, results: [estate(1), estate(2)] }),
+      );
       expect(within(page()).getByTestId('results-count')).toHaveTextContent('2 results');
       expect(page().querySelector('.logo-loader')).toBeNull();
     });
@@ -158,14 +168,14 @@ describe('results page', () => {
     it('on the all tab says the counts could not be had, not that nothing matches, and asks again', async () => {
       const { backend, loading, page, sent } = renderResults('/discover/results/location/villes/20/all');
       await flush();
-      act(() => backend.succeed(OperationName.LOCATION, { name: 'Beaune' }));
-      act(() => backend.fail(OperationName.RESULTS_COUNTS));
+      await act(async () => backend.succeed(OperationName.LOCATION, { name: 'Beaune' }));
+      await act(async () => backend.fail(OperationName.RESULTS_COUNTS));
       expect(loading()).toBe(false);
       expect(page()).toHaveTextContent('Could not load.');
       expect(page()).not.toHaveTextContent('Nothing matches here.');
       expect(sent(OperationName.RESULTS)).toHaveLength(0);
-      act(() => within(page()).getByText('Try again').click());
-      act(() => backend.succeed(OperationName.RESULTS_COUNTS, [{ type: 'domain', count: 0 }]));
+      await act(async () => within(page()).getByText('Try again').click());
+      await act(async () => backend.succeed(OperationName.RESULTS_COUNTS, [{ type: 'domain', count: 0 }]));
       expect(sent(OperationName.RESULTS_COUNTS)).toHaveLength(2);
       expect(page()).toHaveTextContent('Nothing matches here.');
     });
@@ -175,8 +185,8 @@ describe('results page', () => {
     it('ends the type list loading with the failure, the tabs keeping their counts, and asks again', async () => {
       const { backend, loading, page } = renderResults('/discover/results/location/villes/20/domain');
       await flush();
-      act(() => backend.succeed(OperationName.LOCATION, { name: 'Beaune' }));
-      act(() =>
+      await act(async () => backend.succeed(OperationName.LOCATION, { name: 'Beaune' }));
+      await act(async () =>
         backend.succeed(OperationName.RESULTS_COUNTS, [
           { type: 'domain', count: 140 },
           { type: 'wine-tour', count: 3 },
@@ -188,11 +198,11 @@ describe('results page', () => {
           .getAllByRole('tab')
           .map((tab) => tab.textContent),
       ).toEqual(['All', 'Producers99+', 'Wine tours3']);
-      act(() => backend.fail(OperationName.RESULTS));
+      await act(async () => backend.fail(OperationName.RESULTS));
       expect(page().querySelector('.logo-loader')).toBeNull();
       expect(page()).toHaveTextContent('Could not load.');
-      act(() => within(page()).getByText('Try again').click());
-      act(() => backend.succeed(OperationName.RESULTS, { count: 1, results: [estate(1)] }));
+      await act(async () => within(page()).getByText('Try again').click());
+      await act(async () => backend.succeed(OperationName.RESULTS, { count: 1, results: [estate(1)] }));
       expect(within(page()).getByTestId('results-count')).toHaveTextContent('1 result');
       expect(page()).not.toHaveTextContent('Could not load.');
     });
@@ -200,21 +210,21 @@ describe('results page', () => {
     it('ends the all tab loading when every type failed, and asks the failed ones again', async () => {
       const { backend, page } = renderResults('/discover/results/location/villes/20/all');
       await flush();
-      act(() => backend.succeed(OperationName.LOCATION, { name: 'Beaune' }));
-      act(() =>
+      await act(async () => backend.succeed(OperationName.LOCATION, { name: 'Beaune' }));
+      await act(async () =>
         backend.succeed(OperationName.RESULTS_COUNTS, [
           { type: 'domain', count: 140 },
           { type: 'wine-tour', count: 3 },
         ]),
       );
       expect(page().querySelector('.logo-loader')).not.toBeNull();
-      act(() => backend.fail(OperationName.RESULTS));
-      act(() => backend.fail(OperationName.RESULTS));
+      await act(async () => backend.fail(OperationName.RESULTS));
+      await act(async () => backend.fail(OperationName.RESULTS));
       expect(page().querySelector('.logo-loader')).toBeNull();
       expect(page()).toHaveTextContent('Could not load.');
-      act(() => within(page()).getByText('Try again').click());
-      act(() => backend.succeed(OperationName.RESULTS, { count: 140, results: [estate(1)] }));
-      act(() => backend.fail(OperationName.RESULTS));
+      await act(async () => within(page()).getByText('Try again').click());
+      await act(async () => backend.succeed(OperationName.RESULTS, { count: 140, results: [estate(1)] }));
+      await act(async () => backend.fail(OperationName.RESULTS));
       // The producers came, the tours failed again: the one slider, and the failure once below it.
       expect(page()).toHaveTextContent('Producers (140)');
       expect(page()).not.toHaveTextContent('Wine tours (3)');
@@ -256,7 +266,7 @@ describe('results page', () => {
       expect(loading()).toBe(false);
       expect(page()).toHaveTextContent('Your position could not be read.');
       expect(sent(OperationName.RESULTS_COUNTS)).toHaveLength(0);
-      act(() => within(page()).getByText('Try again').click());
+      await act(async () => within(page()).getByText('Try again').click());
       await flush();
       expect(geolocation.calls.filter((call) => call === 'check')).toHaveLength(2);
     });
@@ -270,7 +280,7 @@ describe('results page', () => {
       expect(sent(OperationName.RESULTS_COUNTS)[0]?.body).toMatchObject({
         near_position: { lat: BEAUNE.lat, long: BEAUNE.long },
       });
-      act(() => backend.succeed(OperationName.RESULTS_COUNTS, [{ type: 'domain', count: 1 }]));
+      await act(async () => backend.succeed(OperationName.RESULTS_COUNTS, [{ type: 'domain', count: 1 }]));
       expect(loading()).toBe(false);
     });
   });

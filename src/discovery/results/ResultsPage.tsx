@@ -7,7 +7,7 @@ import { createStore } from 'zustand/vanilla';
 import { ScreenName } from '../../analytics/ScreenName';
 import { AvailabilityFiltersModal } from '../../booking/modal/AvailabilityFiltersModal';
 import { useBackend } from '../../backend/BackendContext';
-import { useHeldRequest } from '../../backend/useHeldRequest';
+import { useApiQuery } from '../../backend/apiQuery';
 import { establishmentEndpoints } from '../../catalogue/api/establishment';
 import { NotFoundState } from '../../catalogue/NotFoundState';
 import { EntityErrorKeys } from '../../catalogue/pageKeys';
@@ -21,7 +21,7 @@ import { browserTimers, type Timers } from '../../platform/Timers';
 import { TabList, tabIds } from '../../ui/TabList';
 import { TrackedButton } from '../../ui/TrackedButton';
 import { useWidgetEnvironment } from '../../ui/WidgetEnvironment';
-import { countsOptions, countsRequest, locationOptions, locationRequest } from '../api/results';
+import { countsResource, countsRequest, locationResource, locationRequest } from '../api/results';
 import { AllTab } from './AllTab';
 import { defaultOrderOf, metaParamsOf, type MapBounds, type PositionState } from './metaParams';
 import { PlaceHeader } from './PlaceHeader';
@@ -123,8 +123,8 @@ function ResultsScreen({
   // Without permission, or without a position, there is nothing to ask.
   const noScope = nearby && (position.canGetPosition === false || position.positionFailed);
 
-  const counts = useHeldRequest(
-    countsOptions,
+  const counts = useApiQuery(
+    countsResource,
     stableMeta && headers ? countsRequest(stableMeta, headers) : undefined,
   );
   const [countsSettled, setCountsSettled] = useState(false);
@@ -137,8 +137,8 @@ function ResultsScreen({
     if (!loadingCounts && activeTab === null && !noScope) setActiveTab(initialTab(typeResults, counts.data));
   }, [loadingCounts, activeTab, noScope, typeResults, counts.data]);
 
-  const place = useHeldRequest(
-    locationOptions,
+  const place = useApiQuery(
+    locationResource,
     scope.route === ResultsRoute.LOCATION && headers
       ? locationRequest(scope.locationType, scope.locationId, headers)
       : undefined,

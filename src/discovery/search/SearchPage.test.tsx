@@ -1,3 +1,4 @@
+import { createAppQueryClient } from '../../backend/queryClient';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { OperationName } from '../../backend/OperationName';
 import { setLanguageInputs } from '../../context/appStore';
@@ -53,6 +54,7 @@ function renderPage() {
   const settings = { API_AUTHORIZATION: 'a', API_TOKEN: '' };
   const view = renderInPageEnvironment(<div />, { at: '/discover/search', texts });
   const holder = createSearchStore({
+    queryClient: createAppQueryClient(),
     app: view.app,
     runner: backend.runner,
     apiUrl: 'http://api',
@@ -71,8 +73,8 @@ function renderPage() {
   const type = (text: string) =>
     fireEvent.change(screen.getByTestId('search-field'), { target: { value: text } });
   const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
-  const answer = (values: unknown[]) => act(() => backend.succeed(OperationName.SEARCH_BAR, values));
-  const fail = () => act(() => backend.fail(OperationName.SEARCH_BAR));
+  const answer = (values: unknown[]) => act(async () => backend.succeed(OperationName.SEARCH_BAR, values));
+  const fail = () => act(async () => backend.fail(OperationName.SEARCH_BAR));
   return { backend, settle, asked, type, wait, answer, fail, holder };
 }
 
@@ -80,23 +82,23 @@ describe('search page', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('shows the loader and sends nothing before the headers are ready, then lists the suggestions', () => {
+  it('shows the loader and sends nothing before the headers are ready, then lists the suggestions', async () => {
     const { settle, asked, answer } = renderPage();
     expect(screen.getByRole('progressbar', { name: 'SearchBarResults Loader' })).toBeInTheDocument();
     expect(asked()).toEqual([]);
     settle();
     expect(asked()).toEqual(['']);
-    answer([town]);
+    await answer([town]);
     expect(screen.getByRole('heading', { name: 'Suggestions' })).toBeInTheDocument();
     const row = screen.getByRole('link', { name: /Beaune/ });
     expect(row).toHaveAttribute('data-button-name', 'search-destination-card');
     expect(screen.getByRole('link', { name: 'Around me' })).toBeInTheDocument();
   });
 
-  it('asks only after a pause of 500 ms, for the last text typed', () => {
+  it('asks only after a pause of 500 ms, for the last text typed', async () => {
     const { settle, asked, type, wait, answer } = renderPage();
     settle();
-    answer([town]);
+    await answer([town]);
     type('b');
     wait(300);
     type('be');
@@ -108,7 +110,7 @@ describe('search page', () => {
     expect(asked()).toEqual(['', 'bea']);
     expect(screen.getByRole('heading', { name: 'Results for “bea”' })).toBeInTheDocument();
     expect(screen.getByRole('progressbar', { name: 'SearchBarResults Loader' })).toBeInTheDocument();
-    answer([estate, tour, town]);
+    await answer([estate, tour, town]);
     const rows = within(screen.getByTestId('search-results')).getAllByRole('link');
     expect(rows.map((row) => row.getAttribute('data-button-name'))).toEqual([
       'search-establishment-card',
@@ -120,13 +122,13 @@ describe('search page', () => {
     expect(screen.queryByRole('link', { name: 'Around me' })).not.toBeInTheDocument();
   });
 
-  it('shows the no-results row and the suggestions under it for a text without answer', () => {
+  it('shows the no-results row and the suggestions under it for a text without answer', async () => {
     const { settle, type, wait, answer } = renderPage();
     settle();
-    answer([town]);
+    await answer([town]);
     type('zzz');
     wait(SEARCH_DEBOUNCE_MS);
-    answer([]);
+    await answer([]);
     expect(screen.getByText('No matches found')).toBeInTheDocument();
     expect(
       within(screen.getByTestId('search-suggestions')).getByRole('link', { name: /Beaune/ }),
@@ -136,39 +138,39 @@ describe('search page', () => {
   it.each([
     ['the suggestions', ''],
     ['a typed text', 'reims'],
-  ])('a failed request for %s says so with a retry, never "no matches"', (_label, text) => {
+  ])('a failed request for %s says so with a retry, never "no matches"', async (_label, text) => {
     const { settle, type, wait, answer, fail, asked } = renderPage();
     settle();
     if (text !== '') {
-      answer([town]);
+      await answer([town]);
       type(text);
       wait(SEARCH_DEBOUNCE_MS);
     }
-    fail();
+    await fail();
     expect(screen.getByRole('alert')).toHaveTextContent('We could not load this.');
     expect(screen.queryByText('No matches found')).not.toBeInTheDocument();
     expect(screen.queryByTestId('search-suggestions')).not.toBeInTheDocument();
     fireEvent.click(screen.getByText('Try again'));
     expect(asked()).toEqual(text === '' ? ['', ''] : ['', text, text]);
     expect(screen.getByRole('progressbar', { name: 'SearchBarResults Loader' })).toBeInTheDocument();
-    answer([estate]);
+    await answer([estate]);
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
     expect(screen.getByRole('link', { name: /Domaine Lamblinot/ })).toBeInTheDocument();
   });
 
-  it('a picture that cannot be loaded leaves the empty box, not its alternative text', () => {
+  it('a picture that cannot be loaded leaves the empty box, not its alternative text', async () => {
     const { settle, answer } = renderPage();
     settle();
-    answer([town]);
+    await answer([town]);
     fireEvent.error(screen.getByRole('img', { name: 'result image' }));
     expect(screen.queryByRole('img', { name: 'result image' })).not.toBeInTheDocument();
     expect(screen.getByRole('link', { name: /Beaune/ }).querySelector('.search-row__blank')).not.toBeNull();
   });
 
-  it('the clear button empties the field and brings the suggestions back after the pause', () => {
+  it('the clear button empties the field and brings the suggestions back after the pause', async () => {
     const { settle, type, wait, answer, holder } = renderPage();
     settle();
-    answer([town]);
+    await answer([town]);
     type('bea');
     wait(SEARCH_DEBOUNCE_MS);
     fireEvent.click(screen.getByRole('button', { name: /clear/i }));
@@ -178,10 +180,10 @@ describe('search page', () => {
     expect(screen.getByRole('heading', { name: 'Suggestions' })).toBeInTheDocument();
   });
 
-  it('gives a picture without alternative text the default one, and a row without picture an empty box', () => {
+  it('gives a picture without alternative text the default one, and a row without picture an empty box', async () => {
     const { settle, answer } = renderPage();
     settle();
-    answer([town, { ...estate, imgSrc: '' }]);
+    await answer([town, { ...estate, imgSrc: '' }]);
     expect(screen.getByRole('img', { name: 'result image' })).toHaveAttribute('src', 'http://pic/b.svg');
     expect(document.querySelectorAll('.search-row__blank')).not.toHaveLength(0);
   });
@@ -248,14 +250,14 @@ describe('search page', () => {
     ['emoji', '🍷🧀'],
     ['SQL-looking text', "' OR 1=1 --"],
     ['only blanks', '   '],
-  ])('asks %s as typed and shows its answer, or its no-results row', (_label, text) => {
+  ])('asks %s as typed and shows its answer, or its no-results row', async (_label, text) => {
     const { settle, type, wait, answer, asked } = renderPage();
     settle();
-    answer([town]);
+    await answer([town]);
     type(text);
     wait(SEARCH_DEBOUNCE_MS);
     expect(asked()).toEqual(['', text]);
-    answer([]);
+    await answer([]);
     expect(screen.getByText('No matches found')).toBeInTheDocument();
     expect(
       within(screen.getByTestId('search-suggestions')).getByRole('link', { name: /Beaune/ }),

@@ -1,3 +1,4 @@
+import { createAppQueryClient } from '../../backend/queryClient';
 import { createAppStore, setLanguageInputs } from '../../context/appStore';
 import { createDiagnostics } from '../../diagnostics/diagnostics';
 import { OperationName } from '../../backend/OperationName';
@@ -34,6 +35,8 @@ class CountingStore extends MemoryKeyValueStore {
   }
 }
 
+/** A reply is handled in a chain of promise steps; one task later they have all run. */
+const repliesHandled = () => new Promise((resolve) => setTimeout(resolve, 0));
 /** Waits until the store has answered this many reads (what they set off runs before the next look). */
 const readsAnswered = (store: CountingStore, count: number) =>
   vi.waitFor(() => expect(store.reads).toBeGreaterThanOrEqual(count), { interval: 1 });
@@ -62,6 +65,7 @@ function setup(stored: Record<string, string> = {}) {
     warn: (...args: unknown[]) => logs.push(args),
   });
   const holder = createSearchStore({
+    queryClient: createAppQueryClient(),
     app,
     runner: backend.runner,
     apiUrl: 'http://api',
@@ -89,6 +93,7 @@ describe('search state', () => {
     expect(backend.sent[0]!.url).toBe('http://api/search/searchbar');
     expect(backend.sent[0]!.headers.Cookie).toBe('user-language=fr');
     backend.succeed(OperationName.SEARCH_BAR, [row('Beaune')]);
+    await repliesHandled();
     expect(loadingSearchOf(state())).toBe(false);
     expect(defaultSearchResultsOf(state()).map((item) => item.name)).toEqual(['Beaune']);
   });
@@ -106,28 +111,33 @@ describe('search state', () => {
     expect(asked()).toEqual(expected);
   });
 
-  it('shows the answer of the current text only, never a late one of an earlier text', () => {
+  it('shows the answer of the current text only, never a late one of an earlier text', async () => {
     const { backend, settle, type, state } = setup();
     settle();
     backend.succeed(OperationName.SEARCH_BAR, []);
+    await repliesHandled();
     type('b');
     type('be');
     // The reply for "b" arrives after the user moved on to "be".
     backend.succeed(OperationName.SEARCH_BAR, [row('Bordeaux')]);
+    await repliesHandled();
     expect(searchResultsOf(state())).toEqual([]);
     expect(loadingSearchOf(state())).toBe(true);
     backend.succeed(OperationName.SEARCH_BAR, [row('Beaune')]);
+    await repliesHandled();
     expect(searchResultsOf(state()).map((item) => item.name)).toEqual(['Beaune']);
     type('b');
     expect(searchResultsOf(state()).map((item) => item.name)).toEqual(['Bordeaux']);
   });
 
-  it('leaves a failed text unanswered and does not ask it again in the run', () => {
+  it('leaves a failed text unanswered and does not ask it again in the run', async () => {
     const { backend, settle, type, state, asked } = setup();
     settle();
     backend.succeed(OperationName.SEARCH_BAR, [row('Reims')]);
+    await repliesHandled();
     type('zz');
     backend.fail(OperationName.SEARCH_BAR);
+    await repliesHandled();
     expect(loadingSearchOf(state())).toBe(false);
     expect(searchResultsOf(state())).toEqual([]);
     type('');
@@ -135,7 +145,7 @@ describe('search state', () => {
     expect(asked()).toEqual(['', 'zz']);
   });
 
-  it('leaves out rows of a type it does not show, and rows without a name', () => {
+  it('leaves out rows of a type it does not show, and rows without a name', async () => {
     const { backend, settle, state } = setup();
     settle();
     backend.succeed(OperationName.SEARCH_BAR, [
@@ -144,6 +154,7 @@ describe('search state', () => {
       { id: 2, type: 'villes' },
       null,
     ]);
+    await repliesHandled();
     expect(defaultSearchResultsOf(state()).map((item) => item.name)).toEqual(['Beaune']);
   });
 
@@ -156,7 +167,9 @@ describe('search state', () => {
     expect(searchResultsOf(state()).map((item) => item.name)).toEqual(['Beaune']);
     expect(backend.sent.map((entry) => entry.call.params?.['search-query'])).toEqual(['', 'beau']);
     backend.succeed(OperationName.SEARCH_BAR, [row('New')]);
+    await repliesHandled();
     backend.succeed(OperationName.SEARCH_BAR, [row('Beaune'), row('Côte de Beaune')]);
+    await repliesHandled();
     await vi.waitFor(() => expect(deviceStore.writes).toBeGreaterThan(0), { interval: 1 });
     expect(JSON.parse((await deviceStore.get('searches_fr'))!)).toEqual({
       '': [expect.objectContaining({ name: 'New' })],
@@ -167,12 +180,31 @@ describe('search state', () => {
     });
   });
 
+  it('asks again in a new language and never shows the late answer of the one before', async () => {
+    const { backend, settle, state } = setup();
+    settle('fr');
+    await repliesHandled();
+    settle('en');
+    await repliesHandled();
+    expect(backend.sent.map((entry) => entry.headers.Cookie)).toEqual([
+      'user-language=fr',
+      'user-language=en',
+    ]);
+    backend.succeed(OperationName.SEARCH_BAR, [row('Beaune (fr)')]);
+    await repliesHandled();
+    expect(defaultSearchResultsOf(state())).toEqual([]);
+    backend.succeed(OperationName.SEARCH_BAR, [row('Beaune (en)')]);
+    await repliesHandled();
+    expect(defaultSearchResultsOf(state()).map((item) => item.name)).toEqual(['Beaune (en)']);
+  });
+
   it('keeps what this run found over a stored copy that arrives later', async () => {
     const { backend, settle, state, deviceStore } = setup({
       searches_fr: JSON.stringify({ '': [row('Old')] }),
     });
     settle();
     backend.succeed(OperationName.SEARCH_BAR, [row('Fresh')]);
+    await repliesHandled();
     // The stored copy is read after the reply came: the reply still wins.
     await readsAnswered(deviceStore, 1);
     expect(defaultSearchResultsOf(state()).map((item) => item.name)).toEqual(['Fresh']);
@@ -194,6 +226,7 @@ describe('search state', () => {
     const { backend, settle, state, deviceStore, asked } = setup();
     settle('fr');
     backend.succeed(OperationName.SEARCH_BAR, [row('Bourgogne')]);
+    await repliesHandled();
     await readsAnswered(deviceStore, 1);
     settle('en');
     // The French answers written, the English copy read.
@@ -209,8 +242,10 @@ describe('search state', () => {
     const { backend, settle, type, state, deviceStore } = setup();
     settle();
     backend.succeed(OperationName.SEARCH_BAR, []);
+    await repliesHandled();
     type('__proto__');
     backend.succeed(OperationName.SEARCH_BAR, [row('Proto')]);
+    await repliesHandled();
     await vi.waitFor(() => expect(deviceStore.writes).toBeGreaterThan(0), { interval: 1 });
     expect(searchResultsOf(state()).map((item) => item.name)).toEqual(['Proto']);
     expect(Object.keys(JSON.parse((await deviceStore.get('searches_fr'))!))).toContain('__proto__');

@@ -1,18 +1,12 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { DeviceStoreKeys } from '../../backend/deviceStoreKeys';
-import type { QueryRunner } from '../../backend/QueryRunner';
-import { readValues } from '../../backend/replySchemas';
-import { createStoredCopyKeeper, logSkipped, type StoredCopyKeeper } from '../../backend/requestHolder';
+import type { QueryClient } from '@tanstack/react-query';
+import type { BackendServices } from '../../backend/BackendContext';
+import { createStoredCopyKeeper, type StoredCopyKeeper } from '../../backend/requestHolder';
 import type { AppStore } from '../../context/appStore';
 import type { Diagnostics } from '../../diagnostics/diagnostics';
 import type { KeyValueStore } from '../../platform/KeyValueStore';
-import {
-  SearchBarEndpoint,
-  searchBarRequest,
-  searchBarSchema,
-  storedRows,
-  type SearchItem,
-} from '../api/searchBar';
+import { searchBarQueryOptions, storedRows, type SearchItem } from '../api/searchBar';
 
 /**
  * What the search bar has found, for the whole run: the current text, and the answer for every text
@@ -42,8 +36,9 @@ export type SearchStore = StoreApi<SearchState>;
 
 export interface SearchStoreDeps {
   app: AppStore;
-  runner: QueryRunner;
+  runner: BackendServices['runner'];
   apiUrl: string;
+  queryClient: QueryClient;
   deviceStore: KeyValueStore;
   diagnostics: Diagnostics;
 }
@@ -82,8 +77,6 @@ export interface SearchHolder {
 
 export function createSearchStore(deps: SearchStoreDeps): SearchHolder {
   const { app, diagnostics } = deps;
-  const run = deps.runner(SearchBarEndpoint.method, SearchBarEndpoint.operation);
-  const skip = logSkipped(diagnostics, SearchBarEndpoint.operation);
   let language: string | undefined;
   let keeper: StoredCopyKeeper | undefined;
 
@@ -150,35 +143,33 @@ export function createSearchStore(deps: SearchStoreDeps): SearchHolder {
     texts.add(text);
     store.setState((state) => ({ requested: new Set(texts), running: new Set(state.running).add(text) }));
     diagnostics.debugLog('#### start search', '\nsearchString:', text);
-    const request = searchBarRequest(text, headers);
+    // The answers on screen are the current language's: a reply that comes after a change goes unshown.
     const current = () => language === lang;
-    void run({
-      url: `${deps.apiUrl}${request.path}`,
-      headers: request.headers,
-      params: request.params,
-      onSuccess: (reply) => {
-        const rows = readValues(reply, searchBarSchema, skip);
-        if (!current()) return;
-        store.setState((state) => {
-          const failed = new Set(state.failed);
-          failed.delete(text);
-          return { answers: new Map(state.answers).set(text, rows), failed };
-        });
-        keeper?.changed();
-      },
-      onFailure: () => {
-        if (!current()) return;
-        store.setState((state) => ({ failed: new Set(state.failed).add(text) }));
-      },
-      onFinally: () => {
+    void deps.queryClient
+      .fetchQuery(searchBarQueryOptions(deps, text, headers))
+      .then(
+        (rows) => {
+          if (!current()) return;
+          store.setState((state) => {
+            const failed = new Set(state.failed);
+            failed.delete(text);
+            return { answers: new Map(state.answers).set(text, rows), failed };
+          });
+          keeper?.changed();
+        },
+        () => {
+          if (!current()) return;
+          store.setState((state) => ({ failed: new Set(state.failed).add(text) }));
+        },
+      )
+      .finally(() => {
         if (!current()) return;
         store.setState((state) => {
           const running = new Set(state.running);
           running.delete(text);
           return { running };
         });
-      },
-    });
+      });
   };
 
   const sync = () => {

@@ -7,7 +7,13 @@ import {
   type ReplySchema,
   type Skip,
 } from '../../backend/replySchemas';
-import type { Reply } from '../../backend/ResponseEnvelope';
+import { queryOptions } from '@tanstack/react-query';
+import type { BackendServices } from '../../backend/BackendContext';
+import { withJsonBody } from '../../backend/requestHeaders';
+import { languageOf, requestReply } from '../../backend/requestReply';
+import { HttpMethod, type Reply } from '../../backend/ResponseEnvelope';
+import type { ListIdentity } from '../listIdentity';
+import { identityBody } from './identity';
 import { reservationSchema, type Reservation } from '../reservation/reservation';
 
 /**
@@ -33,4 +39,45 @@ export const bookingListsSchema: ReplySchema<BookingLists> = pipe(
 
 export function readBookingLists(reply: Reply, skip?: Skip): BookingLists {
   return readValues(reply, bookingListsSchema, skip);
+}
+
+/** A list asked less than this long ago is fresh enough for a refresh that is not forced. */
+export const BOOKINGS_FRESHNESS_MS = 5 * 60 * 1000;
+
+export interface BookingsRequest {
+  identity: ListIdentity;
+  width: number;
+}
+
+/**
+ * The bookings of one identity: keyed by the device, the subscriber, the width class and the language,
+ * so another identity never shows the lists of the one before. Refreshes are asked by the store (on
+ * entering the page, after a booking), so the reply never goes stale by itself.
+ */
+export function bookingsQueryOptions(
+  services: Pick<BackendServices, 'runner' | 'apiUrl' | 'diagnostics'>,
+  { identity, width }: BookingsRequest,
+) {
+  return queryOptions({
+    queryKey: [
+      FETCH_BOOKINGS.operation,
+      identity.deviceId,
+      identity.user === null ? null : String(identity.user.id),
+      width,
+      languageOf(identity.headers),
+    ],
+    queryFn: () =>
+      requestReply(
+        services,
+        { method: HttpMethod.POST, operation: FETCH_BOOKINGS.operation },
+        {
+          path: FETCH_BOOKINGS.path,
+          headers: withJsonBody(identity.headers),
+          data: identityBody(identity.deviceId, identity.user, width),
+        },
+        readBookingLists,
+      ),
+    enabled: identity.ready,
+    staleTime: Number.POSITIVE_INFINITY,
+  });
 }

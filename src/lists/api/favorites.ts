@@ -1,7 +1,14 @@
 import { looseObject } from 'valibot';
 import { OperationName } from '../../backend/OperationName';
 import { readValues, type ReplySchema, type Skip } from '../../backend/replySchemas';
-import type { Reply } from '../../backend/ResponseEnvelope';
+import { queryOptions } from '@tanstack/react-query';
+import { runMutation, type ApiMutation, type MutationServices } from '../../backend/apiMutation';
+import type { BackendServices } from '../../backend/BackendContext';
+import { withJsonBody } from '../../backend/requestHeaders';
+import { languageOf, requestReply } from '../../backend/requestReply';
+import { HttpMethod, type Reply } from '../../backend/ResponseEnvelope';
+import type { ListIdentity } from '../listIdentity';
+import { identityBody } from './identity';
 import { cardEstablishmentList, cardExperienceList } from '../../catalogue/api/cards';
 import type { CardEstablishment, CardExperience, EntityKind } from '../../catalogue/entityKinds';
 
@@ -38,4 +45,58 @@ export function updateBody(
   entityId: string,
 ): Record<string, unknown> {
   return { ...identity, entity_type: entityType, entity_id: entityId };
+}
+
+export interface FavoritesRequest {
+  identity: ListIdentity;
+  width: number;
+}
+
+/** The favourites of one identity: keyed by device, subscriber, width class and language. */
+export function favoritesQueryOptions(
+  services: Pick<BackendServices, 'runner' | 'apiUrl' | 'diagnostics'>,
+  { identity, width }: FavoritesRequest,
+) {
+  return queryOptions({
+    queryKey: [
+      FETCH_FAVORITES.operation,
+      identity.deviceId,
+      identity.user === null ? null : String(identity.user.id),
+      width,
+      languageOf(identity.headers),
+    ],
+    queryFn: () =>
+      requestReply(
+        services,
+        { method: HttpMethod.POST, operation: FETCH_FAVORITES.operation },
+        {
+          path: FETCH_FAVORITES.path,
+          headers: withJsonBody(identity.headers),
+          data: identityBody(identity.deviceId, identity.user, width),
+        },
+        readFavoriteLists,
+      ),
+    // Asked once per identity; the updates' replies bring it up to date.
+    staleTime: Number.POSITIVE_INFINITY,
+    enabled: false,
+  });
+}
+
+export interface FavoriteUpdate extends FavoritesRequest {
+  kind: EntityKind;
+  id: string;
+  add: boolean;
+}
+
+/** One heart's change; the reply carries both whole lists as the backend now holds them. */
+export function updateFavorite(services: MutationServices, update: FavoriteUpdate): Promise<FavoriteLists> {
+  const { identity, width, kind, id, add } = update;
+  const mutation: ApiMutation<FavoriteUpdate, FavoriteLists> = {
+    method: HttpMethod.POST,
+    operation: UPDATE_FAVORITES_OPERATION,
+    path: updateFavoritesPath(add ? FavoriteAction.ADD : FavoriteAction.REMOVE),
+    body: () => updateBody(identityBody(identity.deviceId, identity.user, width), kind, id),
+    read: readFavoriteLists,
+  };
+  return runMutation(services, mutation, identity.headers, update);
 }
