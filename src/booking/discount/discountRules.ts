@@ -114,9 +114,11 @@ export function discountShowCancellationCondition(_result: DiscountResult | null
  * checked at all (a server error, a broken reply, no network), which says nothing about the code.
  */
 export function discountErrorKey(error: unknown): 'unknownCode' | 'expired' | 'refused' | 'failed' {
-  if (!(error instanceof CodeRefused)) return 'failed';
-  if (error.message === UNKNOWN_CODE_MESSAGE) return 'unknownCode';
-  return error.message === EXPIRED_CODE_MESSAGE ? 'expired' : 'refused';
+  // The request layer hands a reader's error on as the cause of its own.
+  const refusal = error instanceof CodeRefused ? error : error instanceof Error ? error.cause : undefined;
+  if (!(refusal instanceof CodeRefused)) return 'failed';
+  if (refusal.message === UNKNOWN_CODE_MESSAGE) return 'unknownCode';
+  return refusal.message === EXPIRED_CODE_MESSAGE ? 'expired' : 'refused';
 }
 
 /**
