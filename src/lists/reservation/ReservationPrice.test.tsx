@@ -72,7 +72,9 @@ describe('the price of a discounted booking', () => {
 });
 
 describe('the special request modal', () => {
-  const deleteButton = () => document.querySelector<HTMLElement>('[data-button-name="remove-button"]')!;
+  // The modal is drawn outside the test's container, so the one of an earlier case may still be there.
+  const deleteButton = () =>
+    [...document.querySelectorAll<HTMLElement>('[data-button-name="remove-button"]')].at(-1)!;
   it.each([
     ['nothing saved yet', '', true],
     ['a saved request', 'Vegetarian lunch', false],
