@@ -145,6 +145,20 @@ test.describe('near me without permission', () => {
   });
 });
 
+test('the search field is empty again once the search page has been left', async ({ page }) => {
+  await openHome(page);
+  await page.locator('.page-header__search-bar').first().click();
+  await typeSearch(page, 'beau');
+  await activePage(page)
+    .getByTestId('search-results')
+    .locator('a[href="/discover/results/location/villes/20/all"]')
+    .click();
+  await expect(page).toHaveURL(/\/discover\/results\/location\/villes\/20\/all$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/discover\/search$/);
+  await expect(activePage(page).getByTestId('search-field')).toHaveValue('');
+});
+
 test('a website link opens the results of its town', async ({ page }) => {
   await page.goto('/discover/home');
   await expectMainScreen(page);

@@ -159,18 +159,18 @@ export class SearchIndex {
         .all();
       for (const row of establishments) add('establishment', row.type, row.id, [row.name], 0);
       const experiences = db
-        .prepare<[], { id: number; name: string; is_winetour: number }>(
+        .prepare<[], { id: number; name: string; is_winetour: number; is_town_tasting: number }>(
           `
-          SELECT x.id, x.name, at.is_winetour FROM experiences AS x
+          SELECT x.id, x.name, at.is_winetour, at.is_town_tasting FROM experiences AS x
           JOIN activity_types AS at ON at.id = x.activity_type_id
-          WHERE at.is_winetour = 1 OR at.is_town_tasting = 1
         `,
         )
         .all();
+      // Every bookable experience is found by its name; those of an estate are sent as "activity".
       for (const row of experiences) {
         add(
           'experience',
-          row.is_winetour === 1 ? 'wine-tour' : 'town-tasting',
+          row.is_winetour === 1 ? 'wine-tour' : row.is_town_tasting === 1 ? 'town-tasting' : 'activity',
           row.id,
           allTexts(row.name),
           0,

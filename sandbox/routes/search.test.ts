@@ -83,6 +83,17 @@ describe('GET /search/searchbar', () => {
     expect(typeof tour?.id).toBe('string');
   });
 
+  // An estate's own experiences are found by name as well as tours and tastings.
+  it.each([
+    ['sunset walk', 'Sunset walk in the vineyard', 'activity'],
+    ['SUNSET', 'Sunset walk in the vineyard', 'activity'],
+  ])('finds %j as the experience %j of type %s', async (text, name, type) => {
+    const { values } = (await search(text)).body;
+    const found = values.find((item) => item.name === name);
+    expect(found).toMatchObject({ type });
+    expect(found!.typeName).not.toBe('');
+  });
+
   it.each([
     ['SQL-looking text', "' OR 1=1 --"],
     ['a LIKE wildcard', '%'],

@@ -36,7 +36,9 @@ export interface SearchItem {
   imgAlt: string;
 }
 
-const EXPERIENCE_TYPES = ['wine-tour', 'town-tasting'] as const;
+// Wine tours and town tastings carry their own type; the experiences an establishment holds carry the
+// entity kind of an experience. All of them open the experience page.
+const EXPERIENCE_TYPES = ['wine-tour', 'town-tasting', 'activity'] as const;
 const ESTABLISHMENT_TYPES: readonly string[] = Object.values(EstablishmentType);
 const PLACE_TYPES: readonly string[] = Object.values(LocationType);
 

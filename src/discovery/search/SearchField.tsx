@@ -79,19 +79,26 @@ export function SearchField({
       }}
     >
       <IonIcon icon={searchOutline} aria-hidden="true" className="search-field__icon" />
-      <input
-        ref={input}
-        type="search"
-        enterKeyHint="search"
-        autoComplete="off"
-        autoCorrect="off"
-        spellCheck={false}
-        aria-label={label}
-        placeholder={placeholder}
-        value={text}
-        onChange={(event) => change(event.target.value)}
-        data-testid="search-field"
-      />
+      <span className="search-field__box">
+        {/* Drawn beside the input rather than as its placeholder, so that a long one wraps between words. */}
+        {text === '' && placeholder && (
+          <span className="search-field__placeholder" aria-hidden="true">
+            {placeholder}
+          </span>
+        )}
+        <input
+          ref={input}
+          type="search"
+          enterKeyHint="search"
+          autoComplete="off"
+          autoCorrect="off"
+          spellCheck={false}
+          aria-label={label}
+          value={text}
+          onChange={(event) => change(event.target.value)}
+          data-testid="search-field"
+        />
+      </span>
       {text !== '' && (
         <button
           type="button"

@@ -180,6 +180,19 @@ describe('search page', () => {
     expect(screen.getByRole('heading', { name: 'Suggestions' })).toBeInTheDocument();
   });
 
+  it.each([
+    ['a wine tour', 'wine-tour'],
+    ['a town tasting', 'town-tasting'],
+    ['an estate’s own experience', 'activity'],
+  ])('lists %s as an experience opening its page', async (_case, type) => {
+    const { settle, answer } = renderPage();
+    settle();
+    await answer([{ ...tour, type, id: '44' }]);
+    const row = within(screen.getByTestId('search-results')).getByRole('link');
+    expect(row).toHaveAttribute('data-button-name', 'search-experience-card');
+    expect(row).toHaveAttribute('href', '/discover/experience/44');
+  });
+
   it('gives a picture without alternative text the default one, and a row without picture an empty box', async () => {
     const { settle, answer } = renderPage();
     settle();

@@ -56,4 +56,17 @@ describe('reservation card actions', () => {
   ])('payment information %#', (reservation, inCart, past, key) => {
     expect(paymentInfoKey(reservation, inCart, past)).toBe(key);
   });
+
+  // The cart is given the special request and edit; a booking made is moved and cancelled by address.
+  it.each([
+    [
+      'the cart',
+      undefined,
+      { specialRequest: true, edit: true },
+      true,
+      ['messages.special_request', 'messages.edit'],
+    ],
+  ] as const)('texts of %s', (_case, time, given, inCart, texts) => {
+    expect(reservationActions(booking(), time, given, inCart).map((action) => action.text)).toEqual(texts);
+  });
 });

@@ -137,7 +137,7 @@ export function paymentInfoKey(reservation: Reservation, inCart: boolean, past: 
   return PracticalDetailKeys.bookingPaymentInfoOffline;
 }
 
-function PriceBlock({
+export function PriceBlock({
   reservation,
   inCart,
   past,
