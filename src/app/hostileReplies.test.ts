@@ -331,8 +331,8 @@ const searchRow = (id: number) => ({
   imgAlt: '',
 });
 
-/** The search state of a run whose language is settled: what it shows for the empty text. */
-async function searchOnce(deps: Deps): Promise<Outcome> {
+/** The app store of a run whose language is settled (French, the one language offered). */
+function settledApp() {
   const settings = { API_AUTHORIZATION: 'a', API_TOKEN: '' };
   const app = createAppStore({
     settings,
@@ -342,6 +342,12 @@ async function searchOnce(deps: Deps): Promise<Outcome> {
     logAnalyticsEvent: () => {},
   });
   setLanguageInputs(app, settings, { deviceLanguage: 'fr', availableLanguages: ['fr'] });
+  return app;
+}
+
+/** The search state of a run whose language is settled: what it shows for the empty text. */
+async function searchOnce(deps: Deps): Promise<Outcome> {
+  const app = settledApp();
   const holder = createSearchStore({ ...deps, app, queryClient: createAppQueryClient() });
   holder.attach();
   await settled(deps);
@@ -635,15 +641,7 @@ const OPERATIONS: Operation[] = [
 ];
 
 function contentHolders(deps: Deps) {
-  const settings = { API_AUTHORIZATION: 'a', API_TOKEN: '' };
-  const app = createAppStore({
-    settings,
-    defaultAppInfo: { id: 'x', version: '1.0.0', build: '1' },
-    defaultDeviceId: 'd',
-    appIdOf: () => 'x',
-    logAnalyticsEvent: () => {},
-  });
-  setLanguageInputs(app, settings, { deviceLanguage: 'fr', availableLanguages: ['fr'] });
+  const app = settledApp();
   return createContentHolders({
     ...deps,
     app,
@@ -820,15 +818,7 @@ const FAILURE_ROWS: FailureRow[] = [
     name: 'the search page (searchBar)',
     good: [searchRow(1)],
     failed: async (deps) => {
-      const settings = { API_AUTHORIZATION: 'a', API_TOKEN: '' };
-      const app = createAppStore({
-        settings,
-        defaultAppInfo: { id: 'x', version: '1.0.0', build: '1' },
-        defaultDeviceId: 'd',
-        appIdOf: () => 'x',
-        logAnalyticsEvent: () => {},
-      });
-      setLanguageInputs(app, settings, { deviceLanguage: 'fr', availableLanguages: ['fr'] });
+      const app = settledApp();
       const holder = createSearchStore({ ...deps, app, queryClient: createAppQueryClient() });
       holder.attach();
       await flush();

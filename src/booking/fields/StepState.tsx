@@ -36,6 +36,22 @@ export interface StepStateProps {
   children?: ReactNode;
 }
 
+/** Asks a step's question again, counted under the step's loader name. */
+function StepRetry({ loaderName, onRetry }: { loaderName: string; onRetry: () => void }) {
+  const { t } = useWidgetEnvironment();
+  return (
+    <TrackedButton
+      size="small"
+      fill="outline"
+      data-button-name={ButtonName.RetryButton}
+      data-button-value={loaderName}
+      onClick={onRetry}
+    >
+      {t(BookingFormKeys.retry)}
+    </TrackedButton>
+  );
+}
+
 /** What a step shows while its question is out, when it failed, or when the answer is empty; else its content. */
 export function StepState({
   loading,
@@ -59,15 +75,7 @@ export function StepState({
         )}
         {long && onRetry && (
           // A question that hangs can be asked again without waiting for it to give up.
-          <TrackedButton
-            size="small"
-            fill="outline"
-            data-button-name={ButtonName.RetryButton}
-            data-button-value={loaderName}
-            onClick={onRetry}
-          >
-            {t(BookingFormKeys.retry)}
-          </TrackedButton>
+          <StepRetry loaderName={loaderName} onRetry={onRetry} />
         )}
         <LogoLoader size="md" name={loaderName} />
       </div>
@@ -77,17 +85,7 @@ export function StepState({
     return (
       <div className="step-state step-state--error" role="alert" data-testid={`${loaderName}-error`}>
         <p className="step-state__text">{t(CommonKeys.errorQuery)}</p>
-        {onRetry && (
-          <TrackedButton
-            size="small"
-            fill="outline"
-            data-button-name={ButtonName.RetryButton}
-            data-button-value={loaderName}
-            onClick={onRetry}
-          >
-            {t(BookingFormKeys.retry)}
-          </TrackedButton>
-        )}
+        {onRetry && <StepRetry loaderName={loaderName} onRetry={onRetry} />}
       </div>
     );
   }
