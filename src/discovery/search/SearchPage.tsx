@@ -1,5 +1,5 @@
-import { useIonViewWillLeave } from '@ionic/react';
-import { useState } from 'react';
+import { useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
+import { useCallback, useRef, useState } from 'react';
 import { ScreenName } from '../../analytics/ScreenName';
 import { PageFrame } from '../../frame/PageFrame';
 import { useLookupText } from '../../i18n/ContentContext';
@@ -9,7 +9,7 @@ import { Heading } from '../../ui/Heading';
 import { FailureNotice } from '../../ui/FailureNotice';
 import { LogoLoader } from '../../ui/LogoLoader';
 import type { SearchItem } from '../api/searchBar';
-import { useSearch } from './SearchContext';
+import { useSearch, useSearchStore } from './SearchContext';
 import { SearchField } from './SearchField';
 import { SEARCH_TRANSLATION_KEYS, SearchPageKeys } from './searchKeys';
 import { AroundMeRow, SearchResultRow } from './SearchResultRow';
@@ -39,10 +39,29 @@ export function SearchPage() {
   // A new field each time the page is left, so that coming back shows it empty.
   const [visit, setVisit] = useState(0);
 
+  // A pause that ends after the page was left (a row tapped within 500 ms of the last key) must not put
+  // its text back into the emptied field.
+  const away = useRef(false);
+  const searchOf = useSearchStore().getState;
+  useIonViewWillEnter(() => {
+    away.current = false;
+    // Coming back (browser back included) also finds the field empty, whatever the way out was.
+    if (searchOf().searchString !== '') {
+      setSearchString('');
+      setVisit((count) => count + 1);
+    }
+  }, [setSearchString]);
   useIonViewWillLeave(() => {
+    away.current = true;
     setSearchString('');
     setVisit((count) => count + 1);
   }, [setSearchString]);
+  const search = useCallback(
+    (text: string) => {
+      if (!away.current) setSearchString(text);
+    },
+    [setSearchString],
+  );
 
   const fallbackAlt = t(SearchPageKeys.resultImage) || 'result image';
   const empty = searchString === '';
@@ -61,7 +80,7 @@ export function SearchPage() {
         <SearchField
           key={visit}
           value={searchString}
-          onSearch={setSearchString}
+          onSearch={search}
           label={t(SearchBarKeys.searchBarPlaceholder)}
           placeholder={t(SearchBarKeys.searchBarPlaceholder)}
           clearLabel={t(SearchPageKeys.clear)}
