@@ -9,11 +9,8 @@ import {
 } from '../../backend/replySchemas';
 import { queryOptions } from '@tanstack/react-query';
 import type { BackendServices } from '../../backend/BackendContext';
-import { withJsonBody } from '../../backend/requestHeaders';
-import { languageOf, requestReply } from '../../backend/requestReply';
-import { HttpMethod, type Reply } from '../../backend/ResponseEnvelope';
-import type { ListIdentity } from '../listIdentity';
-import { identityBody } from './identity';
+import type { Reply } from '../../backend/ResponseEnvelope';
+import { askIdentityList, identityListKey, type IdentityListRequest } from './identity';
 import { reservationSchema, type Reservation } from '../reservation/reservation';
 
 /**
@@ -44,10 +41,7 @@ export function readBookingLists(reply: Reply, skip?: Skip): BookingLists {
 /** A list asked less than this long ago is fresh enough for a refresh that is not forced. */
 export const BOOKINGS_FRESHNESS_MS = 5 * 60 * 1000;
 
-export interface BookingsRequest {
-  identity: ListIdentity;
-  width: number;
-}
+export type BookingsRequest = IdentityListRequest;
 
 /**
  * The bookings of one identity: keyed by the device, the subscriber, the width class and the language,
@@ -56,28 +50,12 @@ export interface BookingsRequest {
  */
 export function bookingsQueryOptions(
   services: Pick<BackendServices, 'runner' | 'apiUrl' | 'diagnostics'>,
-  { identity, width }: BookingsRequest,
+  request: BookingsRequest,
 ) {
   return queryOptions({
-    queryKey: [
-      FETCH_BOOKINGS.operation,
-      identity.deviceId,
-      identity.user === null ? null : String(identity.user.id),
-      width,
-      languageOf(identity.headers),
-    ],
-    queryFn: () =>
-      requestReply(
-        services,
-        { method: HttpMethod.POST, operation: FETCH_BOOKINGS.operation },
-        {
-          path: FETCH_BOOKINGS.path,
-          headers: withJsonBody(identity.headers),
-          data: identityBody(identity.deviceId, identity.user, width),
-        },
-        readBookingLists,
-      ),
-    enabled: identity.ready,
+    queryKey: identityListKey(FETCH_BOOKINGS.operation, request),
+    queryFn: () => askIdentityList(services, FETCH_BOOKINGS, request, readBookingLists),
+    enabled: request.identity.ready,
     staleTime: Number.POSITIVE_INFINITY,
   });
 }

@@ -4,11 +4,8 @@ import { readValues, type ReplySchema, type Skip } from '../../backend/replySche
 import { queryOptions } from '@tanstack/react-query';
 import { runMutation, type ApiMutation, type MutationServices } from '../../backend/apiMutation';
 import type { BackendServices } from '../../backend/BackendContext';
-import { withJsonBody } from '../../backend/requestHeaders';
-import { languageOf, requestReply } from '../../backend/requestReply';
 import { HttpMethod, type Reply } from '../../backend/ResponseEnvelope';
-import type { ListIdentity } from '../listIdentity';
-import { identityBody } from './identity';
+import { askIdentityList, identityBody, identityListKey, type IdentityListRequest } from './identity';
 import { cardEstablishmentList, cardExperienceList } from '../../catalogue/api/cards';
 import type { CardEstablishment, CardExperience, EntityKind } from '../../catalogue/entityKinds';
 
@@ -47,35 +44,16 @@ export function updateBody(
   return { ...identity, entity_type: entityType, entity_id: entityId };
 }
 
-export interface FavoritesRequest {
-  identity: ListIdentity;
-  width: number;
-}
+export type FavoritesRequest = IdentityListRequest;
 
 /** The favourites of one identity: keyed by device, subscriber, width class and language. */
 export function favoritesQueryOptions(
   services: Pick<BackendServices, 'runner' | 'apiUrl' | 'diagnostics'>,
-  { identity, width }: FavoritesRequest,
+  request: FavoritesRequest,
 ) {
   return queryOptions({
-    queryKey: [
-      FETCH_FAVORITES.operation,
-      identity.deviceId,
-      identity.user === null ? null : String(identity.user.id),
-      width,
-      languageOf(identity.headers),
-    ],
-    queryFn: () =>
-      requestReply(
-        services,
-        { method: HttpMethod.POST, operation: FETCH_FAVORITES.operation },
-        {
-          path: FETCH_FAVORITES.path,
-          headers: withJsonBody(identity.headers),
-          data: identityBody(identity.deviceId, identity.user, width),
-        },
-        readFavoriteLists,
-      ),
+    queryKey: identityListKey(FETCH_FAVORITES.operation, request),
+    queryFn: () => askIdentityList(services, FETCH_FAVORITES, request, readFavoriteLists),
     // Asked once per identity; the updates' replies bring it up to date.
     staleTime: Number.POSITIVE_INFINITY,
     enabled: false,

@@ -1,4 +1,11 @@
 import type { Subscriber } from '../../account/subscriber';
+import type { BackendServices } from '../../backend/BackendContext';
+import type { OperationName } from '../../backend/OperationName';
+import type { Skip } from '../../backend/replySchemas';
+import { withJsonBody } from '../../backend/requestHeaders';
+import { languageOf, requestReply } from '../../backend/requestReply';
+import { HttpMethod, type Reply } from '../../backend/ResponseEnvelope';
+import type { ListIdentity } from '../listIdentity';
 
 /**
  * What every favourites and bookings request carries: the device, the signed-in subscriber (or
@@ -21,4 +28,43 @@ export function identityBody(deviceId: string, user: Subscriber | null, width: n
  */
 export function ownerOf(user: Pick<Subscriber, 'id'> | null): string {
   return user === null ? 'device' : `user_${String(user.id)}`;
+}
+
+/** A list of one identity: whose it is, and the picture width class its cards are drawn at. */
+export interface IdentityListRequest {
+  identity: ListIdentity;
+  width: number;
+}
+
+/**
+ * The key of an identity's list: the device, the subscriber, the width class and the language, so
+ * another identity never shows the list of the one before. The token stays out of the cache.
+ */
+export function identityListKey(operation: OperationName, { identity, width }: IdentityListRequest) {
+  return [
+    operation,
+    identity.deviceId,
+    identity.user === null ? null : String(identity.user.id),
+    width,
+    languageOf(identity.headers),
+  ] as const;
+}
+
+/** Asks an identity's list: a POST of the identity's body, its reply read by `read`. */
+export function askIdentityList<T>(
+  services: Pick<BackendServices, 'runner' | 'apiUrl' | 'diagnostics'>,
+  endpoint: { operation: OperationName; path: string },
+  { identity, width }: IdentityListRequest,
+  read: (reply: Reply, skip: Skip) => T,
+): Promise<T> {
+  return requestReply(
+    services,
+    { method: HttpMethod.POST, operation: endpoint.operation },
+    {
+      path: endpoint.path,
+      headers: withJsonBody(identity.headers),
+      data: identityBody(identity.deviceId, identity.user, width),
+    },
+    read,
+  );
 }
