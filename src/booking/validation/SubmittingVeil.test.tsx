@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react';
-import { renderWithEnvironment } from '../../ui/renderWithEnvironment';
+import { renderScreen } from '../../test/renderScreen';
 import { ValidationContext } from '../submission/ValidationContext';
 import { validationFixture } from '../submission/validation.fixture';
 import { PaymentKeys as P } from './validationKeys';
@@ -17,7 +17,7 @@ describe('the veil over a booking being made', () => {
   it('says after 10 seconds of waiting for the status that it takes longer than usual', async () => {
     const f = await validationFixture({ mode: 'online' });
     vi.useFakeTimers();
-    renderWithEnvironment(
+    renderScreen(
       <ValidationContext.Provider
         value={{ validation: f.validation, discount: f.discount, payments: f.payments.service }}
       >

@@ -1,7 +1,7 @@
 import { afterEach, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { CardRecord } from '../../catalogue/entityKinds';
-import { renderInPageEnvironment } from '../../frame/renderInPageEnvironment';
+import { renderScreen } from '../../test/renderScreen';
 import type { BrowsableMapHandle, BrowsableMapOptions, MapView, PlacedMarker } from '../../platform/MapView';
 import { FixedScreenMetrics } from '../../ui/ScreenMetrics';
 import { defaultWidgetEnvironment, WidgetEnvironmentContext } from '../../ui/WidgetEnvironment';
@@ -63,7 +63,7 @@ async function showMap(width: number, mapHeight = 700) {
   };
   const events: { name: string; params: Record<string, unknown> }[] = [];
   const pinTexts: Record<string, string> = { 'mobile.a11y.map_pin': '%s results' };
-  renderInPageEnvironment(
+  renderScreen(
     <WidgetEnvironmentContext.Provider
       value={{
         ...defaultWidgetEnvironment,
@@ -161,7 +161,7 @@ describe('results map, once drawn', () => {
     const map = fakeMapView();
     const turnedOn: boolean[] = [];
     const events: string[] = [];
-    renderInPageEnvironment(
+    renderScreen(
       <WidgetEnvironmentContext.Provider
         value={{ ...defaultWidgetEnvironment, logEvent: (name) => events.push(name) }}
       >
@@ -214,7 +214,7 @@ describe('results map failures', () => {
       },
     };
     const onRetry = vi.fn();
-    renderInPageEnvironment(
+    renderScreen(
       <WidgetEnvironmentContext.Provider
         value={{ ...defaultWidgetEnvironment, t: (key) => texts[key as keyof typeof texts] ?? '' }}
       >
