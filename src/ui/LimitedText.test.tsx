@@ -47,9 +47,9 @@ describe('LimitedText', () => {
     renderScreen(<LimitedText text={long} maxRows={2} />, { texts });
     expect(document.querySelector('[aria-busy="true"]')).not.toBeNull();
     expect(document.querySelectorAll('.limited-text__skeleton-row')).toHaveLength(2);
-    act(() => vi.advanceTimersByTime(299));
+    void act(() => vi.advanceTimersByTime(299));
     expect(screen.queryByRole('button')).toBeNull();
-    act(() => vi.advanceTimersByTime(1));
+    void act(() => vi.advanceTimersByTime(1));
     const button = screen.getByRole('button', { name: 'See more' });
     const shown = shownText();
     expect(shown.endsWith('... See more')).toBe(true);
@@ -60,7 +60,7 @@ describe('LimitedText', () => {
 
   it('see more shows the whole text, and see less folds it back', () => {
     const { events } = renderScreen(<LimitedText text={long} maxRows={1} seeLess />, { texts });
-    act(() => vi.advanceTimersByTime(300));
+    void act(() => vi.advanceTimersByTime(300));
     const cut = shownText();
     fireEvent.click(screen.getByRole('button', { name: 'See more' }));
     expect(shownText()).toBe(`${long} See less`);
@@ -74,7 +74,7 @@ describe('LimitedText', () => {
 
   it('without see less, the whole text stays once opened', () => {
     renderScreen(<LimitedText text={long} maxRows={1} />, { texts });
-    act(() => vi.advanceTimersByTime(300));
+    void act(() => vi.advanceTimersByTime(300));
     fireEvent.click(screen.getByRole('button', { name: 'See more' }));
     expect(shownText()).toBe(long);
     expect(screen.queryByRole('button')).toBeNull();
@@ -82,7 +82,7 @@ describe('LimitedText', () => {
 
   it('without a see-more button ends the cut with "..." only', () => {
     renderScreen(<LimitedText text={long} maxRows={2} noSeeMore />, { texts });
-    act(() => vi.advanceTimersByTime(300));
+    void act(() => vi.advanceTimersByTime(300));
     expect(screen.queryByRole('button')).toBeNull();
     expect(shownText().endsWith('...')).toBe(true);
     expect(shownText().length).toBeLessThanOrEqual(2 * CHARS_PER_LINE);
@@ -90,10 +90,10 @@ describe('LimitedText', () => {
 
   it('a new text is cut again', () => {
     const { rerender } = renderScreen(<LimitedText text={long} maxRows={1} />, { texts });
-    act(() => vi.advanceTimersByTime(300));
+    void act(() => vi.advanceTimersByTime(300));
     rerender(<LimitedText text={`Other words. ${long}`} maxRows={1} />);
     expect(document.querySelector('.limited-text__skeleton')).not.toBeNull();
-    act(() => vi.advanceTimersByTime(300));
+    void act(() => vi.advanceTimersByTime(300));
     expect(shownText().startsWith('Other words.')).toBe(true);
   });
 });

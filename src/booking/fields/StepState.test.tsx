@@ -20,7 +20,7 @@ describe('a step whose question is out', () => {
       <StepState loading loaderName="LanguageField" announceLongWait onRetry={onRetry} />,
       { texts: TEXTS },
     );
-    act(() => vi.advanceTimersByTime(waited));
+    void act(() => vi.advanceTimersByTime(waited));
     const retry = screen.queryByText('Try again');
     expect(retry !== null).toBe(offered);
     if (!retry) return;

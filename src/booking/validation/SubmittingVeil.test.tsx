@@ -27,13 +27,13 @@ describe('the veil over a booking being made', () => {
     );
     expect(screen.getByTestId('validation-veil')).toHaveTextContent('Sending your booking…');
     // Sending itself does not count: the wait is that of the confirmation.
-    act(() => vi.advanceTimersByTime(LONGER_THAN_USUAL_MS + 1000));
+    void act(() => vi.advanceTimersByTime(LONGER_THAN_USUAL_MS + 1000));
     expect(screen.queryByTestId('waiting-longer')).toBeNull();
     act(() => f.validation.setState({ waitingForStatus: true }));
-    act(() => vi.advanceTimersByTime(LONGER_THAN_USUAL_MS - 1));
+    void act(() => vi.advanceTimersByTime(LONGER_THAN_USUAL_MS - 1));
     expect(screen.getByTestId('validation-veil')).toHaveTextContent('Confirming your booking…');
     expect(screen.queryByTestId('waiting-longer')).toBeNull();
-    act(() => vi.advanceTimersByTime(1));
+    void act(() => vi.advanceTimersByTime(1));
     expect(screen.getByTestId('waiting-longer')).toHaveTextContent('This is taking longer than usual.');
   });
 });

@@ -72,7 +72,7 @@ function renderPage() {
   const asked = () => backend.sent.map((entry) => entry.call.params?.['search-query']);
   const type = (text: string) =>
     fireEvent.change(screen.getByTestId('search-field'), { target: { value: text } });
-  const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+  const wait = (ms: number) => void act(() => vi.advanceTimersByTime(ms));
   const answer = (values: unknown[]) => act(async () => backend.succeed(OperationName.SEARCH_BAR, values));
   const fail = () => act(async () => backend.fail(OperationName.SEARCH_BAR));
   return { backend, settle, asked, type, wait, answer, fail, holder };
