@@ -4,7 +4,7 @@ import { lazy, memo, Suspense, useId, useRef, useState, type ReactNode } from 'r
 import { AnalyticsEventName } from '../analytics/AnalyticsEvent';
 import { ButtonName } from '../analytics/ButtonName';
 import { addresses } from '../navigation/addresses';
-import type { BookingFilters, TimeSlot } from '../booking/filterRules';
+import type { BookingFilters, TimeSlot } from '../booking/bookingValues';
 import { FlagRow } from '../i18n/FlagRow';
 import { fillPlaceholders } from '../i18n/fillPlaceholders';
 import { calculatedPriceLine, formatDistance, formatPrice, formatSlotTime } from '../i18n/formatting';

@@ -1,12 +1,13 @@
-import { BookingDetailKeys } from '../../booking/bookingKeys';
-import { personsInWords, priceItemLine } from '../../booking/form/bookingDetailLines';
+import { BookingDetailKeys } from '../../booking/bookingValues';
 import {
+  personsInWords,
+  priceItemLine,
   paymentStateText,
   priceLines,
   referenceLine,
   type BookingDetailView,
-} from '../../booking/form/bookingDetailView';
-import { experienceLocation } from '../../catalogue/cardView';
+} from '../../booking/bookingWording';
+import { experienceLocation } from '../../catalogue/entityValues';
 import { AvailabilityKeys, FormLabelKeys } from '../../i18n/keyTables';
 import type { LookupText } from '../../i18n/lookup';
 import type { Reservation } from './reservation';
