@@ -1,5 +1,5 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { BookingOutcomes } from './BookingOutcomes';
 import { createSessionDevice } from '../account/sessionDevice';
 import { phoneCountries } from '../account/phoneCountries';
@@ -12,7 +12,8 @@ import { BookingTunnelContext, TunnelRouteBridge } from '../booking/tunnel/Booki
 import { createBookingTunnel } from '../booking/tunnel/BookingTunnelStore';
 import { CardHeartContext, type HeartRenderer } from '../catalogue/CardHeart';
 import type { AppStore } from '../context/appStore';
-import { SearchContext } from '../discovery/search/SearchContext';
+import { SearchContext, useSearch } from '../discovery/search/SearchContext';
+import { HeaderSearchContext } from '../frame/HeaderSearchContext';
 import { createSearchStore } from '../discovery/search/SearchStore';
 import { createBookingsStore } from '../lists/BookingsStore';
 import { createFavoritesStore } from '../lists/FavoritesStore';
@@ -82,9 +83,9 @@ export function createSessionServices(deps: SessionDeps) {
   };
   const favorites = createFavoritesStore(listDeps);
   const bookings = createBookingsStore(listDeps);
-  favorites.start();
-  bookings.start();
-  const lists = { favorites: favorites.store, bookings: bookings.store };
+  favorites.getState().start();
+  bookings.getState().start();
+  const lists = { favorites, bookings };
   // The visit reminders follow the bookings list (ReminderSync, below the texts); a logout removes them
   // all, and the device's own list then sets its bookings' reminders again.
   const notifications = deferredNotifications(deps.loadNotifications);
@@ -95,11 +96,11 @@ export function createSessionServices(deps: SessionDeps) {
     diagnostics,
     now: () => Date.now(),
   });
-  void reminders.start();
+  void reminders.getState().load();
   let signedIn = user.store.getState().user !== null;
   user.store.subscribe((state) => {
     const now = state.user !== null;
-    if (signedIn && !now) void reminders.store.getState().clearAll();
+    if (signedIn && !now) void reminders.getState().clearAll();
     signedIn = now;
   });
   // The booking choice, and below it the booking tunnel, which outlives the pages it spans.
@@ -116,13 +117,21 @@ export function createSessionServices(deps: SessionDeps) {
     search: search.store,
     user: user.store,
     lists,
-    reminders: { store: reminders.store, notifications, calendar },
+    reminders: { store: reminders, notifications, calendar },
     filters: bookingFilters.store,
     tunnel: bookingTunnel,
   };
 }
 
 export type SessionServices = ReturnType<typeof createSessionServices>;
+
+/** Lends the header's search entry the search text and its clearing. */
+function HeaderSearchProvider({ children }: { children: ReactNode }) {
+  const text = useSearch((s) => s.searchString);
+  const setSearchString = useSearch((s) => s.setSearchString);
+  const value = useMemo(() => ({ text, clear: () => setSearchString('') }), [text, setSearchString]);
+  return <HeaderSearchContext.Provider value={value}>{children}</HeaderSearchContext.Provider>;
+}
 
 const renderHeart: HeartRenderer = (record, parentName) => (
   <FavoriteHeart record={record} parentName={parentName} />
@@ -150,13 +159,15 @@ export function SessionProviders({
               <BookingFiltersContext.Provider value={services.filters}>
                 <BookingTunnelContext.Provider value={services.tunnel}>
                   <SearchContext.Provider value={services.search}>
-                    {watchRoutes && (
-                      <>
-                        <TunnelRouteBridge />
-                        <UserRouteWatcher />
-                      </>
-                    )}
-                    {children}
+                    <HeaderSearchProvider>
+                      {watchRoutes && (
+                        <>
+                          <TunnelRouteBridge />
+                          <UserRouteWatcher />
+                        </>
+                      )}
+                      {children}
+                    </HeaderSearchProvider>
                   </SearchContext.Provider>
                 </BookingTunnelContext.Provider>
               </BookingFiltersContext.Provider>
