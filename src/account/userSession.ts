@@ -1,12 +1,8 @@
-import { sameId } from '../backend/fieldReaders';
-import { REFUSED_CREDENTIAL } from './accountErrors';
-import { retryWithBackoff } from './retryWithBackoff';
+import { createCredentialCopy } from './credentialCopy';
 import { credentialOf, type Credential, type Subscriber } from './subscriber';
 import { messageOf, type UserCore } from './userCore';
+import { createUserCheck } from './userCheck';
 import type { SessionState } from './userState';
-
-/** Pages whose entry refreshes the user: the account pages and the booking validation page. */
-const REFRESHING_PATHS = ['/profile', '/discover/tunnel/booking-validation'];
 
 export interface UserSession {
   state: Pick<SessionState, 'setUserIsNew' | 'handleNewUser' | 'handleLogout'>;
@@ -21,75 +17,39 @@ export interface UserSession {
 }
 
 /**
- * The subscriber session: who is logged in, the device copy of the credential, its check at start
- * (tried again with a back-off) and on entering the account pages, and logout.
+ * The subscriber session: who is logged in, the device copy of the credential (credentialCopy), its
+ * check with the backend (userCheck), and logout.
  */
 export function createUserSession(core: UserCore, hooks: { onVisitor(): void }): UserSession {
-  const { deps, internal, get, update, appState } = core;
-  const { device, account } = deps;
+  const { deps, internal, get, update } = core;
+  const { device } = deps;
   const { debugLog } = deps.diagnostics;
-  let storedCredential: Credential | null = null;
-  /** The subscriber whose credential the device holds, as far as this run knows. */
-  let deviceCredentialId: Credential['id'] | null = null;
-
-  const fetchRetry = retryWithBackoff(() => maybeStartFetch(), {
-    timers: deps.timers,
-    network: deps.network,
-    onChange: () => update({}),
-  });
-  core.retries.push(fetchRetry);
+  const copy = createCredentialCopy(core);
 
   core.derive((state) => ({
     isLoggedIn: state.user !== null,
-    hasStoredUser: storedCredential !== null,
+    hasStoredUser: copy.stored !== null,
     loadingUser:
       !internal.resolved ||
       internal.fetchingUser ||
       Object.values(internal.running).some(Boolean) ||
       state.userIsNew,
-    userWaitingForNetwork: !internal.resolved && fetchRetry.waitingForNetwork,
   }));
 
   const currentCredential = (): Credential | null => {
     const user = get().user;
-    return user !== null ? credentialOf(user) : storedCredential;
+    return user !== null ? credentialOf(user) : copy.stored;
   };
-
-  function removeDeviceCopy() {
-    deviceCredentialId = null;
-    void device.removeStoredUser();
-  }
-
-  function rememberUser(user: Subscriber) {
-    void device.storeUser(user).then((stored) => {
-      if (!stored) return;
-      deviceCredentialId = user.id;
-      const current = get().user;
-      if (current !== null && sameId(current.id, user.id)) void device.writeUserRecord(current);
-    });
-  }
-
-  /** The record of the subscriber whose credential the device holds is kept beside it, token apart. */
-  function keepRecordCopy(user: Subscriber) {
-    if (sameId(deviceCredentialId ?? undefined, user.id)) void device.writeUserRecord(user);
-  }
 
   function handleNewUser(user: Subscriber | null) {
     const before = get();
     update({ user, userIsNew: true });
     if (user === null) {
-      storedCredential = null;
+      copy.stored = null;
       internal.confirmed = false;
-      removeDeviceCopy();
+      copy.remove();
     } else {
-      const stored = storedCredential;
-      if (stored !== null && !sameId(stored.id, user.id)) {
-        storedCredential = null;
-        // The device must not reopen an account the user has switched away from.
-        if (sameId(deviceCredentialId ?? undefined, stored.id)) removeDeviceCopy();
-      }
-      if (before.rememberMe) rememberUser(user);
-      else keepRecordCopy(user);
+      copy.followUser(user, before.rememberMe);
     }
     get().handleResetUserFields();
   }
@@ -100,74 +60,20 @@ export function createUserSession(core: UserCore, hooks: { onVisitor(): void }):
     hooks.onVisitor();
   }
 
-  function maybeStartFetch() {
-    const credential = currentCredential();
-    if (credential === null || internal.fetchingUser || internal.confirmed || fetchRetry.waiting) return;
-    if (appState().loadingRequestHeaders) return;
-    if (!deps.network.isOnline()) {
-      fetchRetry.deferUntilOnline();
-      return;
-    }
-    fetchUser(credential, 'start');
-  }
-
-  function refused(credential: Credential, message: string) {
-    debugLog('stored user was refused:', message);
-    const user = get().user;
-    storedCredential = null;
-    removeDeviceCopy();
-    fetchRetry.stop();
-    // A subscriber removed or disabled since is logged out here too, not only on the device.
-    if (user !== null && sameId(user.id, credential.id)) handleNewUser(null);
-    if (!internal.resolved) resolveAsVisitor();
-  }
-
-  function fetchUser(credential: Credential, reason: 'start' | 'refresh') {
-    internal.fetchingUser = true;
-    update({});
-    const stillCurrent = () => {
-      const now = currentCredential();
-      return now !== null && sameId(now.id, credential.id) && now.token === credential.token;
-    };
-    void account
-      .fetchUser(appState().requestHeaders, credential)
-      .then(
-        (subscriber) => {
-          // A reply for a session that has ended since (logout, another login) is dropped.
-          if (!stillCurrent()) return;
-          internal.resolved = true;
-          internal.confirmed = true;
-          fetchRetry.succeeded();
-          handleNewUser(subscriber);
-        },
-        (failure: unknown) => {
-          // The session this check was for has ended since: nothing it says applies any more.
-          if (!stillCurrent()) return;
-          const message = messageOf(failure);
-          if (REFUSED_CREDENTIAL.includes(message)) return refused(credential, message);
-          // Network or server trouble: the start-up check tries again, a later refresh waits for the next entry.
-          if (reason === 'start' && !internal.confirmed) fetchRetry.failed();
-        },
-      )
-      .finally(() => {
-        internal.fetchingUser = false;
-        update({});
-        maybeStartFetch();
-      });
-  }
+  const check = createUserCheck(core, {
+    currentCredential,
+    handleNewUser,
+    resolveAsVisitor,
+    forgetCopy() {
+      copy.stored = null;
+      copy.remove();
+    },
+  });
 
   function handleLogout() {
     debugLog('logout');
     for (const retry of core.retries) retry.stop();
     handleNewUser(null);
-  }
-
-  function refreshOnRoute(pathname: string) {
-    if (!REFRESHING_PATHS.some((prefix) => pathname.startsWith(prefix))) return;
-    const credential = currentCredential();
-    if (credential === null || internal.fetchingUser || appState().loadingRequestHeaders) return;
-    if (!internal.confirmed) return maybeStartFetch();
-    if (deps.network.isOnline()) fetchUser(credential, 'refresh');
   }
 
   async function readDeviceCopy() {
@@ -177,16 +83,15 @@ export function createUserSession(core: UserCore, hooks: { onVisitor(): void }):
         if (get().user === null) resolveAsVisitor();
         return;
       }
-      storedCredential = credential;
-      deviceCredentialId = credential.id;
+      copy.found(credential);
       update({ rememberMe: true });
       const record = await device.readUserRecord(credential);
-      if (record !== undefined && get().user === null && storedCredential !== null) {
+      if (record !== undefined && get().user === null && copy.stored !== null) {
         // Known from the last run: logged in at once, offline too, while the backend confirms it.
         internal.resolved = true;
         handleNewUser(record);
       }
-      maybeStartFetch();
+      check.maybeStartFetch();
     } catch (error) {
       debugLog('getStoredUser failure:', messageOf(error));
       if (get().user === null) resolveAsVisitor();
@@ -201,9 +106,9 @@ export function createUserSession(core: UserCore, hooks: { onVisitor(): void }):
       handleNewUser,
       handleLogout,
     },
-    keepRecordCopy,
-    maybeStartFetch,
-    refreshOnRoute,
+    keepRecordCopy: (user) => copy.keepRecord(user),
+    maybeStartFetch: check.maybeStartFetch,
+    refreshOnRoute: check.refreshOnRoute,
     readDeviceCopy,
   };
 }
