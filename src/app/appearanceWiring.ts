@@ -21,6 +21,7 @@ export function createAppearance(
     system: window.matchMedia('(prefers-color-scheme: dark)'),
     debugWarn: (...values) => diagnostics.debugWarn(...values),
   });
+  const stopFollowing = appearance.getState().start();
   const show = (dark: boolean) => {
     document.documentElement.classList.toggle('ion-palette-dark', dark);
     const colour = dark ? STATUS_BAR_COLOR.dark : STATUS_BAR_COLOR.light;
@@ -28,7 +29,7 @@ export function createAppearance(
     return colour;
   };
   const statusBarColor = show(isDark(appearance.getState()));
-  const stop = appearance.subscribe((state, before) => {
+  const stopShowing = appearance.subscribe((state, before) => {
     const dark = isDark(state);
     if (dark === isDark(before)) return;
     const colour = show(dark);
@@ -37,5 +38,9 @@ export function createAppearance(
         .setDarkStatusBar(colour)
         .catch((error: unknown) => diagnostics.debugWarn('could not style status bar', error));
   });
+  const stop = () => {
+    stopShowing();
+    stopFollowing();
+  };
   return { appearance, statusBarColor, stop };
 }
