@@ -6,15 +6,7 @@ import { createUserCore } from './userCore';
 import { createUserSession } from './userSession';
 import type { UserState, UserStore, UserStoreDeps } from './userState';
 
-export {
-  TEXT_FIELDS,
-  type AccountForm,
-  type OperationOutcome,
-  type TextField,
-  type UserState,
-  type UserStore,
-  type UserStoreDeps,
-} from './userState';
+export type { AccountForm, OperationOutcome, UserState, UserStore } from './userState';
 
 /**
  * The account state that every screen reads: the subscriber session (userSession), the newsletter

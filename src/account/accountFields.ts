@@ -77,7 +77,7 @@ function fieldOperations({ get, update }: UserCore) {
   ) as FieldSetters & FieldErrorSetters & FieldErrorSwitches;
 }
 
-export interface AccountFields {
+interface AccountFields {
   /** The fields' first values and their operations (the opt-out's own setter apart). */
   state: Omit<AccountFieldsState, 'setOptOutKls'>;
   /** Every change of route empties the passwords and, away from its page, the deletion's error. */

@@ -2,7 +2,7 @@ import { sameId } from '../backend/fieldReaders';
 import type { Credential, Subscriber } from './subscriber';
 import type { UserCore } from './userCore';
 
-export interface CredentialCopy {
+interface CredentialCopy {
   /** The credential found on the device at start, kept until it is checked, refused or replaced. */
   stored: Credential | null;
   /** The device's copy was read at start. */

@@ -3,7 +3,7 @@ import { retryWithBackoff } from './retryWithBackoff';
 import { credentialOf, type Subscriber } from './subscriber';
 import { messageOf, type UserCore } from './userCore';
 
-export interface NewsletterOptOut {
+interface NewsletterOptOut {
   /** The user's own tick of the box. */
   setOptOutKls(optOut: boolean): void;
   /** Once the user is known to be a visitor, the device's copy of the choice is read (once per run). */

@@ -7,7 +7,7 @@ import { messageOf, type UserCore } from './userCore';
 /** Pages whose entry refreshes the user: the account pages and the booking validation page. */
 const REFRESHING_PATHS = ['/profile', '/discover/tunnel/booking-validation'];
 
-export interface UserCheck {
+interface UserCheck {
   /** The start-up check runs until the backend has answered for the credential. */
   maybeStartFetch(): void;
   /** Entering an account page (or the booking validation page) refreshes the user. */

@@ -7,7 +7,7 @@ export type AccountOperationName =
   'login' | 'signUp' | 'updatePassword' | 'forgotPassword' | 'updateContactInfo' | 'deleteAccount';
 
 /** What the parts of the user store share beyond its values. */
-export interface SharedInternal {
+interface SharedInternal {
   resolved: boolean;
   fetchingUser: boolean;
   /** The user in memory was confirmed by the backend during this run. */

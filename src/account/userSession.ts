@@ -4,7 +4,7 @@ import { messageOf, type UserCore } from './userCore';
 import { createUserCheck } from './userCheck';
 import type { SessionState } from './userState';
 
-export interface UserSession {
+interface UserSession {
   state: Pick<SessionState, 'setUserIsNew' | 'handleNewUser' | 'handleLogout'>;
   /** The record beside the device's credential follows the subscriber it belongs to. */
   keepRecordCopy(user: Subscriber): void;

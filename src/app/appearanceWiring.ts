@@ -2,7 +2,7 @@ import { createAppearanceStore, isDark, type AppearanceStore } from '../context/
 import type { DeviceServices } from './deviceServices';
 
 /** The status bar takes the colour of the bar at the top of the pages, with light text, light or dark. */
-export const STATUS_BAR_COLOR = { light: '#7b1e3a', dark: '#3b0d1f' };
+const STATUS_BAR_COLOR = { light: '#7b1e3a', dark: '#3b0d1f' };
 
 /**
  * Light or dark, from the system or the user's choice: applied before the first screen draws, then on

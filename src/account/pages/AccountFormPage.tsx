@@ -11,11 +11,11 @@ import { useFormErrorsCleared } from './useFormErrorsCleared';
 import { VisitorInvitation } from './VisitorInvitation';
 
 /** Where an outcome leads: another page, after an alert when there is a message to confirm. */
-export interface OutcomeStep {
+interface OutcomeStep {
   alert?: string;
   goTo: string;
 }
-export type OutcomeSteps = Partial<Record<Exclude<OperationOutcome, 'failed' | 'ignored'>, OutcomeStep>>;
+type OutcomeSteps = Partial<Record<Exclude<OperationOutcome, 'failed' | 'ignored'>, OutcomeStep>>;
 
 type Steps = (typeof AccountSteps)[keyof typeof AccountSteps];
 
@@ -42,7 +42,7 @@ export function useOutcomeFollowUp(
   };
 }
 
-export interface AccountFormPageProps {
+interface AccountFormPageProps {
   formId: string;
   /** Whose kept message and field errors an edit clears. */
   accountForm: AccountForm;
