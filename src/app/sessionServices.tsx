@@ -1,6 +1,7 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { useMemo, type ReactNode } from 'react';
 import { BookingOutcomes } from './BookingOutcomes';
+import { clearRemindersOnLogout } from './sessionWiring';
 import { createSessionDevice } from '../account/sessionDevice';
 import { phoneCountries } from '../account/phoneCountries';
 import { UserRouteWatcher, UserStoreContext } from '../account/UserContext';
@@ -68,12 +69,12 @@ export function createSessionServices(deps: SessionDeps) {
     network: new BrowserNetworkStatus(),
     phone: phoneCountries,
   });
-  user.start();
+  user.getState().start();
   // Favourites and bookings follow the session's identity.
   const listDeps = {
     app,
     queryClient: deps.queryClient,
-    user: user.store,
+    user,
     runner,
     apiUrl,
     diagnostics,
@@ -97,12 +98,7 @@ export function createSessionServices(deps: SessionDeps) {
     now: () => Date.now(),
   });
   void reminders.getState().load();
-  let signedIn = user.store.getState().user !== null;
-  user.store.subscribe((state) => {
-    const now = state.user !== null;
-    if (signedIn && !now) void reminders.getState().clearAll();
-    signedIn = now;
-  });
+  clearRemindersOnLogout(user, reminders);
   // The booking choice, and below it the booking tunnel, which outlives the pages it spans.
   const bookingFilters = createBookingFilters({ deviceStore, diagnostics });
   const bookingTunnel = createBookingTunnel({ filters: bookingFilters.store, runner, apiUrl, diagnostics });
@@ -115,7 +111,7 @@ export function createSessionServices(deps: SessionDeps) {
   return {
     queryClient: deps.queryClient,
     search: search.store,
-    user: user.store,
+    user,
     lists,
     reminders: { store: reminders, notifications, calendar },
     filters: bookingFilters.store,
