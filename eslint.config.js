@@ -47,8 +47,6 @@ const stillSendingRequests = [
   'src/app/appStartup.ts',
   'src/booking/submission/ValidationStore.ts',
   'src/booking/submission/askOnce.ts',
-  'src/booking/tunnel/BookingTunnelStore.ts',
-  'src/booking/tunnel/latestQuery.ts',
   'src/catalogue/entityRecordHolder.ts',
   'src/catalogue/reviews/reviewsList.ts',
   'src/discovery/results/typeList.ts',

@@ -104,7 +104,13 @@ export function createSessionServices(deps: SessionDeps) {
   });
   // The booking choice, and below it the booking tunnel, which outlives the pages it spans.
   const bookingFilters = createBookingFilters({ deviceStore, diagnostics });
-  const bookingTunnel = createBookingTunnel({ filters: bookingFilters.store, runner, apiUrl, diagnostics });
+  const bookingTunnel = createBookingTunnel({
+    filters: bookingFilters.store,
+    runner,
+    apiUrl,
+    diagnostics,
+    queryClient: deps.queryClient,
+  });
   const passHeaders = () => {
     const { requestHeaders, loadingRequestHeaders } = app.getState();
     bookingTunnel.getState().setRequestHeaders(loadingRequestHeaders ? undefined : requestHeaders);

@@ -128,7 +128,14 @@ export async function validationFixture(options: { mode?: TunnelMode; totalPrice
   });
   await filtersHolder.restored;
   const filters = filtersHolder.store;
-  const tunnel = createBookingTunnel({ filters, runner, apiUrl: API, diagnostics, now: () => NOW });
+  const tunnel = createBookingTunnel({
+    filters,
+    runner,
+    apiUrl: API,
+    diagnostics,
+    queryClient: createAppQueryClient(),
+    now: () => NOW,
+  });
   const navigated: string[] = [];
   tunnel.getState().setNavigator({
     push: (path) => navigated.push(`push ${path}`),

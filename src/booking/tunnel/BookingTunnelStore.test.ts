@@ -1,4 +1,6 @@
 import { OperationName } from '../../backend/OperationName';
+import { createAppQueryClient } from '../../backend/queryClient';
+import { settle } from '../../account/userStore.fixture';
 import { createDiagnostics } from '../../diagnostics/diagnostics';
 import { MemoryKeyValueStore } from '../../platform/KeyValueStore';
 import { pendingRunner } from '../../test/pendingRunner';
@@ -28,8 +30,27 @@ const PRICE = {
   tunnel_mode: 'online',
 };
 
+/** Answers wait for the query layer to hand the reply on, as the app's screens see it. */
+function answering(raw: ReturnType<typeof pendingRunner>) {
+  return {
+    ...raw,
+    async succeed(operation: OperationName, values: unknown) {
+      raw.succeed(operation, values);
+      await settle();
+    },
+    async reply(operation: OperationName, reply: Parameters<typeof raw.reply>[1]) {
+      raw.reply(operation, reply);
+      await settle();
+    },
+    async fail(operation: OperationName, failure?: unknown) {
+      raw.fail(operation, failure);
+      await settle();
+    },
+  };
+}
+
 async function make() {
-  const backend = pendingRunner();
+  const backend = answering(pendingRunner());
   const diagnostics = createDiagnostics(false);
   const warnings: unknown[][] = [];
   diagnostics.debugWarn = (...args: unknown[]) => warnings.push(args);
@@ -46,6 +67,7 @@ async function make() {
     runner: backend.runner,
     apiUrl: 'http://api',
     diagnostics,
+    queryClient: createAppQueryClient(),
     now: () => NOW,
   });
   const pushed: string[] = [];
@@ -68,8 +90,8 @@ async function onForm(): Promise<Harness> {
   h.t().setBookingExperienceId(9);
   h.t().setBookingActivityTunnelMode('online');
   h.t().setBookingActivityTunnelModeInitialized(true);
-  h.backend.succeed(AVAILABLE_STOCK, STOCK);
-  h.backend.succeed(AVAILABLE_LANGUAGES, LANGUAGES);
+  await h.backend.succeed(AVAILABLE_STOCK, STOCK);
+  await h.backend.succeed(AVAILABLE_LANGUAGES, LANGUAGES);
   h.f().setLang('fr');
   h.f().handleCompletePreviousTabs(2);
   return h;
@@ -79,14 +101,14 @@ async function onForm(): Promise<Harness> {
 async function withSlot(): Promise<Harness> {
   const h = await onForm();
   h.t().setDateRange(['2030-01-01', '2030-02-01']);
-  h.backend.succeed(CALCULATED_PRICE, PRICE);
-  h.backend.succeed(AVAILABLE_DATES, ['2030-01-10', '2030-01-11']);
+  await h.backend.succeed(CALCULATED_PRICE, PRICE);
+  await h.backend.succeed(AVAILABLE_DATES, ['2030-01-10', '2030-01-11']);
   h.f().setDate('2030-01-10');
   h.f().handleCompleteFilter('date');
-  h.backend.succeed(AVAILABLE_TIMES, [SLOT_A, SLOT_B]);
+  await h.backend.succeed(AVAILABLE_TIMES, [SLOT_A, SLOT_B]);
   h.t().setBookingTime(SLOT_A);
   h.t().handleCompleteTime();
-  h.backend.succeed(CALCULATED_PRICE, { ...PRICE, totalPrice: 64 });
+  await h.backend.succeed(CALCULATED_PRICE, { ...PRICE, totalPrice: 64 });
   return h;
 }
 
@@ -99,10 +121,10 @@ describe('the chain of questions on the booking form', () => {
     expect(h.f().isBooking).toBe(true);
     expect(h.backend.pending.map((entry) => entry.operation)).toEqual([AVAILABLE_STOCK]);
     expect(h.t().loadingAvailableStock).toBe(true);
-    h.backend.succeed(AVAILABLE_STOCK, STOCK);
+    await h.backend.succeed(AVAILABLE_STOCK, STOCK);
     expect(h.f().availableStock).toEqual(STOCK);
     expect(h.backend.pending.map((entry) => entry.operation)).toEqual([AVAILABLE_LANGUAGES]);
-    h.backend.succeed(AVAILABLE_LANGUAGES, LANGUAGES);
+    await h.backend.succeed(AVAILABLE_LANGUAGES, LANGUAGES);
     expect(h.f().availableLanguages).toEqual(LANGUAGES);
     h.t().setDateRange(['2030-01-01', '2030-02-01']);
     expect(h.backend.isPending(AVAILABLE_DATES)).toBe(false);
@@ -117,14 +139,14 @@ describe('the chain of questions on the booking form', () => {
         date_end: '2030-02-01',
       },
     ]);
-    h.backend.succeed(AVAILABLE_DATES, ['2030-01-10', 'not a day']);
+    await h.backend.succeed(AVAILABLE_DATES, ['2030-01-10', 'not a day']);
     expect(h.f().availableDates).toEqual(['2030-01-10']);
     h.f().setDate('2030-01-10');
     h.f().handleCompleteFilter('date');
     expect(h.backend.bodies(AVAILABLE_TIMES)).toEqual([
       { activity_id: 9, lang: 'fr', persons: { adults: 2, children: [] }, date: '2030-01-10' },
     ]);
-    h.backend.succeed(AVAILABLE_TIMES, [SLOT_A, SLOT_B, { time: '18:00' }]);
+    await h.backend.succeed(AVAILABLE_TIMES, [SLOT_A, SLOT_B, { time: '18:00' }]);
     // Slots are kept as received; one without an identifier is left out.
     expect(h.t().availableTimes).toEqual([SLOT_A, SLOT_B]);
     expect(h.t().loadingBookingPage).toBe(false);
@@ -138,7 +160,7 @@ describe('the chain of questions on the booking form', () => {
     expect(h.backend.bodies(AVAILABLE_STOCK)).toHaveLength(1);
     expect(h.backend.bodies(AVAILABLE_DATES)).toHaveLength(1);
     h.t().setRequestHeaders({ ...HEADERS, Cookie: 'user-language=fr' });
-    h.backend.succeed(AVAILABLE_STOCK, STOCK);
+    await h.backend.succeed(AVAILABLE_STOCK, STOCK);
     expect(h.backend.bodies(AVAILABLE_STOCK)).toHaveLength(2);
   });
 
@@ -150,30 +172,30 @@ describe('the chain of questions on the booking form', () => {
       h.backend.bodies(AVAILABLE_DATES).map((body) => (body as { date_start: string }).date_start),
     ).toEqual(['2030-01-01', '2030-02-01']);
     // January answers late: dropped, and the days stay loading for February.
-    h.backend.succeed(AVAILABLE_DATES, ['2030-01-10']);
+    await h.backend.succeed(AVAILABLE_DATES, ['2030-01-10']);
     expect(h.f().availableDates).toBeNull();
     expect(h.t().loadingAvailableDates).toBe(true);
-    h.backend.succeed(AVAILABLE_DATES, ['2030-02-14']);
+    await h.backend.succeed(AVAILABLE_DATES, ['2030-02-14']);
     expect(h.f().availableDates).toEqual(['2030-02-14']);
     expect(h.t().loadingAvailableDates).toBe(false);
   });
 
-  it.each<[string, (h: Harness) => void, keyof BookingTunnelState, keyof BookingTunnelState]>([
+  it.each<[string, (h: Harness) => Promise<void>, keyof BookingTunnelState, keyof BookingTunnelState]>([
     [
       'the stock fails',
-      (h) => h.backend.fail(AVAILABLE_STOCK),
+      async (h) => await h.backend.fail(AVAILABLE_STOCK),
       'availableStockQueryError',
       'loadingAvailableStock',
     ],
     [
       'the stock is malformed',
-      (h) => h.backend.succeed(AVAILABLE_STOCK, 'malformed'),
+      async (h) => await h.backend.succeed(AVAILABLE_STOCK, 'malformed'),
       'availableStockQueryError',
       'loadingAvailableStock',
     ],
     [
       'the stock answers an HTML page',
-      (h) => h.backend.reply(AVAILABLE_STOCK, { status: 502 }),
+      async (h) => await h.backend.reply(AVAILABLE_STOCK, { status: 502 }),
       'availableStockQueryError',
       'loadingAvailableStock',
     ],
@@ -183,7 +205,7 @@ describe('the chain of questions on the booking form', () => {
       const h = await make();
       h.t().setPath(FORM);
       h.t().setBookingExperienceId(9);
-      act(h);
+      await act(h);
       expect(h.t()[error]).toMatchObject({ message: expect.any(String) });
       expect(h.t()[flag]).toBe(false);
       // The languages wait for the stock only while it loads.
@@ -192,7 +214,7 @@ describe('the chain of questions on the booking form', () => {
       h.t().retryQuery('stock');
       expect(h.t()[error]).toBeNull();
       expect(h.backend.bodies(AVAILABLE_STOCK)).toHaveLength(2);
-      h.backend.succeed(AVAILABLE_STOCK, STOCK);
+      await h.backend.succeed(AVAILABLE_STOCK, STOCK);
       expect(h.f().availableStock).toEqual(STOCK);
     },
   );
@@ -211,8 +233,8 @@ describe('the chain of questions on the booking form', () => {
       h.f().setDate('2030-01-11');
       h.f().handleCompleteFilter('date');
     }
-    while (h.backend.isPending(AVAILABLE_STOCK)) h.backend.succeed(AVAILABLE_STOCK, STOCK);
-    h.backend.succeed(operation, values);
+    while (h.backend.isPending(AVAILABLE_STOCK)) await h.backend.succeed(AVAILABLE_STOCK, STOCK);
+    await h.backend.succeed(operation, values);
     expect(h.t()[error]).toMatchObject({ message: expect.any(String) });
   });
 });
@@ -222,7 +244,7 @@ describe('calculated price', () => {
     const h = await onForm();
     expect(h.t().loadingCalculatedPriceOnly).toBe(true);
     expect(h.t().showCallPrice).toBe(true);
-    h.backend.succeed(CALCULATED_PRICE, PRICE);
+    await h.backend.succeed(CALCULATED_PRICE, PRICE);
     expect(h.t().calculatedPrice).toEqual({ totalPrice: 60, items: PRICE.items });
     expect(h.t().bookingPaymentInfo).toBe('You pay by card');
     expect(h.t().showCallPrice).toBe(false);
@@ -246,9 +268,9 @@ describe('calculated price', () => {
   it('a reply for a time no longer chosen is dropped with a warning, then the new time is asked', async () => {
     const h = await withSlot();
     h.t().setBookingTime(SLOT_B);
-    h.backend.succeed(CALCULATED_PRICE, { ...PRICE, totalPrice: 70 });
+    await h.backend.succeed(CALCULATED_PRICE, { ...PRICE, totalPrice: 70 });
     h.t().setBookingTime(SLOT_A);
-    h.backend.succeed(CALCULATED_PRICE, { ...PRICE, totalPrice: 99 });
+    await h.backend.succeed(CALCULATED_PRICE, { ...PRICE, totalPrice: 99 });
     expect(h.warnings.some((args) => args[0] === 'calculatedPrice stringFullParams have changed')).toBe(
       false,
     );
@@ -259,7 +281,7 @@ describe('calculated price', () => {
     const late = await withSlot();
     late.t().setBookingTime(SLOT_B); // request for 15:00 in flight
     late.t().setBookingTime({ ...SLOT_A }); // back to 10:30 while 15:00 is asked
-    late.backend.succeed(CALCULATED_PRICE, { ...PRICE, totalPrice: 70 });
+    await late.backend.succeed(CALCULATED_PRICE, { ...PRICE, totalPrice: 70 });
     expect(late.warnings.some((args) => args[0] === 'calculatedPrice stringFullParams have changed')).toBe(
       true,
     );
@@ -270,11 +292,11 @@ describe('calculated price', () => {
   it('a reply without paymentInfo is a failure, not a price', async () => {
     const h = await onForm();
     const { paymentInfo: _omitted, ...withoutInfo } = PRICE;
-    h.backend.succeed(CALCULATED_PRICE, withoutInfo);
+    await h.backend.succeed(CALCULATED_PRICE, withoutInfo);
     expect(h.t().calculatedPriceQueryError).toEqual({ message: 'unexpected response format' });
     expect(h.t().showCallPrice).toBe(true);
     h.t().retryQuery('price');
-    h.backend.succeed(CALCULATED_PRICE, PRICE);
+    await h.backend.succeed(CALCULATED_PRICE, PRICE);
     expect(h.t().calculatedPriceQueryError).toBeNull();
     expect(h.t().calculatedPrice.totalPrice).toBe(60);
   });
@@ -301,7 +323,7 @@ describe('tunnel mode and payment', () => {
   ])('%s', async (_name, experienceMode, priceMode, mode, online, error) => {
     const h = await onForm();
     h.t().setBookingActivityTunnelMode(experienceMode);
-    if (priceMode !== null) h.backend.succeed(CALCULATED_PRICE, { ...PRICE, tunnel_mode: priceMode });
+    if (priceMode !== null) await h.backend.succeed(CALCULATED_PRICE, { ...PRICE, tunnel_mode: priceMode });
     expect(h.t().bookingTunnelMode).toBe(mode);
     expect(h.t().bookingHasOnlinePayment).toBe(online);
     expect(h.t().tunnelModeError).toBe(error);
@@ -363,7 +385,7 @@ describe('into the validation page and back', () => {
     h.t().setBookingActivityTunnelModeInitialized(true);
     // The times are asked afresh on entry: the slot has gone meanwhile.
     expect(h.t().loadingValidationPage).toBe(true);
-    h.backend.succeed(AVAILABLE_TIMES, [SLOT_B]);
+    await h.backend.succeed(AVAILABLE_TIMES, [SLOT_B]);
     expect(
       h.warnings.some((args) => args[0] === 'bookingContext validationPage filters should be valid'),
     ).toBe(true);
@@ -396,8 +418,8 @@ describe('days and times the experience no longer offers', () => {
     const h = await onForm();
     h.f().setDate('2030-01-20');
     h.t().setDateRange(['2030-01-01', '2030-02-01']);
-    h.backend.succeed(CALCULATED_PRICE, PRICE);
-    h.backend.succeed(AVAILABLE_DATES, ['2030-01-10']);
+    await h.backend.succeed(CALCULATED_PRICE, PRICE);
+    await h.backend.succeed(AVAILABLE_DATES, ['2030-01-10']);
     expect(h.f().filters.date).toBe('2030-01-04');
     expect(h.f().completion.date).toBe(false);
   });
@@ -405,7 +427,7 @@ describe('days and times the experience no longer offers', () => {
   it('days before today are never offered, also once midnight has passed', async () => {
     const h = await onForm();
     h.t().setDateRange(['2030-01-01', '2030-02-01']);
-    h.backend.succeed(AVAILABLE_DATES, ['2030-01-03', '2030-01-04', '2030-01-05']);
+    await h.backend.succeed(AVAILABLE_DATES, ['2030-01-03', '2030-01-04', '2030-01-05']);
     expect(h.f().availableDates).toEqual(['2030-01-04', '2030-01-05']);
     h.f().setDate('2030-01-04');
     h.f().handleCompleteFilter('date');
@@ -419,8 +441,8 @@ describe('days and times the experience no longer offers', () => {
     const h = await withSlot();
     h.f().setDate('2030-01-11');
     h.f().handleCompleteFilter('date');
-    h.backend.succeed(CALCULATED_PRICE, PRICE);
-    h.backend.succeed(AVAILABLE_TIMES, [SLOT_B]);
+    await h.backend.succeed(CALCULATED_PRICE, PRICE);
+    await h.backend.succeed(AVAILABLE_TIMES, [SLOT_B]);
     expect(h.t().bookingTime).toBeNull();
     expect(h.t().timeTab.isCompleted).toBe(false);
   });
@@ -430,7 +452,7 @@ describe('days and times the experience no longer offers', () => {
     h.f().setAdults(8);
     h.t().setPath(FORM);
     h.t().setBookingExperienceId(9);
-    h.backend.succeed(AVAILABLE_STOCK, STOCK);
+    await h.backend.succeed(AVAILABLE_STOCK, STOCK);
     expect(h.f().filters.persons.adults).toBe(6);
     expect(h.t().redo).toEqual({ step: 'persons', reason: 'changed' });
   });

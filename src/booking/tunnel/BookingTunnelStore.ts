@@ -1,10 +1,10 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { OperationName } from '../../backend/OperationName';
-import type { QueryRunner } from '../../backend/QueryRunner';
+import type { OperationName } from '../../backend/OperationName';
+import type { BackendServices } from '../../backend/BackendContext';
+import { createAppQueryClient } from '../../backend/queryClient';
 import type { RequestHeaders } from '../../backend/requestHeaders';
-import { logSkipped, type RequestFailure } from '../../backend/requestHolder';
-import { readValues, type ReplySchema } from '../../backend/replySchemas';
-import { HttpMethod } from '../../backend/ResponseEnvelope';
+import type { ReplySchema } from '../../backend/replySchemas';
 import type { Diagnostics } from '../../diagnostics/diagnostics';
 import { addresses } from '../../navigation/addresses';
 import type { BookingFiltersState, BookingFiltersStore, FilterTab, PerKey } from '../BookingFiltersStore';
@@ -12,7 +12,7 @@ import type { AvailableStock, BookingFilters, FilterKey, TimeSlot } from '../fil
 import type { CalculatedPrice } from '../priceTypes';
 import { FormLabelKeys } from '../../i18n/keyTables';
 import { venueDayOf } from '../venueDay';
-import { createLatestQuery } from './latestQuery';
+import { createTunnelQuestion, type RequestFailure } from '../api/tunnelQuestion';
 import {
   basePriceParams,
   datesBody,
@@ -169,9 +169,11 @@ export type BookingTunnelStore = StoreApi<BookingTunnelState>;
 
 export interface BookingTunnelDeps {
   filters: BookingFiltersStore;
-  runner: QueryRunner;
+  runner: BackendServices['runner'];
   apiUrl: string;
   diagnostics: Diagnostics;
+  /** The session's query client (a client of its own when none is given, as in a screen's test). */
+  queryClient?: QueryClient;
   now?: () => Date;
 }
 
@@ -191,20 +193,16 @@ export function createBookingTunnel(deps: BookingTunnelDeps): BookingTunnelStore
   let syncing = false;
   let again = false;
 
-  const run = (operation: OperationName) => deps.runner(HttpMethod.POST, operation);
+  const services = {
+    runner: deps.runner,
+    apiUrl: deps.apiUrl,
+    diagnostics,
+    queryClient: deps.queryClient ?? createAppQueryClient(),
+  };
   const question = <T>(
     { operation, path }: { operation: OperationName; path: string },
     schema: ReplySchema<T>,
-  ) =>
-    createLatestQuery({
-      runner: deps.runner,
-      apiUrl: deps.apiUrl,
-      diagnostics,
-      operation,
-      path,
-      schema,
-      onChange: () => sync(),
-    });
+  ) => createTunnelQuestion({ services, operation, path, schema, onChange: () => sync() });
   const queries = {
     stock: question(TunnelQuestions.stock, AvailableStockSchema),
     languages: question(TunnelQuestions.languages, AvailableLanguagesSchema),
@@ -212,12 +210,32 @@ export function createBookingTunnel(deps: BookingTunnelDeps): BookingTunnelStore
     times: question(TunnelQuestions.times, AvailableTimesSchema),
   };
   const priceUrl = `${deps.apiUrl}${TunnelQuestions.price.path}`;
-  const runPrice = run(TunnelQuestions.price.operation);
   const price = {
     base: undefined as string | undefined,
     full: undefined as string | undefined,
-    lastSent: undefined as string | undefined,
-    inFlight: false,
+    /** When the reply last taken arrived. */
+    takenAt: 0,
+    question: createTunnelQuestion({
+      services,
+      operation: TunnelQuestions.price.operation,
+      path: TunnelQuestions.price.path,
+      schema: CalculatedPriceReplySchema,
+      oneAtATime: true,
+      onChange: () => sync(),
+      onLateReply: (sent, reply) =>
+        diagnostics.debugWarn(
+          'calculatedPrice stringFullParams have changed',
+          '\nnot updating result',
+          '\nurl:',
+          priceUrl,
+          '\nqueryParams:',
+          sent,
+          '\ncurrentParams:',
+          price.full ?? null,
+          '\nres:',
+          reply,
+        ),
+    }),
   };
   // What the queries last wrote into the filters, so that only a change is written.
   const written: {
@@ -380,14 +398,8 @@ export function createBookingTunnel(deps: BookingTunnelDeps): BookingTunnelStore
         else navigator?.push(path);
       },
       retryQuery: (name) => {
-        if (name === 'price') {
-          if (price.inFlight) return;
-          price.lastSent = undefined;
-          set({ calculatedPriceQueryError: null });
-          sync();
-          return;
-        }
-        queries[name].retry();
+        if (name === 'price') price.question.retry();
+        else queries[name].retry();
         sync();
       },
       dismissRedo: () => change({ redo: null }),
@@ -442,61 +454,6 @@ export function createBookingTunnel(deps: BookingTunnelDeps): BookingTunnelStore
       f().setAvailableDates(nextDates);
     }
     if (redo !== null && store.getState().redo === null) store.setState({ redo });
-  };
-
-  const sendPrice = (params: string, headers: RequestHeaders) => {
-    price.lastSent = params;
-    price.inFlight = true;
-    void runPrice({
-      url: priceUrl,
-      headers: { ...headers, 'Content-Type': 'application/json' },
-      data: params,
-      onSuccess: (reply) => {
-        const values = readValues(
-          reply,
-          CalculatedPriceReplySchema,
-          logSkipped(diagnostics, TunnelQuestions.price.operation),
-        );
-        if (params !== price.full) {
-          diagnostics.debugWarn(
-            'calculatedPrice stringFullParams have changed',
-            '\nnot updating result',
-            '\nurl:',
-            priceUrl,
-            '\nqueryParams:',
-            params,
-            '\ncurrentParams:',
-            price.full ?? null,
-            '\nres:',
-            reply,
-          );
-          return;
-        }
-        store.setState({
-          calculated: { totalPrice: values.totalPrice, items: values.items },
-          paymentInfo: values.paymentInfo,
-          calculatedPriceShowCancellationCondition: values.show_cancellation_condition,
-          calculatedPriceCancellationCondition: values.cancellation_condition,
-          priceTunnelMode: readTunnelMode(values.tunnel_mode),
-        });
-      },
-      onFailure: (failure) => {
-        if (params !== price.full) return;
-        const error: RequestFailure = {
-          message: failure instanceof Error ? failure.message : String(failure),
-        };
-        store.setState({
-          calculatedPriceQueryError: error,
-          paymentInfo: null,
-          calculatedPriceShowCancellationCondition: null,
-          calculatedPriceCancellationCondition: null,
-        });
-      },
-      onFinally: () => {
-        price.inFlight = false;
-        sync();
-      },
-    });
   };
 
   /** Runs the state machine, the queries and the derived values until nothing changes any more. */
@@ -582,18 +539,33 @@ export function createBookingTunnel(deps: BookingTunnelDeps): BookingTunnelStore
         paymentInfo: null,
         calculatedPriceShowCancellationCondition: null,
         calculatedPriceCancellationCondition: null,
-        calculatedPriceQueryError: null,
       });
     }
     price.base = base;
     price.full = full;
+    price.question.update(full, headers);
+    const priced = price.question.state();
     if (base === undefined) {
       Object.assign(priceChanges, { calculated: null, priceTunnelMode: null });
-      price.lastSent = undefined;
-    } else if (full !== undefined && full !== price.lastSent && headers !== undefined && !price.inFlight) {
-      sendPrice(full, headers);
+    } else if (priced.data !== undefined && priced.repliedAt !== price.takenAt) {
+      price.takenAt = priced.repliedAt;
+      const values = priced.data;
+      Object.assign(priceChanges, {
+        calculated: { totalPrice: values.totalPrice, items: values.items },
+        paymentInfo: values.paymentInfo,
+        calculatedPriceShowCancellationCondition: values.show_cancellation_condition,
+        calculatedPriceCancellationCondition: values.cancellation_condition,
+        priceTunnelMode: readTunnelMode(values.tunnel_mode),
+      });
+    } else if (priced.error !== null && state.calculatedPriceQueryError === null) {
+      // A failed price leaves no terms behind: they belonged to the price.
+      Object.assign(priceChanges, {
+        paymentInfo: null,
+        calculatedPriceShowCancellationCondition: null,
+        calculatedPriceCancellationCondition: null,
+      });
     }
-    const loadingCalculatedPrice = base !== undefined && (full !== price.lastSent || price.inFlight);
+    const loadingCalculatedPrice = base !== undefined && priced.loading;
 
     store.setState({
       ...priceChanges,
@@ -606,6 +578,8 @@ export function createBookingTunnel(deps: BookingTunnelDeps): BookingTunnelStore
       availableLanguagesQueryError: languages.error,
       availableDatesQueryError: dates.error,
       availableTimesQueryError: times.error,
+      calculatedPriceQueryError:
+        base === undefined || priced.error === null ? null : { message: priced.error.message },
       loadingCalculatedPrice,
       loadingCalculatedPriceOnly: loadingCalculatedPrice && full === base,
     });
