@@ -45,8 +45,6 @@ const requestPattern = {
 // Modules that still send their requests themselves; each moves into its feature's api/ folder.
 const stillSendingRequests = [
   'src/app/appStartup.ts',
-  'src/booking/submission/ValidationStore.ts',
-  'src/booking/submission/askOnce.ts',
   'src/catalogue/entityRecordHolder.ts',
   'src/catalogue/reviews/reviewsList.ts',
   'src/discovery/results/typeList.ts',

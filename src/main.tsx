@@ -295,7 +295,7 @@ const loadValidationServices = () => {
         diagnostics,
         timers: browserTimers,
         platform: platformId,
-        refetchBookings: () => held.lists.bookings.getState().handleRefetchBookings(true),
+        bookingMade: held.bookingMade,
       });
       if (SANDBOX_BUILD) {
         const hooks = (window as { __kelsaro?: Record<string, unknown> }).__kelsaro;

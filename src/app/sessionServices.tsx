@@ -15,6 +15,7 @@ import type { AppStore } from '../context/appStore';
 import { SearchContext } from '../discovery/search/SearchContext';
 import { createSearchStore } from '../discovery/search/SearchStore';
 import { createBookingsStore } from '../lists/BookingsStore';
+import { afterBookingMade } from './bookingsInvalidation';
 import { createFavoritesStore } from '../lists/FavoritesStore';
 import { FavoriteHeart } from '../lists/FavoriteHeart';
 import { FavoriteRefusalToast } from '../lists/FavoriteRefusalToast';
@@ -125,6 +126,9 @@ export function createSessionServices(deps: SessionDeps) {
     reminders: { store: reminders.store, notifications, calendar },
     filters: bookingFilters.store,
     tunnel: bookingTunnel,
+    bookingMade: afterBookingMade(deps.queryClient, () =>
+      bookings.store.getState().handleRefetchBookings(true),
+    ),
   };
 }
 

@@ -1,10 +1,8 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { AnalyticsEventName } from '../../analytics/AnalyticsEvent';
 import type { UserStore } from '../../account/UserStore';
-import { OperationName } from '../../backend/OperationName';
-import type { QueryRunner } from '../../backend/QueryRunner';
-import { withJsonBody } from '../../backend/requestHeaders';
-import { HttpMethod, throwReplyError, type Reply } from '../../backend/ResponseEnvelope';
+import type { QueryClient } from '@tanstack/react-query';
+import type { BackendServices } from '../../backend/BackendContext';
 import type { AppStore } from '../../context/appStore';
 import type { Diagnostics } from '../../diagnostics/diagnostics';
 import type { CardField, PaymentService } from '../../platform/PaymentService';
@@ -17,7 +15,7 @@ import { TunnelMode } from '../tunnel/tunnelMode';
 import { routeFactsOf } from '../tunnel/tunnelRoutes';
 import { cancellationInForce } from '../validation/validationView';
 import type { BookedExperience, ConfirmedBooking } from './confirmedBooking';
-import { askOnce } from './askOnce';
+import { checkBookingStatus, submitBooking } from '../api/submission';
 import {
   confirmationSucceeded,
   failureOf,
@@ -38,14 +36,7 @@ import {
   submissionBody,
   type SubmissionBody,
 } from './submissionBody';
-import {
-  acceptedReservation,
-  fieldErrorsOf,
-  formValidationOf,
-  statusCodeOf,
-  type CreatedReservation,
-  type FormValidation,
-} from './submissionReplies';
+import { fieldErrorsOf, type FormValidation } from './submissionReplies';
 
 /** An outcome to show, wherever the visitor is by then. */
 export type BookingOutcome =
@@ -128,15 +119,16 @@ export interface ValidationDeps {
   discount: DiscountStore;
   user: UserStore;
   app: AppStore;
-  runner: QueryRunner;
+  runner: BackendServices['runner'];
   apiUrl: string;
+  queryClient: QueryClient;
   payments: PaymentService;
   diagnostics: Diagnostics;
   timers: Timers;
   /** "iosapp" or "androidapp". */
   platform: string;
-  /** Asks the bookings list to fetch again at once. */
-  refetchBookings: () => void;
+  /** A booking was made (or most probably made): the bookings list is no longer what it was. */
+  bookingMade: () => void;
   now?: () => number;
   makeToken?: () => string;
 }
@@ -179,8 +171,12 @@ export function createValidationStore(deps: ValidationDeps): ValidationStore {
   const { tunnel, filters, discount, user, app, diagnostics } = deps;
   const now = deps.now ?? (() => Date.now());
   const makeToken = deps.makeToken ?? (() => globalThis.crypto.randomUUID());
-  const runSubmit = deps.runner(HttpMethod.POST, OperationName.SUBMIT_BOOKING);
-  const runStatus = deps.runner(HttpMethod.POST, OperationName.CHECK_BOOKING_STATUS);
+  const services = {
+    runner: deps.runner,
+    apiUrl: deps.apiUrl,
+    diagnostics,
+    queryClient: deps.queryClient,
+  };
   let outcomeCount = 0;
   let openedAt: string | null = null;
 
@@ -237,7 +233,7 @@ export function createValidationStore(deps: ValidationDeps): ValidationStore {
     };
 
     const success = (bookingId: string, commission: number, snapshot: BookingSnapshot) => {
-      deps.refetchBookings();
+      deps.bookingMade();
       app.getState().logAnalyticsEvent({
         name: AnalyticsEventName.PURCHASE,
         params: {
@@ -275,25 +271,12 @@ export function createValidationStore(deps: ValidationDeps): ValidationStore {
     };
 
     const pending = () => {
-      deps.refetchBookings();
+      deps.bookingMade();
       change({ paymentPending: true });
       present({ kind: 'pending' });
     };
 
-    const checkStatus = (token: string) =>
-      askOnce(
-        runStatus,
-        {
-          url: `${deps.apiUrl}/tunnel/check-booking-status`,
-          headers: withJsonBody(app.getState().requestHeaders),
-          data: JSON.stringify({ token }),
-        },
-        (reply: Reply) => {
-          const code = statusCodeOf(reply);
-          if (code === undefined) throwReplyError(reply);
-          return code;
-        },
-      );
+    const checkStatus = (token: string) => checkBookingStatus(services, app.getState().requestHeaders, token);
 
     /**
      * Confirms the card payment or setup of a booking made, then follows its status. Resolves with the
@@ -440,22 +423,11 @@ export function createValidationStore(deps: ValidationDeps): ValidationStore {
       const online = tunnel.getState().bookingHasOnlinePayment;
       let snapshot = snapshotOf(body);
       try {
-        const answer = await askOnce(
-          runSubmit,
-          {
-            url: `${deps.apiUrl}/tunnel/submit-booking`,
-            headers: withJsonBody(app.getState().requestHeaders),
-            data: JSON.stringify({ ...body, token }),
-            privateBody: true,
-          },
-          (reply): { reservation: CreatedReservation } | { validation: FormValidation } => {
-            const reservation = acceptedReservation(reply, online);
-            if (reservation !== undefined) return { reservation };
-            const validation = formValidationOf(reply);
-            if (validation !== undefined) return { validation };
-            throwReplyError(reply);
-          },
-        );
+        const answer = await submitBooking(services, app.getState().requestHeaders, {
+          body,
+          token,
+          online,
+        });
         if ('validation' in answer) {
           applyFormValidation(answer.validation, body);
           return;

@@ -157,11 +157,12 @@ export async function validationFixture(options: { mode?: TunnelMode; totalPrice
     app,
     runner,
     apiUrl: API,
+    queryClient: createAppQueryClient(),
     payments: payments.service,
     diagnostics,
     timers,
     platform: 'iosapp',
-    refetchBookings: () => refetches.push(timers.now),
+    bookingMade: () => refetches.push(timers.now),
     now: () => timers.now,
     makeToken: () => `token-${++tokens}`,
   });

@@ -1,4 +1,3 @@
-import type { QueryClient } from '@tanstack/react-query';
 import { createDiscountChecks } from '../api/discount';
 import { createDiscountStore } from '../discount/DiscountStore';
 import type { ValidationServices } from './ValidationContext';
@@ -8,9 +7,7 @@ import { createValidationStore, type ValidationDeps } from './ValidationStore';
  * The validation page's stores, made once when the visitor first enters the booking tunnel: their code
  * is not part of the first load of the app.
  */
-export function createValidationServices(
-  deps: Omit<ValidationDeps, 'discount'> & { queryClient: QueryClient },
-): ValidationServices {
+export function createValidationServices(deps: Omit<ValidationDeps, 'discount'>): ValidationServices {
   const checks = createDiscountChecks({
     runner: deps.runner,
     apiUrl: deps.apiUrl,
