@@ -9,7 +9,7 @@ import { createAccountApi } from '../account/api/subscribers';
 import { BookingFiltersContext } from '../booking/BookingFiltersContext';
 import { createBookingFilters } from '../booking/BookingFiltersStore';
 import { BookingTunnelContext, TunnelRouteBridge } from '../booking/tunnel/BookingTunnelContext';
-import { createBookingTunnel } from '../booking/tunnel/BookingTunnelStore';
+import { createBookingTunnelStore } from '../booking/tunnel/BookingTunnelStore';
 import { CardHeartContext, type HeartRenderer } from '../catalogue/CardHeart';
 import type { AppStore } from '../context/appStore';
 import { SearchContext } from '../discovery/search/SearchContext';
@@ -105,13 +105,14 @@ export function createSessionServices(deps: SessionDeps) {
   });
   // The booking choice, and below it the booking tunnel, which outlives the pages it spans.
   const bookingFilters = createBookingFilters({ deviceStore, diagnostics });
-  const bookingTunnel = createBookingTunnel({
+  const bookingTunnel = createBookingTunnelStore({
     filters: bookingFilters.store,
     runner,
     apiUrl,
     diagnostics,
     queryClient: deps.queryClient,
   });
+  bookingTunnel.getState().start();
   const passHeaders = () => {
     const { requestHeaders, loadingRequestHeaders } = app.getState();
     bookingTunnel.getState().setRequestHeaders(loadingRequestHeaders ? undefined : requestHeaders);

@@ -18,7 +18,7 @@ import type { CardField, ConfirmationResult, PaymentService } from '../../platfo
 import { MemorySecureStore } from '../../platform/SecureStore';
 import { createBookingFilters } from '../BookingFiltersStore';
 import { createDiscountStore } from '../discount/DiscountStore';
-import { createBookingTunnel } from '../tunnel/BookingTunnelStore';
+import { createBookingTunnelStore } from '../tunnel/BookingTunnelStore';
 import type { TunnelMode } from '../tunnel/tunnelMode';
 import { createValidationStore } from './ValidationStore';
 
@@ -128,7 +128,7 @@ export async function validationFixture(options: { mode?: TunnelMode; totalPrice
   });
   await filtersHolder.restored;
   const filters = filtersHolder.store;
-  const tunnel = createBookingTunnel({
+  const tunnel = createBookingTunnelStore({
     filters,
     runner,
     apiUrl: API,
@@ -136,6 +136,7 @@ export async function validationFixture(options: { mode?: TunnelMode; totalPrice
     queryClient: createAppQueryClient(),
     now: () => NOW,
   });
+  tunnel.getState().start();
   const navigated: string[] = [];
   tunnel.getState().setNavigator({
     push: (path) => navigated.push(`push ${path}`),

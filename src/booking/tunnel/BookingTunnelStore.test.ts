@@ -5,7 +5,7 @@ import { createDiagnostics } from '../../diagnostics/diagnostics';
 import { MemoryKeyValueStore } from '../../platform/KeyValueStore';
 import { pendingRunner } from '../../test/pendingRunner';
 import { createBookingFilters } from '../BookingFiltersStore';
-import { createBookingTunnel, type BookingTunnelState } from './BookingTunnelStore';
+import { createBookingTunnelStore, type BookingTunnelState } from './BookingTunnelStore';
 import { TunnelMode } from './tunnelMode';
 
 const { AVAILABLE_STOCK, AVAILABLE_LANGUAGES, AVAILABLE_DATES, AVAILABLE_TIMES, CALCULATED_PRICE } =
@@ -62,7 +62,7 @@ async function make() {
   });
   await filtersHolder.restored;
   const filters = filtersHolder.store;
-  const tunnel = createBookingTunnel({
+  const tunnel = createBookingTunnelStore({
     filters,
     runner: backend.runner,
     apiUrl: 'http://api',
@@ -70,6 +70,7 @@ async function make() {
     queryClient: createAppQueryClient(),
     now: () => NOW,
   });
+  tunnel.getState().start();
   const pushed: string[] = [];
   const replaced: string[] = [];
   tunnel
