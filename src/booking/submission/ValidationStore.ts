@@ -1,50 +1,42 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { AnalyticsEventName } from '../../analytics/AnalyticsEvent';
-import type { UserStore } from '../../account/UserStore';
-import type { QueryClient } from '@tanstack/react-query';
+import type { UserState } from '../../account/UserStore';
 import type { BackendServices } from '../../backend/BackendContext';
 import type { AppStore } from '../../context/appStore';
 import type { Diagnostics } from '../../diagnostics/diagnostics';
 import type { CardField, PaymentService } from '../../platform/PaymentService';
 import type { Timers } from '../../platform/Timers';
-import type { BookingFiltersStore } from '../BookingFiltersStore';
+import { checkBookingStatus, submitBooking } from '../api/submission';
 import type { DiscountStore } from '../discount/DiscountStore';
 import { codeToSubmit } from '../discount/discountRules';
 import type { BookingTunnelStore } from '../tunnel/BookingTunnelStore';
-import { TunnelMode } from '../tunnel/tunnelMode';
 import { routeFactsOf } from '../tunnel/tunnelRoutes';
-import { cancellationInForce } from '../validation/validationView';
+import { snapshotOf, type BookingSnapshot } from './bookingSnapshot';
 import type { BookedExperience, ConfirmedBooking } from './confirmedBooking';
-import { checkBookingStatus, submitBooking } from '../api/submission';
 import {
-  confirmationSucceeded,
   failureOf,
   failureOutcome,
-  PaymentStatus,
-  statusOutcome,
-  STRIPE_KNOWN_ERROR,
-  STRIPE_UNKNOWN_ERROR,
   UNKNOWN_FORM_ERROR,
   type AfterAlert,
   type BookingFailure,
 } from './outcomes';
-import { pollBookingStatus } from './statusPolling';
+import { confirmPayment, type PaymentLibraryState } from './paymentConfirmation';
 import {
   billingNameOf,
-  bookingSummary,
   formDataOf,
   submissionBody,
   type SubmissionBody,
+  type SubmissionInputs,
 } from './submissionBody';
-import { fieldErrorsOf, type FormValidation } from './submissionReplies';
+import { fieldErrorsOf, type FormField, type FormValidation } from './submissionReplies';
+
+export type { PaymentLibraryState };
 
 /** An outcome to show, wherever the visitor is by then. */
 export type BookingOutcome =
   | { id: number; kind: 'alert'; header: string; paragraphs: string[]; after: AfterAlert }
   | { id: number; kind: 'pending' };
-
-/** What the card section tells the submission about the payment library and its control. */
-export type PaymentLibraryState = 'idle' | 'loading' | 'ready' | 'failed';
 
 interface ValidationValues {
   // Contact extras.
@@ -115,9 +107,13 @@ export type ValidationStore = StoreApi<ValidationState>;
 
 export interface ValidationDeps {
   tunnel: BookingTunnelStore;
-  filters: BookingFiltersStore;
   discount: DiscountStore;
-  user: UserStore;
+  /** The visitor's contact details and who is signed in, as the session holds them. */
+  contact(): SubmissionInputs['contact'] & Pick<UserState, 'user'>;
+  /** Shows the backend's refusals under their contact fields, which the session owns. */
+  showFieldErrors(errors: { field: FormField; message: string }[]): void;
+  /** The confirmation closed: the choice's completions and the code applied go. */
+  confirmationClosed(): void;
   app: AppStore;
   runner: BackendServices['runner'];
   apiUrl: string;
@@ -144,23 +140,6 @@ const SUBMISSION_RESET: Partial<ValidationValues> = {
   paymentPending: false,
 };
 
-/** The booking as it was when it was made, for the outcome's events, whatever the page does meanwhile. */
-interface BookingSnapshot {
-  establishmentId: number | null;
-  /** The confirmation's facts, but for the reference the reply gives. */
-  booking: Omit<ConfirmedBooking, 'reference'> | null;
-  summary: ReturnType<typeof bookingSummary>;
-  tunnelMode: TunnelMode | null;
-  bookingId: string | null;
-  commission: number | null;
-}
-
-class StatusFailure extends Error {
-  constructor(readonly code: string) {
-    super(code);
-  }
-}
-
 /**
  * The validation page's part of the booking: the contact extras, the special request, the card, and the
  * submission with its payment confirmation and status polling. A booking is created once per visit of
@@ -168,7 +147,7 @@ class StatusFailure extends Error {
  * and its outcome is shown wherever the visitor is when it is known.
  */
 export function createValidationStore(deps: ValidationDeps): ValidationStore {
-  const { tunnel, filters, discount, user, app, diagnostics } = deps;
+  const { tunnel, discount, app, diagnostics } = deps;
   const now = deps.now ?? (() => Date.now());
   const makeToken = deps.makeToken ?? (() => globalThis.crypto.randomUUID());
   const services = {
@@ -278,96 +257,30 @@ export function createValidationStore(deps: ValidationDeps): ValidationStore {
 
     const checkStatus = (token: string) => checkBookingStatus(services, app.getState().requestHeaders, token);
 
-    /**
-     * Confirms the card payment or setup of a booking made, then follows its status. Resolves with the
-     * final outcome: success, a failure, or 'pending' when no final status came in the time allowed.
-     */
-    const confirmPayment = async (
-      token: string,
-      clientSecret: string,
-      billingName: string,
-    ): Promise<'success' | 'pending'> => {
-      const mode = tunnel.getState().bookingTunnelMode;
+    const confirm = (token: string, clientSecret: string, billingName: string) => {
       const state = get();
-      try {
-        if (state.paymentLibrary !== 'ready') throw new Error('stripe is null');
-        if (state.cardField === null) throw new Error('stripe card is null');
-        if (mode !== TunnelMode.ONLINE && mode !== TunnelMode.BANK_IMPRINT)
-          throw new Error('Cannot call stripe if no payment or bank imprint');
-        const confirm =
-          mode === TunnelMode.ONLINE ? deps.payments.confirmCardPayment : deps.payments.confirmCardSetup;
-        const result = await confirm(clientSecret, state.cardField, { name: billingName });
-        if (!confirmationSucceeded(result)) {
-          const message = result.error?.message;
-          if (message) {
+      return confirmPayment(
+        { payments: deps.payments, diagnostics, timers: deps.timers, now, checkStatus },
+        {
+          token,
+          clientSecret,
+          billingName,
+          mode: tunnel.getState().bookingTunnelMode,
+          library: state.paymentLibrary,
+          cardField: state.cardField,
+        },
+        {
+          cardRefused: (message) => {
             showFormErrors();
             change({ creditCardError: message });
-            throw new Error(`stripe: ${STRIPE_KNOWN_ERROR} ${message}`);
-          }
-          throw new Error(STRIPE_UNKNOWN_ERROR);
-        }
-      } finally {
-        diagnostics.debugLog(`ORDER stripe.confirm ${mode ?? 'unknown'} Finally`);
-      }
-      change({ waitingForStatus: true });
-      try {
-        const outcome = await pollBookingStatus({
-          check: () => checkStatus(token),
-          timers: deps.timers,
-          now,
-          onCode: (code) => {
-            diagnostics.debugLog('checkBookingStatus code', code);
-            if (statusOutcome(code) === 'continue') diagnostics.debugLog('Processing booking...');
           },
-        });
-        if (outcome.kind === 'timeout') return 'pending';
-        if (outcome.code !== PaymentStatus.SUCCESS) throw new StatusFailure(outcome.code);
-        return 'success';
-      } finally {
-        change({ waitingForStatus: false });
-      }
+          waitingForStatus: (waitingForStatus) => change({ waitingForStatus }),
+        },
+      );
     };
 
-    const bookingOf = (body: SubmissionBody | null): BookingSnapshot['booking'] => {
-      if (body === null) return null;
-      const t = tunnel.getState();
-      const d = discount.getState();
-      const experience = get().bookedExperience;
-      return {
-        experience,
-        day: body.date,
-        time: body.time,
-        persons: body.persons,
-        lang: body.lang,
-        tunnelMode: t.bookingTunnelMode,
-        total: t.calculatedPrice.totalPrice,
-        totalBefore: t.totalPriceBeforeDiscount,
-        discount: d.discount,
-        discountCode: body.discount_code,
-        cancellation:
-          experience === null
-            ? null
-            : cancellationInForce({
-                discountShow: d.discountShowCancellationCondition,
-                priceShow: t.calculatedPriceShowCancellationCondition,
-                priceText: t.calculatedPriceCancellationCondition,
-                experienceShow: experience.showCancellation,
-                experienceText: experience.cancellation,
-              }),
-      };
-    };
-
-    const snapshotOf = (body: SubmissionBody | null): BookingSnapshot => {
-      const state = get();
-      return {
-        establishmentId: get().establishmentId,
-        booking: bookingOf(body),
-        summary: bookingSummary(body),
-        tunnelMode: tunnel.getState().bookingTunnelMode,
-        bookingId: state.bookingId,
-        commission: state.commission,
-      };
-    };
+    const snapshot = (body: SubmissionBody | null) =>
+      snapshotOf(body, { tunnel: tunnel.getState(), discount: discount.getState(), page: get() });
 
     const applyFormValidation = (validation: FormValidation, body: SubmissionBody) => {
       app.getState().logAnalyticsEvent({
@@ -376,20 +289,14 @@ export function createValidationStore(deps: ValidationDeps): ValidationStore {
       });
       diagnostics.debugWarn('bookingForm has errors', validation);
       const errors = fieldErrorsOf(validation);
-      const u = user.getState();
-      for (const { field, message } of errors) {
-        if (field === 'firstName') u.setFirstNameError(message);
-        else if (field === 'lastName') u.setLastNameError(message);
-        else if (field === 'email') u.setEmailError(message);
-        else u.setPhoneNumberError(message);
-      }
+      if (errors.length > 0) deps.showFieldErrors(errors);
       if (errors.length === 0) throw new Error(UNKNOWN_FORM_ERROR);
       showFormErrors();
     };
 
     const currentBody = (): SubmissionBody | undefined => {
       const t = tunnel.getState();
-      const u = user.getState();
+      const u = deps.contact();
       const subscriber = u.user === null ? null : { id: u.user.id, token: u.user.token };
       const marketing = get().marketing;
       return submissionBody({
@@ -421,7 +328,7 @@ export function createValidationStore(deps: ValidationDeps): ValidationStore {
       const token = get().token ?? makeToken();
       change({ submitting: true, token });
       const online = tunnel.getState().bookingHasOnlinePayment;
-      let snapshot = snapshotOf(body);
+      let taken = snapshot(body);
       try {
         const answer = await submitBooking(services, app.getState().requestHeaders, {
           body,
@@ -434,7 +341,7 @@ export function createValidationStore(deps: ValidationDeps): ValidationStore {
         }
         const { reservation } = answer;
         if (!online) {
-          success(reservation.id, reservation.commission, snapshot);
+          success(reservation.id, reservation.commission, taken);
           return;
         }
         change({
@@ -445,16 +352,12 @@ export function createValidationStore(deps: ValidationDeps): ValidationStore {
           commission: reservation.commission,
           clientSecret: reservation.clientSecret,
         });
-        snapshot = snapshotOf(body);
-        const ended = await confirmPayment(
-          reservation.token,
-          reservation.clientSecret!,
-          billingNameOf(body) ?? '',
-        );
-        if (ended === 'success') success(reservation.id, reservation.commission, snapshot);
+        taken = snapshot(body);
+        const ended = await confirm(reservation.token, reservation.clientSecret!, billingNameOf(body) ?? '');
+        if (ended === 'success') success(reservation.id, reservation.commission, taken);
         else pending();
       } catch (error) {
-        failure(failureOf(error), snapshot);
+        failure(failureOf(error), taken);
       } finally {
         diagnostics.debugLog('ORDER handleBook Finally');
         change({ submitting: false });
@@ -465,13 +368,13 @@ export function createValidationStore(deps: ValidationDeps): ValidationStore {
       const { token, clientSecret, billingName, bookingId, commission, usedParams } = get();
       if (get().submitting || get().waitingForStatus) return;
       change({ submitting: true });
-      const snapshot = snapshotOf(usedParams);
+      const taken = snapshot(usedParams);
       try {
-        const ended = await confirmPayment(token!, clientSecret!, billingName!);
-        if (ended === 'success') success(bookingId!, commission!, snapshot);
+        const ended = await confirm(token!, clientSecret!, billingName!);
+        if (ended === 'success') success(bookingId!, commission!, taken);
         else pending();
       } catch (error) {
-        failure(failureOf(error), snapshot);
+        failure(failureOf(error), taken);
       } finally {
         diagnostics.debugLog('HERE handlePay Finally');
         change({ submitting: false });
@@ -528,9 +431,8 @@ export function createValidationStore(deps: ValidationDeps): ValidationStore {
         if (!get().isConfirmationModalOpen) return;
         openedAt = null;
         change({ isConfirmationModalOpen: false });
-        filters.getState().handleResetCompletion();
         get().handleResetValidationFormContact();
-        discount.getState().handleResetValidationFormDiscount();
+        deps.confirmationClosed();
       },
     };
   });

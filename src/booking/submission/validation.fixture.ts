@@ -21,6 +21,7 @@ import { createDiscountStore } from '../discount/DiscountStore';
 import { createBookingTunnelStore } from '../tunnel/BookingTunnelStore';
 import type { TunnelMode } from '../tunnel/tunnelMode';
 import { createValidationStore } from './ValidationStore';
+import { validationWiring } from './validationServices';
 
 export { settle };
 
@@ -152,9 +153,7 @@ export async function validationFixture(options: { mode?: TunnelMode; totalPrice
   let tokens = 0;
   const validation = createValidationStore({
     tunnel,
-    filters,
-    discount,
-    user: user.store,
+    ...validationWiring(user.store, filters, discount),
     app,
     runner,
     apiUrl: API,
