@@ -5,7 +5,7 @@ import type { UserState } from '../../account/UserStore';
 import type { BackendServices } from '../../backend/BackendContext';
 import type { AppStore } from '../../context/appStore';
 import type { Diagnostics } from '../../diagnostics/diagnostics';
-import type { CardField, PaymentService } from '../../platform/PaymentService';
+import type { PaymentService } from '../../platform/PaymentService';
 import type { Timers } from '../../platform/Timers';
 import { checkBookingStatus, submitBooking } from '../api/submission';
 import type { DiscountStore } from '../discount/DiscountStore';
@@ -13,14 +13,7 @@ import { codeToSubmit } from '../discount/discountRules';
 import type { BookingTunnelStore } from '../tunnel/BookingTunnelStore';
 import { routeFactsOf } from '../tunnel/tunnelRoutes';
 import { snapshotOf, type BookingSnapshot } from './bookingSnapshot';
-import type { BookedExperience, ConfirmedBooking } from './confirmedBooking';
-import {
-  failureOf,
-  failureOutcome,
-  UNKNOWN_FORM_ERROR,
-  type AfterAlert,
-  type BookingFailure,
-} from './outcomes';
+import { failureOf, failureOutcome, UNKNOWN_FORM_ERROR, type BookingFailure } from './outcomes';
 import { confirmPayment, type PaymentLibraryState } from './paymentConfirmation';
 import {
   billingNameOf,
@@ -31,77 +24,17 @@ import {
 } from './submissionBody';
 import { fieldErrorsOf, type FormField, type FormValidation } from './submissionReplies';
 
+import {
+  INITIAL_VALIDATION,
+  SUBMISSION_RESET,
+  type BookingOutcome,
+  type ValidationState,
+  type ValidationValues,
+} from './validationState';
+
 export type { PaymentLibraryState };
 
-/** An outcome to show, wherever the visitor is by then. */
-export type BookingOutcome =
-  | { id: number; kind: 'alert'; header: string; paragraphs: string[]; after: AfterAlert }
-  | { id: number; kind: 'pending' };
-
-interface ValidationValues {
-  // Contact extras.
-  isContactFormDisabled: boolean;
-  marketing: string | null;
-  marketingError: string | null;
-  optInEstablishments: boolean;
-  // Special request.
-  specialRequest: string;
-  // Card.
-  paymentLibrary: PaymentLibraryState;
-  cardField: CardField | null;
-  creditCardError: string | null;
-  // Submission.
-  submitting: boolean;
-  waitingForStatus: boolean;
-  token: string | null;
-  usedParams: SubmissionBody | null;
-  bookingId: string | null;
-  commission: number | null;
-  clientSecret: string | null;
-  /** Raised each time the page is to show the form's errors (and bring the first one into view). */
-  formErrorsRequest: number;
-  // Confirmation and outcomes.
-  isConfirmationModalOpen: boolean;
-  outcome: BookingOutcome | null;
-  /** The establishment of the experience on the page, for the confirmation's nearby establishments. */
-  establishmentId: number | null;
-  /** That of the booking that ended in the confirmation. */
-  confirmedEstablishmentId: number | null;
-  /** The experience on the page, as the confirmation words it. */
-  bookedExperience: BookedExperience | null;
-  /** The booking the confirmation shows. */
-  confirmed: ConfirmedBooking | null;
-  /**
-   * The card went through but no final status came in the time allowed: the booking is most probably
-   * made, so the page offers the bookings rather than paying again.
-   */
-  paymentPending: boolean;
-  /** The booking that ended in the confirmation, to find it in the bookings list. */
-  confirmedBooking: { bookingId: string | null; token: string | null } | null;
-}
-
-export interface ValidationState extends ValidationValues {
-  billingName: string | null;
-  loadingSubmit: boolean;
-  setMarketing(marketing: string | null): void;
-  setIsMarketingInError(inError: boolean): void;
-  setMarketingError(error: string | null): void;
-  setOptInEstablishments(optIn: boolean): void;
-  handleResetValidationFormContact(): void;
-  setSpecialRequest(text: string): void;
-  setEstablishmentId(id: number | null): void;
-  setBookedExperience(experience: BookedExperience | null): void;
-  setPaymentLibrary(state: PaymentLibraryState): void;
-  setCardField(field: CardField | null): void;
-  setIsCreditCardInError(inError: boolean): void;
-  setCreditCardError(error: string | null): void;
-  /** The submit button: a new submission, or the payment again for a booking already made. */
-  handleValidateForm(): Promise<void>;
-  /** The outcome was seen; runs what follows it (the booking form for a full slot). */
-  dismissOutcome(): void;
-  /** Closes the confirmation, which leads to the bookings list. */
-  closeConfirmation(): void;
-}
+export type { BookingOutcome, ValidationState };
 
 export type ValidationStore = StoreApi<ValidationState>;
 
@@ -129,17 +62,6 @@ export interface ValidationDeps {
   makeToken?: () => string;
 }
 
-const SUBMISSION_RESET: Partial<ValidationValues> = {
-  isContactFormDisabled: false,
-  token: null,
-  usedParams: null,
-  bookingId: null,
-  commission: null,
-  clientSecret: null,
-  creditCardError: null,
-  paymentPending: false,
-};
-
 /**
  * The validation page's part of the booking: the contact extras, the special request, the card, and the
  * submission with its payment confirmation and status polling. A booking is created once per visit of
@@ -164,32 +86,7 @@ export function createValidationStore(deps: ValidationDeps): ValidationStore {
     return !a.loadingDeviceId && !a.loadingRequestHeaders;
   };
 
-  const initial: ValidationValues = {
-    isContactFormDisabled: false,
-    marketing: '',
-    marketingError: null,
-    optInEstablishments: false,
-    specialRequest: '',
-    paymentLibrary: 'idle',
-    cardField: null,
-    creditCardError: null,
-    submitting: false,
-    waitingForStatus: false,
-    token: null,
-    usedParams: null,
-    bookingId: null,
-    commission: null,
-    clientSecret: null,
-    formErrorsRequest: 0,
-    isConfirmationModalOpen: false,
-    outcome: null,
-    establishmentId: null,
-    confirmedEstablishmentId: null,
-    bookedExperience: null,
-    confirmed: null,
-    paymentPending: false,
-    confirmedBooking: null,
-  };
+  const initial = INITIAL_VALIDATION;
 
   const derived = (values: ValidationValues) => ({
     billingName: values.usedParams === null ? null : billingNameOf(values.usedParams),
@@ -427,6 +324,7 @@ export function createValidationStore(deps: ValidationDeps): ValidationStore {
           tunnel.getState().goToBookingForm(null, true);
         }
       },
+      start: () => listen(),
       closeConfirmation: () => {
         if (!get().isConfirmationModalOpen) return;
         openedAt = null;
@@ -437,28 +335,36 @@ export function createValidationStore(deps: ValidationDeps): ValidationStore {
     };
   });
 
-  // The tunnel's route changes: leaving the validation page ends its visit, leaving the tunnel empties
-  // the special request, and any move away from where the confirmation opened closes it.
-  let lastPath = tunnel.getState().path;
-  let wasInTunnel = routeFactsOf(lastPath).inTunnel;
-  tunnel.subscribe((t) => {
-    if (t.path === lastPath) return;
-    const previous = lastPath;
-    lastPath = t.path;
-    // A polling still running goes on: its outcome is shown wherever the visitor is.
-    if (routeFactsOf(previous).onValidationPage) store.setState({ ...SUBMISSION_RESET, billingName: null });
-    // Read from the path itself: the tunnel's own route facts follow a moment later.
-    const { inTunnel } = routeFactsOf(t.path);
-    if (wasInTunnel && !inTunnel) store.getState().setSpecialRequest('');
-    wasInTunnel = inTunnel;
-    if (store.getState().isConfirmationModalOpen && openedAt !== null && t.path !== openedAt)
-      store.getState().closeConfirmation();
-  });
-  // Readiness follows the device identifier and the request headers.
-  app.subscribe(() => {
-    const state = store.getState();
-    const loadingSubmit = !readiness() || state.submitting || state.waitingForStatus;
-    if (loadingSubmit !== state.loadingSubmit) store.setState({ loadingSubmit });
-  });
+  /** Follows the tunnel's route and the app's readiness; returns the stop. */
+  function listen(): () => void {
+    // The tunnel's route changes: leaving the validation page ends its visit, leaving the tunnel empties
+    // the special request, and any move away from where the confirmation opened closes it.
+    let lastPath = tunnel.getState().path;
+    let wasInTunnel = routeFactsOf(lastPath).inTunnel;
+    const stopTunnel = tunnel.subscribe((t) => {
+      if (t.path === lastPath) return;
+      const previous = lastPath;
+      lastPath = t.path;
+      // A polling still running goes on: its outcome is shown wherever the visitor is.
+      if (routeFactsOf(previous).onValidationPage) store.setState({ ...SUBMISSION_RESET, billingName: null });
+      // Read from the path itself: the tunnel's own route facts follow a moment later.
+      const { inTunnel } = routeFactsOf(t.path);
+      if (wasInTunnel && !inTunnel) store.getState().setSpecialRequest('');
+      wasInTunnel = inTunnel;
+      if (store.getState().isConfirmationModalOpen && openedAt !== null && t.path !== openedAt)
+        store.getState().closeConfirmation();
+    });
+    // Readiness follows the device identifier and the request headers.
+    const stopApp = app.subscribe(() => {
+      const state = store.getState();
+      const loadingSubmit = !readiness() || state.submitting || state.waitingForStatus;
+      if (loadingSubmit !== state.loadingSubmit) store.setState({ loadingSubmit });
+    });
+    return () => {
+      stopTunnel();
+      stopApp();
+    };
+  }
+
   return store;
 }

@@ -166,6 +166,7 @@ export async function validationFixture(options: { mode?: TunnelMode; totalPrice
     now: () => timers.now,
     makeToken: () => `token-${++tokens}`,
   });
+  validation.getState().start();
 
   const v = () => validation.getState();
   /** On the validation page with the choice checked and completed, and contact details typed. */

@@ -48,5 +48,6 @@ export function createValidationServices(
   });
   const discount = createDiscountStore({ tunnel: deps.tunnel, checks });
   const validation = createValidationStore({ ...rest, ...validationWiring(user, filters, discount) });
+  validation.getState().start();
   return { validation, discount, payments: deps.payments };
 }
