@@ -148,6 +148,7 @@ export async function validationFixture(options: { mode?: TunnelMode; totalPrice
     tunnel,
     checks: createDiscountChecks({ runner, apiUrl: API, diagnostics, queryClient: createAppQueryClient() }),
   });
+  discount.getState().start();
   const payments = fakePayments();
   const refetches: number[] = [];
   let tokens = 0;

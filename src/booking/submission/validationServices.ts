@@ -47,6 +47,7 @@ export function createValidationServices(
     queryClient: deps.queryClient,
   });
   const discount = createDiscountStore({ tunnel: deps.tunnel, checks });
+  discount.getState().start();
   const validation = createValidationStore({ ...rest, ...validationWiring(user, filters, discount) });
   validation.getState().start();
   return { validation, discount, payments: deps.payments };
