@@ -28,7 +28,7 @@ import { StartupAlertHost } from './app/StartupAlertHost';
 import { afterLoadAndIdle, preloadPagesAhead } from './app/preloadPages';
 import { ApplicationEnvironment } from './app/ApplicationEnvironment';
 import { BackendContext } from './backend/BackendContext';
-import { ValidationProvider, type ValidationServices } from './booking/submission/ValidationContext';
+import { ValidationProvider, type ValidationServices } from './booking/validation/ValidationContext';
 import { lazyPaymentService, LOCAL_PAYMENT_KEY } from './platform/PaymentService';
 import { browserTimers } from './platform/Timers';
 import { ScreenMetricsProvider } from './ui/ScreenMetrics';
@@ -281,7 +281,7 @@ const payments = lazyPaymentService(() =>
 // The validation page's stores come with the first entry into the booking tunnel, over the session's.
 let validationServices: Promise<ValidationServices> | undefined;
 const loadValidationServices = () => {
-  validationServices ??= Promise.all([session, import('./booking/submission/validationServices')]).then(
+  validationServices ??= Promise.all([session, import('./booking/validation/validationServices')]).then(
     ([{ services: held }, m]) => {
       const services = m.createValidationServices({
         queryClient: held.queryClient,

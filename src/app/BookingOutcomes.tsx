@@ -1,5 +1,5 @@
 import { lazy, Suspense } from 'react';
-import { useOptionalValidationServices } from '../booking/submission/ValidationContext';
+import { useOptionalValidationServices } from '../booking/validation/ValidationContext';
 import { ReminderOffer } from '../lists/reminders/ReminderOffer';
 
 // How bookings end is shown by code that comes once the visitor has entered the booking tunnel.

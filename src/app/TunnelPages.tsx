@@ -8,7 +8,7 @@ import {
 } from '../booking/tunnel/tunnelExperience';
 import { BookingFormPage } from '../booking/form/BookingFormPage';
 import { ValidationPage } from '../booking/validation/ValidationPage';
-import { useOptionalValidationServices } from '../booking/submission/ValidationContext';
+import { useOptionalValidationServices } from '../booking/validation/ValidationContext';
 import { ScreenName } from '../analytics/ScreenName';
 import { PageFrame } from '../frame/PageFrame';
 import { cardExperienceOf } from '../catalogue/api/cards';

@@ -1,4 +1,4 @@
-import { BookingOutcomeKeys as K } from '../validation/validationKeys';
+import { BookingOutcomeKeys as K } from './validationKeys';
 import { ok, refusedWith, settle, SLOT, validationFixture, VALIDATION_PATH } from './validation.fixture';
 
 const SUBMIT = '/tunnel/submit-booking';

@@ -12,17 +12,17 @@ import type { DiscountStore } from '../discount/DiscountStore';
 import { codeToSubmit } from '../discount/discountRules';
 import type { BookingTunnelStore } from '../tunnel/BookingTunnelStore';
 import { routeFactsOf } from '../tunnel/tunnelRoutes';
-import { snapshotOf, type BookingSnapshot } from './bookingSnapshot';
-import { failureOf, failureOutcome, UNKNOWN_FORM_ERROR, type BookingFailure } from './outcomes';
-import { confirmPayment, type PaymentLibraryState } from './paymentConfirmation';
+import { snapshotOf, type BookingSnapshot } from '../submission/bookingSnapshot';
+import { failureOf, failureOutcome, UNKNOWN_FORM_ERROR, type BookingFailure } from '../submission/outcomes';
+import { confirmPayment, type PaymentLibraryState } from '../submission/paymentConfirmation';
 import {
   billingNameOf,
   formDataOf,
   submissionBody,
   type SubmissionBody,
   type SubmissionInputs,
-} from './submissionBody';
-import { fieldErrorsOf, type FormField, type FormValidation } from './submissionReplies';
+} from '../submission/submissionBody';
+import { fieldErrorsOf, type FormField, type FormValidation } from '../submission/submissionReplies';
 
 import {
   INITIAL_VALIDATION,

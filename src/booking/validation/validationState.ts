@@ -1,8 +1,8 @@
 import type { CardField } from '../../platform/PaymentService';
-import type { ConfirmedBooking, BookedExperience } from './confirmedBooking';
-import type { AfterAlert } from './outcomes';
-import type { PaymentLibraryState } from './paymentConfirmation';
-import type { SubmissionBody } from './submissionBody';
+import type { ConfirmedBooking, BookedExperience } from '../submission/confirmedBooking';
+import type { AfterAlert } from '../submission/outcomes';
+import type { PaymentLibraryState } from '../submission/paymentConfirmation';
+import type { SubmissionBody } from '../submission/submissionBody';
 
 /** An outcome to show, wherever the visitor is by then. */
 export type BookingOutcome =
