@@ -1,6 +1,6 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import type { ReactNode } from 'react';
-import { BookingOutcomes } from './BookingOutcomes';
+import { lazy, Suspense, type ReactNode } from 'react';
+import { BookingOutcomes as BookingOutcomesOf } from '../booking/validation/BookingOutcomes';
 import { createSessionDevice } from '../account/sessionDevice';
 import { phoneCountries } from '../account/phoneCountries';
 import { UserRouteWatcher, UserStoreContext } from '../account/UserContext';
@@ -22,6 +22,7 @@ import { FavoriteRefusalToast } from '../lists/FavoriteRefusalToast';
 import { ListsContext } from '../lists/ListsContext';
 import { RemindersContext } from '../lists/reminders/RemindersContext';
 import { createRemindersStore } from '../lists/reminders/RemindersStore';
+import { ReminderOffer } from '../lists/reminders/ReminderOffer';
 import { ReminderSync } from '../lists/reminders/ReminderSync';
 import { deferredCalendarExport, type CalendarExport } from '../platform/CalendarExport';
 import { deferredNotifications, type Notifications } from '../platform/Notifications';
@@ -181,6 +182,27 @@ export function SessionProviders({
 
 // The query client's factory travels with the session's chunk, out of the home page's first load.
 export { createAppQueryClient } from '../backend/queryClient';
+
+// The neighbours' slider comes with its own module, fetched when a confirmation shows.
+const NearbyEstablishments = lazy(() =>
+  import('../catalogue/establishment/NearbyEstablishments').then((m) => ({
+    default: m.NearbyEstablishments,
+  })),
+);
+
+/** How bookings end, with the confirmation's reminders offer and the establishment's neighbours. */
+function BookingOutcomes() {
+  return (
+    <BookingOutcomesOf
+      nearby={(establishmentId) => (
+        <Suspense fallback={null}>
+          <NearbyEstablishments id={String(establishmentId)} replaceLinks hideLoading />
+        </Suspense>
+      )}
+      afterBooking={(booking) => <ReminderOffer booking={booking} />}
+    />
+  );
+}
 
 // The form registry, the favourites' toast, the bookings' outcomes and the reminders' follower are only
 // used below the session.
