@@ -1,37 +1,19 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import type { OperationName } from '../../backend/OperationName';
 import type { BackendServices } from '../../backend/BackendContext';
 import { createAppQueryClient } from '../../backend/queryClient';
 import type { RequestHeaders } from '../../backend/requestHeaders';
-import type { ReplySchema } from '../../backend/replySchemas';
 import type { Diagnostics } from '../../diagnostics/diagnostics';
 import { addresses } from '../../navigation/addresses';
-import type { BookingFiltersState, BookingFiltersStore, PerKey } from '../BookingFiltersStore';
+import type { BookingFiltersStore, PerKey, TunnelAnswers } from '../BookingFiltersStore';
 import type { TimeSlot } from '../filterRules';
 import { venueDayOf } from '../venueDay';
-import { createTunnelQuestion } from '../api/tunnelQuestion';
-import {
-  basePriceParams,
-  datesBody,
-  fullPriceParams,
-  languagesBody,
-  stockBody,
-  timesBody,
-  type BodyInputs,
-} from '../api/tunnelBodies';
 import { readTunnelMode } from './tunnelMode';
-import {
-  AvailableDatesSchema,
-  AvailableLanguagesSchema,
-  AvailableStockSchema,
-  AvailableTimesSchema,
-  CalculatedPriceReplySchema,
-  TunnelQuestions,
-} from '../api/tunnelReplies';
+import { createTunnelQuestions, inputOf, priceParamsOf } from './tunnelQuestions';
 import { routeFactsOf } from './tunnelRoutes';
-
+import { followReplies, redoAfter, settleTunnel, type HandedAnswers, type SettledTunnel } from './tunnelStep';
 import {
+  initialTunnelValues,
   NO_DISCOUNT,
   type BookingRecord,
   type DiscountEffect,
@@ -41,15 +23,7 @@ import {
   type TunnelNavigator,
   type TunnelValues,
 } from './tunnelTypes';
-import { deriveTunnel, sameSlot } from './tunnelView';
-import {
-  followReplies,
-  redoAfter,
-  settleTunnel,
-  type HandedAnswers,
-  type SettledTunnel,
-  type TunnelReplies,
-} from './tunnelStep';
+import { deriveTunnel } from './tunnelView';
 
 export type {
   BookingKey,
@@ -61,10 +35,6 @@ export type {
   TimeTab,
   TunnelNavigator,
 } from './tunnelTypes';
-
-/** A body as it is sent and compared: its JSON text, undefined for none. */
-const text = (body: Record<string, unknown> | undefined) =>
-  body === undefined ? undefined : JSON.stringify(body);
 
 export interface BookingTunnelState extends TunnelValues, TunnelDerived {
   /** Follows the booking choice and works out what follows it; returns the stop. */
@@ -116,83 +86,17 @@ export function createBookingTunnelStore(deps: BookingTunnelDeps): BookingTunnel
   const now = deps.now ?? (() => new Date());
   let navigator: TunnelNavigator | null = null;
 
-  const services = {
-    runner: deps.runner,
-    apiUrl: deps.apiUrl,
-    diagnostics,
-    queryClient: deps.queryClient ?? createAppQueryClient(),
-  };
-  const question = <T>(
-    { operation, path }: { operation: OperationName; path: string },
-    schema: ReplySchema<T>,
-  ) => createTunnelQuestion({ services, operation, path, schema, onChange: () => sync() });
-  const queries = {
-    stock: question(TunnelQuestions.stock, AvailableStockSchema),
-    languages: question(TunnelQuestions.languages, AvailableLanguagesSchema),
-    dates: question(TunnelQuestions.dates, AvailableDatesSchema),
-    times: question(TunnelQuestions.times, AvailableTimesSchema),
-  };
-  const priceUrl = `${deps.apiUrl}${TunnelQuestions.price.path}`;
-  const price = {
-    base: undefined as string | undefined,
-    full: undefined as string | undefined,
-    /** When the reply last taken arrived. */
-    takenAt: 0,
-    question: createTunnelQuestion({
-      services,
-      operation: TunnelQuestions.price.operation,
-      path: TunnelQuestions.price.path,
-      schema: CalculatedPriceReplySchema,
-      oneAtATime: true,
-      onChange: () => sync(),
-      onLateReply: (sent, reply) =>
-        diagnostics.debugWarn(
-          'calculatedPrice stringFullParams have changed',
-          '\nnot updating result',
-          '\nurl:',
-          priceUrl,
-          '\nqueryParams:',
-          sent,
-          '\ncurrentParams:',
-          price.full ?? null,
-          '\nres:',
-          reply,
-        ),
-    }),
-  };
-  const initial: TunnelValues = {
-    bookingExperienceId: null,
-    loadingBookingPage: false,
-    loadingValidationPage: false,
-    loadingBooking: false,
-    activityTunnelMode: 'offline',
-    tunnelModeInitialized: false,
-    path: '',
-    requestHeaders: undefined,
-    bookingTime: null,
-    timeCompleted: false,
-    dateRange: null,
-    today: venueDayOf(now()),
-    redo: null,
-    availableTimes: [],
-    loadingAvailableStock: false,
-    loadingAvailableLanguages: false,
-    loadingAvailableDates: false,
-    loadingAvailableTimes: false,
-    availableStockQueryError: null,
-    availableLanguagesQueryError: null,
-    availableDatesQueryError: null,
-    availableTimesQueryError: null,
-    calculated: null,
-    paymentInfo: null,
-    calculatedPriceShowCancellationCondition: null,
-    calculatedPriceCancellationCondition: null,
-    priceTunnelMode: null,
-    calculatedPriceQueryError: null,
-    loadingCalculatedPrice: false,
-    loadingCalculatedPriceOnly: false,
-    discountEffect: NO_DISCOUNT,
-  };
+  const questions = createTunnelQuestions({
+    services: {
+      runner: deps.runner,
+      apiUrl: deps.apiUrl,
+      diagnostics,
+      queryClient: deps.queryClient ?? createAppQueryClient(),
+    },
+    onChange: () => sync(),
+  });
+  const { queries, price } = questions;
+  const initial = initialTunnelValues(venueDayOf(now()));
 
   const store = createStore<BookingTunnelState>()((set, get) => {
     const change = (values: Partial<TunnelValues>) => {
@@ -213,27 +117,11 @@ export function createBookingTunnelStore(deps: BookingTunnelDeps): BookingTunnel
       setBookingActivityTunnelModeInitialized: (tunnelModeInitialized) => change({ tunnelModeInitialized }),
       setLoadingBooking: (loadingBooking) => change({ loadingBooking }),
       setPath: (path) => {
-        const before = get();
-        if (path === before.path) return;
-        const is = routeFactsOf(path);
-        const next: Partial<TunnelValues> = { path, loadingBooking: false };
-        if (is.onValidationPage) {
-          Object.assign(next, { loadingValidationPage: true, tunnelModeInitialized: false });
-          // The check on entering the validation page is made against the places left now, not those
-          // the form was shown: a slot may have filled up meanwhile.
-          queries.times.refresh();
-        }
-        // Every entry to the booking form starts the time afresh.
-        if (is.onBookingForm) {
-          Object.assign(next, {
-            loadingBookingPage: true,
-            loadingValidationPage: false,
-            tunnelModeInitialized: false,
-            bookingTime: null,
-            timeCompleted: false,
-          });
-        }
-        change(next);
+        if (path === get().path) return;
+        // The check on entering the validation page is made against the places left now, not those
+        // the form was shown: a slot may have filled up meanwhile.
+        if (routeFactsOf(path).onValidationPage) queries.times.refresh();
+        change(valuesOnEntering(path));
       },
       setNavigator: (next) => {
         navigator = next;
@@ -286,34 +174,6 @@ export function createBookingTunnelStore(deps: BookingTunnelDeps): BookingTunnel
     };
   });
 
-  /** Asks the four questions the choice calls for, each once the one it waits for has answered. */
-  const ask = (input: BodyInputs, headers: RequestHeaders | undefined): TunnelReplies => {
-    queries.stock.update(text(stockBody(input)), headers);
-    const stock = queries.stock.state();
-    const waits = { stock: stock.loading, languages: false, dates: false };
-    queries.languages.update(text(languagesBody(input, waits)), headers);
-    const languages = queries.languages.state();
-    queries.dates.update(text(datesBody(input, { ...waits, languages: languages.loading })), headers);
-    const dates = queries.dates.state();
-    queries.times.update(
-      text(timesBody(input, { ...waits, languages: languages.loading, dates: dates.loading })),
-      headers,
-    );
-    return { stock, languages, dates, times: queries.times.state() };
-  };
-
-  const inputOf = (state: TunnelValues, f: BookingFiltersState): BodyInputs => ({
-    experienceId: state.bookingExperienceId,
-    onValidationPage: routeFactsOf(state.path).onValidationPage,
-    filters: f.filters,
-    completion: f.completion,
-    validity: f.validity,
-    dateRange: state.dateRange,
-    time: state.bookingTime,
-    timeValid: state.availableTimes.some((slot) => sameSlot(slot, state.bookingTime)),
-    timeCompleted: state.timeCompleted,
-  });
-
   let handed: HandedAnswers = {};
   let handing = false;
   let running = false;
@@ -352,43 +212,71 @@ export function createBookingTunnelStore(deps: BookingTunnelDeps): BookingTunnel
   }
 
   function pass(): SettledTunnel['check'] {
-    const headers = store.getState().requestHeaders;
-    const replies = ask(inputOf(store.getState(), filters.getState()), headers);
-    const before = filters.getState();
-    const followed = followReplies(store.getState(), before, replies, handed);
-    handed = followed.handed;
-    if (Object.keys(followed.filters).length > 0) {
-      handing = true;
-      try {
-        before.followTunnel(followed.filters);
-      } finally {
-        handing = false;
-      }
+    const result = passOnce({ store, filters, questions, handed, hand: (answers) => handOver(answers) });
+    handed = result.handed;
+    return result.check;
+  }
+
+  function handOver(answers: TunnelAnswers) {
+    handing = true;
+    try {
+      filters.getState().followTunnel(answers);
+    } finally {
+      handing = false;
     }
-    const f = filters.getState();
-    const redo = redoAfter(store.getState().redo, before, f, followed);
-    const values: TunnelValues = { ...store.getState(), ...followed.tunnel, redo };
-    const again = ask(inputOf(values, f), headers);
-    const base = text(basePriceParams(inputOf(values, f), again.stock.loading));
-    const full =
-      base === undefined
-        ? undefined
-        : text(fullPriceParams(inputOf(values, f), JSON.parse(base) as Record<string, unknown>));
-    price.question.update(full, headers);
-    const settled = settleTunnel(
-      values,
-      f,
-      { ...again, price: price.question.state() },
-      { base, full },
-      price,
-    );
-    Object.assign(price, settled.price);
-    const next = { ...values, ...settled.tunnel };
-    store.setState({ ...next, ...deriveTunnel(next, f) });
-    return settled.check;
   }
 
   return store;
+}
+
+/** The tunnel's values on entering a page: every entry to the booking form starts the time afresh. */
+function valuesOnEntering(path: string): Partial<TunnelValues> {
+  const is = routeFactsOf(path);
+  const next: Partial<TunnelValues> = { path, loadingBooking: false };
+  if (is.onValidationPage) Object.assign(next, { loadingValidationPage: true, tunnelModeInitialized: false });
+  if (is.onBookingForm) {
+    Object.assign(next, {
+      loadingBookingPage: true,
+      loadingValidationPage: false,
+      tunnelModeInitialized: false,
+      bookingTime: null,
+      timeCompleted: false,
+    });
+  }
+  return next;
+}
+
+/**
+ * One pass over the current choice: the questions are asked, their replies handed to the filters
+ * (which apply their own rules), the questions asked again for the choice that gives, and the tunnel's
+ * values settled.
+ */
+function passOnce(ctx: {
+  store: BookingTunnelStore;
+  filters: BookingFiltersStore;
+  questions: ReturnType<typeof createTunnelQuestions>;
+  handed: HandedAnswers;
+  hand: (answers: TunnelAnswers) => void;
+}): { check: SettledTunnel['check']; handed: HandedAnswers } {
+  const { store, filters, questions } = ctx;
+  const headers = store.getState().requestHeaders;
+  const replies = questions.ask(inputOf(store.getState(), filters.getState()), headers);
+  const before = filters.getState();
+  const followed = followReplies(store.getState(), before, replies, ctx.handed);
+  if (Object.keys(followed.filters).length > 0) ctx.hand(followed.filters);
+  const f = filters.getState();
+  const redo = redoAfter(store.getState().redo, before, f, followed);
+  const values: TunnelValues = { ...store.getState(), ...followed.tunnel, redo };
+  const again = questions.ask(inputOf(values, f), headers);
+  const { base, full } = priceParamsOf(inputOf(values, f), again.stock.loading);
+  const { price } = questions;
+  price.question.update(full, headers);
+  const replied = { ...again, price: price.question.state() };
+  const settled = settleTunnel(values, f, replied, { base, full }, price);
+  Object.assign(price, settled.price);
+  const next = { ...values, ...settled.tunnel };
+  store.setState({ ...next, ...deriveTunnel(next, f) });
+  return { check: settled.check, handed: followed.handed };
 }
 
 /** The former name, still used by a screen test outside booking. */

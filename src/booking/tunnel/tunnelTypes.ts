@@ -112,3 +112,40 @@ export interface TunnelDerived {
   bookingHasOnlinePayment: boolean;
   bookingPaymentInfo: string;
 }
+
+/** The tunnel before anything is booked, on the venue's day given. */
+export function initialTunnelValues(today: string): TunnelValues {
+  return {
+    bookingExperienceId: null,
+    loadingBookingPage: false,
+    loadingValidationPage: false,
+    loadingBooking: false,
+    activityTunnelMode: 'offline',
+    tunnelModeInitialized: false,
+    path: '',
+    requestHeaders: undefined,
+    bookingTime: null,
+    timeCompleted: false,
+    dateRange: null,
+    today,
+    redo: null,
+    availableTimes: [],
+    loadingAvailableStock: false,
+    loadingAvailableLanguages: false,
+    loadingAvailableDates: false,
+    loadingAvailableTimes: false,
+    availableStockQueryError: null,
+    availableLanguagesQueryError: null,
+    availableDatesQueryError: null,
+    availableTimesQueryError: null,
+    calculated: null,
+    paymentInfo: null,
+    calculatedPriceShowCancellationCondition: null,
+    calculatedPriceCancellationCondition: null,
+    priceTunnelMode: null,
+    calculatedPriceQueryError: null,
+    loadingCalculatedPrice: false,
+    loadingCalculatedPriceOnly: false,
+    discountEffect: NO_DISCOUNT,
+  };
+}
