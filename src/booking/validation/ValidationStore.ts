@@ -1,29 +1,20 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { AnalyticsEventName } from '../../analytics/AnalyticsEvent';
 import type { UserState } from '../../account/UserStore';
 import type { BackendServices } from '../../backend/BackendContext';
 import type { AppStore } from '../../context/appStore';
 import type { Diagnostics } from '../../diagnostics/diagnostics';
 import type { PaymentService } from '../../platform/PaymentService';
 import type { Timers } from '../../platform/Timers';
-import { checkBookingStatus, submitBooking } from '../api/submission';
 import type { DiscountStore } from '../discount/DiscountStore';
-import { codeToSubmit } from '../discount/discountRules';
 import type { BookingTunnelStore } from '../tunnel/BookingTunnelStore';
 import { routeFactsOf } from '../tunnel/tunnelRoutes';
-import { snapshotOf, type BookingSnapshot } from '../submission/bookingSnapshot';
-import { failureOf, failureOutcome, UNKNOWN_FORM_ERROR, type BookingFailure } from '../submission/outcomes';
-import { confirmPayment, type PaymentLibraryState } from '../submission/paymentConfirmation';
-import {
-  billingNameOf,
-  formDataOf,
-  submissionBody,
-  type SubmissionBody,
-  type SubmissionInputs,
-} from '../submission/submissionBody';
-import { fieldErrorsOf, type FormField, type FormValidation } from '../submission/submissionReplies';
-
+import { createOutcomes } from '../submission/bookingOutcomes';
+import type { FlowContext } from '../submission/flowContext';
+import type { PaymentLibraryState } from '../submission/paymentConfirmation';
+import { billingNameOf, type SubmissionInputs } from '../submission/submissionBody';
+import type { FormField } from '../submission/submissionReplies';
+import { createSubmissionFlow } from '../submission/submissionFlow';
 import {
   INITIAL_VALIDATION,
   SUBMISSION_RESET,
@@ -69,7 +60,7 @@ export interface ValidationDeps {
  * and its outcome is shown wherever the visitor is when it is known.
  */
 export function createValidationStore(deps: ValidationDeps): ValidationStore {
-  const { tunnel, discount, app, diagnostics } = deps;
+  const { tunnel, app, diagnostics } = deps;
   const now = deps.now ?? (() => Date.now());
   const makeToken = deps.makeToken ?? (() => globalThis.crypto.randomUUID());
   const services = {
@@ -108,175 +99,20 @@ export function createValidationStore(deps: ValidationDeps): ValidationStore {
       change({ outcome: { ...outcome, id: outcomeCount } as BookingOutcome });
     };
 
-    const success = (bookingId: string, commission: number, snapshot: BookingSnapshot) => {
-      deps.bookingMade();
-      app.getState().logAnalyticsEvent({
-        name: AnalyticsEventName.PURCHASE,
-        params: {
-          currency: 'EUR',
-          transaction_id: bookingId,
-          value: commission,
-          language: app.getState().language,
-        },
-      });
-      openedAt = tunnel.getState().path;
-      change({
-        isConfirmationModalOpen: true,
-        confirmedEstablishmentId: snapshot.establishmentId,
-        confirmed: snapshot.booking === null ? null : { ...snapshot.booking, reference: bookingId },
-        confirmedBooking: { bookingId, token: get().token },
-      });
+    const ctx: FlowContext = {
+      deps,
+      services,
+      now,
+      makeToken,
+      get,
+      change,
+      present,
+      showFormErrors,
+      confirmationOpened: (path) => {
+        openedAt = path;
+      },
     };
-
-    const failure = (error: BookingFailure, snapshot: BookingSnapshot) => {
-      diagnostics.debugWarn('handleSubmitFailed', error);
-      const outcome = failureOutcome(error, snapshot.tunnelMode);
-      if (outcome.event !== null) {
-        app.getState().logAnalyticsEvent({
-          name: outcome.event,
-          params: {
-            reason: error.code ?? error.message,
-            usedParams: snapshot.summary,
-            tunnelMode: snapshot.tunnelMode,
-            bookingId: snapshot.bookingId,
-            bookingCommission: snapshot.commission,
-          },
-        });
-      }
-      if (outcome.alert !== null) present({ kind: 'alert', ...outcome.alert, after: outcome.after });
-    };
-
-    const pending = () => {
-      deps.bookingMade();
-      change({ paymentPending: true });
-      present({ kind: 'pending' });
-    };
-
-    const checkStatus = (token: string) => checkBookingStatus(services, app.getState().requestHeaders, token);
-
-    const confirm = (token: string, clientSecret: string, billingName: string) => {
-      const state = get();
-      return confirmPayment(
-        { payments: deps.payments, diagnostics, timers: deps.timers, now, checkStatus },
-        {
-          token,
-          clientSecret,
-          billingName,
-          mode: tunnel.getState().bookingTunnelMode,
-          library: state.paymentLibrary,
-          cardField: state.cardField,
-        },
-        {
-          cardRefused: (message) => {
-            showFormErrors();
-            change({ creditCardError: message });
-          },
-          waitingForStatus: (waitingForStatus) => change({ waitingForStatus }),
-        },
-      );
-    };
-
-    const snapshot = (body: SubmissionBody | null) =>
-      snapshotOf(body, { tunnel: tunnel.getState(), discount: discount.getState(), page: get() });
-
-    const applyFormValidation = (validation: FormValidation, body: SubmissionBody) => {
-      app.getState().logAnalyticsEvent({
-        name: AnalyticsEventName.BOOKING_FORM_HAS_ERROR,
-        params: { formData: formDataOf(body), formValidation: validation },
-      });
-      diagnostics.debugWarn('bookingForm has errors', validation);
-      const errors = fieldErrorsOf(validation);
-      if (errors.length > 0) deps.showFieldErrors(errors);
-      if (errors.length === 0) throw new Error(UNKNOWN_FORM_ERROR);
-      showFormErrors();
-    };
-
-    const currentBody = (): SubmissionBody | undefined => {
-      const t = tunnel.getState();
-      const u = deps.contact();
-      const subscriber = u.user === null ? null : { id: u.user.id, token: u.user.token };
-      const marketing = get().marketing;
-      return submissionBody({
-        experienceId: t.bookingExperienceId,
-        filters: t.filters,
-        contact: u,
-        marketing,
-        optInEstablishments: get().optInEstablishments,
-        discountCode: codeToSubmit({
-          code: discount.getState().discountCode,
-          result: discount.getState().result,
-          error: discount.getState().discountQueryError,
-          loading: discount.getState().loadingDiscount,
-        }),
-        specialRequest: get().specialRequest,
-        platform: deps.platform,
-        deviceId: app.getState().deviceId,
-        subscriber,
-      });
-    };
-
-    const submit = async () => {
-      const body = currentBody();
-      if (body === undefined || get().loadingSubmit) return;
-      if (tunnel.getState().tunnelModeError) {
-        diagnostics.debugWarn('handleValidateForm: the booking’s tunnel mode is unknown, nothing is sent');
-        return;
-      }
-      const token = get().token ?? makeToken();
-      change({ submitting: true, token });
-      const online = tunnel.getState().bookingHasOnlinePayment;
-      let taken = snapshot(body);
-      try {
-        const answer = await submitBooking(services, app.getState().requestHeaders, {
-          body,
-          token,
-          online,
-        });
-        if ('validation' in answer) {
-          applyFormValidation(answer.validation, body);
-          return;
-        }
-        const { reservation } = answer;
-        if (!online) {
-          success(reservation.id, reservation.commission, taken);
-          return;
-        }
-        change({
-          isContactFormDisabled: true,
-          usedParams: body,
-          token: reservation.token,
-          bookingId: reservation.id,
-          commission: reservation.commission,
-          clientSecret: reservation.clientSecret,
-        });
-        taken = snapshot(body);
-        const ended = await confirm(reservation.token, reservation.clientSecret!, billingNameOf(body) ?? '');
-        if (ended === 'success') success(reservation.id, reservation.commission, taken);
-        else pending();
-      } catch (error) {
-        failure(failureOf(error), taken);
-      } finally {
-        diagnostics.debugLog('ORDER handleBook Finally');
-        change({ submitting: false });
-      }
-    };
-
-    const retryPayment = async () => {
-      const { token, clientSecret, billingName, bookingId, commission, usedParams } = get();
-      if (get().submitting || get().waitingForStatus) return;
-      change({ submitting: true });
-      const taken = snapshot(usedParams);
-      try {
-        const ended = await confirm(token!, clientSecret!, billingName!);
-        if (ended === 'success') success(bookingId!, commission!, taken);
-        else pending();
-      } catch (error) {
-        failure(failureOf(error), taken);
-      } finally {
-        diagnostics.debugLog('HERE handlePay Finally');
-        change({ submitting: false });
-      }
-    };
+    const { submit, retryPayment } = createSubmissionFlow(ctx, createOutcomes(ctx));
 
     return {
       ...initial,
