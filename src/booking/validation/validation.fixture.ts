@@ -68,11 +68,8 @@ export function fakePayments() {
   return { service, confirmations, results };
 }
 
-export async function validationFixture(options: { mode?: TunnelMode; totalPrice?: number } = {}) {
-  const mode = options.mode ?? 'online';
-  const timers = new ManualTimers();
-  const reporter = new MemoryErrorReporter();
-  const { diagnostics, lines } = recordingDiagnostics();
+/** A backend whose answers the tests set per path; every request is kept. */
+function fakeBackend() {
   const handlers = new Map<string, Handler>();
   const sent: HttpRequest[] = [];
   const http: HttpClient = {
@@ -87,6 +84,15 @@ export async function validationFixture(options: { mode?: TunnelMode; totalPrice
       return answer;
     },
   };
+  return { handlers, sent, http };
+}
+
+export async function validationFixture(options: { mode?: TunnelMode; totalPrice?: number } = {}) {
+  const mode = options.mode ?? 'online';
+  const timers = new ManualTimers();
+  const reporter = new MemoryErrorReporter();
+  const { diagnostics, lines } = recordingDiagnostics();
+  const { handlers, sent, http } = fakeBackend();
   const answer = (path: string, handler: Handler) => handlers.set(path, handler);
   answer('/tunnel/get-available-stock', () =>
     ok({ includesChildren: true, stock: { lower: 1, upper: 8, includeLower: true, includeUpper: true } }),
