@@ -1,6 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import type { UserState } from '../../account/UserStore';
+import type { UserStore } from '../../account/UserContext';
 import type { BackendServices } from '../../backend/BackendContext';
 import type { AppStore } from '../../context/appStore';
 import type { Diagnostics } from '../../diagnostics/diagnostics';
@@ -33,7 +33,7 @@ export interface ValidationDeps {
   tunnel: BookingTunnelStore;
   discount: DiscountStore;
   /** The visitor's contact details and who is signed in, as the session holds them. */
-  contact(): SubmissionInputs['contact'] & Pick<UserState, 'user'>;
+  contact(): SubmissionInputs['contact'] & Pick<ReturnType<UserStore['getState']>, 'user'>;
   /** Shows the backend's refusals under their contact fields, which the session owns. */
   showFieldErrors(errors: { field: FormField; message: string }[]): void;
   /** The confirmation closed: the choice's completions and the code applied go. */

@@ -1,4 +1,4 @@
-import type { UserStore } from '../../account/UserStore';
+import type { UserStore } from '../../account/UserContext';
 import type { BookingFiltersStore } from '../BookingFiltersStore';
 import { createDiscountChecks } from '../api/discount';
 import { createDiscountStore, type DiscountStore } from '../discount/DiscountStore';
