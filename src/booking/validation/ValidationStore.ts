@@ -11,7 +11,6 @@ import type { BookingTunnelStore } from '../tunnel/BookingTunnelStore';
 import { routeFactsOf } from '../tunnel/tunnelRoutes';
 import { createOutcomes } from '../submission/bookingOutcomes';
 import type { FlowContext } from '../submission/flowContext';
-import type { PaymentLibraryState } from '../submission/paymentConfirmation';
 import { billingNameOf, type SubmissionInputs } from '../submission/submissionBody';
 import type { FormField } from '../submission/submissionReplies';
 import { createSubmissionFlow } from '../submission/submissionFlow';
@@ -23,9 +22,7 @@ import {
   type ValidationValues,
 } from './validationState';
 
-export type { PaymentLibraryState };
-
-export type { BookingOutcome, ValidationState };
+export type { ValidationState };
 
 export type ValidationStore = StoreApi<ValidationState>;
 
