@@ -3,7 +3,7 @@ import { IonReactRouter } from '@ionic/react-router';
 import { lazy, StrictMode, Suspense, use, type ReactNode } from 'react';
 import { AccountEnvironmentContext } from '../account/AccountEnvironment';
 import { BackendContext } from '../backend/BackendContext';
-import { ValidationProvider } from '../booking/submission/ValidationContext';
+import { ValidationProvider } from '../booking/validation/ValidationContext';
 import { AppStoreContext } from '../context/AppContext';
 import { ContentProvider, TranslationRequester } from '../i18n/ContentContext';
 import { GlobalTranslationKeys } from '../i18n/keyTables';

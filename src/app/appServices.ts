@@ -1,6 +1,6 @@
 import { createAnalyticsService } from '../analytics/analyticsService';
 import { createQueryRunner } from '../backend/QueryRunner';
-import type { ValidationServices } from '../booking/submission/ValidationContext';
+import type { ValidationServices } from '../booking/validation/ValidationContext';
 import { createAppStore } from '../context/appStore';
 import { createContentHolders } from '../i18n/ContentStore';
 import { lazyPaymentService, LOCAL_PAYMENT_KEY } from '../platform/PaymentService';
@@ -135,7 +135,7 @@ export function composeApp(settings: BuildSettings) {
   );
   // The validation page's stores come with the first entry into the booking tunnel, over the session's.
   const validationServices = once(() =>
-    Promise.all([session, import('../booking/submission/validationServices')]).then(
+    Promise.all([session, import('../booking/validation/validationServices')]).then(
       ([{ services: held }, m]): ValidationServices => {
         const made = m.createValidationServices({
           queryClient: held.queryClient,
@@ -149,7 +149,7 @@ export function composeApp(settings: BuildSettings) {
           diagnostics,
           timers: browserTimers,
           platform: platformId,
-          refetchBookings: () => held.lists.bookings.getState().handleRefetchBookings(true),
+          bookingMade: held.bookingMade,
         });
         if (SANDBOX_BUILD) {
           const hooks = (window as { __kelsaro?: Record<string, unknown> }).__kelsaro;

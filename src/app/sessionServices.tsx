@@ -1,6 +1,6 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { useMemo, type ReactNode } from 'react';
-import { BookingOutcomes } from './BookingOutcomes';
+import { lazy, Suspense, useMemo, type ReactNode } from 'react';
+import { BookingOutcomes as BookingOutcomesOf } from '../booking/validation/BookingOutcomes';
 import { clearRemindersOnLogout } from './sessionWiring';
 import { createSessionDevice } from '../account/sessionDevice';
 import { phoneCountries } from '../account/phoneCountries';
@@ -10,19 +10,21 @@ import { createAccountApi } from '../account/api/subscribers';
 import { BookingFiltersContext } from '../booking/BookingFiltersContext';
 import { createBookingFilters } from '../booking/BookingFiltersStore';
 import { BookingTunnelContext, TunnelRouteBridge } from '../booking/tunnel/BookingTunnelContext';
-import { createBookingTunnel } from '../booking/tunnel/BookingTunnelStore';
+import { createBookingTunnelStore } from '../booking/tunnel/BookingTunnelStore';
 import { CardHeartContext, type HeartRenderer } from '../catalogue/CardHeart';
 import type { AppStore } from '../context/appStore';
 import { SearchContext, useSearch } from '../discovery/search/SearchContext';
 import { HeaderSearchContext } from '../frame/HeaderSearchContext';
 import { createSearchStore } from '../discovery/search/SearchStore';
 import { createBookingsStore } from '../lists/BookingsStore';
+import { afterBookingMade } from './bookingsInvalidation';
 import { createFavoritesStore } from '../lists/FavoritesStore';
 import { FavoriteHeart } from '../lists/FavoriteHeart';
 import { FavoriteRefusalToast } from '../lists/FavoriteRefusalToast';
 import { ListsContext } from '../lists/ListsContext';
 import { RemindersContext } from '../lists/reminders/RemindersContext';
 import { createRemindersStore } from '../lists/reminders/RemindersStore';
+import { ReminderOffer } from '../lists/reminders/ReminderOffer';
 import { ReminderSync } from '../lists/reminders/ReminderSync';
 import { deferredCalendarExport, type CalendarExport } from '../platform/CalendarExport';
 import { deferredNotifications, type Notifications } from '../platform/Notifications';
@@ -101,7 +103,14 @@ export function createSessionServices(deps: SessionDeps) {
   clearRemindersOnLogout(user, reminders);
   // The booking choice, and below it the booking tunnel, which outlives the pages it spans.
   const bookingFilters = createBookingFilters({ deviceStore, diagnostics });
-  const bookingTunnel = createBookingTunnel({ filters: bookingFilters.store, runner, apiUrl, diagnostics });
+  const bookingTunnel = createBookingTunnelStore({
+    filters: bookingFilters.store,
+    runner,
+    apiUrl,
+    diagnostics,
+    queryClient: deps.queryClient,
+  });
+  bookingTunnel.getState().start();
   const passHeaders = () => {
     const { requestHeaders, loadingRequestHeaders } = app.getState();
     bookingTunnel.getState().setRequestHeaders(loadingRequestHeaders ? undefined : requestHeaders);
@@ -116,6 +125,7 @@ export function createSessionServices(deps: SessionDeps) {
     reminders: { store: reminders, notifications, calendar },
     filters: bookingFilters.store,
     tunnel: bookingTunnel,
+    bookingMade: afterBookingMade(deps.queryClient, () => bookings.getState().handleRefetchBookings(true)),
   };
 }
 
@@ -177,6 +187,27 @@ export function SessionProviders({
 
 // The query client's factory travels with the session's chunk, out of the home page's first load.
 export { createAppQueryClient } from '../backend/queryClient';
+
+// The neighbours' slider comes with its own module, fetched when a confirmation shows.
+const NearbyEstablishments = lazy(() =>
+  import('../catalogue/establishment/NearbyEstablishments').then((m) => ({
+    default: m.NearbyEstablishments,
+  })),
+);
+
+/** How bookings end, with the confirmation's reminders offer and the establishment's neighbours. */
+function BookingOutcomes() {
+  return (
+    <BookingOutcomesOf
+      nearby={(establishmentId) => (
+        <Suspense fallback={null}>
+          <NearbyEstablishments id={String(establishmentId)} replaceLinks hideLoading />
+        </Suspense>
+      )}
+      afterBooking={(booking) => <ReminderOffer booking={booking} />}
+    />
+  );
+}
 
 // The form registry, the favourites' toast, the bookings' outcomes and the reminders' follower are only
 // used below the session.

@@ -5,7 +5,7 @@ import { createDiagnostics } from '../../diagnostics/diagnostics';
 import { MemoryKeyValueStore } from '../../platform/KeyValueStore';
 import { renderScreen } from '../../test/renderScreen';
 import { BookingFiltersContext } from '../BookingFiltersContext';
-import { settle, validationFixture } from '../submission/validation.fixture';
+import { settle, validationFixture } from '../validation/validation.fixture';
 import { BookingTunnelContext } from '../tunnel/BookingTunnelContext';
 import type { TunnelExperience } from '../tunnel/tunnelExperience';
 import { BookingBottomBar } from './BookingFormPage';

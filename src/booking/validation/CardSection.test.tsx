@@ -1,8 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { AppStoreContext } from '../../context/AppContext';
 import { renderScreen } from '../../test/renderScreen';
-import { ValidationContext } from '../submission/ValidationContext';
-import { validationFixture } from '../submission/validation.fixture';
+import { ValidationContext } from './ValidationContext';
+import { validationFixture } from './validation.fixture';
 import { BookingTunnelContext } from '../tunnel/BookingTunnelContext';
 import { CardSection } from './CardSection';
 import { PaymentKeys as P } from './validationKeys';
