@@ -49,8 +49,6 @@ const stillSendingRequests = [
   'src/booking/submission/askOnce.ts',
   'src/booking/tunnel/BookingTunnelStore.ts',
   'src/booking/tunnel/latestQuery.ts',
-  'src/catalogue/entityRecordHolder.ts',
-  'src/catalogue/reviews/reviewsList.ts',
   'src/discovery/results/typeList.ts',
   'src/i18n/ContentStore.ts',
 ];

@@ -1,5 +1,6 @@
-import type { CalculatedPrice } from '../booking/priceTypes';
-import type { TimeSlot } from '../booking/filterRules';
+import type { ExperienceAvailability } from '../booking/api/availability';
+
+export type { ExperienceAvailability };
 
 export const EntityKind = { ESTABLISHMENT: 'establishment', ACTIVITY: 'activity' } as const;
 export type EntityKind = (typeof EntityKind)[keyof typeof EntityKind];
@@ -41,12 +42,6 @@ export interface CardEstablishment {
   distance?: number;
   coordinates?: Coordinates;
   gps_position?: Coordinates;
-}
-
-export interface ExperienceAvailability {
-  activity_id: string;
-  times: TimeSlot[];
-  calculatedPrice?: CalculatedPrice;
 }
 
 /** The fields of an experience that its card reads, as read at the door (catalogue/api/cards.ts). */

@@ -1,12 +1,11 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useParams } from 'react-router-dom';
-import { useStore } from 'zustand';
 import { ButtonParent } from '../../analytics/ButtonName';
 import { useAppContext } from '../../context/AppContext';
 import { addresses } from '../../navigation/addresses';
 import { ScreenName } from '../../analytics/ScreenName';
 import { PageFrame } from '../../frame/PageFrame';
-import { useBackend } from '../../backend/BackendContext';
+import { useEstablishmentAvailability } from '../../booking/api/availability';
 import { useBookingFilters } from '../../booking/BookingFiltersContext';
 import { AvailabilityFiltersModal } from '../../booking/modal/AvailabilityFiltersModal';
 import { FilterForPrices } from '../../booking/modal/FilterForPrices';
@@ -24,7 +23,6 @@ import { TabList } from '../../ui/TabList';
 import { TitledSlider } from '../../ui/TitledSlider';
 import { useWidgetEnvironment } from '../../ui/WidgetEnvironment';
 import { EntityCard } from '../EntityCard';
-import { createEstablishmentAvailabilityQuery } from '../api/availability';
 import { useEstablishmentPage } from '../api/establishment';
 import { useLinkedEstablishments } from '../api/linkedEstablishments';
 import { useNearbyEstablishments } from '../api/nearbyEstablishments';
@@ -58,24 +56,6 @@ const PAGE_KEYS: readonly string[] = [
 export interface EntityPageServices {
   mapView: MapView;
   mapStyleUrl: string;
-}
-
-function useEstablishmentAvailability(id: string | undefined) {
-  const backend = useBackend();
-  const [query] = useState(() => createEstablishmentAvailabilityQuery(backend));
-  const filters = useBookingFilters((s) => s.filters);
-  const completed = useBookingFilters((s) => s.areFiltersCompleted);
-  const headers = useAppContext((s) => s.requestHeaders);
-  const loadingHeaders = useAppContext((s) => s.loadingRequestHeaders);
-  useEffect(() => {
-    query.update({
-      establishmentId: id,
-      filters,
-      areFiltersCompleted: completed,
-      headers: loadingHeaders ? undefined : headers,
-    });
-  }, [query, id, filters, completed, headers, loadingHeaders]);
-  return { ...useStore(query.store), retry: query.retry };
 }
 
 function ExperiencesSection({

@@ -7,7 +7,7 @@ import type { ApiRequest } from '../../backend/requestReply';
 import { withJsonBody, type RequestHeaders } from '../../backend/requestHeaders';
 import { HttpMethod } from '../../backend/ResponseEnvelope';
 import type { BookingFilters } from '../../booking/filterRules';
-import { availabilitySchema } from '../../catalogue/api/availability';
+import { availabilitySchema } from '../../booking/api/availability';
 import { cardRecordSchema } from '../../catalogue/api/cards';
 import { isEstablishment, type CardRecord } from '../../catalogue/entityKinds';
 import type { MetaParams } from '../results/metaParams';

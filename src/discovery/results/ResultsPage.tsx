@@ -11,7 +11,7 @@ import { useApiQuery } from '../../backend/apiQuery';
 import { establishmentEndpoints } from '../../catalogue/api/establishment';
 import { NotFoundState } from '../../catalogue/NotFoundState';
 import { EntityErrorKeys } from '../../catalogue/pageKeys';
-import { useRecordHolder } from '../../catalogue/useRecordHolder';
+import { useEntityRecord } from '../../catalogue/api/entityRecord';
 import { useAppContext } from '../../context/AppContext';
 import { PageFrame } from '../../frame/PageFrame';
 import { fillPlaceholders } from '../../i18n/fillPlaceholders';
@@ -143,7 +143,7 @@ function ResultsScreen({
       ? locationRequest(scope.locationType, scope.locationId, headers)
       : undefined,
   );
-  const establishment = useRecordHolder(
+  const establishment = useEntityRecord(
     establishmentEndpoints,
     scope.route === ResultsRoute.NEAR_ESTABLISHMENT ? String(scope.establishmentId) : undefined,
     true,
