@@ -49,7 +49,6 @@ const stillSendingRequests = [
   'src/booking/submission/askOnce.ts',
   'src/booking/tunnel/BookingTunnelStore.ts',
   'src/booking/tunnel/latestQuery.ts',
-  'src/discovery/results/typeList.ts',
   'src/i18n/ContentStore.ts',
 ];
 

@@ -256,12 +256,14 @@ export function EstablishmentPage({ services }: { services: EntityPageServices }
   // Practical facts, experiences, drinks and the address come only with the full record: after a failed
   // full request the light one would show them as missing or free.
   const full = !state.loadingFull && !state.fullFailed ? record : null;
+  // The tapped card's record draws the page at once; the loaders stand only for what it cannot tell.
+  const drawing = state.loadingAny && !state.fromCard;
   return (
     <PageFrame
       screenNames={[ScreenName.ESTABLISHMENT_PAGE, `${ScreenName.ESTABLISHMENT_PAGE}_${id}`]}
       pageTitle={record?.name ?? ''}
       translationKeys={PAGE_KEYS}
-      isLoading={state.loadingAny}
+      isLoading={drawing}
       showBackButton
       hideBottomTabs
       resetOnChange
@@ -289,7 +291,7 @@ export function EstablishmentPage({ services }: { services: EntityPageServices }
         <PhotoCarousel
           name={ButtonParent.EstablishmentCarouselSlider}
           pictures={record?.medias_urls ?? []}
-          loading={state.loadingAny}
+          loading={drawing}
           alt={record?.name}
           corner={heart}
         />

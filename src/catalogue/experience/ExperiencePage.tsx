@@ -230,12 +230,14 @@ export function ExperiencePage({ services }: { services: ExperiencePageServices 
   const kind = record ? otherKindOf(record) : 'same-establishment';
   // The description, payment methods and drinks come only with the full record.
   const full = !state.loadingFull && !state.fullFailed ? record : null;
+  // The tapped card's record draws the page at once; the loaders stand only for what it cannot tell.
+  const drawing = state.loadingAny && !state.fromCard;
   return (
     <PageFrame
       screenNames={[ScreenName.EXPERIENCE_PAGE, `${ScreenName.EXPERIENCE_PAGE}_${id}`]}
       pageTitle={record?.name ?? ''}
       translationKeys={PAGE_KEYS}
-      isLoading={state.loadingAny}
+      isLoading={drawing}
       showBackButton
       hideBottomTabs
       resetOnChange
@@ -246,11 +248,11 @@ export function ExperiencePage({ services }: { services: ExperiencePageServices 
         <PhotoCarousel
           name={ButtonParent.ExperienceCarouselSlider}
           pictures={record?.medias_urls ?? []}
-          loading={state.loadingAny}
+          loading={drawing}
           alt={record?.name}
           corner={heart}
         />
-        <TitleBanner record={record} loading={state.loadingAny} />
+        <TitleBanner record={record} loading={drawing} />
         {state.fullFailed && <RetryBanner onRetry={state.retry} />}
         {state.loadingFull ? (
           <LogoLoader size="md" name="ExperiencePracticals" />

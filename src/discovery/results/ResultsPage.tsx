@@ -127,11 +127,7 @@ function ResultsScreen({
     countsResource,
     stableMeta && headers ? countsRequest(stableMeta, headers) : undefined,
   );
-  const [countsSettled, setCountsSettled] = useState(false);
-  useEffect(() => {
-    if (!counts.loading && (counts.replied || counts.error !== null)) setCountsSettled(true);
-  }, [counts.loading, counts.replied, counts.error]);
-  const loadingCounts = !noScope && (counts.loading || !countsSettled);
+  const loadingCounts = !noScope && (counts.loading || !counts.settled);
 
   useEffect(() => {
     if (!loadingCounts && activeTab === null && !noScope) setActiveTab(initialTab(typeResults, counts.data));
@@ -148,8 +144,7 @@ function ResultsScreen({
     scope.route === ResultsRoute.NEAR_ESTABLISHMENT ? String(scope.establishmentId) : undefined,
     true,
   );
-  const loadingPlace =
-    scope.route === ResultsRoute.LOCATION && (place.loading || (!place.replied && place.error === null));
+  const loadingPlace = scope.route === ResultsRoute.LOCATION && (place.loading || !place.settled);
   const loadingEstablishment = scope.route === ResultsRoute.NEAR_ESTABLISHMENT && establishment.loadingAny;
 
   const allTab = useAllTab(activeTab === ALL ? counts.data : [], stableMeta, defaultOrder, headers);
