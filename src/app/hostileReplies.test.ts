@@ -39,11 +39,8 @@ import {
 } from '../catalogue/establishment/experienceCategories';
 import type { EstablishmentRecord } from '../catalogue/establishment/establishmentRecord';
 import { cardEstablishmentOf } from '../catalogue/establishment/establishmentRecord';
-import {
-  establishmentPracticals,
-  experiencePracticals,
-  practicalsView,
-} from '../catalogue/practicals/practicalsView';
+import { establishmentPracticals, experiencePracticals } from '../catalogue/practicals/practicalsInput';
+import { practicalsView } from '../catalogue/practicals/practicalsView';
 import {
   createSliderHolder,
   HomeSliderType,

@@ -37,6 +37,7 @@ import { EntityErrorKeys, EstablishmentPageKeys } from '../pageKeys';
 import type { CardEstablishment } from '../entityKinds';
 import type { Place } from '../map/neighbourhoodZoom';
 import { useCardHeart } from '../CardHeart';
+import { WhenNear } from '../WhenNear';
 import { cardEstablishmentOf, mapCoordinates, type EstablishmentRecord } from './establishmentRecord';
 import { experienceCategories, experiencesTitleKey } from './experienceCategories';
 import { EstablishmentTitleBanner } from './EstablishmentTitleBanner';
@@ -305,21 +306,34 @@ export function EstablishmentPage({ services }: { services: EntityPageServices }
         {(state.loadingFull || full) && (
           <ExperiencesSection record={full ?? record} loadingFull={state.loadingFull} id={id} />
         )}
-        <LinkedEstablishments id={id} />
+        {/* Below the fold: drawn as they come near the screen, or once the browser is idle. */}
+        <WhenNear height="1px">
+          <LinkedEstablishments id={id} />
+        </WhenNear>
         {full && (full.type === 'domains' || full.type === 'distillery') && full.cuvees && (
-          <DrinksSection drinks={full.cuvees} isDistillery={full.is_distillery} language={language} />
+          <WhenNear>
+            <DrinksSection drinks={full.cuvees} isDistillery={full.is_distillery} language={language} />
+          </WhenNear>
         )}
-        <ReviewsSection record={record} kind={record?.type ?? ''} />
+        {record && (
+          <WhenNear id="reviews-section">
+            <ReviewsSection record={record} kind={record.type ?? ''} />
+          </WhenNear>
+        )}
         {full && (
-          <EntityLocation
-            place={full}
-            name={full.name}
-            mapView={services.mapView}
-            styleUrl={services.mapStyleUrl}
-            neighbours={neighbours}
-          />
+          <WhenNear>
+            <EntityLocation
+              place={full}
+              name={full.name}
+              mapView={services.mapView}
+              styleUrl={services.mapStyleUrl}
+              neighbours={neighbours}
+            />
+          </WhenNear>
         )}
-        <NearbySlider id={id} nearby={nearby} replaceLinks={false} hideLoading={false} />
+        <WhenNear>
+          <NearbySlider id={id} nearby={nearby} replaceLinks={false} hideLoading={false} />
+        </WhenNear>
       </div>
     </PageFrame>
   );

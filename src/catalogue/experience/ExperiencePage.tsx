@@ -23,7 +23,7 @@ import { useExperiencePage } from '../api/experience';
 import { useOtherExperiences } from '../api/otherExperiences';
 import { EntityCard } from '../EntityCard';
 import { EntityKind, type CardExperience } from '../entityKinds';
-import { ReceptionType } from '../practicals/practicalsView';
+import { ReceptionType } from '../practicals/practicalsInput';
 import type { EntityPageServices } from '../establishment/EstablishmentPage';
 import { DrinksSection } from '../drinks/DrinksSection';
 import { DRINKS_TRANSLATION_KEYS } from '../drinks/drinksKeys';
@@ -39,6 +39,7 @@ import { distinctTypes, otherKindOf, showsDrinks, type ExperienceRecord } from '
 import '../establishment/EstablishmentPage.css';
 import './ExperiencePage.css';
 import { useCardHeart } from '../CardHeart';
+import { WhenNear } from '../WhenNear';
 
 // The page's own texts come last: the frame waits for the last key of the list.
 const PAGE_KEYS: readonly string[] = [
@@ -259,19 +260,32 @@ export function ExperiencePage({ services }: { services: ExperiencePageServices 
         ) : (
           full && <PracticalsSection entity="experience" record={full} appLanguage={language} />
         )}
-        <ReviewsSection record={record} kind={EntityKind.ACTIVITY} />
-        {full && showsDrinks(full) && (
-          <DrinksSection drinks={full.cuvees} isDistillery={full.is_distillery} language={language} />
-        )}
+        {/* Below the fold: drawn as they come near the screen, or once the browser is idle. */}
         {record && (
-          <EntityLocation
-            place={record}
-            name={kind === 'same-establishment' ? record.domain_name : undefined}
-            mapView={services.mapView}
-            styleUrl={services.mapStyleUrl}
-          />
+          <WhenNear id="reviews-section">
+            <ReviewsSection record={record} kind={EntityKind.ACTIVITY} />
+          </WhenNear>
         )}
-        {!state.loadingAny && record && <OtherExperiences record={record} id={id} />}
+        {full && showsDrinks(full) && (
+          <WhenNear>
+            <DrinksSection drinks={full.cuvees} isDistillery={full.is_distillery} language={language} />
+          </WhenNear>
+        )}
+        {record && !state.fromCard && (
+          <WhenNear height="1px">
+            <EntityLocation
+              place={record}
+              name={kind === 'same-establishment' ? record.domain_name : undefined}
+              mapView={services.mapView}
+              styleUrl={services.mapStyleUrl}
+            />
+          </WhenNear>
+        )}
+        {!state.loadingAny && record && (
+          <WhenNear height="1px">
+            <OtherExperiences record={record} id={id} />
+          </WhenNear>
+        )}
       </div>
     </PageFrame>
   );
