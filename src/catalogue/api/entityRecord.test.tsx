@@ -258,7 +258,7 @@ describe('an establishment page', () => {
       name: 'Clos',
       medias_urls: ['a.svg'],
       appellation_name: 'Pomerol',
-      region_name: 'Bordeaux',
+      ville: 'Bordeaux',
       rating: 4.2,
     });
     expect(page.result.current.state.fromCard).toBe(true);
@@ -269,7 +269,6 @@ describe('an establishment page', () => {
       name: 'Clos',
       imgSrc: 'a.svg',
       tags: 'Pomerol',
-      locationName: 'Bordeaux',
     });
     expect(establishmentEndpoints.fullPath).toBe('/search/domain');
   });

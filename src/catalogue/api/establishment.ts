@@ -103,8 +103,9 @@ export function establishmentOfCard(card: CardEstablishment): EstablishmentRecor
     url_photo_profil: '',
     description: card.desc,
     appellation_name: card.tags,
-    region_name: card.locationName,
-    ville: '',
+    // The card's place line stands for the banner's until the record tells the town and region apart.
+    region_name: '',
+    ville: card.locationName,
     address: '',
     postal_code: '',
     coordinates: null,
