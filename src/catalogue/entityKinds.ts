@@ -1,4 +1,4 @@
-import type { ExperienceAvailability } from '../booking/api/availability';
+import type { ExperienceAvailability } from '../booking/bookingValues';
 
 export type { ExperienceAvailability };
 

@@ -1,11 +1,9 @@
 import {
-  capitalizeFirst,
   formatDuration,
   formatParticipants,
   formatPrice,
   participantsRange,
   priceByAge,
-  upperFirstOnly,
 } from '../../i18n/formatting';
 import { CommonKeys, PracticalInfoKeys } from '../../i18n/keyTables';
 import type { LookupText } from '../../i18n/lookup';
@@ -20,6 +18,7 @@ import {
   type DisabilityFacility,
   type PracticalsInput,
 } from './practicalsInput';
+import { capitalizeFirst, upperFirst } from '../../i18n/capitalisation';
 
 /**
  * What the practical information shows, decided from its inputs (./practicalsInput.ts): what is
@@ -81,12 +80,6 @@ export interface PracticalsView {
   prices?: { title: string; lines: PracticalLine[] };
   facts: { title: string; columns: [PracticalLine[], PracticalLine[]] };
   booking?: BookingConditionsView;
-}
-
-/** Only the first letter is raised: the rest of a backend or translated text is kept as written. */
-export function upperFirst(text: string): string {
-  const trimmed = text.trim();
-  return trimmed.charAt(0).toUpperCase() + trimmed.slice(1);
 }
 
 export function priceLines(
@@ -187,7 +180,7 @@ function factLines(t: LookupText, input: PracticalsInput) {
           {
             id: 'reception',
             icon: 'reception',
-            label: upperFirstOnly(t(PracticalInfoKeys.receptionTypeLabel)),
+            label: upperFirst(t(PracticalInfoKeys.receptionTypeLabel)),
             content: '',
             reception:
               input.receptionType === ReceptionType.PRIVATE
@@ -284,7 +277,7 @@ export function bookingConditions(t: LookupText, input: PracticalsInput): Bookin
       input.serviceProvider === undefined
         ? undefined
         : {
-            toggle: upperFirstOnly(t(CommonKeys.seeMore)),
+            toggle: upperFirst(t(CommonKeys.seeMore)),
             line: {
               id: 'provider',
               icon: 'provider',
@@ -303,7 +296,7 @@ export function practicalsView(t: LookupText, input: PracticalsInput, language?:
     prices:
       prices && prices.length > 0 ? { title: t(PracticalInfoKeys.pricesTitle), lines: prices } : undefined,
     facts: {
-      title: upperFirstOnly(t(PracticalInfoKeys.practicalsMiscTitle)),
+      title: upperFirst(t(PracticalInfoKeys.practicalsMiscTitle)),
       columns: factColumns(t, input),
     },
     booking: bookingConditions(t, input),

@@ -8,7 +8,7 @@ import {
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { BackendServices } from '../../backend/BackendContext';
 import type { RequestHeaders } from '../../backend/requestHeaders';
-import type { CardRecord } from '../../catalogue/entityKinds';
+import type { CardRecord } from '../../catalogue/entityValues';
 import { mergedPages, typeListQueryOptions, type ResultsPage, type TypeListQuery } from '../api/results';
 
 /** The long list of one result type: pages of 50 appended as the user scrolls. */
