@@ -1,6 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { AccountApi, AccountReply } from './api/subscribers';
-import type { AppStore } from '../context/appStore';
+import type { AppStore } from '../appstate/appStore';
 import type { Diagnostics } from '../diagnostics/diagnostics';
 import { FormErrorKeys } from '../i18n/keyTables';
 import type { NetworkStatus } from '../platform/NetworkStatus';

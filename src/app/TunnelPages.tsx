@@ -18,7 +18,7 @@ import { experienceEndpoints } from '../catalogue/api/experience';
 import { isActivityFree, type ExperienceRecord } from '../catalogue/experience/experienceRecord';
 import { useRecordHolder } from '../catalogue/useRecordHolder';
 import type { LookupText } from '../i18n/lookup';
-import { useWidgetEnvironment } from '../ui/WidgetEnvironment';
+import { useWidgetEnvironment } from '../widgets/WidgetEnvironment';
 
 /** What the tunnel reads of an experience's light record. */
 export function tunnelExperienceOf(t: LookupText, record: ExperienceRecord): TunnelExperience {

@@ -11,7 +11,7 @@ import { createBookingFilters } from '../booking/BookingFiltersStore';
 import { BookingTunnelContext, TunnelRouteBridge } from '../booking/tunnel/BookingTunnelContext';
 import { createBookingTunnel } from '../booking/tunnel/BookingTunnelStore';
 import { CardHeartContext, type HeartRenderer } from '../catalogue/CardHeart';
-import type { AppStore } from '../context/appStore';
+import type { AppStore } from '../appstate/appStore';
 import { SearchContext } from '../discovery/search/SearchContext';
 import { createSearchStore } from '../discovery/search/SearchStore';
 import { createBookingsStore } from '../lists/BookingsStore';
@@ -28,7 +28,7 @@ import { BrowserNetworkStatus } from '../platform/NetworkStatus';
 import type { SecureStore } from '../platform/SecureStore';
 import { browserTimers } from '../platform/Timers';
 import { screenWidthClass } from '../pictures/widthClass';
-import { RoutedFormRegistry } from '../ui/forms/FormRegistryContext';
+import { RoutedFormRegistry } from '../forms/FormRegistryContext';
 
 type SearchDeps = Parameters<typeof createSearchStore>[0];
 

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
-import { useAppContext } from '../context/AppContext';
+import { useAppContext } from '../appstate/AppContext';
 import { numericId } from '../navigation/addresses';
 import { useBackend } from '../backend/BackendContext';
-import { useScreenMetrics } from '../ui/ScreenMetrics';
+import { useScreenMetrics } from '../widgets/ScreenMetrics';
 import {
   createRecordHolder,
   type RecordEndpoints,

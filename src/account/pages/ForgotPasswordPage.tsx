@@ -1,12 +1,12 @@
-import { useTrackedAlert } from '../../ui/useTrackedAlert';
+import { useTrackedAlert } from '../../widgets/useTrackedAlert';
 import { ButtonName, ButtonParent } from '../../analytics/ButtonName';
 import { ScreenName } from '../../analytics/ScreenName';
 import { useLookupText } from '../../i18n/ContentContext';
 import { SuccessMessageKeys } from '../../i18n/keyTables';
-import { EmailField } from '../../ui/forms/EmailField';
-import { FormId } from '../../ui/forms/formIds';
-import { useFormRegistry } from '../../ui/forms/FormRegistryContext';
-import { TrackedButton } from '../../ui/TrackedButton';
+import { EmailField } from '../../forms/EmailField';
+import { FormId } from '../../forms/formIds';
+import { useFormRegistry } from '../../forms/FormRegistryContext';
+import { TrackedButton } from '../../widgets/TrackedButton';
 import { AccountSteps, forgotPasswordErrorKey } from '../accountErrors';
 import { ContactUsErrorText } from '../ContactUsErrorText';
 import { ProfileKeys } from '../profileKeys';

@@ -5,7 +5,7 @@ import { OperationName } from '../../backend/OperationName';
 import type { QueryRunner } from '../../backend/QueryRunner';
 import { withJsonBody } from '../../backend/requestHeaders';
 import { HttpMethod, throwReplyError, type Reply } from '../../backend/ResponseEnvelope';
-import type { AppStore } from '../../context/appStore';
+import type { AppStore } from '../../appstate/appStore';
 import type { Diagnostics } from '../../diagnostics/diagnostics';
 import type { CardField, PaymentService } from '../../platform/PaymentService';
 import type { Timers } from '../../platform/Timers';
