@@ -51,7 +51,7 @@ const featureEntryZones = featureNames.flatMap((name) =>
 );
 // Modules that still reach deep into another feature; each goes through an entry module once its
 // feature's rework lands. Tests and fixtures may set up another feature's internals.
-const stillImportingDeep = ['src/catalogue/api/availability.ts'];
+const stillImportingDeep = [];
 const outsideEntryRule = [
   'src/**/*.test.{ts,tsx}',
   'src/**/*.fixture.{ts,tsx}',

@@ -10,7 +10,18 @@ export const LAYERS = [
   },
   {
     name: 'shared',
-    rooms: ['frame', 'navigation', 'context', 'ui', 'i18n', 'analytics', 'assets'],
+    rooms: [
+      'frame',
+      'navigation',
+      'appstate',
+      'widgets',
+      'markup',
+      'forms',
+      'phone',
+      'i18n',
+      'analytics',
+      'assets',
+    ],
     purpose: 'what the features share',
   },
   {

@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 import { useStore } from 'zustand';
-import { useAppContext } from '../context/AppContext';
-import type { AppearanceState, AppearanceStore } from '../context/appearanceStore';
+import { useAppContext } from '../appstate/AppContext';
+import type { AppearanceState, AppearanceStore } from '../appstate/appearanceStore';
 import { useContent } from '../i18n/ContentContext';
 import { reportIssueLink, type ReportIssueLink } from '../i18n/reportIssueLink';
 

@@ -1,7 +1,7 @@
 import { ButtonName } from '../analytics/ButtonName';
 import { useLookupText } from '../i18n/ContentContext';
 import { FormErrorKeys } from '../i18n/keyTables';
-import { TrackedLink } from '../ui/TrackedLink';
+import { TrackedLink } from '../widgets/TrackedLink';
 import { useReportIssueLink } from './AccountEnvironment';
 import { contactUsErrorView } from './contactUsError';
 import './accountPages.css';

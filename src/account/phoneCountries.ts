@@ -1,4 +1,4 @@
-import { defaultPhoneCountry, lookupCountry } from '../ui/phone/countryLookup';
+import { defaultPhoneCountry, lookupCountry } from '../phone/countryLookup';
 import type { PhoneCountries } from './phoneFields';
 
 /** The phone country table as the session reads it: a code the table does not know has no country. */

@@ -1,5 +1,5 @@
 import type { AccountReply } from './api/subscribers';
-import type { AppState } from '../context/appStore';
+import type { AppState } from '../appstate/appStore';
 import type { Retry } from './retryWithBackoff';
 import type { UserState, UserStore, UserStoreDeps } from './userState';
 

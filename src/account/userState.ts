@@ -1,6 +1,6 @@
 import type { StoreApi } from 'zustand/vanilla';
 import type { AccountApi } from './api/subscribers';
-import type { AppStore } from '../context/appStore';
+import type { AppStore } from '../appstate/appStore';
 import type { Diagnostics } from '../diagnostics/diagnostics';
 import type { NetworkStatus } from '../platform/NetworkStatus';
 import type { Timers } from '../platform/Timers';

@@ -7,7 +7,7 @@ import type { HttpClient, HttpRequest } from '../backend/HttpClient';
 import { NoReplyError } from '../backend/HttpClient';
 import { createQueryRunner } from '../backend/QueryRunner';
 import type { Reply } from '../backend/ResponseEnvelope';
-import { createAppStore, setLanguageInputs, type AppStore } from '../context/appStore';
+import { createAppStore, setLanguageInputs, type AppStore } from '../appstate/appStore';
 import { recordingDiagnostics } from '../diagnostics/diagnostics';
 import { MemoryErrorReporter } from '../platform/ErrorReporter';
 import { MemoryKeyValueStore } from '../platform/KeyValueStore';

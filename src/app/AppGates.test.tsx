@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
-import { AppStoreContext } from '../context/AppContext';
+import { AppStoreContext } from '../appstate/AppContext';
 import { AppGates } from './AppGates';
-import { createAppStore, setLanguageInputs, type AppState } from '../context/appStore';
+import { createAppStore, setLanguageInputs, type AppState } from '../appstate/appStore';
 
 const settings = { API_AUTHORIZATION: 'a', API_TOKEN: '' };
 

@@ -1,7 +1,7 @@
 import { Fragment, useDeferredValue, useEffect, type ReactNode } from 'react';
-import { useAppContext } from '../context/AppContext';
+import { useAppContext } from '../appstate/AppContext';
 import { selectGate } from './gates';
-import { LoadingScreen } from '../ui/LoadingScreen';
+import { LoadingScreen } from '../widgets/LoadingScreen';
 import { MaintenanceScreen, UpdateRequiredScreen } from './GateScreens';
 
 /**

@@ -2,8 +2,8 @@ import { useEffect, useMemo, type ReactNode } from 'react';
 import { useBookingFiltersApi } from '../booking/BookingFiltersContext';
 import { useContent, useContentStoreApi } from '../i18n/ContentContext';
 import { lookupText } from '../i18n/lookup';
-import { WidgetEnvironmentContext, type WidgetEnvironment } from '../ui/WidgetEnvironment';
-import { useAppContext } from '../context/AppContext';
+import { WidgetEnvironmentContext, type WidgetEnvironment } from '../widgets/WidgetEnvironment';
+import { useAppContext } from '../appstate/AppContext';
 
 /**
  * Hands the widgets and the booking choice what they need from the application: texts of the app

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 // A file of its own rather than written into the scripts: the first load carries code only.
 import logoFull from '../assets/logo-full.svg?no-inline';
-import { useAppContext } from '../context/AppContext';
+import { useAppContext } from '../appstate/AppContext';
 import { builtInTextsOf } from './builtInTexts';
 import './GateScreens.css';
 

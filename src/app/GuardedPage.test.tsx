@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
-import { setLanguageInputs } from '../context/appStore';
+import { setLanguageInputs } from '../appstate/appStore';
 import { renderScreen } from '../test/renderScreen';
 import { MemoryErrorReporter } from '../platform/ErrorReporter';
 import { GuardedPage } from './GuardedPage';

@@ -3,7 +3,7 @@ import { useContext, useEffect, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
 import type { Diagnostics } from '../diagnostics/diagnostics';
 import type { AppEvents } from '../platform/AppEvents';
-import { useAppContext } from '../context/AppContext';
+import { useAppContext } from '../appstate/AppContext';
 import { backPressAction } from './backButton';
 import { selectGate } from './gates';
 import { topOverlay } from './topOverlay';

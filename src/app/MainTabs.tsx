@@ -6,7 +6,7 @@ import { AnalyticsEventName } from '../analytics/AnalyticsEvent';
 import { useLookupText } from '../i18n/ContentContext';
 import { CommonKeys, FavoritesKeys, ProfileRouterKeys } from '../i18n/keyTables';
 import logoIcon from '../assets/logo-icon.svg';
-import { useAppContext } from '../context/AppContext';
+import { useAppContext } from '../appstate/AppContext';
 import {
   APP_HOME,
   flattenTable,

@@ -1,12 +1,12 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { ButtonName } from '../analytics/ButtonName';
-import { useAppContext } from '../context/AppContext';
+import { useAppContext } from '../appstate/AppContext';
 import { PageFrame } from '../frame/PageFrame';
 import { useContent } from '../i18n/ContentContext';
 import { lookupText } from '../i18n/lookup';
 import { reportIssueLink } from '../i18n/reportIssueLink';
-import { TrackedLink } from '../ui/TrackedLink';
+import { TrackedLink } from '../widgets/TrackedLink';
 import { builtInTextsOf } from './builtInTexts';
 import { PageErrorKeys } from './pageErrorKeys';
 import type { PlatformId } from './versionCheck';

@@ -1,8 +1,8 @@
 import { IonApp } from '@ionic/react';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { AppStoreContext } from '../context/AppContext';
-import { createAppStore, setLanguageInputs } from '../context/appStore';
+import { AppStoreContext } from '../appstate/AppContext';
+import { createAppStore, setLanguageInputs } from '../appstate/appStore';
 import { StartupAlertHost } from './StartupAlertHost';
 
 const settings = { API_AUTHORIZATION: 'a', API_TOKEN: '' };

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
-import { useAppContext } from '../context/AppContext';
+import { useAppContext } from '../appstate/AppContext';
 import type { AppStartup } from './appStartup';
 import { builtInTextsOf } from './builtInTexts';
 import type StartupAlertPresenter from './StartupAlert';

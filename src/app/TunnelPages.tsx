@@ -10,7 +10,7 @@ import { experienceEndpoints } from '../catalogue/api/experience';
 import { isActivityFree, type ExperienceRecord } from '../catalogue/experience/experienceRecord';
 import { useEntityRecord } from '../catalogue/api/entityRecord';
 import type { LookupText } from '../i18n/lookup';
-import { useWidgetEnvironment } from '../ui/WidgetEnvironment';
+import { useWidgetEnvironment } from '../widgets/WidgetEnvironment';
 
 /** What the tunnel reads of an experience's light record. */
 export function tunnelExperienceOf(t: LookupText, record: ExperienceRecord): TunnelExperience {

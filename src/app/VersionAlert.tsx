@@ -1,6 +1,6 @@
 import { useIonAlert } from '@ionic/react';
 import { useEffect } from 'react';
-import type { VersionAlert as VersionAlertRequest } from '../context/versionAlert';
+import type { VersionAlert as VersionAlertRequest } from '../appstate/versionAlert';
 import type { AppStartup } from './appStartup';
 
 /** Presents one update alert and reports how it was closed. Loaded only when such an alert is due. */

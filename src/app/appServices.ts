@@ -1,7 +1,7 @@
 import { createAnalyticsService } from '../analytics/analyticsService';
 import { createQueryRunner } from '../backend/QueryRunner';
 import type { ValidationServices } from '../booking/validation/ValidationContext';
-import { createAppStore } from '../context/appStore';
+import { createAppStore } from '../appstate/appStore';
 import { createContentHolders } from '../i18n/ContentStore';
 import { lazyPaymentService, LOCAL_PAYMENT_KEY } from '../platform/PaymentService';
 import { CapacitorTextSize } from '../platform/CapacitorTextSize';

@@ -7,7 +7,7 @@ import { createAnalyticsService } from '../analytics/analyticsService';
 import { createDiagnostics } from '../diagnostics/diagnostics';
 import type { HttpClient, HttpRequest } from '../backend/HttpClient';
 import type { Reply } from '../backend/ResponseEnvelope';
-import { createAppStore } from '../context/appStore';
+import { createAppStore } from '../appstate/appStore';
 import { NEXT_LANGUAGES_ATTEMPT_LOG, STARTUP_REQUEST_TIMEOUT_MS, startApp } from './appStartup';
 import { selectGate } from './gates';
 

@@ -12,9 +12,9 @@ import type { SystemControls } from '../platform/SystemControls';
 import { browserTimers, type Timers } from '../platform/Timers';
 import { readStoredCopy, writeStoredCopy } from '../backend/CachedQuery';
 import { DeviceStoreKeys } from '../backend/deviceStoreKeys';
-import { setLanguageInputs, type AppStore } from '../context/appStore';
+import { setLanguageInputs, type AppStore } from '../appstate/appStore';
 import { builtInTextsOf } from './builtInTexts';
-import { DEFAULT_LANGUAGE, languageOfTag } from '../context/languageRules';
+import { DEFAULT_LANGUAGE, languageOfTag } from '../appstate/languageRules';
 import { storeAddress, versionAlertOf, type PlatformId } from './versionCheck';
 
 /** Wait before asking again for the app languages, and between maintenance checks. */

@@ -1,4 +1,4 @@
-import { createAppearanceStore, isDark, type AppearanceStore } from '../context/appearanceStore';
+import { createAppearanceStore, isDark, type AppearanceStore } from '../appstate/appearanceStore';
 import type { DeviceServices } from './deviceServices';
 
 /** The status bar takes the colour of the bar at the top of the pages, with light text, light or dark. */

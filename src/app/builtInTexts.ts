@@ -1,4 +1,4 @@
-import { DEFAULT_LANGUAGE } from '../context/languageRules';
+import { DEFAULT_LANGUAGE } from '../appstate/languageRules';
 
 /**
  * Texts that must show before the backend has answered, so they cannot come from the dictionaries: the

@@ -14,7 +14,7 @@ import { createRequestHolder, type RequestHolderDeps } from '../backend/requestH
 import type { ApiResource } from '../backend/apiQuery';
 import { requestReply, type ApiRequest } from '../backend/requestReply';
 import { createDiagnostics } from '../diagnostics/diagnostics';
-import { createAppStore, setLanguageInputs } from '../context/appStore';
+import { createAppStore, setLanguageInputs } from '../appstate/appStore';
 import { MemoryErrorReporter } from '../platform/ErrorReporter';
 import { MemoryKeyValueStore } from '../platform/KeyValueStore';
 import { availabilityRequest, availabilityResource, availabilityStateOf } from '../booking/api/availability';

@@ -14,7 +14,7 @@ import * as keyTables from '../i18n/keyTables';
 import * as validationKeys from '../booking/validation/validationKeys';
 import * as listsKeys from '../lists/listsKeys';
 import * as remindersKeys from '../lists/reminders/remindersKeys';
-import * as phoneKeys from '../ui/phone/phoneKeys';
+import * as phoneKeys from '../phone/phoneKeys';
 
 // Every module that declares translation keys belongs here, so a key without a wording is caught.
 const keyModules: Record<string, unknown>[] = [

@@ -12,7 +12,7 @@ import { createBookingFilters } from '../booking/BookingFiltersStore';
 import { BookingTunnelContext, TunnelRouteBridge } from '../booking/tunnel/BookingTunnelContext';
 import { createBookingTunnelStore } from '../booking/tunnel/BookingTunnelStore';
 import { CardHeartContext, type HeartRenderer } from '../catalogue/CardHeart';
-import type { AppStore } from '../context/appStore';
+import type { AppStore } from '../appstate/appStore';
 import { SearchContext, useSearch } from '../discovery/search/SearchContext';
 import { HeaderSearchContext } from '../frame/HeaderSearchContext';
 import { createSearchStore } from '../discovery/search/SearchStore';
@@ -32,7 +32,7 @@ import { BrowserNetworkStatus } from '../platform/NetworkStatus';
 import type { SecureStore } from '../platform/SecureStore';
 import { browserTimers } from '../platform/Timers';
 import { screenWidthClass } from '../pictures/widthClass';
-import { RoutedFormRegistry } from '../ui/forms/FormRegistryContext';
+import { RoutedFormRegistry } from '../forms/FormRegistryContext';
 
 type SearchDeps = Parameters<typeof createSearchStore>[0];
 

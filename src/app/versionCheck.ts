@@ -1,4 +1,4 @@
-import type { ChangeLogBox, VersionAlert } from '../context/versionAlert';
+import type { ChangeLogBox, VersionAlert } from '../appstate/versionAlert';
 import type { BuiltInTexts } from './builtInTexts';
 
 export interface VersionEntry {

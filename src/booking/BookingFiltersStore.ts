@@ -4,7 +4,7 @@ import { venueDayOf } from './venueDay';
 import { readStoredCopy, writeStoredCopy } from '../backend/CachedQuery';
 import { DeviceStoreKeys } from '../backend/deviceStoreKeys';
 import type { Diagnostics } from '../diagnostics/diagnostics';
-import { DEFAULT_LANGUAGE } from '../context/languageRules';
+import { DEFAULT_LANGUAGE } from '../appstate/languageRules';
 import { personsCount } from '../i18n/formatting';
 import { AvailabilityKeys } from '../i18n/keyTables';
 import type { KeyValueStore } from '../platform/KeyValueStore';

@@ -1,7 +1,7 @@
 import { IonButton } from '@ionic/react';
 import { PageFrame } from '../frame/PageFrame';
 import type { MapView } from '../platform/MapView';
-import { useWidgetEnvironment } from '../ui/WidgetEnvironment';
+import { useWidgetEnvironment } from '../widgets/WidgetEnvironment';
 import type { Coordinates } from './entityKinds';
 import type { RecordState } from './api/entityRecord';
 import { mapCoordinates } from './establishment/establishmentRecord';

@@ -2,7 +2,7 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { cloudOfflineOutline, compassOutline } from 'ionicons/icons';
 import { GlobalErrorKeys } from '../i18n/keyTables';
 import { addresses } from '../navigation/addresses';
-import { useWidgetEnvironment } from '../ui/WidgetEnvironment';
+import { useWidgetEnvironment } from '../widgets/WidgetEnvironment';
 import { EntityErrorKeys } from './pageKeys';
 import './NotFoundState.css';
 

@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { star, starOutline } from 'ionicons/icons';
 import { CommonKeys } from '../i18n/keyTables';
-import { TrackedButton } from '../ui/TrackedButton';
-import { useWidgetEnvironment } from '../ui/WidgetEnvironment';
+import { TrackedButton } from '../widgets/TrackedButton';
+import { useWidgetEnvironment } from '../widgets/WidgetEnvironment';
 import { averageText, starFills } from './cardView';
 import './RatingDisplay.css';
 

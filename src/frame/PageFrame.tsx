@@ -2,9 +2,9 @@ import { IonContent, IonFooter, IonPage, useIonViewWillEnter } from '@ionic/reac
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useContent, TranslationRequester } from '../i18n/ContentContext';
 import { lookupImage, lookupText } from '../i18n/lookup';
-import { useAppContext } from '../context/AppContext';
+import { useAppContext } from '../appstate/AppContext';
 import { useBackend } from '../backend/BackendContext';
-import { LoadingScreen } from '../ui/LoadingScreen';
+import { LoadingScreen } from '../widgets/LoadingScreen';
 import { PageHeader } from './PageHeader';
 
 export interface PageFrameProps {

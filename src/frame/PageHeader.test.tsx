@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { defaultWidgetEnvironment, WidgetEnvironmentContext } from '../ui/WidgetEnvironment';
+import { defaultWidgetEnvironment, WidgetEnvironmentContext } from '../widgets/WidgetEnvironment';
 import { HeaderSearchContext } from './HeaderSearchContext';
 import { PageHeader } from './PageHeader';
 import { renderScreen } from '../test/renderScreen';

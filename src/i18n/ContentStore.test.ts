@@ -1,4 +1,4 @@
-import { createAppStore, setLanguageInputs } from '../context/appStore';
+import { createAppStore, setLanguageInputs } from '../appstate/appStore';
 import { createDiagnostics } from '../diagnostics/diagnostics';
 import type { HttpClient, HttpRequest } from '../backend/HttpClient';
 import { createQueryRunner } from '../backend/QueryRunner';

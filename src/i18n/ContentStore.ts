@@ -1,5 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import type { AppStore } from '../context/appStore';
+import type { AppStore } from '../appstate/appStore';
 import type { Timers } from '../platform/Timers';
 import { isTextMap } from '../backend/CachedQuery';
 import { DeviceStoreKeys } from '../backend/deviceStoreKeys';

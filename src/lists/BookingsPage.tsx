@@ -6,7 +6,7 @@ import { useBackend } from '../backend/BackendContext';
 import { ReservationCard } from './reservation/ReservationCard';
 import { RelativeTime } from './reservation/reservation';
 import type { AppEvents } from '../platform/AppEvents';
-import { useWidgetEnvironment } from '../ui/WidgetEnvironment';
+import { useWidgetEnvironment } from '../widgets/WidgetEnvironment';
 import { useBookings } from './ListsContext';
 import { BOOKINGS_PAGE_KEYS, ListsKeys } from './listsKeys';
 import { ListsPageFrame, listPanelState } from './ListsPageFrame';

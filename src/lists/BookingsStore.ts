@@ -4,7 +4,7 @@ import type { UserStore } from '../account/UserContext';
 import { DeviceStoreKeys } from '../backend/deviceStoreKeys';
 import type { BackendServices } from '../backend/BackendContext';
 import type { Reservation } from './reservation/reservation';
-import type { AppStore } from '../context/appStore';
+import type { AppStore } from '../appstate/appStore';
 import type { Diagnostics } from '../diagnostics/diagnostics';
 import type { KeyValueStore } from '../platform/KeyValueStore';
 import {

@@ -2,8 +2,8 @@ import { ButtonName } from '../analytics/ButtonName';
 import { isEstablishment, EntityKind, type CardRecord } from '../catalogue/entityValues';
 import { fillPlaceholders } from '../i18n/fillPlaceholders';
 import { ControlNameKeys, FavoritesKeys } from '../i18n/keyTables';
-import { TrackedButton } from '../ui/TrackedButton';
-import { useWidgetEnvironment } from '../ui/WidgetEnvironment';
+import { TrackedButton } from '../widgets/TrackedButton';
+import { useWidgetEnvironment } from '../widgets/WidgetEnvironment';
 import { useFavorites } from './ListsContext';
 import './FavoriteHeart.css';
 

@@ -1,5 +1,5 @@
 import { IonToast } from '@ionic/react';
-import { useWidgetEnvironment } from '../ui/WidgetEnvironment';
+import { useWidgetEnvironment } from '../widgets/WidgetEnvironment';
 import { useFavorites } from './ListsContext';
 
 /** Says once that a heart went back because the backend refused the change. */

@@ -10,7 +10,7 @@ import {
   type EntityKind,
   EntityKind as Kind,
 } from '../catalogue/entityValues';
-import type { AppStore } from '../context/appStore';
+import type { AppStore } from '../appstate/appStore';
 import type { Diagnostics } from '../diagnostics/diagnostics';
 import type { KeyValueStore } from '../platform/KeyValueStore';
 import {

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { renderScreen } from '../test/renderScreen';
 import { ManualAppEvents } from '../platform/AppEvents';
-import { defaultWidgetEnvironment, WidgetEnvironmentContext } from '../ui/WidgetEnvironment';
+import { defaultWidgetEnvironment, WidgetEnvironmentContext } from '../widgets/WidgetEnvironment';
 import type { BookingsState } from './BookingsStore';
 import { BookingsPage } from './BookingsPage';
 import type { FavoritesState } from './FavoritesStore';

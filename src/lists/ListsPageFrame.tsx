@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { PageFrame } from '../frame/PageFrame';
 import { CommonKeys } from '../i18n/keyTables';
-import { FailureNotice } from '../ui/FailureNotice';
-import { LogoLoader } from '../ui/LogoLoader';
-import { tabIds, TabList } from '../ui/TabList';
-import { useWidgetEnvironment } from '../ui/WidgetEnvironment';
+import { FailureNotice } from '../widgets/FailureNotice';
+import { LogoLoader } from '../widgets/LogoLoader';
+import { tabIds, TabList } from '../widgets/TabList';
+import { useWidgetEnvironment } from '../widgets/WidgetEnvironment';
 import { ListsKeys } from './listsKeys';
 import { OfflineNote } from './OfflineNote';
 import './ListsPages.css';

@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
-import { useAppContext } from '../context/AppContext';
+import { useAppContext } from '../appstate/AppContext';
 import { fillPlaceholders } from '../i18n/fillPlaceholders';
-import { useWidgetEnvironment } from '../ui/WidgetEnvironment';
+import { useWidgetEnvironment } from '../widgets/WidgetEnvironment';
 import { ListsKeys } from './listsKeys';
 
 /** The quiet line over a list shown from the device: "offline, shown as of <day> <time>". */

@@ -1,5 +1,5 @@
 import type { UserStore } from '../account/UserContext';
-import type { AppStore } from '../context/appStore';
+import type { AppStore } from '../appstate/appStore';
 import type { RequestHeaders } from '../backend/requestHeaders';
 import type { Subscriber } from '../account/subscriber';
 

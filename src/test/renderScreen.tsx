@@ -6,14 +6,14 @@ import { useLocation, useNavigationType } from 'react-router-dom';
 import { createStore } from 'zustand/vanilla';
 import { BackendContext, type BackendServices } from '../backend/BackendContext';
 import { createAppQueryClient } from '../backend/queryClient';
-import { AppStoreContext } from '../context/AppContext';
-import { createAppStore, type AppStore } from '../context/appStore';
+import { AppStoreContext } from '../appstate/AppContext';
+import { createAppStore, type AppStore } from '../appstate/appStore';
 import { createDiagnostics, type ConsoleLike } from '../diagnostics/diagnostics';
 import { ContentStoreContext } from '../i18n/ContentContext';
 import type { ContentState } from '../i18n/ContentStore';
 import { MemoryKeyValueStore } from '../platform/KeyValueStore';
-import { FormRegistryProvider } from '../ui/forms/FormRegistryContext';
-import { WidgetEnvironmentContext, type WidgetEnvironment } from '../ui/WidgetEnvironment';
+import { FormRegistryProvider } from '../forms/FormRegistryContext';
+import { WidgetEnvironmentContext, type WidgetEnvironment } from '../widgets/WidgetEnvironment';
 
 /** An event as the widgets logged it. */
 export interface LoggedEvent {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { useFormRegistry, type FormState } from '../../ui/forms/FormRegistryContext';
-import { TrackedButton } from '../../ui/TrackedButton';
-import { useTrackedAlert } from '../../ui/useTrackedAlert';
+import { useFormRegistry, type FormState } from '../../forms/FormRegistryContext';
+import { TrackedButton } from '../../widgets/TrackedButton';
+import { useTrackedAlert } from '../../widgets/useTrackedAlert';
 import type { AccountSteps } from '../accountErrors';
 import { ContactUsErrorText } from '../ContactUsErrorText';
 import { useUser } from '../UserContext';

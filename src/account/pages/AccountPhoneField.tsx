@@ -1,7 +1,7 @@
-import { useAppContext } from '../../context/AppContext';
+import { useAppContext } from '../../appstate/AppContext';
 import { useLookupText } from '../../i18n/ContentContext';
 import { FormLabelKeys } from '../../i18n/keyTables';
-import { PhoneField } from '../../ui/phone/PhoneField';
+import { PhoneField } from '../../phone/PhoneField';
 import { useUser } from '../UserContext';
 
 /** The mobile phone of the account forms, on the country and number the session holds. */

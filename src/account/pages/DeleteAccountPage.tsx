@@ -1,11 +1,11 @@
-import { useTrackedAlert } from '../../ui/useTrackedAlert';
+import { useTrackedAlert } from '../../widgets/useTrackedAlert';
 import { useRef } from 'react';
 import { ButtonName, ButtonParent } from '../../analytics/ButtonName';
 import { ScreenName } from '../../analytics/ScreenName';
 import { useLookupText } from '../../i18n/ContentContext';
 import { CommonKeys } from '../../i18n/keyTables';
 import { addresses } from '../../navigation/addresses';
-import { TrackedButton } from '../../ui/TrackedButton';
+import { TrackedButton } from '../../widgets/TrackedButton';
 import { AccountSteps, deleteAccountErrorKey } from '../accountErrors';
 import { ContactUsErrorText } from '../ContactUsErrorText';
 import { AccountKeys, ProfileKeys } from '../profileKeys';

@@ -1,7 +1,7 @@
 import { ScreenName } from '../../analytics/ScreenName';
 import { useLookupText } from '../../i18n/ContentContext';
 import { FormLabelKeys } from '../../i18n/keyTables';
-import { CheckboxField } from '../../ui/forms/CheckboxField';
+import { CheckboxField } from '../../forms/CheckboxField';
 import { ProfileKeys } from '../profileKeys';
 import { useUser } from '../UserContext';
 import { AccountPage } from './AccountPage';

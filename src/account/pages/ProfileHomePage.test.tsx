@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { DeviceStoreKeys } from '../../backend/deviceStoreKeys';
 import { ALEX, ok, sessionFixture, storedCopyOf, TOKEN } from '../userStore.fixture';
 import { AccountEnvironmentContext } from '../AccountEnvironment';
-import { createAppearanceStore } from '../../context/appearanceStore';
+import { createAppearanceStore } from '../../appstate/appearanceStore';
 import { MemoryKeyValueStore } from '../../platform/KeyValueStore';
 import { ProfileHomePage } from './ProfileHomePage';
 import { ENGLISH, renderAccountPage } from './renderAccountPage';

@@ -1,6 +1,6 @@
 import { ButtonName } from '../../analytics/ButtonName';
 import { useLookupText } from '../../i18n/ContentContext';
-import { TrackedLink } from '../../ui/TrackedLink';
+import { TrackedLink } from '../../widgets/TrackedLink';
 import { ProfileKeys } from '../profileKeys';
 
 /** Invites a visitor to log in or sign up: on the profile home, and on account pages opened while logged out. */

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import type { FormState } from '../../ui/forms/FormRegistryContext';
+import type { FormState } from '../../forms/FormRegistryContext';
 import { useUserStoreApi } from '../UserContext';
 import type { AccountForm } from '../UserStore';
 

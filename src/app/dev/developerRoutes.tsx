@@ -1,5 +1,5 @@
 import { lazy, Suspense } from 'react';
-import { LoadingScreen } from '../../ui/LoadingScreen';
+import { LoadingScreen } from '../../widgets/LoadingScreen';
 
 /** Address of the field gallery: every form field in each of its states. */
 export const FIELD_GALLERY_PATH = '/dev/fields';

@@ -6,7 +6,7 @@ import { idSchema, listSchema, noteSkipped, readValues, type ReplySchema } from 
 import type { ApiRequest } from '../../backend/requestReply';
 import { withJsonBody, type RequestHeaders } from '../../backend/requestHeaders';
 import { HttpMethod } from '../../backend/ResponseEnvelope';
-import { useAppContext } from '../../context/AppContext';
+import { useAppContext } from '../../appstate/AppContext';
 import { useBookingFilters } from '../BookingFiltersContext';
 import type { BookingFilters, TimeSlot } from '../filterRules';
 import type { CalculatedPrice } from '../priceTypes';

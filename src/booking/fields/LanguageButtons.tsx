@@ -1,7 +1,7 @@
 import { ButtonName } from '../../analytics/ButtonName';
 import { flagAddress, orderLanguages } from '../../i18n/languages';
-import { TrackedButton } from '../../ui/TrackedButton';
-import '../../ui/LanguagePicker.css';
+import { TrackedButton } from '../../widgets/TrackedButton';
+import '../../widgets/LanguagePicker.css';
 import './fields.css';
 import { capitalizeFirst } from '../../i18n/capitalisation';
 

@@ -1,7 +1,7 @@
 import { fillPlaceholders } from '../../i18n/fillPlaceholders';
 import { AvailabilityKeys } from '../../i18n/keyTables';
-import { SelectField } from '../../ui/forms/SelectField';
-import { useWidgetEnvironment } from '../../ui/WidgetEnvironment';
+import { SelectField } from '../../forms/SelectField';
+import { useWidgetEnvironment } from '../../widgets/WidgetEnvironment';
 import { useBookingFilters, useBookingFiltersApi } from '../BookingFiltersContext';
 import { BookingFormKeys } from '../bookingKeys';
 import {

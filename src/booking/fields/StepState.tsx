@@ -1,9 +1,9 @@
 import { ButtonName } from '../../analytics/ButtonName';
 import { useEffect, useState, type ReactNode } from 'react';
 import { CommonKeys } from '../../i18n/keyTables';
-import { LogoLoader } from '../../ui/LogoLoader';
-import { TrackedButton } from '../../ui/TrackedButton';
-import { useWidgetEnvironment } from '../../ui/WidgetEnvironment';
+import { LogoLoader } from '../../widgets/LogoLoader';
+import { TrackedButton } from '../../widgets/TrackedButton';
+import { useWidgetEnvironment } from '../../widgets/WidgetEnvironment';
 import { BookingFormKeys } from '../bookingKeys';
 import './fields.css';
 

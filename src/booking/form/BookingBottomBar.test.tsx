@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { BackendContext } from '../../backend/BackendContext';
-import { AppStoreContext } from '../../context/AppContext';
+import { AppStoreContext } from '../../appstate/AppContext';
 import { createDiagnostics } from '../../diagnostics/diagnostics';
 import { MemoryKeyValueStore } from '../../platform/KeyValueStore';
 import { renderScreen } from '../../test/renderScreen';

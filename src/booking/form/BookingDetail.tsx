@@ -1,12 +1,12 @@
 import { ButtonName } from '../../analytics/ButtonName';
-import { useAppContext } from '../../context/AppContext';
+import { useAppContext } from '../../appstate/AppContext';
 import { formatDay } from '../formatDay';
 import { parseDay } from '../filterRules';
 import { formatPrice, formatSlotTime } from '../../i18n/formatting';
 import { AvailabilityKeys, CommonKeys, FormLabelKeys } from '../../i18n/keyTables';
-import { LogoLoader } from '../../ui/LogoLoader';
-import { TrackedButton } from '../../ui/TrackedButton';
-import { useWidgetEnvironment } from '../../ui/WidgetEnvironment';
+import { LogoLoader } from '../../widgets/LogoLoader';
+import { TrackedButton } from '../../widgets/TrackedButton';
+import { useWidgetEnvironment } from '../../widgets/WidgetEnvironment';
 import { useBookingFilters } from '../BookingFiltersContext';
 import { useBookingTunnel } from '../tunnel/BookingTunnelContext';
 import type { TunnelExperience } from '../tunnel/tunnelExperience';

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircleOutline } from 'ionicons/icons';
 import { NuggetKeys } from '../../i18n/keyTables';
-import { useWidgetEnvironment } from '../../ui/WidgetEnvironment';
+import { useWidgetEnvironment } from '../../widgets/WidgetEnvironment';
 import type { TunnelExperience } from '../tunnel/tunnelExperience';
 
 /** Why booking here is safe: deadline, confirmation, price and, unless free, how it is paid. */

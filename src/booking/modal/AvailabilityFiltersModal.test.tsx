@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react';
-import { AppStoreContext } from '../../context/AppContext';
+import { AppStoreContext } from '../../appstate/AppContext';
 import { renderScreen } from '../../test/renderScreen';
 import { BookingFiltersContext } from '../BookingFiltersContext';
 import { settle, validationFixture } from '../validation/validation.fixture';

@@ -1,4 +1,4 @@
-import { AppStoreContext } from '../../context/AppContext';
+import { AppStoreContext } from '../../appstate/AppContext';
 import { renderScreen } from '../../test/renderScreen';
 import { BookingFiltersContext } from '../BookingFiltersContext';
 import { settle, validationFixture } from '../validation/validation.fixture';

@@ -1,5 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { AppStoreContext } from '../../context/AppContext';
+import { AppStoreContext } from '../../appstate/AppContext';
 import { renderScreen } from '../../test/renderScreen';
 import { ValidationContext } from './ValidationContext';
 import { validationFixture } from './validation.fixture';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { ButtonName } from '../../analytics/ButtonName';
-import { useAppContext } from '../../context/AppContext';
-import { TrackedButton } from '../../ui/TrackedButton';
-import { useWidgetEnvironment } from '../../ui/WidgetEnvironment';
+import { useAppContext } from '../../appstate/AppContext';
+import { TrackedButton } from '../../widgets/TrackedButton';
+import { useWidgetEnvironment } from '../../widgets/WidgetEnvironment';
 import { useBookingFilters } from '../BookingFiltersContext';
 import { BookingDetailBody } from '../form/BookingDetailSheet';
 import type { ConfirmedBooking } from '../submission/confirmedBooking';

@@ -4,7 +4,7 @@ import { ValidationContext } from './ValidationContext';
 import { ok, refusedWith, settle, validationFixture } from './validation.fixture';
 import { BookingTunnelContext } from '../tunnel/BookingTunnelContext';
 import { DiscountSection } from './DiscountSection';
-import { AppStoreContext } from '../../context/AppContext';
+import { AppStoreContext } from '../../appstate/AppContext';
 import { PaymentKeys as P, ValidationPageKeys as K } from './validationKeys';
 
 const CHECK = '/tunnel/gift-card-validation';

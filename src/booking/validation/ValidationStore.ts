@@ -2,7 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { UserStore } from '../../account/UserContext';
 import type { BackendServices } from '../../backend/BackendContext';
-import type { AppStore } from '../../context/appStore';
+import type { AppStore } from '../../appstate/appStore';
 import type { Diagnostics } from '../../diagnostics/diagnostics';
 import type { PaymentService } from '../../platform/PaymentService';
 import type { Timers } from '../../platform/Timers';

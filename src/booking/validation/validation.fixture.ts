@@ -9,7 +9,7 @@ import type { AnalyticsEvent } from '../../analytics/AnalyticsEvent';
 import { NoReplyError, type HttpClient, type HttpRequest } from '../../backend/HttpClient';
 import { createQueryRunner } from '../../backend/QueryRunner';
 import type { Reply } from '../../backend/ResponseEnvelope';
-import { createAppStore, setLanguageInputs } from '../../context/appStore';
+import { createAppStore, setLanguageInputs } from '../../appstate/appStore';
 import { recordingDiagnostics } from '../../diagnostics/diagnostics';
 import { MemoryErrorReporter } from '../../platform/ErrorReporter';
 import { MemoryKeyValueStore } from '../../platform/KeyValueStore';

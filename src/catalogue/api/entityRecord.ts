@@ -7,9 +7,9 @@ import type { Skip } from '../../backend/replySchemas';
 import { failureOf, type ApiRequest } from '../../backend/requestReply';
 import type { RequestHeaders } from '../../backend/requestHeaders';
 import { HttpMethod, type Reply } from '../../backend/ResponseEnvelope';
-import { useAppContext } from '../../context/AppContext';
+import { useAppContext } from '../../appstate/AppContext';
 import { numericId } from '../../navigation/addresses';
-import { useScreenMetrics } from '../../ui/ScreenMetrics';
+import { useScreenMetrics } from '../../widgets/ScreenMetrics';
 
 /**
  * The record of one establishment or experience, from a light request (shown first) and a full one,

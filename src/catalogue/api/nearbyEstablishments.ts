@@ -6,7 +6,7 @@ import { useApiQuery, type ApiResource } from '../../backend/apiQuery';
 import type { ApiRequest } from '../../backend/requestReply';
 import { withJsonBody, type RequestHeaders } from '../../backend/requestHeaders';
 import { HttpMethod } from '../../backend/ResponseEnvelope';
-import { useAppContext } from '../../context/AppContext';
+import { useAppContext } from '../../appstate/AppContext';
 import type { CardEstablishment } from '../entityKinds';
 import { cardEstablishmentSchema } from './cards';
 

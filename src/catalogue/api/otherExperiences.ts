@@ -4,7 +4,7 @@ import { useApiQuery, type ApiResource } from '../../backend/apiQuery';
 import type { ApiRequest } from '../../backend/requestReply';
 import { withJsonBody, type RequestHeaders } from '../../backend/requestHeaders';
 import { HttpMethod } from '../../backend/ResponseEnvelope';
-import { useAppContext } from '../../context/AppContext';
+import { useAppContext } from '../../appstate/AppContext';
 import type { CardExperience } from '../entityKinds';
 import type { OtherKind } from '../experience/experienceRecord';
 import { cardExperienceList } from './cards';

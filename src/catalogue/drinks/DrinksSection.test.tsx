@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { FixedScreenMetrics } from '../../ui/ScreenMetrics';
+import { FixedScreenMetrics } from '../../widgets/ScreenMetrics';
 import { renderScreen } from '../../test/renderScreen';
 import { DrinksSection } from './DrinksSection';
 

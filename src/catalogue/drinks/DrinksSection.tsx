@@ -4,12 +4,12 @@ import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ButtonName, ButtonParent } from '../../analytics/ButtonName';
 import { useLookupText } from '../../i18n/ContentContext';
 import { TooltipKeys } from '../../i18n/keyTables';
-import { Heading } from '../../ui/Heading';
-import { LimitedText } from '../../ui/LimitedText';
-import { useScreenMetrics } from '../../ui/ScreenMetrics';
-import { TabList, tabIds } from '../../ui/TabList';
-import { TrackedButton } from '../../ui/TrackedButton';
-import { PopoverButton } from '../../ui/PopoverButton';
+import { Heading } from '../../widgets/Heading';
+import { LimitedText } from '../../widgets/LimitedText';
+import { useScreenMetrics } from '../../widgets/ScreenMetrics';
+import { TabList, tabIds } from '../../widgets/TabList';
+import { TrackedButton } from '../../widgets/TrackedButton';
+import { PopoverButton } from '../../widgets/PopoverButton';
 import {
   drinkCard,
   drinksLayout,

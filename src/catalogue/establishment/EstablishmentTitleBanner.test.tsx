@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderScreen } from '../../test/renderScreen';
-import { FixedScreenMetrics } from '../../ui/ScreenMetrics';
+import { FixedScreenMetrics } from '../../widgets/ScreenMetrics';
 import { EstablishmentTitleBanner } from './EstablishmentTitleBanner';
 import type { EstablishmentRecord } from './establishmentRecord';
 

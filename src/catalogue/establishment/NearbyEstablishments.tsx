@@ -1,9 +1,9 @@
 import { ButtonParent } from '../../analytics/ButtonName';
-import { useAppContext } from '../../context/AppContext';
+import { useAppContext } from '../../appstate/AppContext';
 import { CommonKeys } from '../../i18n/keyTables';
 import { addresses } from '../../navigation/addresses';
-import { TitledSlider } from '../../ui/TitledSlider';
-import { useWidgetEnvironment } from '../../ui/WidgetEnvironment';
+import { TitledSlider } from '../../widgets/TitledSlider';
+import { useWidgetEnvironment } from '../../widgets/WidgetEnvironment';
 import { EntityCard } from '../EntityCard';
 import { useNearbyEstablishments } from '../api/nearbyEstablishments';
 import './EstablishmentPage.css';

@@ -2,10 +2,10 @@ import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { ButtonName } from '../../analytics/ButtonName';
 import { CommonKeys } from '../../i18n/keyTables';
 import { useLookupText } from '../../i18n/ContentContext';
-import { RichText } from '../../ui/RichText';
-import { hasMoreText } from '../../ui/textCutting';
-import { TrackedButton } from '../../ui/TrackedButton';
-import { useElementSize } from '../../ui/useElementSize';
+import { RichText } from '../../markup/RichText';
+import { hasMoreText } from '../../widgets/textCutting';
+import { TrackedButton } from '../../widgets/TrackedButton';
+import { useElementSize } from '../../widgets/useElementSize';
 import { upperFirst } from '../../i18n/capitalisation';
 
 export interface ClampedRichTextProps {

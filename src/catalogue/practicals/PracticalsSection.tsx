@@ -23,13 +23,13 @@ import { ButtonName } from '../../analytics/ButtonName';
 import { useLookupText } from '../../i18n/ContentContext';
 import { ControlNameKeys } from '../../i18n/keyTables';
 import { FlagRow } from '../../i18n/FlagRow';
-import { Heading } from '../../ui/Heading';
-import { LogoLoader } from '../../ui/LogoLoader';
-import { RichText } from '../../ui/RichText';
-import { TagPill } from '../../ui/TagPill';
-import { TrackedButton } from '../../ui/TrackedButton';
+import { Heading } from '../../widgets/Heading';
+import { LogoLoader } from '../../widgets/LogoLoader';
+import { RichText } from '../../markup/RichText';
+import { TagPill } from '../../widgets/TagPill';
+import { TrackedButton } from '../../widgets/TrackedButton';
 import { ClampedRichText } from './ClampedRichText';
-import { PopoverButton } from '../../ui/PopoverButton';
+import { PopoverButton } from '../../widgets/PopoverButton';
 import { establishmentPracticals, experiencePracticals, type DisabilityFacility } from './practicalsInput';
 import {
   facilitiesText,

@@ -1,6 +1,6 @@
 import { memo, useState } from 'react';
 import { ButtonName, ButtonParent } from '../../analytics/ButtonName';
-import { useAppContext } from '../../context/AppContext';
+import { useAppContext } from '../../appstate/AppContext';
 import { addresses } from '../../navigation/addresses';
 import { ScreenName } from '../../analytics/ScreenName';
 import { PageFrame } from '../../frame/PageFrame';
@@ -9,11 +9,11 @@ import { useBookingFilters } from '../../booking/BookingFiltersContext';
 import { EntityCard } from '../../catalogue/EntityCard';
 import { useImage, useLookupText, useStoredImage } from '../../i18n/ContentContext';
 import { imageKey } from '../../i18n/imageKey';
-import { CardSlider } from '../../ui/CardSlider';
-import { Heading } from '../../ui/Heading';
-import { Logo } from '../../ui/Logo';
-import { TitledSlider } from '../../ui/TitledSlider';
-import { TrackedLink } from '../../ui/TrackedLink';
+import { CardSlider } from '../../widgets/CardSlider';
+import { Heading } from '../../widgets/Heading';
+import { Logo } from '../../widgets/Logo';
+import { TitledSlider } from '../../widgets/TitledSlider';
+import { TrackedLink } from '../../widgets/TrackedLink';
 import { HOME_TRANSLATION_KEYS, HomeKeys } from './homeKeys';
 import { HomeImageKeys } from './homeImages';
 import {

@@ -1,4 +1,4 @@
-import { DEFAULT_LANGUAGE } from '../../context/languageRules';
+import { DEFAULT_LANGUAGE } from '../../appstate/languageRules';
 
 /**
  * The home page's heading before the dictionaries have answered on a first start: the page shows at

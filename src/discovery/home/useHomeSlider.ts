@@ -1,6 +1,6 @@
 import { useDeferredValue, useEffect, useState } from 'react';
 import { useStore } from 'zustand';
-import { useAppContext } from '../../context/AppContext';
+import { useAppContext } from '../../appstate/AppContext';
 import { useBackend } from '../../backend/BackendContext';
 import { createSliderHolder, type SliderConfig, type SliderState } from '../api/homeSliders';
 

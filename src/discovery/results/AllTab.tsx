@@ -1,8 +1,8 @@
 import { EntityCard } from '../../catalogue/EntityCard';
-import { useAppContext } from '../../context/AppContext';
-import { LogoLoader } from '../../ui/LogoLoader';
-import { TitledSlider } from '../../ui/TitledSlider';
-import { useWidgetEnvironment } from '../../ui/WidgetEnvironment';
+import { useAppContext } from '../../appstate/AppContext';
+import { LogoLoader } from '../../widgets/LogoLoader';
+import { TitledSlider } from '../../widgets/TitledSlider';
+import { useWidgetEnvironment } from '../../widgets/WidgetEnvironment';
 import { ResultsFailure } from './ResultsFailure';
 import { ResultsKeys } from './resultsKeys';
 import { resultTypeInfo, type ResultsTab } from './resultTypes';

@@ -1,7 +1,7 @@
 import { ButtonName } from '../../analytics/ButtonName';
 import { CommonKeys } from '../../i18n/keyTables';
-import { TrackedButton } from '../../ui/TrackedButton';
-import { useWidgetEnvironment } from '../../ui/WidgetEnvironment';
+import { TrackedButton } from '../../widgets/TrackedButton';
+import { useWidgetEnvironment } from '../../widgets/WidgetEnvironment';
 import { ResultsKeys } from './resultsKeys';
 
 /**

@@ -3,8 +3,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { CardRecord } from '../../catalogue/entityKinds';
 import { renderScreen } from '../../test/renderScreen';
 import type { BrowsableMapHandle, BrowsableMapOptions, MapView, PlacedMarker } from '../../platform/MapView';
-import { FixedScreenMetrics } from '../../ui/ScreenMetrics';
-import { defaultWidgetEnvironment, WidgetEnvironmentContext } from '../../ui/WidgetEnvironment';
+import { FixedScreenMetrics } from '../../widgets/ScreenMetrics';
+import { defaultWidgetEnvironment, WidgetEnvironmentContext } from '../../widgets/WidgetEnvironment';
 import { ResultsMap } from './ResultsMap';
 import { ResultsMapContext, type ResultsMapContextValue } from './resultsMapContext';
 

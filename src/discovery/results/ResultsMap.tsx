@@ -3,10 +3,10 @@ import { createPortal } from 'react-dom';
 import { AnalyticsEventName } from '../../analytics/AnalyticsEvent';
 import { ButtonName, ButtonParent } from '../../analytics/ButtonName';
 import { fillPlaceholders } from '../../i18n/fillPlaceholders';
-import { trackPress } from '../../ui/trackPress';
+import { trackPress } from '../../widgets/trackPress';
 import { mapPinSvg } from '../../catalogue/map/mapPin';
 import { EntityCard } from '../../catalogue/EntityCard';
-import { useAppContext } from '../../context/AppContext';
+import { useAppContext } from '../../appstate/AppContext';
 import type {
   BrowsableMapHandle,
   MapArea,
@@ -14,12 +14,12 @@ import type {
   MapViewState,
   PlacedMarker,
 } from '../../platform/MapView';
-import { CardSlider } from '../../ui/CardSlider';
+import { CardSlider } from '../../widgets/CardSlider';
 import { CommonKeys, ControlNameKeys } from '../../i18n/keyTables';
-import { FailureNotice } from '../../ui/FailureNotice';
-import { LogoLoader } from '../../ui/LogoLoader';
-import { useScreenMetrics } from '../../ui/ScreenMetrics';
-import { useWidgetEnvironment } from '../../ui/WidgetEnvironment';
+import { FailureNotice } from '../../widgets/FailureNotice';
+import { LogoLoader } from '../../widgets/LogoLoader';
+import { useScreenMetrics } from '../../widgets/ScreenMetrics';
+import { useWidgetEnvironment } from '../../widgets/WidgetEnvironment';
 import { createPinIndex, DEFAULT_MAP_BOUNDS, framingOf, groupByPosition, type MapPin } from './mapGroups';
 import type { MapBounds } from './metaParams';
 import { useResultsMap } from './resultsMapContext';

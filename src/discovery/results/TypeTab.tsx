@@ -11,16 +11,16 @@ import { useBookingFilters, useBookingFiltersApi } from '../../booking/BookingFi
 import { useBookingTunnel, useBookingTunnelApi } from '../../booking/tunnel/BookingTunnelContext';
 import { EntityCard, type EntityCardProps } from '../../catalogue/EntityCard';
 import type { CardRecord } from '../../catalogue/entityValues';
-import { useAppContext } from '../../context/AppContext';
+import { useAppContext } from '../../appstate/AppContext';
 import { CommonKeys } from '../../i18n/keyTables';
-import { LogoLoader } from '../../ui/LogoLoader';
-import { useScreenMetrics } from '../../ui/ScreenMetrics';
-import { TrackedButton } from '../../ui/TrackedButton';
-import { useWidgetEnvironment } from '../../ui/WidgetEnvironment';
+import { LogoLoader } from '../../widgets/LogoLoader';
+import { useScreenMetrics } from '../../widgets/ScreenMetrics';
+import { TrackedButton } from '../../widgets/TrackedButton';
+import { useWidgetEnvironment } from '../../widgets/WidgetEnvironment';
 import { typeListQuery } from '../api/results';
 import type { MetaParams } from './metaParams';
 import { ResultsFailure } from './ResultsFailure';
-import { trackPress } from '../../ui/trackPress';
+import { trackPress } from '../../widgets/trackPress';
 import { ResultsKeys } from './resultsKeys';
 import { countText } from './resultsView';
 import {

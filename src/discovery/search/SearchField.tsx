@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
-import { useWidgetEnvironment } from '../../ui/WidgetEnvironment';
-import { trackPress } from '../../ui/trackPress';
+import { useWidgetEnvironment } from '../../widgets/WidgetEnvironment';
+import { trackPress } from '../../widgets/trackPress';
 import { ButtonName } from '../../analytics/ButtonName';
 import { closeCircle, searchOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';

@@ -2,7 +2,7 @@ import { createAppQueryClient } from '../../backend/queryClient';
 import { DefaultIonLifeCycleContext, IonLifeCycleContext } from '@ionic/react';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { OperationName } from '../../backend/OperationName';
-import { setLanguageInputs } from '../../context/appStore';
+import { setLanguageInputs } from '../../appstate/appStore';
 import { createDiagnostics } from '../../diagnostics/diagnostics';
 import { renderScreen } from '../../test/renderScreen';
 import { MemoryKeyValueStore } from '../../platform/KeyValueStore';

@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { location } from 'ionicons/icons';
 import { ButtonName } from '../../analytics/ButtonName';
 import { addresses } from '../../navigation/addresses';
-import { TrackedLink } from '../../ui/TrackedLink';
+import { TrackedLink } from '../../widgets/TrackedLink';
 import type { SearchItem } from '../api/searchBar';
 
 const BUTTON_NAMES = {

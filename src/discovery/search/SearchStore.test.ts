@@ -1,5 +1,5 @@
 import { createAppQueryClient } from '../../backend/queryClient';
-import { createAppStore, setLanguageInputs } from '../../context/appStore';
+import { createAppStore, setLanguageInputs } from '../../appstate/appStore';
 import { createDiagnostics } from '../../diagnostics/diagnostics';
 import { OperationName } from '../../backend/OperationName';
 import { MemoryKeyValueStore } from '../../platform/KeyValueStore';

@@ -3,7 +3,7 @@ import { DeviceStoreKeys } from '../../backend/deviceStoreKeys';
 import type { QueryClient } from '@tanstack/react-query';
 import type { BackendServices } from '../../backend/BackendContext';
 import { createStoredCopyKeeper, type StoredCopyKeeper } from '../../backend/requestHolder';
-import type { AppStore } from '../../context/appStore';
+import type { AppStore } from '../../appstate/appStore';
 import type { Diagnostics } from '../../diagnostics/diagnostics';
 import type { KeyValueStore } from '../../platform/KeyValueStore';
 import { searchBarQueryOptions, storedRows, type SearchItem } from '../api/searchBar';

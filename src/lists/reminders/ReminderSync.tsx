@@ -1,7 +1,7 @@
 import { useIonRouter } from '@ionic/react';
 import { useEffect } from 'react';
 import type { AppEvents } from '../../platform/AppEvents';
-import { useWidgetEnvironment } from '../../ui/WidgetEnvironment';
+import { useWidgetEnvironment } from '../../widgets/WidgetEnvironment';
 import { useBookings } from '../ListsContext';
 import { bookingDetailsAddress } from './bookingDetailsAddress';
 import { useReminderServices } from './RemindersContext';

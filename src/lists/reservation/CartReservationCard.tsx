@@ -6,7 +6,7 @@ import {
 import { useBookingTunnel, useBookingTunnelApi } from '../../booking/tunnel/BookingTunnelContext';
 import { useTunnelExperience } from '../../booking/tunnel/tunnelExperience';
 import { cancellationInForce } from '../../booking/bookingWording';
-import { LogoLoader } from '../../ui/LogoLoader';
+import { LogoLoader } from '../../widgets/LogoLoader';
 import type { CardExperience } from '../../catalogue/entityValues';
 import { cartReservation } from './cartReservation';
 import { ReservationCard } from './ReservationCard';

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { AppStoreContext } from '../../context/AppContext';
-import { createAppStore } from '../../context/appStore';
+import { AppStoreContext } from '../../appstate/AppContext';
+import { createAppStore } from '../../appstate/appStore';
 import { renderScreen } from '../../test/renderScreen';
 import { PriceBlock } from './ReservationCard';
 import type { Reservation } from './reservation';

@@ -2,12 +2,12 @@ import { IonModal } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { ButtonName, ButtonParent } from '../../analytics/ButtonName';
 import { CommonKeys } from '../../i18n/keyTables';
-import { TextAreaField } from '../../ui/forms/TextAreaField';
-import { ModalContent } from '../../ui/ModalContent';
-import { ModalHeader } from '../../ui/ModalHeader';
-import { useScreenMetrics } from '../../ui/ScreenMetrics';
-import { TrackedButton } from '../../ui/TrackedButton';
-import { useWidgetEnvironment } from '../../ui/WidgetEnvironment';
+import { TextAreaField } from '../../forms/TextAreaField';
+import { ModalContent } from '../../widgets/ModalContent';
+import { ModalHeader } from '../../widgets/ModalHeader';
+import { useScreenMetrics } from '../../widgets/ScreenMetrics';
+import { TrackedButton } from '../../widgets/TrackedButton';
+import { useWidgetEnvironment } from '../../widgets/WidgetEnvironment';
 
 const FORM = 'specialrequestform';
 export const SPECIAL_REQUEST_MAX_LENGTH = 200;

@@ -1,6 +1,6 @@
 import type { HTMLAttributes } from 'react';
-import { FormLabelKeys } from '../../i18n/keyTables';
-import { useWidgetEnvironment } from '../WidgetEnvironment';
+import { FormLabelKeys } from '../i18n/keyTables';
+import { useWidgetEnvironment } from '../widgets/WidgetEnvironment';
 import { FieldFrame } from './FieldFrame';
 import { textFieldError, textFieldHint } from './fieldRules';
 import { useAutofill, useFormField, type CommonFieldProps } from './useFormField';

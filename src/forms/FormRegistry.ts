@@ -1,5 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { browserTimers, type Timers } from '../../platform/Timers';
+import { browserTimers, type Timers } from '../platform/Timers';
 import { FieldMarker } from './formIds';
 
 /** Field changes are gathered this long before the registry is rebuilt once. */

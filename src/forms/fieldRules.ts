@@ -1,6 +1,6 @@
-import { fillPlaceholders } from '../../i18n/fillPlaceholders';
-import { FormErrorKeys } from '../../i18n/keyTables';
-import type { LookupText } from '../../i18n/lookup';
+import { fillPlaceholders } from '../i18n/fillPlaceholders';
+import { FormErrorKeys } from '../i18n/keyTables';
+import type { LookupText } from '../i18n/lookup';
 import {
   DIGIT_RULE,
   EMAIL_PATTERN,

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen } from '@testing-library/react';
 import { RichText } from './RichText';
-import { WidgetEnvironmentContext, defaultWidgetEnvironment } from './WidgetEnvironment';
+import { WidgetEnvironmentContext, defaultWidgetEnvironment } from '../widgets/WidgetEnvironment';
 
 describe('RichText', () => {
   it('shows the formatting and opens its links outside the app', () => {

@@ -1,11 +1,11 @@
 import { IonModal } from '@ionic/react';
-import { trackPress } from '../trackPress';
-import { ButtonName } from '../../analytics/ButtonName';
+import { trackPress } from '../widgets/trackPress';
+import { ButtonName } from '../analytics/ButtonName';
 import { useMemo, useState } from 'react';
-import { CommonKeys } from '../../i18n/keyTables';
-import { ModalContent } from '../ModalContent';
-import { ModalHeader } from '../ModalHeader';
-import { useWidgetEnvironment } from '../WidgetEnvironment';
+import { CommonKeys } from '../i18n/keyTables';
+import { ModalContent } from '../widgets/ModalContent';
+import { ModalHeader } from '../widgets/ModalHeader';
+import { useWidgetEnvironment } from '../widgets/WidgetEnvironment';
 import { COUNTRY_TABLE } from './CountryTable';
 import { countryDisplayName } from './countryLookup';
 import { PhoneFieldKeys } from './phoneKeys';

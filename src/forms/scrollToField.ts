@@ -1,4 +1,4 @@
-import { modalContentOf } from '../ModalContent';
+import { modalContentOf } from '../widgets/ModalContent';
 
 /** Ionic's page scroller: its scrolling element lives in its shadow root. */
 interface ScrollHost extends HTMLElement {

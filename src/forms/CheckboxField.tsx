@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { useWidgetEnvironment } from '../WidgetEnvironment';
-import { trackPress } from '../trackPress';
-import { ButtonName } from '../../analytics/ButtonName';
+import { useWidgetEnvironment } from '../widgets/WidgetEnvironment';
+import { trackPress } from '../widgets/trackPress';
+import { ButtonName } from '../analytics/ButtonName';
 import { FieldFrame } from './FieldFrame';
 import { checkboxFieldError, NO_MESSAGE } from './fieldRules';
 import { useFormField, type CommonFieldProps } from './useFormField';

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect } from 'react';
-import { useWidgetEnvironment } from '../WidgetEnvironment';
+import { useWidgetEnvironment } from '../widgets/WidgetEnvironment';
 import type { PhoneFieldProps } from './phoneFieldProps';
 import { PhoneFieldKeys } from './phoneKeys';
 import './phoneField.css';

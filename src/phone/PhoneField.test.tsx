@@ -2,8 +2,8 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { FormRegistryProvider, useFormRegistry } from '../forms/FormRegistryContext';
-import { defaultWidgetEnvironment, WidgetEnvironmentContext } from '../WidgetEnvironment';
-import { renderScreen } from '../../test/renderScreen';
+import { defaultWidgetEnvironment, WidgetEnvironmentContext } from '../widgets/WidgetEnvironment';
+import { renderScreen } from '../test/renderScreen';
 import { lookupCountry, phoneCodeText, phoneNumberOf } from './countryLookup';
 import { PhoneField } from './PhoneField';
 import type { PhoneFieldProps } from './phoneFieldProps';

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { at } from 'ionicons/icons';
-import { FormLabelKeys } from '../../i18n/keyTables';
-import { useWidgetEnvironment } from '../WidgetEnvironment';
+import { FormLabelKeys } from '../i18n/keyTables';
+import { useWidgetEnvironment } from '../widgets/WidgetEnvironment';
 import { emailFieldError, emailFieldHint } from './fieldRules';
 import { TextField } from './TextField';
 import type { CommonFieldProps } from './useFormField';

@@ -1,10 +1,10 @@
 import { IonIcon } from '@ionic/react';
-import { trackPress } from '../trackPress';
-import { ButtonName } from '../../analytics/ButtonName';
+import { trackPress } from '../widgets/trackPress';
+import { ButtonName } from '../analytics/ButtonName';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { FormLabelKeys } from '../../i18n/keyTables';
-import { useWidgetEnvironment } from '../WidgetEnvironment';
+import { FormLabelKeys } from '../i18n/keyTables';
+import { useWidgetEnvironment } from '../widgets/WidgetEnvironment';
 import { passwordFieldError, passwordFieldHint, type PasswordMode } from './fieldRules';
 import { TextField } from './TextField';
 import type { CommonFieldProps } from './useFormField';

@@ -1,14 +1,14 @@
 import { IonIcon } from '@ionic/react';
-import { trackPress } from '../trackPress';
-import { ButtonName } from '../../analytics/ButtonName';
+import { trackPress } from '../widgets/trackPress';
+import { ButtonName } from '../analytics/ButtonName';
 import { chevronDown } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState, type MutableRefObject } from 'react';
 import { usePhoneInput, type ParsedCountry } from 'react-international-phone';
-import { FormErrorKeys, FormLabelKeys } from '../../i18n/keyTables';
+import { FormErrorKeys, FormLabelKeys } from '../i18n/keyTables';
 import { FieldFrame } from '../forms/FieldFrame';
 import { NO_MESSAGE, type FieldMessages } from '../forms/fieldRules';
 import { useAutofill, useFormField } from '../forms/useFormField';
-import { useWidgetEnvironment } from '../WidgetEnvironment';
+import { useWidgetEnvironment } from '../widgets/WidgetEnvironment';
 import { CountryPicker, flagAddress } from './CountryPicker';
 import { exampleNumber, lookupCountry } from './countryLookup';
 import { LIBRARY_COUNTRIES } from './libraryCountries';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type AnimationEvent } from 'react';
 import { useStore } from 'zustand';
-import { useWidgetEnvironment } from '../WidgetEnvironment';
+import { useWidgetEnvironment } from '../widgets/WidgetEnvironment';
 import { EMPTY_FORM } from './FormRegistry';
 import { useFormRegistryStore } from './FormRegistryContext';
 import { fieldDisplay, type FieldMessages } from './fieldRules';

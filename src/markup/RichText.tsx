@@ -1,6 +1,6 @@
 import { useMemo, type MouseEvent } from 'react';
 import { sanitizeRichText } from './sanitizeRichText';
-import { useWidgetEnvironment } from './WidgetEnvironment';
+import { useWidgetEnvironment } from '../widgets/WidgetEnvironment';
 import './RichText.css';
 
 export interface RichTextProps {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { renderScreen } from '../../test/renderScreen';
+import { renderScreen } from '../test/renderScreen';
 import { CheckboxField } from './CheckboxField';
 import { EmailField } from './EmailField';
 import { useFormRegistry } from './FormRegistryContext';

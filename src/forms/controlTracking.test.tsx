@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { renderScreen } from '../../test/renderScreen';
+import { renderScreen } from '../test/renderScreen';
 import { CheckboxField } from './CheckboxField';
 import { PasswordField } from './PasswordField';
 
