@@ -44,7 +44,6 @@ const requestPattern = {
 };
 // Modules that still send their requests themselves; each moves into its feature's api/ folder.
 const stillSendingRequests = [
-  'src/app/appStartup.ts',
   'src/booking/submission/ValidationStore.ts',
   'src/booking/submission/askOnce.ts',
   'src/booking/tunnel/BookingTunnelStore.ts',

@@ -1,10 +1,6 @@
 import { UserProperty } from '../analytics/AnalyticsEvent';
 import type { AnalyticsService } from '../analytics/analyticsService';
 import type { Diagnostics } from '../diagnostics/diagnostics';
-import type { HttpClient } from '../backend/HttpClient';
-import { MAINTENANCE_FAILURE } from '../backend/QueryRunner';
-import { buildRequestHeaders, withJsonBody, type HeaderSettings } from '../backend/requestHeaders';
-import { hasValues, isMaintenanceReply, isSuccessful, type Reply } from '../backend/ResponseEnvelope';
 import type { DeviceInfo } from '../platform/DeviceInfo';
 import type { ErrorReporter } from '../platform/ErrorReporter';
 import type { KeyValueStore } from '../platform/KeyValueStore';
@@ -16,27 +12,33 @@ import { setLanguageInputs, type AppStore } from '../context/appStore';
 import { builtInTextsOf } from './builtInTexts';
 import { DEFAULT_LANGUAGE, languageOfTag } from '../context/languageRules';
 import { storeAddress, versionAlertOf, type PlatformId } from './versionCheck';
+import {
+  isCodeList,
+  LANGUAGES_MAX_ATTEMPTS,
+  LANGUAGES_RETRY_MS,
+  languagesInMaintenance,
+  MAINTENANCE_POLL_MS,
+  readAvailableLanguages,
+  readMaintenance,
+  readVersions,
+  validCodes,
+  type StartupHttp,
+  type StartupReadSettings,
+} from './api/startupReads';
 
-/** Wait before asking again for the app languages, and between maintenance checks. */
-export const LANGUAGES_RETRY_MS = 10_000;
-export const MAINTENANCE_POLL_MS = 10_000;
-/**
- * Each start-up request gives up after this long: the splash waits on them, and a backend that has not
- * answered by then is as good as unreachable.
- */
-export const STARTUP_REQUEST_TIMEOUT_MS = 10_000;
-/**
- * Attempts at the app languages before the user is told the start failed (a maintenance answer does not
- * count: the maintenance screen says what is going on). The third attempt comes 20 s after the first.
- */
-export const LANGUAGES_MAX_ATTEMPTS = 3;
+export {
+  LANGUAGES_MAX_ATTEMPTS,
+  LANGUAGES_RETRY_MS,
+  MAINTENANCE_POLL_MS,
+  STARTUP_REQUEST_TIMEOUT_MS,
+} from './api/startupReads';
 /** The log line written when a languages request has failed, followed by the time of the next one. */
 export const NEXT_LANGUAGES_ATTEMPT_LOG = 'next app languages request at';
 
 export interface StartupDeps {
   store: AppStore;
-  settings: HeaderSettings & { MOBILE_API_URL: string; APP_VERSION: string };
-  http: HttpClient;
+  settings: StartupReadSettings;
+  http: StartupHttp;
   device: DeviceInfo;
   system: SystemControls;
   deviceStore: KeyValueStore;
@@ -91,7 +93,6 @@ export function startApp(deps: StartupDeps): AppStartup {
     }, ms);
     handles.add(handle);
   };
-  const api = (path: string) => `${settings.MOBILE_API_URL}${path}`;
   const state = () => store.getState();
 
   // 1. Status bar
@@ -124,43 +125,42 @@ export function startApp(deps: StartupDeps): AppStartup {
     });
 
   // 4. Available app languages, asked in the default language and retried until they come. The last
-  // list offered is kept on the device, so that a start without network still settles its language.
+  // list offered is kept on the device: a start that finds it settles its language from it at once, so
+  // the version check and the copies of that language need not wait for the backend's list, and a start
+  // without network still settles. The list that comes is kept for the next start.
   const languagesCopy = { store: deps.deviceStore, diagnostics: deps.diagnostics, name: 'app languages' };
-  let triedStoredLanguages = false;
-  const settleFromStoredLanguages = async () => {
-    if (triedStoredLanguages || state().availableLanguages !== undefined) return;
-    triedStoredLanguages = true;
-    const stored = await readStoredCopy(languagesCopy, DeviceStoreKeys.appLanguages, undefined, isCodeList);
-    const codes = stored === undefined ? [] : validCodes(stored);
-    if (codes.length > 0 && state().availableLanguages === undefined) {
-      setLanguageInputs(store, settings, { availableLanguages: codes });
-    }
-  };
+  let storedLanguages: Promise<void> | undefined;
+  const settleFromStoredLanguages = () =>
+    (storedLanguages ??= readStoredCopy(
+      languagesCopy,
+      DeviceStoreKeys.appLanguages,
+      undefined,
+      isCodeList,
+    ).then((stored) => {
+      const codes = stored === undefined ? [] : validCodes(stored);
+      if (codes.length > 0 && state().availableLanguages === undefined) {
+        setLanguageInputs(store, settings, { availableLanguages: codes });
+      }
+    }));
+  void settleFromStoredLanguages();
   let failedLanguageAttempts = 0;
   const requestAvailableLanguages = async () => {
-    const url = api('/language/available-languages');
     let inMaintenance = false;
     try {
-      const reply = await http.send({
-        method: 'get',
-        url,
-        headers: buildRequestHeaders(DEFAULT_LANGUAGE, settings),
-        timeoutMs: STARTUP_REQUEST_TIMEOUT_MS,
-      });
-      if (isMaintenanceReply(reply)) {
+      const answer = await readAvailableLanguages(http, settings);
+      if (answer.kind === 'maintenance') {
         inMaintenance = true;
         state().setIsBackendInMaintenance(true);
-        throw new Error(MAINTENANCE_FAILURE);
+        throw languagesInMaintenance();
       }
-      const codes = hasValues(reply) && Array.isArray(reply.data.values) ? validCodes(reply.data.values) : [];
-      if (codes.length === 0) {
-        debugWarn('response is not valid', reply);
+      if (answer.kind === 'invalid') {
+        debugWarn('response is not valid', answer.reply);
         throw new Error('response is not valid');
       }
-      debugLog('app languages request succeeded', url, reply);
-      void writeStoredCopy(languagesCopy, DeviceStoreKeys.appLanguages, undefined, codes);
+      debugLog('app languages request succeeded', answer.url, answer.reply);
+      void writeStoredCopy(languagesCopy, DeviceStoreKeys.appLanguages, undefined, answer.codes);
       if (state().availableLanguages === undefined)
-        setLanguageInputs(store, settings, { availableLanguages: codes });
+        setLanguageInputs(store, settings, { availableLanguages: answer.codes });
     } catch (error) {
       debugWarn('languages request failed', error);
       await settleFromStoredLanguages();
@@ -202,14 +202,9 @@ export function startApp(deps: StartupDeps): AppStartup {
   let maintenancePollPending = false;
   const checkMaintenance = async () => {
     maintenanceInFlight = true;
-    let reply: Reply;
+    let answer: Awaited<ReturnType<typeof readMaintenance>>;
     try {
-      reply = await http.send({
-        method: 'get',
-        url: api('/maintenance'),
-        headers: state().requestHeaders,
-        timeoutMs: STARTUP_REQUEST_TIMEOUT_MS,
-      });
+      answer = await readMaintenance(http, settings, state().requestHeaders);
     } catch (error) {
       // No answer says nothing about maintenance: the start goes on (the other requests show whether the
       // backend is reachable), and a maintenance period already known keeps being checked.
@@ -220,18 +215,18 @@ export function startApp(deps: StartupDeps): AppStartup {
       return;
     }
     maintenanceInFlight = false;
-    if (isMaintenanceReply(reply)) {
+    if (answer.kind === 'maintenance') {
       store.setState({ isBackendInMaintenance: true, loadingInitialMaintenanceCheck: false });
       scheduleMaintenanceCheck();
       return;
     }
-    if (isUpReply(reply)) {
+    if (answer.kind === 'up') {
       store.setState({ isBackendInMaintenance: false, loadingInitialMaintenanceCheck: false });
       return;
     }
     // A proxy's error page or a server fault says nothing either way: it lets the start go on, but only
     // a clear answer ends a maintenance period; until then the checks go on at their pace.
-    debugWarn('maintenance check gave no answer', reply);
+    debugWarn('maintenance check gave no answer', answer.reply);
     store.setState({ loadingInitialMaintenanceCheck: false });
     if (state().isBackendInMaintenance) scheduleMaintenanceCheck();
   };
@@ -252,15 +247,9 @@ export function startApp(deps: StartupDeps): AppStartup {
   let versionInFlight = false;
   const checkVersion = async () => {
     versionInFlight = true;
-    let reply: Reply;
+    let answer: Awaited<ReturnType<typeof readVersions>>;
     try {
-      reply = await http.send({
-        method: 'post',
-        url: api('/version'),
-        headers: withJsonBody(state().requestHeaders),
-        data: { platform: platformId, version: settings.APP_VERSION },
-        timeoutMs: STARTUP_REQUEST_TIMEOUT_MS,
-      });
+      answer = await readVersions(http, settings, state().requestHeaders, platformId);
     } catch (error) {
       versionInFlight = false;
       debugWarn('could not check for app versions', error);
@@ -268,17 +257,16 @@ export function startApp(deps: StartupDeps): AppStartup {
       return;
     }
     versionInFlight = false;
-    if (isMaintenanceReply(reply)) {
+    if (answer.kind === 'maintenance') {
       state().setIsBackendInMaintenance(true);
       return;
     }
-    if (!isSuccessful(reply)) {
-      debugWarn('could not check for app versions', reply);
+    if (answer.kind === 'failed') {
+      debugWarn('could not check for app versions', answer.reply);
       store.setState({ versionCheckDone: true });
       return;
     }
-    const values = (reply.data as { values?: unknown }).values;
-    const alert = versionAlertOf(values, builtInTextsOf(state().language));
+    const alert = versionAlertOf(answer.values, builtInTextsOf(state().language));
     store.setState(alert ? { versionAlert: alert } : { versionCheckDone: true });
   };
   const maybeCheckVersion = () => {
@@ -350,23 +338,4 @@ export function startApp(deps: StartupDeps): AppStartup {
       handles.clear();
     },
   };
-}
-
-/** The maintenance check's clear answer that the backend is up: a success whose values say so. */
-function isUpReply(reply: Reply): boolean {
-  if (!isSuccessful(reply)) return false;
-  const values = (reply.data as { values?: unknown }).values;
-  return (
-    typeof values === 'object' &&
-    values !== null &&
-    (values as { maintenance?: unknown }).maintenance === false
-  );
-}
-
-function isCodeList(value: unknown): value is unknown[] {
-  return Array.isArray(value);
-}
-
-function validCodes(values: unknown[]): string[] {
-  return values.filter((code): code is string => typeof code === 'string' && /^[a-z]{2}$/.test(code));
 }
