@@ -33,7 +33,7 @@ import { lazyPaymentService, LOCAL_PAYMENT_KEY } from './platform/PaymentService
 import { browserTimers } from './platform/Timers';
 import { ScreenMetricsProvider } from './ui/ScreenMetrics';
 import { APP_HOME } from './navigation/routeTables';
-import { HomePage } from './discovery/home/HomePage';
+import { HomePage } from './app/homeChunk';
 import { lazyMapView } from './platform/MapView';
 import { CapacitorGeolocation } from './platform/CapacitorGeolocation';
 import type { ResultsMapProps } from './discovery/results/TypeTab';

@@ -45,13 +45,13 @@ import {
   practicalsView,
 } from '../catalogue/practicals/practicalsView';
 import {
-  createSliderHolder,
   HomeSliderType,
   locationSliderConfig,
   topProducersConfig,
   topTownTastingsConfig,
   topWineToursConfig,
   type EntitySlider,
+  sliderQueryOptions,
   type SliderConfig,
 } from '../discovery/api/homeSliders';
 import {
@@ -172,10 +172,9 @@ async function record<R>(endpoints: RecordEndpoints<R>, deps: Deps, light: boole
 }
 
 async function slider<T>(config: SliderConfig<T>, deps: Deps, list: (content: T) => unknown[]) {
-  const holder = createSliderHolder(config, deps);
-  holder.start('fr', headers);
-  await settled(deps);
-  const { content } = holder.store.getState();
+  const content = await createAppQueryClient()
+    .fetchQuery(sliderQueryOptions(deps, config, { language: 'fr', headers }))
+    .catch(() => null);
   return { data: content, size: content === null ? 0 : list(content).length };
 }
 
