@@ -51,7 +51,6 @@ const stillSendingRequests = [
   'src/catalogue/entityRecordHolder.ts',
   'src/catalogue/reviews/reviewsList.ts',
   'src/discovery/results/typeList.ts',
-  'src/i18n/ContentStore.ts',
 ];
 
 export default tseslint.config(

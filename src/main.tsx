@@ -65,6 +65,7 @@ import { CapacitorTextSize } from './platform/CapacitorTextSize';
 import { followTextSize } from './app/followTextSize';
 import type { Notifications } from './platform/Notifications';
 import type { CalendarExport } from './platform/CalendarExport';
+import type { QueryClient } from '@tanstack/react-query';
 
 /** The status bar takes the colour of the bar at the top of the pages, with light text, light or dark. */
 const STATUS_BAR_COLOR = { light: '#7b1e3a', dark: '#3b0d1f' };
@@ -214,9 +215,10 @@ const runner = createQueryRunner({
   setIsBackendInMaintenance: (inMaintenance) => store.getState().setIsBackendInMaintenance(inMaintenance),
 });
 // Made anew each time the application below the gates is built.
-const createContent = () =>
+const createContent = (queryClient: QueryClient) =>
   createContentHolders({
     app: store,
+    queryClient,
     runner,
     apiUrl: settings.MOBILE_API_URL,
     deviceStore,
@@ -476,7 +478,7 @@ createRoot(document.getElementById('root') as HTMLElement).render(
                           <SessionProviders services={services} watchRoutes>
                             <ValidationProvider load={loadValidationServices}>
                               <AppGates>
-                                <ContentProvider create={createContent}>
+                                <ContentProvider create={() => createContent(services.queryClient)}>
                                   <TranslationRequester translationKeys={GlobalTranslationKeys}>
                                     <ApplicationEnvironment
                                       openExternal={openExternal}

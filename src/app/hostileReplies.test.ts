@@ -64,7 +64,6 @@ import {
   type ResultsPage,
 } from '../discovery/api/results';
 import { createSearchStore, defaultSearchResultsOf } from '../discovery/search/SearchStore';
-import { languageNamesOptions, languageNamesRequest } from '../i18n/api/languageNames';
 import { createContentHolders } from '../i18n/ContentStore';
 import { FETCH_BOOKINGS, readBookingLists } from '../lists/api/bookings';
 import { FETCH_FAVORITES, readFavoriteLists, UPDATE_FAVORITES_OPERATION } from '../lists/api/favorites';
@@ -608,8 +607,15 @@ const OPERATIONS: Operation[] = [
     kind: 'map',
     good: () => ({ fr: 'français', de: 'allemand' }),
     wrongValues: ['français', 42, ['fr']],
-    run: (deps) =>
-      holdOnce(languageNamesOptions, languageNamesRequest('fr', headers), deps, (d) => Object.keys(d).length),
+    run: async (deps) => {
+      const holders = contentHolders(deps);
+      holders.attach();
+      await settled(deps);
+      // The reply reaches the holders a few promise steps after its request ends.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      const { languages } = holders.store.getState();
+      return { data: languages, size: Object.keys(languages).length };
+    },
   },
   {
     name: 'translations',
@@ -644,6 +650,7 @@ function contentHolders(deps: Deps) {
   return createContentHolders({
     ...deps,
     app,
+    queryClient: createAppQueryClient(),
     timers: { setTimeout: (run, ms) => setTimeout(run, ms), clearTimeout: () => {} },
   });
 }
