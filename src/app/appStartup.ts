@@ -78,52 +78,17 @@ async function readChosenLanguage(
   }
 }
 
-/** Starts everything the App needs before the gates can open, all at once. */
-export function startApp(deps: StartupDeps): AppStartup {
-  const { store, settings, http, device, system, analytics, reporter, platformId } = deps;
-  const { debugLog, debugWarn } = deps.diagnostics;
-  const timers = deps.timers ?? browserTimers;
-  const handles = new Set<unknown>();
-  let stopped = false;
+/** What the parts of the start-up share: its services, the state, and timers that end with it. */
+interface StartupContext {
+  deps: StartupDeps;
+  state: () => ReturnType<AppStore['getState']>;
+  later: (run: () => void, ms: number) => void;
+  debugLog: (...values: unknown[]) => void;
+  debugWarn: (...values: unknown[]) => void;
+}
 
-  const later = (run: () => void, ms: number) => {
-    const handle = timers.setTimeout(() => {
-      handles.delete(handle);
-      if (!stopped) run();
-    }, ms);
-    handles.add(handle);
-  };
-  const state = () => store.getState();
-
-  // 1. Status bar
-  if (device.isNative) {
-    system
-      .setDarkStatusBar(deps.statusBarColor)
-      .catch((error: unknown) => debugWarn('could not style status bar', error));
-  }
-
-  // 2. Device identifier
-  device
-    .getId()
-    .then((deviceId) => store.setState({ deviceId, loadingDeviceId: false }))
-    .catch((error: unknown) => {
-      debugWarn('could not get device id', error);
-      store.setState({ loadingDeviceId: false });
-    });
-
-  // 3. Device language; a language the user picked in the app wins over it.
-  const chosenLanguage = readChosenLanguage(deps.deviceStore, debugWarn);
-  device
-    .getLanguageTag()
-    .then(async (tag) => {
-      analytics.setUserProperty(UserProperty.DEVICE_LANGUAGE, tag);
-      setLanguageInputs(store, settings, { deviceLanguage: (await chosenLanguage) ?? languageOfTag(tag) });
-    })
-    .catch(async (error: unknown) => {
-      debugWarn('could not get device language', error);
-      setLanguageInputs(store, settings, { deviceLanguage: (await chosenLanguage) ?? DEFAULT_LANGUAGE });
-    });
-
+function startLanguages({ deps, state, later, debugLog, debugWarn }: StartupContext) {
+  const { store, settings, http } = deps;
   // 4. Available app languages, asked in the default language and retried until they come. The last
   // list offered is kept on the device: a start that finds it settles its language from it at once, so
   // the version check and the copies of that language need not wait for the backend's list, and a start
@@ -177,25 +142,17 @@ export function startApp(deps: StartupDeps): AppStartup {
     }
   };
   void requestAvailableLanguages();
+  return {
+    /** A fresh set of attempts, after the start-up alert's "try again". */
+    retry() {
+      failedLanguageAttempts = 0;
+      void requestAvailableLanguages();
+    },
+  };
+}
 
-  // 7. App information
-  device
-    .getAppInfo()
-    .then((appInfo) =>
-      store.setState({ appInfo, appId: platformId === 'androidapp' ? appInfo.id : state().appId }),
-    )
-    .catch((error: unknown) => debugWarn('could not get app info', error))
-    .finally(() => {
-      store.setState({ loadingAppInfo: false });
-      const { appInfo, appId } = state();
-      analytics.setUserProperty(UserProperty.APP_VERSION, appInfo.version);
-      analytics.setUserProperty(UserProperty.APP_BUILD, appInfo.build);
-      reporter.setTag('version', appInfo.version);
-      reporter.setTag('build', appInfo.build);
-      analytics.setUserProperty(UserProperty.APP_ID, appId);
-      reporter.setTag('appId', appId);
-    });
-
+function startMaintenanceChecks({ deps, state, later, debugWarn }: StartupContext) {
+  const { store, settings, http } = deps;
   // 9. Initial maintenance check; it also polls while the backend is in maintenance, since nothing else
   // can bring the app back.
   let maintenanceInFlight = false;
@@ -239,7 +196,11 @@ export function startApp(deps: StartupDeps): AppStartup {
     }, MAINTENANCE_POLL_MS);
   };
   void checkMaintenance();
+  return { schedule: scheduleMaintenanceCheck };
+}
 
+function startVersionCheck({ deps, state, debugWarn }: StartupContext) {
+  const { store, settings, http, system, platformId } = deps;
   // 10. Version check
   const storePage = () => storeAddress(platformId, state().appId);
   const openStore = () =>
@@ -282,6 +243,79 @@ export function startApp(deps: StartupDeps): AppStartup {
     void checkVersion();
   };
 
+  return { maybeCheck: maybeCheckVersion, openStore };
+}
+
+/** Starts everything the App needs before the gates can open, all at once. */
+export function startApp(deps: StartupDeps): AppStartup {
+  const { store, settings, device, system, analytics, reporter, platformId } = deps;
+  const { debugLog, debugWarn } = deps.diagnostics;
+  const timers = deps.timers ?? browserTimers;
+  const handles = new Set<unknown>();
+  let stopped = false;
+
+  const later = (run: () => void, ms: number) => {
+    const handle = timers.setTimeout(() => {
+      handles.delete(handle);
+      if (!stopped) run();
+    }, ms);
+    handles.add(handle);
+  };
+  const state = () => store.getState();
+
+  // 1. Status bar
+  if (device.isNative) {
+    system
+      .setDarkStatusBar(deps.statusBarColor)
+      .catch((error: unknown) => debugWarn('could not style status bar', error));
+  }
+
+  // 2. Device identifier
+  device
+    .getId()
+    .then((deviceId) => store.setState({ deviceId, loadingDeviceId: false }))
+    .catch((error: unknown) => {
+      debugWarn('could not get device id', error);
+      store.setState({ loadingDeviceId: false });
+    });
+
+  // 3. Device language; a language the user picked in the app wins over it.
+  const chosenLanguage = readChosenLanguage(deps.deviceStore, debugWarn);
+  device
+    .getLanguageTag()
+    .then(async (tag) => {
+      analytics.setUserProperty(UserProperty.DEVICE_LANGUAGE, tag);
+      setLanguageInputs(store, settings, { deviceLanguage: (await chosenLanguage) ?? languageOfTag(tag) });
+    })
+    .catch(async (error: unknown) => {
+      debugWarn('could not get device language', error);
+      setLanguageInputs(store, settings, { deviceLanguage: (await chosenLanguage) ?? DEFAULT_LANGUAGE });
+    });
+
+  const context: StartupContext = { deps, state, later, debugLog, debugWarn };
+  const languages = startLanguages(context);
+
+  // 7. App information
+  device
+    .getAppInfo()
+    .then((appInfo) =>
+      store.setState({ appInfo, appId: platformId === 'androidapp' ? appInfo.id : state().appId }),
+    )
+    .catch((error: unknown) => debugWarn('could not get app info', error))
+    .finally(() => {
+      store.setState({ loadingAppInfo: false });
+      const { appInfo, appId } = state();
+      analytics.setUserProperty(UserProperty.APP_VERSION, appInfo.version);
+      analytics.setUserProperty(UserProperty.APP_BUILD, appInfo.build);
+      reporter.setTag('version', appInfo.version);
+      reporter.setTag('build', appInfo.build);
+      analytics.setUserProperty(UserProperty.APP_ID, appId);
+      reporter.setTag('appId', appId);
+    });
+
+  const maintenance = startMaintenanceChecks(context);
+  const versions = startVersionCheck(context);
+
   // Reactions to the state: language settled, maintenance over, device id known, screen changes.
   reporter.setTag('language', state().language);
   const unsubscribe = store.subscribe((now, before) => {
@@ -290,11 +324,11 @@ export function startApp(deps: StartupDeps): AppStartup {
       analytics.setUserProperty(UserProperty.APP_LANGUAGE, now.language);
     if (now.deviceId !== before.deviceId) reporter.setTag('deviceId', now.deviceId);
     if (!now.loadingDeviceId && before.loadingDeviceId) analytics.startSession(now.deviceId);
-    if (now.isBackendInMaintenance && !before.isBackendInMaintenance) scheduleMaintenanceCheck();
+    if (now.isBackendInMaintenance && !before.isBackendInMaintenance) maintenance.schedule();
     if (now.screenName !== before.screenName || now.overrideScreenName !== before.overrideScreenName) {
       analytics.setScreen(now.screenName, now.overrideScreenName);
     }
-    maybeCheckVersion();
+    versions.maybeCheck();
   });
   reporter.setTag('deviceId', state().deviceId);
 
@@ -315,17 +349,16 @@ export function startApp(deps: StartupDeps): AppStartup {
         system
           .exitApp()
           .catch((error: unknown) => debugWarn('could not exit app', error))
-          .finally(() => void openStore());
+          .finally(() => void versions.openStore());
         return;
       }
       store.setState({ versionAlert: null, versionCheckDone: true });
-      if (role === 'confirm') void openStore();
+      if (role === 'confirm') void versions.openStore();
     },
     retryStart() {
       if (!state().startupFailed) return;
-      failedLanguageAttempts = 0;
       store.setState({ startupFailed: false });
-      void requestAvailableLanguages();
+      languages.retry();
     },
     versionAlertFailed(reason) {
       debugWarn('could not present alert', reason);
