@@ -16,8 +16,7 @@ import type { StoredCopyMeta, StoredCopySource } from '../../backend/devicePersi
 import { apiQueryKey, type ApiRequest } from '../../backend/requestReply';
 import { withJsonBody } from '../../backend/requestHeaders';
 import { HttpMethod, type Reply } from '../../backend/ResponseEnvelope';
-import { cardRecordSchema } from '../../catalogue/api/cards';
-import type { CardRecord } from '../../catalogue/entityKinds';
+import { cardRecordSchema, type CardRecord } from '../../catalogue/entityValues';
 
 /**
  * The home page's sliders: operations "destinations" (POST /homepage/sliders with {`type`,
