@@ -26,12 +26,7 @@ import {
   type StartupReadSettings,
 } from './api/startupReads';
 
-export {
-  LANGUAGES_MAX_ATTEMPTS,
-  LANGUAGES_RETRY_MS,
-  MAINTENANCE_POLL_MS,
-  STARTUP_REQUEST_TIMEOUT_MS,
-} from './api/startupReads';
+export { STARTUP_REQUEST_TIMEOUT_MS } from './api/startupReads';
 /** The log line written when a languages request has failed, followed by the time of the next one. */
 export const NEXT_LANGUAGES_ATTEMPT_LOG = 'next app languages request at';
 
