@@ -51,7 +51,7 @@ const featureEntryZones = featureNames.flatMap((name) =>
 );
 // Modules that still reach deep into another feature; each goes through an entry module once its
 // feature's rework lands. Tests and fixtures may set up another feature's internals.
-const stillImportingDeep = ['src/booking/submission/ValidationStore.ts', 'src/catalogue/api/availability.ts'];
+const stillImportingDeep = ['src/catalogue/api/availability.ts'];
 const outsideEntryRule = [
   'src/**/*.test.{ts,tsx}',
   'src/**/*.fixture.{ts,tsx}',
@@ -74,10 +74,6 @@ const requestPattern = {
 };
 // Modules that still send their requests themselves; each moves into its feature's api/ folder.
 const stillSendingRequests = [
-  'src/booking/submission/ValidationStore.ts',
-  'src/booking/submission/askOnce.ts',
-  'src/booking/tunnel/BookingTunnelStore.ts',
-  'src/booking/tunnel/latestQuery.ts',
   'src/catalogue/entityRecordHolder.ts',
   'src/catalogue/reviews/reviewsList.ts',
   'src/discovery/results/typeList.ts',
@@ -169,6 +165,8 @@ export default tseslint.config(
       'src/backend/**/*.{ts,tsx}',
       'src/**/api/**/*.{ts,tsx}',
       'src/main.tsx',
+      'src/app/appServices.ts',
+      'src/app/deviceServices.ts',
       'src/**/*.test.{ts,tsx}',
       'src/**/*.fixture.{ts,tsx}',
       'src/test/**',

@@ -50,7 +50,7 @@ export const FEATURES = {
       'BookingFiltersContext.tsx',
       'tunnel/BookingTunnelContext.tsx',
       'tunnel/tunnelExperience.tsx',
-      'submission/ValidationContext.tsx',
+      'validation/ValidationContext.tsx',
       'modal/AvailabilityFiltersModal.tsx',
       'modal/FilterForPrices.tsx',
       'form/BookingDetailSheet.tsx',

@@ -1,16 +1,8 @@
 import { useMemo } from 'react';
 import { integerOf, isFlagSet, numberOf, textOf } from '../backend/fieldReaders';
 import { useBookingTunnel } from '../booking/tunnel/BookingTunnelContext';
-import {
-  TunnelExperienceContext,
-  type TunnelExperience,
-  type TunnelExperienceState,
-} from '../booking/tunnel/tunnelExperience';
-import { BookingFormPage } from '../booking/form/BookingFormPage';
-import { ValidationPage } from '../booking/validation/ValidationPage';
-import { useOptionalValidationServices } from '../booking/submission/ValidationContext';
-import { ScreenName } from '../analytics/ScreenName';
-import { PageFrame } from '../frame/PageFrame';
+import type { TunnelExperience, TunnelExperienceState } from '../booking/tunnel/tunnelExperience';
+import { TunnelPages } from '../booking/tunnel/TunnelPages';
 import { cardExperienceOf } from '../catalogue/api/cards';
 import { CartReservationCard } from '../lists/reservation/CartReservationCard';
 import { cardViewOf } from '../catalogue/cardView';
@@ -45,7 +37,10 @@ export function tunnelExperienceOf(t: LookupText, record: ExperienceRecord): Tun
   };
 }
 
-/** The two tunnel pages, each served the light record of the experience being booked. */
+/**
+ * The tunnel pages of the experience being booked, served its light record and the validation page's
+ * reservation card: the catalogue and the lists' parts the booking room cannot reach itself.
+ */
 export function TunnelPage({ page }: { page: 'booking-form' | 'booking-validation' }) {
   const { t } = useWidgetEnvironment();
   const id = useBookingTunnel((s) => s.bookingExperienceId);
@@ -61,27 +56,11 @@ export function TunnelPage({ page }: { page: 'booking-form' | 'booking-validatio
       retry: state.retry,
     };
   }, [t, state, wanted]);
-  const services = useOptionalValidationServices();
   const activity = useMemo(() => {
     const record = state.id === wanted ? state.record : null;
     return record === null
       ? null
       : cardExperienceOf(record as ExperienceRecord & { id: string; name: string });
   }, [state.id, state.record, wanted]);
-  return (
-    <TunnelExperienceContext.Provider value={value}>
-      {page === 'booking-form' ? (
-        <BookingFormPage />
-      ) : services === null ? (
-        <PageFrame
-          screenNames={[ScreenName.TUNNEL_VALIDATION_PAGE]}
-          isLoading
-          showBackButton
-          hideBottomTabs
-        />
-      ) : (
-        <ValidationPage cart={<CartReservationCard activity={activity} />} />
-      )}
-    </TunnelExperienceContext.Provider>
-  );
+  return <TunnelPages page={page} experience={value} cart={<CartReservationCard activity={activity} />} />;
 }

@@ -1,7 +1,8 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import type { ReactNode } from 'react';
-import { BookingOutcomes } from './BookingOutcomes';
+import { lazy, Suspense, useMemo, type ReactNode } from 'react';
+import { BookingOutcomes as BookingOutcomesOf } from '../booking/validation/BookingOutcomes';
 import { keepCopiesOnDevice } from './deviceCopies';
+import { clearRemindersOnLogout } from './sessionWiring';
 import { createSessionDevice } from '../account/sessionDevice';
 import { phoneCountries } from '../account/phoneCountries';
 import { UserRouteWatcher, UserStoreContext } from '../account/UserContext';
@@ -10,18 +11,21 @@ import { createAccountApi } from '../account/api/subscribers';
 import { BookingFiltersContext } from '../booking/BookingFiltersContext';
 import { createBookingFilters } from '../booking/BookingFiltersStore';
 import { BookingTunnelContext, TunnelRouteBridge } from '../booking/tunnel/BookingTunnelContext';
-import { createBookingTunnel } from '../booking/tunnel/BookingTunnelStore';
+import { createBookingTunnelStore } from '../booking/tunnel/BookingTunnelStore';
 import { CardHeartContext, type HeartRenderer } from '../catalogue/CardHeart';
 import type { AppStore } from '../context/appStore';
-import { SearchContext } from '../discovery/search/SearchContext';
+import { SearchContext, useSearch } from '../discovery/search/SearchContext';
+import { HeaderSearchContext } from '../frame/HeaderSearchContext';
 import { createSearchStore } from '../discovery/search/SearchStore';
 import { createBookingsStore } from '../lists/BookingsStore';
+import { afterBookingMade } from './bookingsInvalidation';
 import { createFavoritesStore } from '../lists/FavoritesStore';
 import { FavoriteHeart } from '../lists/FavoriteHeart';
 import { FavoriteRefusalToast } from '../lists/FavoriteRefusalToast';
 import { ListsContext } from '../lists/ListsContext';
 import { RemindersContext } from '../lists/reminders/RemindersContext';
 import { createRemindersStore } from '../lists/reminders/RemindersStore';
+import { ReminderOffer } from '../lists/reminders/ReminderOffer';
 import { ReminderSync } from '../lists/reminders/ReminderSync';
 import { deferredCalendarExport, type CalendarExport } from '../platform/CalendarExport';
 import { deferredNotifications, type Notifications } from '../platform/Notifications';
@@ -70,12 +74,12 @@ export function createSessionServices(deps: SessionDeps) {
     network: new BrowserNetworkStatus(),
     phone: phoneCountries,
   });
-  user.start();
+  user.getState().start();
   // Favourites and bookings follow the session's identity.
   const listDeps = {
     app,
     queryClient: deps.queryClient,
-    user: user.store,
+    user,
     runner,
     apiUrl,
     diagnostics,
@@ -85,9 +89,9 @@ export function createSessionServices(deps: SessionDeps) {
   };
   const favorites = createFavoritesStore(listDeps);
   const bookings = createBookingsStore(listDeps);
-  favorites.start();
-  bookings.start();
-  const lists = { favorites: favorites.store, bookings: bookings.store };
+  favorites.getState().start();
+  bookings.getState().start();
+  const lists = { favorites, bookings };
   // The visit reminders follow the bookings list (ReminderSync, below the texts); a logout removes them
   // all, and the device's own list then sets its bookings' reminders again.
   const notifications = deferredNotifications(deps.loadNotifications);
@@ -98,16 +102,18 @@ export function createSessionServices(deps: SessionDeps) {
     diagnostics,
     now: () => Date.now(),
   });
-  void reminders.start();
-  let signedIn = user.store.getState().user !== null;
-  user.store.subscribe((state) => {
-    const now = state.user !== null;
-    if (signedIn && !now) void reminders.store.getState().clearAll();
-    signedIn = now;
-  });
+  void reminders.getState().load();
+  clearRemindersOnLogout(user, reminders);
   // The booking choice, and below it the booking tunnel, which outlives the pages it spans.
   const bookingFilters = createBookingFilters({ deviceStore, diagnostics });
-  const bookingTunnel = createBookingTunnel({ filters: bookingFilters.store, runner, apiUrl, diagnostics });
+  const bookingTunnel = createBookingTunnelStore({
+    filters: bookingFilters.store,
+    runner,
+    apiUrl,
+    diagnostics,
+    queryClient: deps.queryClient,
+  });
+  bookingTunnel.getState().start();
   const passHeaders = () => {
     const { requestHeaders, loadingRequestHeaders } = app.getState();
     bookingTunnel.getState().setRequestHeaders(loadingRequestHeaders ? undefined : requestHeaders);
@@ -117,15 +123,24 @@ export function createSessionServices(deps: SessionDeps) {
   return {
     queryClient: deps.queryClient,
     search: search.store,
-    user: user.store,
+    user,
     lists,
-    reminders: { store: reminders.store, notifications, calendar },
+    reminders: { store: reminders, notifications, calendar },
     filters: bookingFilters.store,
     tunnel: bookingTunnel,
+    bookingMade: afterBookingMade(deps.queryClient, () => bookings.getState().handleRefetchBookings(true)),
   };
 }
 
 export type SessionServices = ReturnType<typeof createSessionServices>;
+
+/** Lends the header's search entry the search text and its clearing. */
+function HeaderSearchProvider({ children }: { children: ReactNode }) {
+  const text = useSearch((s) => s.searchString);
+  const setSearchString = useSearch((s) => s.setSearchString);
+  const value = useMemo(() => ({ text, clear: () => setSearchString('') }), [text, setSearchString]);
+  return <HeaderSearchContext.Provider value={value}>{children}</HeaderSearchContext.Provider>;
+}
 
 const renderHeart: HeartRenderer = (record, parentName) => (
   <FavoriteHeart record={record} parentName={parentName} />
@@ -153,13 +168,15 @@ export function SessionProviders({
               <BookingFiltersContext.Provider value={services.filters}>
                 <BookingTunnelContext.Provider value={services.tunnel}>
                   <SearchContext.Provider value={services.search}>
-                    {watchRoutes && (
-                      <>
-                        <TunnelRouteBridge />
-                        <UserRouteWatcher />
-                      </>
-                    )}
-                    {children}
+                    <HeaderSearchProvider>
+                      {watchRoutes && (
+                        <>
+                          <TunnelRouteBridge />
+                          <UserRouteWatcher />
+                        </>
+                      )}
+                      {children}
+                    </HeaderSearchProvider>
                   </SearchContext.Provider>
                 </BookingTunnelContext.Provider>
               </BookingFiltersContext.Provider>
@@ -173,6 +190,27 @@ export function SessionProviders({
 
 // The query client's factory travels with the session's chunk, out of the home page's first load.
 export { createAppQueryClient } from '../backend/queryClient';
+
+// The neighbours' slider comes with its own module, fetched when a confirmation shows.
+const NearbyEstablishments = lazy(() =>
+  import('../catalogue/establishment/NearbyEstablishments').then((m) => ({
+    default: m.NearbyEstablishments,
+  })),
+);
+
+/** How bookings end, with the confirmation's reminders offer and the establishment's neighbours. */
+function BookingOutcomes() {
+  return (
+    <BookingOutcomesOf
+      nearby={(establishmentId) => (
+        <Suspense fallback={null}>
+          <NearbyEstablishments id={String(establishmentId)} replaceLinks hideLoading />
+        </Suspense>
+      )}
+      afterBooking={(booking) => <ReminderOffer booking={booking} />}
+    />
+  );
+}
 
 // The form registry, the favourites' toast, the bookings' outcomes and the reminders' follower are only
 // used below the session.

@@ -78,6 +78,16 @@ interface Derived {
   activeTab: FilterTab;
 }
 
+/** What the booking tunnel hands the filters: only the fields present are taken. */
+export interface TunnelAnswers {
+  isBooking?: boolean;
+  availableStock?: AvailableStock | null;
+  availableLanguages?: Record<string, string> | null;
+  availableDates?: string[] | null;
+  /** The chosen day is no longer offered (or is over): this day instead, to be chosen again. */
+  replaceDate?: string;
+}
+
 export interface BookingFiltersState extends FilterValues, Derived {
   setDate(date: string): void;
   setAdults(adults: number): void;
@@ -92,6 +102,8 @@ export interface BookingFiltersState extends FilterValues, Derived {
   handleCompletePreviousTabs(position: number): void;
   handleResetFilters(): void;
   setIsBooking(isBooking: boolean): void;
+  /** Takes the tunnel's answers, in the order booking mode, stock, languages, days, a day let go. */
+  followTunnel(answers: TunnelAnswers): void;
   setLabelsEnvironment(environment: FilterLabelsEnvironment): void;
 }
 
@@ -257,6 +269,17 @@ export function createBookingFilters(deps: BookingFiltersDeps): BookingFiltersHo
       setIsBooking: (isBooking) =>
         commit(isBooking ? { isBooking } : { isBooking, completion: NONE, activeKey: NON_BOOKING_ORDER[0]! }),
       setLabelsEnvironment: (environment) => commit({ environment }),
+      followTunnel: (answers) => {
+        const state = get();
+        if (answers.isBooking !== undefined) state.setIsBooking(answers.isBooking);
+        if ('availableStock' in answers) state.setAvailableStock(answers.availableStock ?? null);
+        if ('availableLanguages' in answers) state.setAvailableLanguages(answers.availableLanguages ?? null);
+        if ('availableDates' in answers) state.setAvailableDates(answers.availableDates ?? null);
+        if (answers.replaceDate !== undefined) {
+          if (get().filters.date !== answers.replaceDate) state.setDate(answers.replaceDate);
+          if (get().completion.date) state.handleCompleteFilter('date', false);
+        }
+      },
     };
   });
 

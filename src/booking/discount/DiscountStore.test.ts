@@ -1,5 +1,5 @@
 import type { Reply } from '../../backend/ResponseEnvelope';
-import { ok, refusedWith, settle, SLOT, validationFixture } from '../submission/validation.fixture';
+import { ok, refusedWith, settle, SLOT, validationFixture } from '../validation/validation.fixture';
 import { discountErrorKey } from './discountRules';
 
 const CHECK = '/tunnel/gift-card-validation';

@@ -32,6 +32,8 @@ export interface DiscountState {
   handleApplyDiscount(code: string): void;
   handleRemoveDiscount(): void;
   handleResetValidationFormDiscount(): void;
+  /** Follows the tunnel (leaving the validation page removes the code); returns the stop. */
+  start(): () => void;
 }
 
 export type DiscountStore = StoreApi<DiscountState>;
@@ -78,6 +80,7 @@ export function createDiscountStore(deps: DiscountDeps): DiscountStore {
       handleApplyDiscount: (code) => setCode(code),
       handleRemoveDiscount: () => setCode(null),
       handleResetValidationFormDiscount: () => setCode(null),
+      start: () => listen(),
     };
   });
 
@@ -145,14 +148,17 @@ export function createDiscountStore(deps: DiscountDeps): DiscountStore {
       });
   }
 
-  // Leaving the validation page removes the code.
-  let onValidationPage = routeFactsOf(deps.tunnel.getState().path).onValidationPage;
-  deps.tunnel.subscribe((tunnel) => {
-    const now = routeFactsOf(tunnel.path).onValidationPage;
-    const left = onValidationPage && !now;
-    onValidationPage = now;
-    if (left && store.getState().discountCode !== null) store.getState().handleRemoveDiscount();
-    else sync();
-  });
+  function listen(): () => void {
+    // Leaving the validation page removes the code.
+    let onValidationPage = routeFactsOf(deps.tunnel.getState().path).onValidationPage;
+    return deps.tunnel.subscribe((tunnel) => {
+      const now = routeFactsOf(tunnel.path).onValidationPage;
+      const left = onValidationPage && !now;
+      onValidationPage = now;
+      if (left && store.getState().discountCode !== null) store.getState().handleRemoveDiscount();
+      else sync();
+    });
+  }
+
   return store;
 }

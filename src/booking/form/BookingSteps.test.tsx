@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import { AppStoreContext } from '../../context/AppContext';
 import { renderScreen } from '../../test/renderScreen';
 import { BookingFiltersContext } from '../BookingFiltersContext';
-import { settle, validationFixture } from '../submission/validation.fixture';
+import { settle, validationFixture } from '../validation/validation.fixture';
 import { BookingTunnelContext } from '../tunnel/BookingTunnelContext';
 import type { TunnelExperience } from '../tunnel/tunnelExperience';
 import { BookingSteps } from './BookingSteps';

@@ -1,7 +1,7 @@
 import { AppStoreContext } from '../../context/AppContext';
 import { renderScreen } from '../../test/renderScreen';
 import { BookingFiltersContext } from '../BookingFiltersContext';
-import { settle, validationFixture } from '../submission/validation.fixture';
+import { settle, validationFixture } from '../validation/validation.fixture';
 import { BookingTunnelContext } from '../tunnel/BookingTunnelContext';
 import { FilterForPrices } from './FilterForPrices';
 

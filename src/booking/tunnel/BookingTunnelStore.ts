@@ -1,146 +1,44 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { OperationName } from '../../backend/OperationName';
-import type { QueryRunner } from '../../backend/QueryRunner';
+import type { BackendServices } from '../../backend/BackendContext';
+import { createAppQueryClient } from '../../backend/queryClient';
 import type { RequestHeaders } from '../../backend/requestHeaders';
-import { logSkipped, type RequestFailure } from '../../backend/requestHolder';
-import { readValues, type ReplySchema } from '../../backend/replySchemas';
-import { HttpMethod } from '../../backend/ResponseEnvelope';
 import type { Diagnostics } from '../../diagnostics/diagnostics';
 import { addresses } from '../../navigation/addresses';
-import type { BookingFiltersState, BookingFiltersStore, FilterTab, PerKey } from '../BookingFiltersStore';
-import type { AvailableStock, BookingFilters, FilterKey, TimeSlot } from '../filterRules';
-import type { CalculatedPrice } from '../priceTypes';
-import { FormLabelKeys } from '../../i18n/keyTables';
+import type { BookingFiltersStore, PerKey, TunnelAnswers } from '../BookingFiltersStore';
+import type { TimeSlot } from '../filterRules';
 import { venueDayOf } from '../venueDay';
-import { createLatestQuery } from './latestQuery';
+import { readTunnelMode } from './tunnelMode';
+import { createTunnelQuestions, inputOf, priceParamsOf } from './tunnelQuestions';
+import { routeFactsOf } from './tunnelRoutes';
+import { followReplies, redoAfter, settleTunnel, type HandedAnswers, type SettledTunnel } from './tunnelStep';
 import {
-  basePriceParams,
-  datesBody,
-  fullPriceParams,
-  languagesBody,
-  stockBody,
-  timesBody,
-  type BodyInputs,
-} from '../api/tunnelBodies';
-import { hasOnlinePayment, readTunnelMode, type TunnelMode } from './tunnelMode';
-import {
-  AvailableDatesSchema,
-  AvailableLanguagesSchema,
-  AvailableStockSchema,
-  AvailableTimesSchema,
-  CalculatedPriceReplySchema,
-  TunnelQuestions,
-} from '../api/tunnelReplies';
-import { routeFactsOf, type RouteFacts } from './tunnelRoutes';
+  initialTunnelValues,
+  NO_DISCOUNT,
+  type BookingRecord,
+  type DiscountEffect,
+  type QueryName,
+  type RedoNotice,
+  type TunnelDerived,
+  type TunnelNavigator,
+  type TunnelValues,
+} from './tunnelTypes';
+import { deriveTunnel } from './tunnelView';
 
-export type BookingKey = FilterKey | 'time';
-
-/** The time step, drawn after the three filter steps. */
-export interface TimeTab {
-  filterKey: 'time';
-  filterIndex: number;
-  label: string;
-  isActive: boolean;
-  data: TimeSlot | null;
-  isDisabled: boolean;
-  isPreviousCompleted: boolean;
-  isCompleted: boolean;
-  isValid: boolean;
-}
-
-export type BookingTab = FilterTab | TimeTab;
-
-/** Why the visitor is asked to choose a step again. */
-export interface RedoNotice {
-  step: BookingKey;
-  /** "full": the slot was taken meanwhile; "changed": the value no longer fits the experience. */
-  reason: 'full' | 'changed';
-}
-
-export type QueryName = 'stock' | 'languages' | 'dates' | 'times';
-
-/** What the navigation into and inside the tunnel needs from the router. */
-export interface TunnelNavigator {
-  push(path: string): void;
-  replace(path: string): void;
-}
-
-/** What an applied discount or gift-card code changes in the tunnel; every field null when none holds. */
-export interface DiscountEffect {
-  /** How the booking is paid once the code took its share. */
-  tunnelMode: unknown;
-  paymentInfo: string | null;
-  /** The total after the code. */
-  priceAfter: number | null;
-}
-
-const NO_DISCOUNT: DiscountEffect = { tunnelMode: null, paymentInfo: null, priceAfter: null };
-
-export interface BookingRecord {
-  id_experience: number | string;
-  booking_filters: BookingFilters & { time: TimeSlot | null };
-}
-
-interface TunnelValues {
-  bookingExperienceId: number | null;
-  loadingBookingPage: boolean;
-  loadingValidationPage: boolean;
-  loadingBooking: boolean;
-  /** The experience record's tunnel mode as read; "unknown" when it is none of the modes. */
-  activityTunnelMode: TunnelMode | 'unknown' | null;
-  tunnelModeInitialized: boolean;
-  path: string;
-  requestHeaders: RequestHeaders | undefined;
-  bookingTime: TimeSlot | null;
-  timeCompleted: boolean;
-  dateRange: readonly [string, string] | null;
-  /** The venue's day, moved on at midnight. */
-  today: string;
-  redo: RedoNotice | null;
-
-  availableTimes: TimeSlot[];
-  loadingAvailableStock: boolean;
-  loadingAvailableLanguages: boolean;
-  loadingAvailableDates: boolean;
-  loadingAvailableTimes: boolean;
-  availableStockQueryError: RequestFailure | null;
-  availableLanguagesQueryError: RequestFailure | null;
-  availableDatesQueryError: RequestFailure | null;
-  availableTimesQueryError: RequestFailure | null;
-
-  calculated: CalculatedPrice | null;
-  paymentInfo: string | null;
-  calculatedPriceShowCancellationCondition: boolean | null;
-  calculatedPriceCancellationCondition: string | null;
-  priceTunnelMode: TunnelMode | 'unknown' | null;
-  calculatedPriceQueryError: RequestFailure | null;
-  loadingCalculatedPrice: boolean;
-  loadingCalculatedPriceOnly: boolean;
-  discountEffect: DiscountEffect;
-}
-
-interface TunnelDerived {
-  routeFacts: RouteFacts;
-  timeTab: TimeTab;
-  /** The booking view: the three filters and the time. */
-  filters: BookingFilters & { time: TimeSlot | null };
-  validity: Record<BookingKey, boolean>;
-  completion: Record<BookingKey, boolean>;
-  areBookingFiltersValid: boolean;
-  areBookingFiltersComplete: boolean;
-  bookingTabs: BookingTab[];
-  calculatedPrice: CalculatedPrice;
-  totalPriceBeforeDiscount: number;
-  showCallPrice: boolean;
-  /** Null while the mode in force is not known, or not one of the modes. */
-  bookingTunnelMode: TunnelMode | null;
-  /** The mode in force is none of the known ones: the booking cannot go on. */
-  tunnelModeError: boolean;
-  bookingHasOnlinePayment: boolean;
-  bookingPaymentInfo: string;
-}
+export type {
+  BookingKey,
+  BookingRecord,
+  BookingTab,
+  DiscountEffect,
+  QueryName,
+  RedoNotice,
+  TimeTab,
+  TunnelNavigator,
+} from './tunnelTypes';
 
 export interface BookingTunnelState extends TunnelValues, TunnelDerived {
+  /** Follows the booking choice and works out what follows it; returns the stop. */
+  start(): () => void;
   setBookingExperienceId(id: number | null): void;
   setBookingActivityTunnelMode(mode: unknown): void;
   setBookingActivityTunnelModeInitialized(initialized: boolean): void;
@@ -169,14 +67,13 @@ export type BookingTunnelStore = StoreApi<BookingTunnelState>;
 
 export interface BookingTunnelDeps {
   filters: BookingFiltersStore;
-  runner: QueryRunner;
+  runner: BackendServices['runner'];
   apiUrl: string;
   diagnostics: Diagnostics;
+  /** The session's query client (a client of its own when none is given, as in a screen's test). */
+  queryClient?: QueryClient;
   now?: () => Date;
 }
-
-const sameSlot = (a: TimeSlot | null, b: TimeSlot | null) =>
-  a !== null && b !== null && a.identifier !== '' && a.identifier === b.identifier;
 
 /**
  * The booking tunnel: which experience is booked, the loading flags of its two pages, the way in, the
@@ -184,129 +81,22 @@ const sameSlot = (a: TimeSlot | null, b: TimeSlot | null) =>
  * (stock, languages, days, times and the calculated price). Everything that follows from a change, here
  * or in the booking choice, is worked out again at once.
  */
-export function createBookingTunnel(deps: BookingTunnelDeps): BookingTunnelStore {
+export function createBookingTunnelStore(deps: BookingTunnelDeps): BookingTunnelStore {
   const { filters, diagnostics } = deps;
   const now = deps.now ?? (() => new Date());
   let navigator: TunnelNavigator | null = null;
-  let syncing = false;
-  let again = false;
 
-  const run = (operation: OperationName) => deps.runner(HttpMethod.POST, operation);
-  const question = <T>(
-    { operation, path }: { operation: OperationName; path: string },
-    schema: ReplySchema<T>,
-  ) =>
-    createLatestQuery({
+  const questions = createTunnelQuestions({
+    services: {
       runner: deps.runner,
       apiUrl: deps.apiUrl,
       diagnostics,
-      operation,
-      path,
-      schema,
-      onChange: () => sync(),
-    });
-  const queries = {
-    stock: question(TunnelQuestions.stock, AvailableStockSchema),
-    languages: question(TunnelQuestions.languages, AvailableLanguagesSchema),
-    dates: question(TunnelQuestions.dates, AvailableDatesSchema),
-    times: question(TunnelQuestions.times, AvailableTimesSchema),
-  };
-  const priceUrl = `${deps.apiUrl}${TunnelQuestions.price.path}`;
-  const runPrice = run(TunnelQuestions.price.operation);
-  const price = {
-    base: undefined as string | undefined,
-    full: undefined as string | undefined,
-    lastSent: undefined as string | undefined,
-    inFlight: false,
-  };
-  // What the queries last wrote into the filters, so that only a change is written.
-  const written: {
-    stock?: AvailableStock | null;
-    languages?: Record<string, string> | null;
-    datesKey?: string;
-  } = {};
-
-  const initial: TunnelValues = {
-    bookingExperienceId: null,
-    loadingBookingPage: false,
-    loadingValidationPage: false,
-    loadingBooking: false,
-    activityTunnelMode: 'offline',
-    tunnelModeInitialized: false,
-    path: '',
-    requestHeaders: undefined,
-    bookingTime: null,
-    timeCompleted: false,
-    dateRange: null,
-    today: venueDayOf(now()),
-    redo: null,
-    availableTimes: [],
-    loadingAvailableStock: false,
-    loadingAvailableLanguages: false,
-    loadingAvailableDates: false,
-    loadingAvailableTimes: false,
-    availableStockQueryError: null,
-    availableLanguagesQueryError: null,
-    availableDatesQueryError: null,
-    availableTimesQueryError: null,
-    calculated: null,
-    paymentInfo: null,
-    calculatedPriceShowCancellationCondition: null,
-    calculatedPriceCancellationCondition: null,
-    priceTunnelMode: null,
-    calculatedPriceQueryError: null,
-    loadingCalculatedPrice: false,
-    loadingCalculatedPriceOnly: false,
-    discountEffect: NO_DISCOUNT,
-  };
-
-  const derive = (values: TunnelValues, f: BookingFiltersState): TunnelDerived => {
-    const routeFacts = routeFactsOf(values.path);
-    const timeValid =
-      values.bookingTime !== null &&
-      values.bookingTime.identifier !== '' &&
-      values.availableTimes.some((slot) => sameSlot(slot, values.bookingTime));
-    const chosen = values.availableTimes.find((slot) => sameSlot(slot, values.bookingTime));
-    const timeTab: TimeTab = {
-      filterKey: 'time',
-      filterIndex: f.tabs.length,
-      label: values.timeCompleted && chosen ? chosen.time : f.environment.t(FormLabelKeys.bookingTimeLabel),
-      isActive: f.areFiltersCompleted,
-      data: values.bookingTime,
-      isDisabled: !f.areFiltersValid,
-      isPreviousCompleted: f.areFiltersCompleted,
-      isCompleted: values.timeCompleted,
-      isValid: timeValid,
-    };
-    const validity = { ...f.validity, time: timeValid };
-    const completion = { ...f.completion, time: values.timeCompleted };
-    const discount = values.discountEffect;
-    const mode =
-      readTunnelMode(discount.tunnelMode) ??
-      readTunnelMode(values.priceTunnelMode) ??
-      values.activityTunnelMode;
-    const bookingTunnelMode = mode === 'unknown' ? null : mode;
-    return {
-      routeFacts,
-      timeTab,
-      filters: { ...f.filters, time: values.bookingTime },
-      validity,
-      completion,
-      areBookingFiltersValid: Object.values(validity).every(Boolean),
-      areBookingFiltersComplete: Object.values(completion).every(Boolean),
-      bookingTabs: [...f.tabs, timeTab],
-      calculatedPrice: {
-        totalPrice: discount.priceAfter ?? values.calculated?.totalPrice ?? 0,
-        items: values.calculated?.items ?? [],
-      },
-      totalPriceBeforeDiscount: values.calculated?.totalPrice ?? 0,
-      showCallPrice: values.calculated === null,
-      bookingTunnelMode,
-      tunnelModeError: mode === 'unknown',
-      bookingHasOnlinePayment: hasOnlinePayment(bookingTunnelMode),
-      bookingPaymentInfo: discount.paymentInfo ?? values.paymentInfo ?? '',
-    };
-  };
+      queryClient: deps.queryClient ?? createAppQueryClient(),
+    },
+    onChange: () => sync(),
+  });
+  const { queries, price } = questions;
+  const initial = initialTunnelValues(venueDayOf(now()));
 
   const store = createStore<BookingTunnelState>()((set, get) => {
     const change = (values: Partial<TunnelValues>) => {
@@ -315,34 +105,23 @@ export function createBookingTunnel(deps: BookingTunnelDeps): BookingTunnelStore
     };
     return {
       ...initial,
-      ...derive(initial, filters.getState()),
+      ...deriveTunnel(initial, filters.getState()),
+      start: () => {
+        const stop = filters.subscribe(() => sync());
+        sync();
+        return stop;
+      },
       setBookingExperienceId: (bookingExperienceId) => change({ bookingExperienceId }),
       setBookingActivityTunnelMode: (mode) =>
         change({ activityTunnelMode: readTunnelMode(mode) ?? 'offline' }),
       setBookingActivityTunnelModeInitialized: (tunnelModeInitialized) => change({ tunnelModeInitialized }),
       setLoadingBooking: (loadingBooking) => change({ loadingBooking }),
       setPath: (path) => {
-        const before = get();
-        if (path === before.path) return;
-        const is = routeFactsOf(path);
-        const next: Partial<TunnelValues> = { path, loadingBooking: false };
-        if (is.onValidationPage) {
-          Object.assign(next, { loadingValidationPage: true, tunnelModeInitialized: false });
-          // The check on entering the validation page is made against the places left now, not those
-          // the form was shown: a slot may have filled up meanwhile.
-          queries.times.refresh();
-        }
-        // Every entry to the booking form starts the time afresh.
-        if (is.onBookingForm) {
-          Object.assign(next, {
-            loadingBookingPage: true,
-            loadingValidationPage: false,
-            tunnelModeInitialized: false,
-            bookingTime: null,
-            timeCompleted: false,
-          });
-        }
-        change(next);
+        if (path === get().path) return;
+        // The check on entering the validation page is made against the places left now, not those
+        // the form was shown: a slot may have filled up meanwhile.
+        if (routeFactsOf(path).onValidationPage) queries.times.refresh();
+        change(valuesOnEntering(path));
       },
       setNavigator: (next) => {
         navigator = next;
@@ -380,14 +159,8 @@ export function createBookingTunnel(deps: BookingTunnelDeps): BookingTunnelStore
         else navigator?.push(path);
       },
       retryQuery: (name) => {
-        if (name === 'price') {
-          if (price.inFlight) return;
-          price.lastSent = undefined;
-          set({ calculatedPriceQueryError: null });
-          sync();
-          return;
-        }
-        queries[name].retry();
+        if (name === 'price') price.question.retry();
+        else queries[name].retry();
         sync();
       },
       dismissRedo: () => change({ redo: null }),
@@ -395,277 +168,121 @@ export function createBookingTunnel(deps: BookingTunnelDeps): BookingTunnelStore
       setToday: (today) => {
         if (today === get().today) return;
         change({ today });
-        const f = filters.getState();
         // A day that has just passed is no longer a choice, in the tunnel or out of it.
-        if (f.filters.date < today) {
-          f.setDate(today);
-          filters.getState().handleCompleteFilter('date', false);
-        }
+        if (filters.getState().filters.date < today) filters.getState().followTunnel({ replaceDate: today });
       },
     };
   });
 
+  let handed: HandedAnswers = {};
+  let handing = false;
+  let running = false;
+  let asked = false;
+
   /**
-   * Writes into the filters only what changed, so that their rules run once per real change, and notes a
-   * step whose value the experience's answers made the visitor lose.
+   * Works out what follows the current choice, in one pass: the questions are asked, their replies
+   * handed to the filters (which apply their own rules), the questions asked again for the choice that
+   * gives, and the tunnel's values settled. A change asked for meanwhile (by a listener of the tunnel)
+   * gets its own pass right after.
    */
-  const writeFilters = (
-    stock: AvailableStock | undefined,
-    languages: Record<string, string> | undefined,
-    dates: string[] | undefined,
-  ) => {
-    const f = () => filters.getState();
-    let redo: RedoNotice | null = null;
-    const nextStock = stock ?? null;
-    if (written.stock !== nextStock) {
-      written.stock = nextStock;
-      const before = f().filters.persons;
-      f().setAvailableStock(nextStock);
-      if (nextStock !== null && f().filters.persons !== before) redo = { step: 'persons', reason: 'changed' };
-    }
-    const nextLanguages = languages ?? null;
-    if (written.languages !== nextLanguages) {
-      // Out of the tunnel the languages belong to whoever offers them (an establishment's footer).
-      if (nextLanguages !== null || written.languages !== undefined) {
-        const wasChosen = f().completion.lang;
-        f().setAvailableLanguages(nextLanguages);
-        if (nextLanguages !== null && wasChosen && !f().validity.lang)
-          redo ??= { step: 'lang', reason: 'changed' };
-      }
-      written.languages = nextLanguages;
-    }
-    const today = store.getState().today;
-    const nextDates = dates === undefined ? null : dates.filter((day) => day >= today);
-    const datesKey = nextDates === null ? 'none' : nextDates.join();
-    if (written.datesKey !== datesKey) {
-      written.datesKey = datesKey;
-      f().setAvailableDates(nextDates);
-    }
-    if (redo !== null && store.getState().redo === null) store.setState({ redo });
-  };
-
-  const sendPrice = (params: string, headers: RequestHeaders) => {
-    price.lastSent = params;
-    price.inFlight = true;
-    void runPrice({
-      url: priceUrl,
-      headers: { ...headers, 'Content-Type': 'application/json' },
-      data: params,
-      onSuccess: (reply) => {
-        const values = readValues(
-          reply,
-          CalculatedPriceReplySchema,
-          logSkipped(diagnostics, TunnelQuestions.price.operation),
-        );
-        if (params !== price.full) {
-          diagnostics.debugWarn(
-            'calculatedPrice stringFullParams have changed',
-            '\nnot updating result',
-            '\nurl:',
-            priceUrl,
-            '\nqueryParams:',
-            params,
-            '\ncurrentParams:',
-            price.full ?? null,
-            '\nres:',
-            reply,
-          );
-          return;
-        }
-        store.setState({
-          calculated: { totalPrice: values.totalPrice, items: values.items },
-          paymentInfo: values.paymentInfo,
-          calculatedPriceShowCancellationCondition: values.show_cancellation_condition,
-          calculatedPriceCancellationCondition: values.cancellation_condition,
-          priceTunnelMode: readTunnelMode(values.tunnel_mode),
-        });
-      },
-      onFailure: (failure) => {
-        if (params !== price.full) return;
-        const error: RequestFailure = {
-          message: failure instanceof Error ? failure.message : String(failure),
-        };
-        store.setState({
-          calculatedPriceQueryError: error,
-          paymentInfo: null,
-          calculatedPriceShowCancellationCondition: null,
-          calculatedPriceCancellationCondition: null,
-        });
-      },
-      onFinally: () => {
-        price.inFlight = false;
-        sync();
-      },
-    });
-  };
-
-  /** Runs the state machine, the queries and the derived values until nothing changes any more. */
   function sync() {
-    if (syncing) {
-      again = true;
+    if (handing) return;
+    if (running) {
+      asked = true;
       return;
     }
-    syncing = true;
+    running = true;
+    let check: SettledTunnel['check'] = null;
     try {
-      let rounds = 0;
-      do {
-        again = false;
-        step();
-        rounds += 1;
-      } while (again && rounds < 20);
+      check = pass();
     } finally {
-      syncing = false;
+      running = false;
     }
-  }
-
-  function step() {
-    const state = store.getState();
-    const facts = routeFactsOf(state.path);
-    const f = filters.getState();
-
-    // Booking mode follows the experience being booked.
-    const booking = state.bookingExperienceId !== null;
-    if (f.isBooking !== booking) f.setIsBooking(booking);
-
-    // Leaving the tunnel, with no navigation into it pending, ends the booking.
-    if (!facts.inTunnel && !state.loadingBooking && !state.loadingValidationPage && booking) {
-      store.setState({ bookingExperienceId: null, bookingTime: null, timeCompleted: false, redo: null });
-      again = true;
-      return;
-    }
-
-    const fresh = filters.getState();
-    const input: BodyInputs = {
-      experienceId: state.bookingExperienceId,
-      onValidationPage: facts.onValidationPage,
-      filters: fresh.filters,
-      completion: fresh.completion,
-      validity: fresh.validity,
-      dateRange: state.dateRange,
-      time: state.bookingTime,
-      timeValid: state.availableTimes.some((slot) => sameSlot(slot, state.bookingTime)),
-      timeCompleted: state.timeCompleted,
-    };
-    const headers = state.requestHeaders;
-    const text = (body: Record<string, unknown> | undefined) =>
-      body === undefined ? undefined : JSON.stringify(body);
-
-    queries.stock.update(text(stockBody(input)), headers);
-    const stock = queries.stock.state();
-    queries.languages.update(
-      text(languagesBody(input, { stock: stock.loading, languages: false, dates: false })),
-      headers,
-    );
-    const languages = queries.languages.state();
-    queries.dates.update(
-      text(datesBody(input, { stock: stock.loading, languages: languages.loading, dates: false })),
-      headers,
-    );
-    const dates = queries.dates.state();
-    queries.times.update(
-      text(timesBody(input, { stock: stock.loading, languages: languages.loading, dates: dates.loading })),
-      headers,
-    );
-    const times = queries.times.state();
-
-    writeFilters(stock.data, languages.data, dates.data);
-
-    // Calculated price: the persons alone, then refined with the slot.
-    const base = text(basePriceParams(input, stock.loading));
-    const full =
-      base === undefined
-        ? undefined
-        : text(fullPriceParams(input, JSON.parse(base) as Record<string, unknown>));
-    const priceChanges: Partial<TunnelValues> = {};
-    if (base !== price.base || full !== price.full) {
-      Object.assign(priceChanges, {
-        paymentInfo: null,
-        calculatedPriceShowCancellationCondition: null,
-        calculatedPriceCancellationCondition: null,
-        calculatedPriceQueryError: null,
-      });
-    }
-    price.base = base;
-    price.full = full;
-    if (base === undefined) {
-      Object.assign(priceChanges, { calculated: null, priceTunnelMode: null });
-      price.lastSent = undefined;
-    } else if (full !== undefined && full !== price.lastSent && headers !== undefined && !price.inFlight) {
-      sendPrice(full, headers);
-    }
-    const loadingCalculatedPrice = base !== undefined && (full !== price.lastSent || price.inFlight);
-
-    store.setState({
-      ...priceChanges,
-      availableTimes: times.data ?? [],
-      loadingAvailableStock: stock.loading,
-      loadingAvailableLanguages: languages.loading,
-      loadingAvailableDates: dates.loading,
-      loadingAvailableTimes: times.loading,
-      availableStockQueryError: stock.error,
-      availableLanguagesQueryError: languages.error,
-      availableDatesQueryError: dates.error,
-      availableTimesQueryError: times.error,
-      loadingCalculatedPrice,
-      loadingCalculatedPriceOnly: loadingCalculatedPrice && full === base,
-    });
-
-    const after = store.getState();
-    const anyLoading = stock.loading || languages.loading || dates.loading || times.loading;
-    if (facts.onBookingForm && after.loadingBookingPage && after.tunnelModeInitialized && !anyLoading) {
-      store.setState({ loadingBookingPage: false });
-    }
-    if (facts.onValidationPage && after.loadingValidationPage && after.tunnelModeInitialized && !anyLoading) {
-      store.setState({ loadingValidationPage: false });
-      const checked = { ...after, ...derive(store.getState(), filters.getState()) };
-      if (checked.areBookingFiltersValid) {
-        diagnostics.debugLog('bookingContext validationPage filters are valid!');
-      } else {
+    if (check !== null) {
+      if (check.valid) diagnostics.debugLog('bookingContext validationPage filters are valid!');
+      else {
         diagnostics.debugWarn('bookingContext validationPage filters should be valid');
-        const step = (['persons', 'lang', 'date', 'time'] as const).find((key) => !checked.validity[key]);
-        // A slot that is no longer among the times was taken by others meanwhile.
-        const reason = step === 'time' && checked.bookingTime !== null ? 'full' : 'changed';
-        checked.goToBookingForm(step === undefined ? null : { step, reason });
-        again = true;
-        return;
+        store.getState().goToBookingForm(check.redo);
       }
     }
-
-    // On the booking form, a day or a time that the experience no longer offers is let go.
-    if (facts.onBookingForm && !anyLoading) {
-      const current = filters.getState();
-      const range = after.dateRange;
-      const datesList = current.availableDates;
-      if (
-        range !== null &&
-        dates.data !== undefined &&
-        datesList !== null &&
-        current.filters.date >= range[0] &&
-        current.filters.date < range[1] &&
-        !datesList.includes(current.filters.date)
-      ) {
-        const wasCompleted = current.completion.date;
-        if (current.filters.date !== after.today) current.setDate(after.today);
-        if (filters.getState().completion.date) filters.getState().handleCompleteFilter('date', false);
-        if (wasCompleted && after.redo === null)
-          store.setState({ redo: { step: 'date', reason: 'changed' } });
-        again = true;
-      }
-      if (
-        times.data !== undefined &&
-        after.bookingTime !== null &&
-        !times.data.some((slot) => sameSlot(slot, after.bookingTime))
-      ) {
-        store.setState({ bookingTime: null, timeCompleted: false });
-        again = true;
-      }
+    if (asked) {
+      asked = false;
+      sync();
     }
-
-    store.setState(derive(store.getState(), filters.getState()));
   }
 
-  filters.subscribe(() => sync());
-  sync();
+  function pass(): SettledTunnel['check'] {
+    const result = passOnce({ store, filters, questions, handed, hand: (answers) => handOver(answers) });
+    handed = result.handed;
+    return result.check;
+  }
+
+  function handOver(answers: TunnelAnswers) {
+    handing = true;
+    try {
+      filters.getState().followTunnel(answers);
+    } finally {
+      handing = false;
+    }
+  }
+
+  return store;
+}
+
+/** The tunnel's values on entering a page: every entry to the booking form starts the time afresh. */
+function valuesOnEntering(path: string): Partial<TunnelValues> {
+  const is = routeFactsOf(path);
+  const next: Partial<TunnelValues> = { path, loadingBooking: false };
+  if (is.onValidationPage) Object.assign(next, { loadingValidationPage: true, tunnelModeInitialized: false });
+  if (is.onBookingForm) {
+    Object.assign(next, {
+      loadingBookingPage: true,
+      loadingValidationPage: false,
+      tunnelModeInitialized: false,
+      bookingTime: null,
+      timeCompleted: false,
+    });
+  }
+  return next;
+}
+
+/**
+ * One pass over the current choice: the questions are asked, their replies handed to the filters
+ * (which apply their own rules), the questions asked again for the choice that gives, and the tunnel's
+ * values settled.
+ */
+function passOnce(ctx: {
+  store: BookingTunnelStore;
+  filters: BookingFiltersStore;
+  questions: ReturnType<typeof createTunnelQuestions>;
+  handed: HandedAnswers;
+  hand: (answers: TunnelAnswers) => void;
+}): { check: SettledTunnel['check']; handed: HandedAnswers } {
+  const { store, filters, questions } = ctx;
+  const headers = store.getState().requestHeaders;
+  const replies = questions.ask(inputOf(store.getState(), filters.getState()), headers);
+  const before = filters.getState();
+  const followed = followReplies(store.getState(), before, replies, ctx.handed);
+  if (Object.keys(followed.filters).length > 0) ctx.hand(followed.filters);
+  const f = filters.getState();
+  const redo = redoAfter(store.getState().redo, before, f, followed);
+  const values: TunnelValues = { ...store.getState(), ...followed.tunnel, redo };
+  const again = questions.ask(inputOf(values, f), headers);
+  const { base, full } = priceParamsOf(inputOf(values, f), again.stock.loading);
+  const { price } = questions;
+  price.question.update(full, headers);
+  const replied = { ...again, price: price.question.state() };
+  const settled = settleTunnel(values, f, replied, { base, full }, price);
+  Object.assign(price, settled.price);
+  const next = { ...values, ...settled.tunnel };
+  store.setState({ ...next, ...deriveTunnel(next, f) });
+  return { check: settled.check, handed: followed.handed };
+}
+
+/** The former name, still used by a screen test outside booking: a tunnel already started. */
+export function createBookingTunnel(deps: BookingTunnelDeps): BookingTunnelStore {
+  const store = createBookingTunnelStore(deps);
+  store.getState().start();
   return store;
 }
 

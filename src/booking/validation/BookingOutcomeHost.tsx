@@ -9,7 +9,7 @@ import { Heading } from '../../ui/Heading';
 import { ModalContent } from '../../ui/ModalContent';
 import { ModalHeader } from '../../ui/ModalHeader';
 import { useWidgetEnvironment } from '../../ui/WidgetEnvironment';
-import { useValidation, useValidationServices } from '../submission/ValidationContext';
+import { useValidation, useValidationServices } from './ValidationContext';
 import { ConfirmationSummary } from './ConfirmationSummary';
 import { ConfirmationKeys, OUTCOME_TRANSLATION_KEYS, PaymentKeys } from './validationKeys';
 import './ValidationPage.css';

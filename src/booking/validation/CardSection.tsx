@@ -15,7 +15,7 @@ import { TrackedButton } from '../../ui/TrackedButton';
 import { useScreenMetrics } from '../../ui/ScreenMetrics';
 import { useWidgetEnvironment } from '../../ui/WidgetEnvironment';
 import { useAppContext } from '../../context/AppContext';
-import { useValidation, useValidationServices } from '../submission/ValidationContext';
+import { useValidation, useValidationServices } from './ValidationContext';
 import { useBookingTunnel } from '../tunnel/BookingTunnelContext';
 import { TunnelMode } from '../tunnel/tunnelMode';
 import { PaymentKeys, ValidationPageKeys } from './validationKeys';

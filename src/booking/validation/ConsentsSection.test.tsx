@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react';
 import { UserStoreContext } from '../../account/UserContext';
 import { renderScreen } from '../../test/renderScreen';
-import { ValidationContext } from '../submission/ValidationContext';
-import { validationFixture } from '../submission/validation.fixture';
+import { ValidationContext } from './ValidationContext';
+import { validationFixture } from './validation.fixture';
 import { BookingTunnelContext } from '../tunnel/BookingTunnelContext';
 import type { TunnelMode } from '../tunnel/tunnelMode';
 import { ConsentsSection } from './ConsentsSection';

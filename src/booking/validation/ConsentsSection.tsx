@@ -6,7 +6,7 @@ import { CheckboxField } from '../../ui/forms/CheckboxField';
 import { FormId } from '../../ui/forms/formIds';
 import { TrackedLink } from '../../ui/TrackedLink';
 import { useWidgetEnvironment } from '../../ui/WidgetEnvironment';
-import { useValidation, useValidationServices } from '../submission/ValidationContext';
+import { useValidation, useValidationServices } from './ValidationContext';
 import { useBookingTunnel } from '../tunnel/BookingTunnelContext';
 import { TunnelMode } from '../tunnel/tunnelMode';
 import { ValidationPageKeys } from './validationKeys';

@@ -10,7 +10,7 @@ import { SelectField } from '../../ui/forms/SelectField';
 import { FirstNameField, LastNameField } from '../../ui/forms/TextField';
 import { PhoneField } from '../../ui/phone/PhoneField';
 import { useWidgetEnvironment } from '../../ui/WidgetEnvironment';
-import { useValidation, useValidationServices } from '../submission/ValidationContext';
+import { useValidation, useValidationServices } from './ValidationContext';
 import { PaymentKeys, ValidationPageKeys } from './validationKeys';
 import { backendText, shuffled } from './validationView';
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { renderScreen } from '../../test/renderScreen';
-import { ValidationContext } from '../submission/ValidationContext';
-import { ok, refusedWith, settle, validationFixture } from '../submission/validation.fixture';
+import { ValidationContext } from './ValidationContext';
+import { ok, refusedWith, settle, validationFixture } from './validation.fixture';
 import { BookingTunnelContext } from '../tunnel/BookingTunnelContext';
 import { DiscountSection } from './DiscountSection';
 import { AppStoreContext } from '../../context/AppContext';

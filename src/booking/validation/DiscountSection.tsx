@@ -10,7 +10,7 @@ import { TrackedButton } from '../../ui/TrackedButton';
 import { useWidgetEnvironment } from '../../ui/WidgetEnvironment';
 import { useAppContext } from '../../context/AppContext';
 import { appliedValue, discountErrorKey } from '../discount/discountRules';
-import { useDiscount, useValidationServices } from '../submission/ValidationContext';
+import { useDiscount, useValidationServices } from './ValidationContext';
 import { useBookingTunnel } from '../tunnel/BookingTunnelContext';
 import { PaymentKeys, ValidationPageKeys } from './validationKeys';
 import { upperFirst } from '../../i18n/capitalisation';

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { renderScreen } from '../../test/renderScreen';
-import { ValidationContext } from '../submission/ValidationContext';
-import { validationFixture } from '../submission/validation.fixture';
+import { ValidationContext } from './ValidationContext';
+import { validationFixture } from './validation.fixture';
 import { PaymentKeys as P } from './validationKeys';
 import { LONGER_THAN_USUAL_MS, SubmittingVeil } from './ValidationPage';
 

@@ -15,7 +15,7 @@ import { PageFrame } from '../../frame/PageFrame';
 import { addresses } from '../../navigation/addresses';
 import { BookingFormKeys, ValidationEntryKeys } from '../bookingKeys';
 import { Reassurance } from '../form/Reassurance';
-import { useDiscount, useValidation, useValidationServices } from '../submission/ValidationContext';
+import { useDiscount, useValidation, useValidationServices } from './ValidationContext';
 import { useBookingTunnel, useBookingTunnelApi } from '../tunnel/BookingTunnelContext';
 import { TunnelMode } from '../tunnel/tunnelMode';
 import type { TunnelExperience } from '../tunnel/tunnelExperience';

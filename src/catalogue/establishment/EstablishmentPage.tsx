@@ -3,7 +3,6 @@ import { useParams } from 'react-router-dom';
 import { useStore } from 'zustand';
 import { ButtonParent } from '../../analytics/ButtonName';
 import { useAppContext } from '../../context/AppContext';
-import { addresses } from '../../navigation/addresses';
 import { ScreenName } from '../../analytics/ScreenName';
 import { PageFrame } from '../../frame/PageFrame';
 import { useBackend } from '../../backend/BackendContext';
@@ -42,6 +41,7 @@ import { useCardHeart } from '../CardHeart';
 import { cardEstablishmentOf, mapCoordinates, type EstablishmentRecord } from './establishmentRecord';
 import { experienceCategories, experiencesTitleKey } from './experienceCategories';
 import { EstablishmentTitleBanner } from './EstablishmentTitleBanner';
+import { NearbySlider } from './NearbyEstablishments';
 import './EstablishmentPage.css';
 
 // The page's own texts come last: the frame waits for the last key of the list.
@@ -202,58 +202,6 @@ function placesOf(cards: readonly CardEstablishment[]): Place[] {
     const place = mapCoordinates(card.coordinates ?? card.gps_position);
     return place ? [place] : [];
   });
-}
-
-type NearbyState = ReturnType<typeof useNearbyEstablishments>;
-
-function NearbySlider({
-  id,
-  nearby: { loading, data: value },
-  replaceLinks,
-  hideLoading,
-}: {
-  id: string;
-  nearby: NearbyState;
-  replaceLinks: boolean;
-  hideLoading: boolean;
-}) {
-  const { t } = useWidgetEnvironment();
-  const language = useAppContext((s) => s.language);
-  if ((loading && hideLoading) || (!loading && value.results.length === 0)) return null;
-  return (
-    <section className="establishment-section">
-      <TitledSlider
-        name={ButtonParent.NearbyEstablishmentsSlider}
-        title={t(CommonKeys.nearbyTitle)}
-        loading={loading}
-        seeAllHref={value.hasMore ? addresses.resultsNearEstablishment(id) : undefined}
-      >
-        {value.results.map((card) => (
-          <EntityCard
-            key={card.id}
-            record={card}
-            appLanguage={language}
-            vertical
-            replaceLink={replaceLinks}
-          />
-        ))}
-      </TitledSlider>
-    </section>
-  );
-}
-
-/** Establishments near another one; also shown by the booking confirmation. */
-export function NearbyEstablishments({
-  id,
-  replaceLinks = false,
-  hideLoading = false,
-}: {
-  id: string;
-  replaceLinks?: boolean;
-  hideLoading?: boolean;
-}) {
-  const nearby = useNearbyEstablishments(id);
-  return <NearbySlider id={id} nearby={nearby} replaceLinks={replaceLinks} hideLoading={hideLoading} />;
 }
 
 /** An establishment's page: pictures, banner, practical information, experiences, drinks, map and neighbours. */

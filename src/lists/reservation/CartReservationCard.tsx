@@ -2,7 +2,7 @@ import {
   useDiscount,
   useValidation,
   useValidationServices,
-} from '../../booking/submission/ValidationContext';
+} from '../../booking/validation/ValidationContext';
 import { useBookingTunnel, useBookingTunnelApi } from '../../booking/tunnel/BookingTunnelContext';
 import { useTunnelExperience } from '../../booking/tunnel/tunnelExperience';
 import { cancellationInForce } from '../../booking/bookingWording';

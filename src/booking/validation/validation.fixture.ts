@@ -18,9 +18,10 @@ import type { CardField, ConfirmationResult, PaymentService } from '../../platfo
 import { MemorySecureStore } from '../../platform/SecureStore';
 import { createBookingFilters } from '../BookingFiltersStore';
 import { createDiscountStore } from '../discount/DiscountStore';
-import { createBookingTunnel } from '../tunnel/BookingTunnelStore';
+import { createBookingTunnelStore } from '../tunnel/BookingTunnelStore';
 import type { TunnelMode } from '../tunnel/tunnelMode';
 import { createValidationStore } from './ValidationStore';
+import { validationWiring } from './validationServices';
 
 export { settle };
 
@@ -67,11 +68,8 @@ export function fakePayments() {
   return { service, confirmations, results };
 }
 
-export async function validationFixture(options: { mode?: TunnelMode; totalPrice?: number } = {}) {
-  const mode = options.mode ?? 'online';
-  const timers = new ManualTimers();
-  const reporter = new MemoryErrorReporter();
-  const { diagnostics, lines } = recordingDiagnostics();
+/** A backend whose answers the tests set per path; every request is kept. */
+function fakeBackend() {
   const handlers = new Map<string, Handler>();
   const sent: HttpRequest[] = [];
   const http: HttpClient = {
@@ -86,6 +84,15 @@ export async function validationFixture(options: { mode?: TunnelMode; totalPrice
       return answer;
     },
   };
+  return { handlers, sent, http };
+}
+
+export async function validationFixture(options: { mode?: TunnelMode; totalPrice?: number } = {}) {
+  const mode = options.mode ?? 'online';
+  const timers = new ManualTimers();
+  const reporter = new MemoryErrorReporter();
+  const { diagnostics, lines } = recordingDiagnostics();
+  const { handlers, sent, http } = fakeBackend();
   const answer = (path: string, handler: Handler) => handlers.set(path, handler);
   answer('/tunnel/get-available-stock', () =>
     ok({ includesChildren: true, stock: { lower: 1, upper: 8, includeLower: true, includeUpper: true } }),
@@ -128,7 +135,15 @@ export async function validationFixture(options: { mode?: TunnelMode; totalPrice
   });
   await filtersHolder.restored;
   const filters = filtersHolder.store;
-  const tunnel = createBookingTunnel({ filters, runner, apiUrl: API, diagnostics, now: () => NOW });
+  const tunnel = createBookingTunnelStore({
+    filters,
+    runner,
+    apiUrl: API,
+    diagnostics,
+    queryClient: createAppQueryClient(),
+    now: () => NOW,
+  });
+  tunnel.getState().start();
   const navigated: string[] = [];
   tunnel.getState().setNavigator({
     push: (path) => navigated.push(`push ${path}`),
@@ -139,25 +154,26 @@ export async function validationFixture(options: { mode?: TunnelMode; totalPrice
     tunnel,
     checks: createDiscountChecks({ runner, apiUrl: API, diagnostics, queryClient: createAppQueryClient() }),
   });
+  discount.getState().start();
   const payments = fakePayments();
   const refetches: number[] = [];
   let tokens = 0;
   const validation = createValidationStore({
     tunnel,
-    filters,
-    discount,
-    user: user.store,
+    ...validationWiring(user, filters, discount),
     app,
     runner,
     apiUrl: API,
+    queryClient: createAppQueryClient(),
     payments: payments.service,
     diagnostics,
     timers,
     platform: 'iosapp',
-    refetchBookings: () => refetches.push(timers.now),
+    bookingMade: () => refetches.push(timers.now),
     now: () => timers.now,
     makeToken: () => `token-${++tokens}`,
   });
+  validation.getState().start();
 
   const v = () => validation.getState();
   /** On the validation page with the choice checked and completed, and contact details typed. */
@@ -173,7 +189,7 @@ export async function validationFixture(options: { mode?: TunnelMode; totalPrice
     filters.getState().handleCompletePreviousTabs(3);
     tunnel.getState().handleCompleteTime();
     await settle();
-    const u = user.store.getState();
+    const u = user.getState();
     u.setFirstName('Ann');
     u.setLastName('Lee');
     u.setEmail('ann@example.test');
@@ -195,7 +211,7 @@ export async function validationFixture(options: { mode?: TunnelMode; totalPrice
   };
   return {
     app,
-    user: user.store,
+    user,
     filters,
     tunnel,
     discount,
