@@ -113,6 +113,17 @@ describe('BookingsStore', () => {
     expect(f.bookings.getState().loadingBookings).toBe(false);
   });
 
+  it('a retry after a failed request shows the list once the backend answers again', async () => {
+    const { f, state, asked } = await started(() => 'no-reply');
+    expect(state()).toMatchObject({ failedBookings: true, loadingBookings: false });
+    f.answer(LIST, () => ok({ future: [booking('back')], past: [] }));
+    state().handleRefetchBookings(true);
+    await settle();
+    expect(asked()).toBe(2);
+    expect(state()).toMatchObject({ failedBookings: false, loadingBookings: false });
+    expect(state().futureBookings.map((b) => b.token)).toEqual(['back']);
+  });
+
   it('shows the device copy with its time after a failed request, and drops the copy at logout', async () => {
     const savedAt = Date.UTC(2030, 0, 1, 9);
     const copy = JSON.stringify({ savedAt, lists: { future: [booking('kept')], past: [] } });
