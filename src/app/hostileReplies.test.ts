@@ -10,7 +10,7 @@ import { createAppQueryClient } from '../backend/queryClient';
 import type { Reply } from '../backend/ResponseEnvelope';
 import type { HttpClient } from '../backend/HttpClient';
 import { createQueryRunner } from '../backend/QueryRunner';
-import { createRequestHolder, type RequestHolderDeps } from '../backend/requestHolder';
+import type { RequestHolderDeps } from '../backend/requestHolder';
 import type { ApiResource } from '../backend/apiQuery';
 import { requestReply, type ApiRequest } from '../backend/requestReply';
 import { createDiagnostics } from '../diagnostics/diagnostics';
@@ -131,19 +131,6 @@ const settled = ({ traffic }: Deps) =>
 
 const t = (key: string) => key;
 const headers = { Cookie: 'user-language=fr', Authorization: 'a' };
-
-async function holdOnce<T>(
-  options: Parameters<typeof createRequestHolder<T>>[0],
-  request: Parameters<ReturnType<typeof createRequestHolder<T>>['request']>[0],
-  deps: Deps,
-  size: (data: T) => number,
-): Promise<Outcome> {
-  const holder = createRequestHolder(options, deps);
-  holder.request(request);
-  await settled(deps);
-  const { data } = holder.store.getState();
-  return { data, size: size(data) };
-}
 
 /** Asks a resource once, as its query does; a request that fails leaves what screens show before a reply. */
 async function queryOnce<T>(
