@@ -79,7 +79,7 @@ export function AppRoot({ app, pages }: { app: AppComposition; pages: PageRegist
                             <SessionProviders services={held} watchRoutes>
                               <ValidationProvider load={app.loadValidationServices}>
                                 <AppGates>
-                                  <ContentProvider create={app.createContent}>
+                                  <ContentProvider create={() => app.createContent(held.queryClient)}>
                                     <TranslationRequester translationKeys={GlobalTranslationKeys}>
                                       <ApplicationEnvironment
                                         openExternal={services.openExternal}

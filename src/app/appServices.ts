@@ -1,3 +1,4 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { createAnalyticsService } from '../analytics/analyticsService';
 import { createQueryRunner } from '../backend/QueryRunner';
 import type { ValidationServices } from '../booking/validation/ValidationContext';
@@ -80,9 +81,10 @@ export function composeApp(settings: BuildSettings) {
   });
   const apiUrl = settings.MOBILE_API_URL;
   // Made anew each time the application below the gates is built.
-  const createContent = () =>
+  const createContent = (queryClient: QueryClient) =>
     createContentHolders({
       app: store,
+      queryClient,
       runner,
       apiUrl,
       deviceStore,

@@ -275,6 +275,25 @@ describe('start-up', () => {
     expect(offline.count('/available-languages')).toBe(1);
   });
 
+  it('a start that holds the offered languages settles at once and asks everything together', async () => {
+    const answers = healthy();
+    // The backend's list comes late; nothing that gates the first screen waits for it.
+    answers['/language/available-languages'] = [
+      () => new Promise<Reply>((resolve) => setTimeout(() => resolve(ok(['en', 'fr'])), 5_000)),
+    ];
+    const deviceStore = new MemoryKeyValueStore({ appLanguages: '["en","fr","de"]' });
+    const app = boot(answers, undefined, undefined, deviceStore);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(app.store.getState().language).toBe('fr');
+    expect(app.count('/version')).toBe(1);
+    expect(app.gate()).toBe('application');
+    await vi.advanceTimersByTimeAsync(5_000);
+    // The list that came is kept for the next start; this run's language stays as settled.
+    expect(deviceStore.values.get('appLanguages')).toBe('["en","fr"]');
+    expect(app.store.getState().language).toBe('fr');
+    expect(app.count('/available-languages')).toBe(1);
+  });
+
   it.each(['not json', '{"fr":"French"}', '[]', '["x1"]'])(
     'a damaged languages copy %s is ignored: the loading screen stays',
     async (copy) => {

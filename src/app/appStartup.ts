@@ -1,10 +1,6 @@
 import { UserProperty } from '../analytics/AnalyticsEvent';
 import type { AnalyticsService } from '../analytics/analyticsService';
 import type { Diagnostics } from '../diagnostics/diagnostics';
-import type { HttpClient } from '../backend/HttpClient';
-import { MAINTENANCE_FAILURE } from '../backend/QueryRunner';
-import { buildRequestHeaders, withJsonBody, type HeaderSettings } from '../backend/requestHeaders';
-import { hasValues, isMaintenanceReply, isSuccessful, type Reply } from '../backend/ResponseEnvelope';
 import type { DeviceInfo } from '../platform/DeviceInfo';
 import type { ErrorReporter } from '../platform/ErrorReporter';
 import type { KeyValueStore } from '../platform/KeyValueStore';
@@ -16,27 +12,28 @@ import { setLanguageInputs, type AppStore } from '../appstate/appStore';
 import { builtInTextsOf } from './builtInTexts';
 import { DEFAULT_LANGUAGE, languageOfTag } from '../appstate/languageRules';
 import { storeAddress, versionAlertOf, type PlatformId } from './versionCheck';
+import {
+  isCodeList,
+  LANGUAGES_MAX_ATTEMPTS,
+  LANGUAGES_RETRY_MS,
+  languagesInMaintenance,
+  MAINTENANCE_POLL_MS,
+  readAvailableLanguages,
+  readMaintenance,
+  readVersions,
+  validCodes,
+  type StartupHttp,
+  type StartupReadSettings,
+} from './api/startupReads';
 
-/** Wait before asking again for the app languages, and between maintenance checks. */
-export const LANGUAGES_RETRY_MS = 10_000;
-export const MAINTENANCE_POLL_MS = 10_000;
-/**
- * Each start-up request gives up after this long: the splash waits on them, and a backend that has not
- * answered by then is as good as unreachable.
- */
-export const STARTUP_REQUEST_TIMEOUT_MS = 10_000;
-/**
- * Attempts at the app languages before the user is told the start failed (a maintenance answer does not
- * count: the maintenance screen says what is going on). The third attempt comes 20 s after the first.
- */
-export const LANGUAGES_MAX_ATTEMPTS = 3;
+export { STARTUP_REQUEST_TIMEOUT_MS } from './api/startupReads';
 /** The log line written when a languages request has failed, followed by the time of the next one. */
 export const NEXT_LANGUAGES_ATTEMPT_LOG = 'next app languages request at';
 
 export interface StartupDeps {
   store: AppStore;
-  settings: HeaderSettings & { MOBILE_API_URL: string; APP_VERSION: string };
-  http: HttpClient;
+  settings: StartupReadSettings;
+  http: StartupHttp;
   device: DeviceInfo;
   system: SystemControls;
   deviceStore: KeyValueStore;
@@ -76,9 +73,177 @@ async function readChosenLanguage(
   }
 }
 
+/** What the parts of the start-up share: its services, the state, and timers that end with it. */
+interface StartupContext {
+  deps: StartupDeps;
+  state: () => ReturnType<AppStore['getState']>;
+  later: (run: () => void, ms: number) => void;
+  debugLog: (...values: unknown[]) => void;
+  debugWarn: (...values: unknown[]) => void;
+}
+
+function startLanguages({ deps, state, later, debugLog, debugWarn }: StartupContext) {
+  const { store, settings, http } = deps;
+  // 4. Available app languages, asked in the default language and retried until they come. The last
+  // list offered is kept on the device: a start that finds it settles its language from it at once, so
+  // the version check and the copies of that language need not wait for the backend's list, and a start
+  // without network still settles. The list that comes is kept for the next start.
+  const languagesCopy = { store: deps.deviceStore, diagnostics: deps.diagnostics, name: 'app languages' };
+  let storedLanguages: Promise<void> | undefined;
+  const settleFromStoredLanguages = () =>
+    (storedLanguages ??= readStoredCopy(
+      languagesCopy,
+      DeviceStoreKeys.appLanguages,
+      undefined,
+      isCodeList,
+    ).then((stored) => {
+      const codes = stored === undefined ? [] : validCodes(stored);
+      if (codes.length > 0 && state().availableLanguages === undefined) {
+        setLanguageInputs(store, settings, { availableLanguages: codes });
+      }
+    }));
+  void settleFromStoredLanguages();
+  let failedLanguageAttempts = 0;
+  const requestAvailableLanguages = async () => {
+    let inMaintenance = false;
+    try {
+      const answer = await readAvailableLanguages(http, settings);
+      if (answer.kind === 'maintenance') {
+        inMaintenance = true;
+        state().setIsBackendInMaintenance(true);
+        throw languagesInMaintenance();
+      }
+      if (answer.kind === 'invalid') {
+        debugWarn('response is not valid', answer.reply);
+        throw new Error('response is not valid');
+      }
+      debugLog('app languages request succeeded', answer.url, answer.reply);
+      void writeStoredCopy(languagesCopy, DeviceStoreKeys.appLanguages, undefined, answer.codes);
+      if (state().availableLanguages === undefined)
+        setLanguageInputs(store, settings, { availableLanguages: answer.codes });
+    } catch (error) {
+      debugWarn('languages request failed', error);
+      await settleFromStoredLanguages();
+      if (!inMaintenance) failedLanguageAttempts += 1;
+      if (state().availableLanguages === undefined && failedLanguageAttempts >= LANGUAGES_MAX_ATTEMPTS) {
+        debugWarn('app languages not obtainable: the start has failed');
+        store.setState({ startupFailed: true });
+      } else if (state().availableLanguages === undefined) {
+        later(() => void requestAvailableLanguages(), LANGUAGES_RETRY_MS);
+        // Said with the time it is due, so a reader of the log (or a journey stepping a clock) knows when
+        // the next attempt goes out, however long the failed one took.
+        debugLog(NEXT_LANGUAGES_ATTEMPT_LOG, new Date(Date.now() + LANGUAGES_RETRY_MS).toISOString());
+      }
+    }
+  };
+  void requestAvailableLanguages();
+  return {
+    /** A fresh set of attempts, after the start-up alert's "try again". */
+    retry() {
+      failedLanguageAttempts = 0;
+      void requestAvailableLanguages();
+    },
+  };
+}
+
+function startMaintenanceChecks({ deps, state, later, debugWarn }: StartupContext) {
+  const { store, settings, http } = deps;
+  // 9. Initial maintenance check; it also polls while the backend is in maintenance, since nothing else
+  // can bring the app back.
+  let maintenanceInFlight = false;
+  let maintenancePollPending = false;
+  const checkMaintenance = async () => {
+    maintenanceInFlight = true;
+    let answer: Awaited<ReturnType<typeof readMaintenance>>;
+    try {
+      answer = await readMaintenance(http, settings, state().requestHeaders);
+    } catch (error) {
+      // No answer says nothing about maintenance: the start goes on (the other requests show whether the
+      // backend is reachable), and a maintenance period already known keeps being checked.
+      maintenanceInFlight = false;
+      debugWarn('maintenance check failed', error);
+      store.setState({ loadingInitialMaintenanceCheck: false });
+      if (state().isBackendInMaintenance) scheduleMaintenanceCheck();
+      return;
+    }
+    maintenanceInFlight = false;
+    if (answer.kind === 'maintenance') {
+      store.setState({ isBackendInMaintenance: true, loadingInitialMaintenanceCheck: false });
+      scheduleMaintenanceCheck();
+      return;
+    }
+    if (answer.kind === 'up') {
+      store.setState({ isBackendInMaintenance: false, loadingInitialMaintenanceCheck: false });
+      return;
+    }
+    // A proxy's error page or a server fault says nothing either way: it lets the start go on, but only
+    // a clear answer ends a maintenance period; until then the checks go on at their pace.
+    debugWarn('maintenance check gave no answer', answer.reply);
+    store.setState({ loadingInitialMaintenanceCheck: false });
+    if (state().isBackendInMaintenance) scheduleMaintenanceCheck();
+  };
+  const scheduleMaintenanceCheck = () => {
+    if (maintenanceInFlight || maintenancePollPending) return;
+    maintenancePollPending = true;
+    later(() => {
+      maintenancePollPending = false;
+      void checkMaintenance();
+    }, MAINTENANCE_POLL_MS);
+  };
+  void checkMaintenance();
+  return { schedule: scheduleMaintenanceCheck };
+}
+
+function startVersionCheck({ deps, state, debugWarn }: StartupContext) {
+  const { store, settings, http, system, platformId } = deps;
+  // 10. Version check
+  const storePage = () => storeAddress(platformId, state().appId);
+  const openStore = () =>
+    system.openExternal(storePage()).catch((error: unknown) => debugWarn('could not open store', error));
+  let versionInFlight = false;
+  const checkVersion = async () => {
+    versionInFlight = true;
+    let answer: Awaited<ReturnType<typeof readVersions>>;
+    try {
+      answer = await readVersions(http, settings, state().requestHeaders, platformId);
+    } catch (error) {
+      versionInFlight = false;
+      debugWarn('could not check for app versions', error);
+      store.setState({ versionCheckDone: true });
+      return;
+    }
+    versionInFlight = false;
+    if (answer.kind === 'maintenance') {
+      state().setIsBackendInMaintenance(true);
+      return;
+    }
+    if (answer.kind === 'failed') {
+      debugWarn('could not check for app versions', answer.reply);
+      store.setState({ versionCheckDone: true });
+      return;
+    }
+    const alert = versionAlertOf(answer.values, builtInTextsOf(state().language));
+    store.setState(alert ? { versionAlert: alert } : { versionCheckDone: true });
+  };
+  const maybeCheckVersion = () => {
+    const s = state();
+    if (
+      s.versionCheckDone ||
+      versionInFlight ||
+      s.versionAlert ||
+      s.isBackendInMaintenance ||
+      s.loadingLanguage
+    )
+      return;
+    void checkVersion();
+  };
+
+  return { maybeCheck: maybeCheckVersion, openStore };
+}
+
 /** Starts everything the App needs before the gates can open, all at once. */
 export function startApp(deps: StartupDeps): AppStartup {
-  const { store, settings, http, device, system, analytics, reporter, platformId } = deps;
+  const { store, settings, device, system, analytics, reporter, platformId } = deps;
   const { debugLog, debugWarn } = deps.diagnostics;
   const timers = deps.timers ?? browserTimers;
   const handles = new Set<unknown>();
@@ -91,7 +256,6 @@ export function startApp(deps: StartupDeps): AppStartup {
     }, ms);
     handles.add(handle);
   };
-  const api = (path: string) => `${settings.MOBILE_API_URL}${path}`;
   const state = () => store.getState();
 
   // 1. Status bar
@@ -123,60 +287,8 @@ export function startApp(deps: StartupDeps): AppStartup {
       setLanguageInputs(store, settings, { deviceLanguage: (await chosenLanguage) ?? DEFAULT_LANGUAGE });
     });
 
-  // 4. Available app languages, asked in the default language and retried until they come. The last
-  // list offered is kept on the device, so that a start without network still settles its language.
-  const languagesCopy = { store: deps.deviceStore, diagnostics: deps.diagnostics, name: 'app languages' };
-  let triedStoredLanguages = false;
-  const settleFromStoredLanguages = async () => {
-    if (triedStoredLanguages || state().availableLanguages !== undefined) return;
-    triedStoredLanguages = true;
-    const stored = await readStoredCopy(languagesCopy, DeviceStoreKeys.appLanguages, undefined, isCodeList);
-    const codes = stored === undefined ? [] : validCodes(stored);
-    if (codes.length > 0 && state().availableLanguages === undefined) {
-      setLanguageInputs(store, settings, { availableLanguages: codes });
-    }
-  };
-  let failedLanguageAttempts = 0;
-  const requestAvailableLanguages = async () => {
-    const url = api('/language/available-languages');
-    let inMaintenance = false;
-    try {
-      const reply = await http.send({
-        method: 'get',
-        url,
-        headers: buildRequestHeaders(DEFAULT_LANGUAGE, settings),
-        timeoutMs: STARTUP_REQUEST_TIMEOUT_MS,
-      });
-      if (isMaintenanceReply(reply)) {
-        inMaintenance = true;
-        state().setIsBackendInMaintenance(true);
-        throw new Error(MAINTENANCE_FAILURE);
-      }
-      const codes = hasValues(reply) && Array.isArray(reply.data.values) ? validCodes(reply.data.values) : [];
-      if (codes.length === 0) {
-        debugWarn('response is not valid', reply);
-        throw new Error('response is not valid');
-      }
-      debugLog('app languages request succeeded', url, reply);
-      void writeStoredCopy(languagesCopy, DeviceStoreKeys.appLanguages, undefined, codes);
-      if (state().availableLanguages === undefined)
-        setLanguageInputs(store, settings, { availableLanguages: codes });
-    } catch (error) {
-      debugWarn('languages request failed', error);
-      await settleFromStoredLanguages();
-      if (!inMaintenance) failedLanguageAttempts += 1;
-      if (state().availableLanguages === undefined && failedLanguageAttempts >= LANGUAGES_MAX_ATTEMPTS) {
-        debugWarn('app languages not obtainable: the start has failed');
-        store.setState({ startupFailed: true });
-      } else if (state().availableLanguages === undefined) {
-        later(() => void requestAvailableLanguages(), LANGUAGES_RETRY_MS);
-        // Said with the time it is due, so a reader of the log (or a journey stepping a clock) knows when
-        // the next attempt goes out, however long the failed one took.
-        debugLog(NEXT_LANGUAGES_ATTEMPT_LOG, new Date(Date.now() + LANGUAGES_RETRY_MS).toISOString());
-      }
-    }
-  };
-  void requestAvailableLanguages();
+  const context: StartupContext = { deps, state, later, debugLog, debugWarn };
+  const languages = startLanguages(context);
 
   // 7. App information
   device
@@ -196,103 +308,8 @@ export function startApp(deps: StartupDeps): AppStartup {
       reporter.setTag('appId', appId);
     });
 
-  // 9. Initial maintenance check; it also polls while the backend is in maintenance, since nothing else
-  // can bring the app back.
-  let maintenanceInFlight = false;
-  let maintenancePollPending = false;
-  const checkMaintenance = async () => {
-    maintenanceInFlight = true;
-    let reply: Reply;
-    try {
-      reply = await http.send({
-        method: 'get',
-        url: api('/maintenance'),
-        headers: state().requestHeaders,
-        timeoutMs: STARTUP_REQUEST_TIMEOUT_MS,
-      });
-    } catch (error) {
-      // No answer says nothing about maintenance: the start goes on (the other requests show whether the
-      // backend is reachable), and a maintenance period already known keeps being checked.
-      maintenanceInFlight = false;
-      debugWarn('maintenance check failed', error);
-      store.setState({ loadingInitialMaintenanceCheck: false });
-      if (state().isBackendInMaintenance) scheduleMaintenanceCheck();
-      return;
-    }
-    maintenanceInFlight = false;
-    if (isMaintenanceReply(reply)) {
-      store.setState({ isBackendInMaintenance: true, loadingInitialMaintenanceCheck: false });
-      scheduleMaintenanceCheck();
-      return;
-    }
-    if (isUpReply(reply)) {
-      store.setState({ isBackendInMaintenance: false, loadingInitialMaintenanceCheck: false });
-      return;
-    }
-    // A proxy's error page or a server fault says nothing either way: it lets the start go on, but only
-    // a clear answer ends a maintenance period; until then the checks go on at their pace.
-    debugWarn('maintenance check gave no answer', reply);
-    store.setState({ loadingInitialMaintenanceCheck: false });
-    if (state().isBackendInMaintenance) scheduleMaintenanceCheck();
-  };
-  const scheduleMaintenanceCheck = () => {
-    if (maintenanceInFlight || maintenancePollPending) return;
-    maintenancePollPending = true;
-    later(() => {
-      maintenancePollPending = false;
-      void checkMaintenance();
-    }, MAINTENANCE_POLL_MS);
-  };
-  void checkMaintenance();
-
-  // 10. Version check
-  const storePage = () => storeAddress(platformId, state().appId);
-  const openStore = () =>
-    system.openExternal(storePage()).catch((error: unknown) => debugWarn('could not open store', error));
-  let versionInFlight = false;
-  const checkVersion = async () => {
-    versionInFlight = true;
-    let reply: Reply;
-    try {
-      reply = await http.send({
-        method: 'post',
-        url: api('/version'),
-        headers: withJsonBody(state().requestHeaders),
-        data: { platform: platformId, version: settings.APP_VERSION },
-        timeoutMs: STARTUP_REQUEST_TIMEOUT_MS,
-      });
-    } catch (error) {
-      versionInFlight = false;
-      debugWarn('could not check for app versions', error);
-      store.setState({ versionCheckDone: true });
-      return;
-    }
-    versionInFlight = false;
-    if (isMaintenanceReply(reply)) {
-      state().setIsBackendInMaintenance(true);
-      return;
-    }
-    if (!isSuccessful(reply)) {
-      debugWarn('could not check for app versions', reply);
-      store.setState({ versionCheckDone: true });
-      return;
-    }
-    const values = (reply.data as { values?: unknown }).values;
-    const alert = versionAlertOf(values, builtInTextsOf(state().language));
-    store.setState(alert ? { versionAlert: alert } : { versionCheckDone: true });
-  };
-  const maybeCheckVersion = () => {
-    const s = state();
-    if (
-      s.versionCheckDone ||
-      versionInFlight ||
-      s.versionAlert ||
-      s.isBackendInMaintenance ||
-      s.loadingLanguage
-    )
-      return;
-    void checkVersion();
-  };
+  const maintenance = startMaintenanceChecks(context);
+  const versions = startVersionCheck(context);
 
   // Reactions to the state: language settled, maintenance over, device id known, screen changes.
   reporter.setTag('language', state().language);
@@ -302,11 +319,11 @@ export function startApp(deps: StartupDeps): AppStartup {
       analytics.setUserProperty(UserProperty.APP_LANGUAGE, now.language);
     if (now.deviceId !== before.deviceId) reporter.setTag('deviceId', now.deviceId);
     if (!now.loadingDeviceId && before.loadingDeviceId) analytics.startSession(now.deviceId);
-    if (now.isBackendInMaintenance && !before.isBackendInMaintenance) scheduleMaintenanceCheck();
+    if (now.isBackendInMaintenance && !before.isBackendInMaintenance) maintenance.schedule();
     if (now.screenName !== before.screenName || now.overrideScreenName !== before.overrideScreenName) {
       analytics.setScreen(now.screenName, now.overrideScreenName);
     }
-    maybeCheckVersion();
+    versions.maybeCheck();
   });
   reporter.setTag('deviceId', state().deviceId);
 
@@ -327,17 +344,16 @@ export function startApp(deps: StartupDeps): AppStartup {
         system
           .exitApp()
           .catch((error: unknown) => debugWarn('could not exit app', error))
-          .finally(() => void openStore());
+          .finally(() => void versions.openStore());
         return;
       }
       store.setState({ versionAlert: null, versionCheckDone: true });
-      if (role === 'confirm') void openStore();
+      if (role === 'confirm') void versions.openStore();
     },
     retryStart() {
       if (!state().startupFailed) return;
-      failedLanguageAttempts = 0;
       store.setState({ startupFailed: false });
-      void requestAvailableLanguages();
+      languages.retry();
     },
     versionAlertFailed(reason) {
       debugWarn('could not present alert', reason);
@@ -350,23 +366,4 @@ export function startApp(deps: StartupDeps): AppStartup {
       handles.clear();
     },
   };
-}
-
-/** The maintenance check's clear answer that the backend is up: a success whose values say so. */
-function isUpReply(reply: Reply): boolean {
-  if (!isSuccessful(reply)) return false;
-  const values = (reply.data as { values?: unknown }).values;
-  return (
-    typeof values === 'object' &&
-    values !== null &&
-    (values as { maintenance?: unknown }).maintenance === false
-  );
-}
-
-function isCodeList(value: unknown): value is unknown[] {
-  return Array.isArray(value);
-}
-
-function validCodes(values: unknown[]): string[] {
-  return values.filter((code): code is string => typeof code === 'string' && /^[a-z]{2}$/.test(code));
 }

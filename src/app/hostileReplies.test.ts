@@ -10,7 +10,7 @@ import { createAppQueryClient } from '../backend/queryClient';
 import type { Reply } from '../backend/ResponseEnvelope';
 import type { HttpClient } from '../backend/HttpClient';
 import { createQueryRunner } from '../backend/QueryRunner';
-import { createRequestHolder, type RequestHolderDeps } from '../backend/requestHolder';
+import type { RequestHolderDeps } from '../backend/requestHolder';
 import type { ApiResource } from '../backend/apiQuery';
 import { requestReply, type ApiRequest } from '../backend/requestReply';
 import { createDiagnostics } from '../diagnostics/diagnostics';
@@ -42,13 +42,13 @@ import { cardEstablishmentOf } from '../catalogue/establishment/establishmentRec
 import { establishmentPracticals, experiencePracticals } from '../catalogue/practicals/practicalsInput';
 import { practicalsView } from '../catalogue/practicals/practicalsView';
 import {
-  createSliderHolder,
   HomeSliderType,
   locationSliderConfig,
   topProducersConfig,
   topTownTastingsConfig,
   topWineToursConfig,
   type EntitySlider,
+  sliderQueryOptions,
   type SliderConfig,
 } from '../discovery/api/homeSliders';
 import {
@@ -61,7 +61,6 @@ import {
   type ResultsPage,
 } from '../discovery/api/results';
 import { createSearchStore, defaultSearchResultsOf } from '../discovery/search/SearchStore';
-import { languageNamesOptions, languageNamesRequest } from '../i18n/api/languageNames';
 import { createContentHolders } from '../i18n/ContentStore';
 import { FETCH_BOOKINGS, readBookingLists } from '../lists/api/bookings';
 import { FETCH_FAVORITES, readFavoriteLists, UPDATE_FAVORITES_OPERATION } from '../lists/api/favorites';
@@ -133,19 +132,6 @@ const settled = ({ traffic }: Deps) =>
 const t = (key: string) => key;
 const headers = { Cookie: 'user-language=fr', Authorization: 'a' };
 
-async function holdOnce<T>(
-  options: Parameters<typeof createRequestHolder<T>>[0],
-  request: Parameters<ReturnType<typeof createRequestHolder<T>>['request']>[0],
-  deps: Deps,
-  size: (data: T) => number,
-): Promise<Outcome> {
-  const holder = createRequestHolder(options, deps);
-  holder.request(request);
-  await settled(deps);
-  const { data } = holder.store.getState();
-  return { data, size: size(data) };
-}
-
 /** Asks a resource once, as its query does; a request that fails leaves what screens show before a reply. */
 async function queryOnce<T>(
   resource: ApiResource<T>,
@@ -184,10 +170,9 @@ async function record<R>(endpoints: RecordEndpoints<R>, deps: Deps, light: boole
 }
 
 async function slider<T>(config: SliderConfig<T>, deps: Deps, list: (content: T) => unknown[]) {
-  const holder = createSliderHolder(config, deps);
-  holder.start('fr', headers);
-  await settled(deps);
-  const { content } = holder.store.getState();
+  const content = await createAppQueryClient()
+    .fetchQuery(sliderQueryOptions(deps, config, { language: 'fr', headers }))
+    .catch(() => null);
   return { data: content, size: content === null ? 0 : list(content).length };
 }
 
@@ -621,8 +606,15 @@ const OPERATIONS: Operation[] = [
     kind: 'map',
     good: () => ({ fr: 'français', de: 'allemand' }),
     wrongValues: ['français', 42, ['fr']],
-    run: (deps) =>
-      holdOnce(languageNamesOptions, languageNamesRequest('fr', headers), deps, (d) => Object.keys(d).length),
+    run: async (deps) => {
+      const holders = contentHolders(deps);
+      holders.attach();
+      await settled(deps);
+      // The reply reaches the holders a few promise steps after its request ends.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      const { languages } = holders.store.getState();
+      return { data: languages, size: Object.keys(languages).length };
+    },
   },
   {
     name: 'translations',
@@ -657,6 +649,7 @@ function contentHolders(deps: Deps) {
   return createContentHolders({
     ...deps,
     app,
+    queryClient: createAppQueryClient(),
     timers: { setTimeout: (run, ms) => setTimeout(run, ms), clearTimeout: () => {} },
   });
 }

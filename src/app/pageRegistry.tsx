@@ -1,5 +1,5 @@
 import { lazy, Suspense, type ReactElement } from 'react';
-import { HomePage } from '../discovery/home/HomePage';
+import { HomePage } from './homeChunk';
 import type { ResultsMapProps } from '../discovery/results/TypeTab';
 import type { AppEvents } from '../platform/AppEvents';
 import { CapacitorGeolocation } from '../platform/CapacitorGeolocation';

@@ -1,6 +1,7 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { lazy, Suspense, useMemo, type ReactNode } from 'react';
 import { BookingOutcomes as BookingOutcomesOf } from '../booking/validation/BookingOutcomes';
+import { keepCopiesOnDevice } from './deviceCopies';
 import { clearRemindersOnLogout } from './sessionWiring';
 import { createSessionDevice } from '../account/sessionDevice';
 import { phoneCountries } from '../account/phoneCountries';
@@ -58,6 +59,8 @@ export interface SessionDeps {
 export function createSessionServices(deps: SessionDeps) {
   const { app, runner, apiUrl, deviceStore, diagnostics } = deps;
   const backend = { runner, apiUrl, deviceStore, diagnostics };
+  // The home sliders the phone holds are drawn before their requests end; replies are kept as they come.
+  keepCopiesOnDevice({ queryClient: deps.queryClient, app, deviceStore, diagnostics });
   // What the search bar found, for the whole run: the header field and the search page share it.
   const search = createSearchStore({ app, ...backend, queryClient: deps.queryClient });
   search.attach();

@@ -10,19 +10,9 @@ import type { KeyValueStore } from '../platform/KeyValueStore';
 import type { Diagnostics } from '../diagnostics/diagnostics';
 import { readStoredCopy, writeStoredCopy } from './CachedQuery';
 
-/**
- * Which queries the device keeps, and where: a query whose `meta.storedCopy` names a device store key
- * is written there as the JSON of its data, in the same keys and forms the device store has always
- * held, so a phone updated from an earlier version keeps its copies.
- */
-export interface StoredCopyMeta {
-  /** The name in the copy's log lines ("topProducers", "languages", ...). */
-  name: string;
-  /** The device store key. */
-  key: string;
-  /** The language of the copy, for its log lines. */
-  language?: string;
-}
+import { STORED_COPY_UPDATED_AT, type StoredCopyMeta } from './storedCopy';
+
+export type { StoredCopyMeta } from './storedCopy';
 
 /** A copy to read back: the query it belongs to and how to read it (undefined: not usable). */
 export interface StoredCopySource {
@@ -40,7 +30,7 @@ export interface DevicePersisterDeps {
 
 // A copy's data counts as older than any reply: a reply already in never gives way to a copy, and a
 // copy read back is marked stale so its query still asks the backend.
-const COPY_UPDATED_AT = 1;
+const COPY_UPDATED_AT = STORED_COPY_UPDATED_AT;
 
 export function storedCopyOf(meta: Record<string, unknown> | undefined): StoredCopyMeta | undefined {
   const copy = meta?.storedCopy as StoredCopyMeta | undefined;
@@ -49,10 +39,12 @@ export function storedCopyOf(meta: Record<string, unknown> | undefined): StoredC
 
 /** Only replies of queries that name a copy are kept; a copy read back is not written again. */
 export function shouldKeepOnDevice(query: Query): boolean {
+  const copy = storedCopyOf(query.meta);
   return (
     query.state.status === 'success' &&
     query.state.dataUpdatedAt > COPY_UPDATED_AT &&
-    storedCopyOf(query.meta) !== undefined
+    copy !== undefined &&
+    copy.ready?.() !== false
   );
 }
 

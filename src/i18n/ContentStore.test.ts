@@ -2,6 +2,8 @@ import { createAppStore, setLanguageInputs } from '../appstate/appStore';
 import { createDiagnostics } from '../diagnostics/diagnostics';
 import type { HttpClient, HttpRequest } from '../backend/HttpClient';
 import { createQueryRunner } from '../backend/QueryRunner';
+import { createAppQueryClient } from '../backend/queryClient';
+import { createDevicePersister, keepQueriesOnDevice } from '../backend/devicePersister';
 import type { Reply } from '../backend/ResponseEnvelope';
 import { MemoryErrorReporter } from '../platform/ErrorReporter';
 import { MemoryKeyValueStore } from '../platform/KeyValueStore';
@@ -56,8 +58,15 @@ function setup(
     diagnostics,
     setIsBackendInMaintenance: () => {},
   });
+  const queryClient = createAppQueryClient();
+  // Replies and copies reach the device through the persister, as in the app.
+  keepQueriesOnDevice(
+    queryClient,
+    createDevicePersister({ store: deviceStore, diagnostics, sources: () => [] }),
+  );
   const holders = createContentHolders({
     app,
+    queryClient,
     runner,
     apiUrl: 'http://api.test',
     deviceStore,
@@ -226,6 +235,33 @@ describe('stored copies', () => {
     expect(sent.filter((r) => r.url.endsWith('/language/languages'))).toHaveLength(1);
     expect(store.getState().languages).toEqual({ fr: 'français' });
     expect(deviceStore.values.get('languages_fr')).toBe('{"fr":"français"}');
+  });
+
+  it('stored language names show at once; the reply is merged over them and written', async () => {
+    const { holders, store, deviceStore } = setup({
+      stored: { languages_fr: JSON.stringify({ fr: 'francais', xx: 'inconnu' }) },
+    });
+    holders.attach();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.getState().languages).toEqual({ fr: 'français', xx: 'inconnu' });
+    expect(JSON.parse(deviceStore.values.get('languages_fr')!)).toEqual({ fr: 'français', xx: 'inconnu' });
+  });
+
+  it('what the run merged stays held long after, so a later reply never writes a shorter copy', async () => {
+    const { holders, store, deviceStore } = setup({
+      stored: { dictionary_fr: JSON.stringify({ b: 'old B' }) },
+    });
+    holders.attach();
+    store.getState().requestTranslations(['a']);
+    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(60 * 60 * 1000);
+    store.getState().requestTranslations(['c']);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(JSON.parse(deviceStore.values.get('dictionary_fr')!)).toEqual({
+      a: 'a text',
+      b: 'old B',
+      c: 'c text',
+    });
   });
 
   it('a failing device store never breaks the holder', async () => {

@@ -1,23 +1,19 @@
+import type { QueryClient, QueryKey } from '@tanstack/react-query';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { AppStore } from '../appstate/appStore';
 import type { Timers } from '../platform/Timers';
-import { isTextMap } from '../backend/CachedQuery';
+import type { BackendServices } from '../backend/BackendContext';
+import { isTextMap, readStoredCopy } from '../backend/CachedQuery';
 import { DeviceStoreKeys } from '../backend/deviceStoreKeys';
 import type { Diagnostics } from '../diagnostics/diagnostics';
-import type { QueryRunner } from '../backend/QueryRunner';
-import {
-  createRequestHolder,
-  createStoredCopyKeeper,
-  logSkipped,
-  type StoredCopyKeeper,
-} from '../backend/requestHolder';
-import { HttpMethod } from '../backend/ResponseEnvelope';
+import { STORED_COPY_UPDATED_AT, type StoredCopyMeta } from '../backend/storedCopy';
 import type { KeyValueStore } from '../platform/KeyValueStore';
-import { languageNamesOptions, languageNamesRequest } from './api/languageNames';
+import { askLanguageNames, languageNamesCopy, languageNamesKey } from './api/languageNames';
 import {
+  askDictionary,
   dictionaryRequest,
+  heldDictionaryKey,
   ImagesEndpoint,
-  readDictionaryReply,
   TranslationsEndpoint,
 } from './api/translations';
 
@@ -43,7 +39,9 @@ export type ContentStore = StoreApi<ContentState>;
 
 export interface ContentDeps {
   app: AppStore;
-  runner: QueryRunner;
+  /** The app's query client: every request goes through it, and it holds what the device keeps. */
+  queryClient: QueryClient;
+  runner: BackendServices['runner'];
   apiUrl: string;
   deviceStore: KeyValueStore;
   diagnostics: Diagnostics;
@@ -71,45 +69,51 @@ function settledMap(keys: readonly string[]): Record<string, true> {
   return Object.fromEntries(keys.map((key) => [key, true as const]));
 }
 
+type Dictionary = 'dictionary' | 'imageDictionary';
+
+const dictionaryKeyOf = {
+  dictionary: DeviceStoreKeys.dictionary,
+  imageDictionary: DeviceStoreKeys.imageDictionary,
+};
+
 /**
  * The text dictionary, image dictionary and language names of the app language: read from the device
- * when the language is settled, completed from the backend, and written back to the device.
+ * when the language is settled, completed from the backend, and kept on the device as replies come.
+ * Each is held in the query client under one key per language (what the device keeps, through the
+ * persister); a reply is merged over what is held, a copy read from the device under it.
  */
 export function createContentHolders(deps: ContentDeps): ContentHolders {
-  const { app, diagnostics, timers } = deps;
+  const { app, diagnostics, timers, queryClient: client } = deps;
   const { debugLog, debugWarn } = diagnostics;
-  const runTranslations = deps.runner(HttpMethod.POST, TranslationsEndpoint.operation);
-  const runImages = deps.runner(HttpMethod.POST, ImagesEndpoint.operation);
-  const skipTranslation = logSkipped(diagnostics, TranslationsEndpoint.operation);
-  const skipImage = logSkipped(diagnostics, ImagesEndpoint.operation);
-  const names = createRequestHolder(languageNamesOptions, deps);
-
+  const services = { runner: deps.runner, apiUrl: deps.apiUrl, diagnostics };
   let attached = false;
-  // Which dictionaries hold something worth writing, and in which language.
-  const filled = { dictionary: false, imageDictionary: false };
-  let valueLanguage: string | undefined;
-  type Dictionary = keyof typeof filled;
 
-  const keyOf = { dictionary: DeviceStoreKeys.dictionary, imageDictionary: DeviceStoreKeys.imageDictionary };
+  // A held map is written to the device only once its copy has been read, or the copy's other entries
+  // would be lost; and it is kept for the whole run, seen by a screen or not.
+  const copiesRead = new Set<string>();
+  const holdMap = (queryKey: QueryKey, copy: StoredCopyMeta) => {
+    const id = copy.key;
+    client.setQueryDefaults(queryKey, {
+      gcTime: Number.POSITIVE_INFINITY,
+      staleTime: 0,
+      meta: { storedCopy: { ...copy, ready: () => copiesRead.has(id) } },
+    });
+  };
+  const heldMap = (queryKey: QueryKey) => client.getQueryData<Record<string, string>>(queryKey);
+  /** Merges entries over (a reply) or under (a copy) what is held; gives the merged map. */
+  const mergeHeld = (queryKey: QueryKey, entries: Record<string, string>, over: boolean) => {
+    const held = heldMap(queryKey);
+    const merged = over || held === undefined ? { ...held, ...entries } : { ...entries, ...held };
+    // A copy put back alone stays a copy: older than any reply, not written again.
+    const updatedAt = !over && held === undefined ? STORED_COPY_UPDATED_AT : Date.now();
+    client.setQueryData(queryKey, merged, { updatedAt });
+    return merged;
+  };
 
-  // One stored copy per dictionary and language: written as soon as a reply is merged (a phone app is
-  // usually killed rather than torn down), but never before the copy was read, or its other entries
-  // would be lost.
-  const keepers = new Map<string, StoredCopyKeeper>();
-  const keeperOf = (name: Dictionary, language: string): StoredCopyKeeper => {
-    const id = `${name}_${language}`;
-    let keeper = keepers.get(id);
-    if (!keeper) {
-      keeper = createStoredCopyKeeper(
-        { store: deps.deviceStore, diagnostics, name },
-        keyOf[name](language),
-        language,
-        isTextMap,
-        () => (filled[name] && valueLanguage === language ? store.getState()[name] : undefined),
-      );
-      keepers.set(id, keeper);
-    }
-    return keeper;
+  const dictionaryAt = (name: Dictionary, language: string) => {
+    const queryKey = heldDictionaryKey(name, language);
+    holdMap(queryKey, { name, key: dictionaryKeyOf[name](language), language });
+    return queryKey;
   };
 
   /** Resolves with the language once it is settled, looking again every 100 ms. */
@@ -124,10 +128,28 @@ export function createContentHolders(deps: ContentDeps): ContentHolders {
     });
 
   const applyReply = (name: Dictionary, language: string, values: Record<string, string>) => {
-    valueLanguage = language;
-    filled[name] = true;
-    store.setState((state) => ({ [name]: { ...state[name], ...values } }));
-    keeperOf(name, language).changed();
+    store.setState({ [name]: mergeHeld(dictionaryAt(name, language), values, true) });
+  };
+
+  /** One request of a dictionary's keys through the query client; the runner logs a failure. */
+  const askKeys = (
+    name: Dictionary,
+    endpoint: typeof TranslationsEndpoint | typeof ImagesEndpoint,
+    keys: readonly string[],
+    language: string,
+  ) => {
+    const request = dictionaryRequest(endpoint.path, keys, language, app.getState().requestHeaders);
+    return client
+      .fetchQuery({
+        queryKey: [endpoint.operation, endpoint.path, keys, language],
+        queryFn: () => askDictionary(services, endpoint, request),
+        staleTime: 0,
+        gcTime: 0,
+      })
+      .then(
+        (values) => applyReply(name, language, values),
+        () => {},
+      );
   };
 
   const store = createStore<ContentState>()((set, get) => ({
@@ -150,21 +172,11 @@ export function createContentHolders(deps: ContentDeps): ContentHolders {
       settledLanguage()
         .then((language) => {
           for (const batch of batches(keysToRequest, TRANSLATION_BATCH_SIZE)) {
-            void runTranslations({
-              ...dictionaryRequest(
-                deps.apiUrl,
-                TranslationsEndpoint.path,
-                batch,
-                language,
-                app.getState().requestHeaders,
-              ),
-              onSuccess: (reply) =>
-                applyReply('dictionary', language, readDictionaryReply(reply, skipTranslation)),
-              onFinally: () =>
-                set((state) => ({
-                  settledTranslations: { ...state.settledTranslations, ...settledMap(batch) },
-                })),
-            });
+            void askKeys('dictionary', TranslationsEndpoint, batch, language).finally(() =>
+              set((state) => ({
+                settledTranslations: { ...state.settledTranslations, ...settledMap(batch) },
+              })),
+            );
           }
         })
         .catch((reason: unknown) =>
@@ -182,19 +194,9 @@ export function createContentHolders(deps: ContentDeps): ContentHolders {
       set({ requestedImages: [...get().requestedImages, ...keysToRequest] });
       settledLanguage()
         .then((language) =>
-          runImages({
-            ...dictionaryRequest(
-              deps.apiUrl,
-              ImagesEndpoint.path,
-              keysToRequest,
-              language,
-              app.getState().requestHeaders,
-            ),
-            onSuccess: (reply) =>
-              applyReply('imageDictionary', language, readDictionaryReply(reply, skipImage)),
-            onFinally: () =>
-              set((state) => ({ settledImages: { ...state.settledImages, ...settledMap(keysToRequest) } })),
-          }),
+          askKeys('imageDictionary', ImagesEndpoint, keysToRequest, language).finally(() =>
+            set((state) => ({ settledImages: { ...state.settledImages, ...settledMap(keysToRequest) } })),
+          ),
         )
         .catch((reason: unknown) =>
           debugWarn('images request failed', deps.apiUrl, keys, { keysToRequest }, reason),
@@ -202,27 +204,72 @@ export function createContentHolders(deps: ContentDeps): ContentHolders {
     },
   }));
 
+  /** Reads a map's copy and merges it under what is held; `use` shows the result. */
+  const readCopy = (
+    queryKey: QueryKey,
+    copy: StoredCopyMeta,
+    use: (merged: Record<string, string>, stored?: Record<string, string>) => void,
+  ) => {
+    void readStoredCopy(
+      { store: deps.deviceStore, diagnostics, name: copy.name },
+      copy.key,
+      copy.language,
+      isTextMap,
+    ).then((stored) => {
+      copiesRead.add(copy.key);
+      if (!attached) return;
+      const held = heldMap(queryKey);
+      if (stored !== undefined) use(mergeHeld(queryKey, stored, false), stored);
+      // A reply merged before the copy was read is written now, with the copy under it.
+      else if (held !== undefined) use(mergeHeld(queryKey, {}, true));
+    });
+  };
+
   const readCopies = (language: string) => {
     for (const name of ['dictionary', 'imageDictionary'] as const) {
-      keeperOf(name, language).read((stored) => {
-        if (!attached || !isTextMap(stored)) return;
-        valueLanguage = language;
-        filled[name] = true;
-        // What is in memory already is newer than the copy.
-        store.setState((state) => ({
-          [name]: { ...stored, ...state[name] },
-          ...(name === 'imageDictionary' ? { storedImageDictionary: stored } : {}),
-        }));
-      });
+      const queryKey = dictionaryAt(name, language);
+      const held = heldMap(queryKey);
+      // A rebuilt application shows at once what this run already holds.
+      if (held !== undefined) store.setState({ [name]: held });
+      readCopy(queryKey, { name, key: dictionaryKeyOf[name](language), language }, (merged, stored) =>
+        store.setState({
+          [name]: merged,
+          ...(name === 'imageDictionary' && stored ? { storedImageDictionary: stored } : {}),
+        }),
+      );
     }
   };
 
-  // The language names live in their own request holder; the content store shows what it holds.
-  names.store.subscribe(({ data }) => store.setState({ languages: data }));
+  // The language names: asked once per language by each build of the application, merged over what
+  // is held (the copy, or the names of an earlier build).
+  const askNames = (language: string) => {
+    const headers = app.getState().requestHeaders;
+    const queryKey = languageNamesKey(headers);
+    const copy = languageNamesCopy(language);
+    holdMap(queryKey, copy);
+    const held = heldMap(queryKey);
+    if (held !== undefined) store.setState({ languages: held });
+    readCopy(queryKey, copy, (merged) => store.setState({ languages: merged }));
+    void client
+      .fetchQuery({
+        queryKey,
+        queryFn: async () => {
+          const names = await askLanguageNames(services, headers);
+          // Over what is held when the reply comes: the copy may have been read meanwhile.
+          return { ...heldMap(queryKey), ...names };
+        },
+      })
+      .then(
+        (names) => {
+          if (attached) store.setState({ languages: names });
+        },
+        () => {},
+      );
+  };
 
   const onLanguageSettled = (language: string) => {
     readCopies(language);
-    names.request(languageNamesRequest(language, app.getState().requestHeaders));
+    askNames(language);
   };
 
   return {
@@ -241,8 +288,6 @@ export function createContentHolders(deps: ContentDeps): ContentHolders {
       return () => {
         unsubscribe();
         attached = false;
-        for (const keeper of keepers.values()) void keeper.write();
-        void names.tearDown();
       };
     },
   };

@@ -1,18 +1,29 @@
+import { QueryObserver } from '@tanstack/react-query';
 import { createDiagnostics } from '../../diagnostics/diagnostics';
 import type { HttpRequest } from '../../backend/HttpClient';
+import { createDevicePersister, keepQueriesOnDevice } from '../../backend/devicePersister';
+import { createAppQueryClient } from '../../backend/queryClient';
 import { createQueryRunner } from '../../backend/QueryRunner';
 import type { Reply } from '../../backend/ResponseEnvelope';
 import { MemoryErrorReporter } from '../../platform/ErrorReporter';
 import { MemoryKeyValueStore } from '../../platform/KeyValueStore';
 import {
-  createSliderHolder,
   HomeSliderType,
+  homeSliderCopies,
   locationSliderConfig,
+  sliderQueryOptions,
   topProducersConfig,
   topTownTastingsConfig,
   topWineToursConfig,
+  type SliderConfig,
+  type SliderState,
 } from './homeSliders';
 
+/**
+ * The sliders as the home page holds them: one query client, the device copies read back for a
+ * language (`restore`) and replies kept as they come, and an observer per slider standing for its
+ * section on screen.
+ */
 function setup(stored: Record<string, string> = {}) {
   const pending: { request: HttpRequest; resolve: (reply: Reply) => void }[] = [];
   const warnings: string[] = [];
@@ -27,12 +38,32 @@ function setup(stored: Record<string, string> = {}) {
     setIsBackendInMaintenance: () => {},
   });
   const deviceStore = new MemoryKeyValueStore(stored);
-  return {
-    deps: { runner, apiUrl: 'http://api.test', deviceStore, diagnostics },
-    pending,
-    deviceStore,
-    warnings,
+  const client = createAppQueryClient();
+  let language = 'en';
+  const kept = keepQueriesOnDevice(
+    client,
+    createDevicePersister({ store: deviceStore, diagnostics, sources: () => homeSliderCopies(language) }),
+  );
+  const services = { runner, apiUrl: 'http://api.test', diagnostics };
+  const observers: (() => void)[] = [];
+  /** A slider shown in a language: its state as its section reads it. */
+  function show<T>(config: SliderConfig<T>, lang: string, headers: Record<string, string> = {}) {
+    const observer = new QueryObserver(
+      client,
+      sliderQueryOptions(services, config, { language: lang, headers }) as never,
+    );
+    observers.push(observer.subscribe(() => {}));
+    return (): SliderState<T> => {
+      const result = observer.getCurrentResult();
+      return { content: (result.data as T | null | undefined) ?? null, loading: result.isFetching };
+    };
+  }
+  const restore = async (lang: string) => {
+    language = lang;
+    await kept.restore();
   };
+  const leave = () => observers.splice(0).forEach((stop) => stop());
+  return { show, restore, leave, pending, deviceStore, warnings };
 }
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const ok = (values: unknown): Reply => ({ status: 200, data: { error: false, values } });
@@ -53,58 +84,66 @@ const producer = (id: string) => ({
   closedUntil: null,
 });
 
-describe('home slider holders', () => {
-  it('sends its operation once per language with the language in the body', async () => {
-    const { deps, pending } = setup();
-    const holder = createSliderHolder(locationSliderConfig(HomeSliderType.TOP_REGIONS), deps);
-    holder.start('fr', { Cookie: 'user-language=fr' });
-    holder.start('fr', { Cookie: 'user-language=fr' });
+describe('home sliders', () => {
+  it('sends its operation once per language with the language in the body, shared by two screens', async () => {
+    const { show, pending } = setup();
+    const regions = show(locationSliderConfig(HomeSliderType.TOP_REGIONS), 'fr', {
+      Cookie: 'user-language=fr',
+    });
+    show(locationSliderConfig(HomeSliderType.TOP_REGIONS), 'fr', { Cookie: 'user-language=fr' });
     await flush();
     expect(pending).toHaveLength(1);
     expect(pending[0]!.request.url).toBe('http://api.test/homepage/sliders');
     expect(pending[0]!.request.data).toEqual({ type: 'top_regions', language: 'fr' });
-    expect(holder.store.getState().loading).toBe(true);
+    expect(regions().loading).toBe(true);
   });
 
-  it('shows the stored copy at once, then the reply, and keeps the reply on the device', async () => {
-    const { deps, pending, deviceStore } = setup({
+  it('draws the copy the phone holds before the request ends, then the reply, kept on the device', async () => {
+    const { show, restore, pending, deviceStore } = setup({
       topProducers_fr: JSON.stringify({ title: 'Old', subTitle: '', list: [producer('1')] }),
     });
-    const holder = createSliderHolder(topProducersConfig, deps);
-    holder.start('fr', {});
+    await restore('fr');
+    const producers = show(topProducersConfig, 'fr', { Cookie: 'user-language=fr' });
+    expect(producers().content?.title).toBe('Old');
     await flush();
-    expect(holder.store.getState().content?.title).toBe('Old');
+    expect(producers()).toMatchObject({ loading: true, content: { title: 'Old' } });
     pending[0]!.resolve(
       ok({ title: 'Top producers', subTitle: 'Our picks', list: [producer('2'), producer('3')] }),
     );
     await flush();
-    expect(holder.store.getState()).toMatchObject({
+    expect(producers()).toMatchObject({
       loading: false,
       content: { title: 'Top producers', list: [{ id: '2' }, { id: '3' }] },
     });
-    expect(JSON.parse(deviceStore.values.get('topProducers_fr')!).title).toBe('Top producers');
+    // Written as the reply comes (phones kill apps rather than close them), in the copy's own form.
+    expect(JSON.parse(deviceStore.values.get('topProducers_fr')!)).toMatchObject({
+      title: 'Top producers',
+      subTitle: 'Our picks',
+    });
   });
 
   it('ignores a stored copy read after the reply', async () => {
-    const { deps, pending, deviceStore } = setup({
+    const { show, restore, pending, deviceStore } = setup({
       topProducers_fr: JSON.stringify({ title: 'Old', subTitle: '', list: [] }),
     });
     const slowRead = deviceStore.get.bind(deviceStore);
-    let release: () => void = () => {};
-    deviceStore.get = (key) => new Promise((resolve) => (release = () => resolve(slowRead(key))));
-    const holder = createSliderHolder(topProducersConfig, deps);
-    holder.start('fr', {});
+    const held: (() => void)[] = [];
+    deviceStore.get = (key) => new Promise((resolve) => held.push(() => resolve(slowRead(key))));
+    const producers = show(topProducersConfig, 'fr', { Cookie: 'user-language=fr' });
+    const restoring = restore('fr');
+    await flush();
     pending[0]!.resolve(ok({ title: 'New', subTitle: '', list: [] }));
     await flush();
-    release();
+    held.forEach((release) => release());
+    await restoring;
     await flush();
-    expect(holder.store.getState().content?.title).toBe('New');
+    expect(producers().content?.title).toBe('New');
   });
 
   it('skips malformed items and logs them, keeping the others', async () => {
-    const { deps, pending, warnings } = setup();
-    const holder = createSliderHolder(topTownTastingsConfig, deps);
-    holder.start('en', {});
+    const { show, pending, warnings } = setup();
+    const tastings = show(topTownTastingsConfig, 'en');
+    await flush();
     pending[0]!.resolve(
       ok({
         title: 'T',
@@ -114,8 +153,8 @@ describe('home slider holders', () => {
       }),
     );
     await flush();
-    expect(holder.store.getState().content?.list.map((item) => item.id)).toEqual(['1', '4']);
-    expect(holder.store.getState().content?.link_location).toEqual({ type: 'villes', id: '4' });
+    expect(tastings().content?.list.map((item) => item.id)).toEqual(['1', '4']);
+    expect(tastings().content?.link_location).toEqual({ type: 'villes', id: '4' });
     expect(warnings.filter((w) => w.includes('skipped a malformed item'))).toHaveLength(3);
   });
 
@@ -124,30 +163,42 @@ describe('home slider holders', () => {
     ['values of the wrong shape', ok({ title: 'x', list: 'nope' })],
     ['an HTML page', { status: 502 }],
   ])('%s keeps the stored copy', async (_name, reply) => {
-    const { deps, pending } = setup({
+    const { show, restore, pending } = setup({
       destinations_destinations_en: JSON.stringify({ title: 'Stored', list: [] }),
     });
-    const holder = createSliderHolder(locationSliderConfig(HomeSliderType.DESTINATIONS), deps);
-    holder.start('en', {});
+    await restore('en');
+    const destinations = show(locationSliderConfig(HomeSliderType.DESTINATIONS), 'en', {
+      Cookie: 'user-language=en',
+    });
+    await flush();
     pending[0]!.resolve(reply);
     await flush();
-    expect(holder.store.getState()).toEqual({ loading: false, content: { title: 'Stored', list: [] } });
+    expect(destinations()).toEqual({ loading: false, content: { title: 'Stored', list: [] } });
+  });
+
+  it.each(['not json', '{"title":"x","list":"nope"}'])('a damaged copy %s is ignored', async (copy) => {
+    const { show, restore, warnings } = setup({ topProducers_en: copy });
+    await restore('en');
+    const producers = show(topProducersConfig, 'en', { Cookie: 'user-language=en' });
+    expect(producers()).toMatchObject({ content: null });
+    expect(warnings.some((w) => w.includes('retrieving local topProducers failed'))).toBe(true);
   });
 
   it('writes nothing when it never had content', async () => {
-    const { deps, pending, deviceStore } = setup();
-    const holder = createSliderHolder(topProducersConfig, deps);
-    holder.start('en', {});
+    const { show, pending, deviceStore, leave } = setup();
+    show(topProducersConfig, 'en');
+    await flush();
     pending[0]!.resolve({ status: 500, data: { error: true } });
     await flush();
-    await holder.tearDown();
+    leave();
+    await flush();
     expect(deviceStore.values.size).toBe(0);
   });
 
   it('a card whose lists have the wrong type keeps its card, with those lists empty', async () => {
-    const { deps, pending } = setup();
-    const holder = createSliderHolder(topWineToursConfig, deps);
-    holder.start('en', {});
+    const { show, pending } = setup();
+    const tours = show(topWineToursConfig, 'en');
+    await flush();
     pending[0]!.resolve(
       ok({
         title: 'Tours',
@@ -156,7 +207,7 @@ describe('home slider holders', () => {
       }),
     );
     await flush();
-    expect(holder.store.getState().content?.list).toMatchObject([
+    expect(tours().content?.list).toMatchObject([
       { id: '5', is_winetour: true, appellation_names: [], medias_urls: [] },
     ]);
   });
@@ -167,45 +218,46 @@ describe('home slider holders', () => {
     };
 
     it("shows the new language's stored copy, never the old language's cards", async () => {
-      const { deps, pending } = setup(stored);
-      const holder = createSliderHolder(topProducersConfig, deps);
-      holder.start('fr', { Cookie: 'user-language=fr' });
+      const { show, restore, pending } = setup(stored);
+      const french = show(topProducersConfig, 'fr', { Cookie: 'user-language=fr' });
+      await flush();
       pending[0]!.resolve(ok({ title: 'Producteurs', subTitle: '', list: [producer('1')] }));
       await flush();
-      holder.start('de', { Cookie: 'user-language=de' });
-      expect(holder.store.getState().content?.title).not.toBe('Producteurs');
+      expect(french().content?.title).toBe('Producteurs');
+      await restore('de');
+      const german = show(topProducersConfig, 'de', { Cookie: 'user-language=de' });
+      expect(german().content?.title).toBe('Gespeichert');
       await flush();
-      expect(holder.store.getState()).toMatchObject({ loading: true, content: { title: 'Gespeichert' } });
+      expect(german()).toMatchObject({ loading: true, content: { title: 'Gespeichert' } });
       expect(pending[1]!.request.data).toEqual({ language: 'de' });
       pending[1]!.resolve(ok({ title: 'Erzeuger', subTitle: '', list: [producer('2')] }));
       await flush();
-      expect(holder.store.getState().content?.title).toBe('Erzeuger');
+      expect(german().content?.title).toBe('Erzeuger');
     });
 
     it('a failed request in the new language does not bring the old cards back', async () => {
-      const { deps, pending } = setup();
-      const holder = createSliderHolder(topProducersConfig, deps);
-      holder.start('fr', {});
+      const { show, pending } = setup();
+      show(topProducersConfig, 'fr', { Cookie: 'user-language=fr' });
+      await flush();
       pending[0]!.resolve(ok({ title: 'Producteurs', subTitle: '', list: [producer('1')] }));
       await flush();
-      holder.start('de', {});
+      const german = show(topProducersConfig, 'de', { Cookie: 'user-language=de' });
+      await flush();
       pending[1]!.resolve({ status: 500, data: { error: true, message: 'boom' } });
       await flush();
-      expect(holder.store.getState()).toEqual({ loading: false, content: null });
+      expect(german()).toEqual({ loading: false, content: null });
     });
 
     it('each language keeps its own copy on the device', async () => {
-      const { deps, pending, deviceStore } = setup();
-      const holder = createSliderHolder(topProducersConfig, deps);
-      holder.start('fr', {});
-      holder.start('de', {});
+      const { show, pending, deviceStore } = setup();
+      show(topProducersConfig, 'fr', { Cookie: 'user-language=fr' });
+      show(topProducersConfig, 'de', { Cookie: 'user-language=de' });
+      await flush();
       pending[1]!.resolve(ok({ title: 'Erzeuger', subTitle: '', list: [] }));
       pending[0]!.resolve(ok({ title: 'Producteurs', subTitle: '', list: [] }));
       await flush();
-      await holder.tearDown();
       expect(JSON.parse(deviceStore.values.get('topProducers_fr')!).title).toBe('Producteurs');
       expect(JSON.parse(deviceStore.values.get('topProducers_de')!).title).toBe('Erzeuger');
-      expect(holder.store.getState().content?.title).toBe('Erzeuger');
     });
   });
 });

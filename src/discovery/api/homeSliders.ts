@@ -1,5 +1,4 @@
 import { array, looseObject, pipe, string, transform, unknown } from 'valibot';
-import { createStore, type StoreApi } from 'zustand/vanilla';
 import { idOf, isFields, textOf } from '../../backend/fieldReaders';
 import { DeviceStoreKeys } from '../../backend/deviceStoreKeys';
 import { OperationName } from '../../backend/OperationName';
@@ -11,7 +10,10 @@ import {
   type ReplySchema,
   type Skip,
 } from '../../backend/replySchemas';
-import { createRequestHolder, type HeldRequest, type RequestHolderDeps } from '../../backend/requestHolder';
+import { apiQueryOptions, type ApiResource } from '../../backend/apiQuery';
+import type { BackendServices } from '../../backend/BackendContext';
+import type { StoredCopyMeta, StoredCopySource } from '../../backend/devicePersister';
+import { apiQueryKey, type ApiRequest } from '../../backend/requestReply';
 import { withJsonBody } from '../../backend/requestHeaders';
 import { HttpMethod, type Reply } from '../../backend/ResponseEnvelope';
 import { cardRecordSchema, type CardRecord } from '../../catalogue/entityValues';
@@ -138,53 +140,77 @@ export const topWineToursConfig = entitySlider(
   DeviceStoreKeys.topWineTours,
 );
 
+/**
+ * Each build of the home page asks its sliders once per language: the reply shown is the run's latest,
+ * and a page rebuilt (after maintenance) asks again, drawing the reply it had meanwhile.
+ */
+export const SLIDER_STALE_MS = 0;
+
 export function sliderRequest<T>(
   config: SliderConfig<T>,
   language: string,
   headers: Record<string, string>,
-): HeldRequest {
-  return { path: config.path, headers: withJsonBody(headers), data: config.body(language), language };
+): ApiRequest {
+  return { path: config.path, headers: withJsonBody(headers), data: config.body(language) };
 }
 
-export interface SliderHolder<T> {
-  store: StoreApi<SliderState<T>>;
-  /** Shows the slider in a language: its stored copy at once, then the backend's reply, asked once per language. */
-  start(language: string, headers: Record<string, string>): void;
-  tearDown(): Promise<void>;
+function sliderResource<T>(config: SliderConfig<T>): ApiResource<T | null> {
+  return {
+    method: HttpMethod.POST,
+    operation: config.operation,
+    read: (reply: Reply, skip: Skip) => readValues(reply, config.schema, skip),
+    initial: null,
+    staleTime: SLIDER_STALE_MS,
+  };
+}
+
+function copyOf<T>(config: SliderConfig<T>, language: string): StoredCopyMeta {
+  return { name: config.name, key: config.storeKey(language), language };
 }
 
 /**
- * One home slider, one state per language: the stored copy of a language shows at once and the
- * reply replaces it (a copy read later never overrides a reply). Another language never shows the
- * cards of the previous one, during its request or after a failure.
+ * A slider's query in a language (none while the language is not settled). Its reply is kept on the
+ * device under the slider's key, as the JSON of the reply's values.
  */
-export function createSliderHolder<T>(config: SliderConfig<T>, deps: RequestHolderDeps): SliderHolder<T> {
-  const holder = createRequestHolder<T | null>(
-    {
-      method: HttpMethod.POST,
-      operation: config.operation,
-      initial: null,
-      once: true,
-      read: (reply: Reply, skip: Skip) => readValues(reply, config.schema, skip),
-      storedCopy: {
-        name: config.name,
-        key: (request) => (request.language === undefined ? undefined : config.storeKey(request.language)),
-        read: (stored) => {
-          try {
-            return readWith(config.schema, stored);
-          } catch {
-            return undefined;
-          }
-        },
-      },
-    },
-    deps,
+export function sliderQueryOptions<T>(
+  services: Pick<BackendServices, 'runner' | 'apiUrl' | 'diagnostics'>,
+  config: SliderConfig<T>,
+  request: { language: string; headers: Record<string, string> } | undefined,
+) {
+  const options = apiQueryOptions(
+    services,
+    sliderResource(config),
+    request && sliderRequest(config, request.language, request.headers),
   );
-  const store = createStore<SliderState<T>>()(() => ({ content: null, loading: false }));
-  holder.store.subscribe(({ data, loading }) => store.setState({ content: data, loading }));
+  return request ? { ...options, meta: { storedCopy: copyOf(config, request.language) } } : options;
+}
+
+/** Where a slider's copy of a language is read back from, and the query it fills. */
+export function sliderCopySource<T>(config: SliderConfig<T>, language: string): StoredCopySource {
   return {
-    store,
-    start: (language, headers) => holder.request(sliderRequest(config, language, headers)),
-    tearDown: holder.tearDown,
+    queryKey: apiQueryKey(
+      sliderResource(config),
+      sliderRequest(config, language, { Cookie: `user-language=${language}` }),
+    ),
+    copy: copyOf(config, language),
+    read: (stored) => {
+      try {
+        return readWith(config.schema, stored);
+      } catch {
+        return undefined;
+      }
+    },
   };
 }
+
+export const HOME_SLIDERS = [
+  locationSliderConfig(HomeSliderType.DESTINATIONS),
+  locationSliderConfig(HomeSliderType.TOP_REGIONS),
+  topProducersConfig,
+  topTownTastingsConfig,
+  topWineToursConfig,
+] as const;
+
+/** The copies of every home slider in a language, drawn before any of their requests ends. */
+export const homeSliderCopies = (language: string): StoredCopySource[] =>
+  HOME_SLIDERS.map((config: SliderConfig<unknown>) => sliderCopySource(config, language));

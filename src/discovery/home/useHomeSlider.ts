@@ -1,24 +1,25 @@
-import { useDeferredValue, useEffect, useState } from 'react';
-import { useStore } from 'zustand';
+import { useQuery } from '@tanstack/react-query';
+import { useDeferredValue, useMemo } from 'react';
 import { useAppContext } from '../../appstate/AppContext';
 import { useBackend } from '../../backend/BackendContext';
-import { createSliderHolder, type SliderConfig, type SliderState } from '../api/homeSliders';
+import { sliderQueryOptions, type SliderConfig, type SliderState } from '../api/homeSliders';
 
-/** A home slider's holder for the life of the home page. */
+/**
+ * A home slider's query while the home page shows: the copy the phone holds at once (drawn with the
+ * first paint), the backend's reply over it when it comes; a failure leaves what was shown.
+ */
 export function useHomeSlider<T>(config: SliderConfig<T>): SliderState<T> {
   const backend = useBackend();
-  const [holder] = useState(() => createSliderHolder(config, backend));
   const language = useAppContext((s) => s.language);
   const loadingLanguage = useAppContext((s) => s.loadingLanguage);
   const headers = useAppContext((s) => s.requestHeaders);
-
-  useEffect(() => {
-    if (!loadingLanguage) holder.start(language, headers);
-  }, [holder, language, loadingLanguage, headers]);
-
-  useEffect(() => () => void holder.tearDown(), [holder]);
-
+  const result = useQuery(
+    sliderQueryOptions(backend, config, loadingLanguage ? undefined : { language, headers }),
+  );
+  const content = (result.data as T | null | undefined) ?? null;
+  const loading = loadingLanguage || result.isFetching;
+  const state = useMemo(() => ({ content, loading }), [content, loading]);
   // A reply's cards are rendered at a lower priority, in slices the browser can interrupt, rather than in
   // one long task while the page is starting (the section shows its loader a moment longer).
-  return useDeferredValue(useStore(holder.store));
+  return useDeferredValue(state);
 }

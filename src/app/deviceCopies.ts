@@ -1,0 +1,43 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { createDevicePersister, keepQueriesOnDevice } from '../backend/devicePersister';
+import type { AppStore } from '../appstate/appStore';
+import type { Diagnostics } from '../diagnostics/diagnostics';
+import { homeSliderCopies } from '../discovery/api/homeSliders';
+import type { KeyValueStore } from '../platform/KeyValueStore';
+
+export interface DeviceCopiesDeps {
+  queryClient: QueryClient;
+  app: AppStore;
+  deviceStore: KeyValueStore;
+  diagnostics: Diagnostics;
+}
+
+/**
+ * What the phone keeps between runs through the query client: every reply of a kept query is written
+ * as it comes, and once the app language is settled the copies of that language are read back into the
+ * client, so the screens draw them before any of their requests ends (a reply already in wins).
+ * Returns its stop.
+ */
+export function keepCopiesOnDevice(deps: DeviceCopiesDeps): () => void {
+  let language: string | undefined;
+  const persister = createDevicePersister({
+    store: deps.deviceStore,
+    diagnostics: deps.diagnostics,
+    sources: () => (language === undefined ? [] : homeSliderCopies(language)),
+  });
+  const kept = keepQueriesOnDevice(deps.queryClient, persister);
+  const restored = new Set<string>();
+  const follow = () => {
+    const { loadingLanguage, language: now } = deps.app.getState();
+    if (loadingLanguage || restored.has(now)) return;
+    restored.add(now);
+    language = now;
+    void kept.restore();
+  };
+  const unsubscribe = deps.app.subscribe(follow);
+  follow();
+  return () => {
+    unsubscribe();
+    kept.stop();
+  };
+}
