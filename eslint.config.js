@@ -4,7 +4,7 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
-import { LAYERS } from './scripts/layers.mjs';
+import { FEATURES, LAYERS } from './scripts/layers.mjs';
 
 const roomsOf = (layer) => LAYERS.find((l) => l.name === layer).rooms.map((room) => `./src/${room}`);
 const [features, shared, base] = [roomsOf('features'), roomsOf('shared'), roomsOf('base')];
@@ -27,6 +27,36 @@ const layerZones = [
     from: shared,
     message: 'The base rooms (backend, platform, diagnostics, encoding, pictures) import nothing above them.',
   },
+];
+
+// Between features (the table is FEATURES in scripts/layers.mjs): a feature imports only the features
+// its `mayImport` names, and from those only their entry modules.
+const featureNames = Object.keys(FEATURES);
+const featureOrderZones = featureNames.flatMap((name) =>
+  featureNames
+    .filter((other) => other !== name && !FEATURES[name].mayImport.includes(other))
+    .map((other) => ({
+      target: `./src/${name}`,
+      from: `./src/${other}`,
+      message: `${name}/ may not import ${other}/: the feature table (scripts/layers.mjs) lets ${name}/ use ${FEATURES[name].mayImport.join(', ') || 'no other feature'}. Move the shared piece down to a shared room, or let app/ wire the two.`,
+    })),
+);
+const featureEntryZones = featureNames.flatMap((name) =>
+  FEATURES[name].mayImport.map((other) => ({
+    target: `./src/${name}`,
+    from: `./src/${other}`,
+    except: FEATURES[other].entries.map((entry) => `./${entry}`),
+    message: `A deep import into ${other}/: import it through one of its entry modules (${FEATURES[other].entries.join(', ')}), named in scripts/layers.mjs, or add what you need to one of them.`,
+  })),
+);
+// Modules that still reach deep into another feature; each goes through an entry module once its
+// feature's rework lands. Tests and fixtures may set up another feature's internals.
+const stillImportingDeep = ['src/booking/submission/ValidationStore.ts', 'src/catalogue/api/availability.ts'];
+const outsideEntryRule = [
+  'src/**/*.test.{ts,tsx}',
+  'src/**/*.fixture.{ts,tsx}',
+  'src/account/pages/renderAccountPage.tsx',
+  'src/lists/reminders/renderReminders.tsx',
 ];
 
 // Ionic elements whose text is re-read as markup (scoped components with slots).
@@ -78,6 +108,16 @@ export default tseslint.config(
     },
   },
   {
+    // Type-aware rules: a promise nobody awaits loses its failure. Mark one with `void` only where
+    // ignoring its outcome is right (a synchronous act() has done its work, and thrown, when it returns);
+    // otherwise await it or handle its rejection.
+    files: ['**/*.{ts,tsx,mts}'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks, 'import-x': importX },
     settings: {
@@ -89,7 +129,10 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
-      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+      'import-x/no-restricted-paths': [
+        'error',
+        { zones: [...layerZones, ...featureOrderZones, ...featureEntryZones] },
+      ],
       // Module cycles; cycles between folders are scripts/folderCycles.ts's job.
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
       // Device services, error reporting, payments and maps are reached through src/platform only.
@@ -114,6 +157,12 @@ export default tseslint.config(
           message: 'Wrap the text in a <span>: IonLabel reads text set on it as markup.',
         },
       ],
+    },
+  },
+  {
+    files: [...outsideEntryRule, ...stillImportingDeep],
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...featureOrderZones] }],
     },
   },
   {

@@ -1,7 +1,14 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { describeCycle, folderCycles, folderEdges, foldersOutsideLayers } from './folderCycles';
+import {
+  describeCycle,
+  featureTableFaults,
+  folderCycles,
+  folderEdges,
+  foldersOutsideLayers,
+} from './folderCycles';
+import { FEATURES, LAYERS } from './layers.mjs';
 
 function tree(files: Record<string, string>): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'folder-cycles-'));
@@ -94,5 +101,46 @@ describe('folder cycles', () => {
   it('lists the folders no layer knows, so the import zones cannot miss one', () => {
     const dir = tree({ 'app/A.ts': '', 'search/S.ts': '', 'main.tsx': '', 'test/setup.ts': '' });
     expect(foldersOutsideLayers(dir, ['app', 'test'])).toEqual(['search']);
+  });
+});
+
+describe('feature table', () => {
+  const dir = tree({ 'shop/ShopEntry.ts': '', 'cart/CartEntry.ts': '', 'cart/Inner.ts': '' });
+  const table = (shop: string[], cart: string[], entry = 'CartEntry.ts') => ({
+    shop: { mayImport: shop, entries: ['ShopEntry.ts'] },
+    cart: { mayImport: cart, entries: [entry] },
+  });
+
+  it.each<[string, ReturnType<typeof table>, string[], string[]]>([
+    ['a sound table', table(['cart'], []), ['shop', 'cart'], []],
+    [
+      'a missing entry',
+      table(['cart'], [], 'Gone.ts'),
+      ['shop', 'cart'],
+      ['cart/Gone.ts (an entry) does not exist.'],
+    ],
+    [
+      'features that import each other',
+      table(['cart'], ['shop']),
+      ['shop', 'cart'],
+      [
+        'shop may import a feature that leads back to it.',
+        'cart may import a feature that leads back to it.',
+      ],
+    ],
+    [
+      'a feature importing itself',
+      table(['shop'], []),
+      ['shop', 'cart'],
+      ['shop may import shop: no other feature.', 'shop may import a feature that leads back to it.'],
+    ],
+    ['a room left out', table([], []), ['shop', 'cart', 'news'], ['news/ is not in the feature table.']],
+  ])('%s', (_label, features, rooms, expected) => {
+    expect(featureTableFaults(dir, rooms, features)).toEqual(expected);
+  });
+
+  it("the app's own table is sound", () => {
+    const rooms = LAYERS.find((layer) => layer.name === 'features')?.rooms ?? [];
+    expect(featureTableFaults(path.resolve('src'), rooms, FEATURES)).toEqual([]);
   });
 });

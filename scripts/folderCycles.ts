@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
-import { LAYERS, OUTSIDE_LAYERS } from './layers.mjs';
+import { FEATURES, LAYERS, OUTSIDE_LAYERS, type Feature } from './layers.mjs';
 
 /** One import that links two folders, kept to show where a cycle comes from. */
 export interface FolderEdge {
@@ -125,11 +125,47 @@ export function foldersOutsideLayers(srcDir: string, known: readonly string[]): 
     .sort();
 }
 
+/**
+ * What is wrong with the feature table: a feature room it leaves out (or a name that is no feature room),
+ * a feature allowed to import itself, an unknown one or one that leads back to it, and an entry module
+ * that does not exist.
+ */
+export function featureTableFaults(
+  srcDir: string,
+  rooms: readonly string[],
+  features: Readonly<Record<string, Feature>>,
+): string[] {
+  const faults: string[] = [];
+  const names = Object.keys(features);
+  for (const room of rooms) if (!names.includes(room)) faults.push(`${room}/ is not in the feature table.`);
+  for (const [name, feature] of Object.entries(features)) {
+    if (!rooms.includes(name)) faults.push(`${name} is in the feature table but is no feature room.`);
+    for (const other of feature.mayImport) {
+      if (other === name || !names.includes(other))
+        faults.push(`${name} may import ${other}: no other feature.`);
+    }
+    for (const entry of feature.entries) {
+      if (!fs.existsSync(path.join(srcDir, name, entry)))
+        faults.push(`${name}/${entry} (an entry) does not exist.`);
+    }
+  }
+  const reaches = (from: string, to: string, seen = new Set<string>()): boolean =>
+    (features[from]?.mayImport ?? []).some(
+      (next) => next === to || (!seen.has(next) && (seen.add(next), reaches(next, to, seen))),
+    );
+  for (const name of names)
+    if (reaches(name, name)) faults.push(`${name} may import a feature that leads back to it.`);
+  return faults;
+}
+
 function main(srcDir: string): number {
   const known = [...LAYERS.flatMap((layer) => layer.rooms), ...OUTSIDE_LAYERS];
   const strays = foldersOutsideLayers(srcDir, known);
   for (const folder of strays)
     console.error(`${srcDir}/${folder}/ is in no layer: add it to scripts/layers.mjs.`);
+  const featureRooms = LAYERS.find((layer) => layer.name === 'features')?.rooms ?? [];
+  const faults = featureTableFaults(srcDir, featureRooms, FEATURES);
+  for (const fault of faults) console.error(`scripts/layers.mjs: ${fault}`);
   const cycles = folderCycles(folderEdges(srcDir));
   for (const cycle of cycles) console.error(describeCycle(cycle));
   if (cycles.length > 0) {
@@ -137,7 +173,7 @@ function main(srcDir: string): number {
       `${cycles.length} folder cycle(s) in ${srcDir}/: a room must not import one that imports it.`,
     );
   }
-  return strays.length > 0 || cycles.length > 0 ? 1 : 0;
+  return strays.length > 0 || faults.length > 0 || cycles.length > 0 ? 1 : 0;
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

@@ -4,4 +4,9 @@ export interface Layer {
   purpose: string;
 }
 export const LAYERS: Layer[];
+export interface Feature {
+  mayImport: string[];
+  entries: string[];
+}
+export const FEATURES: Record<string, Feature>;
 export const OUTSIDE_LAYERS: string[];

@@ -19,10 +19,6 @@ function imageKeyText({ key, mode, width }: ImageKey): string {
   return JSON.stringify({ key, options: { resize: [mode, width] } });
 }
 
-export function encodeImageKey(image: ImageKey): string {
-  return Buffer.from(imageKeyText(image), 'utf8').toString('base64');
-}
-
 export function isResizeMode(value: unknown): value is ResizeMode {
   return RESIZE_MODES.some((mode) => mode === value);
 }

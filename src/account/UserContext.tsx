@@ -3,6 +3,8 @@ import { useLocation } from 'react-router-dom';
 import { useStore } from 'zustand';
 import type { UserState, UserStore } from './UserStore';
 
+export type { UserStore };
+
 export const UserStoreContext = createContext<UserStore | null>(null);
 
 export function useUserStoreApi(): UserStore {

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { setLanguageInputs } from '../context/appStore';
-import { renderInPageEnvironment } from '../frame/renderInPageEnvironment';
+import { renderScreen } from '../test/renderScreen';
 import { MemoryErrorReporter } from '../platform/ErrorReporter';
 import { GuardedPage } from './GuardedPage';
 import { PageErrorKeys } from './pageErrorKeys';
@@ -27,7 +27,7 @@ function FragilePage() {
 
 function renderGuarded(ui: ReactElement, { texts = TEXTS, settled = false } = {}) {
   const reporter = new MemoryErrorReporter();
-  const result = renderInPageEnvironment(
+  const result = renderScreen(
     <GuardedPage
       screenName="establishment-page"
       title="Discover"

@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react';
-import { renderInPageEnvironment } from '../frame/renderInPageEnvironment';
+import { renderScreen } from '../test/renderScreen';
 import { MemoryErrorReporter } from '../platform/ErrorReporter';
 import { MainTabs } from './MainTabs';
 
@@ -10,7 +10,7 @@ describe('MainTabs', () => {
   it.each(['/discover/home', '/favorites', '/bookings/home', '/profile/home'])(
     'the tab root %s shows no back button',
     async (at) => {
-      renderInPageEnvironment(<MainTabs failures={failures} />, { at });
+      renderScreen(<MainTabs failures={failures} />, { at });
       await screen.findByTestId(/^page-/);
       expect(backButtons()).toHaveLength(0);
     },
@@ -19,7 +19,7 @@ describe('MainTabs', () => {
   it.each(['/discover/search', '/bookings/cancel-booking/4', '/profile/login'])(
     'a page deeper in its tab, %s, has a way back',
     async (at) => {
-      renderInPageEnvironment(<MainTabs failures={failures} />, { at });
+      renderScreen(<MainTabs failures={failures} />, { at });
       await screen.findByTestId(/^page-/);
       expect(backButtons()).toHaveLength(1);
     },
@@ -35,7 +35,7 @@ describe('MainTabs with hostile dictionary texts', () => {
   ];
   it('shows markup in a tab label as text and makes no element from it', async () => {
     const texts = Object.fromEntries(labels.map((key, i) => [key, `<b id="planted-${i}">x</b><img src=x>`]));
-    renderInPageEnvironment(<MainTabs failures={failures} />, { at: '/favorites', texts });
+    renderScreen(<MainTabs failures={failures} />, { at: '/favorites', texts });
     await screen.findByTestId(/^page-/);
     const tabBar = document.querySelector('ion-tab-bar') as HTMLElement;
     await screen.findAllByText('<b id="planted-0">x</b><img src=x>', { exact: false });

@@ -65,16 +65,3 @@ export function isTextMap(value: unknown): value is Record<string, string> {
     Object.values(value).every((entry) => typeof entry === 'string')
   );
 }
-
-/** The newsletter opt-out is kept as "1" (opted out) or "0"; anything else, or a failed read, is false. */
-export async function readOptOut(store: KeyValueStore): Promise<boolean> {
-  try {
-    return (await store.get('optout')) === '1';
-  } catch {
-    return false;
-  }
-}
-
-export async function writeOptOut(store: KeyValueStore, optOut: boolean): Promise<void> {
-  await store.set('optout', optOut ? '1' : '0');
-}

@@ -1,8 +1,5 @@
 import { isBookingLanguageCode } from '../i18n/languages';
 
-/** How days and times travel between the app and the backend. */
-export const DAY_FORMAT = 'yyyy-MM-dd';
-export const TIME_FORMAT = 'HH:mm';
 export const MAX_PERSONS = 99;
 
 export interface Child {

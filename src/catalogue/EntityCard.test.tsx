@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderWithEnvironment } from '../ui/renderWithEnvironment';
+import { renderScreen } from '../test/renderScreen';
 import { EntityCard } from './EntityCard';
 import type { CardExperience } from './entityKinds';
 
@@ -18,7 +18,7 @@ const tasting: CardExperience = {
 
 describe('EntityCard', () => {
   it('its "know more" label opens the experience and reports the press', async () => {
-    const { events } = renderWithEnvironment(<EntityCard record={tasting} appLanguage="en" showSeeMore />, {
+    const { events } = renderScreen(<EntityCard record={tasting} appLanguage="en" showSeeMore />, {
       texts: { 'activity.know.more': 'Know more' },
     });
     await userEvent.click(screen.getByRole('button', { name: 'Know more' }));

@@ -4,16 +4,10 @@ import { lazy, memo, Suspense, useId, useRef, useState, type ReactNode } from 'r
 import { AnalyticsEventName } from '../analytics/AnalyticsEvent';
 import { ButtonName } from '../analytics/ButtonName';
 import { addresses } from '../navigation/addresses';
-import type { BookingFilters, TimeSlot } from '../booking/filterRules';
+import type { BookingFilters, TimeSlot } from '../booking/bookingValues';
 import { FlagRow } from '../i18n/FlagRow';
 import { fillPlaceholders } from '../i18n/fillPlaceholders';
-import {
-  calculatedPriceLine,
-  formatDistance,
-  formatPrice,
-  formatSlotTime,
-  upperFirstOnly,
-} from '../i18n/formatting';
+import { calculatedPriceLine, formatDistance, formatPrice, formatSlotTime } from '../i18n/formatting';
 import { AvailabilityKeys, CommonKeys, PracticalDetailKeys } from '../i18n/keyTables';
 import { LogoLoader } from '../ui/LogoLoader';
 import { useScreenMetrics } from '../ui/ScreenMetrics';
@@ -29,6 +23,7 @@ import { isEstablishment, type CardRecord, type ExperienceAvailability } from '.
 import { RatingDisplay } from './RatingDisplay';
 import { useCardHeart } from './CardHeart';
 import './EntityCard.css';
+import { upperFirst } from '../i18n/capitalisation';
 
 // The popover and its styles come with the first card that shows a total price.
 const PriceLinesPopover = lazy(() => import('./PriceLinesPopover'));
@@ -107,7 +102,7 @@ function TimeChips({
           data-button-name={ButtonName.SeeMoreAvailableTimes}
           onClick={() => setExpanded(true)}
         >
-          {upperFirstOnly(t(CommonKeys.seeMore))}
+          {upperFirst(t(CommonKeys.seeMore))}
         </TrackedButton>
       )}
       {expanded && fits < availability.times.length && (
@@ -116,7 +111,7 @@ function TimeChips({
           data-button-name={ButtonName.SeeLessAvailableTimes}
           onClick={() => setExpanded(false)}
         >
-          {upperFirstOnly(t(CommonKeys.seeLess))}
+          {upperFirst(t(CommonKeys.seeLess))}
         </TrackedButton>
       )}
     </div>

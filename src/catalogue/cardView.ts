@@ -4,7 +4,6 @@ import {
   formatDuration,
   formatParticipants,
   formatPrice,
-  upperFirstOnly,
   wineTourLength,
 } from '../i18n/formatting';
 import { fillPlaceholders } from '../i18n/fillPlaceholders';
@@ -13,6 +12,7 @@ import type { LookupText } from '../i18n/lookup';
 import { addresses } from '../navigation/addresses';
 import { isFlagSet } from '../backend/fieldReaders';
 import { isEstablishment, type CardExperience, type CardRecord } from './entityKinds';
+import { upperFirst } from '../i18n/capitalisation';
 
 export interface CardTag {
   text: string;
@@ -75,7 +75,7 @@ export function cardViewOf(
       typeLine: record.tags,
       tags: [],
       locationLine: record.locationName,
-      priceLine: upperFirstOnly(
+      priceLine: upperFirst(
         formatPrice(t, record.minPrice, record.maxPrice, record.isCallPrice ?? false, false, appLanguage),
       ),
       rating: record.rating,
@@ -107,7 +107,7 @@ export function cardViewOf(
     tags,
     locationLine: experienceLocation(t, record),
     priceLine: wineTour
-      ? upperFirstOnly(priceText)
+      ? upperFirst(priceText)
       : experienceInfoLine(
           priceText,
           formatDuration(t, record.display_duration),

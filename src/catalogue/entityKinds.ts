@@ -1,5 +1,4 @@
-import type { CalculatedPrice } from '../booking/priceTypes';
-import type { TimeSlot } from '../booking/filterRules';
+import type { CalculatedPrice, TimeSlot } from '../booking/bookingValues';
 
 export const EntityKind = { ESTABLISHMENT: 'establishment', ACTIVITY: 'activity' } as const;
 export type EntityKind = (typeof EntityKind)[keyof typeof EntityKind];

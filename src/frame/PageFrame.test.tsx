@@ -3,10 +3,10 @@ import { useEffect, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import { PageFrame } from './PageFrame';
-import { renderInPageEnvironment } from './renderInPageEnvironment';
+import { renderScreen } from '../test/renderScreen';
 
 const renderFrame = (ui: ReactNode, warn = vi.fn()) =>
-  renderInPageEnvironment(ui, { at: '/discover/establishment/1', console: { log: () => {}, warn } });
+  renderScreen(ui, { at: '/discover/establishment/1', console: { log: () => {}, warn } });
 
 /** A record holder like an entity page's: a new id starts loading from the page's own effect. */
 const records = createStore<{ loading: boolean }>()(() => ({ loading: true }));

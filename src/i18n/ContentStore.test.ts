@@ -3,7 +3,6 @@ import { createDiagnostics } from '../diagnostics/diagnostics';
 import type { HttpClient, HttpRequest } from '../backend/HttpClient';
 import { createQueryRunner } from '../backend/QueryRunner';
 import type { Reply } from '../backend/ResponseEnvelope';
-import { readOptOut, writeOptOut } from '../backend/CachedQuery';
 import { MemoryErrorReporter } from '../platform/ErrorReporter';
 import { MemoryKeyValueStore } from '../platform/KeyValueStore';
 import { createContentHolders } from './ContentStore';
@@ -292,28 +291,6 @@ describe('images', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(store.getState().imageDictionary).toEqual({ banner: 'banner text' });
     expect(store.getState().storedImageDictionary).toBeUndefined();
-  });
-});
-
-describe('opt-out copy', () => {
-  it.each<[string | undefined, boolean]>([
-    ['1', true],
-    ['0', false],
-    ['yes', false],
-    [undefined, false],
-  ])('a stored opt-out of %j reads as %s', async (stored, expected) => {
-    const store = new MemoryKeyValueStore(stored === undefined ? {} : { optout: stored });
-    await expect(readOptOut(store)).resolves.toBe(expected);
-  });
-
-  it('a failed read counts as false, and choices are written as 1 / 0', async () => {
-    const store = new MemoryKeyValueStore();
-    await writeOptOut(store, true);
-    expect(store.values.get('optout')).toBe('1');
-    await writeOptOut(store, false);
-    expect(store.values.get('optout')).toBe('0');
-    store.failing = new Error('locked');
-    await expect(readOptOut(store)).resolves.toBe(false);
   });
 });
 

@@ -1,6 +1,5 @@
 import {
   calculatedPriceLine,
-  capitalizeFirst,
   experienceInfoLine,
   discountAmount,
   formatAmount,
@@ -49,21 +48,13 @@ const texts: Record<string, string> = {
 };
 const t: LookupText = (key) => texts[key] ?? '';
 
-describe('formatAmount and capitalizeFirst', () => {
+describe('formatAmount', () => {
   it.each([
     [20, '20'],
     [19.9, '19.90'],
     [7.456, '7.46'],
     [0, '0'],
   ])('formatAmount(%s) is %s', (amount, text) => expect(formatAmount(amount)).toBe(text));
-
-  it.each<[string | null | undefined, string]>([
-    [' bONJOUR monde ', 'Bonjour monde'],
-    ['', ''],
-    [null, ''],
-    [undefined, ''],
-    ['é', 'É'],
-  ])('capitalizeFirst(%j) is %j', (text, expected) => expect(capitalizeFirst(text)).toBe(expected));
 });
 
 // The six app languages; Intl writes the no-break spaces of French grouping as U+202F.

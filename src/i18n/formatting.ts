@@ -1,6 +1,7 @@
 import { fillPlaceholders } from './fillPlaceholders';
 import { AvailabilityKeys, CommonKeys, FormattingKeys, PracticalDetailKeys, WinetourKeys } from './keyTables';
 import type { LookupText } from './lookup';
+import { capitalizeFirst, upperFirst } from './capitalisation';
 
 // The app's six languages as the places whose ways of writing numbers and times they follow.
 const LOCALES: Record<string, string> = {
@@ -87,31 +88,6 @@ export function formatSlotTime(time: string, language: string): string {
 }
 
 /**
- * Only the first letter raised, the rest kept as written: for headings from the dictionary, whose
- * translators wrote them in the language's own case (German nouns keep their capitals).
- */
-export function upperFirstOnly(text: string | null | undefined): string {
-  if (!text) return '';
-  const trimmed = text.trim();
-  return trimmed.charAt(0).toUpperCase() + trimmed.slice(1);
-}
-
-export function capitalizeFirst(text: string | null | undefined): string {
-  if (!text) return '';
-  const trimmed = text.trim();
-  return trimmed.charAt(0).toUpperCase() + trimmed.slice(1).toLowerCase();
-}
-
-/**
- * A sentence from the backend with its first letter in upper case and the rest as written: lowering the
- * rest would spoil German nouns and the names of estates ("Kostenlose Stornierung bis 48 Stunden…").
- */
-export function capitalizeSentence(text: string | null | undefined): string {
-  const trimmed = (text ?? '').trim();
-  return trimmed.charAt(0).toUpperCase() + trimmed.slice(1);
-}
-
-/**
  * The price wording of a card or a page; a call price announces only its lowest value. A missing price
  * is not a free one: with no price at all there is no wording, and with one end missing the other is the
  * price. Only a price that is really 0 reads as free.
@@ -188,7 +164,7 @@ export function experienceInfoLine(price: string, duration?: string, participant
   );
   if (parts.length === 0) return '';
   // The price is a dictionary text: its first letter is raised, its own capitals kept.
-  parts[0] = upperFirstOnly(parts[0]);
+  parts[0] = upperFirst(parts[0]);
   return parts.join(' - ');
 }
 

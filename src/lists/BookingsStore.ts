@@ -1,6 +1,6 @@
 import { QueryObserver, type QueryClient } from '@tanstack/react-query';
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import type { UserStore } from '../account/UserStore';
+import type { UserStore } from '../account/UserContext';
 import { DeviceStoreKeys } from '../backend/deviceStoreKeys';
 import type { BackendServices } from '../backend/BackendContext';
 import type { Reservation } from './reservation/reservation';

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { CardRecord } from '../catalogue/entityKinds';
-import { renderWithEnvironment } from '../ui/renderWithEnvironment';
+import { renderScreen } from '../test/renderScreen';
 import type { BookingsStore } from './BookingsStore';
 import { FavoriteHeart } from './FavoriteHeart';
 import type { FavoritesState } from './FavoritesStore';
@@ -21,7 +21,7 @@ function renderHeart(record: Record<string, unknown>, favourite: boolean) {
     handleAddFavorite: () => {},
     handleRemoveFavorite: () => {},
   })) as unknown as StoreApi<FavoritesState>;
-  renderWithEnvironment(
+  renderScreen(
     <ListsContext.Provider value={{ favorites, bookings: {} as BookingsStore }}>
       <FavoriteHeart record={record as unknown as CardRecord} parentName="entity-card" />
     </ListsContext.Provider>,

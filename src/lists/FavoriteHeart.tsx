@@ -1,5 +1,5 @@
 import { ButtonName } from '../analytics/ButtonName';
-import { isEstablishment, EntityKind, type CardRecord } from '../catalogue/entityKinds';
+import { isEstablishment, EntityKind, type CardRecord } from '../catalogue/entityValues';
 import { fillPlaceholders } from '../i18n/fillPlaceholders';
 import { ControlNameKeys, FavoritesKeys } from '../i18n/keyTables';
 import { TrackedButton } from '../ui/TrackedButton';

@@ -2,7 +2,7 @@ import { useIonRouter } from '@ionic/react';
 import { useState } from 'react';
 import { ScreenName } from '../analytics/ScreenName';
 import { EntityCard } from '../catalogue/EntityCard';
-import { EntityKind } from '../catalogue/entityKinds';
+import { EntityKind } from '../catalogue/entityValues';
 import { useAppContext } from '../context/AppContext';
 import { PageFrame } from '../frame/PageFrame';
 import { FavoritesKeys } from '../i18n/keyTables';

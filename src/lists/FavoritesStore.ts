@@ -1,11 +1,15 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import type { UserStore } from '../account/UserStore';
+import type { UserStore } from '../account/UserContext';
 import { DeviceStoreKeys } from '../backend/deviceStoreKeys';
 import { QueryObserver, type QueryClient } from '@tanstack/react-query';
 import type { BackendServices } from '../backend/BackendContext';
 import { sameId } from '../backend/fieldReaders';
-import type { CardEstablishment, CardExperience, EntityKind } from '../catalogue/entityKinds';
-import { EntityKind as Kind } from '../catalogue/entityKinds';
+import {
+  type CardEstablishment,
+  type CardExperience,
+  type EntityKind,
+  EntityKind as Kind,
+} from '../catalogue/entityValues';
 import type { AppStore } from '../context/appStore';
 import type { Diagnostics } from '../diagnostics/diagnostics';
 import type { KeyValueStore } from '../platform/KeyValueStore';

@@ -1,4 +1,4 @@
-import type { UserStore } from '../account/UserStore';
+import type { UserStore } from '../account/UserContext';
 import type { AppStore } from '../context/appStore';
 import type { RequestHeaders } from '../backend/requestHeaders';
 import type { Subscriber } from '../account/subscriber';

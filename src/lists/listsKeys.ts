@@ -1,4 +1,4 @@
-import { BookingDetailKeys } from '../booking/bookingKeys';
+import { BookingDetailKeys } from '../booking/bookingValues';
 
 /** The texts of the favourites and bookings screens. */
 export const ListsKeys = {

@@ -7,7 +7,7 @@ export interface KeyValueStore {
 
 export class MemoryKeyValueStore implements KeyValueStore {
   readonly values = new Map<string, string>();
-  /** Makes every operation fail, as a broken or full device store would. */
+  /** Makes every operation fail, as a broken or full device store or a locked keychain would. */
   failing: Error | null = null;
 
   constructor(initial: Record<string, string> = {}) {

@@ -10,34 +10,10 @@ export interface SecureStore {
 
 /**
  * Keeps the credential in memory for the run only: the browser build has no protected storage, and a
- * credential in local storage could be read by any script of the page. Also the tests' store.
+ * credential in local storage could be read by any script of the page. Also the tests' store: the plain
+ * key-value store's in-memory twin, named for its role.
  */
-export class MemorySecureStore implements SecureStore {
-  readonly values = new Map<string, string>();
-  /** Makes every operation fail, as a locked keychain would. */
-  failing: Error | null = null;
-
-  constructor(initial: Record<string, string> = {}) {
-    for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
-  }
-
-  get(key: string): Promise<string | null> {
-    if (this.failing) return Promise.reject(this.failing);
-    return Promise.resolve(this.values.get(key) ?? null);
-  }
-
-  set(key: string, value: string): Promise<void> {
-    if (this.failing) return Promise.reject(this.failing);
-    this.values.set(key, value);
-    return Promise.resolve();
-  }
-
-  remove(key: string): Promise<void> {
-    if (this.failing) return Promise.reject(this.failing);
-    this.values.delete(key);
-    return Promise.resolve();
-  }
-}
+export { MemoryKeyValueStore as MemorySecureStore } from './KeyValueStore';
 
 /** A store kept outside the page by whoever runs it (the local journeys play the phone's keychain). */
 export interface HostedSecureStore {

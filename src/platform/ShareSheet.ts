@@ -13,18 +13,3 @@ export interface ShareSheet {
   /** Resolves once shared or dismissed; rejects when the sheet could not open. */
   share(content: ShareContent): Promise<void>;
 }
-
-/** A share sheet that records what it was given, for tests and builds without one. */
-export class RecordingShareSheet implements ShareSheet {
-  readonly shared: ShareContent[] = [];
-  available = true;
-
-  canShare(): Promise<boolean> {
-    return Promise.resolve(this.available);
-  }
-
-  share(content: ShareContent): Promise<void> {
-    this.shared.push(content);
-    return Promise.resolve();
-  }
-}

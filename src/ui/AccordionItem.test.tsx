@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useState } from 'react';
 import { AccordionItem } from './AccordionItem';
-import { renderWithEnvironment } from './renderWithEnvironment';
+import { renderScreen } from '../test/renderScreen';
 
 function Steps() {
   const [open, setOpen] = useState<string | null>('persons');
@@ -28,7 +28,7 @@ const chevronOf = (name: string) =>
 
 describe('AccordionItem', () => {
   it('the label hands its key to the owner, who opens and closes the items', async () => {
-    renderWithEnvironment(<Steps />);
+    renderScreen(<Steps />);
     expect(screen.getByRole('region', { name: 'Persons' })).toHaveTextContent('2 adults');
     expect(screen.queryByRole('region', { name: 'Date' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Persons' })).toHaveAttribute('aria-expanded', 'true');
@@ -45,7 +45,7 @@ describe('AccordionItem', () => {
   });
 
   it('a disabled item cannot be opened', async () => {
-    renderWithEnvironment(<Steps />);
+    renderScreen(<Steps />);
     expect(screen.getByRole('button', { name: 'Time' })).toBeDisabled();
     await userEvent.click(screen.getByRole('button', { name: 'Time' }));
     expect(screen.queryByRole('region', { name: 'Time' })).toBeNull();

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { CardSlider } from './CardSlider';
-import { renderWithEnvironment } from './renderWithEnvironment';
+import { renderScreen } from '../test/renderScreen';
 import { FixedScreenMetrics } from './ScreenMetrics';
 
 const texts = { 'messages.previous': 'previous', 'messages.next': 'next', 'messages.see_all': 'SEE ALL' };
@@ -54,7 +54,7 @@ async function arrive() {
 describe('CardSlider', () => {
   it('moves by a group of cards with its arrows, reporting the first visible card', async () => {
     const firstVisible: number[] = [];
-    const { events } = renderWithEnvironment(
+    const { events } = renderScreen(
       <FixedScreenMetrics width={800}>
         <CardSlider name="top-producers-slider" onLoadMore={(index) => firstVisible.push(index)}>
           {cards(8)}
@@ -84,7 +84,7 @@ describe('CardSlider', () => {
 
   it('follows a finger: the first visible card and the arrows at the ends', async () => {
     const firstVisible: number[] = [];
-    renderWithEnvironment(
+    renderScreen(
       <FixedScreenMetrics width={800}>
         <CardSlider name="top-producers-slider" onLoadMore={(index) => firstVisible.push(index)}>
           {cards(8)}
@@ -104,7 +104,7 @@ describe('CardSlider', () => {
 
   it('disables both arrows when every card fits', async () => {
     scrollWidth = TRACK_WIDTH;
-    renderWithEnvironment(
+    renderScreen(
       <FixedScreenMetrics width={800}>
         <CardSlider name="top-producers-slider">{cards(2)}</CardSlider>
       </FixedScreenMetrics>,
@@ -115,7 +115,7 @@ describe('CardSlider', () => {
   });
 
   it('gives every card the share of the row its size asks for', () => {
-    renderWithEnvironment(
+    renderScreen(
       <FixedScreenMetrics width={390}>
         <CardSlider name="top-regions-slider" size="xs">
           {cards(4)}
@@ -134,7 +134,7 @@ describe('CardSlider', () => {
   });
 
   it('while loading shows a loader after the cards, or alone with disabled arrows', () => {
-    const { rerender } = renderWithEnvironment(
+    const { rerender } = renderScreen(
       <FixedScreenMetrics width={800}>
         <CardSlider name="top-regions-slider" loading>
           {cards(2)}
@@ -160,7 +160,7 @@ describe('CardSlider', () => {
     ['for a single card, also on wide screens', 800, 1, false],
     ['for two cards on wide screens', 800, 2, true],
   ])('arrows %s: shown %s', (_label, width, count, shown) => {
-    renderWithEnvironment(
+    renderScreen(
       <FixedScreenMetrics width={width}>
         <CardSlider name="top-regions-slider">{cards(count)}</CardSlider>
       </FixedScreenMetrics>,
@@ -170,7 +170,7 @@ describe('CardSlider', () => {
   });
 
   it('can be scrolled from the keyboard, as the row itself takes the focus', async () => {
-    renderWithEnvironment(
+    renderScreen(
       <FixedScreenMetrics width={390}>
         <CardSlider name="top-regions-slider">{cards(4)}</CardSlider>
       </FixedScreenMetrics>,
@@ -182,7 +182,7 @@ describe('CardSlider', () => {
 
   it('adds a thumbnail row, omitted while loading', async () => {
     const thumbnails = ['a', 'b', 'c'].map((n) => <img key={n} alt={`thumb ${n}`} src={`/${n}.jpg`} />);
-    const { rerender } = renderWithEnvironment(
+    const { rerender } = renderScreen(
       <FixedScreenMetrics width={390}>
         <CardSlider name="nuggets-slider" size="nuggetsPer3" thumbnails={thumbnails}>
           {cards(3)}
@@ -209,7 +209,7 @@ describe('CardSlider', () => {
     carouselTop = 3000;
     vi.useFakeTimers();
     try {
-      renderWithEnvironment(
+      renderScreen(
         <FixedScreenMetrics width={390}>
           <CardSlider name="nuggets-slider" size="nuggetsPer4">
             {cards(4)}
@@ -233,7 +233,7 @@ describe('CardSlider', () => {
     vi.useFakeTimers();
     try {
       const firstVisible: number[] = [];
-      renderWithEnvironment(
+      renderScreen(
         <FixedScreenMetrics width={390}>
           <CardSlider name="nuggets-slider" size="nuggetsPer3" onLoadMore={(i) => firstVisible.push(i)}>
             {cards(3)}

@@ -15,11 +15,11 @@ import { cardsPerView, sliderMotion, type CardSize } from './cardsPerView';
 import { useScreenMetrics } from './ScreenMetrics';
 import { ScrollSnapTrack } from './ScrollSnapTrack';
 import type { Edges } from './sliderScroll';
-import { upperFirstOnly } from './text';
 import { TrackedButton } from './TrackedButton';
 import { useNearViewport } from './useNearViewport';
 import { useWidgetEnvironment } from './WidgetEnvironment';
 import './CardSlider.css';
+import { upperFirst } from '../i18n/capitalisation';
 
 // The carousel library, only for sliders that move by themselves or lead thumbnails.
 const SwiperCardTrack = lazy(() => import('./SwiperCardTrack'));
@@ -95,8 +95,8 @@ export function CardSlider({
         fill="outline"
         shape="round"
         icon={chevronBack}
-        title={upperFirstOnly(t(CardSliderKeys.previous))}
-        aria-label={upperFirstOnly(t(CardSliderKeys.previous)) || 'Previous'}
+        title={upperFirst(t(CardSliderKeys.previous))}
+        aria-label={upperFirst(t(CardSliderKeys.previous)) || 'Previous'}
         disabled={arrowDisabled(edges.beginning)}
         data-button-parent={name}
         data-button-name={ButtonName.PreviousButton}
@@ -107,8 +107,8 @@ export function CardSlider({
         fill="outline"
         shape="round"
         icon={chevronForward}
-        title={upperFirstOnly(t(CardSliderKeys.next))}
-        aria-label={upperFirstOnly(t(CardSliderKeys.next)) || 'Next'}
+        title={upperFirst(t(CardSliderKeys.next))}
+        aria-label={upperFirst(t(CardSliderKeys.next)) || 'Next'}
         disabled={arrowDisabled(edges.end)}
         data-button-parent={name}
         data-button-name={ButtonName.NextButton}

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { FilterTabStrip } from './FilterTabStrip';
-import { renderWithEnvironment } from './renderWithEnvironment';
+import { renderScreen } from '../test/renderScreen';
 
 interface Step {
   key: string;
@@ -36,7 +36,7 @@ const step = (key: string, valid: boolean, completed = false): Step => ({ key, v
 
 describe('FilterTabStrip', () => {
   it('names its tabs for their panels and keeps only the active one in the keyboard order', () => {
-    renderWithEnvironment(<Steps initial={[step('date', true), step('persons', true)]} start="persons" />);
+    renderScreen(<Steps initial={[step('date', true), step('persons', true)]} start="persons" />);
     expect(screen.getByRole('tablist', { name: 'Availability filters' })).toBeInTheDocument();
     const persons = screen.getByRole('tab', { name: 'persons' });
     expect(persons).toHaveAttribute('id', 'experience-persons-tab');
@@ -47,7 +47,7 @@ describe('FilterTabStrip', () => {
   });
 
   it('pressing a later tab completes the valid active one first', async () => {
-    const { events } = renderWithEnvironment(
+    const { events } = renderScreen(
       <Steps initial={[step('persons', true), step('lang', false), step('date', false)]} start="persons" />,
     );
     await userEvent.click(screen.getByRole('tab', { name: 'date' }));
@@ -57,7 +57,7 @@ describe('FilterTabStrip', () => {
   });
 
   it('arrow keys move the active tab and the focus, completing the step left on the right', async () => {
-    renderWithEnvironment(
+    renderScreen(
       <Steps
         initial={[step('persons', true, true), step('lang', true), step('date', true)]}
         start="persons"
@@ -76,7 +76,7 @@ describe('FilterTabStrip', () => {
   });
 
   it('the right arrow stays on an invalid step', async () => {
-    renderWithEnvironment(<Steps initial={[step('persons', false), step('lang', true)]} start="persons" />);
+    renderScreen(<Steps initial={[step('persons', false), step('lang', true)]} start="persons" />);
     screen.getByRole('tab', { name: 'persons' }).focus();
     await userEvent.keyboard('{ArrowRight}');
     expect(screen.getByRole('tab', { name: 'persons' })).toHaveAttribute('aria-selected', 'true');

@@ -1,12 +1,12 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderWithEnvironment } from './renderWithEnvironment';
+import { renderScreen } from '../test/renderScreen';
 import { LanguagePicker } from './LanguagePicker';
 
 describe('LanguagePicker', () => {
   it('the picker shows capitalised names in order, skips nameless entries, marks the active one and picks', async () => {
     const picked: string[] = [];
-    const { events } = renderWithEnvironment(
+    const { events } = renderScreen(
       <LanguagePicker
         languages={{ fr: 'FRANÇAIS', en: 'anglais', es: '', de: 'allemand' }}
         appLanguage="de"

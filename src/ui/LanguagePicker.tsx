@@ -1,8 +1,8 @@
 import { ButtonName } from '../analytics/ButtonName';
-import { capitalizeFirst } from '../i18n/formatting';
 import { flagAddress, orderLanguages } from '../i18n/languages';
 import { TrackedButton } from './TrackedButton';
 import './LanguagePicker.css';
+import { capitalizeFirst } from '../i18n/capitalisation';
 
 export interface LanguagePickerProps {
   languages: Record<string, string>;

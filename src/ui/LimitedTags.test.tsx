@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { LimitedTags } from './LimitedTags';
-import { renderWithEnvironment } from './renderWithEnvironment';
+import { renderScreen } from '../test/renderScreen';
 import { TagPill } from './TagPill';
 
 const names = ['Organic', 'Cellar', 'Tasting', 'Vineyard', 'Picnic', 'Terrace', 'Shop', 'Parking', 'Dogs'];
@@ -40,7 +40,7 @@ describe('LimitedTags', () => {
   ])(
     'on a 500 px row over %d rows keeps %d tags and a "..." tag that lifts the limit',
     async (rows, kept) => {
-      const { events } = renderWithEnvironment(<Owner rows={rows} />);
+      const { events } = renderScreen(<Owner rows={rows} />);
       expect(shown()).toEqual([...names.slice(0, kept), '...']);
       await userEvent.click(screen.getByRole('button', { name: '...' }));
       expect(shown()).toEqual(names);
@@ -50,7 +50,7 @@ describe('LimitedTags', () => {
 
   it('shows every tag when they all fit, and cuts again when the device turns', () => {
     width = 1200;
-    renderWithEnvironment(<Owner />);
+    renderScreen(<Owner />);
     expect(shown()).toEqual(names);
     width = 300;
     act(() => {
@@ -61,7 +61,7 @@ describe('LimitedTags', () => {
 
   it('cuts nothing until the row has a width', () => {
     width = 0;
-    renderWithEnvironment(<Owner />);
+    renderScreen(<Owner />);
     expect(shown()).toEqual(names);
   });
 
@@ -73,7 +73,7 @@ describe('LimitedTags', () => {
     (_case, content, tabIndex) => {
       vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockReturnValue(content);
       vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(300);
-      renderWithEnvironment(
+      renderScreen(
         <LimitedTags>
           {names.map((n) => (
             <TagPill key={n} name={n} />

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { LimitedText } from './LimitedText';
-import { renderWithEnvironment } from './renderWithEnvironment';
+import { renderScreen } from '../test/renderScreen';
 
 const texts = { 'excerpt.see.more': 'see more', 'excerpt.see.less': 'see less' };
 const CHARS_PER_LINE = 30;
@@ -38,18 +38,18 @@ describe('LimitedText', () => {
   afterEach(() => vi.useRealTimers());
 
   it('shows a short text whole, without any button', () => {
-    renderWithEnvironment(<LimitedText text="A small cellar" maxRows={2} />, { texts });
+    renderScreen(<LimitedText text="A small cellar" maxRows={2} />, { texts });
     expect(screen.getByText('A small cellar')).toBeInTheDocument();
     expect(screen.queryByRole('button')).toBeNull();
   });
 
   it('shows a skeleton for 300 ms, then the cut text that fits its rows with "..." and see more', () => {
-    renderWithEnvironment(<LimitedText text={long} maxRows={2} />, { texts });
+    renderScreen(<LimitedText text={long} maxRows={2} />, { texts });
     expect(document.querySelector('[aria-busy="true"]')).not.toBeNull();
     expect(document.querySelectorAll('.limited-text__skeleton-row')).toHaveLength(2);
-    act(() => vi.advanceTimersByTime(299));
+    void act(() => vi.advanceTimersByTime(299));
     expect(screen.queryByRole('button')).toBeNull();
-    act(() => vi.advanceTimersByTime(1));
+    void act(() => vi.advanceTimersByTime(1));
     const button = screen.getByRole('button', { name: 'See more' });
     const shown = shownText();
     expect(shown.endsWith('... See more')).toBe(true);
@@ -59,8 +59,8 @@ describe('LimitedText', () => {
   });
 
   it('see more shows the whole text, and see less folds it back', () => {
-    const { events } = renderWithEnvironment(<LimitedText text={long} maxRows={1} seeLess />, { texts });
-    act(() => vi.advanceTimersByTime(300));
+    const { events } = renderScreen(<LimitedText text={long} maxRows={1} seeLess />, { texts });
+    void act(() => vi.advanceTimersByTime(300));
     const cut = shownText();
     fireEvent.click(screen.getByRole('button', { name: 'See more' }));
     expect(shownText()).toBe(`${long} See less`);
@@ -73,27 +73,27 @@ describe('LimitedText', () => {
   });
 
   it('without see less, the whole text stays once opened', () => {
-    renderWithEnvironment(<LimitedText text={long} maxRows={1} />, { texts });
-    act(() => vi.advanceTimersByTime(300));
+    renderScreen(<LimitedText text={long} maxRows={1} />, { texts });
+    void act(() => vi.advanceTimersByTime(300));
     fireEvent.click(screen.getByRole('button', { name: 'See more' }));
     expect(shownText()).toBe(long);
     expect(screen.queryByRole('button')).toBeNull();
   });
 
   it('without a see-more button ends the cut with "..." only', () => {
-    renderWithEnvironment(<LimitedText text={long} maxRows={2} noSeeMore />, { texts });
-    act(() => vi.advanceTimersByTime(300));
+    renderScreen(<LimitedText text={long} maxRows={2} noSeeMore />, { texts });
+    void act(() => vi.advanceTimersByTime(300));
     expect(screen.queryByRole('button')).toBeNull();
     expect(shownText().endsWith('...')).toBe(true);
     expect(shownText().length).toBeLessThanOrEqual(2 * CHARS_PER_LINE);
   });
 
   it('a new text is cut again', () => {
-    const { rerender } = renderWithEnvironment(<LimitedText text={long} maxRows={1} />, { texts });
-    act(() => vi.advanceTimersByTime(300));
+    const { rerender } = renderScreen(<LimitedText text={long} maxRows={1} />, { texts });
+    void act(() => vi.advanceTimersByTime(300));
     rerender(<LimitedText text={`Other words. ${long}`} maxRows={1} />);
     expect(document.querySelector('.limited-text__skeleton')).not.toBeNull();
-    act(() => vi.advanceTimersByTime(300));
+    void act(() => vi.advanceTimersByTime(300));
     expect(shownText().startsWith('Other words.')).toBe(true);
   });
 });

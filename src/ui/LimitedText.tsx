@@ -1,11 +1,11 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { ButtonName } from '../analytics/ButtonName';
-import { upperFirstOnly } from './text';
 import { cutToFit, hasMoreText } from './textCutting';
 import { TrackedButton } from './TrackedButton';
 import { useElementSize } from './useElementSize';
 import { useWidgetEnvironment } from './WidgetEnvironment';
 import './LimitedText.css';
+import { upperFirst } from '../i18n/capitalisation';
 
 export const LimitedTextKeys = { seeMore: 'excerpt.see.more', seeLess: 'excerpt.see.less' } as const;
 
@@ -50,7 +50,7 @@ export function LimitedText({
   const [cut, setCut] = useState<Cut>();
   const [expanded, setExpanded] = useState({ text, open: false });
   const open = expanded.text === text && expanded.open;
-  const seeMoreLabel = upperFirstOnly(t(LimitedTextKeys.seeMore));
+  const seeMoreLabel = upperFirst(t(LimitedTextKeys.seeMore));
   const key = `${maxRows}|${width}|${noSeeMore}|${seeMoreLabel}|${text}`;
 
   useLayoutEffect(() => {
@@ -106,7 +106,7 @@ export function LimitedText({
               onClick={() => setExpanded({ text, open: false })}
               {...tracking(ButtonName.LimitedTextSeeLess)}
             >
-              {upperFirstOnly(t(LimitedTextKeys.seeLess))}
+              {upperFirst(t(LimitedTextKeys.seeLess))}
             </TrackedButton>
           </>
         )}

@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { ModalHeader } from './ModalHeader';
-import { renderWithEnvironment } from './renderWithEnvironment';
+import { renderScreen } from '../test/renderScreen';
 
 describe('ModalHeader', () => {
   it('shows the title and a close button logged under the modal name', () => {
     const closed: string[] = [];
-    const { events } = renderWithEnvironment(
+    const { events } = renderScreen(
       <ModalHeader
         title="Special request"
         modalName="reservation-special-request-modal"
@@ -21,9 +21,7 @@ describe('ModalHeader', () => {
   });
 
   it('without a close action has no close button; a banner fills the top', () => {
-    renderWithEnvironment(
-      <ModalHeader title="Booked" modalName="booking-confirmation-modal" banner="/cellar.jpg" />,
-    );
+    renderScreen(<ModalHeader title="Booked" modalName="booking-confirmation-modal" banner="/cellar.jpg" />);
     expect(screen.queryByTitle('close')).toBeNull();
     const header = screen.getByRole('banner');
     expect(header).toHaveClass('modal-header--banner');

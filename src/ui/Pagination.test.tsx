@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { Pagination } from './Pagination';
-import { renderWithEnvironment } from './renderWithEnvironment';
+import { renderScreen } from '../test/renderScreen';
 import { FixedScreenMetrics } from './ScreenMetrics';
 
 const texts = {
@@ -41,7 +41,7 @@ function Owned({
 }
 
 function renderPagination(node: React.ReactElement, width = 390) {
-  return renderWithEnvironment(<FixedScreenMetrics width={width}>{node}</FixedScreenMetrics>, { texts });
+  return renderScreen(<FixedScreenMetrics width={width}>{node}</FixedScreenMetrics>, { texts });
 }
 
 describe('Pagination', () => {

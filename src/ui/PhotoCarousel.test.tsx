@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { PhotoCarousel } from './PhotoCarousel';
-import { renderWithEnvironment } from './renderWithEnvironment';
+import { renderScreen } from '../test/renderScreen';
 
 const texts = {
   'carousel.see_all': 'see all photos',
@@ -17,7 +17,7 @@ beforeEach(() => {
 
 describe('PhotoCarousel', () => {
   it('shows each picture with its position and caption, and arrows that move between them', () => {
-    const { events } = renderWithEnvironment(
+    const { events } = renderScreen(
       <PhotoCarousel
         name="establishment-carousel-slider"
         alt="Château Lune"
@@ -41,7 +41,7 @@ describe('PhotoCarousel', () => {
   });
 
   it('with one picture has neither arrows nor see-all button', () => {
-    renderWithEnvironment(<PhotoCarousel name="experience-carousel-slider" pictures={['/a.jpg']} />, {
+    renderScreen(<PhotoCarousel name="experience-carousel-slider" pictures={['/a.jpg']} />, {
       texts,
     });
     expect(screen.queryByTitle('Next')).toBeNull();
@@ -49,7 +49,7 @@ describe('PhotoCarousel', () => {
   });
 
   it('while loading shows a white loader in an extra slide and no arrows', () => {
-    renderWithEnvironment(
+    renderScreen(
       <PhotoCarousel name="experience-carousel-slider" pictures={['/a.jpg', '/b.jpg']} loading />,
       {
         texts,
@@ -62,7 +62,7 @@ describe('PhotoCarousel', () => {
   });
 
   it('opens the pictures full screen from its see-all button and closes them', async () => {
-    const { events } = renderWithEnvironment(
+    const { events } = renderScreen(
       <PhotoCarousel
         name="establishment-carousel-slider"
         alt="Cellar"

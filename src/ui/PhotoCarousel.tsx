@@ -9,10 +9,10 @@ import 'swiper/css/a11y';
 import { ButtonName, ButtonParent } from '../analytics/ButtonName';
 import { LogoLoader } from './LogoLoader';
 import { ModalHeader } from './ModalHeader';
-import { upperFirstOnly } from './text';
 import { TrackedButton } from './TrackedButton';
 import { useWidgetEnvironment } from './WidgetEnvironment';
 import './PhotoCarousel.css';
+import { upperFirst } from '../i18n/capitalisation';
 
 export const PhotoCarouselKeys = {
   seeAll: 'carousel.see_all',
@@ -66,8 +66,8 @@ export function PhotoCarousel({
   const list = pictures.map(pictureOf);
   const count = list.length;
   const showArrows = !fullScreen && !loading && count > 1;
-  const previous = upperFirstOnly(t(PhotoCarouselKeys.previous)) || 'Previous';
-  const next = upperFirstOnly(t(PhotoCarouselKeys.next)) || 'Next';
+  const previous = upperFirst(t(PhotoCarouselKeys.previous)) || 'Previous';
+  const next = upperFirst(t(PhotoCarouselKeys.next)) || 'Next';
 
   return (
     <div className={fullScreen ? 'photo-carousel photo-carousel--full' : 'photo-carousel'}>
@@ -137,13 +137,13 @@ export function PhotoCarousel({
             data-button-name={ButtonName.ShowMore}
             onClick={() => setOpen(true)}
           >
-            {upperFirstOnly(t(PhotoCarouselKeys.seeAll))}
+            {upperFirst(t(PhotoCarouselKeys.seeAll))}
           </TrackedButton>
           <IonModal
             className="photo-carousel__modal"
             isOpen={open}
             onDidDismiss={() => setOpen(false)}
-            aria-label={alt || upperFirstOnly(t(PhotoCarouselKeys.seeAll))}
+            aria-label={alt || upperFirst(t(PhotoCarouselKeys.seeAll))}
           >
             <ModalHeader modalName={ButtonParent.CarouselModal} onClose={() => setOpen(false)} />
             {open && (

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { renderWithEnvironment } from './renderWithEnvironment';
+import { renderScreen } from '../test/renderScreen';
 import { TabList, tabIds, tabScrollLeft, tabTitle, type TabItem } from './TabList';
 
 describe('TabList helpers', () => {
@@ -40,7 +40,7 @@ function Owner({ context }: { context?: string }) {
 
 describe('TabList', () => {
   it('pressing a tab makes it active and logs it by value', async () => {
-    const { events } = renderWithEnvironment(<Owner />);
+    const { events } = renderScreen(<Owner />);
     expect(screen.getByRole('button', { name: 'All' })).toHaveAttribute('aria-pressed', 'true');
     await userEvent.click(screen.getByRole('button', { name: 'Red 4' }));
     expect(screen.getByRole('button', { name: 'Red 4' })).toHaveAttribute('aria-pressed', 'true');
@@ -50,7 +50,7 @@ describe('TabList', () => {
   });
 
   it('in the tab role, tabs are named for their panels', () => {
-    renderWithEnvironment(<Owner context="drinks" />);
+    renderScreen(<Owner context="drinks" />);
     const red = screen.getByRole('tab', { name: 'Red 4' });
     expect(red).toHaveAttribute('id', 'drinks-red-tab');
     expect(red).toHaveAttribute('aria-controls', 'drinks-red-tab-panel');
@@ -67,7 +67,7 @@ describe('TabList', () => {
     vi.spyOn(Element.prototype, 'scrollTo').mockImplementation((options?: ScrollToOptions | number) => {
       scrolls.push(options);
     });
-    renderWithEnvironment(<Owner />);
+    renderScreen(<Owner />);
     await userEvent.click(screen.getByTitle('white'));
     expect(scrolls.at(-1)).toEqual({ left: 232, behavior: 'smooth' });
   });

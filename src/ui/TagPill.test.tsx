@@ -1,11 +1,11 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderWithEnvironment } from './renderWithEnvironment';
+import { renderScreen } from '../test/renderScreen';
 import { TagPill } from './TagPill';
 
 describe('TagPill', () => {
   it('with an address is a tracked link', async () => {
-    const { events } = renderWithEnvironment(
+    const { events } = renderScreen(
       <TagPill name="Organic" href="/discover/organic" data-button-name="establishment-tag" />,
     );
     await userEvent.click(screen.getByRole('link', { name: 'Organic' }));
@@ -15,7 +15,7 @@ describe('TagPill', () => {
 
   it('with an action is a tracked button', async () => {
     const pressed: string[] = [];
-    const { events } = renderWithEnvironment(
+    const { events } = renderScreen(
       <TagPill
         name="Private"
         onClick={() => pressed.push('private')}
@@ -30,7 +30,7 @@ describe('TagPill', () => {
   });
 
   it('otherwise is plain text', () => {
-    renderWithEnvironment(<TagPill name="Half a day" data-button-name="duration-tag" />);
+    renderScreen(<TagPill name="Half a day" data-button-name="duration-tag" />);
     expect(screen.getByText('Half a day').tagName).toBe('SPAN');
     expect(screen.queryByRole('button')).toBeNull();
     expect(screen.queryByRole('link')).toBeNull();

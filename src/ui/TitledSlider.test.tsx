@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderWithEnvironment } from './renderWithEnvironment';
+import { renderScreen } from '../test/renderScreen';
 import { FixedScreenMetrics } from './ScreenMetrics';
 import { TitledSlider } from './TitledSlider';
 
@@ -20,7 +20,7 @@ describe('TitledSlider', () => {
     [390, 'the title'],
     [1024, 'the sub-title'],
   ])('at %d px puts the see-all link beside %s', async (width, beside) => {
-    renderWithEnvironment(
+    renderScreen(
       <FixedScreenMetrics width={width}>
         <TitledSlider
           name="nearby-establishments-slider"
@@ -43,7 +43,7 @@ describe('TitledSlider', () => {
 
   it('uses a button when given a see-all action, logged under the slider name', async () => {
     const seen: string[] = [];
-    const { events } = renderWithEnvironment(
+    const { events } = renderScreen(
       <FixedScreenMetrics width={390}>
         <TitledSlider
           name="top-winetours-slider"

@@ -3,11 +3,11 @@ import { ButtonName } from '../analytics/ButtonName';
 import { CardSlider, type CardSliderProps } from './CardSlider';
 import { Heading, type HeadingLevel } from './Heading';
 import { useScreenMetrics } from './ScreenMetrics';
-import { upperFirstOnly } from './text';
 import { TrackedButton } from './TrackedButton';
 import { TrackedLink } from './TrackedLink';
 import { useWidgetEnvironment } from './WidgetEnvironment';
 import './TitledSlider.css';
+import { upperFirst } from '../i18n/capitalisation';
 
 export const TitledSliderKeys = { seeAll: 'messages.see_all' } as const;
 
@@ -40,7 +40,7 @@ export function TitledSlider({
 }: TitledSliderProps) {
   const { t } = useWidgetEnvironment();
   const { activeBreakpoints } = useScreenMetrics();
-  const label = upperFirstOnly(t(TitledSliderKeys.seeAll));
+  const label = upperFirst(t(TitledSliderKeys.seeAll));
   const tracking = { 'data-button-parent': slider.name, 'data-button-name': ButtonName.SeeAllButton };
   const seeAll = onSeeAll ? (
     <TrackedButton headless className="titled-slider__see-all" onClick={onSeeAll} {...tracking}>

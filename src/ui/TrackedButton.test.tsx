@@ -1,13 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { star } from 'ionicons/icons';
-import { renderWithEnvironment } from './renderWithEnvironment';
+import { renderScreen } from '../test/renderScreen';
 import { TrackedButton } from './TrackedButton';
 
 describe('TrackedButton', () => {
   it('runs its action and logs button_click with title, content, data attributes and button name', async () => {
     const pressed: string[] = [];
-    const { events } = renderWithEnvironment(
+    const { events } = renderScreen(
       <TrackedButton
         headless
         title="Save it"
@@ -40,7 +40,7 @@ describe('TrackedButton', () => {
 
   it('a disabled button with a disabled action runs it and logs button_disabled_click only', async () => {
     const pressed: string[] = [];
-    const { events } = renderWithEnvironment(
+    const { events } = renderScreen(
       <TrackedButton
         headless
         disabled
@@ -67,7 +67,7 @@ describe('TrackedButton', () => {
     ['busy and disabled with a disabled action', { busy: true, disabled: true, onDisabledClick: () => {} }],
   ])('is inert when %s', (_, state) => {
     const pressed: string[] = [];
-    const { events } = renderWithEnvironment(
+    const { events } = renderScreen(
       <TrackedButton headless {...state} onClick={() => pressed.push('x')}>
         Go
       </TrackedButton>,
@@ -80,7 +80,7 @@ describe('TrackedButton', () => {
   });
 
   it('logs the unknown button name, after the parent, when no name is given', async () => {
-    const { events } = renderWithEnvironment(
+    const { events } = renderScreen(
       <TrackedButton headless data-button-parent="carousel-modal" onClick={() => {}}>
         Close
       </TrackedButton>,
@@ -90,14 +90,14 @@ describe('TrackedButton', () => {
   });
 
   it('a button without an action logs nothing', async () => {
-    const { events } = renderWithEnvironment(<TrackedButton headless>Idle</TrackedButton>);
+    const { events } = renderScreen(<TrackedButton headless>Idle</TrackedButton>);
     await userEvent.click(screen.getByRole('button', { name: 'Idle' }));
     expect(events).toEqual([]);
   });
 
   it.each(['{Enter}', ' '])('presses on the %j key', async (key) => {
     const pressed: string[] = [];
-    const { events } = renderWithEnvironment(
+    const { events } = renderScreen(
       <TrackedButton headless data-button-name="tab" onClick={() => pressed.push('x')}>
         Key
       </TrackedButton>,
@@ -109,7 +109,7 @@ describe('TrackedButton', () => {
   });
 
   it('covers its content with a spinner while busy, unless the wheel is hidden', () => {
-    const { rerender } = renderWithEnvironment(
+    const { rerender } = renderScreen(
       <TrackedButton busy data-button-name="submit-booking" onClick={() => {}}>
         Pay
       </TrackedButton>,
@@ -126,7 +126,7 @@ describe('TrackedButton', () => {
   });
 
   it('the Ionic button logs like the headless one', () => {
-    const { events } = renderWithEnvironment(
+    const { events } = renderScreen(
       <TrackedButton icon={star} data-button-name="show-more" onClick={() => {}}>
         More
       </TrackedButton>,

@@ -1,13 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderWithEnvironment } from './renderWithEnvironment';
+import { renderScreen } from '../test/renderScreen';
 import { TrackedLink } from './TrackedLink';
 
 describe('TrackedLink', () => {
   const location = () => screen.getByTestId('location').textContent;
 
   it('follows an in-app route as a push and logs link_click', async () => {
-    const { events, opened } = renderWithEnvironment(
+    const { events, opened } = renderScreen(
       <TrackedLink
         href="/discover"
         title="Discover"
@@ -36,7 +36,7 @@ describe('TrackedLink', () => {
   });
 
   it('replaces the page when asked', async () => {
-    renderWithEnvironment(
+    renderScreen(
       <TrackedLink href="/establishment/7" replace>
         Nearby
       </TrackedLink>,
@@ -46,7 +46,7 @@ describe('TrackedLink', () => {
   });
 
   it('opens outside addresses through the system, with an outside-link icon', async () => {
-    const { opened, events } = renderWithEnvironment(
+    const { opened, events } = renderScreen(
       <TrackedLink href="mailto:hello@kelsaro.com" withIcon>
         Write to us
       </TrackedLink>,
@@ -61,7 +61,7 @@ describe('TrackedLink', () => {
 
   it('with preventDefault only runs its action and logs', async () => {
     const pressed: string[] = [];
-    const { opened, events } = renderWithEnvironment(
+    const { opened, events } = renderScreen(
       <>
         <TrackedLink href="/somewhere" preventDefault onClick={() => pressed.push('route')}>
           Route
@@ -87,7 +87,7 @@ describe('TrackedLink', () => {
     vi.spyOn(HTMLElement.prototype, 'scrollIntoView').mockImplementation(function (this: HTMLElement) {
       scrolled.push(this.dataset.testid ?? '');
     });
-    renderWithEnvironment(
+    renderScreen(
       <>
         <section id="experiences" data-testid="experiences-section" />
         <section className="reviews-block" data-testid="reviews-section" />
@@ -102,7 +102,7 @@ describe('TrackedLink', () => {
   });
 
   it('presses on Space and on Enter', async () => {
-    const { events } = renderWithEnvironment(<TrackedLink href="https://kelsaro.com">Site</TrackedLink>);
+    const { events } = renderScreen(<TrackedLink href="https://kelsaro.com">Site</TrackedLink>);
     screen.getByRole('link', { name: 'Site' }).focus();
     await userEvent.keyboard(' ');
     await userEvent.keyboard('{Enter}');
@@ -111,7 +111,7 @@ describe('TrackedLink', () => {
 
   it('is dimmed and cannot be pressed while links are disabled', () => {
     const pressed: string[] = [];
-    const { events } = renderWithEnvironment(
+    const { events } = renderScreen(
       <TrackedLink href="/discover" withIcon onClick={() => pressed.push('x')}>
         Discover
       </TrackedLink>,
@@ -131,7 +131,7 @@ describe('TrackedLink', () => {
     ['https://kelsaro.com', true],
     ['#top', false],
   ])('with an icon, %s shows one: %s', (href, shown) => {
-    renderWithEnvironment(
+    renderScreen(
       <TrackedLink href={href} withIcon>
         Here
       </TrackedLink>,

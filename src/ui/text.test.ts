@@ -1,24 +1,6 @@
-import { capitalizeFirst, capitalizeSentence, fillValue } from './text';
+import { fillValue } from './text';
 
-describe('text helpers', () => {
-  it.each([
-    ['  SEE ALL ', 'See all'],
-    ['voir plus', 'Voir plus'],
-    ['éTÉ', 'Été'],
-    ['', ''],
-    ['   ', ''],
-  ])('capitalizeFirst(%j) is %j', (text, expected) => expect(capitalizeFirst(text)).toBe(expected));
-
-  it.each([
-    [
-      'kostenlose Stornierung bis 48 Stunden vor Beginn.',
-      'Kostenlose Stornierung bis 48 Stunden vor Beginn.',
-    ],
-    ['  annulation gratuite au Château Lafite ', 'Annulation gratuite au Château Lafite'],
-    ['FREE cancellation', 'FREE cancellation'],
-    ['', ''],
-  ])('capitalizeSentence(%j) is %j', (text, expected) => expect(capitalizeSentence(text)).toBe(expected));
-
+describe('fillValue', () => {
   it.each([
     ['Page %d', 3, 'Page 3'],
     ['Seite %s von', 2, 'Seite 2 von'],

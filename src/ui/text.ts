@@ -1,11 +1,8 @@
 /**
  * Small text helpers the widgets share.
  *
- * @example capitalizeFirst('  SEE ALL ') // "See all"
  * @example fillValue('Page %d', 3) // "Page 3"
  */
-
-export { capitalizeFirst, capitalizeSentence, upperFirstOnly } from '../i18n/formatting';
 
 /** Puts the value in place of the first "%s" or "%d" of a translated text. */
 export function fillValue(text: string, value: string | number): string {

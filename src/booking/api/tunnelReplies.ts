@@ -62,7 +62,7 @@ const daySchema: ReplySchema<string> = v.custom<string>(
   'not a day',
 );
 
-/** The days a party can come, as DAY_FORMAT texts; a text that is no day is left out. */
+/** The days a party can come, as yyyy-MM-dd texts; a text that is no day is left out. */
 export const AvailableDatesSchema: ReplySchema<string[]> = listSchema(daySchema, 'availableDates');
 
 const timeSlotSchema: ReplySchema<TimeSlot> = v.pipe(

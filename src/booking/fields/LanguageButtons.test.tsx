@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { renderWithEnvironment } from '../../ui/renderWithEnvironment';
+import { renderScreen } from '../../test/renderScreen';
 import { LanguageButtons } from './LanguageButtons';
 
 const ALL = { fr: 'French', en: 'English', de: 'German', it: 'Italian' };
@@ -13,7 +13,7 @@ const codesUnder = (selector: string) =>
 describe('language buttons', () => {
   it('split the estate’s languages, first and pickable, from the others, folded and disabled', () => {
     const picked: string[] = [];
-    renderWithEnvironment(
+    renderScreen(
       <LanguageButtons
         languages={ALL}
         enabled={{ de: 'German', fr: 'French' }}
@@ -35,7 +35,7 @@ describe('language buttons', () => {
     ['every language offered', ALL],
     ['no split asked', undefined],
   ])('%s: one row, no titles', (_label, enabled) => {
-    renderWithEnvironment(
+    renderScreen(
       <LanguageButtons
         languages={ALL}
         enabled={enabled}

@@ -1,9 +1,9 @@
 import { ButtonName } from '../../analytics/ButtonName';
-import { capitalizeFirst } from '../../i18n/formatting';
 import { flagAddress, orderLanguages } from '../../i18n/languages';
 import { TrackedButton } from '../../ui/TrackedButton';
 import '../../ui/LanguagePicker.css';
 import './fields.css';
+import { capitalizeFirst } from '../../i18n/capitalisation';
 
 export interface LanguageButtonsProps {
   /** Every language to show, code to name. */

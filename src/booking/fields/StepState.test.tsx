@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { renderWithEnvironment } from '../../ui/renderWithEnvironment';
+import { renderScreen } from '../../test/renderScreen';
 import { LONG_WAIT_MS, StepState } from './StepState';
 
 const TEXTS = {
@@ -16,11 +16,11 @@ describe('a step whose question is out', () => {
     ['after a long wait offers to ask again, logged as a retry', LONG_WAIT_MS, true],
   ])('%s', (_label, waited, offered) => {
     const onRetry = vi.fn();
-    const { events } = renderWithEnvironment(
+    const { events } = renderScreen(
       <StepState loading loaderName="LanguageField" announceLongWait onRetry={onRetry} />,
       { texts: TEXTS },
     );
-    act(() => vi.advanceTimersByTime(waited));
+    void act(() => vi.advanceTimersByTime(waited));
     const retry = screen.queryByText('Try again');
     expect(retry !== null).toBe(offered);
     if (!retry) return;
@@ -31,7 +31,7 @@ describe('a step whose question is out', () => {
 
   it('a failed question says so with its retry', () => {
     const onRetry = vi.fn();
-    renderWithEnvironment(<StepState loading={false} loaderName="LanguageField" failed onRetry={onRetry} />, {
+    renderScreen(<StepState loading={false} loaderName="LanguageField" failed onRetry={onRetry} />, {
       texts: TEXTS,
     });
     expect(screen.getByRole('alert')).toHaveTextContent('We could not load this.');

@@ -2,7 +2,7 @@ import { ButtonName } from '../../analytics/ButtonName';
 import { useAppContext } from '../../context/AppContext';
 import { formatDay } from '../formatDay';
 import { parseDay } from '../filterRules';
-import { formatPrice, formatSlotTime, upperFirstOnly } from '../../i18n/formatting';
+import { formatPrice, formatSlotTime } from '../../i18n/formatting';
 import { AvailabilityKeys, CommonKeys, FormLabelKeys } from '../../i18n/keyTables';
 import { LogoLoader } from '../../ui/LogoLoader';
 import { TrackedButton } from '../../ui/TrackedButton';
@@ -10,10 +10,11 @@ import { useWidgetEnvironment } from '../../ui/WidgetEnvironment';
 import { useBookingFilters } from '../BookingFiltersContext';
 import { useBookingTunnel } from '../tunnel/BookingTunnelContext';
 import type { TunnelExperience } from '../tunnel/tunnelExperience';
-import { personsInWords, priceItemLine, upperFirst } from './bookingDetailLines';
+import { personsInWords, priceItemLine } from './bookingDetailLines';
 import { BookingDetailSheet } from './BookingDetailSheet';
 import type { BookingDetailView, DetailLine } from './bookingDetailView';
 import './BookingForm.css';
+import { upperFirst } from '../../i18n/capitalisation';
 
 const DASH = '-';
 
@@ -75,7 +76,7 @@ function PriceLine({
   return (
     <div className="booking-detail__price">
       <span className="booking-detail__price-label">
-        {upperFirstOnly(t(showCallPrice ? CommonKeys.price : CommonKeys.totalPrice))}
+        {upperFirst(t(showCallPrice ? CommonKeys.price : CommonKeys.totalPrice))}
       </span>
       {loading ? (
         <LogoLoader size="xs" name="BookingDetailMainPrice" />
@@ -149,7 +150,7 @@ export function BookingDetailModal({
     items: items.map((item) => priceItemLine(t, item, language)),
     discount: null,
     total: {
-      label: upperFirstOnly(t(showCallPrice ? CommonKeys.price : CommonKeys.totalPrice)),
+      label: upperFirst(t(showCallPrice ? CommonKeys.price : CommonKeys.totalPrice)),
       value: showCallPrice
         ? formatPrice(t, callPrice, callPrice, true, true, language)
         : formatPrice(t, total, total, false, true, language),

@@ -6,7 +6,7 @@ import { ScreenName } from '../../analytics/ScreenName';
 import { useBackend } from '../../backend/BackendContext';
 import { useAppContext } from '../../context/AppContext';
 import { PageFrame } from '../../frame/PageFrame';
-import { formatPrice, upperFirstOnly } from '../../i18n/formatting';
+import { formatPrice } from '../../i18n/formatting';
 import { CommonKeys } from '../../i18n/keyTables';
 import { numericId } from '../../navigation/addresses';
 import { useFormRegistry } from '../../ui/forms/FormRegistryContext';
@@ -19,11 +19,11 @@ import { BOOKING_FORM_TRANSLATION_KEYS, BookingFormKeys } from '../bookingKeys';
 import { useBookingTunnel, useBookingTunnelApi } from '../tunnel/BookingTunnelContext';
 import { useTunnelExperience, type TunnelExperience } from '../tunnel/tunnelExperience';
 import { BookingDetail, BookingDetailModal } from './BookingDetail';
-import { upperFirst } from './bookingDetailLines';
 import { BookingSteps } from './BookingSteps';
 import { Reassurance } from './Reassurance';
 import './BookingForm.css';
 import { PageUnavailable, PriceFailed } from '../fields/StepState';
+import { upperFirst } from '../../i18n/capitalisation';
 
 function BottomBar({
   experience,
@@ -62,9 +62,7 @@ function BottomBar({
       </>
     ) : (
       <>
-        <span className="booking-bar__hint booking-bar__caption">
-          {upperFirstOnly(t(CommonKeys.totalPrice))}
-        </span>
+        <span className="booking-bar__hint booking-bar__caption">{upperFirst(t(CommonKeys.totalPrice))}</span>
         <strong data-testid="booking-bar-price">{formatPrice(t, total, total, false, true, language)}</strong>
         <TrackedButton
           fill="clear"

@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
 import { AppStoreContext } from '../../context/AppContext';
-import { renderWithEnvironment } from '../../ui/renderWithEnvironment';
+import { renderScreen } from '../../test/renderScreen';
 import { BookingFiltersContext } from '../BookingFiltersContext';
 import { settle, validationFixture } from '../submission/validation.fixture';
 import { BookingTunnelContext } from '../tunnel/BookingTunnelContext';
@@ -35,7 +35,7 @@ describe('the persons step on first showing', () => {
     f.filters.getState().setChildren([{ age: 4 }, { age: 12 }]);
     f.filters.getState().handleCompleteFilter('persons', true);
     await settle();
-    renderWithEnvironment(
+    renderScreen(
       <AppStoreContext.Provider value={f.app}>
         <BookingFiltersContext.Provider value={f.filters}>
           <BookingTunnelContext.Provider value={f.tunnel}>

@@ -1,4 +1,4 @@
-import { personsInWords, priceItemLine, upperFirst } from './bookingDetailLines';
+import { personsInWords, priceItemLine } from './bookingDetailLines';
 
 const texts: Record<string, string> = {
   'messages.with_adults': '%s adults',
@@ -32,9 +32,3 @@ describe('booking detail lines', () => {
     expect(priceItemLine(t, item)).toEqual({ label, value });
   });
 });
-
-it.each([
-  ['kostenlose Stornierung bis 48 Stunden vor Beginn.', 'Kostenlose Stornierung bis 48 Stunden vor Beginn.'],
-  ['  free until 24 h before ', 'Free until 24 h before'],
-  ['', ''],
-])('upperFirst(%j) is %j', (text, expected) => expect(upperFirst(text)).toBe(expected));

@@ -41,9 +41,3 @@ export function priceItemLine(
   );
   return { label, value };
 }
-
-/** The first letter in capitals, the rest as written (a German condition keeps its capital nouns). */
-export function upperFirst(text: string): string {
-  const trimmed = text.trim();
-  return trimmed.charAt(0).toUpperCase() + trimmed.slice(1);
-}

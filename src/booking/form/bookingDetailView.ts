@@ -1,9 +1,10 @@
 import { fillPlaceholders } from '../../i18n/fillPlaceholders';
-import { formatPrice, upperFirstOnly } from '../../i18n/formatting';
+import { formatPrice } from '../../i18n/formatting';
 import { CommonKeys } from '../../i18n/keyTables';
 import type { LookupText } from '../../i18n/lookup';
 import { BookingDetailKeys } from '../bookingKeys';
 import { TunnelMode } from '../tunnel/tunnelMode';
+import { upperFirst } from '../../i18n/capitalisation';
 
 export interface DetailLine {
   label: string;
@@ -81,7 +82,7 @@ export function priceLines(
           value: `-${money(facts.discount)}${facts.discountOnSite ? `\u00a0${t(CommonKeys.onSite)}` : ''}`,
         }
       : null,
-    total: { label: upperFirstOnly(t(CommonKeys.totalPrice)), value: money(facts.total) },
+    total: { label: upperFirst(t(CommonKeys.totalPrice)), value: money(facts.total) },
     totalBefore:
       discounted && !facts.discountOnSite && facts.totalBefore !== facts.total
         ? money(facts.totalBefore)

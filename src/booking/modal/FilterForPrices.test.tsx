@@ -1,5 +1,5 @@
 import { AppStoreContext } from '../../context/AppContext';
-import { renderWithEnvironment } from '../../ui/renderWithEnvironment';
+import { renderScreen } from '../../test/renderScreen';
 import { BookingFiltersContext } from '../BookingFiltersContext';
 import { settle, validationFixture } from '../submission/validation.fixture';
 import { BookingTunnelContext } from '../tunnel/BookingTunnelContext';
@@ -17,7 +17,7 @@ describe('the booking choice under an establishment', () => {
     if (booking) await f.enter();
     const tunnels = f.filters.getState().chosenLanguages;
     if (booking) expect(tunnels).toEqual({ en: 'English', fr: 'French' });
-    const { unmount } = renderWithEnvironment(
+    const { unmount } = renderScreen(
       <AppStoreContext.Provider value={f.app}>
         <BookingFiltersContext.Provider value={f.filters}>
           <BookingTunnelContext.Provider value={f.tunnel}>

@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { AppStoreContext } from '../../context/AppContext';
-import { renderWithEnvironment } from '../../ui/renderWithEnvironment';
+import { renderScreen } from '../../test/renderScreen';
 import { ValidationContext } from '../submission/ValidationContext';
 import { validationFixture } from '../submission/validation.fixture';
 import { BookingTunnelContext } from '../tunnel/BookingTunnelContext';
@@ -20,7 +20,7 @@ async function shown(mode: 'online' | 'bank_imprint', language = 'en') {
   const f = await validationFixture({ mode });
   await f.enter();
   f.app.setState({ language });
-  renderWithEnvironment(
+  renderScreen(
     <AppStoreContext.Provider value={f.app}>
       <BookingTunnelContext.Provider value={f.tunnel}>
         <ValidationContext.Provider

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import { UserStoreContext } from '../../account/UserContext';
-import { renderWithEnvironment } from '../../ui/renderWithEnvironment';
+import { renderScreen } from '../../test/renderScreen';
 import { ValidationContext } from '../submission/ValidationContext';
 import { validationFixture } from '../submission/validation.fixture';
 import { BookingTunnelContext } from '../tunnel/BookingTunnelContext';
@@ -24,7 +24,7 @@ describe('the consents section', () => {
   ])('for a booking paid %s names the button “%s” and links the terms', async (mode, button) => {
     const f = await validationFixture({ mode });
     await f.enter();
-    const { events } = renderWithEnvironment(
+    const { events } = renderScreen(
       <UserStoreContext.Provider value={f.user}>
         <BookingTunnelContext.Provider value={f.tunnel}>
           <ValidationContext.Provider

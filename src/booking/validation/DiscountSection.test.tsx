@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { renderWithEnvironment } from '../../ui/renderWithEnvironment';
+import { renderScreen } from '../../test/renderScreen';
 import { ValidationContext } from '../submission/ValidationContext';
 import { ok, refusedWith, settle, validationFixture } from '../submission/validation.fixture';
 import { BookingTunnelContext } from '../tunnel/BookingTunnelContext';
@@ -34,7 +34,7 @@ async function shown(reply: Parameters<Awaited<ReturnType<typeof validationFixtu
   const f = await validationFixture({ mode: 'online' });
   f.answer(CHECK, reply);
   await f.enter();
-  renderWithEnvironment(
+  renderScreen(
     <AppStoreContext.Provider value={f.app}>
       <BookingTunnelContext.Provider value={f.tunnel}>
         <ValidationContext.Provider

@@ -13,7 +13,7 @@ import { appliedValue, discountErrorKey } from '../discount/discountRules';
 import { useDiscount, useValidationServices } from '../submission/ValidationContext';
 import { useBookingTunnel } from '../tunnel/BookingTunnelContext';
 import { PaymentKeys, ValidationPageKeys } from './validationKeys';
-import { upperFirst } from './validationView';
+import { upperFirst } from '../../i18n/capitalisation';
 
 const ERROR_KEYS = {
   unknownCode: ValidationPageKeys.giftCardErrorValue,

@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react';
-import { renderWithEnvironment } from '../../ui/renderWithEnvironment';
+import { renderScreen } from '../../test/renderScreen';
 import { ValidationContext } from '../submission/ValidationContext';
 import { validationFixture } from '../submission/validation.fixture';
 import { PaymentKeys as P } from './validationKeys';
@@ -17,7 +17,7 @@ describe('the veil over a booking being made', () => {
   it('says after 10 seconds of waiting for the status that it takes longer than usual', async () => {
     const f = await validationFixture({ mode: 'online' });
     vi.useFakeTimers();
-    renderWithEnvironment(
+    renderScreen(
       <ValidationContext.Provider
         value={{ validation: f.validation, discount: f.discount, payments: f.payments.service }}
       >
@@ -27,13 +27,13 @@ describe('the veil over a booking being made', () => {
     );
     expect(screen.getByTestId('validation-veil')).toHaveTextContent('Sending your booking…');
     // Sending itself does not count: the wait is that of the confirmation.
-    act(() => vi.advanceTimersByTime(LONGER_THAN_USUAL_MS + 1000));
+    void act(() => vi.advanceTimersByTime(LONGER_THAN_USUAL_MS + 1000));
     expect(screen.queryByTestId('waiting-longer')).toBeNull();
     act(() => f.validation.setState({ waitingForStatus: true }));
-    act(() => vi.advanceTimersByTime(LONGER_THAN_USUAL_MS - 1));
+    void act(() => vi.advanceTimersByTime(LONGER_THAN_USUAL_MS - 1));
     expect(screen.getByTestId('validation-veil')).toHaveTextContent('Confirming your booking…');
     expect(screen.queryByTestId('waiting-longer')).toBeNull();
-    act(() => vi.advanceTimersByTime(1));
+    void act(() => vi.advanceTimersByTime(1));
     expect(screen.getByTestId('waiting-longer')).toHaveTextContent('This is taking longer than usual.');
   });
 });

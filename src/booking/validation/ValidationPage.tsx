@@ -4,7 +4,7 @@ import { ButtonName } from '../../analytics/ButtonName';
 import { ScreenName } from '../../analytics/ScreenName';
 import { useUserStoreApi } from '../../account/UserContext';
 import { useAppContext } from '../../context/AppContext';
-import { formatPrice, upperFirstOnly } from '../../i18n/formatting';
+import { formatPrice } from '../../i18n/formatting';
 import { CommonKeys } from '../../i18n/keyTables';
 import { FormId } from '../../ui/forms/formIds';
 import { useFormRegistry } from '../../ui/forms/FormRegistryContext';
@@ -25,10 +25,11 @@ import { ContactSection } from './ContactSection';
 import { DiscountSection } from './DiscountSection';
 import { useValidationEntry } from './useValidationEntry';
 import { PaymentKeys, VALIDATION_PAGE_TRANSLATION_KEYS } from './validationKeys';
-import { cancellationInForce, upperFirst } from './validationView';
+import { cancellationInForce } from './validationView';
 import '../form/BookingForm.css';
 import './ValidationPage.css';
 import { PageUnavailable, PriceFailed, useLongWait } from '../fields/StepState';
+import { upperFirst } from '../../i18n/capitalisation';
 
 const FORM = FormId.BOOKING_VALIDATION;
 
@@ -45,9 +46,7 @@ function TotalPrice({ loadingExperience }: { loadingExperience: boolean }) {
   if (error !== null) return <PriceFailed onRetry={() => tunnel.getState().retryQuery('price')} />;
   return (
     <>
-      <span className="booking-bar__hint booking-bar__caption">
-        {upperFirstOnly(t(CommonKeys.totalPrice))}
-      </span>
+      <span className="booking-bar__hint booking-bar__caption">{upperFirst(t(CommonKeys.totalPrice))}</span>
       <strong data-testid="validation-total">{formatPrice(t, total, total, false, true, language)}</strong>
       {discount > 0 && (
         <s

@@ -1,4 +1,4 @@
-import { upperFirstOnly, formatSlotTime } from '../../i18n/formatting';
+import { formatSlotTime } from '../../i18n/formatting';
 import { AvailabilityKeys, FormLabelKeys } from '../../i18n/keyTables';
 import type { LookupText } from '../../i18n/lookup';
 import { BookingDetailKeys } from '../bookingKeys';
@@ -12,6 +12,7 @@ import {
 } from '../form/bookingDetailView';
 import { formatDay } from '../formatDay';
 import type { ConfirmedBooking } from '../submission/confirmedBooking';
+import { upperFirst } from '../../i18n/capitalisation';
 
 export interface ConfirmationContext {
   language: string;
@@ -60,6 +61,6 @@ export function confirmationView(
       value: paymentStateText(t, { tunnelMode: booking.tunnelMode, ...facts }, language),
     },
     reference: referenceLine(t, booking.reference),
-    condition: booking.cancellation === null ? null : upperFirstOnly(booking.cancellation),
+    condition: booking.cancellation === null ? null : upperFirst(booking.cancellation),
   };
 }

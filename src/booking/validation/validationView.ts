@@ -19,12 +19,6 @@ export function cancellationInForce(input: {
   return show && text.trim() !== '' ? text : null;
 }
 
-/** The first letter in capitals, the rest as written. */
-export function upperFirst(text: string): string {
-  const trimmed = text.trim();
-  return trimmed.charAt(0).toUpperCase() + trimmed.slice(1);
-}
-
 /**
  * The terms sentence cut at each "%s": the validate word comes after the first piece, the terms link
  * after the second, further pieces follow with nothing after them.

@@ -118,4 +118,3 @@ export const cardRecordSchema: ReplySchema<CardRecord> = pipe(
 
 export const cardEstablishmentList = (label: string) => listSchema(cardEstablishmentSchema, label);
 export const cardExperienceList = (label: string) => listSchema(cardExperienceSchema, label);
-export const cardRecordList = (label: string) => listSchema(cardRecordSchema, label);

@@ -1,7 +1,10 @@
+import type { ReactElement } from 'react';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { FixedScreenMetrics } from '../../ui/ScreenMetrics';
-import { renderWithTexts } from '../practicals/renderWithTexts';
+import { renderScreen } from '../../test/renderScreen';
 import { DrinksSection } from './DrinksSection';
+
+const renderWithTexts = (ui: ReactElement, texts: Record<string, string> = {}) => renderScreen(ui, { texts });
 
 const texts: Record<string, string> = {
   'entity.drinks.title_domain': 'our wines',

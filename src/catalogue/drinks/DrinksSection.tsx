@@ -9,7 +9,7 @@ import { LimitedText } from '../../ui/LimitedText';
 import { useScreenMetrics } from '../../ui/ScreenMetrics';
 import { TabList, tabIds } from '../../ui/TabList';
 import { TrackedButton } from '../../ui/TrackedButton';
-import { PopoverButton } from '../practicals/PopoverButton';
+import { PopoverButton } from '../../ui/PopoverButton';
 import {
   drinkCard,
   drinksLayout,

@@ -1,9 +1,10 @@
 import { fillPlaceholders } from '../../i18n/fillPlaceholders';
-import { formatAmount, upperFirstOnly } from '../../i18n/formatting';
+import { formatAmount } from '../../i18n/formatting';
 import { CommonKeys } from '../../i18n/keyTables';
 import type { LookupText } from '../../i18n/lookup';
 import { DrinksKeys } from './drinksKeys';
 import { isFlagSet, numberOf, trimmedTextOf } from '../../backend/fieldReaders';
+import { upperFirst } from '../../i18n/capitalisation';
 
 /**
  * What the drinks section shows, read from a record's `cuvees` as the backend sent them: entries that
@@ -91,7 +92,7 @@ export function drinksOf(cuvees: unknown): Drink[] {
 }
 
 export function drinksTitle(t: LookupText, isDistillery: boolean): string {
-  return upperFirstOnly(t(isDistillery ? DrinksKeys.titleDistillery : DrinksKeys.titleDomain));
+  return upperFirst(t(isDistillery ? DrinksKeys.titleDistillery : DrinksKeys.titleDomain));
 }
 
 /**
@@ -142,7 +143,7 @@ export function toggleLabel(t: LookupText, expanded: boolean): string {
 
 export function drinkDetails(t: LookupText, drink: Drink): DetailLine[] {
   const lines: DetailLine[] = [];
-  const line = (key: string, value: string) => lines.push({ label: upperFirstOnly(t(key)), value });
+  const line = (key: string, value: string) => lines.push({ label: upperFirst(t(key)), value });
   if (drink.appellation !== '') line(DrinksKeys.appellation, drink.appellation);
   if (drink.grapeVarieties.length > 0) {
     line(

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderWithEnvironment } from '../../ui/renderWithEnvironment';
+import { renderScreen } from '../../test/renderScreen';
 import { FixedScreenMetrics } from '../../ui/ScreenMetrics';
 import { EstablishmentTitleBanner } from './EstablishmentTitleBanner';
 import type { EstablishmentRecord } from './establishmentRecord';
@@ -47,7 +47,7 @@ function renderBanner(windowWidth: number, record = closedEstate) {
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
     return DOMRect.fromRect({ width: this.classList.contains('limited-tags') ? 200 : 0, height: 30 });
   });
-  return renderWithEnvironment(
+  return renderScreen(
     <FixedScreenMetrics width={windowWidth}>
       <EstablishmentTitleBanner record={record} loading={false} />
     </FixedScreenMetrics>,

@@ -68,11 +68,3 @@ export function experiencesTitleKey(type: string | undefined): string {
       return 'mobile.establishment_page.experiences_section.title.type_establishment';
   }
 }
-
-/** The nearby reply: a count and the results; more exist when the count passes what came. */
-export function nearbyOf(values: unknown): { hasMore: boolean; results: unknown[] } {
-  const reply = values as { count?: unknown; results?: unknown };
-  if (typeof reply?.count !== 'number' || !Array.isArray(reply.results))
-    throw new Error('unexpected response format');
-  return { hasMore: reply.count > reply.results.length, results: reply.results };
-}

@@ -1,12 +1,12 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { ButtonName } from '../../analytics/ButtonName';
-import { upperFirstOnly } from '../../i18n/formatting';
 import { CommonKeys } from '../../i18n/keyTables';
 import { useLookupText } from '../../i18n/ContentContext';
 import { RichText } from '../../ui/RichText';
 import { hasMoreText } from '../../ui/textCutting';
 import { TrackedButton } from '../../ui/TrackedButton';
 import { useElementSize } from '../../ui/useElementSize';
+import { upperFirst } from '../../i18n/capitalisation';
 
 export interface ClampedRichTextProps {
   html: string;
@@ -52,7 +52,7 @@ export function ClampedRichText({ html, rows, className }: ClampedRichTextProps)
           data-button-name={ButtonName.LimitedTextSeeMore}
           onClick={() => setOpen(true)}
         >
-          {upperFirstOnly(t(CommonKeys.seeMore))}
+          {upperFirst(t(CommonKeys.seeMore))}
         </TrackedButton>
       )}
     </div>

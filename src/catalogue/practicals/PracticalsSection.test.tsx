@@ -1,8 +1,11 @@
+import type { ReactElement } from 'react';
 // @vitest-environment jsdom
 // Descriptions go through the sanitiser, which needs a real DOM implementation.
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { PracticalsSection } from './PracticalsSection';
-import { renderWithTexts } from './renderWithTexts';
+import { renderScreen } from '../../test/renderScreen';
+
+const renderWithTexts = (ui: ReactElement, texts: Record<string, string> = {}) => renderScreen(ui, { texts });
 
 const texts: Record<string, string> = {
   'mobile.a11y.more_info': 'More information',

@@ -29,7 +29,7 @@ import { RichText } from '../../ui/RichText';
 import { TagPill } from '../../ui/TagPill';
 import { TrackedButton } from '../../ui/TrackedButton';
 import { ClampedRichText } from './ClampedRichText';
-import { PopoverButton } from './PopoverButton';
+import { PopoverButton } from '../../ui/PopoverButton';
 import {
   establishmentPracticals,
   experiencePracticals,

@@ -1,17 +1,16 @@
 import {
-  capitalizeFirst,
   formatDuration,
   formatParticipants,
   formatPrice,
   participantsRange,
   priceByAge,
-  upperFirstOnly,
 } from '../../i18n/formatting';
 import { CommonKeys, PracticalInfoKeys } from '../../i18n/keyTables';
 import type { LookupText } from '../../i18n/lookup';
 import { EstablishmentType } from '../entityKinds';
 import { PracticalsKeys } from './practicalsKeys';
 import { fieldsOf, isFlagSet, listOf, numberOf, textOf, type Fields } from '../../backend/fieldReaders';
+import { capitalizeFirst, upperFirst } from '../../i18n/capitalisation';
 
 /**
  * What the practical information shows, decided from a loosely typed establishment or experience
@@ -122,12 +121,6 @@ export interface PracticalsView {
   prices?: { title: string; lines: PracticalLine[] };
   facts: { title: string; columns: [PracticalLine[], PracticalLine[]] };
   booking?: BookingConditionsView;
-}
-
-/** Only the first letter is raised: the rest of a backend or translated text is kept as written. */
-export function upperFirst(text: string): string {
-  const trimmed = text.trim();
-  return trimmed.charAt(0).toUpperCase() + trimmed.slice(1);
 }
 
 /** A language map; the backend sends an empty list when there is none. */
@@ -346,7 +339,7 @@ function factLines(t: LookupText, input: PracticalsInput) {
           {
             id: 'reception',
             icon: 'reception',
-            label: upperFirstOnly(t(PracticalInfoKeys.receptionTypeLabel)),
+            label: upperFirst(t(PracticalInfoKeys.receptionTypeLabel)),
             content: '',
             reception:
               input.receptionType === ReceptionType.PRIVATE
@@ -443,7 +436,7 @@ export function bookingConditions(t: LookupText, input: PracticalsInput): Bookin
       input.serviceProvider === undefined
         ? undefined
         : {
-            toggle: upperFirstOnly(t(CommonKeys.seeMore)),
+            toggle: upperFirst(t(CommonKeys.seeMore)),
             line: {
               id: 'provider',
               icon: 'provider',
@@ -462,7 +455,7 @@ export function practicalsView(t: LookupText, input: PracticalsInput, language?:
     prices:
       prices && prices.length > 0 ? { title: t(PracticalInfoKeys.pricesTitle), lines: prices } : undefined,
     facts: {
-      title: upperFirstOnly(t(PracticalInfoKeys.practicalsMiscTitle)),
+      title: upperFirst(t(PracticalInfoKeys.practicalsMiscTitle)),
       columns: factColumns(t, input),
     },
     booking: bookingConditions(t, input),

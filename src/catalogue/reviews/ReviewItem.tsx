@@ -6,7 +6,7 @@ import { LimitedText } from '../../ui/LimitedText';
 import { TrackedLink } from '../../ui/TrackedLink';
 import { useWidgetEnvironment } from '../../ui/WidgetEnvironment';
 import type { Review } from '../api/reviews';
-import { PopoverButton } from '../practicals/PopoverButton';
+import { PopoverButton } from '../../ui/PopoverButton';
 import { StarRow } from '../RatingDisplay';
 import { RingGauge } from './RingGauge';
 import { ReviewsKeys } from './reviewsKeys';

@@ -12,8 +12,10 @@ import { pendingRunner } from '../../test/pendingRunner';
 import { FixedScreenMetrics } from '../../ui/ScreenMetrics';
 import type { EstablishmentRecord } from '../establishment/establishmentRecord';
 import type { ExperienceRecord } from '../experience/experienceRecord';
-import { renderWithTexts } from '../practicals/renderWithTexts';
+import { renderScreen } from '../../test/renderScreen';
 import { ReviewsSection } from './ReviewsSection';
+
+const renderWithTexts = (ui: ReactElement, texts: Record<string, string> = {}) => renderScreen(ui, { texts });
 
 const REVIEWS = OperationName.REVIEWS;
 

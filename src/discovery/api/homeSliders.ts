@@ -14,8 +14,7 @@ import {
 import { createRequestHolder, type HeldRequest, type RequestHolderDeps } from '../../backend/requestHolder';
 import { withJsonBody } from '../../backend/requestHeaders';
 import { HttpMethod, type Reply } from '../../backend/ResponseEnvelope';
-import { cardRecordSchema } from '../../catalogue/api/cards';
-import type { CardRecord } from '../../catalogue/entityKinds';
+import { cardRecordSchema, type CardRecord } from '../../catalogue/entityValues';
 
 /**
  * The home page's sliders: operations "destinations" (POST /homepage/sliders with {`type`,

@@ -7,7 +7,7 @@ import { idSchema, keepItems, listSchema, readValues, type ReplySchema } from '.
 import { apiQueryKey, requestReply } from '../../backend/requestReply';
 import type { RequestHeaders } from '../../backend/requestHeaders';
 import { HttpMethod } from '../../backend/ResponseEnvelope';
-import { EstablishmentType } from '../../catalogue/entityKinds';
+import { EstablishmentType } from '../../catalogue/entityValues';
 import { LocationType } from '../results/resultTypes';
 
 /**

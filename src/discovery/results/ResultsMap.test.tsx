@@ -1,7 +1,7 @@
 import { afterEach, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { CardRecord } from '../../catalogue/entityKinds';
-import { renderInPageEnvironment } from '../../frame/renderInPageEnvironment';
+import { renderScreen } from '../../test/renderScreen';
 import type { BrowsableMapHandle, BrowsableMapOptions, MapView, PlacedMarker } from '../../platform/MapView';
 import { FixedScreenMetrics } from '../../ui/ScreenMetrics';
 import { defaultWidgetEnvironment, WidgetEnvironmentContext } from '../../ui/WidgetEnvironment';
@@ -63,7 +63,7 @@ async function showMap(width: number, mapHeight = 700) {
   };
   const events: { name: string; params: Record<string, unknown> }[] = [];
   const pinTexts: Record<string, string> = { 'mobile.a11y.map_pin': '%s results' };
-  renderInPageEnvironment(
+  renderScreen(
     <WidgetEnvironmentContext.Provider
       value={{
         ...defaultWidgetEnvironment,
@@ -90,7 +90,7 @@ describe('results map popup', () => {
   it('names a pin by its count in the app language and counts its press', async () => {
     const { pin, events } = await showMap(700);
     expect(pin(2)).toHaveAttribute('aria-label', '2 results');
-    act(() => fireEvent.click(pin(2)));
+    void act(() => fireEvent.click(pin(2)));
     expect(events.map((event) => [event.name, event.params.buttonName])).toContainEqual([
       'button_click',
       'map-pin_2',
@@ -99,7 +99,7 @@ describe('results map popup', () => {
 
   it('from the sm width hangs at its pin with vertical cards of the pin', async () => {
     const { drawn, pin } = await showMap(700);
-    act(() => fireEvent.click(pin(2)));
+    void act(() => fireEvent.click(pin(2)));
     expect(drawn.popup).toMatchObject({ lat: 47.02, long: 4.84 });
     const popup = within(drawn.popup!.element).getByTestId('map-popup');
     const cards = within(popup).getAllByTestId('entity-card');
@@ -114,7 +114,7 @@ describe('results map popup', () => {
 
   it('on a map too short for upright cards (a phone held sideways) hangs at its pin with lying cards', async () => {
     const { drawn, pin } = await showMap(844, 300);
-    act(() => fireEvent.click(pin(2)));
+    void act(() => fireEvent.click(pin(2)));
     const cards = within(drawn.popup!.element).getAllByTestId('entity-card');
     expect(cards).toHaveLength(2);
     expect(cards.some((card) => card.classList.contains('entity-card--vertical'))).toBe(false);
@@ -122,7 +122,7 @@ describe('results map popup', () => {
 
   it('on a phone stands at the bottom of the map with horizontal cards, the map holding no popup', async () => {
     const { drawn, pin } = await showMap(390);
-    act(() => fireEvent.click(pin(1)));
+    void act(() => fireEvent.click(pin(1)));
     expect(drawn.popup).toBeNull();
     const sheet = within(screen.getByTestId('results-map')).getByTestId('map-popup');
     expect(sheet).toHaveClass('results-map__sheet');
@@ -136,7 +136,7 @@ describe('results map popup', () => {
     ['the map pressed', (map: Awaited<ReturnType<typeof showMap>>) => map.pressMap()],
   ])('closes with %s', async (_label, close) => {
     const map = await showMap(700);
-    act(() => fireEvent.click(map.pin(2)));
+    void act(() => fireEvent.click(map.pin(2)));
     expect(map.drawn.popup).not.toBeNull();
     act(() => {
       close(map);
@@ -147,8 +147,8 @@ describe('results map popup', () => {
 
   it('another pin takes the popup over, drawn above the others', async () => {
     const { drawn, pin } = await showMap(700);
-    act(() => fireEvent.click(pin(2)));
-    act(() => fireEvent.click(pin(1)));
+    void act(() => fireEvent.click(pin(2)));
+    void act(() => fireEvent.click(pin(1)));
     expect(drawn.popup).toMatchObject({ lat: 47.1, long: 4.9 });
     const layers = drawn.markers.map((marker) => [marker.element.title, marker.layer]);
     expect(layers).toContainEqual(['1 results', 2]);
@@ -161,7 +161,7 @@ describe('results map, once drawn', () => {
     const map = fakeMapView();
     const turnedOn: boolean[] = [];
     const events: string[] = [];
-    renderInPageEnvironment(
+    renderScreen(
       <WidgetEnvironmentContext.Provider
         value={{ ...defaultWidgetEnvironment, logEvent: (name) => events.push(name) }}
       >
@@ -214,7 +214,7 @@ describe('results map failures', () => {
       },
     };
     const onRetry = vi.fn();
-    renderInPageEnvironment(
+    renderScreen(
       <WidgetEnvironmentContext.Provider
         value={{ ...defaultWidgetEnvironment, t: (key) => texts[key as keyof typeof texts] ?? '' }}
       >

@@ -260,9 +260,9 @@ describe('results page', () => {
         new MemoryGeolocation(false, { check: granted, position: never }),
       );
       await flush();
-      act(() => vi.advanceTimersByTime(POSITION_TIMEOUT_MS - 1));
+      void act(() => vi.advanceTimersByTime(POSITION_TIMEOUT_MS - 1));
       expect(loading()).toBe(true);
-      act(() => vi.advanceTimersByTime(1));
+      void act(() => vi.advanceTimersByTime(1));
       expect(loading()).toBe(false);
       expect(page()).toHaveTextContent('Your position could not be read.');
       expect(sent(OperationName.RESULTS_COUNTS)).toHaveLength(0);

@@ -9,7 +9,7 @@ import type { RequestHeaders } from '../../backend/requestHeaders';
 import { useBookingFilters, useBookingFiltersApi } from '../../booking/BookingFiltersContext';
 import { useBookingTunnel, useBookingTunnelApi } from '../../booking/tunnel/BookingTunnelContext';
 import { EntityCard, type EntityCardProps } from '../../catalogue/EntityCard';
-import type { CardRecord } from '../../catalogue/entityKinds';
+import type { CardRecord } from '../../catalogue/entityValues';
 import { useAppContext } from '../../context/AppContext';
 import { CommonKeys } from '../../i18n/keyTables';
 import { LogoLoader } from '../../ui/LogoLoader';

@@ -1,5 +1,5 @@
 import Supercluster from 'supercluster';
-import type { CardRecord } from '../../catalogue/entityKinds';
+import type { CardRecord } from '../../catalogue/entityValues';
 import type { MapArea } from '../../platform/MapView';
 
 /** Where the results map opens when it has no area of its own: the wine countries of the catalogue. */

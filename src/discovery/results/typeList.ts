@@ -5,7 +5,7 @@ import { readValues } from '../../backend/replySchemas';
 import { logSkipped } from '../../backend/requestHolder';
 import { withJsonBody, type RequestHeaders } from '../../backend/requestHeaders';
 import { HttpMethod } from '../../backend/ResponseEnvelope';
-import type { CardRecord } from '../../catalogue/entityKinds';
+import type { CardRecord } from '../../catalogue/entityValues';
 import type { Diagnostics } from '../../diagnostics/diagnostics';
 import { resultsPageSchema, typeListBody, type TypeListQuery } from '../api/results';
 

@@ -2,7 +2,7 @@ import { useQueries } from '@tanstack/react-query';
 import { apiQueryOptions, queryViewOf } from '../../backend/apiQuery';
 import { useBackend } from '../../backend/BackendContext';
 import type { RequestHeaders } from '../../backend/requestHeaders';
-import type { CardRecord } from '../../catalogue/entityKinds';
+import type { CardRecord } from '../../catalogue/entityValues';
 import { allTabRequest, allTabResource } from '../api/results';
 import type { MetaParams } from './metaParams';
 import type { TypeCount } from './resultsView';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { OperationName } from '../../backend/OperationName';
 import { setLanguageInputs } from '../../context/appStore';
 import { createDiagnostics } from '../../diagnostics/diagnostics';
-import { renderInPageEnvironment } from '../../frame/renderInPageEnvironment';
+import { renderScreen } from '../../test/renderScreen';
 import { MemoryKeyValueStore } from '../../platform/KeyValueStore';
 import { pendingRunner } from '../../test/pendingRunner';
 import { SearchContext } from './SearchContext';
@@ -52,7 +52,7 @@ const tour = {
 function renderPage() {
   const backend = pendingRunner();
   const settings = { API_AUTHORIZATION: 'a', API_TOKEN: '' };
-  const view = renderInPageEnvironment(<div />, { at: '/discover/search', texts });
+  const view = renderScreen(<div />, { at: '/discover/search', texts });
   const holder = createSearchStore({
     queryClient: createAppQueryClient(),
     app: view.app,
@@ -72,7 +72,7 @@ function renderPage() {
   const asked = () => backend.sent.map((entry) => entry.call.params?.['search-query']);
   const type = (text: string) =>
     fireEvent.change(screen.getByTestId('search-field'), { target: { value: text } });
-  const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+  const wait = (ms: number) => void act(() => vi.advanceTimersByTime(ms));
   const answer = (values: unknown[]) => act(async () => backend.succeed(OperationName.SEARCH_BAR, values));
   const fail = () => act(async () => backend.fail(OperationName.SEARCH_BAR));
   return { backend, settle, asked, type, wait, answer, fail, holder };

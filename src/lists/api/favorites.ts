@@ -6,8 +6,13 @@ import { runMutation, type ApiMutation, type MutationServices } from '../../back
 import type { BackendServices } from '../../backend/BackendContext';
 import { HttpMethod, type Reply } from '../../backend/ResponseEnvelope';
 import { askIdentityList, identityBody, identityListKey, type IdentityListRequest } from './identity';
-import { cardEstablishmentList, cardExperienceList } from '../../catalogue/api/cards';
-import type { CardEstablishment, CardExperience, EntityKind } from '../../catalogue/entityKinds';
+import {
+  cardEstablishmentList,
+  cardExperienceList,
+  type CardEstablishment,
+  type CardExperience,
+  type EntityKind,
+} from '../../catalogue/entityValues';
 
 /**
  * Favourites: "fetchFavorites", POST /favorites, and "updateFavorites", POST /favorites/add-favorite or

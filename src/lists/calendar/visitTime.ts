@@ -1,4 +1,4 @@
-import { VENUE_TIME_ZONE } from '../../booking/venueDay';
+import { VENUE_TIME_ZONE } from '../../booking/bookingValues';
 
 /** A visit's day and, when the booking has one, its time, both on the venue's clock. */
 export interface VisitTime {

@@ -1,12 +1,10 @@
-import type { ReactNode } from 'react';
-import { useLocation } from 'react-router-dom';
+import type { ReactElement } from 'react';
 import { createStore } from 'zustand/vanilla';
 import { recordingDiagnostics } from '../../diagnostics/diagnostics';
-import { renderInPageEnvironment } from '../../frame/renderInPageEnvironment';
 import { RecordingCalendarExport } from '../../platform/CalendarExport';
 import { MemoryKeyValueStore } from '../../platform/KeyValueStore';
 import { MemoryNotifications, type NotificationPermission } from '../../platform/Notifications';
-import { WidgetEnvironmentContext, type WidgetEnvironment } from '../../ui/WidgetEnvironment';
+import { renderScreen } from '../../test/renderScreen';
 import type { BookingsState } from '../BookingsStore';
 import type { FavoritesStore } from '../FavoritesStore';
 import { ListsContext } from '../ListsContext';
@@ -18,17 +16,12 @@ import { reminderTextsOf } from './reminderTexts';
 /** The English texts of the reminders' screens, as the sandbox dictionary holds them. */
 export { default as REMINDER_TEXTS } from '../../../sandbox/seed/translations/reminders/en.json';
 
-function LocationProbe() {
-  const location = useLocation();
-  return <output data-testid="location">{`${location.pathname}${location.search}`}</output>;
-}
-
 /**
  * Renders a reminders' screen with its services: notifications and settings in memory, a recording
  * calendar, the given future bookings and texts (test helper).
  */
 export async function renderReminders(
-  ui: ReactNode,
+  ui: ReactElement,
   options: {
     texts: Record<string, string>;
     bookings?: Reservation[];
@@ -60,24 +53,15 @@ export async function renderReminders(
   }));
   const written = reminderTextsOf((key) => options.texts[key] ?? '');
   if (written) await holder.store.getState().follow({ bookings: options.bookings ?? [], ...written });
-  const events: { name: string; params: Record<string, unknown> }[] = [];
-  const environment: WidgetEnvironment = {
-    logEvent: (name, params) => events.push({ name, params }),
-    openExternal: () => {},
-    t: (key) => options.texts[key] ?? '',
-    linksDisabled: false,
-    localBuild: false,
-  };
-  const view = renderInPageEnvironment(
-    <WidgetEnvironmentContext.Provider value={environment}>
+  const view = renderScreen(ui, {
+    texts: options.texts,
+    wrap: (node) => (
       <ListsContext.Provider value={{ bookings, favorites: null as unknown as FavoritesStore }}>
         <RemindersContext.Provider value={{ store: holder.store, notifications, calendar }}>
-          {ui}
-          <LocationProbe />
+          {node}
         </RemindersContext.Provider>
       </ListsContext.Provider>
-    </WidgetEnvironmentContext.Provider>,
-    { texts: options.texts },
-  );
-  return { ...view, notifications, deviceStore, store: holder.store, calendar, bookings, events };
+    ),
+  });
+  return { ...view, notifications, deviceStore, store: holder.store, calendar, bookings };
 }

@@ -5,9 +5,9 @@ import {
 } from '../../booking/submission/ValidationContext';
 import { useBookingTunnel, useBookingTunnelApi } from '../../booking/tunnel/BookingTunnelContext';
 import { useTunnelExperience } from '../../booking/tunnel/tunnelExperience';
-import { cancellationInForce } from '../../booking/validation/validationView';
+import { cancellationInForce } from '../../booking/bookingWording';
 import { LogoLoader } from '../../ui/LogoLoader';
-import type { CardExperience } from '../../catalogue/entityKinds';
+import type { CardExperience } from '../../catalogue/entityValues';
 import { cartReservation } from './cartReservation';
 import { ReservationCard } from './ReservationCard';
 

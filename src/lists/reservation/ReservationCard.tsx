@@ -6,23 +6,23 @@ import { useState } from 'react';
 import { ButtonName } from '../../analytics/ButtonName';
 import { numberOf } from '../../backend/fieldReaders';
 import { directionsAddress } from '../../catalogue/map/mapPin';
-import { PopoverButton } from '../../catalogue/practicals/PopoverButton';
+import { PopoverButton } from '../../ui/PopoverButton';
 import { EntityCard } from '../../catalogue/EntityCard';
 import { useAppContext } from '../../context/AppContext';
 import { useContent } from '../../i18n/ContentContext';
-import { capitalizeSentence, formatClockTime, formatPrice, personsSummary } from '../../i18n/formatting';
+import { formatClockTime, formatPrice, personsSummary } from '../../i18n/formatting';
 import { CommonKeys, PracticalDetailKeys } from '../../i18n/keyTables';
 import { useScreenMetrics } from '../../ui/ScreenMetrics';
 import { TrackedButton } from '../../ui/TrackedButton';
 import { useWidgetEnvironment } from '../../ui/WidgetEnvironment';
-import { BookingDetailKeys } from '../../booking/bookingKeys';
+import { BookingDetailKeys, TunnelMode } from '../../booking/bookingValues';
 import { BookingDetailSheet } from '../../booking/form/BookingDetailSheet';
-import { TunnelMode } from '../../booking/tunnel/tunnelMode';
 import { DATE_TIME_FORMAT, RelativeTime, type Reservation } from './reservation';
 import { reservationDetailView } from './reservationDetail';
 import { SpecialRequestModal } from './SpecialRequestModal';
 import { AddToCalendarButton } from '../calendar/AddToCalendarButton';
 import './ReservationCard.css';
+import { upperFirst } from '../../i18n/capitalisation';
 
 export interface ReservationCardProps {
   reservation: Reservation;
@@ -260,7 +260,7 @@ export function ReservationCard({
             {summary !== '' && <p className="reservation-card__summary">{summary}</p>}
             {!past && (
               <p className="reservation-card__condition">
-                {showCondition && <>{capitalizeSentence(reservation.cancellation_condition)} </>}
+                {showCondition && <>{upperFirst(reservation.cancellation_condition)} </>}
                 <TrackedButton
                   headless
                   className="reservation-card__details"

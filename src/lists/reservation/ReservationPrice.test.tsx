@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { AppStoreContext } from '../../context/AppContext';
 import { createAppStore } from '../../context/appStore';
-import { renderWithEnvironment } from '../../ui/renderWithEnvironment';
+import { renderScreen } from '../../test/renderScreen';
 import { PriceBlock } from './ReservationCard';
 import type { Reservation } from './reservation';
 import { SpecialRequestModal } from './SpecialRequestModal';
@@ -52,7 +52,7 @@ describe('the price of a discounted booking', () => {
     [true, '-€10', null],
     [false, null, '€40'],
   ])('paid on site %s: on-site button %j, struck price %j', (onSite, onSiteText, struck) => {
-    const { container } = renderWithEnvironment(
+    const { container } = renderScreen(
       <AppStoreContext.Provider value={app()}>
         <PriceBlock reservation={discounted(onSite)} inCart={false} past={false} />
       </AppStoreContext.Provider>,
@@ -80,7 +80,7 @@ describe('the special request modal', () => {
     ['a saved request', 'Vegetarian lunch', false],
   ])('with %s, Delete disabled: %s', async (_case, saved, disabled) => {
     const removed: string[] = [];
-    renderWithEnvironment(
+    renderScreen(
       <SpecialRequestModal
         open
         onClose={() => {}}

@@ -1,7 +1,5 @@
-import type { Persons } from '../../booking/filterRules';
-import type { CalculatedPrice } from '../../booking/priceTypes';
-import type { TunnelMode } from '../../booking/tunnel/tunnelMode';
-import type { CardExperience } from '../../catalogue/entityKinds';
+import type { Persons, CalculatedPrice, TunnelMode } from '../../booking/bookingValues';
+import type { CardExperience } from '../../catalogue/entityValues';
 import type { Reservation } from './reservation';
 
 export interface CartInput {

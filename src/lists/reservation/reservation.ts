@@ -2,12 +2,19 @@ import { any, looseObject, pipe, string, minLength, transform } from 'valibot';
 import { fieldsOf, isFlagSet, listOf, numberOf, textOf } from '../../backend/fieldReaders';
 import { openableAddressOf } from '../../platform/openableAddress';
 import type { ReplySchema } from '../../backend/replySchemas';
-import { cardExperienceSchema } from '../../catalogue/api/cards';
-import type { CardExperience, Coordinates } from '../../catalogue/entityKinds';
-import { coordinatesOf } from '../../catalogue/api/cards';
-import type { Persons } from '../../booking/filterRules';
-import type { CalculatedPrice, PriceItem } from '../../booking/priceTypes';
-import { readTunnelMode, type TunnelMode } from '../../booking/tunnel/tunnelMode';
+import {
+  cardExperienceSchema,
+  type CardExperience,
+  type Coordinates,
+  coordinatesOf,
+} from '../../catalogue/entityValues';
+import {
+  type Persons,
+  type CalculatedPrice,
+  type PriceItem,
+  readTunnelMode,
+  type TunnelMode,
+} from '../../booking/bookingValues';
 
 /** The text form of a booking's day and time, as the backend writes it. */
 export const DATE_TIME_FORMAT = 'yyyy-MM-dd HH:mm';

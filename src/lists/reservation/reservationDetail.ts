@@ -1,16 +1,17 @@
-import { BookingDetailKeys } from '../../booking/bookingKeys';
-import { personsInWords, priceItemLine } from '../../booking/form/bookingDetailLines';
+import { BookingDetailKeys } from '../../booking/bookingValues';
 import {
+  personsInWords,
+  priceItemLine,
   paymentStateText,
   priceLines,
   referenceLine,
   type BookingDetailView,
-} from '../../booking/form/bookingDetailView';
-import { experienceLocation } from '../../catalogue/cardView';
-import { upperFirstOnly } from '../../i18n/formatting';
+} from '../../booking/bookingWording';
+import { experienceLocation } from '../../catalogue/entityValues';
 import { AvailabilityKeys, FormLabelKeys } from '../../i18n/keyTables';
 import type { LookupText } from '../../i18n/lookup';
 import type { Reservation } from './reservation';
+import { upperFirst } from '../../i18n/capitalisation';
 
 const DASH = '-';
 
@@ -61,7 +62,7 @@ export function reservationDetailView(
     reference: context.inCart ? null : referenceLine(t, reservation.id),
     condition:
       reservation.show_cancellation_condition && reservation.cancellation_condition.trim() !== ''
-        ? upperFirstOnly(reservation.cancellation_condition)
+        ? upperFirst(reservation.cancellation_condition)
         : null,
   };
 }

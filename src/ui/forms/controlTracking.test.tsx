@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { renderWithEnvironment } from '../renderWithEnvironment';
+import { renderScreen } from '../../test/renderScreen';
 import { CheckboxField } from './CheckboxField';
 import { PasswordField } from './PasswordField';
 
@@ -25,7 +25,7 @@ describe.each([
   ],
 ])('%s', (_label, render, press, buttonName) => {
   it('logs its press as a button_click under its name', () => {
-    const { events } = renderWithEnvironment(render(), { texts: TEXTS });
+    const { events } = renderScreen(render(), { texts: TEXTS });
     press();
     expect(events.map((event) => [event.name, event.params.buttonName])).toEqual([
       ['button_click', buttonName],

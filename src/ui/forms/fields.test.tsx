@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { renderWithEnvironment } from '../renderWithEnvironment';
+import { renderScreen } from '../../test/renderScreen';
 import { CheckboxField } from './CheckboxField';
 import { EmailField } from './EmailField';
 import { useFormRegistry } from './FormRegistryContext';
@@ -96,7 +96,7 @@ function SignUp({
 }
 
 const renderForm = (props: Parameters<typeof SignUp>[0] = {}) =>
-  renderWithEnvironment(<SignUp {...props} />, { texts: TEXTS });
+  renderScreen(<SignUp {...props} />, { texts: TEXTS });
 
 describe('form fields', () => {
   it('carry the markers of their form, and element ids made of form and field', () => {
@@ -226,7 +226,7 @@ describe('form fields', () => {
 
 describe('password field', () => {
   it('switches between hidden and plain text with a labelled button', async () => {
-    renderWithEnvironment(<PasswordField formId="loginform" value="Secret1" />, { texts: TEXTS });
+    renderScreen(<PasswordField formId="loginform" value="Secret1" />, { texts: TEXTS });
     const input = screen.getByLabelText('Password');
     expect(input).toHaveAttribute('type', 'password');
     expect(input).toHaveAttribute('autocomplete', 'current-password');
@@ -239,7 +239,7 @@ describe('password field', () => {
     ['creation', 'new-password'],
     ['confirmation', 'new-password'],
   ] as const)('asks the browser for a new password in %s mode', (mode, autocomplete) => {
-    renderWithEnvironment(<PasswordField formId="signupform" mode={mode} label="Pick one" value="" />, {
+    renderScreen(<PasswordField formId="signupform" mode={mode} label="Pick one" value="" />, {
       texts: TEXTS,
     });
     expect(screen.getByLabelText('Pick one')).toHaveAttribute('autocomplete', autocomplete);
@@ -251,7 +251,7 @@ describe('autofill hints', () => {
     ['First name', 'given-name', () => <FirstNameField formId="f" value="" />],
     ['Email', 'email', () => <EmailField formId="f" value="" />],
   ])('%s autofills as %s', (label, autocomplete, element) => {
-    renderWithEnvironment(element(), { texts: TEXTS });
+    renderScreen(element(), { texts: TEXTS });
     expect(screen.getByLabelText(label)).toHaveAttribute('autocomplete', autocomplete);
   });
 });

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { FormRegistryProvider, useFormRegistry } from '../forms/FormRegistryContext';
 import { defaultWidgetEnvironment, WidgetEnvironmentContext } from '../WidgetEnvironment';
-import { renderWithEnvironment } from '../renderWithEnvironment';
+import { renderScreen } from '../../test/renderScreen';
 import { lookupCountry, phoneCodeText, phoneNumberOf } from './countryLookup';
 import { PhoneField } from './PhoneField';
 import type { PhoneFieldProps } from './phoneFieldProps';
@@ -55,7 +55,7 @@ function ContactPhone({
 }
 
 async function renderPhone(props: Partial<Parameters<typeof ContactPhone>[0]> = {}) {
-  const result = renderWithEnvironment(<ContactPhone start={{ country: 'fr', value: '33' }} {...props} />, {
+  const result = renderScreen(<ContactPhone start={{ country: 'fr', value: '33' }} {...props} />, {
     texts: TEXTS,
   });
   const input = (await screen.findByLabelText('Phone')) as HTMLInputElement;

@@ -1,10 +1,10 @@
 import { IonPopover } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
-import { AnalyticsEventName } from '../../analytics/AnalyticsEvent';
-import { dataAttributesOf, type ClickTracking } from '../../ui/buttonNameOf';
-import { TrackedButton } from '../../ui/TrackedButton';
-import { useWidgetEnvironment } from '../../ui/WidgetEnvironment';
+import { AnalyticsEventName } from '../analytics/AnalyticsEvent';
+import { dataAttributesOf, type ClickTracking } from './buttonNameOf';
+import { TrackedButton } from './TrackedButton';
+import { useWidgetEnvironment } from './WidgetEnvironment';
 import './PopoverButton.css';
 
 export interface PopoverButtonProps extends ClickTracking {
