@@ -4,7 +4,6 @@
 // Used by bench/profile-frames.mjs; the figures are a guide to where the time goes, not a budget.
 import { readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { SourceMapConsumer } from 'source-map-js';
 
 const CATEGORIES = [
   'devtools.timeline',
@@ -59,24 +58,66 @@ function kindOf(event) {
   return null;
 }
 
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** A source map's mappings, decoded: for each generated line, its segments [column, source, line, column, name]. */
+function decodeMappings(mappings) {
+  const lines = [];
+  const state = [0, 0, 0, 0, 0];
+  for (const lineText of mappings.split(';')) {
+    state[0] = 0;
+    const segments = [];
+    for (const segmentText of lineText.split(',')) {
+      if (segmentText === '') continue;
+      const values = [];
+      let value = 0;
+      let shift = 0;
+      for (const char of segmentText) {
+        const digit = BASE64.indexOf(char);
+        value += (digit & 31) << shift;
+        if (digit & 32) shift += 5;
+        else {
+          values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+          value = 0;
+          shift = 0;
+        }
+      }
+      values.forEach((delta, index) => (state[index] += delta));
+      segments.push(
+        values.length >= 4 ? [...state.slice(0, 4), values.length >= 5 ? state[4] : -1] : [state[0], -1],
+      );
+    }
+    lines.push(segments);
+  }
+  return lines;
+}
+
 /** Where a minified function comes from, through the chunk's source map. */
 function sourceLocator(distDir) {
-  const consumers = new Map();
+  const maps = new Map();
   return (url, line, column) => {
     if (!url || !distDir) return url ?? '';
     const file = url.replace(/^https?:\/\/[^/]+\//, '').split('?')[0];
     const mapPath = join(distDir, `${file}.map`);
-    if (!consumers.has(file))
-      consumers.set(
-        file,
-        existsSync(mapPath) ? new SourceMapConsumer(JSON.parse(readFileSync(mapPath, 'utf8'))) : null,
-      );
-    const consumer = consumers.get(file);
-    if (!consumer) return file;
-    const at = consumer.originalPositionFor({ line: line + 1, column });
-    if (!at.source) return file;
-    const source = at.source.replace(/^(\.\.\/)+/, '').replace(/^.*node_modules\//, 'node_modules/');
-    return `${source}${at.name ? ` ${at.name}` : ''}`;
+    if (!maps.has(file)) {
+      const map = existsSync(mapPath) ? JSON.parse(readFileSync(mapPath, 'utf8')) : null;
+      maps.set(file, map ? { ...map, lines: decodeMappings(map.mappings) } : null);
+    }
+    const map = maps.get(file);
+    if (!map) return file;
+    // The last segment at or before the column (trace positions are 0-based, as the map's).
+    const segments = map.lines[line] ?? [];
+    let found;
+    for (const segment of segments) {
+      if (segment[0] > column) break;
+      found = segment;
+    }
+    if (!found || found[1] < 0) return file;
+    const source = map.sources[found[1]]
+      .replace(/^(\.\.\/)+/, '')
+      .replace(/^.*node_modules\//, 'node_modules/');
+    const name = found[4] >= 0 ? map.names[found[4]] : '';
+    return `${source}${name ? ` ${name}` : ''}`;
   };
 }
 
