@@ -92,6 +92,10 @@ function decodeMappings(mappings) {
   return lines;
 }
 
+/** Timeline events give 1-based positions; the sampling profiler and source maps count from 0. */
+const locateTraced = (locate, frame) =>
+  locate(frame.url, Math.max(0, (frame.lineNumber ?? 1) - 1), Math.max(0, (frame.columnNumber ?? 1) - 1));
+
 /** Where a minified function comes from, through the chunk's source map. */
 function sourceLocator(distDir) {
   const maps = new Map();
@@ -173,7 +177,7 @@ export function slowFrameBreakdown(events, { distDir, slowMs = 50 } = {}) {
       ) {
         const frame = data.stackTrace?.[0] ?? data;
         if (frame.url)
-          e.__script = `${e.name === 'EventDispatch' ? `${data.type} ` : ''}${locate(frame.url, frame.lineNumber ?? 0, frame.columnNumber ?? 0)}${frame.functionName && !frame.url ? ` ${frame.functionName}` : ''}`;
+          e.__script = `${e.name === 'EventDispatch' ? `${data.type} ` : ''}${locateTraced(locate, frame)}${frame.functionName && !frame.url ? ` ${frame.functionName}` : ''}`;
         else if (e.name === 'EventDispatch') e.__script = `${data.type} event`;
       }
       stack.push(e);
@@ -307,7 +311,7 @@ export function longTaskBreakdown(events, { distDir, longMs = 50 } = {}) {
       atMs: Math.round((task.ts - navigation) / 1000),
       ms: Math.round(task.dur / 1000),
       startsWith: first
-        ? `${first.name} ${data.url ? locate(data.url, data.lineNumber ?? 0, data.columnNumber ?? 0) : (data.functionName ?? '')}`
+        ? `${first.name} ${data.url ? locateTraced(locate, data) : (data.functionName ?? '')}`
         : '',
       kindsMs: top(kinds, 6),
       scriptByModuleMs: top(modules, 10),
