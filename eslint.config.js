@@ -171,6 +171,8 @@ export default tseslint.config(
       'src/backend/**/*.{ts,tsx}',
       'src/**/api/**/*.{ts,tsx}',
       'src/main.tsx',
+      'src/app/appServices.ts',
+      'src/app/deviceServices.ts',
       'src/**/*.test.{ts,tsx}',
       'src/**/*.fixture.{ts,tsx}',
       'src/test/**',

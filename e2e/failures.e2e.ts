@@ -45,7 +45,13 @@ test('with the backend cut off, the results map says it failed with a retry, nev
     })
     .click();
   const map = results.getByTestId('results-map');
-  // Once the map has framed the results it asks for the area in view: that request cannot be sent.
+  await expect(map).toHaveAttribute('data-ready', 'true');
+  // Once the map is moved it asks for the area in view: that request cannot be sent.
+  const box = (await map.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 - 120, box.y + box.height / 2 - 60, { steps: 8 });
+  await page.mouse.up();
   const failure = map.getByTestId('results-map-failure');
   await expect(failure).toContainText(await wording(page, 'error.data_query_failed'));
   await expect(map.getByText(await wording(page, 'mobile.search_results_page.no-results'))).toHaveCount(0);
@@ -105,4 +111,35 @@ test('on the validation page Tab steps to the last field, each one clear of the 
   await expect(last).toBeFocused();
   await page.screenshot(shot('validation-last-field'));
   await checkScreen(page);
+});
+
+test('lists that cannot be asked: Favorites and Bookings say so with a retry, never "nothing here" @small-screen', async ({
+  page,
+  sandbox,
+}) => {
+  // The favourites are asked once per identity, at start: they fail from the start.
+  await sandbox.fail('/favorites', { mode: 'drop' });
+  await sandbox.fail('/reservation/list', { mode: 'drop' });
+  await page.goto('/discover');
+  await expectMainScreen(page);
+  const retry = await wording(page, 'mobile.lists.retry');
+  for (const [name, empty] of [
+    ['favorites', 'mobile.favorites_page.no_favorite_establishment'],
+    ['bookings', 'mobile.bookings_page.no_booking.future'],
+  ] as const) {
+    await page.locator(`ion-tab-button[tab="${name}"]`).click();
+    const list = page.getByTestId(`page-${name}`);
+    const failure = list.getByTestId(`${name}-failure`);
+    await expect(failure).toContainText(await wording(page, 'error.data_query_failed'));
+    await expect(list.getByText(await wording(page, empty))).toHaveCount(0);
+    await page.screenshot(shot(`${name}-failed`));
+    await checkScreen(page);
+  }
+
+  await sandbox.reachable();
+  const favorites = page.getByTestId('page-favorites');
+  await page.locator('ion-tab-button[tab="favorites"]').click();
+  await favorites.getByTestId('favorites-failure').getByRole('button', { name: retry }).click();
+  await expect(favorites.getByTestId('favorites-empty')).toBeVisible();
+  await expect(favorites.getByTestId('favorites-failure')).toHaveCount(0);
 });

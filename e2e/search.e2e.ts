@@ -76,14 +76,19 @@ test('type "beau", pick Beaune, scroll for more, open the map and search the are
     })
     .toBeGreaterThan(60);
 
-  // The map frames the results, then follows what is in view.
+  // The map frames the results and ticks search-by-map; the page keeps its count and title until the
+  // map moves, then follows what is in view.
+  const listCount = await results.getByTestId('results-count').innerText();
+  const askedBefore = await sandbox.requestCount('/location/results');
   await results.getByRole('button', { name: 'Map' }).click();
   const map = results.getByTestId('results-map');
   await expect(map).toHaveAttribute('data-ready', 'true');
   await expect(map.locator('#search-by-map-input')).toBeChecked();
-  await expect(activePage(page).locator('ion-title')).toHaveText('In this area');
   await expect(page.getByTestId('tab-bar')).toBeHidden();
   await expect(map.getByTestId('map-pin').or(map.getByTestId('map-cluster')).first()).toBeVisible();
+  await expect(activePage(page).locator('ion-title')).toHaveText('Beaune');
+  await expect(results.locator('.results-bar__count')).toHaveText(listCount);
+  expect(await sandbox.requestCount('/location/results')).toBe(askedBefore);
   await page.screenshot(shot('results-map'));
   const asked = await sandbox.requestCount('/location/results');
   const box = (await map.boundingBox())!;
@@ -92,6 +97,7 @@ test('type "beau", pick Beaune, scroll for more, open the map and search the are
   await page.mouse.move(box.x + box.width / 2 - 120, box.y + box.height / 2 - 60, { steps: 8 });
   await page.mouse.up();
   await expect.poll(() => sandbox.requestCount('/location/results')).toBeGreaterThan(asked);
+  await expect(activePage(page).locator('ion-title')).toHaveText('In this area');
   await expect(map.locator('.results-map__dim')).toHaveCount(0);
 
   // Gathered pins open up as the map zooms in; a pin opens the cards of its place.

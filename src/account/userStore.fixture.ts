@@ -1,6 +1,8 @@
 // A session over in-memory device stores, a scripted backend and hand-driven timers, for the tests.
+import { expect } from 'vitest';
 import { createAccountApi } from './api/subscribers';
 import { createAppQueryClient } from '../backend/queryClient';
+import { DeviceStoreKeys } from '../backend/deviceStoreKeys';
 import type { HttpClient, HttpRequest } from '../backend/HttpClient';
 import { NoReplyError } from '../backend/HttpClient';
 import { createQueryRunner } from '../backend/QueryRunner';
@@ -15,7 +17,7 @@ import type { Timers } from '../platform/Timers';
 import type { PhoneCountry } from './phoneFields';
 import { createSessionDevice } from './sessionDevice';
 import { encodeStoredUser } from './storedUser';
-import { createUserStore, type UserHolder } from './UserStore';
+import { createUserStore, type UserState, type UserStore } from './UserStore';
 
 export const API = 'http://api.test';
 export const TOKEN = 'a1'.repeat(32);
@@ -103,9 +105,10 @@ export async function settle(): Promise<void> {
 }
 
 export interface SessionFixture {
-  holder: UserHolder;
+  /** The user store as the composition holds it. */
+  holder: { store: UserStore };
   app: AppStore;
-  state: () => ReturnType<UserHolder['store']['getState']>;
+  state: () => UserState;
   secure: MemorySecureStore;
   plain: MemoryKeyValueStore;
   network: ManualNetworkStatus;
@@ -163,7 +166,7 @@ export function sessionFixture(
     setLanguageInputs(app, settings, { deviceLanguage: language, availableLanguages: ['en', 'fr', 'de'] });
   };
   if (options.ready ?? true) makeReady();
-  const holder = createUserStore({
+  const store = createUserStore({
     app,
     account: createAccountApi({ runner, apiUrl: API, diagnostics, queryClient: createAppQueryClient() }),
     device: createSessionDevice({ secureStore: secure, deviceStore: plain, diagnostics }),
@@ -173,9 +176,9 @@ export function sessionFixture(
     phone: phoneTable,
   });
   return {
-    holder,
+    holder: { store },
     app,
-    state: () => holder.store.getState(),
+    state: () => store.getState(),
     secure,
     plain,
     network,
@@ -189,9 +192,38 @@ export function sessionFixture(
         .map((request) => request.data as Record<string, unknown>),
     answer: (path, handler) => handlers.set(path, handler),
     start: async () => {
-      holder.start();
+      store.getState().start();
       await settle();
     },
     makeReady,
   };
+}
+
+// The session's common steps: a stored copy, a logged-in start, a login through the form.
+export const FETCH = '/subscribers/fetch-user';
+export const LOGIN = '/subscribers/log-user';
+export const OPT_OUT = '/subscribers/change-opt-out';
+
+export const withCopy = (id: unknown = ALEX.id, token: unknown = TOKEN) => ({
+  [DeviceStoreKeys.user]: storedCopyOf(id, token),
+});
+
+export async function loggedIn(options: Parameters<typeof sessionFixture>[0] = {}): Promise<SessionFixture> {
+  const f = sessionFixture({ secure: withCopy(), ...options });
+  f.answer(FETCH, () => ok(ALEX));
+  await f.start();
+  expect(f.state().isLoggedIn).toBe(true);
+  return f;
+}
+
+export async function logIn(f: SessionFixture, rememberMe: boolean) {
+  f.answer(LOGIN, (body) =>
+    body.password === PASSWORD ? ok(ALEX) : refused(401, 'login.error.incorrect_password'),
+  );
+  f.state().setEmail(ALEX.email);
+  f.state().setCurrentPassword(PASSWORD);
+  f.state().setRememberMe(rememberMe);
+  const outcome = await f.state().handleLogin();
+  await settle();
+  return outcome;
 }

@@ -98,6 +98,8 @@ export const ButtonName = {
   /** The header's search entry that opens the search page (its bar or its compact button). */
   HeaderSearchBar: 'header-search-bar',
   HeaderSearchButton: 'header-search-button',
+  /** The clear button of the header's search entry, shown while it holds a search text. */
+  HeaderSearchClearButton: 'header-search-clear-button',
   /** The search field's clear button. */
   SearchClearButton: 'search-clear-button',
   /** The order select of a results list; its value is the order chosen. */

@@ -74,10 +74,14 @@ import { HttpMethod } from '../backend/ResponseEnvelope';
 import { createEstablishmentAvailabilityQuery } from '../catalogue/api/availability';
 import { createReviewsList, reviewsFailedOf } from '../catalogue/reviews/reviewsList';
 import { failedSearchOf } from '../discovery/search/SearchStore';
+import { typeListQuery } from '../discovery/api/results';
+import { createTypeList } from '../discovery/results/typeList';
 import { listsFixture } from '../lists/listsStore.fixture';
 import { discountErrorKey, readDiscountReply } from '../booking/discount/discountRules';
 import { VALIDATION_PAGE_TRANSLATION_KEYS } from '../booking/validation/validationKeys';
 import { BookingFormKeys } from '../booking/bookingKeys';
+import { createBookingFilters } from '../booking/BookingFiltersStore';
+import { createBookingTunnel } from '../booking/tunnel/BookingTunnelStore';
 
 type Json = Record<string, unknown>;
 
@@ -828,15 +832,43 @@ const FAILURE_ROWS: FailureRow[] = [
     },
   },
   {
+    name: 'a results list and its map (results)',
+    good: { count: 1, results: [{ id: '7', type: 'domains', name: 'Estate 7' }] },
+    damaged: [['a count without its results', { count: 3 }]],
+    failed: async (deps) => {
+      const list = createTypeList(deps);
+      const meta = { bound: null, type_location: 'villes', id_location: 20, id_establishment: null };
+      list.update({
+        endpoint: '/location/results',
+        query: typeListQuery({ ...meta, near_position: null }, null, 'pertinence'),
+        headers,
+      });
+      await flush();
+      return list.store.getState().failed;
+    },
+  },
+  {
     name: 'the bookings list (fetchBookings)',
     good: { future: [reservation('a')], past: [] },
     failed: async (_deps, reply) => {
       const f = listsFixture();
       f.answer('/reservation/list', () => reply);
       await f.start();
-      f.bookings.start();
+      f.bookings.getState().start();
       await flush();
-      return f.bookings.store.getState().failedBookings;
+      return f.bookings.getState().failedBookings;
+    },
+  },
+  {
+    name: 'the favourites list (fetchFavorites)',
+    good: { establishments: [], activities: [] },
+    failed: async (_deps, reply) => {
+      const f = listsFixture();
+      f.answer('/favorites', () => reply);
+      await f.start();
+      f.favorites.getState().start();
+      await flush();
+      return f.favorites.getState().failedFavorites;
     },
   },
   {
@@ -866,6 +898,23 @@ const FAILURE_ROWS: FailureRow[] = [
       list.getState().setHeaders(headers);
       await flush();
       return reviewsFailedOf(list.getState());
+    },
+  },
+  {
+    name: "the booking form's first question (tunnelStock)",
+    good: { includesChildren: true, stock: { lower: 1, upper: 8, includeLower: true, includeUpper: true } },
+    failed: async (deps) => {
+      const filters = createBookingFilters({
+        deviceStore: new MemoryKeyValueStore(),
+        diagnostics: deps.diagnostics,
+      });
+      await filters.restored;
+      const tunnel = createBookingTunnel({ ...deps, filters: filters.store });
+      tunnel.getState().setRequestHeaders(headers);
+      tunnel.getState().setPath('/discover/tunnel/booking-form/9');
+      tunnel.getState().setBookingExperienceId(9);
+      await flush();
+      return tunnel.getState().availableStockQueryError !== null;
     },
   },
   {

@@ -1,6 +1,7 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { BookingOutcomes } from './BookingOutcomes';
+import { clearRemindersOnLogout } from './sessionWiring';
 import { createSessionDevice } from '../account/sessionDevice';
 import { phoneCountries } from '../account/phoneCountries';
 import { UserRouteWatcher, UserStoreContext } from '../account/UserContext';
@@ -12,7 +13,8 @@ import { BookingTunnelContext, TunnelRouteBridge } from '../booking/tunnel/Booki
 import { createBookingTunnel } from '../booking/tunnel/BookingTunnelStore';
 import { CardHeartContext, type HeartRenderer } from '../catalogue/CardHeart';
 import type { AppStore } from '../context/appStore';
-import { SearchContext } from '../discovery/search/SearchContext';
+import { SearchContext, useSearch } from '../discovery/search/SearchContext';
+import { HeaderSearchContext } from '../frame/HeaderSearchContext';
 import { createSearchStore } from '../discovery/search/SearchStore';
 import { createBookingsStore } from '../lists/BookingsStore';
 import { createFavoritesStore } from '../lists/FavoritesStore';
@@ -67,12 +69,12 @@ export function createSessionServices(deps: SessionDeps) {
     network: new BrowserNetworkStatus(),
     phone: phoneCountries,
   });
-  user.start();
+  user.getState().start();
   // Favourites and bookings follow the session's identity.
   const listDeps = {
     app,
     queryClient: deps.queryClient,
-    user: user.store,
+    user,
     runner,
     apiUrl,
     diagnostics,
@@ -82,9 +84,9 @@ export function createSessionServices(deps: SessionDeps) {
   };
   const favorites = createFavoritesStore(listDeps);
   const bookings = createBookingsStore(listDeps);
-  favorites.start();
-  bookings.start();
-  const lists = { favorites: favorites.store, bookings: bookings.store };
+  favorites.getState().start();
+  bookings.getState().start();
+  const lists = { favorites, bookings };
   // The visit reminders follow the bookings list (ReminderSync, below the texts); a logout removes them
   // all, and the device's own list then sets its bookings' reminders again.
   const notifications = deferredNotifications(deps.loadNotifications);
@@ -95,13 +97,8 @@ export function createSessionServices(deps: SessionDeps) {
     diagnostics,
     now: () => Date.now(),
   });
-  void reminders.start();
-  let signedIn = user.store.getState().user !== null;
-  user.store.subscribe((state) => {
-    const now = state.user !== null;
-    if (signedIn && !now) void reminders.store.getState().clearAll();
-    signedIn = now;
-  });
+  void reminders.getState().load();
+  clearRemindersOnLogout(user, reminders);
   // The booking choice, and below it the booking tunnel, which outlives the pages it spans.
   const bookingFilters = createBookingFilters({ deviceStore, diagnostics });
   const bookingTunnel = createBookingTunnel({ filters: bookingFilters.store, runner, apiUrl, diagnostics });
@@ -114,15 +111,23 @@ export function createSessionServices(deps: SessionDeps) {
   return {
     queryClient: deps.queryClient,
     search: search.store,
-    user: user.store,
+    user,
     lists,
-    reminders: { store: reminders.store, notifications, calendar },
+    reminders: { store: reminders, notifications, calendar },
     filters: bookingFilters.store,
     tunnel: bookingTunnel,
   };
 }
 
 export type SessionServices = ReturnType<typeof createSessionServices>;
+
+/** Lends the header's search entry the search text and its clearing. */
+function HeaderSearchProvider({ children }: { children: ReactNode }) {
+  const text = useSearch((s) => s.searchString);
+  const setSearchString = useSearch((s) => s.setSearchString);
+  const value = useMemo(() => ({ text, clear: () => setSearchString('') }), [text, setSearchString]);
+  return <HeaderSearchContext.Provider value={value}>{children}</HeaderSearchContext.Provider>;
+}
 
 const renderHeart: HeartRenderer = (record, parentName) => (
   <FavoriteHeart record={record} parentName={parentName} />
@@ -150,13 +155,15 @@ export function SessionProviders({
               <BookingFiltersContext.Provider value={services.filters}>
                 <BookingTunnelContext.Provider value={services.tunnel}>
                   <SearchContext.Provider value={services.search}>
-                    {watchRoutes && (
-                      <>
-                        <TunnelRouteBridge />
-                        <UserRouteWatcher />
-                      </>
-                    )}
-                    {children}
+                    <HeaderSearchProvider>
+                      {watchRoutes && (
+                        <>
+                          <TunnelRouteBridge />
+                          <UserRouteWatcher />
+                        </>
+                      )}
+                      {children}
+                    </HeaderSearchProvider>
                   </SearchContext.Provider>
                 </BookingTunnelContext.Provider>
               </BookingFiltersContext.Provider>

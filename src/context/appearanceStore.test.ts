@@ -3,13 +3,23 @@ import { MemoryKeyValueStore } from '../platform/KeyValueStore';
 import { createAppearanceStore, isDark, type AppearanceChoice } from './appearanceStore';
 
 function systemScheme(matches: boolean) {
-  const listeners: ((event: { matches: boolean }) => void)[] = [];
+  let listeners: ((event: { matches: boolean }) => void)[] = [];
   return {
     matches,
     addEventListener: (_: 'change', listener: (event: { matches: boolean }) => void) =>
       void listeners.push(listener),
+    removeEventListener: (_: 'change', listener: (event: { matches: boolean }) => void) => {
+      listeners = listeners.filter((known) => known !== listener);
+    },
     turn: (dark: boolean) => listeners.forEach((listener) => listener({ matches: dark })),
   };
+}
+
+/** A store as the composition makes it: started at once. */
+function started(deps: Parameters<typeof createAppearanceStore>[0]) {
+  const store = createAppearanceStore(deps);
+  store.getState().start();
+  return store;
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -26,7 +36,7 @@ describe('appearance', () => {
 
   it('follows the system as it changes, until the user picks', async () => {
     const system = systemScheme(false);
-    const store = createAppearanceStore({
+    const store = started({
       deviceStore: new MemoryKeyValueStore(),
       system,
       debugWarn: () => {},
@@ -41,12 +51,12 @@ describe('appearance', () => {
 
   it('keeps the choice on the device for the next start', async () => {
     const deviceStore = new MemoryKeyValueStore();
-    createAppearanceStore({ deviceStore, system: systemScheme(false), debugWarn: () => {} })
+    started({ deviceStore, system: systemScheme(false), debugWarn: () => {} })
       .getState()
       .choose('dark');
     await settle();
     expect(deviceStore.values.get('appearance')).toBe('dark');
-    const next = createAppearanceStore({ deviceStore, system: systemScheme(false), debugWarn: () => {} });
+    const next = started({ deviceStore, system: systemScheme(false), debugWarn: () => {} });
     await settle();
     expect(next.getState().choice).toBe('dark');
   });
@@ -56,7 +66,7 @@ describe('appearance', () => {
     ['a store that fails', Object.assign(new MemoryKeyValueStore(), { failing: new Error('full') })],
   ])('starts on the system with %s', async (_, deviceStore) => {
     const warnings: unknown[] = [];
-    const store = createAppearanceStore({
+    const store = started({
       deviceStore,
       system: systemScheme(true),
       debugWarn: (...values) => warnings.push(values[0]),
@@ -68,9 +78,23 @@ describe('appearance', () => {
 
   it('a choice made before the stored one is read wins over it', async () => {
     const deviceStore = new MemoryKeyValueStore({ appearance: 'dark' });
-    const store = createAppearanceStore({ deviceStore, system: systemScheme(false), debugWarn: () => {} });
+    const store = started({ deviceStore, system: systemScheme(false), debugWarn: () => {} });
     store.getState().choose('light');
     await settle();
     expect(store.getState().choice).toBe('light');
+  });
+
+  it('stops following the system once stopped', async () => {
+    const system = systemScheme(false);
+    const store = createAppearanceStore({
+      deviceStore: new MemoryKeyValueStore(),
+      system,
+      debugWarn: () => {},
+    });
+    const stop = store.getState().start();
+    await settle();
+    stop();
+    system.turn(true);
+    expect(isDark(store.getState())).toBe(false);
   });
 });

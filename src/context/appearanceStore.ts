@@ -13,6 +13,7 @@ const isChoice = (value: unknown): value is AppearanceChoice =>
 export interface SystemScheme {
   readonly matches: boolean;
   addEventListener(type: 'change', listener: (event: { matches: boolean }) => void): void;
+  removeEventListener(type: 'change', listener: (event: { matches: boolean }) => void): void;
 }
 
 export interface AppearanceState {
@@ -20,6 +21,8 @@ export interface AppearanceState {
   systemDark: boolean;
   /** Picked on the profile page: shown at once and kept on the device for the next starts. */
   choose(choice: AppearanceChoice): void;
+  /** Follows the system's setting and takes the choice of an earlier run; returns the stop. */
+  start(): () => void;
 }
 
 export type AppearanceStore = StoreApi<AppearanceState>;
@@ -45,14 +48,18 @@ export function createAppearanceStore(deps: {
         .set(DeviceStoreKeys.appearance, choice)
         .catch((error: unknown) => debugWarn('could not keep the appearance', error));
     },
+    start() {
+      const follow = (event: { matches: boolean }) => store.setState({ systemDark: event.matches });
+      system.addEventListener('change', follow);
+      // A choice of an earlier run; one made meanwhile on this run wins.
+      deviceStore
+        .get(DeviceStoreKeys.appearance)
+        .then((stored) => {
+          if (!picked && isChoice(stored)) store.setState({ choice: stored });
+        })
+        .catch((error: unknown) => debugWarn('could not read the appearance', error));
+      return () => system.removeEventListener('change', follow);
+    },
   }));
-  system.addEventListener('change', (event) => store.setState({ systemDark: event.matches }));
-  // A choice of an earlier run; one made meanwhile on this run wins.
-  deviceStore
-    .get(DeviceStoreKeys.appearance)
-    .then((stored) => {
-      if (!picked && isChoice(stored)) store.setState({ choice: stored });
-    })
-    .catch((error: unknown) => debugWarn('could not read the appearance', error));
   return store;
 }

@@ -7,7 +7,7 @@ import {
   IonToolbar,
   useIonRouter,
 } from '@ionic/react';
-import { arrowBack, searchOutline } from 'ionicons/icons';
+import { arrowBack, closeCircle, searchOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { ButtonName } from '../analytics/ButtonName';
 import { ControlNameKeys, SearchBarKeys } from '../i18n/keyTables';
@@ -16,6 +16,7 @@ import { TrackedButton } from '../ui/TrackedButton';
 import { useWidgetEnvironment } from '../ui/WidgetEnvironment';
 import { useLookupText } from '../i18n/ContentContext';
 import { addresses } from '../navigation/addresses';
+import { useHeaderSearch } from './HeaderSearchContext';
 import './PageHeader.css';
 
 export interface PageHeaderProps {
@@ -26,6 +27,26 @@ export interface PageHeaderProps {
   /** The editable search field of the search page, in place of the bar that opens it. */
   searchField?: ReactNode;
   children?: ReactNode;
+}
+
+/** The clear button of the header's search entry: empties the search text without opening the page. */
+function ClearSearch({ label, onClear }: { label: string; onClear: () => void }) {
+  const { logEvent } = useWidgetEnvironment();
+  return (
+    <button
+      type="button"
+      className="page-header__search-clear"
+      aria-label={label}
+      title={label}
+      data-button-name={ButtonName.HeaderSearchClearButton}
+      onClick={() => {
+        trackPress(logEvent, { 'data-button-name': ButtonName.HeaderSearchClearButton }, label);
+        onClear();
+      }}
+    >
+      <IonIcon icon={closeCircle} aria-hidden="true" />
+    </button>
+  );
 }
 
 /** Keeps the title centred where a button stands on one side only. */
@@ -52,6 +73,9 @@ export function PageHeader({
   const backName = t(ControlNameKeys.back);
   const searchName = t(SearchBarKeys.searchBarPlaceholder);
   const searchButton = !hideSearchBar && hasHeading;
+  // The app's one search text: shown by the entry (it opens the search page), with a way to clear it.
+  const search = useHeaderSearch();
+  const clearName = t(ControlNameKeys.clearSearch);
 
   return (
     <IonHeader className="page-header">
@@ -94,22 +118,53 @@ export function PageHeader({
         )}
         {searchField}
         {!hideSearchBar && !hasHeading && searchField === undefined && (
-          <button
-            type="button"
-            className="page-header__search-bar"
-            data-button-name={ButtonName.HeaderSearchBar}
-            onClick={() => {
-              trackPress(logEvent, { 'data-button-name': ButtonName.HeaderSearchBar }, searchName);
-              openSearch();
-            }}
-          >
-            <IonIcon icon={searchOutline} aria-hidden="true" />
-            <span>{t(SearchBarKeys.searchBarPlaceholder)}</span>
-          </button>
+          <div className="page-header__search-bar" role="search">
+            <button
+              type="button"
+              className="page-header__search-open"
+              aria-label={search.text === '' ? undefined : `${searchName}, ${search.text}`}
+              data-button-name={ButtonName.HeaderSearchBar}
+              onClick={() => {
+                trackPress(logEvent, { 'data-button-name': ButtonName.HeaderSearchBar }, searchName);
+                openSearch();
+              }}
+            >
+              <IonIcon icon={searchOutline} aria-hidden="true" />
+              <span
+                className={
+                  search.text === ''
+                    ? 'page-header__search-text page-header__search-text--placeholder'
+                    : 'page-header__search-text'
+                }
+              >
+                {search.text === '' ? searchName : search.text}
+              </span>
+            </button>
+            {search.text !== '' && <ClearSearch label={clearName} onClear={search.clear} />}
+          </div>
         )}
         <IonButtons slot="end">
           {children}
-          {searchButton && (
+          {searchButton && search.text !== '' && (
+            // A search text is shown beside the compact button, clipped to its room.
+            <span className="page-header__search-chip" role="search">
+              <button
+                type="button"
+                className="page-header__search-open"
+                aria-label={`${searchName}, ${search.text}`}
+                data-button-name={ButtonName.HeaderSearchButton}
+                onClick={() => {
+                  trackPress(logEvent, { 'data-button-name': ButtonName.HeaderSearchButton }, searchName);
+                  openSearch();
+                }}
+              >
+                <IonIcon icon={searchOutline} aria-hidden="true" />
+                <span className="page-header__search-text">{search.text}</span>
+              </button>
+              <ClearSearch label={clearName} onClear={search.clear} />
+            </span>
+          )}
+          {searchButton && search.text === '' && (
             <TrackedButton
               onClick={openSearch}
               aria-label={searchName}

@@ -304,6 +304,7 @@ export const ControlNameKeys = {
   wineWhite: 'mobile.wine_colour.blanc',
   wineRose: 'mobile.wine_colour.rose',
   wineColours: 'mobile.wine_colour.label',
+  clearSearch: 'mobile.search_bar.clear',
 } as const;
 
 export const GlobalTranslationKeys: string[] = [

@@ -5,19 +5,13 @@ import { ScreenName } from '../analytics/ScreenName';
 import { useBackend } from '../backend/BackendContext';
 import { ReservationCard } from './reservation/ReservationCard';
 import { RelativeTime } from './reservation/reservation';
-import { PageFrame } from '../frame/PageFrame';
 import type { AppEvents } from '../platform/AppEvents';
-import { CommonKeys } from '../i18n/keyTables';
-import { FailureNotice } from '../ui/FailureNotice';
-import { LogoLoader } from '../ui/LogoLoader';
-import { tabIds, TabList } from '../ui/TabList';
 import { useWidgetEnvironment } from '../ui/WidgetEnvironment';
 import { useBookings } from './ListsContext';
 import { BOOKINGS_PAGE_KEYS, ListsKeys } from './listsKeys';
-import { OfflineNote } from './OfflineNote';
+import { ListsPageFrame, listPanelState } from './ListsPageFrame';
 import { bookingKeyOfSearch } from './reminders/bookingDetailsAddress';
 import { bookingKey } from './reminders/reminderIds';
-import './ListsPages.css';
 
 /**
  * The Bookings tab: future and past bookings as reservation cards. The lists are asked again each
@@ -62,66 +56,39 @@ export function BookingsPage({ events }: { events: AppEvents }) {
     };
   }, [events, refetch, debugLog]);
 
-  const futureLabel = t(ListsKeys.futureTab);
   const list = tab === RelativeTime.FUTURE ? future : past;
-  const ids = tabIds('bookings', tab);
 
   return (
-    <PageFrame
-      screenNames={[ScreenName.BOOKINGS_PAGE, `${ScreenName.BOOKINGS_PAGE}_${tab}`]}
-      pageTitle={t(ListsKeys.bookingsPageTitle)}
+    <ListsPageFrame<RelativeTime>
+      screenName={ScreenName.BOOKINGS_PAGE}
+      title={t(ListsKeys.bookingsPageTitle)}
       isLoading={loading}
-      useLoader={false}
       translationKeys={BOOKINGS_PAGE_KEYS}
-      hideSearchBar
+      name="bookings"
+      tabs={[
+        { value: RelativeTime.FUTURE, label: t(ListsKeys.futureTab) },
+        { value: RelativeTime.PAST, label: t(ListsKeys.pastTab) },
+      ]}
+      tab={tab}
+      onTabChange={setTab}
+      tabsDisabled={loading}
+      shownAsOf={shownAsOf}
+      state={listPanelState(loading, failed, list.length)}
+      loaderName="BookingsPageContent"
+      onRetry={() => refetch(true)}
+      empty={<p>{t(tab === RelativeTime.FUTURE ? ListsKeys.noFutureBooking : ListsKeys.noPastBooking)}</p>}
     >
-      <div className="lists-page" data-testid="page-bookings">
-        {futureLabel !== '' && (
-          <TabList
-            context="bookings"
-            value={tab}
-            onChange={(value) => setTab(value as RelativeTime)}
-            disabled={loading}
-            tabs={[
-              { value: RelativeTime.FUTURE, label: futureLabel },
-              { value: RelativeTime.PAST, label: t(ListsKeys.pastTab) },
-            ]}
-          />
-        )}
-        <OfflineNote shownAsOf={shownAsOf} />
-        <div role="tabpanel" id={ids.panel} aria-labelledby={ids.tab} className="lists-page__panel">
-          {loading ? (
-            <LogoLoader size="md" name="BookingsPageContent" />
-          ) : failed && list.length === 0 ? (
-            // Not "no booking": the lists could not be asked.
-            <FailureNotice
-              text={t(CommonKeys.errorQuery)}
-              retryLabel={t(ListsKeys.retry)}
-              retryValue="bookings"
-              onRetry={() => refetch(true)}
-              data-testid="bookings-failure"
-            />
-          ) : list.length === 0 ? (
-            <div className="lists-empty" data-testid="bookings-empty">
-              <p>{t(tab === RelativeTime.FUTURE ? ListsKeys.noFutureBooking : ListsKeys.noPastBooking)}</p>
-            </div>
-          ) : (
-            <div className="lists-page__cards">
-              {list.map((reservation) => (
-                <ReservationCard
-                  key={reservation.token}
-                  reservation={reservation}
-                  relativeTime={tab}
-                  detailsOpen={askedKey !== undefined && bookingKey(reservation) === askedKey}
-                  onDetailsClosed={() => {
-                    if (askedKey !== undefined) router.push(location.pathname, 'none', 'replace');
-                  }}
-                />
-              ))}
-            </div>
-          )}
-        </div>
-      </div>
-    </PageFrame>
+      {list.map((reservation) => (
+        <ReservationCard
+          key={reservation.token}
+          reservation={reservation}
+          relativeTime={tab}
+          detailsOpen={askedKey !== undefined && bookingKey(reservation) === askedKey}
+          onDetailsClosed={() => {
+            if (askedKey !== undefined) router.push(location.pathname, 'none', 'replace');
+          }}
+        />
+      ))}
+    </ListsPageFrame>
   );
 }

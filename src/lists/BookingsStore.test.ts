@@ -23,9 +23,9 @@ async function started(
   const f = listsFixture();
   f.answer(LIST, reply);
   await f.start();
-  f.bookings.start();
+  f.bookings.getState().start();
   await settle();
-  return { f, state: () => f.bookings.store.getState(), asked: () => f.sentTo(LIST).length };
+  return { f, state: () => f.bookings.getState(), asked: () => f.sentTo(LIST).length };
 }
 
 describe('BookingsStore', () => {
@@ -102,15 +102,15 @@ describe('BookingsStore', () => {
   it('keeps the loader while both lists are empty and the user is loading', async () => {
     const f = listsFixture({ secure: { user: 'not-base64-json' } });
     f.answer(LIST, () => ok({ future: [], past: [] }));
-    f.bookings.start();
+    f.bookings.getState().start();
     await settle();
     // The device's request went out without waiting for the user, and came back empty.
     expect(f.sentTo(LIST)).toHaveLength(1);
     f.holder.store.setState({ loadingUser: true });
-    expect(f.bookings.store.getState().loadingBookings).toBe(true);
+    expect(f.bookings.getState().loadingBookings).toBe(true);
     await f.start();
     await settle();
-    expect(f.bookings.store.getState().loadingBookings).toBe(false);
+    expect(f.bookings.getState().loadingBookings).toBe(false);
   });
 
   it('shows the device copy with its time after a failed request, and drops the copy at logout', async () => {
@@ -120,10 +120,10 @@ describe('BookingsStore', () => {
     f.answer(LIST, () => 'no-reply');
     await f.start();
     f.holder.store.getState().handleNewUser(ALEX);
-    f.bookings.start();
+    f.bookings.getState().start();
     await settle();
-    expect(f.bookings.store.getState()).toMatchObject({ shownAsOf: savedAt, loadingBookings: false });
-    expect(f.bookings.store.getState().futureBookings.map((b) => b.token)).toEqual(['kept']);
+    expect(f.bookings.getState()).toMatchObject({ shownAsOf: savedAt, loadingBookings: false });
+    expect(f.bookings.getState().futureBookings.map((b) => b.token)).toEqual(['kept']);
     f.holder.store.getState().handleLogout();
     await settle();
     expect(f.plain.values.has('bookings_user_7')).toBe(false);
@@ -138,9 +138,9 @@ describe('BookingsStore', () => {
     const later = listsFixture({ plain: { bookings_device: stored } });
     later.answer(LIST, () => 'no-reply');
     await later.start();
-    later.bookings.start();
+    later.bookings.getState().start();
     await settle();
-    const shown = later.bookings.store.getState();
+    const shown = later.bookings.getState();
     expect([shown.futureBookings.length, shown.pastBookings.length]).toEqual([1, 1]);
     expect(new Set([...shown.futureBookings, ...shown.pastBookings].map((b) => b.token)).size).toBe(2);
   });
@@ -153,9 +153,9 @@ describe('BookingsStore', () => {
     const f = listsFixture({ plain: { bookings_device: copy } });
     f.answer(LIST, () => 'no-reply');
     await f.start();
-    f.bookings.start();
+    f.bookings.getState().start();
     await settle();
-    expect(f.bookings.store.getState().futureBookings).toHaveLength(1);
+    expect(f.bookings.getState().futureBookings).toHaveLength(1);
     expect(f.plain.values.get('bookings_device')).not.toContain('secret-1');
   });
 });

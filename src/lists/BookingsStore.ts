@@ -29,6 +29,8 @@ export interface BookingsState {
   failedBookings: boolean;
   /** Asks the lists again: always with `force`, otherwise only when the last ask is 5 minutes old. */
   handleRefetchBookings(force: boolean): void;
+  /** Follows the identity (device, subscriber, token) and asks its lists; the returned function stops. */
+  start(): () => void;
 }
 
 export type BookingsStore = StoreApi<BookingsState>;
@@ -70,7 +72,7 @@ const isStandInToken = (token: string) => token.startsWith(STAND_IN_TOKEN);
  * mark made while it runs leads to one more after it. The last lists of each owner are kept on the
  * device and shown when the backend cannot be reached; a logout removes the subscriber's copy.
  */
-export function createBookingsStore(deps: BookingsDeps): { store: BookingsStore; start(): () => void } {
+export function createBookingsStore(deps: BookingsDeps): BookingsStore {
   const { diagnostics } = deps;
 
   let identity: ListIdentity = readIdentity(deps.app, deps.user);
@@ -124,6 +126,7 @@ export function createBookingsStore(deps: BookingsDeps): { store: BookingsStore;
       publish();
       maybeRequest();
     },
+    start,
   }));
 
   function maybeRequest() {
@@ -159,20 +162,19 @@ export function createBookingsStore(deps: BookingsDeps): { store: BookingsStore;
     if (copy.switchOwner(previousUser, next.user)) lists = EMPTY;
   }
 
-  return {
-    store,
-    start() {
-      const changed = () => {
-        const next = readIdentity(deps.app, deps.user);
-        if (next.key !== identity.key) identityChanged(next);
-        else identity = next;
-        publish();
-        maybeRequest();
-      };
-      identity = { ...identity, key: '' };
-      const stop = watchIdentity(deps.app, deps.user, changed);
-      changed();
-      return stop;
-    },
-  };
+  function start(): () => void {
+    const changed = () => {
+      const next = readIdentity(deps.app, deps.user);
+      if (next.key !== identity.key) identityChanged(next);
+      else identity = next;
+      publish();
+      maybeRequest();
+    };
+    identity = { ...identity, key: '' };
+    const stop = watchIdentity(deps.app, deps.user, changed);
+    changed();
+    return stop;
+  }
+
+  return store;
 }

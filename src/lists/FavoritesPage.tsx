@@ -4,18 +4,14 @@ import { ScreenName } from '../analytics/ScreenName';
 import { EntityCard } from '../catalogue/EntityCard';
 import { EntityKind } from '../catalogue/entityValues';
 import { useAppContext } from '../context/AppContext';
-import { PageFrame } from '../frame/PageFrame';
 import { FavoritesKeys } from '../i18n/keyTables';
 import { addresses } from '../navigation/addresses';
-import { LogoLoader } from '../ui/LogoLoader';
 import { useScreenMetrics } from '../ui/ScreenMetrics';
-import { tabIds, TabList } from '../ui/TabList';
 import { TrackedButton } from '../ui/TrackedButton';
 import { useWidgetEnvironment } from '../ui/WidgetEnvironment';
 import { useFavorites } from './ListsContext';
 import { FAVORITES_PAGE_KEYS, ListsKeys } from './listsKeys';
-import { OfflineNote } from './OfflineNote';
-import './ListsPages.css';
+import { ListsPageFrame, listPanelState } from './ListsPageFrame';
 
 type FavoritesTab = typeof EntityKind.ESTABLISHMENT | typeof EntityKind.ACTIVITY;
 
@@ -30,67 +26,50 @@ export function FavoritesPage() {
   const experiences = useFavorites((s) => s.favoriteExperiences);
   const loading = useFavorites((s) => s.loadingFavorites);
   const shownAsOf = useFavorites((s) => s.shownAsOf);
+  const failed = useFavorites((s) => s.failedFavorites);
+  const retry = useFavorites((s) => s.retryFavorites);
   const firstLoad = loading && establishments.length === 0 && experiences.length === 0;
   const list = tab === EntityKind.ESTABLISHMENT ? establishments : experiences;
-  const tabLabel = t(FavoritesKeys.favoriteEstablishmentsTab);
-  const ids = tabIds('favorites', tab);
 
   return (
-    <PageFrame
-      screenNames={[ScreenName.FAVORITES_PAGE, `${ScreenName.FAVORITES_PAGE}_${tab}`]}
-      pageTitle={t(FavoritesKeys.favoritesPageTitle)}
+    <ListsPageFrame<FavoritesTab>
+      screenName={ScreenName.FAVORITES_PAGE}
+      title={t(FavoritesKeys.favoritesPageTitle)}
       isLoading={loading}
-      useLoader={false}
       translationKeys={FAVORITES_PAGE_KEYS}
-      hideSearchBar
+      name="favorites"
+      tabs={[
+        { value: EntityKind.ESTABLISHMENT, label: t(FavoritesKeys.favoriteEstablishmentsTab) },
+        { value: EntityKind.ACTIVITY, label: t(FavoritesKeys.favoriteExperiencesTab) },
+      ]}
+      tab={tab}
+      onTabChange={setTab}
+      tabsDisabled={firstLoad}
+      shownAsOf={shownAsOf}
+      state={listPanelState(firstLoad, failed, list.length)}
+      loaderName="FavoritesPageContent"
+      onRetry={retry}
+      empty={
+        <>
+          <p>
+            {t(
+              tab === EntityKind.ESTABLISHMENT
+                ? ListsKeys.noFavoriteEstablishment
+                : ListsKeys.noFavoriteActivity,
+            )}
+          </p>
+          <TrackedButton
+            data-button-name="favorites-discover"
+            onClick={() => router.push(addresses.home(), 'root', 'replace')}
+          >
+            {t(ListsKeys.discoverButton)}
+          </TrackedButton>
+        </>
+      }
     >
-      <div className="lists-page" data-testid="page-favorites">
-        {tabLabel !== '' && (
-          <TabList
-            context="favorites"
-            value={tab}
-            onChange={(value) => setTab(value as FavoritesTab)}
-            disabled={firstLoad}
-            tabs={[
-              { value: EntityKind.ESTABLISHMENT, label: tabLabel },
-              { value: EntityKind.ACTIVITY, label: t(FavoritesKeys.favoriteExperiencesTab) },
-            ]}
-          />
-        )}
-        <OfflineNote shownAsOf={shownAsOf} />
-        <div role="tabpanel" id={ids.panel} aria-labelledby={ids.tab} className="lists-page__panel">
-          {firstLoad ? (
-            <LogoLoader size="md" name="FavoritesPageContent" />
-          ) : list.length === 0 ? (
-            <div className="lists-empty" data-testid="favorites-empty">
-              <p>
-                {t(
-                  tab === EntityKind.ESTABLISHMENT
-                    ? ListsKeys.noFavoriteEstablishment
-                    : ListsKeys.noFavoriteActivity,
-                )}
-              </p>
-              <TrackedButton
-                data-button-name="favorites-discover"
-                onClick={() => router.push(addresses.home(), 'root', 'replace')}
-              >
-                {t(ListsKeys.discoverButton)}
-              </TrackedButton>
-            </div>
-          ) : (
-            <div className="lists-page__cards">
-              {list.map((record) => (
-                <EntityCard
-                  key={record.id}
-                  record={record}
-                  appLanguage={language}
-                  vertical={!activeBreakpoints.md}
-                />
-              ))}
-            </div>
-          )}
-        </div>
-      </div>
-    </PageFrame>
+      {list.map((record) => (
+        <EntityCard key={record.id} record={record} appLanguage={language} vertical={!activeBreakpoints.md} />
+      ))}
+    </ListsPageFrame>
   );
 }

@@ -9,9 +9,9 @@ async function started(initial = listsOf()) {
   const f = listsFixture();
   f.answer('/favorites', () => initial);
   await f.start();
-  f.favorites.start();
+  f.favorites.getState().start();
   await settle();
-  return { f, state: () => f.favorites.store.getState() };
+  return { f, state: () => f.favorites.getState() };
 }
 
 const shownTastings = (state: { favoriteExperiences: { id: string }[] }) =>
@@ -119,19 +119,17 @@ describe('FavoritesStore', () => {
       f.answer('/favorites', () => (which === 'list' ? late.promise : listsOf()));
       f.answer(ADD, () => late.promise);
       await f.start();
-      f.favorites.start();
+      f.favorites.getState().start();
       await settle();
       if (which === 'update')
-        f.favorites.store
-          .getState()
-          .handleAddFavorite({ entityType: 'activity', entity: tasting(9) as never });
+        f.favorites.getState().handleAddFavorite({ entityType: 'activity', entity: tasting(9) as never });
       f.answer('/favorites', (body) => listsOf([], body.id_subscriber === ALEX.id ? [tasting(2)] : []));
       f.holder.store.getState().handleNewUser(ALEX);
       await settle();
       late.release(listsOf([estate(77)], [tasting(9)]));
       await settle();
-      expect(shownTastings(f.favorites.store.getState())).toEqual(['2']);
-      expect(f.favorites.store.getState().favoriteEstablishments).toEqual([]);
+      expect(shownTastings(f.favorites.getState())).toEqual(['2']);
+      expect(f.favorites.getState().favoriteEstablishments).toEqual([]);
     },
   );
 
@@ -168,9 +166,9 @@ describe('FavoritesStore', () => {
     });
     f.answer('/favorites', () => 'no-reply');
     await f.start();
-    f.favorites.start();
+    f.favorites.getState().start();
     await settle();
-    const state = f.favorites.store.getState();
+    const state = f.favorites.getState();
     expect(shownTastings(state)).toEqual(['6']);
     expect(state.shownAsOf).toBe(savedAt);
     expect(state.loadingFavorites).toBe(false);
@@ -179,8 +177,8 @@ describe('FavoritesStore', () => {
   it('waits for the user before asking', async () => {
     const f = listsFixture({ secure: { user: 'not-base64-json' } });
     f.answer('/favorites', () => listsOf());
-    f.favorites.start();
-    expect(f.favorites.store.getState().loadingFavorites).toBe(true);
+    f.favorites.getState().start();
+    expect(f.favorites.getState().loadingFavorites).toBe(true);
     expect(f.sentTo('/favorites')).toHaveLength(0);
     await f.start();
     await settle();
@@ -199,12 +197,37 @@ describe('FavoritesStore', () => {
       },
     });
     f.answer('/favorites', () => 'no-reply');
-    f.favorites.start();
+    f.favorites.getState().start();
     // The device answers before the store has read its copy.
     f.makeReady();
     await f.start();
     await settle();
-    expect(shownTastings(f.favorites.store.getState())).toEqual(['6']);
-    expect(f.favorites.store.getState().shownAsOf).toBe(savedAt);
+    expect(shownTastings(f.favorites.getState())).toEqual(['6']);
+    expect(f.favorites.getState().shownAsOf).toBe(savedAt);
+  });
+
+  it('a failed list says so until the user asks again, and the retry brings the lists', async () => {
+    let reply: 'no-reply' | ReturnType<typeof listsOf> = 'no-reply';
+    const f = listsFixture();
+    f.answer('/favorites', () => reply);
+    await f.start();
+    f.favorites.getState().start();
+    await settle();
+    expect(f.favorites.getState()).toMatchObject({ failedFavorites: true, loadingFavorites: false });
+    // Not asked again by itself for the same identity.
+    await settle();
+    expect(f.sentTo('/favorites')).toHaveLength(1);
+
+    reply = listsOf([], [tasting(3)]);
+    f.favorites.getState().retryFavorites();
+    expect(f.favorites.getState()).toMatchObject({ failedFavorites: false, loadingFavorites: true });
+    await settle();
+    expect(f.sentTo('/favorites')).toHaveLength(2);
+    expect(f.favorites.getState().failedFavorites).toBe(false);
+    expect(shownTastings(f.favorites.getState())).toEqual(['3']);
+    // A good list is not asked again by a retry.
+    f.favorites.getState().retryFavorites();
+    await settle();
+    expect(f.sentTo('/favorites')).toHaveLength(2);
   });
 });

@@ -34,6 +34,8 @@ export interface FavoritesState {
   loadingFavorites: boolean;
   /** The lists shown are the device's copy because the backend could not be reached: when it was saved. */
   shownAsOf: number | null;
+  /** The last list request failed and nothing else is asked: what is shown is not the backend's answer. */
+  failedFavorites: boolean;
   /** The message of the last refused update (a translation key), until the screen has shown it. */
   refusal: { key: string; at: number } | null;
   handleAddFavorite(favorite: FavoriteEntity): void;
@@ -41,6 +43,10 @@ export interface FavoritesState {
   handleIsFavoriteEstablishment(id: string): boolean;
   handleIsFavoriteExperience(id: string): boolean;
   dismissRefusal(): void;
+  /** Asks the lists of the current identity again after their request failed (the user's retry). */
+  retryFavorites(): void;
+  /** Follows the identity (device, subscriber, token) and asks its lists; the returned function stops. */
+  start(): () => void;
 }
 
 export type FavoritesStore = StoreApi<FavoritesState>;
@@ -106,7 +112,7 @@ export function overlay(confirmed: FavoriteLists, desires: Iterable<Desire>): Fa
  * update. The last lists of each owner are kept on the device and shown when the backend cannot be
  * reached; a logout removes the subscriber's copy.
  */
-export function createFavoritesStore(deps: FavoritesDeps): { store: FavoritesStore; start(): () => void } {
+export function createFavoritesStore(deps: FavoritesDeps): FavoritesStore {
   const { diagnostics } = deps;
   let identity: ListIdentity = readIdentity(deps.app, deps.user);
   // The lists of the current identity; another identity is another query.
@@ -141,6 +147,7 @@ export function createFavoritesStore(deps: FavoritesDeps): { store: FavoritesSto
       favoriteExperiences: shown.activities,
       loadingFavorites: listRunning || waiting.size > 0 || !requested,
       shownAsOf: copy.shownAsOf(listFailed),
+      failedFavorites: listFailed && !listRunning,
       ...extra,
     });
   };
@@ -152,12 +159,21 @@ export function createFavoritesStore(deps: FavoritesDeps): { store: FavoritesSto
     favoriteExperiences: [],
     loadingFavorites: true,
     shownAsOf: null,
+    failedFavorites: false,
     refusal: null,
     handleAddFavorite: (favorite) => wish(favorite.entityType, favorite.entity.id, true, favorite.entity),
     handleRemoveFavorite: ({ entityType, entityId }) => wish(entityType, entityId, false),
     handleIsFavoriteEstablishment: (id) => isIn(store.getState().favoriteEstablishments, id),
     handleIsFavoriteExperience: (id) => isIn(store.getState().favoriteExperiences, id),
     dismissRefusal: () => store.setState({ refusal: null }),
+    retryFavorites: () => {
+      // Only a failed list is asked again by hand; otherwise the lists are asked once per identity.
+      if (!listFailed || listRunning) return;
+      requested = false;
+      publish();
+      maybeRequest();
+    },
+    start,
   }));
 
   const keep = (lists: FavoriteLists) => {
@@ -274,21 +290,20 @@ export function createFavoritesStore(deps: FavoritesDeps): { store: FavoritesSto
     if (copy.switchOwner(previousUser, next.user)) confirmed = EMPTY;
   }
 
-  return {
-    store,
-    start() {
-      const changed = () => {
-        const next = readIdentity(deps.app, deps.user);
-        if (next.key !== identity.key) identityChanged(next);
-        else identity = next;
-        publish();
-        maybeRequest();
-      };
-      // The first identity counts as new, so that its copy is read.
-      identity = { ...identity, key: '' };
-      const stop = watchIdentity(deps.app, deps.user, changed);
-      changed();
-      return stop;
-    },
-  };
+  function start(): () => void {
+    const changed = () => {
+      const next = readIdentity(deps.app, deps.user);
+      if (next.key !== identity.key) identityChanged(next);
+      else identity = next;
+      publish();
+      maybeRequest();
+    };
+    // The first identity counts as new, so that its copy is read.
+    identity = { ...identity, key: '' };
+    const stop = watchIdentity(deps.app, deps.user, changed);
+    changed();
+    return stop;
+  }
+
+  return store;
 }

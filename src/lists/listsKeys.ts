@@ -25,6 +25,7 @@ export const ListsKeys = {
 export const FAVORITES_PAGE_KEYS = [
   ListsKeys.discoverButton,
   ListsKeys.offlineAsOf,
+  ListsKeys.retry,
   ListsKeys.noFavoriteEstablishment,
   ListsKeys.noFavoriteActivity,
 ] as const;

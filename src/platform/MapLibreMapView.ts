@@ -118,7 +118,10 @@ function createBrowsable(container: HTMLElement, options: BrowsableMapOptions): 
     };
   };
   // Size changes are the page's to report (resize()): measuring here would end a move again, endlessly.
-  map.on('moveend', () => options.onMoveEnd(view()));
+  // A gesture or a zoom button carries the event that caused it; a jump for a press carries our mark.
+  map.on('moveend', (event: { originalEvent?: unknown; byUser?: boolean }) =>
+    options.onMoveEnd(view(), event.originalEvent !== undefined || event.byUser === true),
+  );
   map.on('click', () => options.onMapPress());
   const drawn = new Promise<void>((resolve) => map.once('load', () => resolve()));
   return Promise.resolve({
@@ -176,7 +179,8 @@ function createBrowsable(container: HTMLElement, options: BrowsableMapOptions): 
       };
     },
     fitArea: (area) => map.fitBounds(toBounds(area), { animate: false }),
-    jumpTo: (center, zoom) => map.jumpTo({ center: [center.long, center.lat], zoom }),
+    jumpTo: (center, zoom, byUser = false) =>
+      map.jumpTo({ center: [center.long, center.lat], zoom }, byUser ? { byUser: true } : undefined),
     resize: () => map.resize(),
     destroy: () => {
       closePopup?.();

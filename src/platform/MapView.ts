@@ -49,8 +49,11 @@ export interface BrowsableMapOptions {
   styleUrl: string;
   /** Where the map opens: an area, or a centre and a zoom. */
   start: { area: MapArea } | { center: { lat: number; long: number }; zoom: number };
-  /** After each end of a zoom or a drag, with what is in view. */
-  onMoveEnd(view: MapViewState): void;
+  /**
+   * After each end of a zoom, a drag or a change of size, with what is in view; `byUser` when the user
+   * moved it (a gesture, a zoom button, or a jump asked for on a press), not when the app framed it.
+   */
+  onMoveEnd(view: MapViewState, byUser: boolean): void;
   /** A press on the map itself, outside the markers. */
   onMapPress(): void;
   /** The names of the zoom buttons at the top right, in the app language; no buttons without them. */
@@ -65,7 +68,8 @@ export interface BrowsableMapHandle {
   /** Opens a popup hanging at a place (only one at a time); null closes it. The map does not move for it. */
   setPopup(popup: { lat: number; long: number; element: HTMLElement } | null): void;
   fitArea(area: MapArea): void;
-  jumpTo(center: { lat: number; long: number }, zoom: number): void;
+  /** `byUser` when the jump answers a press of the user's (it then counts as the user's move). */
+  jumpTo(center: { lat: number; long: number }, zoom: number, byUser?: boolean): void;
   /** Measures the container again (it changed size). */
   resize(): void;
   destroy(): void;

@@ -10,11 +10,11 @@ import { AccountSteps, deleteAccountErrorKey } from '../accountErrors';
 import { ContactUsErrorText } from '../ContactUsErrorText';
 import { AccountKeys, ProfileKeys } from '../profileKeys';
 import { useUser } from '../UserContext';
-import { AccountPage, usePushPage } from './AccountPage';
+import { AccountPage } from './AccountPage';
+import { useOutcomeFollowUp } from './AccountFormPage';
 
 export function DeleteAccountPage() {
   const t = useLookupText();
-  const pushPage = usePushPage();
   const presentAlert = useTrackedAlert(ButtonParent.DeleteAccountProcess);
   const error = useUser((u) => u.deleteAccountError);
   const loading = useUser((u) => u.loadingDeleteAccount);
@@ -22,17 +22,15 @@ export function DeleteAccountPage() {
   // One confirmation at a time, however often the button is pressed.
   const asking = useRef(false);
 
-  const remove = async () => {
-    const outcome = await handleDeleteAccount();
-    if (outcome === 'success') pushPage(addresses.profileHome());
-    else if (outcome === 'no-user') {
-      void presentAlert({
-        message: t(AccountKeys.noUserFound),
-        buttons: ['OK'],
-        onDidDismiss: () => pushPage(addresses.profileHome()),
-      });
-    }
-  };
+  const followUp = useOutcomeFollowUp(
+    AccountSteps.deleteAccount.process,
+    {
+      success: { goTo: addresses.profileHome() },
+      'no-user': { alert: t(AccountKeys.noUserFound), goTo: addresses.profileHome() },
+    },
+    { navigation: 'push' },
+  );
+  const remove = async () => followUp(await handleDeleteAccount());
 
   const confirm = () => {
     if (asking.current) return;

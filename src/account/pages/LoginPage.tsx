@@ -6,21 +6,15 @@ import { addresses } from '../../navigation/addresses';
 import { CheckboxField } from '../../ui/forms/CheckboxField';
 import { EmailField } from '../../ui/forms/EmailField';
 import { FormId } from '../../ui/forms/formIds';
-import { useFormRegistry } from '../../ui/forms/FormRegistryContext';
 import { PasswordField } from '../../ui/forms/PasswordField';
-import { TrackedButton } from '../../ui/TrackedButton';
 import { TrackedLink } from '../../ui/TrackedLink';
 import { AccountSteps, loginErrorKey } from '../accountErrors';
-import { ContactUsErrorText } from '../ContactUsErrorText';
 import { ProfileKeys } from '../profileKeys';
 import { useUser } from '../UserContext';
-import { AccountPage, useReplacePage } from './AccountPage';
-import { useFormErrorsCleared } from './useFormErrorsCleared';
+import { AccountFormPage } from './AccountFormPage';
 
 export function LoginPage() {
   const t = useLookupText();
-  const form = useFormRegistry(FormId.LOGIN);
-  const replacePage = useReplacePage();
   const email = useUser((s) => s.email);
   const password = useUser((s) => s.currentPassword);
   const rememberMe = useUser((s) => s.rememberMe);
@@ -30,83 +24,60 @@ export function LoginPage() {
   const setCurrentPassword = useUser((s) => s.setCurrentPassword);
   const setRememberMe = useUser((s) => s.setRememberMe);
   const handleLogin = useUser((s) => s.handleLogin);
-  useFormErrorsCleared(form, 'login');
-
-  const submit = async () => {
-    if (!form.validateForm()) return;
-    const outcome = await handleLogin();
-    if (outcome === 'success') replacePage(addresses.profileHome());
-    else if (outcome === 'failed') form.setShowFormErrors(true);
-  };
 
   return (
-    <AccountPage
-      screenNames={[ScreenName.PROFILE_LOGIN_PAGE]}
+    <AccountFormPage
+      formId={FormId.LOGIN}
+      accountForm="login"
+      screenName={ScreenName.PROFILE_LOGIN_PAGE}
       title={t(ProfileKeys.loginPageTitle)}
-      footer={
-        <TrackedButton
-          expand="block"
-          data-button-name={ButtonName.SendLoginButton}
-          busy={loadingLogin}
-          disabled={form.loadingFormErrors || form.isFormInError}
-          onDisabledClick={() => void submit()}
-          onClick={() => void submit()}
-        >
-          {t(ProfileKeys.loginBtnLabel)}
-        </TrackedButton>
+      steps={AccountSteps.login}
+      send={handleLogin}
+      outcomes={{ success: { goTo: addresses.profileHome() } }}
+      error={{ key: loginErrorKey(loginError), message: loginError }}
+      button={{ name: ButtonName.SendLoginButton, label: t(ProfileKeys.loginBtnLabel), busy: loadingLogin }}
+      after={
+        <>
+          <p className="account-links">
+            <TrackedLink
+              href="/profile/forgot-password"
+              data-button-name={ButtonName.OpenForgotPasswordButton}
+            >
+              {t(ProfileKeys.forgotPasswordLabel)}
+            </TrackedLink>
+          </p>
+          <p className="account-links">
+            {t(ProfileKeys.signupBtnIntro)}{' '}
+            <TrackedLink href="/profile/signup" data-button-name={ButtonName.OpenSignUpButton}>
+              {t(ProfileKeys.signupBtnLabel)}
+            </TrackedLink>
+          </p>
+        </>
       }
     >
-      <form
-        className="account-form"
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          void submit();
-        }}
+      <EmailField
+        formId={FormId.LOGIN}
+        value={email}
+        onChange={setEmail}
+        floatingLabel
+        withIcon
+        autoComplete="username"
+      />
+      <PasswordField
+        formId={FormId.LOGIN}
+        value={password}
+        onChange={setCurrentPassword}
+        floatingLabel
+        required
+      />
+      <CheckboxField
+        formId={FormId.LOGIN}
+        fieldId="remember-me"
+        checked={rememberMe}
+        onChange={setRememberMe}
       >
-        <EmailField
-          formId={FormId.LOGIN}
-          value={email}
-          onChange={setEmail}
-          floatingLabel
-          withIcon
-          autoComplete="username"
-        />
-        <PasswordField
-          formId={FormId.LOGIN}
-          value={password}
-          onChange={setCurrentPassword}
-          floatingLabel
-          required
-        />
-        <CheckboxField
-          formId={FormId.LOGIN}
-          fieldId="remember-me"
-          checked={rememberMe}
-          onChange={setRememberMe}
-        >
-          {t(FormLabelKeys.rememberMeLabel)}
-        </CheckboxField>
-        <ContactUsErrorText
-          errorKey={loginErrorKey(loginError)}
-          failureMessage={loginError}
-          step={AccountSteps.login.step}
-          process={AccountSteps.login.process}
-        />
-        {/* Enter in a field sends the form, as the button at the bottom does. */}
-        <button type="submit" hidden />
-      </form>
-      <p className="account-links">
-        <TrackedLink href="/profile/forgot-password" data-button-name={ButtonName.OpenForgotPasswordButton}>
-          {t(ProfileKeys.forgotPasswordLabel)}
-        </TrackedLink>
-      </p>
-      <p className="account-links">
-        {t(ProfileKeys.signupBtnIntro)}{' '}
-        <TrackedLink href="/profile/signup" data-button-name={ButtonName.OpenSignUpButton}>
-          {t(ProfileKeys.signupBtnLabel)}
-        </TrackedLink>
-      </p>
-    </AccountPage>
+        {t(FormLabelKeys.rememberMeLabel)}
+      </CheckboxField>
+    </AccountFormPage>
   );
 }

@@ -69,7 +69,7 @@ describe('ProfileHomePage', () => {
     const deviceStore = new MemoryKeyValueStore();
     const appearance = createAppearanceStore({
       deviceStore,
-      system: { matches: false, addEventListener: () => {} },
+      system: { matches: false, addEventListener: () => {}, removeEventListener: () => {} },
       debugWarn: () => {},
     });
     renderAccountPage(

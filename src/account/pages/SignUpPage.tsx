@@ -1,5 +1,4 @@
-import { useTrackedAlert } from '../../ui/useTrackedAlert';
-import { ButtonName, ButtonParent } from '../../analytics/ButtonName';
+import { ButtonName } from '../../analytics/ButtonName';
 import { ScreenName } from '../../analytics/ScreenName';
 import { useLookupText } from '../../i18n/ContentContext';
 import { FormErrorKeys, FormLabelKeys } from '../../i18n/keyTables';
@@ -7,23 +6,16 @@ import { addresses } from '../../navigation/addresses';
 import { CheckboxField } from '../../ui/forms/CheckboxField';
 import { EmailField } from '../../ui/forms/EmailField';
 import { FormId } from '../../ui/forms/formIds';
-import { useFormRegistry } from '../../ui/forms/FormRegistryContext';
 import { PasswordField } from '../../ui/forms/PasswordField';
 import { FirstNameField, LastNameField } from '../../ui/forms/TextField';
-import { TrackedButton } from '../../ui/TrackedButton';
 import { AccountSteps, signUpErrorKey } from '../accountErrors';
-import { ContactUsErrorText } from '../ContactUsErrorText';
 import { AccountKeys, ProfileKeys } from '../profileKeys';
 import { useUser } from '../UserContext';
-import { AccountPage, useReplacePage } from './AccountPage';
+import { AccountFormPage } from './AccountFormPage';
 import { AccountPhoneField } from './AccountPhoneField';
-import { useFormErrorsCleared } from './useFormErrorsCleared';
 
 export function SignUpPage() {
   const t = useLookupText();
-  const form = useFormRegistry(FormId.SIGNUP);
-  const replacePage = useReplacePage();
-  const presentAlert = useTrackedAlert(ButtonParent.SignUpProcess);
   const s = {
     firstName: useUser((u) => u.firstName),
     lastName: useUser((u) => u.lastName),
@@ -43,91 +35,65 @@ export function SignUpPage() {
   const setConfirmationPassword = useUser((u) => u.setConfirmationPassword);
   const setRememberMe = useUser((u) => u.setRememberMe);
   const handleSignUp = useUser((u) => u.handleSignUp);
-  useFormErrorsCleared(form, 'signUp');
-
-  const submit = async () => {
-    if (!form.validateForm()) return;
-    const outcome = await handleSignUp();
-    if (outcome === 'success') replacePage(addresses.profileHome());
-    else if (outcome === 'failed') form.setShowFormErrors(true);
-    else if (outcome === 'subscriber-exists') {
-      // The typed address stays in the shared field, so the login form opens with it.
-      void presentAlert({
-        message: t(FormErrorKeys.registerSubscriberExistsAlert),
-        buttons: ['OK'],
-        onDidDismiss: () => replacePage('/profile/login'),
-      });
-    }
-  };
 
   return (
-    <AccountPage
-      screenNames={[ScreenName.PROFILE_SIGNUP_PAGE]}
+    <AccountFormPage
+      formId={FormId.SIGNUP}
+      accountForm="signUp"
+      screenName={ScreenName.PROFILE_SIGNUP_PAGE}
       title={t(ProfileKeys.signupPageTitle)}
-      footer={
-        <TrackedButton
-          expand="block"
-          data-button-name={ButtonName.SendSignUpButton}
-          busy={s.loadingSignUp}
-          disabled={form.loadingFormErrors || form.isFormInError}
-          onDisabledClick={() => void submit()}
-          onClick={() => void submit()}
-        >
-          {t(ProfileKeys.signupBtnLabel)}
-        </TrackedButton>
-      }
+      steps={AccountSteps.signUp}
+      send={handleSignUp}
+      outcomes={{
+        success: { goTo: addresses.profileHome() },
+        // The typed address stays in the shared field, so the login form opens with it.
+        'subscriber-exists': {
+          alert: t(FormErrorKeys.registerSubscriberExistsAlert),
+          goTo: '/profile/login',
+        },
+      }}
+      error={{ key: signUpErrorKey(s.signUpError), message: s.signUpError }}
+      button={{
+        name: ButtonName.SendSignUpButton,
+        label: t(ProfileKeys.signupBtnLabel),
+        busy: s.loadingSignUp,
+      }}
     >
-      <form
-        className="account-form"
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          void submit();
-        }}
+      <FirstNameField formId={FormId.SIGNUP} value={s.firstName} onChange={setFirstName} floatingLabel />
+      <LastNameField formId={FormId.SIGNUP} value={s.lastName} onChange={setLastName} floatingLabel />
+      <AccountPhoneField
+        formId={FormId.SIGNUP}
+        externalError={s.phoneNumberError === null ? undefined : t(s.phoneNumberError)}
+      />
+      <EmailField formId={FormId.SIGNUP} value={s.email} onChange={setEmail} floatingLabel creation />
+      <PasswordField
+        formId={FormId.SIGNUP}
+        mode="creation"
+        label={t(FormLabelKeys.passwordLabel)}
+        value={s.newPassword}
+        onChange={setNewPassword}
+        externalError={s.newPasswordError === null ? undefined : t(s.newPasswordError)}
+        floatingLabel
+        required
+      />
+      <PasswordField
+        formId={FormId.SIGNUP}
+        mode="confirmation"
+        label={t(AccountKeys.passwordConfirmationLabel)}
+        value={s.confirmationPassword}
+        creationValue={s.newPassword}
+        onChange={setConfirmationPassword}
+        floatingLabel
+        required
+      />
+      <CheckboxField
+        formId={FormId.SIGNUP}
+        fieldId="remember-me"
+        checked={s.rememberMe}
+        onChange={setRememberMe}
       >
-        <FirstNameField formId={FormId.SIGNUP} value={s.firstName} onChange={setFirstName} floatingLabel />
-        <LastNameField formId={FormId.SIGNUP} value={s.lastName} onChange={setLastName} floatingLabel />
-        <AccountPhoneField
-          formId={FormId.SIGNUP}
-          externalError={s.phoneNumberError === null ? undefined : t(s.phoneNumberError)}
-        />
-        <EmailField formId={FormId.SIGNUP} value={s.email} onChange={setEmail} floatingLabel creation />
-        <PasswordField
-          formId={FormId.SIGNUP}
-          mode="creation"
-          label={t(FormLabelKeys.passwordLabel)}
-          value={s.newPassword}
-          onChange={setNewPassword}
-          externalError={s.newPasswordError === null ? undefined : t(s.newPasswordError)}
-          floatingLabel
-          required
-        />
-        <PasswordField
-          formId={FormId.SIGNUP}
-          mode="confirmation"
-          label={t(AccountKeys.passwordConfirmationLabel)}
-          value={s.confirmationPassword}
-          creationValue={s.newPassword}
-          onChange={setConfirmationPassword}
-          floatingLabel
-          required
-        />
-        <CheckboxField
-          formId={FormId.SIGNUP}
-          fieldId="remember-me"
-          checked={s.rememberMe}
-          onChange={setRememberMe}
-        >
-          {t(FormLabelKeys.rememberMeLabel)}
-        </CheckboxField>
-        <ContactUsErrorText
-          errorKey={signUpErrorKey(s.signUpError)}
-          failureMessage={s.signUpError}
-          step={AccountSteps.signUp.step}
-          process={AccountSteps.signUp.process}
-        />
-        <button type="submit" hidden />
-      </form>
-    </AccountPage>
+        {t(FormLabelKeys.rememberMeLabel)}
+      </CheckboxField>
+    </AccountFormPage>
   );
 }

@@ -25,7 +25,8 @@ import './BookingForm.css';
 import { PageUnavailable, PriceFailed } from '../fields/StepState';
 import { upperFirst } from '../../i18n/capitalisation';
 
-function BottomBar({
+/** The bar fixed under the booking form: the price, and the way on to the validation page. */
+export function BookingBottomBar({
   experience,
   onOpenDetail,
 }: {
@@ -47,6 +48,14 @@ function BottomBar({
   const disabled = form.isFormInError || form.loadingFormErrors || modeError;
   const callPrice = experience?.price ?? 0;
   const language = useAppContext((s) => s.language);
+  // A completed step hides the form's errors as the steps take it in (their effect runs first, above
+  // this bar): the errors a press asks for are shown after that, or the press would show nothing.
+  const [errorsAsked, setErrorsAsked] = useState(0);
+  useEffect(() => {
+    if (errorsAsked > 0) form.setShowFormErrors(true);
+    // Only a new press shows them.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [errorsAsked]);
 
   const price =
     experience === null || loadingPrice ? (
@@ -89,7 +98,7 @@ function BottomBar({
           if (modeError) return;
           const persons = filters.getState().tabs.find((tab) => tab.filterKey === 'persons');
           if (persons?.isValid && !persons.isCompleted) filters.getState().handleCompleteFilter('persons');
-          form.setShowFormErrors(true);
+          setErrorsAsked((count) => count + 1);
         }}
         onClick={() => {
           if (complete) tunnel.getState().handleGoToValidation();
@@ -155,7 +164,7 @@ export function BookingFormPage() {
       hideBottomTabs
       stickyFooter={
         pageLoading || failed ? undefined : (
-          <BottomBar experience={experience} onOpenDetail={() => setDetailOpen(true)} />
+          <BookingBottomBar experience={experience} onOpenDetail={() => setDetailOpen(true)} />
         )
       }
     >

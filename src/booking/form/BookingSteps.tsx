@@ -241,6 +241,7 @@ export function BookingSteps({ experience }: { experience: TunnelExperience }) {
   const completeStep = useCompleteStep();
   const [open, setOpen] = useState<OpenSteps>({});
   const completedBefore = useRef<Partial<Record<BookingKey, boolean>>>({});
+  const completedByItself = useRef(new Set<BookingKey>());
   const languagesLoaded = useBookingTunnel(
     (s) => !s.loadingAvailableLanguages && s.availableLanguagesQueryError === null,
   );
@@ -250,11 +251,20 @@ export function BookingSteps({ experience }: { experience: TunnelExperience }) {
   // Re-evaluated after every change of the steps.
   useEffect(() => {
     for (const key of stepsToUncomplete(tabs)) completeStep(key, false);
-    if (presetLanguageToComplete(tabs, languagesKnown)) completeStep('lang');
+    if (presetLanguageToComplete(tabs, languagesKnown)) {
+      completeStep('lang');
+      completedByItself.current.add('lang');
+    }
     const next = nextOpenSteps(tabs, open, completedBefore.current);
+    // A step the user completes hides the form's errors; one completed by itself (the preset language)
+    // leaves them as they are, or a press of continue that asked for them would show nothing.
     const newlyCompleted = tabs.some(
-      (tab) => tab.isCompleted && completedBefore.current[tab.filterKey] === false,
+      (tab) =>
+        tab.isCompleted &&
+        completedBefore.current[tab.filterKey] === false &&
+        !completedByItself.current.has(tab.filterKey),
     );
+    for (const tab of tabs) if (tab.isCompleted) completedByItself.current.delete(tab.filterKey);
     completedBefore.current = Object.fromEntries(tabs.map((tab) => [tab.filterKey, tab.isCompleted]));
     if (newlyCompleted) form.setShowFormErrors(false);
     if (tabs.some((tab) => (next[tab.filterKey] ?? false) !== (open[tab.filterKey] ?? false))) setOpen(next);

@@ -32,7 +32,7 @@ const CONTEXT = 'experience';
 const MODAL_TRANSLATION_KEYS: readonly string[] = [BookingFormKeys.childNumber];
 
 /** The content of the active step: a calendar, the person selects or the languages. */
-function ActiveStep() {
+export function ActiveStep() {
   const { t } = useWidgetEnvironment();
   const api = useBookingFiltersApi();
   const activeKey = useBookingFilters((s) => s.activeTab.filterKey);

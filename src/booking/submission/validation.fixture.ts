@@ -146,7 +146,7 @@ export async function validationFixture(options: { mode?: TunnelMode; totalPrice
     tunnel,
     filters,
     discount,
-    user: user.store,
+    user,
     app,
     runner,
     apiUrl: API,
@@ -173,7 +173,7 @@ export async function validationFixture(options: { mode?: TunnelMode; totalPrice
     filters.getState().handleCompletePreviousTabs(3);
     tunnel.getState().handleCompleteTime();
     await settle();
-    const u = user.store.getState();
+    const u = user.getState();
     u.setFirstName('Ann');
     u.setLastName('Lee');
     u.setEmail('ann@example.test');
@@ -195,7 +195,7 @@ export async function validationFixture(options: { mode?: TunnelMode; totalPrice
   };
   return {
     app,
-    user: user.store,
+    user,
     filters,
     tunnel,
     discount,

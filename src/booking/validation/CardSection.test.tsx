@@ -16,8 +16,14 @@ const TEXTS = {
   [P.refusedNext]: 'Check your card or use another, then press “%s” again.',
 };
 
-async function shown(mode: 'online' | 'bank_imprint', language = 'en') {
+async function shown(
+  mode: 'online' | 'bank_imprint',
+  language = 'en',
+  price: 'answered' | 'failed' | 'pending' = 'answered',
+) {
   const f = await validationFixture({ mode });
+  if (price === 'failed') f.answer('/tunnel/get-calculated-price', () => 'no-reply');
+  if (price === 'pending') f.answer('/tunnel/get-calculated-price', () => new Promise(() => {}));
   await f.enter();
   f.app.setState({ language });
   renderScreen(
@@ -42,6 +48,13 @@ describe('the card section', () => {
   ] as const)('in %s mode says when and how much the card is charged', async (mode, language, text) => {
     await shown(mode, language);
     expect(screen.getByTestId('charge-notice')).toHaveTextContent(text);
+  });
+
+  // "Charged Free…" or "Charged 0 €…" would be an amount the app does not have.
+  it.each(['failed', 'pending'] as const)('names no amount while the price has %s', async (price) => {
+    await shown('online', 'en', price);
+    expect(screen.queryByTestId('charge-notice')).toBeNull();
+    expect(document.body.textContent).not.toContain('Charged');
   });
 
   it('announces a refusal with what to do next, takes the focus, and again on the next refusal', async () => {

@@ -44,7 +44,14 @@ function fakeMapView() {
   };
   const pins = () =>
     drawn.markers.map((marker) => marker.element).filter((el) => el.dataset.testid === 'map-pin');
-  return { mapView, drawn, pins, pressMap: () => act(() => options?.onMapPress()) };
+  return {
+    mapView,
+    drawn,
+    pins,
+    pressMap: () => act(() => options?.onMapPress()),
+    /** The map ends a move, the user's (a drag, a zoom) or its own (framing, a new size). */
+    move: (byUser: boolean) => act(() => options?.onMoveEnd(handle.view(), byUser)),
+  };
 }
 
 async function showMap(width: number, mapHeight = 700) {
@@ -183,6 +190,55 @@ describe('results map, once drawn', () => {
     await act(() => Promise.resolve());
     expect(events.filter((name) => name === 'map_show')).toHaveLength(1);
     expect(turnedOn).toEqual([true]);
+  });
+});
+
+describe('results map moves', () => {
+  const VIEW = { ne_lat: 47.3, ne_lng: 5.2, sw_lat: 46.8, sw_lng: 4.5 };
+
+  async function render(following: boolean) {
+    const map = fakeMapView();
+    const moves: unknown[][] = [];
+    const switched: boolean[] = [];
+    renderScreen(
+      <ResultsMapContext.Provider
+        value={{
+          isSearchByMap: following,
+          setIsSearchByMap: (on) => switched.push(on),
+          searchBounds: following ? VIEW : null,
+          searchZoom: following ? 12 : null,
+          handleMoveMap: (...args) => moves.push(args),
+          position: null,
+        }}
+      >
+        <ResultsMap results={RESULTS} loadingResults={false} mapView={map.mapView} mapStyleUrl="style" />
+      </ResultsMapContext.Provider>,
+      { at: '/discover/results/location/villes/20/domain' },
+    );
+    await act(() => Promise.resolve());
+    return { ...map, moves, switched };
+  }
+
+  // The page's count and title change only with the area it searches: the map's own framing is none.
+  it.each([
+    ['its own framing, before any move', false, false, []],
+    ['a drag or a zoom of the user', false, true, [[VIEW, 12]]],
+    ['a new size while it follows an area', true, false, [[VIEW, 12]]],
+    ['a move of the user while it follows an area', true, true, [[VIEW, 12]]],
+  ])('on %s, hands the area in view to the page as needed', async (_label, following, byUser, expected) => {
+    const map = await render(following);
+    map.move(byUser);
+    expect(map.moves).toEqual(expected);
+  });
+
+  it('ticking the box searches what is in view at once', async () => {
+    const map = await render(false);
+    const box = screen.getByRole('checkbox');
+    act(() => {
+      fireEvent.click(box);
+    });
+    expect(map.switched.at(-1)).toBe(true);
+    expect(map.moves).toEqual([[VIEW, 12]]);
   });
 });
 

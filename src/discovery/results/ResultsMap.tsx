@@ -149,9 +149,13 @@ export function ResultsMap({
       .createBrowsable(element, {
         styleUrl: mapStyleUrl,
         start,
-        onMoveEnd: (moved) => {
+        onMoveEnd: (moved, byUser) => {
           setView(moved);
-          latest.current.handleMoveMap(boundsOf(moved.area), moved.zoom);
+          // The map's own framing is no move: the page keeps its count and title until the user moves
+          // the map (or the area it already follows changes, a new size for one).
+          const { isSearchByMap, searchBounds } = latest.current;
+          if (byUser || (isSearchByMap && searchBounds !== null))
+            latest.current.handleMoveMap(boundsOf(moved.area), moved.zoom);
         },
         onMapPress: () => setActive(null),
         zoomLabels: { zoomIn: t(ControlNameKeys.zoomIn), zoomOut: t(ControlNameKeys.zoomOut) },
@@ -222,7 +226,7 @@ export function ResultsMap({
       const open =
         pin.kind === 'group'
           ? () => setActive((current) => (current === pin.group.key ? null : pin.group.key))
-          : () => map.jumpTo({ lat: pin.lat, long: pin.long }, pin.expansionZoom);
+          : () => map.jumpTo({ lat: pin.lat, long: pin.long }, pin.expansionZoom, true);
       const onPress = () => {
         const name = pin.kind === 'group' ? ButtonName.MapPin : ButtonName.MapClusterPin;
         trackPress(log.current, { 'data-button-name': name, 'data-button-value': pin.count });
@@ -283,6 +287,9 @@ export function ResultsMap({
               t(ResultsKeys.liveSearch),
             );
             page.setIsSearchByMap(event.target.checked);
+            // Ticked by the user: what is in view is the area to search, from now on.
+            const shown = handle.current?.view();
+            if (event.target.checked && shown) page.handleMoveMap(boundsOf(shown.area), shown.zoom);
           }}
         />
         <span>{t(ResultsKeys.liveSearch)}</span>

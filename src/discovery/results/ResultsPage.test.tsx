@@ -1,7 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { createAppQueryClient } from '../../backend/queryClient';
 import { IonReactMemoryRouter } from '@ionic/react-router';
-import { act, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Route, Routes } from 'react-router-dom';
 import { createStore } from 'zustand/vanilla';
 import { BackendContext, type BackendServices } from '../../backend/BackendContext';
@@ -138,7 +138,7 @@ function renderResults(at: string, geolocation = new MemoryGeolocation(false, { 
   const loading = () => screen.queryByTestId('loading-screen') !== null;
   const page = () => screen.getByTestId('results-page');
   const sent = (operation: OperationName) => backend.sent.filter((entry) => entry.operation === operation);
-  return { backend, loading, page, sent, geolocation };
+  return { backend, loading, page, sent, geolocation, filters: filters.store };
 }
 
 const flush = async () => {
@@ -283,5 +283,31 @@ describe('results page', () => {
       await act(async () => backend.succeed(OperationName.RESULTS_COUNTS, [{ type: 'domain', count: 1 }]));
       expect(loading()).toBe(false);
     });
+  });
+
+  it('the all tab ignores the booking filters and the chosen order; the type tabs use both', async () => {
+    const { backend, page, sent, filters } = renderResults('/discover/results/location/villes/20/domain');
+    act(() => {
+      const choice = filters.getState();
+      choice.setDate('2027-06-01');
+      choice.setAdults(2);
+      choice.setAvailableLanguages({ fr: 'Français' });
+      choice.setLang('fr');
+      for (const key of ['date', 'persons', 'lang'] as const) filters.getState().handleCompleteFilter(key);
+    });
+    expect(filters.getState().areFiltersCompleted).toBe(true);
+    await flush();
+    await act(async () => backend.succeed(OperationName.LOCATION, { name: 'Beaune' }));
+    await act(async () => backend.succeed(OperationName.RESULTS_COUNTS, [{ type: 'domain', count: 3 }]));
+    await act(async () => backend.succeed(OperationName.RESULTS, { count: 3, results: [estate(1)] }));
+    fireEvent.change(within(page()).getByTestId('results-order'), { target: { value: 'notes' } });
+    await act(async () => backend.succeed(OperationName.RESULTS, { count: 3, results: [estate(1)] }));
+    const typeTab = sent(OperationName.RESULTS).at(-1)!.body;
+    expect(typeTab).toMatchObject({ item_per_page: 50, order: 'notes', filter: { date: '2027-06-01' } });
+
+    fireEvent.click(within(page()).getByRole('tab', { name: 'All' }));
+    await flush();
+    const allTab = sent(OperationName.RESULTS).at(-1)!.body;
+    expect(allTab).toMatchObject({ item_per_page: 16, page: 1, order: 'pertinence', filter: null });
   });
 });

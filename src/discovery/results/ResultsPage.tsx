@@ -152,7 +152,10 @@ function ResultsScreen({
 
   const allTab = useAllTab(activeTab === ALL ? counts.data : [], stableMeta, defaultOrder, headers);
 
-  const title = isSearchByMap
+  // The page searches the map's area once there is one: until the map has moved, it keeps its own scope,
+  // count and title, also with the box ticked.
+  const searchingArea = isSearchByMap && searchBounds !== null;
+  const title = searchingArea
     ? t(ResultsKeys.searchByMapTitle)
     : scope.route === ResultsRoute.LOCATION
       ? (place.data?.name ?? '')
@@ -228,7 +231,7 @@ function ResultsScreen({
     const panel = activeTab ?? ALL;
     body = (
       <>
-        {scope.route === ResultsRoute.LOCATION && !isShowingMap && !isSearchByMap && (
+        {scope.route === ResultsRoute.LOCATION && !isShowingMap && !searchingArea && (
           <PlaceHeader place={place.data} loading={loadingPlace} />
         )}
         {tabBarShown && (
@@ -286,7 +289,7 @@ function ResultsScreen({
         translationKeys={RESULTS_AND_NOT_FOUND_KEYS}
         isLoading={isLoading}
         showBackButton
-        onBack={isSearchByMap ? () => setIsSearchByMap(false) : undefined}
+        onBack={searchingArea ? () => setIsSearchByMap(false) : undefined}
         hideBottomTabs={isShowingMap}
       >
         <div

@@ -1,4 +1,5 @@
 import { createAppQueryClient } from '../../backend/queryClient';
+import { DefaultIonLifeCycleContext, IonLifeCycleContext } from '@ionic/react';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { OperationName } from '../../backend/OperationName';
 import { setLanguageInputs } from '../../context/appStore';
@@ -62,11 +63,17 @@ function renderPage() {
     diagnostics: createDiagnostics(false),
   });
   holder.attach();
+  // The page's comings and goings, as its router outlet would tell them.
+  const lifecycle = new DefaultIonLifeCycleContext();
   view.rerender(
-    <SearchContext.Provider value={holder.store}>
-      <SearchPage />
-    </SearchContext.Provider>,
+    <IonLifeCycleContext.Provider value={lifecycle}>
+      <SearchContext.Provider value={holder.store}>
+        <SearchPage />
+      </SearchContext.Provider>
+    </IonLifeCycleContext.Provider>,
   );
+  const leave = () => act(() => lifecycle.ionViewWillLeave());
+  const enter = () => act(() => lifecycle.ionViewWillEnter());
   const settle = () =>
     act(() => setLanguageInputs(view.app, settings, { deviceLanguage: 'en', availableLanguages: ['en'] }));
   const asked = () => backend.sent.map((entry) => entry.call.params?.['search-query']);
@@ -75,7 +82,7 @@ function renderPage() {
   const wait = (ms: number) => void act(() => vi.advanceTimersByTime(ms));
   const answer = (values: unknown[]) => act(async () => backend.succeed(OperationName.SEARCH_BAR, values));
   const fail = () => act(async () => backend.fail(OperationName.SEARCH_BAR));
-  return { backend, settle, asked, type, wait, answer, fail, holder };
+  return { backend, settle, asked, type, wait, answer, fail, holder, leave, enter };
 }
 
 describe('search page', () => {
@@ -275,5 +282,34 @@ describe('search page', () => {
     expect(
       within(screen.getByTestId('search-suggestions')).getByRole('link', { name: /Beaune/ }),
     ).toBeVisible();
+  });
+
+  it('coming back to the page finds the field empty, and the search text emptied', async () => {
+    const { settle, type, wait, answer, holder, leave, enter } = renderPage();
+    settle();
+    await answer([town]);
+    type('beau');
+    wait(SEARCH_DEBOUNCE_MS);
+    expect(holder.store.getState().searchString).toBe('beau');
+    leave();
+    expect(holder.store.getState().searchString).toBe('');
+    enter();
+    expect(screen.getByTestId('search-field')).toHaveValue('');
+    expect(screen.getByRole('heading', { name: 'Suggestions' })).toBeInTheDocument();
+  });
+
+  it('a pause that ends after the page was left never puts its text back', async () => {
+    const { settle, type, wait, answer, asked, holder, leave, enter } = renderPage();
+    settle();
+    await answer([town]);
+    type('beau');
+    wait(200);
+    // A row tapped within the pause: the page goes before the pause ends.
+    leave();
+    wait(SEARCH_DEBOUNCE_MS);
+    expect(holder.store.getState().searchString).toBe('');
+    expect(asked()).toEqual(['']);
+    enter();
+    expect(screen.getByTestId('search-field')).toHaveValue('');
   });
 });

@@ -27,14 +27,13 @@ async function setUp(
 ) {
   const notifications = new MemoryNotifications(permission, answer);
   const deviceStore = new MemoryKeyValueStore(stored === undefined ? {} : { reminders: stored });
-  const holder = createRemindersStore({
+  const store = createRemindersStore({
     notifications,
     deviceStore,
     diagnostics: recordingDiagnostics().diagnostics,
     now: () => NOW,
   });
-  await holder.start();
-  const store = holder.store;
+  await store.getState().load();
   const ids = () => store.getState().held.map((n) => n.id);
   return { notifications, deviceStore, store, ids };
 }

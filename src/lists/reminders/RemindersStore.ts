@@ -47,6 +47,8 @@ export interface RemindersState {
   follow(input: ReminderInput): Promise<void>;
   /** Removes every reminder (a logout); the next list of bookings sets those of the device again. */
   clearAll(): Promise<void>;
+  /** Reads the settings kept on the device and the phone's permission, once at start. */
+  load(): Promise<void>;
 }
 
 export type RemindersStore = StoreApi<RemindersState>;
@@ -84,7 +86,7 @@ function readSettings(text: string | null): ReminderSettings {
  * reminders the phone holds, made to follow the future bookings. Changes to the phone run one at a
  * time; a change asked for meanwhile runs once after, with the latest input.
  */
-export function createRemindersStore(deps: RemindersDeps): { store: RemindersStore; start(): Promise<void> } {
+export function createRemindersStore(deps: RemindersDeps): RemindersStore {
   const { notifications, deviceStore, diagnostics } = deps;
   let input: ReminderInput | null = null;
   let cleared = false;
@@ -204,11 +206,7 @@ export function createRemindersStore(deps: RemindersDeps): { store: RemindersSto
       input = null;
       return sync();
     },
-  }));
-
-  return {
-    store,
-    async start() {
+    load: async () => {
       let text: string | null = null;
       try {
         text = await deviceStore.get(DeviceStoreKeys.reminders);
@@ -219,5 +217,7 @@ export function createRemindersStore(deps: RemindersDeps): { store: RemindersSto
       await readPermission();
       await sync();
     },
-  };
+  }));
+
+  return store;
 }

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { ReactNode } from 'react';
 import { createStore } from 'zustand/vanilla';
 import { recordingDiagnostics } from '../../diagnostics/diagnostics';
 import { RecordingCalendarExport } from '../../platform/CalendarExport';
@@ -21,7 +21,7 @@ export { default as REMINDER_TEXTS } from '../../../sandbox/seed/translations/re
  * calendar, the given future bookings and texts (test helper).
  */
 export async function renderReminders(
-  ui: ReactElement,
+  ui: ReactNode,
   options: {
     texts: Record<string, string>;
     bookings?: Reservation[];
@@ -35,13 +35,13 @@ export async function renderReminders(
   const deviceStore = new MemoryKeyValueStore(
     options.stored ? { reminders: JSON.stringify(options.stored) } : {},
   );
-  const holder = createRemindersStore({
+  const store = createRemindersStore({
     notifications,
     deviceStore,
     diagnostics: recordingDiagnostics().diagnostics,
     now: () => options.now ?? Date.parse('2027-01-01T12:00:00Z'),
   });
-  await holder.start();
+  await store.getState().load();
   const calendar = new RecordingCalendarExport();
   const bookings = createStore<BookingsState>()(() => ({
     futureBookings: options.bookings ?? [],
@@ -50,18 +50,19 @@ export async function renderReminders(
     failedBookings: false,
     shownAsOf: null,
     handleRefetchBookings: () => {},
+    start: () => () => {},
   }));
   const written = reminderTextsOf((key) => options.texts[key] ?? '');
-  if (written) await holder.store.getState().follow({ bookings: options.bookings ?? [], ...written });
+  if (written) await store.getState().follow({ bookings: options.bookings ?? [], ...written });
   const view = renderScreen(ui, {
     texts: options.texts,
     wrap: (node) => (
       <ListsContext.Provider value={{ bookings, favorites: null as unknown as FavoritesStore }}>
-        <RemindersContext.Provider value={{ store: holder.store, notifications, calendar }}>
+        <RemindersContext.Provider value={{ store, notifications, calendar }}>
           {node}
         </RemindersContext.Provider>
       </ListsContext.Provider>
     ),
   });
-  return { ...view, notifications, deviceStore, store: holder.store, calendar, bookings };
+  return { ...view, notifications, deviceStore, store, calendar, bookings };
 }

@@ -1,4 +1,4 @@
-import { createFormRegistry, REGISTRY_GATHERING_MS } from './FormRegistry';
+import { createFormRegistryStore, REGISTRY_GATHERING_MS } from './FormRegistry';
 import { isFieldInView, scrollToField } from './scrollToField';
 
 /** A field element as the fields draw it; only the markers matter to the registry. */
@@ -15,11 +15,11 @@ function field(formId: string, fieldId: string, inError: boolean): HTMLElement {
 
 function setUp() {
   const scrolled: string[] = [];
-  const registry = createFormRegistry({
+  const registry = createFormRegistryStore({
     root: document.body,
     scrollToField: (element) => scrolled.push(element.id),
   });
-  const stop = registry.getState().observe(document.body);
+  const stop = registry.getState().start();
   return { registry, scrolled, stop };
 }
 

@@ -24,8 +24,8 @@ export interface FormRegistryState {
   rebuildNow(): void;
   /** The address changed: forget every form, then read the screen again. */
   reset(): void;
-  /** Starts watching the fields under a root; returns the stop action. */
-  observe(root: Node): () => void;
+  /** Starts watching the fields on screen; returns the stop action. */
+  start(): () => void;
 }
 
 export const EMPTY_FORM: FormEntry = { showFormErrors: false, isFormInError: false, firstFieldInError: null };
@@ -89,6 +89,8 @@ function touchesFields(mutation: MutationRecord): boolean {
 export interface FormRegistryDeps {
   /** Where the fields are looked for (the document in the app). */
   root?: ParentNode;
+  /** Where changes of the fields are watched (the document's body in the app). */
+  watched?: Node;
   timers?: Timers;
   /** Brings a field in error into view; the app scrolls its page or modal. */
   scrollToField?: (field: HTMLElement) => void;
@@ -101,7 +103,7 @@ export type FormRegistryStore = StoreApi<FormRegistryState>;
  * reading the markers the fields put on their elements. Decoupled from the fields on purpose: a field
  * only has to be on screen to count, wherever it sits in the component tree.
  */
-export function createFormRegistry(deps: FormRegistryDeps = {}): FormRegistryStore {
+export function createFormRegistryStore(deps: FormRegistryDeps = {}): FormRegistryStore {
   const timers = deps.timers ?? browserTimers;
   const root = () => deps.root ?? document;
   let gathering: unknown = undefined;
@@ -145,11 +147,11 @@ export function createFormRegistry(deps: FormRegistryDeps = {}): FormRegistrySto
         set({ forms: {} });
         rebuild();
       },
-      observe(target) {
+      start() {
         const observer = new MutationObserver((mutations) => {
           if (mutations.some(touchesFields)) schedule();
         });
-        observer.observe(target, {
+        observer.observe(deps.watched ?? document.body, {
           subtree: true,
           childList: true,
           attributes: true,

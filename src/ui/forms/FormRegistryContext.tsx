@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useStore } from 'zustand';
-import { createFormRegistry, EMPTY_FORM, type FormRegistryStore } from './FormRegistry';
+import { createFormRegistryStore, EMPTY_FORM, type FormRegistryStore } from './FormRegistry';
 import { scrollToField } from './scrollToField';
 
 const FormRegistryContext = createContext<FormRegistryStore | null>(null);
@@ -23,10 +23,10 @@ export function FormRegistryProvider({
   registry?: FormRegistryStore;
 }) {
   const store = useMemo(
-    () => registry ?? createFormRegistry({ scrollToField: (field) => void scrollToField(field) }),
+    () => registry ?? createFormRegistryStore({ scrollToField: (field) => void scrollToField(field) }),
     [registry],
   );
-  useEffect(() => store.getState().observe(document.body), [store]);
+  useEffect(() => store.getState().start(), [store]);
   const firstAddress = useRef(true);
   useEffect(() => {
     if (firstAddress.current) {
