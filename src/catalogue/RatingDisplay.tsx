@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { star, starOutline } from 'ionicons/icons';
 import { CommonKeys } from '../i18n/keyTables';
 import { TrackedButton } from '../widgets/TrackedButton';
 import { useWidgetEnvironment } from '../widgets/WidgetEnvironment';
@@ -22,12 +20,22 @@ export interface RatingDisplayProps {
   onPress?: () => void;
 }
 
+// Plain SVG rather than icon components: a list draws a star per card while it scrolls, and an icon
+// component costs a shadow root and a parse of its picture each time.
+const STAR_PATH =
+  'M394 480a16 16 0 0 1-9.39-3L256 383.76 127.39 477a16 16 0 0 1-24.55-18.08L153 310.35 23 221.2a16 16 0 0 1 9-29.2h160.38l48.4-148.95a16 16 0 0 1 30.44 0l48.4 149H480a16 16 0 0 1 9.05 29.2L359 310.35l50.13 148.53A16 16 0 0 1 394 480';
+const STAR_OUTLINE_PATH = 'M480 208H308L256 48l-52 160H32l140 96-54 160 138-100 138 100-54-160Z';
+
 function Star({ fill }: { fill: number }) {
   return (
     <span className="rating__star" aria-hidden="true">
-      <IonIcon icon={starOutline} className="rating__star-empty" aria-hidden="true" />
+      <svg className="rating__star-empty" viewBox="0 0 512 512" focusable="false">
+        <path d={STAR_OUTLINE_PATH} />
+      </svg>
       <span className="rating__star-fill" style={{ width: `${fill * 100}%` }}>
-        <IonIcon icon={star} aria-hidden="true" />
+        <svg viewBox="0 0 512 512" focusable="false">
+          <path d={STAR_PATH} />
+        </svg>
       </span>
     </span>
   );

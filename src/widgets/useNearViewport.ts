@@ -19,7 +19,12 @@ export function useNearViewport(ref: RefObject<Element | null>, screens = 1): bo
       const margin = window.innerHeight * screens;
       if (box.top < window.innerHeight + margin && box.bottom > -margin) setNear(true);
     };
-    check();
+    // Measured once the frame that shows the element is drawn, when the layout is clean: measuring while
+    // the page is still being committed would force a layout of the whole page in the middle of it.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(check, 0);
+    });
     // Pages scroll inside their own scrollers, whose scroll events do not bubble; they do pass the
     // document on their way down. Only a scroller around the element can bring it nearer (the sliders'
     // own sideways scrolling cannot), and measuring forces a layout, so the others are let by.
@@ -30,7 +35,11 @@ export function useNearViewport(ref: RefObject<Element | null>, screens = 1): bo
       check();
     };
     document.addEventListener('scroll', onScroll, { capture: true, passive: true });
-    return () => document.removeEventListener('scroll', onScroll, { capture: true });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      document.removeEventListener('scroll', onScroll, { capture: true });
+    };
   }, [near, ref, screens]);
   return near;
 }

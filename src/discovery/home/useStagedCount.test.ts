@@ -2,14 +2,35 @@ import { act, renderHook } from '@testing-library/react';
 import { useStagedCount } from './useStagedCount';
 
 describe('useStagedCount', () => {
-  it('renders the first items at once and all of them when the browser is idle', async () => {
+  it('renders the first items at once and the rest a few more at each idle moment', async () => {
     vi.useFakeTimers();
     try {
       Object.assign(window, { requestIdleCallback: undefined, cancelIdleCallback: undefined });
-      const { result } = renderHook(() => useStagedCount(12, 3));
+      const { result } = renderHook(() => useStagedCount(8, 3));
       expect(result.current).toBe(3);
-      await act(() => vi.advanceTimersByTimeAsync(250));
-      expect(result.current).toBe(12);
+      const seen: number[] = [];
+      for (let moment = 0; moment < 3; moment += 1) {
+        await act(() => vi.advanceTimersByTimeAsync(250));
+        seen.push(result.current);
+      }
+      expect(seen).toEqual([6, 8, 8]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a longer list grows its cards as the replies add them', async () => {
+    vi.useFakeTimers();
+    try {
+      Object.assign(window, { requestIdleCallback: undefined, cancelIdleCallback: undefined });
+      const { result, rerender } = renderHook(({ total }) => useStagedCount(total, 2), {
+        initialProps: { total: 0 },
+      });
+      expect(result.current).toBe(0);
+      rerender({ total: 5 });
+      expect(result.current).toBe(2);
+      for (let moment = 0; moment < 4; moment += 1) await act(() => vi.advanceTimersByTimeAsync(250));
+      expect(result.current).toBe(5);
     } finally {
       vi.useRealTimers();
     }
