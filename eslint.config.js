@@ -73,13 +73,7 @@ const requestPattern = {
     "Requests are sent only from a resource's module in its feature's api/ folder: add or use one there, and read its query or mutation.",
 };
 // Modules that still send their requests themselves; each moves into its feature's api/ folder.
-const stillSendingRequests = [
-  'src/app/appStartup.ts',
-  'src/catalogue/entityRecordHolder.ts',
-  'src/catalogue/reviews/reviewsList.ts',
-  'src/discovery/results/typeList.ts',
-  'src/i18n/ContentStore.ts',
-];
+const stillSendingRequests = ['src/app/appStartup.ts', 'src/i18n/ContentStore.ts'];
 
 export default tseslint.config(
   {

@@ -189,6 +189,33 @@ test(
   },
 );
 
+test(
+  "a tapped card's establishment draws from the card at once while its records are on their way",
+  SMALL_SCREEN,
+  async ({ page, sandbox }) => {
+    await openHome(page);
+    const title = slider(page, 'top-producers-slider')
+      .getByTestId('entity-card')
+      .first()
+      .locator('.entity-card__title');
+    const name = ((await title.textContent()) ?? '').trim();
+    // Neither record answers: what shows comes from the card alone.
+    await sandbox.fail('/domain/light-domain-data', { mode: 'hang' });
+    await sandbox.fail('/search/domain', { mode: 'hang' });
+    await title.click();
+    const establishment = page.getByTestId('page-establishment');
+    await expect(establishment.locator('.establishment-banner h1')).toHaveText(name);
+    await expect(page.locator('.ion-page:not(.ion-page-hidden) [data-testid="loading-screen"]')).toHaveCount(
+      0,
+    );
+    // Only the sections that need the full record wait for it.
+    await expect(
+      establishment.getByRole('progressbar', { name: 'EstablishmentPracticals Loader' }),
+    ).toBeVisible();
+    await page.screenshot(shot('establishment-from-card'));
+  },
+);
+
 /** A day within the next two weeks on which the sandbox has times for one of the establishment's experiences. */
 async function dayWithTimes(establishmentId: string): Promise<string> {
   for (let offset = 1; offset <= 14; offset += 1) {

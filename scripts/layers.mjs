@@ -47,6 +47,7 @@ export const FEATURES = {
     entries: [
       'bookingValues.ts',
       'bookingWording.ts',
+      'api/availability.ts',
       'BookingFiltersContext.tsx',
       'tunnel/BookingTunnelContext.tsx',
       'tunnel/tunnelExperience.tsx',

@@ -8,7 +8,7 @@ import { CartReservationCard } from '../lists/reservation/CartReservationCard';
 import { cardViewOf } from '../catalogue/cardView';
 import { experienceEndpoints } from '../catalogue/api/experience';
 import { isActivityFree, type ExperienceRecord } from '../catalogue/experience/experienceRecord';
-import { useRecordHolder } from '../catalogue/useRecordHolder';
+import { useEntityRecord } from '../catalogue/api/entityRecord';
 import type { LookupText } from '../i18n/lookup';
 import { useWidgetEnvironment } from '../ui/WidgetEnvironment';
 
@@ -45,7 +45,7 @@ export function TunnelPage({ page }: { page: 'booking-form' | 'booking-validatio
   const { t } = useWidgetEnvironment();
   const id = useBookingTunnel((s) => s.bookingExperienceId);
   const wanted = id === null ? undefined : String(id);
-  const state = useRecordHolder(experienceEndpoints, wanted, true);
+  const state = useEntityRecord(experienceEndpoints, wanted, true);
   const value = useMemo<TunnelExperienceState>(() => {
     const current = state.id === wanted && state.record !== null;
     return {

@@ -17,7 +17,7 @@ import { createDiagnostics } from '../diagnostics/diagnostics';
 import { createAppStore, setLanguageInputs } from '../context/appStore';
 import { MemoryErrorReporter } from '../platform/ErrorReporter';
 import { MemoryKeyValueStore } from '../platform/KeyValueStore';
-import { availabilityOptions, availabilityRequest } from '../catalogue/api/availability';
+import { availabilityRequest, availabilityResource, availabilityStateOf } from '../booking/api/availability';
 import { establishmentEndpoints } from '../catalogue/api/establishment';
 import { experienceEndpoints } from '../catalogue/api/experience';
 import {
@@ -26,12 +26,12 @@ import {
 } from '../catalogue/api/linkedEstablishments';
 import { nearbyResource, nearbyRequest } from '../catalogue/api/nearbyEstablishments';
 import { otherExperiencesResource, otherExperiencesRequest } from '../catalogue/api/otherExperiences';
-import { reviewsOptions, reviewsRequest } from '../catalogue/api/reviews';
+import { reviewsRequest, reviewsResource } from '../catalogue/api/reviews';
 import { reviewDateText } from '../catalogue/reviews/reviewsView';
 import { cardViewOf } from '../catalogue/cardView';
 import { drinksOf } from '../catalogue/drinks/drinksView';
 import type { CardRecord } from '../catalogue/entityKinds';
-import { createRecordHolder, type RecordEndpoints } from '../catalogue/entityRecordHolder';
+import { recordRequest, recordStateOf, type RecordEndpoints } from '../catalogue/api/entityRecord';
 import {
   experienceCategories,
   primaryTags,
@@ -39,11 +39,8 @@ import {
 } from '../catalogue/establishment/experienceCategories';
 import type { EstablishmentRecord } from '../catalogue/establishment/establishmentRecord';
 import { cardEstablishmentOf } from '../catalogue/establishment/establishmentRecord';
-import {
-  establishmentPracticals,
-  experiencePracticals,
-  practicalsView,
-} from '../catalogue/practicals/practicalsView';
+import { establishmentPracticals, experiencePracticals } from '../catalogue/practicals/practicalsInput';
+import { practicalsView } from '../catalogue/practicals/practicalsView';
 import {
   createSliderHolder,
   HomeSliderType,
@@ -71,7 +68,6 @@ import { FETCH_FAVORITES, readFavoriteLists, UPDATE_FAVORITES_OPERATION } from '
 import type { OperationName } from '../backend/OperationName';
 import { logSkipped } from '../backend/requestHolder';
 import { HttpMethod } from '../backend/ResponseEnvelope';
-import { createEstablishmentAvailabilityQuery } from '../catalogue/api/availability';
 import { createReviewsList, reviewsFailedOf } from '../catalogue/reviews/reviewsList';
 import { failedSearchOf } from '../discovery/search/SearchStore';
 import { typeListQuery } from '../discovery/api/results';
@@ -165,10 +161,22 @@ async function queryOnce<T>(
 }
 
 async function record<R>(endpoints: RecordEndpoints<R>, deps: Deps, light: boolean): Promise<Outcome> {
-  const holder = createRecordHolder(deps, endpoints, light);
-  holder.load('12', headers, 640);
-  await settled(deps);
-  const state = holder.store.getState();
+  const ask = (path: string, read: RecordEndpoints<R>['readLight']) =>
+    requestReply(
+      deps,
+      { method: HttpMethod.GET, operation: endpoints.operation },
+      recordRequest(path, '12', 640, headers),
+      read,
+    ).then(
+      (data) => ({ data, isFetching: false, error: null }),
+      (error: unknown) => ({ data: undefined, isFetching: false, error }),
+    );
+  const idle = { data: undefined, isFetching: false, error: null };
+  const [lightQuery, fullQuery] = await Promise.all([
+    ask(endpoints.lightPath, endpoints.readLight),
+    light ? idle : ask(endpoints.fullPath, endpoints.readFull),
+  ]);
+  const state = recordStateOf({ light, id: '12', ready: true, lightQuery, fullQuery, card: null });
   expect(state.loadingAny).toBe(false);
   // A record that cannot be read is the page's error state (with a retry, or "not found" for a 404).
   if (state.record === null) expect(state.unavailable || state.notFound).toBe(true);
@@ -548,8 +556,8 @@ const OPERATIONS: Operation[] = [
     record: (values: { reviews: Json[] }) => values.reviews[0]!,
     wrongValues: ['none', 42, [reviewItem(1)], { count: 'many', reviews: [] }, { count: 2 }],
     run: (deps) =>
-      holdOnce(
-        reviewsOptions,
+      queryOnce(
+        reviewsResource,
         reviewsRequest(
           {
             item_per_page: 5,
@@ -579,8 +587,8 @@ const OPERATIONS: Operation[] = [
     record: (values: Json[]) => values[0]!,
     wrongValues: ['none', 42, { list: [] }],
     run: (deps) =>
-      holdOnce(
-        availabilityOptions,
+      queryOnce(
+        availabilityResource,
         availabilityRequest(
           '12',
           { date: '2027-06-01', persons: { adults: 2, children: [] }, lang: 'fr' },
@@ -836,7 +844,8 @@ const FAILURE_ROWS: FailureRow[] = [
     good: { count: 1, results: [{ id: '7', type: 'domains', name: 'Estate 7' }] },
     damaged: [['a count without its results', { count: 3 }]],
     failed: async (deps) => {
-      const list = createTypeList(deps);
+      const list = createTypeList({ ...deps, queryClient: createAppQueryClient() });
+      list.start();
       const meta = { bound: null, type_location: 'villes', id_location: 20, id_establishment: null };
       list.update({
         endpoint: '/location/results',
@@ -875,15 +884,16 @@ const FAILURE_ROWS: FailureRow[] = [
     name: "an establishment's times (establishmentAvailability)",
     good: [{ activity_id: 31, times: [{ identifier: '31-1000', time: '10:00' }] }],
     failed: async (deps) => {
-      const query = createEstablishmentAvailabilityQuery(deps);
-      query.update({
-        establishmentId: '12',
-        filters: { date: '2027-06-01', persons: { adults: 2, children: [] }, lang: 'fr' },
-        areFiltersCompleted: true,
+      const request = availabilityRequest(
+        '12',
+        { date: '2027-06-01', persons: { adults: 2, children: [] }, lang: 'fr' },
         headers,
-      });
-      await flush();
-      return query.store.getState().failedAvailability;
+      )!;
+      const outcome = await requestReply(deps, availabilityResource, request, availabilityResource.read).then(
+        (data) => ({ data, error: null }),
+        (error: unknown) => ({ data: [], error }),
+      );
+      return availabilityStateOf(true, { ...outcome, loading: false }).failedAvailability;
     },
   },
   {
@@ -894,10 +904,14 @@ const FAILURE_ROWS: FailureRow[] = [
       ['a count without its reviews', { count: 7, experiences: [], occasions: [] }],
     ],
     failed: async (deps) => {
-      const list = createReviewsList(deps, { establishmentId: 12, activityId: null });
-      list.getState().setHeaders(headers);
+      const list = createReviewsList(
+        { ...deps, queryClient: createAppQueryClient() },
+        { establishmentId: 12, activityId: null },
+      );
+      list.start();
+      list.store.getState().setHeaders(headers);
       await flush();
-      return reviewsFailedOf(list.getState());
+      return reviewsFailedOf(list.store.getState());
     },
   },
   {

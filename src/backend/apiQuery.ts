@@ -62,6 +62,11 @@ export interface QueryView<T> {
   error: RequestFailure | null;
   /** The current request's reply has come. */
   replied: boolean;
+  /**
+   * A reply or a failure has come, for this request or (with `keepPrevious`) one before it: what shows
+   * is no longer the blank of a first load.
+   */
+  settled: boolean;
   retry(): void;
 }
 
@@ -76,6 +81,7 @@ export function queryViewOf<T>(
     loading: result.isFetching,
     error: failureOf(result.error),
     replied,
+    settled: !result.isPending,
     retry: () => void result.refetch(),
   };
 }

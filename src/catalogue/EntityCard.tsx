@@ -22,6 +22,7 @@ import { availabilityBlockOf, cardViewOf, closureNotice, visibleChipCount } from
 import { isEstablishment, type CardRecord, type ExperienceAvailability } from './entityKinds';
 import { RatingDisplay } from './RatingDisplay';
 import { useCardHeart } from './CardHeart';
+import { rememberTappedCard } from './cardSeeds';
 import './EntityCard.css';
 import { upperFirst } from '../i18n/capitalisation';
 
@@ -274,6 +275,7 @@ export const EntityCard = memo(function EntityCard(props: EntityCardProps) {
           <TrackedLink
             href={view.href}
             replace={props.replaceLink}
+            onClick={() => rememberTappedCard(record)}
             className="entity-card__title"
             data-button-name={ButtonName.EntityCard}
           >

@@ -3,7 +3,7 @@ import { PageFrame } from '../frame/PageFrame';
 import type { MapView } from '../platform/MapView';
 import { useWidgetEnvironment } from '../ui/WidgetEnvironment';
 import type { Coordinates } from './entityKinds';
-import type { RecordState } from './entityRecordHolder';
+import type { RecordState } from './api/entityRecord';
 import { mapCoordinates } from './establishment/establishmentRecord';
 import { LocationMap } from './map/LocationMap';
 import type { Place } from './map/neighbourhoodZoom';

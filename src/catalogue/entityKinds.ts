@@ -1,4 +1,6 @@
-import type { CalculatedPrice, TimeSlot } from '../booking/bookingValues';
+import type { ExperienceAvailability } from '../booking/bookingValues';
+
+export type { ExperienceAvailability };
 
 export const EntityKind = { ESTABLISHMENT: 'establishment', ACTIVITY: 'activity' } as const;
 export type EntityKind = (typeof EntityKind)[keyof typeof EntityKind];
@@ -40,12 +42,6 @@ export interface CardEstablishment {
   distance?: number;
   coordinates?: Coordinates;
   gps_position?: Coordinates;
-}
-
-export interface ExperienceAvailability {
-  activity_id: string;
-  times: TimeSlot[];
-  calculatedPrice?: CalculatedPrice;
 }
 
 /** The fields of an experience that its card reads, as read at the door (catalogue/api/cards.ts). */

@@ -18,9 +18,10 @@ import {
   type Skip,
 } from '../../backend/replySchemas';
 import { UNEXPECTED_RESPONSE_FORMAT, type Reply } from '../../backend/ResponseEnvelope';
-import type { RecordEndpoints } from '../entityRecordHolder';
+import { tappedEstablishment } from '../cardSeeds';
+import type { CardEstablishment } from '../entityKinds';
 import type { EstablishmentRecord } from '../establishment/establishmentRecord';
-import { useEntityPage } from '../useRecordHolder';
+import { useEntityPage, type RecordEndpoints } from './entityRecord';
 import { cardExperienceSchema, coordinatesOf, textItems } from './cards';
 import { noteDetailsOf } from './reviews';
 
@@ -89,6 +90,43 @@ export const establishmentEndpoints: RecordEndpoints<EstablishmentRecord> = {
   readFull: readFullEstablishment,
 };
 
+/**
+ * What a card already tells of an establishment, as a record with the rest empty: the page's banner
+ * draws from it while the light record is asked.
+ */
+export function establishmentOfCard(card: CardEstablishment): EstablishmentRecord {
+  return {
+    id: card.id,
+    type: card.type,
+    name: card.name,
+    medias_urls: card.imgSrc ? [card.imgSrc] : [],
+    url_photo_profil: '',
+    description: card.desc,
+    appellation_name: card.tags,
+    // The card's place line stands for the banner's until the record tells the town and region apart.
+    region_name: '',
+    ville: card.locationName,
+    address: '',
+    postal_code: '',
+    coordinates: null,
+    type_culture: [],
+    type_activities: [],
+    activities: [],
+    type_vins: [],
+    rating: card.rating,
+    reviewCount: card.reviewCount,
+    closed: card.closed,
+    closedUntil: card.closedUntil,
+    spoken_language_array: {},
+    is_distillery: false,
+  };
+}
+
+const tappedEstablishmentRecord = (id: string | undefined) => {
+  const card = tappedEstablishment(id);
+  return card ? establishmentOfCard(card) : null;
+};
+
 /** The establishment of an establishment page, from the page's raw id. */
 export const useEstablishmentPage = (rawId: string | undefined) =>
-  useEntityPage(establishmentEndpoints, rawId);
+  useEntityPage(establishmentEndpoints, rawId, tappedEstablishmentRecord);

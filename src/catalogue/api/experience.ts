@@ -2,9 +2,10 @@ import { custom, looseObject, pipe, string, transform } from 'valibot';
 import { fieldsOf, idOf, isFlagSet, numberOf, textOf, textsOf } from '../../backend/fieldReaders';
 import { OperationName } from '../../backend/OperationName';
 import { idSchema, keepItems, readValues, type ReplySchema } from '../../backend/replySchemas';
-import type { RecordEndpoints } from '../entityRecordHolder';
+import { tappedExperience } from '../cardSeeds';
+import type { CardExperience } from '../entityKinds';
 import type { ChildPrice, ExperienceRecord } from '../experience/experienceRecord';
-import { useEntityPage } from '../useRecordHolder';
+import { useEntityPage, type RecordEndpoints } from './entityRecord';
 import { cardExperienceOf, coordinatesOf } from './cards';
 import { noteDetailsOf } from './reviews';
 
@@ -61,5 +62,30 @@ export const experienceEndpoints: RecordEndpoints<ExperienceRecord> = {
   readFull: (reply, skip) => readValues(reply, experienceRecordSchema, skip),
 };
 
-/** The experience of an experience page (and of the booking pages), from the page's raw id. */
-export const useExperiencePage = (rawId: string | undefined) => useEntityPage(experienceEndpoints, rawId);
+/**
+ * What a card already tells of an experience, as a record with the rest empty: the page's banner draws
+ * from it while the light record is asked. Its availability belongs to the list it came from.
+ */
+export function experienceOfCard(card: CardExperience): ExperienceRecord {
+  return {
+    ...card,
+    availability: undefined,
+    children_prices: [],
+    description_longue: '',
+    establishment_type: '',
+    payment_methods: [],
+    address: '',
+    postal_code: '',
+    coordinates: null,
+    is_distillery: false,
+  };
+}
+
+const tappedExperienceRecord = (id: string | undefined) => {
+  const card = tappedExperience(id);
+  return card ? experienceOfCard(card) : null;
+};
+
+/** The experience of an experience page, from the page's raw id. */
+export const useExperiencePage = (rawId: string | undefined) =>
+  useEntityPage(experienceEndpoints, rawId, tappedExperienceRecord);

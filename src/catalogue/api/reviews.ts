@@ -2,7 +2,8 @@ import { custom, looseObject, pipe, string, transform } from 'valibot';
 import { fieldsOf, idOf, isFields, isFlagSet, numberOf, textOf } from '../../backend/fieldReaders';
 import { OperationName } from '../../backend/OperationName';
 import { idSchema, keepItems, listSchema, readValues, type ReplySchema } from '../../backend/replySchemas';
-import type { HeldRequest, RequestHolderOptions } from '../../backend/requestHolder';
+import type { ApiResource } from '../../backend/apiQuery';
+import type { ApiRequest } from '../../backend/requestReply';
 import { withJsonBody, type RequestHeaders } from '../../backend/requestHeaders';
 import { HttpMethod } from '../../backend/ResponseEnvelope';
 
@@ -147,15 +148,16 @@ export interface ReviewsBody {
   page: number;
 }
 
-export const reviewsOptions: RequestHolderOptions<ReviewsReply> = {
+// Reviews change rarely during a visit: a page seen once shows again at once. The reply on screen stays
+// while the next page loads, and when it fails.
+export const reviewsResource: ApiResource<ReviewsReply> = {
   method: HttpMethod.POST,
   operation: OperationName.REVIEWS,
   initial: EMPTY_REVIEWS,
-  // The reply on screen stays while the next page loads, and when it fails.
   keepPrevious: true,
   read: (reply, skip) => readValues(reply, reviewsReplySchema, skip),
 };
 
-export function reviewsRequest(body: ReviewsBody, headers: RequestHeaders): HeldRequest {
+export function reviewsRequest(body: ReviewsBody, headers: RequestHeaders): ApiRequest {
   return { path: '/review/list', headers: withJsonBody(headers), data: body };
 }

@@ -1,11 +1,10 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useParams } from 'react-router-dom';
-import { useStore } from 'zustand';
 import { ButtonParent } from '../../analytics/ButtonName';
 import { useAppContext } from '../../context/AppContext';
 import { ScreenName } from '../../analytics/ScreenName';
 import { PageFrame } from '../../frame/PageFrame';
-import { useBackend } from '../../backend/BackendContext';
+import { useEstablishmentAvailability } from '../../booking/api/availability';
 import { useBookingFilters } from '../../booking/BookingFiltersContext';
 import { AvailabilityFiltersModal } from '../../booking/modal/AvailabilityFiltersModal';
 import { FilterForPrices } from '../../booking/modal/FilterForPrices';
@@ -23,7 +22,6 @@ import { TabList } from '../../ui/TabList';
 import { TitledSlider } from '../../ui/TitledSlider';
 import { useWidgetEnvironment } from '../../ui/WidgetEnvironment';
 import { EntityCard } from '../EntityCard';
-import { createEstablishmentAvailabilityQuery } from '../api/availability';
 import { useEstablishmentPage } from '../api/establishment';
 import { useLinkedEstablishments } from '../api/linkedEstablishments';
 import { useNearbyEstablishments } from '../api/nearbyEstablishments';
@@ -38,6 +36,7 @@ import { EntityErrorKeys, EstablishmentPageKeys } from '../pageKeys';
 import type { CardEstablishment } from '../entityKinds';
 import type { Place } from '../map/neighbourhoodZoom';
 import { useCardHeart } from '../CardHeart';
+import { WhenNear } from '../WhenNear';
 import { cardEstablishmentOf, mapCoordinates, type EstablishmentRecord } from './establishmentRecord';
 import { experienceCategories, experiencesTitleKey } from './experienceCategories';
 import { EstablishmentTitleBanner } from './EstablishmentTitleBanner';
@@ -58,24 +57,6 @@ const PAGE_KEYS: readonly string[] = [
 export interface EntityPageServices {
   mapView: MapView;
   mapStyleUrl: string;
-}
-
-function useEstablishmentAvailability(id: string | undefined) {
-  const backend = useBackend();
-  const [query] = useState(() => createEstablishmentAvailabilityQuery(backend));
-  const filters = useBookingFilters((s) => s.filters);
-  const completed = useBookingFilters((s) => s.areFiltersCompleted);
-  const headers = useAppContext((s) => s.requestHeaders);
-  const loadingHeaders = useAppContext((s) => s.loadingRequestHeaders);
-  useEffect(() => {
-    query.update({
-      establishmentId: id,
-      filters,
-      areFiltersCompleted: completed,
-      headers: loadingHeaders ? undefined : headers,
-    });
-  }, [query, id, filters, completed, headers, loadingHeaders]);
-  return { ...useStore(query.store), retry: query.retry };
 }
 
 function ExperiencesSection({
@@ -224,12 +205,14 @@ export function EstablishmentPage({ services }: { services: EntityPageServices }
   // Practical facts, experiences, drinks and the address come only with the full record: after a failed
   // full request the light one would show them as missing or free.
   const full = !state.loadingFull && !state.fullFailed ? record : null;
+  // The tapped card's record draws the page at once; the loaders stand only for what it cannot tell.
+  const drawing = state.loadingAny && !state.fromCard;
   return (
     <PageFrame
       screenNames={[ScreenName.ESTABLISHMENT_PAGE, `${ScreenName.ESTABLISHMENT_PAGE}_${id}`]}
       pageTitle={record?.name ?? ''}
       translationKeys={PAGE_KEYS}
-      isLoading={state.loadingAny}
+      isLoading={drawing}
       showBackButton
       hideBottomTabs
       resetOnChange
@@ -257,7 +240,7 @@ export function EstablishmentPage({ services }: { services: EntityPageServices }
         <PhotoCarousel
           name={ButtonParent.EstablishmentCarouselSlider}
           pictures={record?.medias_urls ?? []}
-          loading={state.loadingAny}
+          loading={drawing}
           alt={record?.name}
           corner={heart}
         />
@@ -271,21 +254,34 @@ export function EstablishmentPage({ services }: { services: EntityPageServices }
         {(state.loadingFull || full) && (
           <ExperiencesSection record={full ?? record} loadingFull={state.loadingFull} id={id} />
         )}
-        <LinkedEstablishments id={id} />
+        {/* Below the fold: drawn as they come near the screen, or once the browser is idle. */}
+        <WhenNear height="1px">
+          <LinkedEstablishments id={id} />
+        </WhenNear>
         {full && (full.type === 'domains' || full.type === 'distillery') && full.cuvees && (
-          <DrinksSection drinks={full.cuvees} isDistillery={full.is_distillery} language={language} />
+          <WhenNear>
+            <DrinksSection drinks={full.cuvees} isDistillery={full.is_distillery} language={language} />
+          </WhenNear>
         )}
-        <ReviewsSection record={record} kind={record?.type ?? ''} />
+        {record && (
+          <WhenNear id="reviews-section">
+            <ReviewsSection record={record} kind={record.type ?? ''} />
+          </WhenNear>
+        )}
         {full && (
-          <EntityLocation
-            place={full}
-            name={full.name}
-            mapView={services.mapView}
-            styleUrl={services.mapStyleUrl}
-            neighbours={neighbours}
-          />
+          <WhenNear>
+            <EntityLocation
+              place={full}
+              name={full.name}
+              mapView={services.mapView}
+              styleUrl={services.mapStyleUrl}
+              neighbours={neighbours}
+            />
+          </WhenNear>
         )}
-        <NearbySlider id={id} nearby={nearby} replaceLinks={false} hideLoading={false} />
+        <WhenNear>
+          <NearbySlider id={id} nearby={nearby} replaceLinks={false} hideLoading={false} />
+        </WhenNear>
       </div>
     </PageFrame>
   );

@@ -23,7 +23,7 @@ import { useExperiencePage } from '../api/experience';
 import { useOtherExperiences } from '../api/otherExperiences';
 import { EntityCard } from '../EntityCard';
 import { EntityKind, type CardExperience } from '../entityKinds';
-import { ReceptionType } from '../practicals/practicalsView';
+import { ReceptionType } from '../practicals/practicalsInput';
 import type { EntityPageServices } from '../establishment/EstablishmentPage';
 import { DrinksSection } from '../drinks/DrinksSection';
 import { DRINKS_TRANSLATION_KEYS } from '../drinks/drinksKeys';
@@ -39,6 +39,7 @@ import { distinctTypes, otherKindOf, showsDrinks, type ExperienceRecord } from '
 import '../establishment/EstablishmentPage.css';
 import './ExperiencePage.css';
 import { useCardHeart } from '../CardHeart';
+import { WhenNear } from '../WhenNear';
 
 // The page's own texts come last: the frame waits for the last key of the list.
 const PAGE_KEYS: readonly string[] = [
@@ -230,12 +231,14 @@ export function ExperiencePage({ services }: { services: ExperiencePageServices 
   const kind = record ? otherKindOf(record) : 'same-establishment';
   // The description, payment methods and drinks come only with the full record.
   const full = !state.loadingFull && !state.fullFailed ? record : null;
+  // The tapped card's record draws the page at once; the loaders stand only for what it cannot tell.
+  const drawing = state.loadingAny && !state.fromCard;
   return (
     <PageFrame
       screenNames={[ScreenName.EXPERIENCE_PAGE, `${ScreenName.EXPERIENCE_PAGE}_${id}`]}
       pageTitle={record?.name ?? ''}
       translationKeys={PAGE_KEYS}
-      isLoading={state.loadingAny}
+      isLoading={drawing}
       showBackButton
       hideBottomTabs
       resetOnChange
@@ -246,30 +249,43 @@ export function ExperiencePage({ services }: { services: ExperiencePageServices 
         <PhotoCarousel
           name={ButtonParent.ExperienceCarouselSlider}
           pictures={record?.medias_urls ?? []}
-          loading={state.loadingAny}
+          loading={drawing}
           alt={record?.name}
           corner={heart}
         />
-        <TitleBanner record={record} loading={state.loadingAny} />
+        <TitleBanner record={record} loading={drawing} />
         {state.fullFailed && <RetryBanner onRetry={state.retry} />}
         {state.loadingFull ? (
           <LogoLoader size="md" name="ExperiencePracticals" />
         ) : (
           full && <PracticalsSection entity="experience" record={full} appLanguage={language} />
         )}
-        <ReviewsSection record={record} kind={EntityKind.ACTIVITY} />
-        {full && showsDrinks(full) && (
-          <DrinksSection drinks={full.cuvees} isDistillery={full.is_distillery} language={language} />
-        )}
+        {/* Below the fold: drawn as they come near the screen, or once the browser is idle. */}
         {record && (
-          <EntityLocation
-            place={record}
-            name={kind === 'same-establishment' ? record.domain_name : undefined}
-            mapView={services.mapView}
-            styleUrl={services.mapStyleUrl}
-          />
+          <WhenNear id="reviews-section">
+            <ReviewsSection record={record} kind={EntityKind.ACTIVITY} />
+          </WhenNear>
         )}
-        {!state.loadingAny && record && <OtherExperiences record={record} id={id} />}
+        {full && showsDrinks(full) && (
+          <WhenNear>
+            <DrinksSection drinks={full.cuvees} isDistillery={full.is_distillery} language={language} />
+          </WhenNear>
+        )}
+        {record && !state.fromCard && (
+          <WhenNear height="1px">
+            <EntityLocation
+              place={record}
+              name={kind === 'same-establishment' ? record.domain_name : undefined}
+              mapView={services.mapView}
+              styleUrl={services.mapStyleUrl}
+            />
+          </WhenNear>
+        )}
+        {!state.loadingAny && record && (
+          <WhenNear height="1px">
+            <OtherExperiences record={record} id={id} />
+          </WhenNear>
+        )}
       </div>
     </PageFrame>
   );

@@ -30,13 +30,11 @@ import { TagPill } from '../../ui/TagPill';
 import { TrackedButton } from '../../ui/TrackedButton';
 import { ClampedRichText } from './ClampedRichText';
 import { PopoverButton } from '../../ui/PopoverButton';
+import { establishmentPracticals, experiencePracticals, type DisabilityFacility } from './practicalsInput';
 import {
-  establishmentPracticals,
-  experiencePracticals,
   facilitiesText,
   practicalsView,
   type BookingConditionsView,
-  type DisabilityFacility,
   type PracticalIcon,
   type PracticalLine,
 } from './practicalsView';

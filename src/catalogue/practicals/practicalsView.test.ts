@@ -1,14 +1,16 @@
 import {
-  bookingConditions,
   establishmentPracticals,
   experiencePracticals,
+  isFreeExperience,
+  type PracticalsInput,
+} from './practicalsInput';
+import {
+  bookingConditions,
   facilitiesText,
   factColumns,
-  isFreeExperience,
   practicalsView,
   priceLines,
   type PracticalLine,
-  type PracticalsInput,
 } from './practicalsView';
 
 const practicalTexts: Record<string, string> = {

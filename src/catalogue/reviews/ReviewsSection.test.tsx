@@ -116,7 +116,7 @@ function renderSection(ui: ReactElement) {
     </AppStoreContext.Provider>,
     texts,
   );
-  const answer = (values: unknown) => act(() => backend.succeed(REVIEWS, values));
+  const answer = (values: unknown) => act(async () => backend.succeed(REVIEWS, values));
   return { ...result, backend, answer, warnings };
 }
 
@@ -217,11 +217,12 @@ describe('ReviewsSection', () => {
     expect(backend.bodies(REVIEWS).at(-1)).toMatchObject({ id_activity: 6, id_occasion: 2, page: 1 });
     fireEvent.click(screen.getByText('Clear filters'));
     expect(events.at(-1)?.params.buttonName).toBe('reset-filters');
-    // The filters stay in view, undone, while the whole list comes back.
+    // The filters stay in view, undone, and the whole list, already seen, comes back at once.
     expect(select('experiences-select')).toHaveValue('');
     expect(select('occasions-select')).toHaveValue('');
-    await answer(reply(8, [review(1), review(2)]));
-    expect(items()).toHaveLength(2);
+    await act(async () => {});
+    expect(items()).toHaveLength(1);
+    expect(backend.isPending(REVIEWS)).toBe(false);
   });
 
   it('changing page asks the next page and shows it', async () => {
@@ -277,12 +278,12 @@ describe('ReviewsSection', () => {
 
   it('a first request that fails shows the failure with a retry, not an empty list', async () => {
     const { backend } = renderSection(<ReviewsSection record={estate} kind="domains" />);
-    act(() => backend.fail(REVIEWS));
+    await act(async () => backend.fail(REVIEWS));
     expect(screen.getByRole('alert')).toHaveTextContent('Could not load.');
     expect(screen.queryByText('No review yet.')).toBeNull();
     fireEvent.click(screen.getByText('Try again'));
     expect(backend.bodies(REVIEWS)).toHaveLength(2);
-    await act(() => backend.succeed(REVIEWS, reply(1, [review(1)])));
+    await act(async () => backend.succeed(REVIEWS, reply(1, [review(1)])));
     expect(screen.queryByRole('alert')).toBeNull();
     expect(items()).toHaveLength(1);
   });

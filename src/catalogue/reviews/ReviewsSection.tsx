@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { ButtonName, ButtonParent } from '../../analytics/ButtonName';
@@ -53,13 +54,17 @@ export function ReviewsSection({ record, kind }: ReviewsSectionProps) {
   return <EntityReviews key={`${kind}:${record.id}`} record={record} kind={kind} />;
 }
 
-/** The list holder of a section, made once and fed the request headers as they come. */
+/** The list holder of a section, made once, following its query while it shows and fed the headers. */
 function useReviewsList(identity: ReviewsIdentity | undefined): ReviewsListStore | undefined {
   const backend = useBackend();
+  const queryClient = useQueryClient();
   const headers = useAppContext((s) => (s.loadingRequestHeaders ? undefined : s.requestHeaders));
-  const [list] = useState(() => (identity ? createReviewsList(backend, identity) : undefined));
-  useEffect(() => list?.getState().setHeaders(headers), [list, headers]);
-  return list;
+  const [list] = useState(() =>
+    identity ? createReviewsList({ ...backend, queryClient }, identity) : undefined,
+  );
+  useEffect(() => list?.start(), [list]);
+  useEffect(() => list?.store.getState().setHeaders(headers), [list, headers]);
+  return list?.store;
 }
 
 function EntityReviews({ record, kind }: { record: ReviewedRecord; kind: string }) {

@@ -1,5 +1,6 @@
 import { createDiagnostics } from '../../diagnostics/diagnostics';
 import { OperationName } from '../../backend/OperationName';
+import { createAppQueryClient } from '../../backend/queryClient';
 import { pendingRunner } from '../../test/pendingRunner';
 import { EMPTY_REVIEWS, type ReviewsReply } from '../api/reviews';
 import {
@@ -133,11 +134,19 @@ describe('pages and options', () => {
 
 function list(identity = ESTABLISHMENT) {
   const backend = pendingRunner();
-  const store = createReviewsList(
-    { runner: backend.runner, apiUrl: 'http://api.test', diagnostics: createDiagnostics(false) },
+  const queryClient = createAppQueryClient();
+  const reviews = createReviewsList(
+    { runner: backend.runner, apiUrl: 'http://api.test', diagnostics: createDiagnostics(false), queryClient },
     identity,
   );
-  return { backend, store, state: () => store.getState() };
+  reviews.start();
+  // What a reply sets off reaches the list a few promise steps later.
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const succeed = async (values: unknown) => {
+    backend.succeed(REVIEWS, values);
+    await settle();
+  };
+  return { backend, succeed, settle, store: reviews.store, state: () => reviews.store.getState() };
 }
 
 const options = {
@@ -151,9 +160,9 @@ const options = {
   ],
 };
 
-describe('the reviews list', () => {
-  it('loads until the first reply, which it asks for once the headers are ready', () => {
-    const { backend, state } = list();
+describe('the reviews list', async () => {
+  it('loads until the first reply, which it asks for once the headers are ready', async () => {
+    const { backend, succeed, state } = list();
     expect(state()).toMatchObject({ loadingReviews: true, reviews: EMPTY_REVIEWS });
     expect(backend.sent).toHaveLength(0);
     state().setHeaders(headers);
@@ -161,7 +170,7 @@ describe('the reviews list', () => {
     expect(backend.bodies(REVIEWS)).toEqual([reviewsBody(ESTABLISHMENT, initialSelection(ESTABLISHMENT))]);
     expect(backend.sent[0]!.url).toBe('http://api.test/review/list');
     expect(backend.sent[0]!.headers['Content-Type']).toBe('application/json');
-    backend.succeed(REVIEWS, { count: 12, reviews: [], ...options });
+    await succeed({ count: 12, reviews: [], ...options });
     expect(state()).toMatchObject({
       loadingReviews: false,
       hasExperienceFilter: true,
@@ -169,12 +178,12 @@ describe('the reviews list', () => {
     });
   });
 
-  it('choosing "note_asc" on page 3 asks page 1 in that order', () => {
-    const { backend, state } = list();
+  it('choosing "note_asc" on page 3 asks page 1 in that order', async () => {
+    const { backend, succeed, state } = list();
     state().setHeaders(headers);
-    backend.succeed(REVIEWS, { count: 14, reviews: [], ...options });
+    await succeed({ count: 14, reviews: [], ...options });
     state().setSelectedPage(2);
-    backend.succeed(REVIEWS, { count: 14, reviews: [], ...options });
+    await succeed({ count: 14, reviews: [], ...options });
     state().handleOrderChange('note_asc');
     expect(backend.bodies(REVIEWS).map((body) => body as { page: number; order: string })).toMatchObject([
       { page: 1, order: 'date_desc' },
@@ -184,25 +193,25 @@ describe('the reviews list', () => {
     expect(state().selectedPage).toBe(0);
   });
 
-  it('drops the reply of a request that is no longer the latest', () => {
-    const { backend, state } = list();
+  it('drops the reply of a request that is no longer the latest', async () => {
+    const { succeed, state } = list();
     state().setHeaders(headers);
     state().handleOccasionChange('2');
-    backend.succeed(REVIEWS, { count: 9, reviews: [{ id: 'old' }] });
+    await succeed({ count: 9, reviews: [{ id: 'old' }] });
     expect(state().loadingReviews).toBe(true);
-    backend.succeed(REVIEWS, { count: 1, reviews: [{ id: 'new' }] });
+    await succeed({ count: 1, reviews: [{ id: 'new' }] });
     expect(state().reviews.reviews.map((review) => review.id)).toEqual(['new']);
   });
 
-  it('keeps its filter options, and its filters, when a filter leaves no review', () => {
-    const { backend, state } = list();
+  it('keeps its filter options, and its filters, when a filter leaves no review', async () => {
+    const { succeed, state } = list();
     state().setHeaders(headers);
-    backend.succeed(REVIEWS, { count: 12, reviews: [], ...options });
+    await succeed({ count: 12, reviews: [], ...options });
     state().handleExperienceChange('2');
     state().handleOccasionChange('1');
     expect(state().loadingReviews).toBe(true);
-    backend.succeed(REVIEWS, { count: 4, reviews: [], experiences: [options.experiences[1]] });
-    backend.succeed(REVIEWS, { count: 0, reviews: [], experiences: [], occasions: [] });
+    await succeed({ count: 4, reviews: [], experiences: [options.experiences[1]] });
+    await succeed({ count: 0, reviews: [], experiences: [], occasions: [] });
     expect(state()).toMatchObject({
       reviews: { count: 0 },
       availableExperiences: options.experiences,
@@ -216,49 +225,52 @@ describe('the reviews list', () => {
     expect(state()).toMatchObject({ selectedExperience: null, selectedOccasion: null, selectedPage: 0 });
   });
 
-  it('takes its options from each reply until one has reviews', () => {
-    const { backend, state } = list();
+  it('takes its options from each reply until one has reviews', async () => {
+    const { succeed, state } = list();
     state().setHeaders(headers);
-    backend.succeed(REVIEWS, { count: 0, reviews: [], experiences: [options.experiences[0]] });
+    await succeed({ count: 0, reviews: [], experiences: [options.experiences[0]] });
     expect(state().availableExperiences).toHaveLength(1);
     state().handleOrderChange('note_desc');
-    backend.succeed(REVIEWS, { count: 3, reviews: [], ...options });
+    await succeed({ count: 3, reviews: [], ...options });
     expect(state().availableExperiences).toHaveLength(2);
   });
 
-  it('after a failure keeps the reply on screen, stops loading and can ask again', () => {
-    const { backend, state } = list();
+  it('after a failure keeps the reply on screen, stops loading and can ask again', async () => {
+    const { backend, succeed, settle, state } = list();
     state().setHeaders(headers);
-    backend.succeed(REVIEWS, { count: 7, reviews: [{ id: 'a' }] });
+    await succeed({ count: 7, reviews: [{ id: 'a' }] });
     state().setSelectedPage(1);
     backend.fail(REVIEWS);
+    await settle();
     expect(state()).toMatchObject({ loadingReviews: false, failed: true, hasReply: true, selectedPage: 1 });
     expect(state().reviews.reviews.map((review) => review.id)).toEqual(['a']);
     state().retry();
+    await settle();
     expect(backend.bodies(REVIEWS).at(-1)).toMatchObject({ page: 2 });
-    backend.succeed(REVIEWS, { count: 7, reviews: [{ id: 'b' }] });
+    await succeed({ count: 7, reviews: [{ id: 'b' }] });
     expect(state()).toMatchObject({ failed: false, reviews: { reviews: [{ id: 'b' }] } });
   });
 
-  it('a first request that fails is no reply: nothing to show but the failure', () => {
-    const { backend, state } = list();
+  it('a first request that fails is no reply: nothing to show but the failure', async () => {
+    const { backend, settle, state } = list();
     state().setHeaders(headers);
     backend.reply(REVIEWS, { status: 200, data: { error: false, values: { count: 'many', reviews: [] } } });
+    await settle();
     expect(state()).toMatchObject({ loadingReviews: false, failed: true, hasReply: false });
   });
 
-  it('goes back to the last page when the page asked for is past the end', () => {
-    const { backend, state } = list();
+  it('goes back to the last page when the page asked for is past the end', async () => {
+    const { backend, succeed, state } = list();
     state().setHeaders(headers);
-    backend.succeed(REVIEWS, { count: 30, reviews: [] });
+    await succeed({ count: 30, reviews: [] });
     state().setSelectedPage(5);
     // Meanwhile reviews were taken down: only 12 are left.
-    backend.succeed(REVIEWS, { count: 12, reviews: [] });
+    await succeed({ count: 12, reviews: [] });
     expect(state().selectedPage).toBe(2);
     expect(backend.bodies(REVIEWS).at(-1)).toMatchObject({ page: 3 });
   });
 
-  it('on an experience page asks for that experience only', () => {
+  it('on an experience page asks for that experience only', async () => {
     const { backend, state } = list(EXPERIENCE);
     state().setHeaders(headers);
     expect(backend.bodies(REVIEWS)[0]).toMatchObject({ id_establishment: null, id_activity: 31 });

@@ -1,14 +1,16 @@
+import { QueryObserver, type QueryClient, type QueryObserverResult } from '@tanstack/react-query';
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import { apiQueryOptions } from '../../backend/apiQuery';
+import type { BackendServices } from '../../backend/BackendContext';
 import { integerOf } from '../../backend/fieldReaders';
-import { createRequestHolder, type HeldState, type RequestHolderDeps } from '../../backend/requestHolder';
 import type { RequestHeaders } from '../../backend/requestHeaders';
 import {
   DEFAULT_REVIEW_ORDER,
   EMPTY_REVIEWS,
   REVIEW_ORDERS,
   REVIEWS_PER_PAGE,
-  reviewsOptions,
   reviewsRequest,
+  reviewsResource,
   type ReviewOption,
   type ReviewOrder,
   type ReviewsBody,
@@ -21,8 +23,9 @@ import { EntityKind } from '../entityKinds';
  * that follows from it and the reply on screen.
  *
  * @example
- * const list = createReviewsList(backend, reviewsIdentityOf('activity', '31')!);
- * list.getState().setHeaders(headers);      // sends page 1 of experience 31's reviews
+ * const list = createReviewsList({ ...backend, queryClient }, reviewsIdentityOf('activity', '31')!);
+ * const stop = list.start();
+ * list.store.getState().setHeaders(headers);      // sends page 1 of experience 31's reviews
  * list.getState().handleOrderChange('note_asc');
  */
 
@@ -170,17 +173,35 @@ export interface ReviewsListState {
 
 export type ReviewsListStore = StoreApi<ReviewsListState>;
 
-export function createReviewsList(deps: RequestHolderDeps, identity: ReviewsIdentity): ReviewsListStore {
-  const holder = createRequestHolder(reviewsOptions, deps);
+export interface ReviewsList {
+  store: ReviewsListStore;
+  /** Follows the list's query while its section shows; gives the stop. */
+  start(): () => void;
+}
+
+export type ReviewsListDeps = Pick<BackendServices, 'runner' | 'apiUrl' | 'diagnostics'> & {
+  queryClient: QueryClient;
+};
+
+/**
+ * The list's selection and the query it makes: each selection is its own query (a page seen before
+ * shows again at once), and only the current one's reply reaches the screen. Whether the list is
+ * loading comes from the query's own state.
+ */
+export function createReviewsList(deps: ReviewsListDeps, identity: ReviewsIdentity): ReviewsList {
   let headers: RequestHeaders | undefined;
   let selection = initialSelection(identity);
   let source: ReviewsReply | null = null;
-  let lastReply: ReviewsReply | undefined;
-  let settled = false;
+  // The last reply shown: it stays on screen when the current request fails.
+  let shown: ReviewsReply | undefined;
 
-  const send = () => {
-    if (headers) holder.request(reviewsRequest(reviewsBody(identity, selection), headers));
-  };
+  const options = () =>
+    apiQueryOptions(
+      deps,
+      reviewsResource,
+      headers ? reviewsRequest(reviewsBody(identity, selection), headers) : undefined,
+    );
+  const query = new QueryObserver(deps.queryClient, options());
 
   const selectionState = () => {
     const options = source ?? EMPTY_REVIEWS;
@@ -201,31 +222,33 @@ export function createReviewsList(deps: RequestHolderDeps, identity: ReviewsIden
     if (next === selection) return;
     selection = next;
     store.setState(selectionState());
-    send();
+    query.setOptions(options());
+    publish(query.getCurrentResult());
   };
 
-  const heldChanged = (held: HeldState<ReviewsReply>) => {
-    if (!held.loading && (held.replied || held.error !== null)) settled = true;
-    const fresh = held.replied && held.data !== lastReply;
+  const publish = (result: QueryObserverResult<ReviewsReply>) => {
+    const fresh = result.isSuccess && !result.isPlaceholderData && result.data !== shown;
     if (fresh) {
-      lastReply = held.data;
-      source = nextOptionsSource(source, held.data);
+      shown = result.data;
+      source = nextOptionsSource(source, result.data);
     }
-    const loadingReviews = held.loading || !settled;
-    const shown = selectionState();
+    const reviews = result.data ?? shown ?? EMPTY_REVIEWS;
+    // Pending: nothing asked or answered yet; fetching: the current request is on its way.
+    const loadingReviews = result.isPending || result.isFetching;
+    const state = selectionState();
     store.setState({
       loadingReviews,
-      reviews: held.data,
-      failed: held.error !== null,
-      hasReply: lastReply !== undefined,
-      ...shown,
+      reviews,
+      failed: result.isError,
+      hasReply: shown !== undefined,
+      ...state,
       showOptionsBar: loadingReviews
         ? store.getState().showOptionsBar
-        : showsOptionsBar(held.data.count, shown.filtersActive),
+        : showsOptionsBar(reviews.count, state.filtersActive),
     });
     // A page that is no longer there (fewer reviews than when it was chosen): the last one instead.
-    if (fresh && !held.loading) {
-      const page = pageWithin(selection.page, held.data.count);
+    if (result.isSuccess && !result.isPlaceholderData && !result.isFetching) {
+      const page = pageWithin(selection.page, result.data.count);
       if (page !== selection.page) select(selectionChanges.page(selection, page));
     }
   };
@@ -242,12 +265,21 @@ export function createReviewsList(deps: RequestHolderDeps, identity: ReviewsIden
     handleOccasionChange: (value) => select(selectionChanges.occasion(selection, value)),
     setSelectedPage: (index) => select(selectionChanges.page(selection, index)),
     clearFilters: () => select(selectionChanges.clearFilters(selection, identity)),
-    retry: () => holder.retry(),
+    retry: () => {
+      if (headers) void query.refetch();
+    },
     setHeaders: (next) => {
       headers = next;
-      send();
+      query.setOptions(options());
+      publish(query.getCurrentResult());
     },
   }));
-  holder.store.subscribe(heldChanged);
-  return store;
+  return {
+    store,
+    start() {
+      const stop = query.subscribe(publish);
+      publish(query.getCurrentResult());
+      return stop;
+    },
+  };
 }

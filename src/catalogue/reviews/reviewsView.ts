@@ -6,7 +6,7 @@ import { experienceLocation } from '../cardView';
 import { EntityKind } from '../entityKinds';
 import type { EstablishmentRecord } from '../establishment/establishmentRecord';
 import type { ExperienceRecord } from '../experience/experienceRecord';
-import { ReceptionType } from '../practicals/practicalsView';
+import { ReceptionType } from '../practicals/practicalsInput';
 import { orderLabelKey } from './reviewsKeys';
 
 /** The entity whose reviews a section shows: an establishment, or an experience (kind "activity"). */

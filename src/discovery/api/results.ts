@@ -3,11 +3,13 @@ import { numberOf, textOf } from '../../backend/fieldReaders';
 import { OperationName } from '../../backend/OperationName';
 import { keepItems, listSchema, noteSkipped, readValues, type ReplySchema } from '../../backend/replySchemas';
 import type { ApiResource } from '../../backend/apiQuery';
-import type { ApiRequest } from '../../backend/requestReply';
+import { infiniteQueryOptions } from '@tanstack/react-query';
+import type { BackendServices } from '../../backend/BackendContext';
+import { languageOf, requestReply, type ApiRequest } from '../../backend/requestReply';
 import { withJsonBody, type RequestHeaders } from '../../backend/requestHeaders';
 import { HttpMethod } from '../../backend/ResponseEnvelope';
 import type { BookingFilters } from '../../booking/bookingValues';
-import { availabilitySchema } from '../../catalogue/entityPages';
+import { availabilitySchema } from '../../booking/api/availability';
 import { cardRecordSchema, isEstablishment, type CardRecord } from '../../catalogue/entityValues';
 import type { MetaParams } from '../results/metaParams';
 import { resultTypeInfo, type ResultsOrder } from '../results/resultTypes';
@@ -111,6 +113,47 @@ export function typeListQuery(
 /** The body of one page of a type list: `page` first, then the query. */
 export function typeListBody(page: number, query: TypeListQuery): string {
   return JSON.stringify({ page, ...query });
+}
+
+const cardIdentity = (card: CardRecord) => `${'type' in card ? String(card.type) : 'activity'}:${card.id}`;
+
+/** The pages of a type list as one list, leaving out what an earlier page showed (a page may shift). */
+export function mergedPages(pages: readonly ResultsPage[]): CardRecord[] {
+  const seen = new Set<string>();
+  const results: CardRecord[] = [];
+  for (const page of pages)
+    for (const card of page.results) {
+      const identity = cardIdentity(card);
+      if (seen.has(identity)) continue;
+      seen.add(identity);
+      results.push(card);
+    }
+  return results;
+}
+
+/**
+ * The pages of one type list, keyed by its endpoint, its query without the page and the language. The
+ * next page is asked while the backend counts more results than the pages hold.
+ */
+export function typeListQueryOptions(
+  services: Pick<BackendServices, 'runner' | 'apiUrl' | 'diagnostics'>,
+  endpoint: string,
+  query: TypeListQuery,
+  headers: RequestHeaders,
+) {
+  return infiniteQueryOptions({
+    queryKey: [OperationName.RESULTS, endpoint, query, languageOf(headers)] as readonly unknown[],
+    queryFn: ({ pageParam }) =>
+      requestReply(
+        services,
+        { method: HttpMethod.POST, operation: OperationName.RESULTS },
+        { path: endpoint, headers: withJsonBody(headers), data: typeListBody(pageParam, query) },
+        (reply, skip) => readValues(reply, resultsPageSchema, skip),
+      ),
+    initialPageParam: 1,
+    getNextPageParam: (last: ResultsPage, pages: ResultsPage[], lastPage: number) =>
+      last.count > mergedPages(pages).length ? lastPage + 1 : undefined,
+  });
 }
 
 /** The "all" tab's query: the first results of a type, whatever the booking choice and the order picked. */

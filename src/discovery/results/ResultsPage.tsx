@@ -8,7 +8,7 @@ import { ScreenName } from '../../analytics/ScreenName';
 import { AvailabilityFiltersModal } from '../../booking/modal/AvailabilityFiltersModal';
 import { useBackend } from '../../backend/BackendContext';
 import { useApiQuery } from '../../backend/apiQuery';
-import { EntityErrorKeys, establishmentEndpoints, useRecordHolder } from '../../catalogue/entityPages';
+import { EntityErrorKeys, establishmentEndpoints, useEntityRecord } from '../../catalogue/entityPages';
 import { NotFoundState } from '../../catalogue/NotFoundState';
 import { useAppContext } from '../../context/AppContext';
 import { PageFrame } from '../../frame/PageFrame';
@@ -125,11 +125,7 @@ function ResultsScreen({
     countsResource,
     stableMeta && headers ? countsRequest(stableMeta, headers) : undefined,
   );
-  const [countsSettled, setCountsSettled] = useState(false);
-  useEffect(() => {
-    if (!counts.loading && (counts.replied || counts.error !== null)) setCountsSettled(true);
-  }, [counts.loading, counts.replied, counts.error]);
-  const loadingCounts = !noScope && (counts.loading || !countsSettled);
+  const loadingCounts = !noScope && (counts.loading || !counts.settled);
 
   useEffect(() => {
     if (!loadingCounts && activeTab === null && !noScope) setActiveTab(initialTab(typeResults, counts.data));
@@ -141,13 +137,12 @@ function ResultsScreen({
       ? locationRequest(scope.locationType, scope.locationId, headers)
       : undefined,
   );
-  const establishment = useRecordHolder(
+  const establishment = useEntityRecord(
     establishmentEndpoints,
     scope.route === ResultsRoute.NEAR_ESTABLISHMENT ? String(scope.establishmentId) : undefined,
     true,
   );
-  const loadingPlace =
-    scope.route === ResultsRoute.LOCATION && (place.loading || (!place.replied && place.error === null));
+  const loadingPlace = scope.route === ResultsRoute.LOCATION && (place.loading || !place.settled);
   const loadingEstablishment = scope.route === ResultsRoute.NEAR_ESTABLISHMENT && establishment.loadingAny;
 
   const allTab = useAllTab(activeTab === ALL ? counts.data : [], stableMeta, defaultOrder, headers);

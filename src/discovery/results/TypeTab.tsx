@@ -1,4 +1,5 @@
 import { IonIcon } from '@ionic/react';
+import { useQueryClient } from '@tanstack/react-query';
 import { closeCircle, listOutline, mapOutline, optionsOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { Virtuoso, type Components } from 'react-virtuoso';
@@ -225,7 +226,9 @@ export function TypeTab(props: TypeTabProps) {
   const backend = useBackend();
   const language = useAppContext((s) => s.language);
   const { activeBreakpoints } = useScreenMetrics();
-  const [list] = useState(() => createTypeList(backend));
+  const queryClient = useQueryClient();
+  const [list] = useState(() => createTypeList({ ...backend, queryClient }));
+  useEffect(() => list.start(), [list]);
   const state = useStore(list.store);
   const filters = useBookingFilters((s) => s.filters);
   const completed = useBookingFilters((s) => s.areFiltersCompleted);

@@ -1,4 +1,5 @@
 import { OperationName } from '../../backend/OperationName';
+import { createAppQueryClient } from '../../backend/queryClient';
 import { createDiagnostics } from '../../diagnostics/diagnostics';
 import { pendingRunner } from '../../test/pendingRunner';
 import { typeListQuery } from '../api/results';
@@ -21,7 +22,13 @@ function setup() {
     log: (...args: unknown[]) => lines.push(args),
     warn: (...args: unknown[]) => lines.push(args),
   });
-  const list = createTypeList({ runner: backend.runner, apiUrl: 'http://api', diagnostics });
+  const list = createTypeList({
+    runner: backend.runner,
+    apiUrl: 'http://api',
+    diagnostics,
+    queryClient: createAppQueryClient(),
+  });
+  list.start();
   const show = (order: 'pertinence' | 'notes' = 'pertinence', endpoint = '/location/results') =>
     list.update({
       endpoint,
@@ -29,14 +36,18 @@ function setup() {
       headers: { Cookie: 'user-language=en' },
     });
   const state = () => list.store.getState();
-  const answer = (count: number, results: unknown[]) =>
+  // What a reply sets off reaches the list a few promise steps later.
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const answer = async (count: number, results: unknown[]) => {
     backend.succeed(OperationName.RESULTS, { count, results });
+    await settle();
+  };
   const pages = () => backend.bodies(OperationName.RESULTS).map((body) => (body as { page: number }).page);
-  return { backend, list, show, state, answer, pages, lines };
+  return { backend, list, show, state, answer, settle, pages, lines };
 }
 
-describe('type list', () => {
-  it('sends page 1 with the page first, then the scope, 50 per page, the filter and the order', () => {
+describe('type list', async () => {
+  it('sends page 1 with the page first, then the scope, 50 per page, the filter and the order', async () => {
     const { backend, show } = setup();
     show();
     expect(backend.sent[0]!.url).toBe('http://api/location/results');
@@ -67,15 +78,15 @@ describe('type list', () => {
     [51, [50, 1], [1, 2], false],
     [0, [0], [1], false],
     [200, [50, 50], [1, 2], true],
-  ])('pages through %d results', (count, sizes, asked, more) => {
+  ])('pages through %d results', async (count, sizes, asked, more) => {
     const { list, show, state, answer, pages } = setup();
     show();
     let from = 1;
-    sizes.forEach((size, index) => {
+    for (const [index, size] of sizes.entries()) {
       if (index > 0) list.loadMore();
-      answer(count, page(from, size));
+      await answer(count, page(from, size));
       from += size;
-    });
+    }
     list.loadMore();
     if (more) expect(pages()).toEqual([...asked, asked.length + 1]);
     else expect(pages()).toEqual(asked);
@@ -83,53 +94,53 @@ describe('type list', () => {
     expect(state().hasNextPage).toBe(more);
   });
 
-  it('asks no further page while one is loading', () => {
+  it('asks no further page while one is loading', async () => {
     const { list, show, answer, pages, state } = setup();
     show();
-    answer(120, page(1, 50));
+    await answer(120, page(1, 50));
     list.loadMore();
     list.loadMore();
     expect(pages()).toEqual([1, 2]);
     expect(state().loadingMoreResults).toBe(true);
   });
 
-  it('shows page 1 of a new order only, never a late page 3 of the old one', () => {
+  it('shows page 1 of a new order only, never a late page 3 of the old one', async () => {
     const { list, show, answer, state, lines, backend } = setup();
     show();
-    answer(200, page(1, 50));
+    await answer(200, page(1, 50));
     list.loadMore();
-    answer(200, page(51, 50));
+    await answer(200, page(51, 50));
     list.loadMore();
     show('notes');
     // Page 3 of the old order comes back after the new order was asked.
-    answer(200, page(101, 50));
+    await answer(200, page(101, 50));
     expect(lines.some((line) => line[0] === STALE_REPLY_LINE)).toBe(true);
     expect(state().loadingResults).toBe(true);
-    answer(200, page(500, 50));
+    await answer(200, page(500, 50));
     expect(state().results.map((card) => card.id)[0]).toBe('500');
     expect(state().results).toHaveLength(50);
     expect(state().page).toBe(1);
     expect(backend.pending).toHaveLength(0);
   });
 
-  it('drops a late page of the same query asked again after a change', () => {
+  it('drops a late page of the same query asked again after a change', async () => {
     const { list, show, answer, state } = setup();
     show();
-    answer(200, page(1, 50));
+    await answer(200, page(1, 50));
     list.loadMore();
     show('notes');
     show('pertinence');
-    answer(200, page(51, 50)); // page 2 of the first start
-    answer(200, page(900, 10)); // page 1 of "notes"
-    answer(200, page(1, 50)); // page 1 of the second start
+    await answer(200, page(51, 50)); // page 2 of the first start
+    await answer(200, page(900, 10)); // page 1 of "notes"
+    await answer(200, page(1, 50)); // page 1 of the second start
     expect(state().results.map((card) => card.id)[0]).toBe('1');
     expect(state().results).toHaveLength(50);
   });
 
-  it('empties the list at once for another type, keeps it while another order loads', () => {
+  it('empties the list at once for another type, keeps it while another order loads', async () => {
     const { show, answer, state } = setup();
     show();
-    answer(120, page(1, 50));
+    await answer(120, page(1, 50));
     show('notes');
     expect(state().results).toHaveLength(50);
     show('notes', '/location/wine-tours');
@@ -137,12 +148,13 @@ describe('type list', () => {
     expect(state().loadingResults).toBe(true);
   });
 
-  it('keeps what it shows after a failed page and ends the loading', () => {
-    const { list, backend, show, answer, state } = setup();
+  it('keeps what it shows after a failed page and ends the loading', async () => {
+    const { list, backend, show, answer, state, settle } = setup();
     show();
-    answer(120, page(1, 50));
+    await answer(120, page(1, 50));
     list.loadMore();
     backend.fail(OperationName.RESULTS);
+    await settle();
     expect(state()).toMatchObject({ loadingMoreResults: false, hasNextPage: true, failed: true });
     expect(state().results).toHaveLength(50);
   });
@@ -150,27 +162,29 @@ describe('type list', () => {
   it.each([
     ['asked again', (list: ReturnType<typeof setup>['list']) => list.retry()],
     ['the end of the list in view again', (list: ReturnType<typeof setup>['list']) => list.loadMore()],
-  ])('asks a failed further page again, not the one after it: %s', (_label, again) => {
-    const { list, backend, show, answer, state, pages } = setup();
+  ])('asks a failed further page again, not the one after it: %s', async (_label, again) => {
+    const { list, backend, show, answer, state, pages, settle } = setup();
     show();
-    answer(120, page(1, 50));
+    await answer(120, page(1, 50));
     list.loadMore();
     backend.fail(OperationName.RESULTS);
+    await settle();
     again(list);
     expect(pages()).toEqual([1, 2, 2]);
     expect(state()).toMatchObject({ loadingMoreResults: true, failed: false });
-    answer(120, page(51, 50));
+    await answer(120, page(51, 50));
     expect(state().results).toHaveLength(100);
   });
 
-  it('asks a failed first page again, loading as a new list', () => {
-    const { list, backend, show, answer, state, pages } = setup();
+  it('asks a failed first page again, loading as a new list', async () => {
+    const { list, backend, show, answer, state, pages, settle } = setup();
     show();
     backend.fail(OperationName.RESULTS);
+    await settle();
     expect(state()).toMatchObject({ loadingResults: false, failed: true, results: [] });
     list.retry();
     expect(state()).toMatchObject({ loadingResults: true, failed: false });
-    answer(2, page(1, 2));
+    await answer(2, page(1, 2));
     expect(pages()).toEqual([1, 1]);
     expect(state().results).toHaveLength(2);
   });
@@ -179,32 +193,34 @@ describe('type list', () => {
     ['no count', { results: [] }],
     ['no results', { count: 3 }],
     ['results that are not a list', { count: 3, results: 'none' }],
-  ])('treats a page with %s as a failure', (_label, values) => {
-    const { backend, show, state } = setup();
+  ])('treats a page with %s as a failure', async (_label, values) => {
+    const { backend, show, state, settle } = setup();
     show();
     backend.succeed(OperationName.RESULTS, values);
+    await settle();
     // The failure state, not an empty page (which shows "no results" and no retry).
     expect(state()).toMatchObject({ loadingResults: false, failed: true, results: [], count: 0 });
   });
 
-  it('an empty page is no failure', () => {
-    const { backend, show, state } = setup();
+  it('an empty page is no failure', async () => {
+    const { backend, show, state, settle } = setup();
     show();
     backend.succeed(OperationName.RESULTS, { count: 0, results: [] });
+    await settle();
     expect(state()).toMatchObject({ loadingResults: false, failed: false, results: [], count: 0 });
   });
 
-  it('leaves out malformed cards and cards already shown, with one warning per card left out', () => {
+  it('leaves out malformed cards and cards already shown, with one warning per card left out', async () => {
     const { list, show, answer, state, lines } = setup();
     show();
-    answer(4, [estate(1), { name: 'no id' }, estate(2)]);
+    await answer(4, [estate(1), { name: 'no id' }, estate(2)]);
     list.loadMore();
-    answer(4, [estate(2), estate(3)]);
+    await answer(4, [estate(2), estate(3)]);
     expect(state().results.map((card) => card.id)).toEqual(['1', '2', '3']);
     expect(lines.filter((line) => String(line[0]).includes('skipped a malformed item'))).toHaveLength(1);
   });
 
-  it('does not ask again for an unchanged query', () => {
+  it('does not ask again for an unchanged query', async () => {
     const { show, pages } = setup();
     show();
     show();

@@ -1,13 +1,15 @@
+import {
+  hashKey,
+  InfiniteQueryObserver,
+  type InfiniteData,
+  type InfiniteQueryObserverResult,
+  type QueryClient,
+} from '@tanstack/react-query';
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { OperationName } from '../../backend/OperationName';
-import type { QueryRunner } from '../../backend/QueryRunner';
-import { readValues } from '../../backend/replySchemas';
-import { logSkipped } from '../../backend/requestHolder';
-import { withJsonBody, type RequestHeaders } from '../../backend/requestHeaders';
-import { HttpMethod } from '../../backend/ResponseEnvelope';
+import type { BackendServices } from '../../backend/BackendContext';
+import type { RequestHeaders } from '../../backend/requestHeaders';
 import type { CardRecord } from '../../catalogue/entityValues';
-import type { Diagnostics } from '../../diagnostics/diagnostics';
-import { resultsPageSchema, typeListBody, type TypeListQuery } from '../api/results';
+import { mergedPages, typeListQueryOptions, type ResultsPage, type TypeListQuery } from '../api/results';
 
 /** The long list of one result type: pages of 50 appended as the user scrolls. */
 export interface TypeListState {
@@ -31,6 +33,8 @@ export interface TypeListInput {
 
 export interface TypeList {
   store: StoreApi<TypeListState>;
+  /** Follows the list's query while the list shows; gives the stop. */
+  start(): () => void;
   /** The list to show; a new endpoint or query (the page aside) starts a new list at page 1. */
   update(input: TypeListInput | undefined): void;
   /** The end of the list came into view: asks for the next page, if there is one. */
@@ -39,25 +43,19 @@ export interface TypeList {
   retry(): void;
 }
 
-export interface TypeListDeps {
-  runner: QueryRunner;
-  apiUrl: string;
-  diagnostics: Diagnostics;
-}
+export type TypeListDeps = Pick<BackendServices, 'runner' | 'apiUrl' | 'diagnostics'> & {
+  queryClient: QueryClient;
+};
 
 export const STALE_REPLY_LINE = 'results request url/params have changed, result is not stored';
 
-const identity = (card: CardRecord) => `${'type' in card ? String(card.type) : 'activity'}:${card.id}`;
+type Pages = InfiniteData<ResultsPage, number>;
 
-/** The shown list followed by a further page, leaving out what it already shows (a page may shift). */
-function appended(shown: CardRecord[], page: CardRecord[]): CardRecord[] {
-  const seen = new Set(shown.map(identity));
-  return [...shown, ...page.filter((card) => !seen.has(identity(card)))];
-}
-
+/**
+ * A type list over one infinite query per list: the query holds the pages of its endpoint and query,
+ * so a page still on its way for an earlier list never reaches this one.
+ */
 export function createTypeList(deps: TypeListDeps): TypeList {
-  const run = deps.runner(HttpMethod.POST, OperationName.RESULTS);
-  const skip = logSkipped(deps.diagnostics, OperationName.RESULTS);
   const store = createStore<TypeListState>()(() => ({
     loadingResults: true,
     loadingMoreResults: false,
@@ -68,77 +66,95 @@ export function createTypeList(deps: TypeListDeps): TypeList {
     failed: false,
   }));
   let current: (TypeListInput & { key: string }) | undefined;
-  // Each start of a list takes a new number, so the pages still on their way for an earlier start are
-  // dropped, also when the user comes back to the same query.
-  let generation = 0;
+  let observer: InfiniteQueryObserver<ResultsPage, Error, Pages, readonly unknown[], number> | undefined;
+  let stopFollowing: (() => void) | undefined;
+  let following = false;
 
-  const send = (page: number) => {
-    const input = current;
-    if (!input) return;
-    const first = page === 1;
-    const own = generation;
-    const live = () => generation === own;
-    void run({
-      url: `${deps.apiUrl}${input.endpoint}`,
-      headers: withJsonBody(input.headers),
-      data: typeListBody(page, input.query),
-      onSuccess: (reply) => {
-        const value = readValues(reply, resultsPageSchema, skip);
-        if (!live()) {
+  const optionsOf = (input: TypeListInput) => {
+    const options = typeListQueryOptions(deps, input.endpoint, input.query, input.headers);
+    const key = hashKey(options.queryKey);
+    return {
+      ...options,
+      queryFn: async (context: Parameters<NonNullable<typeof options.queryFn>>[0]) => {
+        const page = await options.queryFn!(context);
+        // The list moved on meanwhile: this page stays with its own list, off the screen.
+        if (observer && hashKey(observer.getCurrentQuery().queryKey) !== key)
           deps.diagnostics.debugLog(STALE_REPLY_LINE);
-          return;
-        }
-        store.setState((state) => {
-          const results = first ? value.results : appended(state.results, value.results);
-          return { results, count: value.count, hasNextPage: value.count > results.length };
-        });
+        return page;
       },
-      onFailure: () => {
-        if (live()) store.setState({ failed: true });
-      },
-      onFinally: () => {
-        if (!live()) return;
-        store.setState(first ? { loadingResults: false } : { loadingMoreResults: false });
-      },
-    });
+    };
+  };
+
+  const publish = (result: InfiniteQueryObserverResult<Pages, Error>) => {
+    const pages = result.data?.pages;
+    const failed = result.isError && !result.isFetching;
+    store.setState((state) => ({
+      loadingResults: result.isPending && result.isFetching,
+      loadingMoreResults: result.isFetchingNextPage,
+      failed,
+      ...(pages
+        ? {
+            results: mergedPages(pages),
+            count: pages.at(-1)?.count ?? 0,
+            page: pages.length,
+            hasNextPage: result.hasNextPage,
+          }
+        : { results: state.results, count: state.count, page: 1, hasNextPage: true }),
+    }));
+  };
+
+  const follow = () => {
+    if (!observer || !following || stopFollowing) return;
+    stopFollowing = observer.subscribe(publish);
+    publish(observer.getCurrentResult());
   };
 
   return {
     store,
+    start() {
+      following = true;
+      follow();
+      return () => {
+        following = false;
+        stopFollowing?.();
+        stopFollowing = undefined;
+      };
+    },
     update(input) {
       if (!input) return;
       const key = JSON.stringify([input.endpoint, input.query, input.headers]);
       if (current?.key === key) return;
       const typeChanged = current?.endpoint !== input.endpoint;
       current = { ...input, key };
-      generation += 1;
+      const options = optionsOf(input);
+      // Every start of a list is page 1 anew, also when the user comes back to the same query.
+      deps.queryClient.removeQueries({ queryKey: options.queryKey, exact: true });
       store.setState((state) => ({
         page: 1,
         loadingResults: true,
         loadingMoreResults: false,
         hasNextPage: true,
         failed: false,
-        ...(typeChanged ? { results: [], count: 0 } : { results: state.results }),
+        ...(typeChanged ? { results: [], count: 0 } : { results: state.results, count: state.count }),
       }));
-      send(1);
+      if (observer) observer.setOptions(options);
+      else observer = new InfiniteQueryObserver(deps.queryClient, options);
+      follow();
     },
     loadMore() {
       const state = store.getState();
       // After a failed page the same page is asked again, never the one after it.
       if (state.failed) return this.retry();
-      if (!current || !state.hasNextPage || state.loadingResults || state.loadingMoreResults) return;
-      const page = state.page + 1;
-      store.setState({ page, loadingMoreResults: true });
-      send(page);
+      if (!observer || !state.hasNextPage || state.loadingResults || state.loadingMoreResults) return;
+      store.setState({ page: state.page + 1, loadingMoreResults: true });
+      void observer.fetchNextPage();
     },
     retry() {
       const state = store.getState();
-      if (!current || !state.failed || state.loadingResults || state.loadingMoreResults) return;
-      const first = state.page === 1;
-      store.setState(
-        first ? { failed: false, loadingResults: true } : { failed: false, loadingMoreResults: true },
-      );
-      send(state.page);
+      if (!observer || !state.failed || state.loadingResults || state.loadingMoreResults) return;
+      const result = observer.getCurrentResult();
+      if (result.data) void observer.fetchNextPage();
+      else void observer.refetch();
     },
   };
 }

@@ -1,25 +1,28 @@
 import { array, looseObject, nullish, number, object, pipe, safeParse, string, transform } from 'valibot';
-import { createStore, type StoreApi } from 'zustand/vanilla';
+import { useApiQuery, type ApiResource } from '../../backend/apiQuery';
 import { integerOf } from '../../backend/fieldReaders';
 import { OperationName } from '../../backend/OperationName';
 import { idSchema, listSchema, noteSkipped, readValues, type ReplySchema } from '../../backend/replySchemas';
-import {
-  createRequestHolder,
-  type HeldRequest,
-  type RequestHolderDeps,
-  type RequestHolderOptions,
-} from '../../backend/requestHolder';
-import { withJsonBody } from '../../backend/requestHeaders';
+import type { ApiRequest } from '../../backend/requestReply';
+import { withJsonBody, type RequestHeaders } from '../../backend/requestHeaders';
 import { HttpMethod } from '../../backend/ResponseEnvelope';
-import type { BookingFilters, TimeSlot } from '../../booking/filterRules';
-import type { CalculatedPrice } from '../../booking/priceTypes';
-import type { ExperienceAvailability } from '../entityKinds';
+import { useAppContext } from '../../context/AppContext';
+import { useBookingFilters } from '../BookingFiltersContext';
+import type { BookingFilters, TimeSlot } from '../filterRules';
+import type { CalculatedPrice } from '../priceTypes';
 
 /**
  * The availability of all experiences of one establishment for the booking choice: operation
  * "establishmentAvailability", POST /domain/availabilities with {`id`, `persons`, `lang`, `date`}; the
  * reply is a list of {`activity_id`, `times`, `calculatedPrice`}.
  */
+
+/** The availability of one experience for the current booking choice. */
+export interface ExperienceAvailability {
+  activity_id: string;
+  times: TimeSlot[];
+  calculatedPrice?: CalculatedPrice;
+}
 
 export const timeSlotSchema: ReplySchema<TimeSlot> = looseObject({ identifier: string(), time: string() });
 
@@ -42,11 +45,14 @@ export const availabilitySchema: ReplySchema<ExperienceAvailability> = pipe(
   }),
 );
 
-export const availabilityOptions: RequestHolderOptions<ExperienceAvailability[]> = {
+// Times are taken as the page shows: a choice is asked each time it becomes the current one again (its
+// last list shows meanwhile), never twice while it stays current. The list of the previous choice stays
+// while a new one loads, and after it fails.
+export const availabilityResource: ApiResource<ExperienceAvailability[]> = {
   method: HttpMethod.POST,
   operation: OperationName.ESTABLISHMENT_AVAILABILITY,
   initial: [],
-  // A failed request leaves the list of the previous booking choice in place.
+  staleTime: 0,
   keepPrevious: true,
   read: (reply, skip) => readValues(reply, listSchema(availabilitySchema, 'availabilities'), skip),
 };
@@ -58,8 +64,8 @@ export const availabilityOptions: RequestHolderOptions<ExperienceAvailability[]>
 export function availabilityRequest(
   establishmentId: string,
   filters: BookingFilters,
-  headers: Record<string, string>,
-): HeldRequest | undefined {
+  headers: RequestHeaders,
+): ApiRequest | undefined {
   const id = integerOf(establishmentId);
   if (id === undefined) return undefined;
   return {
@@ -76,49 +82,32 @@ export interface AvailabilityState {
   failedAvailability: boolean;
 }
 
-export interface AvailabilityInputs {
-  establishmentId: string | undefined;
-  filters: BookingFilters;
-  areFiltersCompleted: boolean;
-  headers: Record<string, string> | undefined;
-}
+const NONE: AvailabilityState = { loadingAvailability: false, availability: [], failedAvailability: false };
 
-export interface EstablishmentAvailabilityQuery {
-  store: StoreApi<AvailabilityState>;
-  /** Called with the current inputs after each change; sends only what is new. */
-  update(inputs: AvailabilityInputs): void;
-  /** Asks the current booking choice again. */
-  retry(): void;
-}
-
-/**
- * The availability holder of an establishment page. Only the reply of the latest request is kept, an
- * unchanged request is never sent twice, and incomplete filters empty the list (the same choice
- * completed again is asked again).
- */
-export function createEstablishmentAvailabilityQuery(
-  deps: RequestHolderDeps,
-): EstablishmentAvailabilityQuery {
-  const holder = createRequestHolder(availabilityOptions, deps);
-  const store = createStore<AvailabilityState>()(() => ({
-    loadingAvailability: false,
-    availability: [],
-    failedAvailability: false,
-  }));
-  holder.store.subscribe(({ data, loading, error }) =>
-    store.setState({
-      availability: data,
-      loadingAvailability: loading,
-      failedAvailability: error !== null && !loading,
-    }),
-  );
+/** What the cards show of a query's state; incomplete filters show no times at all. */
+export function availabilityStateOf(
+  completed: boolean,
+  query: { data: ExperienceAvailability[]; loading: boolean; error: unknown },
+): AvailabilityState {
+  if (!completed) return NONE;
   return {
-    store,
-    retry: () => holder.retry(),
-    update({ establishmentId, filters, areFiltersCompleted, headers }) {
-      if (!areFiltersCompleted) return holder.clear();
-      if (establishmentId === undefined || headers === undefined) return;
-      holder.request(availabilityRequest(establishmentId, filters, headers));
-    },
+    availability: query.data,
+    loadingAvailability: query.loading,
+    failedAvailability: query.error !== null && !query.loading,
   };
+}
+
+/** The times of an establishment's experiences for the booking choice, while the choice is complete. */
+export function useEstablishmentAvailability(
+  establishmentId: string | undefined,
+): AvailabilityState & { retry: () => void } {
+  const filters = useBookingFilters((s) => s.filters);
+  const completed = useBookingFilters((s) => s.areFiltersCompleted);
+  const headers = useAppContext((s) => (s.loadingRequestHeaders ? undefined : s.requestHeaders));
+  const request =
+    completed && establishmentId !== undefined && headers !== undefined
+      ? availabilityRequest(establishmentId, filters, headers)
+      : undefined;
+  const query = useApiQuery(availabilityResource, request);
+  return { ...availabilityStateOf(completed, query), retry: query.retry };
 }
