@@ -1,7 +1,16 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { DEMO, logIn } from './accountSupport';
 import { EXPERIENCES, slotOf, two } from './bookableSlots';
-import { checkScreen, expect, SANDBOX_URL, shot, SMALL_SCREEN, test, type SandboxScope } from './fixtures';
+import {
+  checkScreen,
+  expect,
+  SANDBOX_URL,
+  shot,
+  SMALL_SCREEN,
+  test,
+  wording,
+  type SandboxScope,
+} from './fixtures';
 
 const favoritesPage = (page: Page) => page.getByTestId('page-favorites');
 const bookingsPage = (page: Page) => page.getByTestId('page-bookings');
@@ -223,4 +232,44 @@ test('a booking made on this device lists under Bookings; both lists open offlin
   await detail.getByTestId('booking-detail-close').click();
   await page.screenshot(shot('bookings-offline-phone'));
   await sandbox.reachable();
+});
+
+test('Bookings that cannot be asked say so without asking again by themselves; once served, the retry and a return to the tab bring the list', async ({
+  page,
+  sandbox,
+}) => {
+  await page.clock.install();
+  await page.goto('/discover/home');
+  await expect(page.getByTestId('entity-card').first()).toBeVisible();
+  const { name } = await bookForDevice(sandbox, await deviceIdOf(page));
+  const retry = await wording(page, 'mobile.lists.retry');
+  const failure = bookingsPage(page).getByTestId('bookings-failure');
+  const cards = bookingsPage(page).getByTestId('reservation-card');
+
+  await sandbox.fail('/reservation/list', { mode: 'drop' });
+  const before = await sandbox.requestCount('/reservation/list');
+  await openTab(page, 'bookings');
+  await expect(failure).toContainText(await wording(page, 'error.data_query_failed'));
+  const asked = await sandbox.requestCount('/reservation/list');
+  expect(asked).toBeGreaterThan(before);
+  // A failed list waits for the user: a minute on the tab asks nothing more.
+  await page.clock.runFor(60_000);
+  await expect(failure).toBeVisible();
+  expect(await sandbox.requestCount('/reservation/list')).toBe(asked);
+
+  await sandbox.reachable();
+  await failure.getByRole('button', { name: retry }).click();
+  await expect(cards.locator('.entity-card__title')).toHaveText(name);
+  await expect(failure).toHaveCount(0);
+
+  // The past list fails in turn; served again, coming back to the tab brings it.
+  await sandbox.fail('/reservation/list', { mode: 'drop' });
+  await bookingsPage(page).locator('[data-button-value="past"]').click();
+  await expect(failure.getByRole('button', { name: retry })).toBeVisible();
+  await sandbox.reachable();
+  await openTab(page, 'discover');
+  await openTab(page, 'bookings');
+  await expect(bookingsPage(page).getByTestId('bookings-empty')).toBeVisible();
+  await expect(failure).toHaveCount(0);
+  await checkScreen(page);
 });

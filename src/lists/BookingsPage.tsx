@@ -1,4 +1,4 @@
-import { useIonRouter, useIonViewWillEnter } from '@ionic/react';
+import { useIonRouter } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { ScreenName } from '../analytics/ScreenName';
@@ -37,8 +37,13 @@ export function BookingsPage({ events }: { events: AppEvents }) {
     if (askedKey !== undefined && tab !== RelativeTime.FUTURE) setTab(RelativeTime.FUTURE);
   }
 
-  useIonViewWillEnter(() => refetch(true));
-  useEffect(() => refetch(true), [tab, refetch]);
+  // The page stays mounted under its tab, and a tab switch shows it again without Ionic's view-enter
+  // events: the address tells when it shows (back from another tab or from a page above it).
+  const [ownPath] = useState(location.pathname);
+  const shown = location.pathname === ownPath;
+  useEffect(() => {
+    if (shown) refetch(true);
+  }, [shown, tab, refetch]);
   useEffect(() => {
     let stop: (() => void) | undefined;
     let gone = false;
