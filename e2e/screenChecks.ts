@@ -364,17 +364,32 @@ async function checkScreenAlone(page: Page, options: ScreenCheckOptions): Promis
   return first.filter((finding) => seenAgain.has(key(finding)));
 }
 
+/** Runs in the page: ends every CSS transition at its end value while `on`, and lets them run again after. */
+function holdTransitions(on: boolean): void {
+  const id = 'screen-check-transitions-held';
+  document.getElementById(id)?.remove();
+  if (!on) return;
+  const style = document.createElement('style');
+  style.id = id;
+  style.textContent = '*, *::before, *::after { transition: none !important; }';
+  document.head.append(style);
+}
+
 async function checkScreenOnce(page: Page, options: ScreenCheckOptions): Promise<Finding[]> {
   await waitForStill(page);
   const screen = new URL(page.url()).pathname;
   const findings: Finding[] = [];
   // In the page itself (no blank page for the results), violations only, and without fetching the
   // style sheets again: a few hundred milliseconds a screen.
+  // A tap the journey makes meanwhile can start a colour change under the check: colours are read at the
+  // end of their transitions, as they stay.
+  await page.evaluate(holdTransitions, true);
   const axe = await new AxeBuilder({ page, axeSource: AXE_SOURCE })
     .setLegacyMode()
     .options({ resultTypes: ['violations'], preload: false })
     .disableRules(Object.keys(DISABLED_AXE_RULES))
-    .analyze();
+    .analyze()
+    .finally(() => page.evaluate(holdTransitions, false).catch(() => undefined));
   for (const violation of axe.violations) {
     if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
     const targets = violation.nodes.slice(0, 3).map((node) => node.target.join(' '));
