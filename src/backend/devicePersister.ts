@@ -50,14 +50,16 @@ export function shouldKeepOnDevice(query: Query): boolean {
 
 /** The persister over the device store: one key per kept query, written when its reply changes. */
 export function createDevicePersister(deps: DevicePersisterDeps): Persister {
-  const written = new Map<string, number>();
+  // What was last written under each key: two replies within one millisecond share their update time,
+  // so the data itself tells whether a copy is already written.
+  const written = new Map<string, unknown>();
   return {
     async persistClient(client: PersistedClient) {
       await Promise.all(
         client.clientState.queries.map(async (query) => {
           const copy = storedCopyOf(query.meta);
-          if (!copy || written.get(copy.key) === query.state.dataUpdatedAt) return;
-          written.set(copy.key, query.state.dataUpdatedAt);
+          if (!copy || written.get(copy.key) === query.state.data) return;
+          written.set(copy.key, query.state.data);
           await writeStoredCopy(
             { store: deps.store, diagnostics: deps.diagnostics, name: copy.name },
             copy.key,

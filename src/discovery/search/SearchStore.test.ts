@@ -1,4 +1,5 @@
 import { createAppQueryClient } from '../../backend/queryClient';
+import { createDevicePersister, keepQueriesOnDevice } from '../../backend/devicePersister';
 import { createAppStore, setLanguageInputs } from '../../appstate/appStore';
 import { createDiagnostics } from '../../diagnostics/diagnostics';
 import { OperationName } from '../../backend/OperationName';
@@ -64,8 +65,14 @@ function setup(stored: Record<string, string> = {}) {
     log: (...args: unknown[]) => logs.push(args),
     warn: (...args: unknown[]) => logs.push(args),
   });
+  const queryClient = createAppQueryClient();
+  // The app's persister writes the answers; no other copy is read back here.
+  keepQueriesOnDevice(
+    queryClient,
+    createDevicePersister({ store: deviceStore, diagnostics, sources: () => [] }),
+  );
   const holder = createSearchStore({
-    queryClient: createAppQueryClient(),
+    queryClient,
     app,
     runner: backend.runner,
     apiUrl: 'http://api',
@@ -246,8 +253,12 @@ describe('search state', () => {
     type('__proto__');
     backend.succeed(OperationName.SEARCH_BAR, [row('Proto')]);
     await repliesHandled();
-    await vi.waitFor(() => expect(deviceStore.writes).toBeGreaterThan(0), { interval: 1 });
     expect(searchResultsOf(state()).map((item) => item.name)).toEqual(['Proto']);
-    expect(Object.keys(JSON.parse((await deviceStore.get('searches_fr'))!))).toContain('__proto__');
+    // Each reply is written as it comes: the last write holds the text as a key of its own.
+    await vi.waitFor(
+      async () =>
+        expect(Object.keys(JSON.parse((await deviceStore.get('searches_fr'))!))).toContain('__proto__'),
+      { interval: 1 },
+    );
   });
 });

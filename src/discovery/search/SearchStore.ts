@@ -2,7 +2,8 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { DeviceStoreKeys } from '../../backend/deviceStoreKeys';
 import type { QueryClient } from '@tanstack/react-query';
 import type { BackendServices } from '../../backend/BackendContext';
-import { createStoredCopyKeeper, type StoredCopyKeeper } from '../../backend/requestHolder';
+import { readStoredCopy } from '../../backend/CachedQuery';
+import { STORED_COPY_UPDATED_AT } from '../../backend/storedCopy';
 import type { AppStore } from '../../appstate/appStore';
 import type { Diagnostics } from '../../diagnostics/diagnostics';
 import type { KeyValueStore } from '../../platform/KeyValueStore';
@@ -11,7 +12,8 @@ import { searchBarQueryOptions, storedRows, type SearchItem } from '../api/searc
 /**
  * What the search bar has found, for the whole run: the current text, and the answer for every text
  * asked so far in the app language. Texts are kept exactly as typed ("Bo" and "bo" are two texts).
- * Each text is asked at most once per language and run; answers are kept on the device per language,
+ * Each text is asked at most once per language and run (one query per text and language); the answers
+ * of each language are held in the query client as one map, which the persister keeps on the device,
  * so that a text typed again after a restart shows its earlier answer at once (it is still asked once
  * in the new run, and the reply replaces it).
  */
@@ -69,16 +71,20 @@ function readAnswerMap(value: Record<string, unknown>): Map<string, SearchItem[]
   return new Map(Object.entries(value).map(([text, rows]) => [text, storedRows(rows)]));
 }
 
+/** Where the query client holds the answers of one language, by text (what the device keeps). */
+export const searchAnswersKey = (language: string) => ['searchAnswers', language] as const;
+
+type AnswerMap = Record<string, SearchItem[]>;
+
 export interface SearchHolder {
   store: SearchStore;
-  /** Follows the app language and headers; the returned function writes the answers and stops. */
+  /** Follows the app language and headers; the returned function stops. */
   attach(): () => void;
 }
 
 export function createSearchStore(deps: SearchStoreDeps): SearchHolder {
-  const { app, diagnostics } = deps;
+  const { app, diagnostics, queryClient: client } = deps;
   let language: string | undefined;
-  let keeper: StoredCopyKeeper | undefined;
 
   const store = createStore<SearchState>()((set) => ({
     searchString: '',
@@ -107,34 +113,57 @@ export function createSearchStore(deps: SearchStoreDeps): SearchHolder {
     return texts;
   };
 
-  const answersObject = () => Object.fromEntries(store.getState().answers);
+  // A language's map is written to the device only once its copy has been read, or the copy's other
+  // texts would be lost; it is kept for the whole run. Texts are keys as typed ("__proto__" too), so
+  // the map is never rebuilt by plain assignment.
+  const copiesRead = new Set<string>();
+  const held = (lang: string) => client.getQueryData<AnswerMap>(searchAnswersKey(lang));
+  const hold = (lang: string, answers: AnswerMap, updatedAt = Date.now()) => {
+    client.setQueryData(searchAnswersKey(lang), answers, { updatedAt });
+    if (language === lang) store.setState({ answers: new Map(Object.entries(answers)) });
+  };
+  const keepAnswers = (lang: string) => {
+    client.setQueryDefaults(searchAnswersKey(lang), {
+      gcTime: Number.POSITIVE_INFINITY,
+      staleTime: Number.POSITIVE_INFINITY,
+      structuralSharing: false,
+      meta: {
+        storedCopy: {
+          name: 'searchResults',
+          key: DeviceStoreKeys.searches(lang),
+          language: lang,
+          ready: () => copiesRead.has(lang),
+        },
+      },
+    });
+  };
 
   const enterLanguage = (next: string) => {
-    // The answers of the language left go to the device, then make room for the new one's.
-    void keeper?.write();
     language = next;
-    const own = createStoredCopyKeeper(
-      { store: deps.deviceStore, diagnostics, name: 'searchResults' },
-      DeviceStoreKeys.searches(next),
-      next,
-      isAnswerMap,
-      () => (language === next ? answersObject() : undefined),
-    );
-    keeper = own;
+    keepAnswers(next);
     store.setState({
-      answers: new Map(),
+      answers: new Map(Object.entries(held(next) ?? {})),
       requested: new Set(askedIn(next)),
       running: new Set(),
       failed: new Set(),
     });
-    own.read((stored) => {
-      if (language !== next) return;
+    if (copiesRead.has(next)) return;
+    void readStoredCopy(
+      { store: deps.deviceStore, diagnostics, name: 'searchResults' },
+      DeviceStoreKeys.searches(next),
+      next,
+      isAnswerMap,
+    ).then((stored) => {
+      copiesRead.add(next);
+      const own = held(next);
+      if (stored === undefined && own === undefined) return;
       // What this run already holds wins over the stored copy.
-      const merged = new Map([
-        ...readAnswerMap(stored as Record<string, unknown>),
-        ...store.getState().answers,
+      const merged: AnswerMap = Object.fromEntries([
+        ...(stored === undefined ? [] : readAnswerMap(stored)),
+        ...Object.entries(own ?? {}),
       ]);
-      store.setState({ answers: merged });
+      // A copy put back alone stays a copy: older than any reply, not written again.
+      hold(next, merged, own === undefined ? STORED_COPY_UPDATED_AT : Date.now());
     });
   };
 
@@ -149,13 +178,14 @@ export function createSearchStore(deps: SearchStoreDeps): SearchHolder {
       .fetchQuery(searchBarQueryOptions(deps, text, headers))
       .then(
         (rows) => {
+          // The answer is kept under its own language; only the current one's is on screen.
+          hold(lang, Object.fromEntries([...Object.entries(held(lang) ?? {}), [text, rows]]));
           if (!current()) return;
           store.setState((state) => {
             const failed = new Set(state.failed);
             failed.delete(text);
-            return { answers: new Map(state.answers).set(text, rows), failed };
+            return { failed };
           });
-          keeper?.changed();
         },
         () => {
           if (!current()) return;
@@ -187,10 +217,7 @@ export function createSearchStore(deps: SearchStoreDeps): SearchHolder {
     attach() {
       const unsubscribe = app.subscribe(sync);
       sync();
-      return () => {
-        unsubscribe();
-        void keeper?.write();
-      };
+      return unsubscribe;
     },
   };
 }
