@@ -10,9 +10,9 @@ import { createAppQueryClient } from '../backend/queryClient';
 import type { Reply } from '../backend/ResponseEnvelope';
 import type { HttpClient } from '../backend/HttpClient';
 import { createQueryRunner } from '../backend/QueryRunner';
-import type { RequestHolderDeps } from '../backend/requestHolder';
+import type { BackendServices } from '../backend/BackendContext';
 import type { ApiResource } from '../backend/apiQuery';
-import { requestReply, type ApiRequest } from '../backend/requestReply';
+import { logSkipped, requestReply, type ApiRequest } from '../backend/requestReply';
 import { createDiagnostics } from '../diagnostics/diagnostics';
 import { createAppStore, setLanguageInputs } from '../appstate/appStore';
 import { MemoryErrorReporter } from '../platform/ErrorReporter';
@@ -65,7 +65,6 @@ import { createContentHolders } from '../i18n/ContentStore';
 import { FETCH_BOOKINGS, readBookingLists } from '../lists/api/bookings';
 import { FETCH_FAVORITES, readFavoriteLists, UPDATE_FAVORITES_OPERATION } from '../lists/api/favorites';
 import type { OperationName } from '../backend/OperationName';
-import { logSkipped } from '../backend/requestHolder';
 import { HttpMethod } from '../backend/ResponseEnvelope';
 import { createReviewsList, reviewsFailedOf } from '../catalogue/reviews/reviewsList';
 import { failedSearchOf } from '../discovery/search/SearchStore';
@@ -110,7 +109,7 @@ interface Operation {
   view?: (data: never) => unknown;
 }
 
-type Deps = RequestHolderDeps & {
+type Deps = Pick<BackendServices, 'runner' | 'apiUrl' | 'diagnostics'> & {
   deviceStore: MemoryKeyValueStore;
   reporter: MemoryErrorReporter;
   /** The requests sent so far, and those still waiting for their reply. */
@@ -288,7 +287,7 @@ async function readOnce<T>(
     headers,
     data: { mobile_uuid: 'device-1', id_subscriber: null, token: null, width: 640 },
     onSuccess: (reply) => {
-      data = read(reply, logSkipped(deps.diagnostics, operation));
+      data = read(reply, logSkipped(deps, operation));
     },
     onFinally: () => {},
   });
