@@ -80,6 +80,16 @@ describe('the device persister', () => {
     expect(t.lines.some((line) => line.includes('retrieving local topProducers failed'))).toBe(true);
   });
 
+  it('writes each new reply, even two within one millisecond', async () => {
+    const t = setUp({});
+    t.answer([{ id: '8', name: 'Reply' }]);
+    await settle();
+    const { dataUpdatedAt } = t.observer.getCurrentResult();
+    t.client.setQueryData(queryKey, [{ id: '9', name: 'Later' }], { updatedAt: dataUpdatedAt });
+    await settle();
+    expect(t.store.values.get('topProducers_fr')).toBe(JSON.stringify([{ id: '9', name: 'Later' }]));
+  });
+
   it('keeps only the queries that name a copy', async () => {
     const t = setUp({});
     await t.client.fetchQuery({ queryKey: ['reviews', '1'], queryFn: () => Promise.resolve(['kept?']) });
