@@ -1,10 +1,11 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { createAnalyticsService } from '../analytics/analyticsService';
-import { createQueryRunner } from '../backend/QueryRunner';
+import { createQueryRunner, type QueryRunner } from '../backend/QueryRunner';
+import type { BackendServices } from '../backend/BackendContext';
 import type { ValidationServices } from '../booking/validation/ValidationContext';
-import { createAppStore } from '../appstate/appStore';
+import { createAppStore, type AppStore } from '../appstate/appStore';
 import { createContentHolders } from '../i18n/ContentStore';
-import { lazyPaymentService, LOCAL_PAYMENT_KEY } from '../platform/PaymentService';
+import { lazyPaymentService, LOCAL_PAYMENT_KEY, type PaymentService } from '../platform/PaymentService';
 import { CapacitorTextSize } from '../platform/CapacitorTextSize';
 import { browserTimers } from '../platform/Timers';
 import { createAppearance } from './appearanceWiring';
@@ -12,6 +13,7 @@ import { startApp } from './appStartup';
 import type { BuildSettings } from './buildSettings';
 import { createDeviceServices } from './deviceServices';
 import { followTextSize } from './followTextSize';
+import type { SessionServices } from './sessionServices';
 
 // Decided when building (Vite writes both values into the bundle): only a local build against the sandbox
 // carries the sandbox's payment simulator and the hooks local journeys read; a release drops their code.
@@ -80,86 +82,19 @@ export function composeApp(settings: BuildSettings) {
     setIsBackendInMaintenance: (inMaintenance) => store.getState().setIsBackendInMaintenance(inMaintenance),
   });
   const apiUrl = settings.MOBILE_API_URL;
-  // Made anew each time the application below the gates is built.
-  const createContent = (queryClient: QueryClient) =>
-    createContentHolders({
-      app: store,
-      queryClient,
-      runner,
-      apiUrl,
-      deviceStore,
-      diagnostics,
-      timers: {
-        setTimeout: (run, ms) => window.setTimeout(run, ms),
-        clearTimeout: (handle) => window.clearTimeout(handle as number),
-      },
-    });
   const backend = { runner, apiUrl, deviceStore, diagnostics };
+  const createContent = contentHoldersFor(store, backend);
   const accountEnvironment = {
     platformId,
     chooseLanguage: (code: string) => startup.chooseLanguage(code),
     appearance,
   };
 
-  // The session's stores (search, subscriber, lists, booking choice and tunnel) come in a chunk of their
-  // own, fetched at once while the start-up requests run; the screens below the gates wait for it.
-  const session = import('./sessionServices').then((m) => ({
-    ...m,
-    services: m.createSessionServices({
-      // The app's one query client: every read and write of server state goes through it.
-      queryClient: m.createAppQueryClient(),
-      app: store,
-      runner,
-      apiUrl,
-      deviceStore,
-      diagnostics,
-      secureStore: services.secureStore,
-      loadNotifications: services.loadNotifications,
-      loadCalendarExport: services.loadCalendarExport,
-    }),
-  }));
+  const session = loadSession(store, backend, services);
 
-  // Card payments: the payment service's own client with a real key, the sandbox's simulator with the
-  // local one; either is downloaded only when a card section first shows.
-  const payments = lazyPaymentService(() =>
-    SANDBOX_BUILD && settings.STRIPE_PUBLIC === LOCAL_PAYMENT_KEY
-      ? import('../platform/SandboxPaymentService').then((m) =>
-          m.createSandboxPaymentService({
-            apiUrl,
-            publishableKey: settings.STRIPE_PUBLIC,
-            post: (request) =>
-              http.send({ method: 'post', url: request.url, headers: request.headers, data: request.body }),
-          }),
-        )
-      : import('../platform/StripePaymentService').then((m) =>
-          m.createStripePaymentService({ publishableKey: settings.STRIPE_PUBLIC }),
-        ),
-  );
-  // The validation page's stores come with the first entry into the booking tunnel, over the session's.
+  const payments = loadPayments(settings, apiUrl, http);
   const validationServices = once(() =>
-    Promise.all([session, import('../booking/validation/validationServices')]).then(
-      ([{ services: held }, m]): ValidationServices => {
-        const made = m.createValidationServices({
-          queryClient: held.queryClient,
-          tunnel: held.tunnel,
-          filters: held.filters,
-          user: held.user,
-          app: store,
-          runner,
-          apiUrl,
-          payments,
-          diagnostics,
-          timers: browserTimers,
-          platform: platformId,
-          bookingMade: held.bookingMade,
-        });
-        if (SANDBOX_BUILD) {
-          const hooks = (window as { __kelsaro?: Record<string, unknown> }).__kelsaro;
-          if (hooks) hooks.validation = made.validation;
-        }
-        return made;
-      },
-    ),
+    loadValidationServices({ session, store, runner, apiUrl, payments, diagnostics, platformId }),
   );
 
   return {
@@ -173,6 +108,100 @@ export function composeApp(settings: BuildSettings) {
     session,
     loadValidationServices: validationServices,
   };
+}
+
+type DeviceServices = ReturnType<typeof createDeviceServices>;
+
+/** Makes the content holders; called anew each time the application below the gates is built. */
+function contentHoldersFor(app: AppStore, backend: BackendServices) {
+  return (queryClient: QueryClient) =>
+    createContentHolders({
+      app,
+      queryClient,
+      ...backend,
+      timers: {
+        setTimeout: (run, ms) => window.setTimeout(run, ms),
+        clearTimeout: (handle) => window.clearTimeout(handle as number),
+      },
+    });
+}
+
+/**
+ * The session's stores (search, subscriber, lists, booking choice and tunnel) come in a chunk of their
+ * own, fetched at once while the start-up requests run; the screens below the gates wait for it.
+ */
+function loadSession(app: AppStore, backend: BackendServices, services: DeviceServices) {
+  return import('./sessionServices').then((m) => ({
+    ...m,
+    services: m.createSessionServices({
+      // The app's one query client: every read and write of server state goes through it.
+      queryClient: m.createAppQueryClient(),
+      app,
+      ...backend,
+      secureStore: services.secureStore,
+      loadNotifications: services.loadNotifications,
+      loadCalendarExport: services.loadCalendarExport,
+    }),
+  }));
+}
+
+/**
+ * Card payments: the payment service's own client with a real key, the sandbox's simulator with the
+ * local one; either is downloaded only when a card section first shows.
+ */
+function loadPayments(settings: BuildSettings, apiUrl: string, http: DeviceServices['http']) {
+  return lazyPaymentService(() =>
+    SANDBOX_BUILD && settings.STRIPE_PUBLIC === LOCAL_PAYMENT_KEY
+      ? import('../platform/SandboxPaymentService').then((m) =>
+          m.createSandboxPaymentService({
+            apiUrl,
+            publishableKey: settings.STRIPE_PUBLIC,
+            post: (request) =>
+              http.send({ method: 'post', url: request.url, headers: request.headers, data: request.body }),
+          }),
+        )
+      : import('../platform/StripePaymentService').then((m) =>
+          m.createStripePaymentService({ publishableKey: settings.STRIPE_PUBLIC }),
+        ),
+  );
+}
+
+interface ValidationWiring {
+  session: Promise<{ services: SessionServices }>;
+  store: AppStore;
+  runner: QueryRunner;
+  apiUrl: string;
+  payments: PaymentService;
+  diagnostics: DeviceServices['diagnostics'];
+  platformId: DeviceServices['platformId'];
+}
+
+/** The validation page's stores come with the first entry into the booking tunnel, over the session's. */
+function loadValidationServices(wiring: ValidationWiring): Promise<ValidationServices> {
+  const { session, store, runner, apiUrl, payments, diagnostics, platformId } = wiring;
+  return Promise.all([session, import('../booking/validation/validationServices')]).then(
+    ([{ services: held }, m]): ValidationServices => {
+      const made = m.createValidationServices({
+        queryClient: held.queryClient,
+        tunnel: held.tunnel,
+        filters: held.filters,
+        user: held.user,
+        app: store,
+        runner,
+        apiUrl,
+        payments,
+        diagnostics,
+        timers: browserTimers,
+        platform: platformId,
+        bookingMade: held.bookingMade,
+      });
+      if (SANDBOX_BUILD) {
+        const hooks = (window as { __kelsaro?: Record<string, unknown> }).__kelsaro;
+        if (hooks) hooks.validation = made.validation;
+      }
+      return made;
+    },
+  );
 }
 
 export type AppComposition = ReturnType<typeof composeApp>;
