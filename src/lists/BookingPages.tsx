@@ -3,7 +3,7 @@ import { useParams } from 'react-router-dom';
 import workInProgress from '../assets/work-in-progress.svg';
 import { ScreenName } from '../analytics/ScreenName';
 import { sameId } from '../backend/fieldReaders';
-import { bookingDayAndTime } from './reservation/ReservationCard';
+import { bookingDayAndTime } from './reservation/reservationActions';
 import type { Reservation } from './reservation/reservation';
 import { useAppContext } from '../appstate/AppContext';
 import { PageFrame } from '../frame/PageFrame';

@@ -3,7 +3,6 @@ import type { UserStore } from '../account/UserContext';
 import { DeviceStoreKeys } from '../backend/deviceStoreKeys';
 import { QueryObserver, type QueryClient } from '@tanstack/react-query';
 import type { BackendServices } from '../backend/BackendContext';
-import { sameId } from '../backend/fieldReaders';
 import {
   type CardEstablishment,
   type CardExperience,
@@ -13,13 +12,8 @@ import {
 import type { AppStore } from '../appstate/appStore';
 import type { Diagnostics } from '../diagnostics/diagnostics';
 import type { KeyValueStore } from '../platform/KeyValueStore';
-import {
-  favoriteListsSchema,
-  favoritesQueryOptions,
-  updateFavorite,
-  type FavoriteLists,
-} from './api/favorites';
-import { ListsKeys } from './listsKeys';
+import { favoriteListsSchema, favoritesQueryOptions, type FavoriteLists } from './api/favorites';
+import { createFavoriteUpdates, isIn } from './favoriteUpdates';
 import { ownedListCopy } from './listCopies';
 import { readIdentity, watchIdentity, type ListIdentity } from './listIdentity';
 
@@ -64,47 +58,7 @@ export interface FavoritesDeps {
   now: () => number;
 }
 
-/**
- * What the user asked for one entity, over what the backend last said. At most one update per entity
- * is in flight; taps made meanwhile only change `want`, and the entity is sent again when its reply
- * comes back if `want` then differs from what was sent, so many quick taps end in the last one's state.
- */
-interface Desire {
-  kind: EntityKind;
-  id: string;
-  want: boolean;
-  entity?: CardEstablishment | CardExperience;
-  /** What the request in flight asks for; undefined when none is in flight. */
-  sent?: boolean;
-  /** The backend has taken `want`; it stays shown until the lists of a reply replace `confirmed`. */
-  settled: boolean;
-  /** What the backend held for the entity before this round of taps, when a settled change came first. */
-  backendWant?: boolean;
-}
-
 const EMPTY: FavoriteLists = { establishments: [], activities: [] };
-const keyOf = (kind: EntityKind, id: string) => `${kind}:${id}`;
-
-function listOfKind(lists: FavoriteLists, kind: EntityKind): (CardEstablishment | CardExperience)[] {
-  return kind === Kind.ESTABLISHMENT ? lists.establishments : lists.activities;
-}
-
-/** The lists as the user sees them: what the backend said, with every wish not yet confirmed over it. */
-export function overlay(confirmed: FavoriteLists, desires: Iterable<Desire>): FavoriteLists {
-  let establishments = confirmed.establishments;
-  let activities = confirmed.activities;
-  for (const desire of desires) {
-    const list = desire.kind === Kind.ESTABLISHMENT ? establishments : activities;
-    const present = list.some((item) => sameId(item.id, desire.id));
-    let next = list;
-    if (desire.want && !present && desire.entity) next = [...list, desire.entity];
-    // Every entry with that id goes: the backend may send one twice.
-    if (!desire.want && present) next = list.filter((item) => !sameId(item.id, desire.id));
-    if (desire.kind === Kind.ESTABLISHMENT) establishments = next as CardEstablishment[];
-    else activities = next as CardExperience[];
-  }
-  return { establishments, activities };
-}
 
 /**
  * The user's favourites: asked once per identity (device, subscriber, token), changed on screen at
@@ -135,24 +89,30 @@ export function createFavoritesStore(deps: FavoritesDeps): FavoritesStore {
     },
   });
   let listFailed = false;
-  let desires = new Map<string, Desire>();
-  const waiting = new Set<number>();
-  let sequence = 0;
-  let lastGood: { seq: number; lists: FavoriteLists } | null = null;
+  const updates = createFavoriteUpdates(deps, {
+    identity: () => identity,
+    stillFor,
+    confirmed: () => confirmed,
+    keep: (lists) => keep(lists),
+    refuse: (key) => store.setState({ refusal: { key, at: deps.now() } }),
+    publish: () => publish(),
+    settled: () => {
+      publish();
+      maybeRequest();
+    },
+  });
 
   const publish = (extra: Partial<FavoritesState> = {}) => {
-    const shown = overlay(confirmed, desires.values());
+    const shown = updates.shown(confirmed);
     store.setState({
       favoriteEstablishments: shown.establishments,
       favoriteExperiences: shown.activities,
-      loadingFavorites: listRunning || waiting.size > 0 || !requested,
+      loadingFavorites: listRunning || updates.busy() || !requested,
       shownAsOf: copy.shownAsOf(listFailed),
       failedFavorites: listFailed && !listRunning,
       ...extra,
     });
   };
-
-  const isIn = (list: { id: string }[], id: string) => list.some((item) => sameId(item.id, id));
 
   const store: FavoritesStore = createStore<FavoritesState>()(() => ({
     favoriteEstablishments: [],
@@ -161,8 +121,9 @@ export function createFavoritesStore(deps: FavoritesDeps): FavoritesStore {
     shownAsOf: null,
     failedFavorites: false,
     refusal: null,
-    handleAddFavorite: (favorite) => wish(favorite.entityType, favorite.entity.id, true, favorite.entity),
-    handleRemoveFavorite: ({ entityType, entityId }) => wish(entityType, entityId, false),
+    handleAddFavorite: (favorite) =>
+      updates.wish(favorite.entityType, favorite.entity.id, true, favorite.entity),
+    handleRemoveFavorite: ({ entityType, entityId }) => updates.wish(entityType, entityId, false),
     handleIsFavoriteEstablishment: (id) => isIn(store.getState().favoriteEstablishments, id),
     handleIsFavoriteExperience: (id) => isIn(store.getState().favoriteExperiences, id),
     dismissRefusal: () => store.setState({ refusal: null }),
@@ -183,7 +144,7 @@ export function createFavoritesStore(deps: FavoritesDeps): FavoritesStore {
   };
 
   function maybeRequest() {
-    if (requested || listRunning || waiting.size > 0) return;
+    if (requested || listRunning || updates.busy()) return;
     if (!identity.ready || identity.loadingUser) return;
     requested = true;
     listRunning = true;
@@ -201,92 +162,13 @@ export function createFavoritesStore(deps: FavoritesDeps): FavoritesStore {
     });
   }
 
-  function send(desire: Desire) {
-    const seq = ++sequence;
-    const current = stillFor(identity);
-    desire.sent = desire.want;
-    waiting.add(seq);
-    let good: FavoriteLists | undefined;
-    void updateFavorite(deps, {
-      identity,
-      width: deps.width(),
-      kind: desire.kind,
-      id: desire.id,
-      add: desire.want,
-    })
-      .then(
-        (lists) => {
-          good = lists;
-        },
-        () => {},
-      )
-      .then(() => {
-        if (!current()) return;
-        waiting.delete(seq);
-        const asked = desire.sent!;
-        desire.sent = undefined;
-        if (good !== undefined) {
-          if (lastGood === null || seq > lastGood.seq) lastGood = { seq, lists: good };
-          if (desire.want !== asked) {
-            desire.backendWant = asked;
-            send(desire);
-          } else {
-            desire.settled = true;
-            desire.backendWant = undefined;
-          }
-        } else if (desires.get(keyOf(desire.kind, desire.id)) === desire) {
-          // Refused: the heart goes back to what the backend holds, and the user is told.
-          if (desire.backendWant === undefined) desires.delete(keyOf(desire.kind, desire.id));
-          else Object.assign(desire, { want: desire.backendWant, settled: true, backendWant: undefined });
-          store.setState({
-            refusal: {
-              key: asked ? ListsKeys.addFavoriteError : ListsKeys.removeFavoriteError,
-              at: deps.now(),
-            },
-          });
-        }
-        if (waiting.size === 0) {
-          // Only the reply of the last outstanding update replaces the lists.
-          if (lastGood !== null) {
-            keep(lastGood.lists);
-            lastGood = null;
-            desires = new Map([...desires].filter(([, kept]) => !kept.settled));
-          }
-        }
-        publish();
-        maybeRequest();
-      });
-  }
-
-  function wish(kind: EntityKind, rawId: string, want: boolean, entity?: CardEstablishment | CardExperience) {
-    const id = String(rawId);
-    const key = keyOf(kind, id);
-    const previous = desires.get(key);
-    if (previous?.sent !== undefined) {
-      // Its reply will send the latest wish if it differs from what is in flight.
-      previous.want = want;
-      if (entity) previous.entity = entity;
-    } else {
-      const backendHas = previous?.settled ? previous.want : isIn(listOfKind(confirmed, kind), id);
-      if (want !== backendHas) {
-        const desire: Desire = { kind, id, want, entity: entity ?? previous?.entity, settled: false };
-        if (previous?.settled) desire.backendWant = previous.want;
-        desires.set(key, desire);
-        send(desire);
-      }
-    }
-    publish();
-  }
-
   function identityChanged(next: ListIdentity) {
     const previousUser = identity.user;
     identity = next;
     requested = false;
     listRunning = false;
     listFailed = false;
-    waiting.clear();
-    lastGood = null;
-    desires = new Map();
+    updates.reset();
     if (copy.switchOwner(previousUser, next.user)) confirmed = EMPTY;
   }
 

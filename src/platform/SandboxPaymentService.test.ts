@@ -1,10 +1,7 @@
 import { fireEvent } from '@testing-library/react';
 import type { CardFieldChange } from './PaymentService';
-import {
-  CHALLENGE_MESSAGE_SOURCE,
-  createSandboxPaymentService,
-  type SimulatorPost,
-} from './SandboxPaymentService';
+import { createSandboxPaymentService, type SimulatorPost } from './SandboxPaymentService';
+import { CHALLENGE_MESSAGE_SOURCE } from './sandboxChallenge';
 
 const API = 'http://127.0.0.1:8787';
 

@@ -6,16 +6,10 @@ import type {
   IntentState,
   PaymentService,
 } from './PaymentService';
-import {
-  cardOf,
-  formatCvc,
-  formatExpiry,
-  formatNumber,
-  readEntry,
-  type CardEntry,
-  type CardPart,
-} from './sandboxCardEntry';
-import { sandboxPaymentTexts, type SandboxPaymentTexts } from './sandboxPaymentTexts';
+import { cardOf } from './sandboxCardEntry';
+import { mountSandboxCardField, type MountedField } from './sandboxCardField';
+import { isRecord, showChallenge } from './sandboxChallenge';
+import type { SandboxPaymentTexts } from './sandboxPaymentTexts';
 import './SandboxPaymentService.css';
 
 /** One request to the payment simulator: its reply's status and parsed body; rejects without a reply. */
@@ -50,17 +44,7 @@ interface SimulatorError {
   setup_intent?: SimulatorIntent;
 }
 
-export const CHALLENGE_MESSAGE_SOURCE = 'kelsaro-payment-challenge';
 const PREFIX = '/payments-simulator';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-interface MountedField {
-  entry: () => CardEntry;
-  texts: () => SandboxPaymentTexts;
-  locale: string;
-}
 
 /**
  * The payment adapter of local builds: a card entry control of its own that takes the payment
@@ -77,48 +61,6 @@ export function createSandboxPaymentService(deps: SandboxPaymentDeps): PaymentSe
 
   const call = (path: string, body: unknown) =>
     deps.post({ url: `${deps.apiUrl}${PREFIX}${path}`, headers, body });
-
-  /** Shows the card holder's authentication page and waits for it to be settled or closed. */
-  const authenticate = (address: string, texts: SandboxPaymentTexts, locale: string) =>
-    new Promise<'settled' | 'closed'>((resolve) => {
-      const previous = document.activeElement as HTMLElement | null;
-      const overlay = document.createElement('div');
-      overlay.className = 'kls-challenge';
-      overlay.setAttribute('role', 'dialog');
-      overlay.setAttribute('aria-modal', 'true');
-      overlay.setAttribute('aria-label', texts.authentication);
-      overlay.dataset.testid = 'payment-challenge';
-      const box = document.createElement('div');
-      box.className = 'kls-challenge__box';
-      const close = document.createElement('button');
-      close.type = 'button';
-      close.className = 'kls-challenge__close';
-      close.textContent = '×';
-      close.setAttribute('aria-label', texts.close);
-      const frame = document.createElement('iframe');
-      frame.className = 'kls-challenge__frame';
-      frame.title = texts.authentication;
-      const url = new URL(address, deps.apiUrl);
-      url.searchParams.set('lang', locale);
-      frame.src = url.toString();
-      box.append(close, frame);
-      overlay.append(box);
-
-      const finish = (how: 'settled' | 'closed') => {
-        window.removeEventListener('message', onMessage);
-        overlay.remove();
-        previous?.focus?.();
-        resolve(how);
-      };
-      const onMessage = (event: MessageEvent) => {
-        if (event.origin !== origin || event.source !== frame.contentWindow) return;
-        if (isRecord(event.data) && event.data.source === CHALLENGE_MESSAGE_SOURCE) finish('settled');
-      };
-      window.addEventListener('message', onMessage);
-      close.addEventListener('click', () => finish('closed'));
-      overlayRoot().append(overlay);
-      frame.focus();
-    });
 
   const messageOf = (texts: SandboxPaymentTexts, error: SimulatorError | undefined): string => {
     const refusal = texts.refusal as Record<string, string>;
@@ -170,7 +112,11 @@ export function createSandboxPaymentService(deps: SandboxPaymentDeps): PaymentSe
     const challenge = intent.next_action?.redirect_to_url?.url;
     if (intent.status !== 'requires_action' || challenge === undefined) return resultOfIntent(intent, texts);
 
-    const how = await authenticate(challenge, texts, mounted.locale);
+    const how = await showChallenge(challenge, texts, mounted.locale, {
+      apiUrl: deps.apiUrl,
+      origin,
+      overlayRoot,
+    });
     if (how === 'closed') return { error: { message: texts.refusal.authentication_failure } };
     try {
       const after = await call('/v1/intent', { client_secret: clientSecret });
@@ -182,75 +128,8 @@ export function createSandboxPaymentService(deps: SandboxPaymentDeps): PaymentSe
   };
 
   return {
-    async mountCardField(container, options: CardFieldOptions) {
-      const texts = sandboxPaymentTexts(options.locale);
-      const entry: CardEntry = { number: '', expiry: '', cvc: '' };
-      const left = new Set<CardPart>();
-      const root = document.createElement('div');
-      root.className = 'kls-card';
-      root.setAttribute('role', 'group');
-      root.setAttribute('aria-label', texts.card);
-      const icon = document.createElement('span');
-      icon.className = 'kls-card__icon';
-      icon.setAttribute('aria-hidden', 'true');
-      icon.hidden = options.hideIcon;
-
-      const report = () => {
-        const reading = readEntry(entry, left, now());
-        root.classList.toggle('kls-card--invalid', reading.error !== undefined);
-        options.onChange({
-          empty: reading.empty,
-          complete: reading.complete,
-          error: reading.error === undefined ? undefined : { message: texts.entry[reading.error] },
-        });
-      };
-
-      const input = (
-        part: CardPart,
-        label: string,
-        placeholder: string,
-        autocomplete: AutoFill,
-        format: (t: string) => string,
-      ) => {
-        const element = document.createElement('input');
-        element.className = `kls-card__${part}`;
-        element.type = 'text';
-        element.inputMode = 'numeric';
-        element.autocomplete = autocomplete;
-        element.placeholder = placeholder;
-        element.setAttribute('aria-label', label);
-        element.dataset.testid = `card-${part}`;
-        element.addEventListener('input', () => {
-          element.value = format(element.value);
-          entry[part] = element.value;
-          report();
-        });
-        element.addEventListener('blur', () => {
-          if (left.has(part)) return;
-          left.add(part);
-          report();
-        });
-        return element;
-      };
-      const number = input('number', texts.number, '1234 1234 1234 1234', 'cc-number', formatNumber);
-      const expiry = input('expiry', texts.expiry, texts.expiryPlaceholder, 'cc-exp', formatExpiry);
-      const cvc = input('cvc', texts.cvc, texts.cvc, 'cc-csc', formatCvc);
-      root.append(icon, number, expiry, cvc);
-      container.append(root);
-
-      const field: CardField = {
-        focus: () => number.focus(),
-        update: ({ hideIcon }) => {
-          icon.hidden = hideIcon;
-        },
-        destroy: () => {
-          fields.delete(field);
-          root.remove();
-        },
-      };
-      fields.set(field, { entry: () => ({ ...entry }), texts: () => texts, locale: options.locale });
-      return field;
-    },
+    mountCardField: async (container, options: CardFieldOptions) =>
+      mountSandboxCardField(container, options, now, fields),
     confirmCardPayment: confirm,
     confirmCardSetup: confirm,
   };

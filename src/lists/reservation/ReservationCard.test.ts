@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { paymentInfoKey, reservationActions } from './ReservationCard';
+import { paymentInfoKey, reservationActions } from './reservationActions';
 import type { Reservation } from './reservation';
 
 const booking = (extra: Partial<Reservation> = {}): Reservation => ({

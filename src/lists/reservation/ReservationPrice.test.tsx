@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { AppStoreContext } from '../../appstate/AppContext';
 import { createAppStore } from '../../appstate/appStore';
 import { renderScreen } from '../../test/renderScreen';
-import { PriceBlock } from './ReservationCard';
+import { PriceBlock } from './ReservationCardSections';
 import type { Reservation } from './reservation';
 import { SpecialRequestModal } from './SpecialRequestModal';
 
