@@ -11,13 +11,11 @@ import { AllTab } from './AllTab';
 import { PlaceHeader } from './PlaceHeader';
 import { ResultsFailure } from './ResultsFailure';
 import { ResultsKeys } from './resultsKeys';
+import type { ResultsBlock } from './resultsScreenView';
 import type { TypeCount } from './resultsView';
 import { ALL, type ResultsTab } from './resultTypes';
 import { TypeTab, type TypeTabProps } from './TypeTab';
 import type { useAllTab } from './useAllTab';
-
-/** Why the page shows no results at all, if it does not. */
-export type ResultsBlock = 'names-nothing' | 'no-position-access' | 'no-position';
 
 /** What stands instead of the results when there is nothing to ask for them. */
 export function ResultsMessage({

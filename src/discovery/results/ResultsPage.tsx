@@ -11,10 +11,10 @@ import type { Geolocation } from '../../platform/Geolocation';
 import { browserTimers, type Timers } from '../../platform/Timers';
 import { useWidgetEnvironment } from '../../widgets/WidgetEnvironment';
 import { defaultOrderOf, metaParamsOf, type PositionState } from './metaParams';
-import { ResultsMessage, ResultsTabs, type ResultsBlock } from './ResultsBody';
+import { ResultsMessage, ResultsTabs } from './ResultsBody';
 import { RESULTS_TRANSLATION_KEYS } from './resultsKeys';
 import { parseResultsRoute, type ResultsScope } from './resultsRoute';
-import { mapPositionOf, pageTitleOf, scopeWhereOf, tabsOf } from './resultsScreenView';
+import { blockOf, mapPositionOf, pageTitleOf, scopeWhereOf, tabsOf } from './resultsScreenView';
 import { detailScreenName, initialTab } from './resultsView';
 import { ALL, ResultsRoute, type ResultsOrder, type ResultsTab } from './resultTypes';
 import type { ResultsMapProps } from './TypeTab';
@@ -101,17 +101,12 @@ function ResultsScreen({
     position: mapPositionOf(position),
   };
 
-  // An address naming an establishment or a place the backend does not know: asking again cannot help.
-  const namesNothing =
-    (scope.route === ResultsRoute.NEAR_ESTABLISHMENT && establishment.notFound) ||
-    (scope.route === ResultsRoute.LOCATION && place.error?.status === 404);
-  const block: ResultsBlock | null = namesNothing
-    ? 'names-nothing'
-    : nearby && position.canGetPosition === false
-      ? 'no-position-access'
-      : nearby && position.positionFailed
-        ? 'no-position'
-        : null;
+  const block = blockOf(
+    scope,
+    position,
+    scope.route === ResultsRoute.NEAR_ESTABLISHMENT && establishment.notFound,
+    place.error?.status,
+  );
 
   return (
     <ResultsMapContext.Provider value={mapContext}>

@@ -9,6 +9,9 @@ import { ALL, ResultsRoute, resultTypeInfo } from './resultTypes';
 
 type Translate = (key: string) => string;
 
+/** Why the page shows no results at all, if it does not. */
+export type ResultsBlock = 'names-nothing' | 'no-position-access' | 'no-position';
+
 /**
  * The page's title: the searched area's once the map has moved, else the place's name, the
  * establishment's surroundings or the user's.
@@ -57,4 +60,24 @@ export function mapPositionOf(state: PositionProviderState): { lat: number; long
   return state.position.lat !== null && state.position.long !== null
     ? { lat: state.position.lat, long: state.position.long }
     : null;
+}
+
+/** Why the page has nothing to ask for, if it has not: an address naming nothing, or no position. */
+export function blockOf(
+  scope: ResultsScope,
+  position: PositionProviderState,
+  establishmentNotFound: boolean,
+  placeStatus: number | undefined,
+): ResultsBlock | null {
+  const nearby = scope.route === ResultsRoute.NEARBY;
+  // An address naming an establishment or a place the backend does not know: asking again cannot help.
+  const namesNothing =
+    establishmentNotFound || (scope.route === ResultsRoute.LOCATION && placeStatus === 404);
+  return namesNothing
+    ? 'names-nothing'
+    : nearby && position.canGetPosition === false
+      ? 'no-position-access'
+      : nearby && position.positionFailed
+        ? 'no-position'
+        : null;
 }
