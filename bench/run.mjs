@@ -18,7 +18,21 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const RESULTS = join(ROOT, 'bench', 'results');
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 5);
 // The Lighthouse figures are the median of this many runs per target (one run varies by a few points).
-const LIGHTHOUSE_RUNS = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS) || 3);
+const LIGHTHOUSE_RUNS = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS) || 5);
+// BENCH_ONLY=packaged,lighthouse (any of network, packaged, scroll, results, lighthouse) takes those figures
+// alone, to measure one lever quickly; such a run writes partial.json / partial.md and leaves latest.* alone.
+const PARTS = ['network', 'packaged', 'scroll', 'results', 'lighthouse'];
+const ONLY = (process.env.BENCH_ONLY ?? '')
+  .split(',')
+  .map((part) => part.trim())
+  .filter(Boolean);
+const unknownPart = ONLY.find((part) => !PARTS.includes(part));
+if (unknownPart) {
+  console.error(`BENCH_ONLY takes ${PARTS.join(', ')}, not ${unknownPart}`);
+  process.exit(1);
+}
+const takes = (part) => ONLY.length === 0 || ONLY.includes(part);
+const PARTIAL = ONLY.length > 0;
 const CARD_TIMEOUT_MS = 30_000;
 // BENCH_PORT_OFFSET moves every port by ten times the offset (as scripts/worktree-test.sh does), so
 // that two work trees can measure at once: offset 6 gives the sandbox 8847 and the previews 4234-4236.
@@ -175,6 +189,7 @@ async function main() {
   }
 
   for (const [name, target] of Object.entries(TARGETS)) {
+    if (process.env.BENCH_SKIP_BUILD && existsSync(join(target.dist, 'index.html'))) continue;
     log(`building the ${target.label}`);
     await run(
       'npx',
@@ -236,21 +251,26 @@ async function main() {
     const browser = await launchBrowser();
     browserVersion = browser.version();
     try {
-      await measureProfile(browser, 'network', results);
-      await measureProfile(browser, 'packaged', results);
-      log('scroll trace of the home page');
-      results.app.scroll = await step('scroll trace', () =>
-        traceHomeScroll(browser, TARGETS.app.url, { timeoutMs: CARD_TIMEOUT_MS, log }),
-      );
-      log('scroll trace of 500 results');
-      results.app.resultsScroll = await step('results scroll trace', () =>
-        traceResultsScroll(browser, TARGETS.app.url, { timeoutMs: CARD_TIMEOUT_MS, log }),
-      );
+      if (takes('network')) await measureProfile(browser, 'network', results);
+      if (takes('packaged')) await measureProfile(browser, 'packaged', results);
+      if (takes('scroll')) {
+        log('scroll trace of the home page');
+        results.app.scroll = await step('scroll trace', () =>
+          traceHomeScroll(browser, TARGETS.app.url, { timeoutMs: CARD_TIMEOUT_MS, log }),
+        );
+      }
+      if (takes('results')) {
+        log('scroll trace of 500 results');
+        results.app.resultsScroll = await step('results scroll trace', () =>
+          traceResultsScroll(browser, TARGETS.app.url, { timeoutMs: CARD_TIMEOUT_MS, log }),
+        );
+      }
     } finally {
       await browser.close();
     }
 
     for (const [name, target] of Object.entries(TARGETS)) {
+      if (!takes('lighthouse')) break;
       log(`Lighthouse on the ${target.label}, ${LIGHTHOUSE_RUNS} runs`);
       results[name].lighthouse = await step(`Lighthouse, ${target.label}`, async () => {
         const reports = [];
@@ -300,6 +320,7 @@ async function main() {
     durationS: Math.round((Date.now() - started) / 1000),
     runs: RUNS,
     lighthouseRuns: LIGHTHOUSE_RUNS,
+    only: PARTIAL ? ONLY : null,
     profile: PHONE,
     profiles: PROFILES,
     machine: {
@@ -327,12 +348,14 @@ async function main() {
   result.previousRun = previous
     ? { generatedAt: previous.generatedAt, figures: keyFigures(previous), targets: previous.targets ?? null }
     : null;
-  if (previous) writeFileSync(join(RESULTS, 'previous.json'), `${JSON.stringify(previous, null, 2)}\n`);
-  writeFileSync(join(RESULTS, 'latest.json'), `${JSON.stringify(result, null, 2)}\n`);
+  const name = PARTIAL ? 'partial' : 'latest';
+  if (previous && !PARTIAL)
+    writeFileSync(join(RESULTS, 'previous.json'), `${JSON.stringify(previous, null, 2)}\n`);
+  writeFileSync(join(RESULTS, `${name}.json`), `${JSON.stringify(result, null, 2)}\n`);
   const summary = [markdown(result), ...resultsScrollLines(result.app?.resultsScroll)].join('\n');
-  writeFileSync(join(RESULTS, 'latest.md'), summary);
+  writeFileSync(join(RESULTS, `${name}.md`), summary);
   console.log(`\n${summary}`);
-  log('written bench/results/latest.json and bench/results/latest.md');
+  log(`written bench/results/${name}.json and bench/results/${name}.md`);
 }
 
 const withoutPackaged = ({ packaged: _packaged, ...rest }) => rest;
