@@ -1,3 +1,5 @@
+// First of all: the start-up's first reads go out before the rest of the entry is evaluated.
+import './app/earlyStartup';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 

@@ -9,6 +9,8 @@ import type { HttpClient, HttpRequest } from '../backend/HttpClient';
 import type { Reply } from '../backend/ResponseEnvelope';
 import { createAppStore } from '../appstate/appStore';
 import { NEXT_LANGUAGES_ATTEMPT_LOG, STARTUP_REQUEST_TIMEOUT_MS, startApp } from './appStartup';
+import { sendEarly, sendEarlyStartupReads, type EarlyReplies } from './api/startupReads';
+import type { HttpTransport } from '../platform/HttpTransport';
 import { selectGate } from './gates';
 
 const settings = {
@@ -51,8 +53,11 @@ function boot(
   device = new MemoryDeviceInfo({ id: 'dev-1', languageTag: 'fr-BE', appInfo }, 'android'),
   system = new MemorySystemControls(),
   deviceStore = new MemoryKeyValueStore(),
+  /** Reads sent before the start-up, through the same backend. */
+  sendBefore?: (http: HttpClient) => EarlyReplies,
 ) {
   const { http, sent, count } = backend(answers);
+  const early = sendBefore?.(http);
   const reporter = new MemoryErrorReporter();
   const warnings: string[] = [];
   const logs: unknown[][] = [];
@@ -92,6 +97,7 @@ function boot(
     diagnostics,
     platformId: 'androidapp',
     statusBarColor: '#7b1e3a',
+    early,
   });
   const gate = () => selectGate(store.getState());
   const userProperties = () =>
@@ -483,5 +489,88 @@ describe('screen names sent', () => {
       name: next.screenName,
       nameOverride: next.overrideScreenName,
     });
+  });
+});
+
+describe('reads sent before the start-up', () => {
+  /** The entry's early reads, over a transport that hands each request to the test backend. */
+  const early = (http: HttpClient) => {
+    const transport: HttpTransport = {
+      async send(request) {
+        const reply = await http.send({
+          method: request.method.toLowerCase() as HttpRequest['method'],
+          url: request.url,
+          headers: request.headers,
+          timeoutMs: request.timeoutMs,
+        });
+        return { status: reply.status, body: JSON.stringify(reply.data) };
+      },
+    };
+    return sendEarlyStartupReads(transport, settings);
+  };
+
+  it('the start-up reads the early replies instead of asking again: each read goes out once', async () => {
+    const app = boot(healthy(), undefined, undefined, undefined, early);
+    expect(app.count('/available-languages')).toBe(1);
+    expect(app.count('/maintenance')).toBe(1);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(app.gate()).toBe('application');
+    expect(app.store.getState().language).toBe('fr');
+    expect(app.count('/available-languages')).toBe(1);
+    expect(app.count('/maintenance')).toBe(1);
+    expect(app.count('/version')).toBe(1);
+    // The early reads are the start-up's own: the default language, the start-up's time-out.
+    for (const request of app.sent.filter((r) => !r.url.endsWith('/version'))) {
+      expect(request.headers.Cookie).toBe('user-language=en');
+      expect(request.timeoutMs).toBe(STARTUP_REQUEST_TIMEOUT_MS);
+    }
+  });
+
+  it("a failed early languages read is retried 10 s later, as the start-up's own would be", async () => {
+    const answers = healthy();
+    answers['/language/available-languages'] = [new Error('offline'), ok(['de'])];
+    const app = boot(answers, undefined, undefined, undefined, early);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(app.gate()).toBe('loading');
+    expect(app.warnings).toContain('languages request failed');
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(app.count('/available-languages')).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(app.count('/available-languages')).toBe(2);
+    expect(app.gate()).toBe('application');
+    expect(app.store.getState().language).toBe('de');
+  });
+
+  it('an early maintenance answer shows maintenance, and the checks go on until it ends', async () => {
+    const answers = healthy();
+    answers['/maintenance'] = [maintenance, ok({ maintenance: false })];
+    const app = boot(answers, undefined, undefined, undefined, early);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(app.gate()).toBe('maintenance');
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(app.count('/maintenance')).toBe(2);
+    expect(app.gate()).toBe('application');
+  });
+
+  it('an early reply serves only the same request, once', async () => {
+    const { http, count } = backend(healthy());
+    const held = sendEarly(http, [
+      {
+        method: 'get',
+        url: `${settings.MOBILE_API_URL}/maintenance`,
+        headers: { Cookie: 'user-language=en' },
+      },
+    ]);
+    expect(count('/maintenance')).toBe(1);
+    expect(
+      held.take({ method: 'get', url: `${settings.MOBILE_API_URL}/maintenance`, headers: { Cookie: 'x' } }),
+    ).toBeUndefined();
+    const same = {
+      method: 'get' as const,
+      url: `${settings.MOBILE_API_URL}/maintenance`,
+      headers: { Cookie: 'user-language=en' },
+    };
+    await expect(held.take(same)).resolves.toEqual(ok({ maintenance: false }));
+    expect(held.take(same)).toBeUndefined();
   });
 });

@@ -21,7 +21,10 @@ import {
   readAvailableLanguages,
   readMaintenance,
   readVersions,
+  takeEarlyReplies,
   validCodes,
+  withEarlyReplies,
+  type EarlyReplies,
   type StartupHttp,
   type StartupReadSettings,
 } from './api/startupReads';
@@ -43,6 +46,11 @@ export interface StartupDeps {
   platformId: PlatformId;
   statusBarColor: string;
   timers?: Timers;
+  /**
+   * Start-up reads already sent by the entry's first module (by default those it held for this run):
+   * their replies are read as if the start-up had sent them itself.
+   */
+  early?: EarlyReplies;
 }
 
 export interface AppStartup {
@@ -242,7 +250,8 @@ function startVersionCheck({ deps, state, debugWarn }: StartupContext) {
 }
 
 /** Starts everything the App needs before the gates can open, all at once. */
-export function startApp(deps: StartupDeps): AppStartup {
+export function startApp(given: StartupDeps): AppStartup {
+  const deps = { ...given, http: withEarlyReplies(given.http, given.early ?? takeEarlyReplies()) };
   const { store, settings, device, system, analytics, reporter, platformId } = deps;
   const { debugLog, debugWarn } = deps.diagnostics;
   const timers = deps.timers ?? browserTimers;

@@ -1,8 +1,9 @@
-import type { HttpClient } from '../../backend/HttpClient';
+import { createHttpClient, type HttpClient, type HttpRequest } from '../../backend/HttpClient';
 import { MAINTENANCE_FAILURE } from '../../backend/QueryRunner';
 import { buildRequestHeaders, withJsonBody, type HeaderSettings } from '../../backend/requestHeaders';
 import { hasValues, isMaintenanceReply, isSuccessful, type Reply } from '../../backend/ResponseEnvelope';
 import { DEFAULT_LANGUAGE } from '../../appstate/languageRules';
+import type { HttpTransport } from '../../platform/HttpTransport';
 import type { PlatformId } from '../versionCheck';
 
 /** The client the start-up's reads go through. */
@@ -35,6 +36,28 @@ export interface StartupReadSettings extends HeaderSettings {
   APP_VERSION: string;
 }
 
+/** The app languages' request: always in the default language, whatever the device says. */
+export function languagesRequest(settings: StartupReadSettings): HttpRequest {
+  return {
+    method: 'get',
+    url: `${settings.MOBILE_API_URL}/language/available-languages`,
+    headers: buildRequestHeaders(DEFAULT_LANGUAGE, settings),
+    timeoutMs: STARTUP_REQUEST_TIMEOUT_MS,
+  };
+}
+
+export function maintenanceRequest(
+  settings: StartupReadSettings,
+  headers: Record<string, string>,
+): HttpRequest {
+  return {
+    method: 'get',
+    url: `${settings.MOBILE_API_URL}/maintenance`,
+    headers,
+    timeoutMs: STARTUP_REQUEST_TIMEOUT_MS,
+  };
+}
+
 /** The app languages as the backend answered them; a failure to reach it rejects. */
 export type LanguagesAnswer =
   | { kind: 'maintenance' }
@@ -45,13 +68,9 @@ export async function readAvailableLanguages(
   http: HttpClient,
   settings: StartupReadSettings,
 ): Promise<LanguagesAnswer> {
-  const url = `${settings.MOBILE_API_URL}/language/available-languages`;
-  const reply = await http.send({
-    method: 'get',
-    url,
-    headers: buildRequestHeaders(DEFAULT_LANGUAGE, settings),
-    timeoutMs: STARTUP_REQUEST_TIMEOUT_MS,
-  });
+  const request = languagesRequest(settings);
+  const url = request.url;
+  const reply = await http.send(request);
   if (isMaintenanceReply(reply)) return { kind: 'maintenance' };
   const codes = hasValues(reply) && Array.isArray(reply.data.values) ? validCodes(reply.data.values) : [];
   return codes.length === 0 ? { kind: 'invalid', reply } : { kind: 'codes', codes, url, reply };
@@ -71,12 +90,7 @@ export async function readMaintenance(
   settings: StartupReadSettings,
   headers: Record<string, string>,
 ): Promise<MaintenanceAnswer> {
-  const reply = await http.send({
-    method: 'get',
-    url: `${settings.MOBILE_API_URL}/maintenance`,
-    headers,
-    timeoutMs: STARTUP_REQUEST_TIMEOUT_MS,
-  });
+  const reply = await http.send(maintenanceRequest(settings, headers));
   if (isMaintenanceReply(reply)) return { kind: 'maintenance' };
   return isUpReply(reply) ? { kind: 'up' } : { kind: 'unclear', reply };
 }
@@ -121,4 +135,72 @@ export function isCodeList(value: unknown): value is unknown[] {
 /** The language codes of a list; anything else in it is left out. */
 export function validCodes(values: unknown[]): string[] {
   return values.filter((code): code is string => typeof code === 'string' && /^[a-z]{2}$/.test(code));
+}
+
+/**
+ * Replies of start-up reads sent before the start-up itself exists (from the entry's first module, while
+ * the screen framework is still being evaluated). Each is handed once, to the first request that is the
+ * same (method, address, headers, body); any other request, and every later attempt, is sent as usual.
+ */
+export interface EarlyReplies {
+  take(request: HttpRequest): Promise<Reply> | undefined;
+}
+
+const sameRequestKey = (request: HttpRequest) =>
+  JSON.stringify([
+    request.method,
+    request.url,
+    request.headers,
+    request.data ?? null,
+    request.params ?? null,
+  ]);
+
+/** Sends the given requests now and holds their replies for the start-up. */
+export function sendEarly(http: HttpClient, requests: readonly HttpRequest[]): EarlyReplies {
+  const held = new Map<string, Promise<Reply>>();
+  for (const request of requests) {
+    const reply = http.send(request);
+    // Held until taken: a failure is the taker's to handle, not an unhandled rejection meanwhile.
+    reply.catch(() => {});
+    held.set(sameRequestKey(request), reply);
+  }
+  return {
+    take(request) {
+      const key = sameRequestKey(request);
+      const reply = held.get(key);
+      held.delete(key);
+      return reply;
+    },
+  };
+}
+
+/** A client that answers a request from the early replies when one was sent for it, else sends it. */
+export function withEarlyReplies(http: HttpClient, early: EarlyReplies | undefined): HttpClient {
+  if (early === undefined) return http;
+  return { send: (request) => early.take(request) ?? http.send(request) };
+}
+
+/**
+ * The two reads that need nothing but the build settings, the app languages and the maintenance check,
+ * sent over the device's transport (the one the app's backend client uses).
+ */
+export function sendEarlyStartupReads(transport: HttpTransport, settings: StartupReadSettings): EarlyReplies {
+  return sendEarly(createHttpClient(transport), [
+    languagesRequest(settings),
+    maintenanceRequest(settings, buildRequestHeaders(DEFAULT_LANGUAGE, settings)),
+  ]);
+}
+
+let heldEarly: EarlyReplies | undefined;
+
+/** Keeps the early replies for the start-up of this run. */
+export function holdEarlyReplies(early: EarlyReplies): void {
+  heldEarly = early;
+}
+
+/** The early replies of this run, once: a second start-up (none in a run) sends its own. */
+export function takeEarlyReplies(): EarlyReplies | undefined {
+  const early = heldEarly;
+  heldEarly = undefined;
+  return early;
 }
