@@ -86,9 +86,17 @@ test('an info answer shows the alert whose "Not now" lets the app start', async 
     'Some new features are available, update your application to enjoy them now.',
   );
   await expect(page.getByTestId('loading-screen')).toBeVisible();
+  // Meanwhile the home page is built beneath the loading screen, its lists asked, but neither shown
+  // nor reachable.
+  await expect(page.getByTestId('page-home')).toBeAttached();
+  await expect(page.getByTestId('page-home')).toBeHidden();
+  await expect(page.getByRole('tab')).toHaveCount(0);
+  await expect.poll(() => sandbox.requestCount('/homepage/producers')).toBe(1);
   await checkScreen(page);
   await alert.getByRole('button', { name: 'Not now' }).click();
   await expectMainScreen(page);
+  await expect(page.getByTestId('application-beneath')).toHaveCount(0);
+  expect(await sandbox.requestCount('/homepage/producers')).toBe(1);
 });
 
 /**

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { AppStoreContext } from '../appstate/AppContext';
 import { AppGates } from './AppGates';
 import { createAppStore, setLanguageInputs, type AppState } from '../appstate/appStore';
@@ -48,10 +48,37 @@ describe('AppGates', () => {
     expect(screen.getByRole('heading', { name: 'Application under maintenance' })).toBeInTheDocument();
   });
 
-  it('shows the loading screen until every check is done, then the application', () => {
-    renderGates({ versionCheckDone: false, loadingInitialMaintenanceCheck: false });
+  it('builds the application beneath the loading screen, hidden and out of reach, until every check is done', () => {
+    const store = renderGates({ versionCheckDone: false, loadingInitialMaintenanceCheck: false });
     expect(screen.getByRole('progressbar', { name: 'App LoadingScreen Loader' })).toBeInTheDocument();
+    const beneath = screen.getByTestId('application-beneath');
+    expect(beneath).toContainElement(screen.getByText('the application'));
+    expect(beneath).toHaveAttribute('inert');
+    expect(beneath).toHaveAttribute('aria-hidden', 'true');
+    expect(beneath).toHaveClass('app-gates--covered');
+
+    // The gates open on the same application: it is uncovered, not built again.
+    const built = screen.getByText('the application');
+    act(() => store.setState({ versionCheckDone: true }));
+    expect(screen.queryByTestId('loading-screen')).not.toBeInTheDocument();
+    expect(screen.getByText('the application')).toBe(built);
+    expect(built.closest('[inert]')).toBeNull();
+    expect(built.closest('[aria-hidden]')).toBeNull();
+  });
+
+  it('builds nothing beneath the loading screen while the language is not settled', () => {
+    const store = renderGates({ versionCheckDone: true, loadingInitialMaintenanceCheck: false });
+    act(() => store.setState({ loadingLanguage: true }));
+    expect(screen.getByTestId('loading-screen')).toBeInTheDocument();
     expect(screen.queryByText('the application')).not.toBeInTheDocument();
+  });
+
+  it('a maintenance answer during the checks drops what was built beneath', () => {
+    const store = renderGates({ versionCheckDone: false, loadingInitialMaintenanceCheck: false });
+    expect(screen.getByText('the application')).toBeInTheDocument();
+    act(() => store.setState({ isBackendInMaintenance: true }));
+    expect(screen.queryByText('the application')).not.toBeInTheDocument();
+    expect(screen.queryByTestId('loading-screen')).not.toBeInTheDocument();
   });
 
   it('shows the application when every gate is open', () => {

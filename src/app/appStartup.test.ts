@@ -574,3 +574,24 @@ describe('reads sent before the start-up', () => {
     expect(held.take(same)).toBeUndefined();
   });
 });
+
+describe('a screen built beneath the loading screen', () => {
+  it('is reported when the gates open, not while it is covered', async () => {
+    const answers = healthy();
+    let answerVersion: (reply: Reply) => void = () => {};
+    answers['/version'] = [() => new Promise<Reply>((resolve) => (answerVersion = resolve))];
+    const app = boot(answers);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(app.gate()).toBe('loading');
+    app.store.getState().handleScreenChange('home-page');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(app.sink.records.filter((r) => r.kind === 'screen')).toEqual([]);
+
+    answerVersion(ok({ worst_status: 'hidden', list: [] }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(app.gate()).toBe('application');
+    expect(app.sink.records.filter((r) => r.kind === 'screen')).toEqual([
+      { kind: 'screen', name: 'home-page', nameOverride: undefined },
+    ]);
+  });
+});

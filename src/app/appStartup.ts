@@ -10,6 +10,7 @@ import { readStoredCopy, writeStoredCopy } from '../backend/CachedQuery';
 import { DeviceStoreKeys } from '../backend/deviceStoreKeys';
 import { setLanguageInputs, type AppStore } from '../appstate/appStore';
 import { builtInTextsOf } from './builtInTexts';
+import { selectGate } from './gates';
 import { DEFAULT_LANGUAGE, languageOfTag } from '../appstate/languageRules';
 import { storeAddress, versionAlertOf, type PlatformId } from './versionCheck';
 import {
@@ -329,7 +330,12 @@ export function startApp(given: StartupDeps): AppStartup {
     if (now.deviceId !== before.deviceId) reporter.setTag('deviceId', now.deviceId);
     if (!now.loadingDeviceId && before.loadingDeviceId) analytics.startSession(now.deviceId);
     if (now.isBackendInMaintenance && !before.isBackendInMaintenance) maintenance.schedule();
-    if (now.screenName !== before.screenName || now.overrideScreenName !== before.overrideScreenName) {
+    // A screen built beneath the loading screen is not shown yet: it is reported when the gates open.
+    const covered = selectGate(now) === 'loading';
+    const uncovered = !covered && selectGate(before) === 'loading' && selectGate(now) === 'application';
+    const screenChanged =
+      now.screenName !== before.screenName || now.overrideScreenName !== before.overrideScreenName;
+    if (!covered && (screenChanged || uncovered)) {
       analytics.setScreen(now.screenName, now.overrideScreenName);
     }
     versions.maybeCheck();

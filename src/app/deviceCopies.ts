@@ -2,7 +2,9 @@ import type { QueryClient } from '@tanstack/react-query';
 import { createDevicePersister, keepQueriesOnDevice } from '../backend/devicePersister';
 import type { AppStore } from '../appstate/appStore';
 import type { Diagnostics } from '../diagnostics/diagnostics';
-import { homeSliderCopies } from '../discovery/api/homeSliders';
+import type { BackendServices } from '../backend/BackendContext';
+import { askHomeSlidersAhead, homeSliderCopies } from '../discovery/api/homeSliders';
+import { APP_HOME } from '../navigation/routeTables';
 import type { KeyValueStore } from '../platform/KeyValueStore';
 
 export interface DeviceCopiesDeps {
@@ -10,6 +12,13 @@ export interface DeviceCopiesDeps {
   app: AppStore;
   deviceStore: KeyValueStore;
   diagnostics: Diagnostics;
+  /**
+   * With the backend, a start on the home page asks its sliders the moment the language settles,
+   * together with the start-up's own checks, rather than once the page is built.
+   */
+  backend?: Pick<BackendServices, 'runner' | 'apiUrl'>;
+  /** The address the app is at (the window's). */
+  address?: () => string;
 }
 
 /**
@@ -33,6 +42,14 @@ export function keepCopiesOnDevice(deps: DeviceCopiesDeps): () => void {
     restored.add(now);
     language = now;
     void kept.restore();
+    const address = (deps.address ?? (() => window.location.pathname))();
+    if (deps.backend && (address === APP_HOME || address === '/')) {
+      const services = { ...deps.backend, diagnostics: deps.diagnostics };
+      askHomeSlidersAhead(deps.queryClient, services, {
+        language: now,
+        headers: deps.app.getState().requestHeaders,
+      });
+    }
   };
   const unsubscribe = deps.app.subscribe(follow);
   follow();

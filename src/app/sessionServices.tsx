@@ -60,7 +60,7 @@ export function createSessionServices(deps: SessionDeps) {
   const { app, runner, apiUrl, deviceStore, diagnostics } = deps;
   const backend = { runner, apiUrl, deviceStore, diagnostics };
   // The home sliders the phone holds are drawn before their requests end; replies are kept as they come.
-  keepCopiesOnDevice({ queryClient: deps.queryClient, app, deviceStore, diagnostics });
+  keepCopiesOnDevice({ queryClient: deps.queryClient, app, deviceStore, diagnostics, backend });
   // What the search bar found, for the whole run: the header field and the search page share it.
   const search = createSearchStore({ app, ...backend, queryClient: deps.queryClient });
   search.attach();

@@ -1,3 +1,4 @@
+import type { Query, QueryClient } from '@tanstack/react-query';
 import { array, looseObject, pipe, string, transform, unknown } from 'valibot';
 import { idOf, isFields, textOf } from '../../backend/fieldReaders';
 import { DeviceStoreKeys } from '../../backend/deviceStoreKeys';
@@ -169,6 +170,17 @@ function copyOf<T>(config: SliderConfig<T>, language: string): StoredCopyMeta {
 }
 
 /**
+ * Sliders asked ahead, the moment the language settled, for the home page about to be built: that
+ * page's first showing takes their request as its own (in flight or answered, failed or not) instead of
+ * asking again. Once that page goes, a page built anew asks for itself again.
+ */
+const askedAhead = new WeakSet<object>();
+
+/** Fresh while asked ahead for the page being built; otherwise each build of the page asks. */
+const sliderStaleTime = <T>(query: Query<T, Error, T, readonly unknown[]>) =>
+  askedAhead.has(query) ? Number.POSITIVE_INFINITY : SLIDER_STALE_MS;
+
+/**
  * A slider's query in a language (none while the language is not settled). Its reply is kept on the
  * device under the slider's key, as the JSON of the reply's values.
  */
@@ -177,12 +189,45 @@ export function sliderQueryOptions<T>(
   config: SliderConfig<T>,
   request: { language: string; headers: Record<string, string> } | undefined,
 ) {
-  const options = apiQueryOptions(
-    services,
-    sliderResource(config),
-    request && sliderRequest(config, request.language, request.headers),
-  );
+  const options = {
+    ...apiQueryOptions(
+      services,
+      sliderResource(config),
+      request && sliderRequest(config, request.language, request.headers),
+    ),
+    staleTime: sliderStaleTime<T | null>,
+  };
   return request ? { ...options, meta: { storedCopy: copyOf(config, request.language) } } : options;
+}
+
+/**
+ * Asks every home slider of a language now, for the home page about to be built; a slider already
+ * asked ahead and not yet taken is not asked again.
+ */
+export function askHomeSlidersAhead(
+  client: QueryClient,
+  services: Pick<BackendServices, 'runner' | 'apiUrl' | 'diagnostics'>,
+  request: { language: string; headers: Record<string, string> },
+): void {
+  for (const config of HOME_SLIDERS as readonly SliderConfig<unknown>[]) {
+    const options = sliderQueryOptions(services, config, request);
+    // A failure is the page's to show (its loader ends on what it holds); nothing to catch here.
+    void client.prefetchQuery(options);
+    const query = client.getQueryCache().find({ queryKey: options.queryKey, exact: true });
+    if (query) askedAhead.add(query);
+  }
+}
+
+/** Whether a slider's query was asked ahead for the page being built (and not yet given up by it). */
+export function isAskedAhead(client: QueryClient, queryKey: readonly unknown[]): boolean {
+  const query = client.getQueryCache().find({ queryKey, exact: true });
+  return query !== undefined && askedAhead.has(query);
+}
+
+/** The page that took a slider asked ahead has gone: a page built anew asks for itself. */
+export function forgetAskedAhead(client: QueryClient, queryKey: readonly unknown[]): void {
+  const query = client.getQueryCache().find({ queryKey, exact: true });
+  if (query) askedAhead.delete(query);
 }
 
 /** Where a slider's copy of a language is read back from, and the query it fills. */
