@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { AppStoreContext } from '../appstate/AppContext';
-import { AppGates } from './AppGates';
+import { useEffect, type ReactNode } from 'react';
+import { AppGates, BuiltAfterItsHolders } from './AppGates';
 import { createAppStore, setLanguageInputs, type AppState } from '../appstate/appStore';
 
 const settings = { API_AUTHORIZATION: 'a', API_TOKEN: '' };
@@ -84,5 +85,54 @@ describe('AppGates', () => {
   it('shows the application when every gate is open', () => {
     renderGates(open);
     expect(screen.getByText('the application')).toBeInTheDocument();
+  });
+});
+
+describe('BuiltAfterItsHolders', () => {
+  /** A holder above the screens, which asks in its effect; the screens note whether it had asked. */
+  function setup(state: Partial<AppState>) {
+    const seen: string[] = [];
+    function Holder({ children }: { children: ReactNode }) {
+      useEffect(() => void seen.push('holder asked'), []);
+      return <>{children}</>;
+    }
+    function Screens() {
+      seen.push(seen.includes('holder asked') ? 'screens after the ask' : 'screens before the ask');
+      return <p>the screens</p>;
+    }
+    const store = createAppStore({
+      settings,
+      defaultAppInfo: { id: 'x', version: '1', build: '1' },
+      defaultDeviceId: 'd',
+      appIdOf: () => 'x',
+      logAnalyticsEvent: () => {},
+    });
+    setLanguageInputs(store, settings, { deviceLanguage: 'fr', availableLanguages: ['fr'] });
+    store.setState(state);
+    render(
+      <AppStoreContext.Provider value={store}>
+        <AppGates>
+          <Holder>
+            <BuiltAfterItsHolders>
+              <Screens />
+            </BuiltAfterItsHolders>
+          </Holder>
+        </AppGates>
+      </AppStoreContext.Provider>,
+    );
+    return seen;
+  }
+
+  it('beneath the loading screen, the screens are built once the holders above them have asked', () => {
+    const seen = setup({ versionCheckDone: false, loadingInitialMaintenanceCheck: false });
+    expect(screen.getByText('the screens')).toBeInTheDocument();
+    expect(seen[0]).toBe('holder asked');
+    expect(seen).toContain('screens after the ask');
+    expect(seen).not.toContain('screens before the ask');
+  });
+
+  it('with the gates open, the screens are built at once', () => {
+    const seen = setup(open);
+    expect(seen[0]).toBe('screens before the ask');
   });
 });

@@ -1,4 +1,12 @@
-import { Fragment, useDeferredValue, useEffect, type ReactNode } from 'react';
+import {
+  createContext,
+  Fragment,
+  useContext,
+  useDeferredValue,
+  useEffect,
+  useState,
+  type ReactNode,
+} from 'react';
 import { useAppContext } from '../appstate/AppContext';
 import { selectGate } from './gates';
 import { LoadingScreen } from '../widgets/LoadingScreen';
@@ -42,7 +50,9 @@ export function AppGates({ children }: { children: ReactNode }) {
             >
               {/* A language picked in the app builds everything below anew, as after a maintenance
                   period: each holder writes its copy and the new ones read and ask in the new language. */}
-              <Fragment key={language}>{children}</Fragment>
+              <CoveredContext.Provider value={covered}>
+                <Fragment key={language}>{children}</Fragment>
+              </CoveredContext.Provider>
             </div>
           )}
           {covered && <LoadingScreen parentName="App" startScreen />}
@@ -50,4 +60,18 @@ export function AppGates({ children }: { children: ReactNode }) {
       );
     }
   }
+}
+
+/** Whether the application is being built beneath the loading screen. */
+const CoveredContext = createContext(false);
+
+/**
+ * Beneath the loading screen, what it wraps (the screens) is built one step after the holders above it,
+ * so those holders ask for their texts as soon as the language settles rather than once every screen is
+ * rendered. Anywhere else it is built at once.
+ */
+export function BuiltAfterItsHolders({ children }: { children: ReactNode }) {
+  const [coveredAtFirst] = useState(useContext(CoveredContext));
+  const ready = useDeferredValue(true, !coveredAtFirst);
+  return ready ? children : null;
 }

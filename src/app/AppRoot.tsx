@@ -10,7 +10,7 @@ import { GlobalTranslationKeys } from '../i18n/keyTables';
 import { LoadingScreen } from '../widgets/LoadingScreen';
 import { LoaderLabelsContext } from '../widgets/LogoLoader';
 import { ScreenMetricsProvider } from '../widgets/ScreenMetrics';
-import { AppGates } from './AppGates';
+import { AppGates, BuiltAfterItsHolders } from './AppGates';
 import type { AppComposition, LoadedSession } from './appServices';
 import { ApplicationEnvironment } from './ApplicationEnvironment';
 import { isProductionBuild } from './buildSettings';
@@ -88,7 +88,9 @@ export function AppRoot({ app, pages }: { app: AppComposition; pages: PageRegist
                                         <RoutedFormRegistry>
                                           <BookingOutcomes />
                                           <ReminderSync events={appEvents} />
-                                          <MainTabs registry={pages} failures={{ reporter, platformId }} />
+                                          <BuiltAfterItsHolders>
+                                            <MainTabs registry={pages} failures={{ reporter, platformId }} />
+                                          </BuiltAfterItsHolders>
                                           <FavoriteRefusalToast />
                                           {QueryDevtools && (
                                             <Suspense fallback={null}>
