@@ -232,9 +232,9 @@ export async function measureAppStartup(
         } catch (error) {
           failures.push(`run ${run + 1}, opening an establishment: ${error.message.split('\n')[0]}`);
         }
-        // The same for an experience, on a third start (the same as the second).
+        // The same for an experience, on a third start (the same as the second) at the home page.
         try {
-          await page.reload({ waitUntil: 'commit' });
+          await page.goto(url, { waitUntil: 'commit' });
           await waitForCard(page, timeoutMs);
           await page.waitForLoadState('networkidle', { timeout: 15_000 }).catch(() => {});
           openingExperience.push((await openEntity(page, 'experience', timeoutMs)).ms);
