@@ -40,6 +40,8 @@ const PREVIEW_PORT = 4174 + PORT_OFFSET * 10;
 const API_ORIGIN = `http://127.0.0.1:${SANDBOX_PORT}`;
 const PASS = ['home', 'start', 'tap'].includes(process.argv[2]) ? process.argv[2] : 'results';
 const TAPPED = process.argv[3] === 'experience' ? 'experience' : 'establishment';
+// BENCH_TAP_WAIT_MS: a pause on the home page before the tap (the pages fetched ahead at an idle moment).
+const TAP_WAIT_MS = Number(process.env.BENCH_TAP_WAIT_MS ?? 0);
 const load = () => loadavg().map((value) => Math.round(value * 10) / 10);
 const log = (text) => console.log(text);
 
@@ -87,6 +89,7 @@ async function profileTap(browser, url, atStart) {
       await page.locator(CARD_SELECTOR).first().waitFor({ state: 'visible', timeout: 30_000 });
       await page.waitForLoadState('networkidle', { timeout: 15_000 }).catch(() => {});
     }
+    await new Promise((resolve) => setTimeout(resolve, TAP_WAIT_MS));
     await startTrace(cdp, { sampling: true });
     const opened = await openEntity(page, TAPPED, 30_000);
     await new Promise((resolve) => setTimeout(resolve, 1500));
@@ -95,7 +98,7 @@ async function profileTap(browser, url, atStart) {
     const to = markTime(events, 'bench-tap-shown');
     const distDir = join(RESULTS, 'app-dist');
     const summary = {
-      pass: `${PASS} ${TAPPED}`,
+      pass: `${PASS} ${TAPPED}${TAP_WAIT_MS ? ` after ${TAP_WAIT_MS} ms on the home page` : ''}`,
       cpus: cpus().length,
       loadAtStart: atStart,
       loadAtEnd: load(),

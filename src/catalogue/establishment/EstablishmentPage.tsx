@@ -190,12 +190,13 @@ export function EstablishmentPage({ services }: { services: EntityPageServices }
     state,
     screenName: ScreenName.ESTABLISHMENT_PAGE,
   });
-  // No request for an address that names no establishment.
-  const nearby = useNearbyEstablishments(fallback ? '' : (id ?? ''));
+  const { entered, signal, provide } = usePageEnteredState();
+  // No request for an address that names no establishment; asked once the page is in (its map and slider
+  // are below the first screen).
+  const nearby = useNearbyEstablishments(fallback || !entered ? '' : (id ?? ''));
   const neighbours = useMemo(() => placesOf(nearby.data.results), [nearby.data.results]);
   const card = useMemo(() => (record ? cardEstablishmentOf(record) : null), [record]);
   const heart = useCardHeart(card, 'carousel-section');
-  const { entered, signal, provide } = usePageEnteredState();
   if (fallback || id === undefined) return fallback;
   // Practical facts, experiences, drinks and the address come only with the full record: after a failed
   // full request the light one would show them as missing or free.
