@@ -11,7 +11,7 @@ import { CommonKeys, PracticalInfoKeys, TownTastingKeys, WinetourKeys } from '..
 import { LogoLoader } from '../../widgets/LogoLoader';
 import { PhotoCarousel } from '../../widgets/PhotoCarousel';
 import { useScreenMetrics } from '../../widgets/ScreenMetrics';
-import { scrollToElement } from '../../widgets/scrollToElement';
+import { scrollToSection } from '../scrollToSection';
 import { TabList } from '../../widgets/TabList';
 import { TagPill } from '../../widgets/TagPill';
 import { TitledSlider } from '../../widgets/TitledSlider';
@@ -70,7 +70,7 @@ function TitleBanner({ record, loading }: { record: ExperienceRecord | null; loa
         average={Number(record.rating ?? 0) || 0}
         count={Number(record.reviewCount ?? 0) || 0}
         loading={loading}
-        onPress={() => scrollToElement('#reviews-section')}
+        onPress={() => scrollToSection('#reviews-section')}
       />
       <p className="establishment-banner__location">
         {kind === 'same-establishment' && record.id_domain !== undefined && (
