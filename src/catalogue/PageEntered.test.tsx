@@ -28,7 +28,7 @@ describe('an entity page coming in', () => {
     expect(screen.queryByText('reviews')).toBeNull();
     expect(document.getElementById('reviews-section')).not.toBeNull();
     // No router told it (a screen without one): it counts as in after a while all the same.
-    await act(async () => vi.advanceTimersByTime(200));
+    await act(async () => vi.advanceTimersByTime(250));
     expect(screen.getByText('practicals')).toBeInTheDocument();
     await act(async () => vi.advanceTimersByTime(250));
     expect(screen.getByText('reviews')).toBeInTheDocument();

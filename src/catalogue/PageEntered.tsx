@@ -1,5 +1,5 @@
 import { useIonViewDidEnter } from '@ionic/react';
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, startTransition, useContext, useEffect, useState, type ReactNode } from 'react';
 
 /**
  * Whether the entity page has finished coming in. Until then only what its first screen shows is drawn
@@ -25,14 +25,16 @@ function EnteredSignal({ onEntered }: { onEntered: () => void }) {
  */
 export function usePageEnteredState() {
   const [entered, setEntered] = useState(false);
+  // The first frame of the page in place comes first; the sections are then drawn between frames.
+  const enter = () => requestAnimationFrame(() => startTransition(() => setEntered(true)));
   useEffect(() => {
     if (entered) return;
-    const timer = window.setTimeout(() => setEntered(true), LATEST_MS);
+    const timer = window.setTimeout(enter, LATEST_MS);
     return () => window.clearTimeout(timer);
   }, [entered]);
   return {
     entered,
-    signal: entered ? null : <EnteredSignal onEntered={() => setEntered(true)} />,
+    signal: entered ? null : <EnteredSignal onEntered={enter} />,
     provide: (children: ReactNode) => (
       <PageEnteredContext.Provider value={entered}>{children}</PageEnteredContext.Provider>
     ),

@@ -70,6 +70,9 @@ export function PhotoCarousel({
   const [swiper, setSwiper] = useState<SwiperInstance>();
   const [current, setCurrent] = useState(initialIndex);
   const [open, setOpen] = useState(false);
+  // The modal (and its element's first setting up) comes with the first press of see-all, then stays
+  // so that it can close with its own animation.
+  const [asked, setAsked] = useState(false);
   const list = pictures.map(pictureOf);
   const count = list.length;
   const showArrows = !fullScreen && !loading && count > 1;
@@ -174,21 +177,26 @@ export function PhotoCarousel({
             icon={expandOutline}
             data-button-parent={name}
             data-button-name={ButtonName.ShowMore}
-            onClick={() => setOpen(true)}
+            onClick={() => {
+              setAsked(true);
+              setOpen(true);
+            }}
           >
             {upperFirst(t(PhotoCarouselKeys.seeAll))}
           </TrackedButton>
-          <IonModal
-            className="photo-carousel__modal"
-            isOpen={open}
-            onDidDismiss={() => setOpen(false)}
-            aria-label={alt || upperFirst(t(PhotoCarouselKeys.seeAll))}
-          >
-            <ModalHeader modalName={ButtonParent.CarouselModal} onClose={() => setOpen(false)} />
-            {open && (
-              <PhotoCarousel fullScreen pictures={pictures} name={name} alt={alt} initialIndex={current} />
-            )}
-          </IonModal>
+          {asked && (
+            <IonModal
+              className="photo-carousel__modal"
+              isOpen={open}
+              onDidDismiss={() => setOpen(false)}
+              aria-label={alt || upperFirst(t(PhotoCarouselKeys.seeAll))}
+            >
+              <ModalHeader modalName={ButtonParent.CarouselModal} onClose={() => setOpen(false)} />
+              {open && (
+                <PhotoCarousel fullScreen pictures={pictures} name={name} alt={alt} initialIndex={current} />
+              )}
+            </IonModal>
+          )}
         </>
       )}
     </div>
