@@ -74,8 +74,8 @@ import { listsFixture } from '../lists/listsStore.fixture';
 import { discountErrorKey, readDiscountReply } from '../booking/discount/discountRules';
 import { VALIDATION_PAGE_TRANSLATION_KEYS } from '../booking/validation/validationKeys';
 import { BookingFormKeys } from '../booking/bookingKeys';
-import { createBookingFilters } from '../booking/BookingFiltersStore';
-import { createBookingTunnel } from '../booking/tunnel/BookingTunnelStore';
+import { createBookingFiltersStore } from '../booking/BookingFiltersStore';
+import { createBookingTunnelStore } from '../booking/tunnel/BookingTunnelStore';
 
 type Json = Record<string, unknown>;
 
@@ -910,12 +910,13 @@ const FAILURE_ROWS: FailureRow[] = [
     name: "the booking form's first question (tunnelStock)",
     good: { includesChildren: true, stock: { lower: 1, upper: 8, includeLower: true, includeUpper: true } },
     failed: async (deps) => {
-      const filters = createBookingFilters({
+      const filters = createBookingFiltersStore({
         deviceStore: new MemoryKeyValueStore(),
         diagnostics: deps.diagnostics,
       });
-      await filters.restored;
-      const tunnel = createBookingTunnel({ ...deps, filters: filters.store });
+      await filters.getState().load();
+      const tunnel = createBookingTunnelStore({ ...deps, filters });
+      tunnel.getState().start();
       tunnel.getState().setRequestHeaders(headers);
       tunnel.getState().setPath('/discover/tunnel/booking-form/9');
       tunnel.getState().setBookingExperienceId(9);

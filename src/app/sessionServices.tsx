@@ -9,7 +9,7 @@ import { UserRouteWatcher, UserStoreContext } from '../account/UserContext';
 import { createUserStore } from '../account/UserStore';
 import { createAccountApi } from '../account/api/subscribers';
 import { BookingFiltersContext } from '../booking/BookingFiltersContext';
-import { createBookingFilters } from '../booking/BookingFiltersStore';
+import { createBookingFiltersStore } from '../booking/BookingFiltersStore';
 import { BookingTunnelContext, TunnelRouteBridge } from '../booking/tunnel/BookingTunnelContext';
 import { createBookingTunnelStore } from '../booking/tunnel/BookingTunnelStore';
 import { CardHeartContext, type HeartRenderer } from '../catalogue/CardHeart';
@@ -105,9 +105,10 @@ export function createSessionServices(deps: SessionDeps) {
   void reminders.getState().load();
   clearRemindersOnLogout(user, reminders);
   // The booking choice, and below it the booking tunnel, which outlives the pages it spans.
-  const bookingFilters = createBookingFilters({ deviceStore, diagnostics });
+  const bookingFilters = createBookingFiltersStore({ deviceStore, diagnostics });
+  void bookingFilters.getState().load();
   const bookingTunnel = createBookingTunnelStore({
-    filters: bookingFilters.store,
+    filters: bookingFilters,
     runner,
     apiUrl,
     diagnostics,
@@ -126,7 +127,7 @@ export function createSessionServices(deps: SessionDeps) {
     user,
     lists,
     reminders: { store: reminders, notifications, calendar },
-    filters: bookingFilters.store,
+    filters: bookingFilters,
     tunnel: bookingTunnel,
     bookingMade: afterBookingMade(deps.queryClient, () => bookings.getState().handleRefetchBookings(true)),
   };

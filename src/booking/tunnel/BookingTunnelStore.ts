@@ -279,11 +279,4 @@ function passOnce(ctx: {
   return { check: settled.check, handed: followed.handed };
 }
 
-/** The former name, still used by a screen test outside booking: a tunnel already started. */
-export function createBookingTunnel(deps: BookingTunnelDeps): BookingTunnelStore {
-  const store = createBookingTunnelStore(deps);
-  store.getState().start();
-  return store;
-}
-
 export type { PerKey };
