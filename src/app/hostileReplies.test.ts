@@ -61,7 +61,7 @@ import {
   type ResultsPage,
 } from '../discovery/api/results';
 import { createSearchStore, defaultSearchResultsOf } from '../discovery/search/SearchStore';
-import { createContentHolders } from '../i18n/ContentStore';
+import { createContentStore } from '../i18n/ContentStore';
 import { FETCH_BOOKINGS, readBookingLists } from '../lists/api/bookings';
 import { FETCH_FAVORITES, readFavoriteLists, UPDATE_FAVORITES_OPERATION } from '../lists/api/favorites';
 import type { OperationName } from '../backend/OperationName';
@@ -344,12 +344,12 @@ function settledApp() {
 /** The search state of a run whose language is settled: what it shows for the empty text. */
 async function searchOnce(deps: Deps): Promise<Outcome> {
   const app = settledApp();
-  const holder = createSearchStore({ ...deps, app, queryClient: createAppQueryClient() });
-  holder.attach();
+  const search = createSearchStore({ ...deps, app, queryClient: createAppQueryClient() });
+  search.getState().start();
   await settled(deps);
   // The answer reaches the store through the query's promise steps, all run one task later.
   await new Promise((resolve) => setTimeout(resolve, 0));
-  const data = defaultSearchResultsOf(holder.store.getState());
+  const data = defaultSearchResultsOf(search.getState());
   return { data, size: data.length };
 }
 
@@ -606,12 +606,12 @@ const OPERATIONS: Operation[] = [
     good: () => ({ fr: 'français', de: 'allemand' }),
     wrongValues: ['français', 42, ['fr']],
     run: async (deps) => {
-      const holders = contentHolders(deps);
-      holders.attach();
+      const content = contentStore(deps);
+      content.getState().start();
       await settled(deps);
-      // The reply reaches the holders a few promise steps after its request ends.
+      // The reply reaches the store a few promise steps after its request ends.
       await new Promise((resolve) => setTimeout(resolve, 0));
-      const { languages } = holders.store.getState();
+      const { languages } = content.getState();
       return { data: languages, size: Object.keys(languages).length };
     },
   },
@@ -621,10 +621,10 @@ const OPERATIONS: Operation[] = [
     good: () => ({ 'a.one': 'One', 'a.two': 'Two' }),
     wrongValues: ['One', 42, ['One']],
     run: async (deps) => {
-      const holders = contentHolders(deps);
-      holders.store.getState().requestTranslations(['a.one', 'a.two']);
+      const content = contentStore(deps);
+      content.getState().requestTranslations(['a.one', 'a.two']);
       await settled(deps);
-      const { dictionary } = holders.store.getState();
+      const { dictionary } = content.getState();
       return { data: dictionary, size: Object.keys(dictionary).length };
     },
   },
@@ -634,18 +634,18 @@ const OPERATIONS: Operation[] = [
     good: () => ({ k1: 'http://pic/1.svg', k2: 'http://pic/2.svg' }),
     wrongValues: ['pic', 42, ['http://pic/1.svg']],
     run: async (deps) => {
-      const holders = contentHolders(deps);
-      holders.store.getState().requestImages(['k1', 'k2']);
+      const content = contentStore(deps);
+      content.getState().requestImages(['k1', 'k2']);
       await settled(deps);
-      const { imageDictionary } = holders.store.getState();
+      const { imageDictionary } = content.getState();
       return { data: imageDictionary, size: Object.keys(imageDictionary).length };
     },
   },
 ];
 
-function contentHolders(deps: Deps) {
+function contentStore(deps: Deps) {
   const app = settledApp();
-  return createContentHolders({
+  return createContentStore({
     ...deps,
     app,
     queryClient: createAppQueryClient(),
@@ -823,12 +823,12 @@ const FAILURE_ROWS: FailureRow[] = [
     good: [searchRow(1)],
     failed: async (deps) => {
       const app = settledApp();
-      const holder = createSearchStore({ ...deps, app, queryClient: createAppQueryClient() });
-      holder.attach();
+      const search = createSearchStore({ ...deps, app, queryClient: createAppQueryClient() });
+      search.getState().start();
       await flush();
-      holder.store.getState().setSearchString('reims');
+      search.getState().setSearchString('reims');
       await flush();
-      return failedSearchOf(holder.store.getState());
+      return failedSearchOf(search.getState());
     },
   },
   {

@@ -63,7 +63,7 @@ export function createSessionServices(deps: SessionDeps) {
   keepCopiesOnDevice({ queryClient: deps.queryClient, app, deviceStore, diagnostics });
   // What the search bar found, for the whole run: the header field and the search page share it.
   const search = createSearchStore({ app, ...backend, queryClient: deps.queryClient });
-  search.attach();
+  search.getState().start();
   // The subscriber session checks its credential as soon as it exists.
   const user = createUserStore({
     app,
@@ -123,7 +123,7 @@ export function createSessionServices(deps: SessionDeps) {
   passHeaders();
   return {
     queryClient: deps.queryClient,
-    search: search.store,
+    search,
     user,
     lists,
     reminders: { store: reminders, notifications, calendar },

@@ -80,6 +80,7 @@ function renderResults(at: string, geolocation = new MemoryGeolocation(false, { 
     settledImages: {},
     requestTranslations: () => {},
     requestImages: () => {},
+    start: () => () => {},
   }));
   const services: BackendServices = {
     runner: backend.runner,
