@@ -69,7 +69,7 @@ import { HttpMethod } from '../backend/ResponseEnvelope';
 import { createReviewsList, reviewsFailedOf } from '../catalogue/reviews/reviewsList';
 import { failedSearchOf } from '../discovery/search/SearchStore';
 import { typeListQuery } from '../discovery/api/results';
-import { createTypeList } from '../discovery/results/typeList';
+import { createTypeListStore } from '../discovery/results/TypeListStore';
 import { listsFixture } from '../lists/listsStore.fixture';
 import { discountErrorKey, readDiscountReply } from '../booking/discount/discountRules';
 import { VALIDATION_PAGE_TRANSLATION_KEYS } from '../booking/validation/validationKeys';
@@ -836,16 +836,16 @@ const FAILURE_ROWS: FailureRow[] = [
     good: { count: 1, results: [{ id: '7', type: 'domains', name: 'Estate 7' }] },
     damaged: [['a count without its results', { count: 3 }]],
     failed: async (deps) => {
-      const list = createTypeList({ ...deps, queryClient: createAppQueryClient() });
-      list.start();
+      const list = createTypeListStore({ ...deps, queryClient: createAppQueryClient() });
+      list.getState().start();
       const meta = { bound: null, type_location: 'villes', id_location: 20, id_establishment: null };
-      list.update({
+      list.getState().update({
         endpoint: '/location/results',
         query: typeListQuery({ ...meta, near_position: null }, null, 'pertinence'),
         headers,
       });
       await flush();
-      return list.store.getState().failed;
+      return list.getState().failed;
     },
   },
   {
