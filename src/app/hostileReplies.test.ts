@@ -66,7 +66,7 @@ import { FETCH_BOOKINGS, readBookingLists } from '../lists/api/bookings';
 import { FETCH_FAVORITES, readFavoriteLists, UPDATE_FAVORITES_OPERATION } from '../lists/api/favorites';
 import type { OperationName } from '../backend/OperationName';
 import { HttpMethod } from '../backend/ResponseEnvelope';
-import { createReviewsList, reviewsFailedOf } from '../catalogue/reviews/reviewsList';
+import { createReviewsListStore, reviewsFailedOf } from '../catalogue/reviews/ReviewsListStore';
 import { failedSearchOf } from '../discovery/search/SearchStore';
 import { typeListQuery } from '../discovery/api/results';
 import { createTypeListStore } from '../discovery/results/TypeListStore';
@@ -896,14 +896,15 @@ const FAILURE_ROWS: FailureRow[] = [
       ['a count without its reviews', { count: 7, experiences: [], occasions: [] }],
     ],
     failed: async (deps) => {
-      const list = createReviewsList(
-        { ...deps, queryClient: createAppQueryClient() },
-        { establishmentId: 12, activityId: null },
-      );
-      list.start();
-      list.store.getState().setHeaders(headers);
+      const list = createReviewsListStore({
+        ...deps,
+        queryClient: createAppQueryClient(),
+        identity: { establishmentId: 12, activityId: null },
+      });
+      list.getState().start();
+      list.getState().setHeaders(headers);
       await flush();
-      return reviewsFailedOf(list.store.getState());
+      return reviewsFailedOf(list.getState());
     },
   },
   {
