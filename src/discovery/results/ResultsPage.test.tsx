@@ -21,7 +21,7 @@ import { browserTimers } from '../../platform/Timers';
 import { pendingRunner } from '../../test/pendingRunner';
 import { FixedScreenMetrics } from '../../widgets/ScreenMetrics';
 import { WidgetEnvironmentContext, type WidgetEnvironment } from '../../widgets/WidgetEnvironment';
-import { POSITION_TIMEOUT_MS } from './positionProvider';
+import { POSITION_TIMEOUT_MS } from './DevicePositionStore';
 import { ResultsPage } from './ResultsPage';
 import type { ResultsMapProps } from './TypeTab';
 
