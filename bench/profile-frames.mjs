@@ -3,33 +3,33 @@
 // (script by its source through the build's source maps, style, layout, paint, garbage collection); or
 // (`start`) a first visit of the home page on the phone over the slow network, and what each main-thread
 // task over 50 ms is made of (script by module from the sampling profiler). Printed and written to
-// bench/results/frame-profile-<pass>.json. Builds and serves as bench/results-scroll.mjs
+// bench/results/frame-profile-<pass>.json. `tap` (`tap experience` for an experience card): on a second start
+// of the packaged app, the tap of a home card up to the entity page's banner heading shown, and what the
+// main thread did in between. Builds and serves as bench/results-scroll.mjs
 // (BENCH_SKIP_BUILD=1 keeps the last build; BENCH_PORT_OFFSET moves the ports).
-import { spawnSync } from 'node:child_process';
 import { cpus, loadavg } from 'node:os';
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { launchBrowser } from './lib/phone.mjs';
 import { traceResultsScroll } from './lib/resultsScroll.mjs';
 import { traceHomeScroll } from './lib/scroll.mjs';
-import { longTaskBreakdown, slowFrameBreakdown, startTrace, stopTrace } from './lib/frameProfile.mjs';
+import {
+  longTaskBreakdown,
+  markTime,
+  slowFrameBreakdown,
+  startTrace,
+  stopTrace,
+  windowBreakdown,
+} from './lib/frameProfile.mjs';
 import { newPhoneContext, throttle } from './lib/phone.mjs';
-import { CARD_SELECTOR } from './lib/startup.mjs';
+import { CARD_SELECTOR, openEntity } from './lib/startup.mjs';
 import { writeFileSync } from 'node:fs';
-import { portIsFree, startServer } from './lib/servers.mjs';
+import { benchPorts, RESULTS, serveApp } from './lib/benchServers.mjs';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const RESULTS = join(ROOT, 'bench', 'results');
-const PORT_OFFSET = Number(process.env.BENCH_PORT_OFFSET ?? 0);
-if (!Number.isInteger(PORT_OFFSET) || PORT_OFFSET < 0 || PORT_OFFSET > 9) {
-  console.error(`BENCH_PORT_OFFSET must be a whole number from 0 to 9, not ${process.env.BENCH_PORT_OFFSET}`);
-  process.exit(1);
-}
-const SANDBOX_PORT = 8787 + PORT_OFFSET * 10;
-const PREVIEW_PORT = 4174 + PORT_OFFSET * 10;
-const API_ORIGIN = `http://127.0.0.1:${SANDBOX_PORT}`;
-const PASS = ['home', 'start'].includes(process.argv[2]) ? process.argv[2] : 'results';
+const PASS = ['home', 'start', 'tap'].includes(process.argv[2]) ? process.argv[2] : 'results';
+const TAPPED = process.argv[3] === 'experience' ? 'experience' : 'establishment';
+// BENCH_TAP_WAIT_MS: a pause on the home page before the tap (the pages fetched ahead at an idle moment).
+const TAP_WAIT_MS = Number(process.env.BENCH_TAP_WAIT_MS ?? 0);
+const API_ORIGIN = benchPorts().apiOrigin;
 const load = () => loadavg().map((value) => Math.round(value * 10) / 10);
 const log = (text) => console.log(text);
 
@@ -62,65 +62,58 @@ async function profileStart(browser, url, atStart) {
   }
 }
 
-async function main() {
-  mkdirSync(RESULTS, { recursive: true });
-  for (const port of [SANDBOX_PORT, PREVIEW_PORT]) {
-    if (!(await portIsFree(port))) {
-      console.error(`Port ${port} is already in use; give this run other ports with BENCH_PORT_OFFSET.`);
-      process.exit(1);
-    }
-  }
-  if (!process.env.BENCH_SKIP_BUILD) {
-    log('building the app');
-    const build = spawnSync(
-      'npx',
-      ['vite', 'build', '--mode', 'local-sandbox', '--config', 'bench/vite.bench.config.ts', '--manifest'],
-      {
-        cwd: ROOT,
-        stdio: 'inherit',
-        env: {
-          ...process.env,
-          MOBILE_API_URL: API_ORIGIN,
-          MAP_STYLE_URL: `${API_ORIGIN}/maps/kelsaro`,
-          APP_ENV: 'production',
-        },
-      },
-    );
-    if (build.status !== 0) process.exit(1);
-  }
-  const servers = [];
+/**
+ * On a second start of the packaged app (the bench's), the tap of a home card up to the entity page's
+ * banner heading shown: the main thread's work in between, and each task over 16 ms.
+ */
+async function profileTap(browser, url, atStart) {
+  const context = await newPhoneContext(browser);
   try {
-    servers.push(
-      await startServer({
-        name: 'sandbox',
-        command: 'npx',
-        args: ['tsx', 'sandbox/main.ts'],
-        env: { SANDBOX_PORT: String(SANDBOX_PORT) },
-        cwd: ROOT,
-        readyUrl: `${API_ORIGIN}/health`,
-        logFile: join(RESULTS, 'sandbox.log'),
-      }),
-    );
-    const url = `http://127.0.0.1:${PREVIEW_PORT}/`;
-    servers.push(
-      await startServer({
-        name: 'preview of the app',
-        command: 'npx',
-        args: ['vite', 'preview', '--config', 'bench/vite.bench.config.ts', '--host', '127.0.0.1'].concat([
-          '--port',
-          String(PREVIEW_PORT),
-          '--strictPort',
-        ]),
-        cwd: ROOT,
-        readyUrl: url,
-        logFile: join(RESULTS, 'preview-app.log'),
-      }),
-    );
+    const page = await context.newPage();
+    const cdp = await throttle(context, page, { profile: 'packaged', apiOrigin: API_ORIGIN });
+    for (const step of ['first start', 'second start']) {
+      if (step === 'first start') await page.goto(url);
+      else await page.reload();
+      await page.locator(CARD_SELECTOR).first().waitFor({ state: 'visible', timeout: 30_000 });
+      await page.waitForLoadState('networkidle', { timeout: 15_000 }).catch(() => {});
+    }
+    await new Promise((resolve) => setTimeout(resolve, TAP_WAIT_MS));
+    await startTrace(cdp, { sampling: true });
+    const opened = await openEntity(page, TAPPED, 30_000);
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    const events = await stopTrace(cdp);
+    const from = markTime(events, 'bench-tap');
+    const to = markTime(events, 'bench-tap-shown');
+    const distDir = join(RESULTS, 'app-dist');
+    const summary = {
+      pass: `${PASS} ${TAPPED}${TAP_WAIT_MS ? ` after ${TAP_WAIT_MS} ms on the home page` : ''}`,
+      cpus: cpus().length,
+      loadAtStart: atStart,
+      loadAtEnd: load(),
+      shownMsAfterTap: Math.round(opened.ms),
+      fetched: opened.fetched,
+      window: from && to ? windowBreakdown(events, { distDir, from, to }) : 'marks not found in the trace',
+      tasks: from ? longTaskBreakdown(events, { distDir, longMs: 16, from, to: to ?? undefined }) : [],
+    };
+    writeFileSync(join(RESULTS, `frame-profile-tap-${TAPPED}.json`), JSON.stringify(summary, null, 2));
+    console.log(JSON.stringify(summary, null, 2));
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  const { url, stop } = await serveApp({ log });
+  try {
     const browser = await launchBrowser();
     try {
       const atStart = load();
       if (PASS === 'start') {
         await profileStart(browser, url, atStart);
+        return;
+      }
+      if (PASS === 'tap') {
+        await profileTap(browser, url, atStart);
         return;
       }
       const cdp = await browser.newBrowserCDPSession();
@@ -162,7 +155,7 @@ async function main() {
       await browser.close();
     }
   } finally {
-    await Promise.all(servers.map((server) => server.stop()));
+    await stop();
   }
 }
 

@@ -6,6 +6,7 @@ import { OperationName } from '../../backend/OperationName';
 import {
   idSchema,
   keepItems,
+  notingTransform,
   readValues,
   readWith,
   type ReplySchema,
@@ -77,9 +78,9 @@ const destinationSchema: ReplySchema<DestinationItem> = pipe(
 
 export const locationSliderSchema: ReplySchema<LocationSlider> = pipe(
   looseObject({ list: array(unknown()) }),
-  transform((raw) => ({
+  notingTransform((raw, notes) => ({
     title: textOf(raw.title),
-    list: keepItems(raw.list, destinationSchema, 'list'),
+    list: keepItems(raw.list, destinationSchema, 'list', notes),
   })),
 );
 
@@ -91,10 +92,10 @@ function linkOf(value: unknown): EntitySlider['link_location'] {
 
 export const entitySliderSchema: ReplySchema<EntitySlider> = pipe(
   looseObject({ list: array(unknown()) }),
-  transform((raw) => ({
+  notingTransform((raw, notes) => ({
     title: textOf(raw.title),
     subTitle: textOf(raw.subTitle),
-    list: keepItems(raw.list, cardRecordSchema, 'list'),
+    list: keepItems(raw.list, cardRecordSchema, 'list', notes),
     link_location: linkOf(raw.link_location),
   })),
 );
