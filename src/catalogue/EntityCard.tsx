@@ -23,7 +23,6 @@ import { isEstablishment, type CardRecord, type ExperienceAvailability } from '.
 import { RatingDisplay } from './RatingDisplay';
 import { useCardHeart } from './CardHeart';
 import { rememberTappedCard } from './cardSeeds';
-import { revealPictureOnLoad } from '../pictures/revealInTurn';
 import './EntityCard.css';
 import { upperFirst } from '../i18n/capitalisation';
 
@@ -253,7 +252,6 @@ export const EntityCard = memo(function EntityCard(props: EntityCardProps) {
             decoding="async"
             width={320}
             height={240}
-            onLoad={revealPictureOnLoad}
             onError={() => setBrokenPicture(true)}
           />
         ) : (

@@ -5,7 +5,6 @@ import { addresses } from '../../navigation/addresses';
 import { ScreenName } from '../../analytics/ScreenName';
 import { PageFrame } from '../../frame/PageFrame';
 import { screenWidthClass } from '../../pictures/widthClass';
-import { revealPictureOnLoad } from '../../pictures/revealInTurn';
 import { useBookingFilters } from '../../booking/BookingFiltersContext';
 import { EntityCard } from '../../catalogue/EntityCard';
 import { useImage, useLookupText, useStoredImage } from '../../i18n/ContentContext';
@@ -64,7 +63,7 @@ const DestinationCard = memo(function DestinationCard({
       data-button-name={ButtonName.DestinationCard}
     >
       {item.imgSrc ? (
-        <img src={item.imgSrc} alt="" loading="lazy" decoding="async" onLoad={revealPictureOnLoad} />
+        <img src={item.imgSrc} alt="" loading="lazy" decoding="async" />
       ) : (
         <span className="destination-card__blank" />
       )}
