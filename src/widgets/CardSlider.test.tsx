@@ -251,44 +251,4 @@ describe('CardSlider', () => {
       vi.useRealTimers();
     }
   });
-
-  it('nuggets stand still while they are off screen and move again when they come back', async () => {
-    const watchers: IntersectionObserverCallback[] = [];
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        constructor(callback: IntersectionObserverCallback) {
-          watchers.push(callback);
-        }
-        observe() {}
-        disconnect() {}
-      },
-    );
-    vi.useFakeTimers();
-    try {
-      const firstVisible: number[] = [];
-      renderScreen(
-        <FixedScreenMetrics width={390}>
-          <CardSlider name="nuggets-slider" size="nuggetsPer3" onLoadMore={(i) => firstVisible.push(i)}>
-            {cards(3)}
-          </CardSlider>
-        </FixedScreenMetrics>,
-      );
-      await act(() => vi.advanceTimersByTimeAsync(0));
-      await vi.waitFor(() => expect(watchers).toHaveLength(1));
-      const seen = (isIntersecting: boolean) =>
-        act(() =>
-          watchers[0]!([{ isIntersecting } as IntersectionObserverEntry], {} as IntersectionObserver),
-        );
-      await seen(false);
-      await act(() => vi.advanceTimersByTimeAsync(6000));
-      expect(firstVisible).toEqual([]);
-      await seen(true);
-      await act(() => vi.advanceTimersByTimeAsync(2100));
-      expect(firstVisible).toEqual([1]);
-    } finally {
-      vi.useRealTimers();
-      vi.unstubAllGlobals();
-    }
-  });
 });

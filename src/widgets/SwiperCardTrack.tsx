@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { A11y, Autoplay, Thumbs } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -32,23 +32,6 @@ export default function SwiperCardTrack({
   useLayoutEffect(() => {
     controls.current = { previous: () => swiper?.slidePrev(), next: () => swiper?.slideNext() };
   }, [controls, swiper]);
-
-  // An advance nobody can see still costs work in the frames of the swipes and scrolls around it: the
-  // carousel stands still while it is off screen and starts its clock again when it comes back.
-  const advancing = motion !== undefined && !loading;
-  useEffect(() => {
-    const element = swiper?.el;
-    if (!swiper || !element || !advancing || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver((entries) => {
-      const autoplay = swiper.autoplay;
-      if (swiper.destroyed || !autoplay) return;
-      const seen = entries.some((entry) => entry.isIntersecting);
-      if (seen && !autoplay.running) autoplay.start();
-      else if (!seen && autoplay.running) autoplay.stop();
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [swiper, advancing]);
 
   const syncEdges = useCallback(
     (instance: SwiperInstance) => onEdges({ beginning: instance.isBeginning, end: instance.isEnd }),
