@@ -215,11 +215,8 @@ function moduleOf(located) {
   return pkg ? pkg[1] : path;
 }
 
-/**
- * Every main-thread task over `longMs` from navigation on, with its script's self time by module (from
- * the sampling profiler and the build's source maps) and its style, layout, paint and GC time.
- */
-export function longTaskBreakdown(events, { distDir, longMs = 50 } = {}) {
+/** The renderer's main thread (the one that worked the most) and the sampling profiler's samples on it. */
+function mainThreadSamples(events, locate) {
   const threads = new Map();
   for (const e of events)
     if (e.name === 'thread_name' && e.args?.name === 'CrRendererMain') threads.set(`${e.pid}:${e.tid}`, 0);
@@ -230,8 +227,6 @@ export function longTaskBreakdown(events, { distDir, longMs = 50 } = {}) {
   const main = [...threads.entries()].sort((a, b) => b[1] - a[1])[0]?.[0];
   const [pid, tid] = main ? main.split(':').map(Number) : [];
   const onMain = (e) => e.pid === pid && e.tid === tid;
-  const navigation = events.find((e) => onMain(e) && e.name === 'navigationStart')?.ts ?? 0;
-  const locate = sourceLocator(distDir);
 
   // Samples of the sampling profiler: [time, located function] on the main thread.
   const nodes = new Map();
@@ -261,61 +256,116 @@ export function longTaskBreakdown(events, { distDir, longMs = 50 } = {}) {
     }
   }
   samples.sort((a, b) => a[0] - b[0]);
-
   const work = events.filter((e) => onMain(e) && e.ph === 'X' && typeof e.dur === 'number');
-  const tasks = work.filter((e) => e.name === 'RunTask' && e.dur > longMs * 1000 && e.ts >= navigation);
+  return { onMain, samples, work };
+}
+
+const topOf = (o, n) =>
+  Object.fromEntries(
+    Object.entries(o)
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, n)
+      .filter(([, ms]) => ms >= 1)
+      .map(([k, ms]) => [k, Math.round(ms)]),
+  );
+
+/** Self time by kind of the main thread's events inside [from, to] (trace µs), each clipped to it. */
+function kindsWithin(work, from, to) {
+  const kinds = {};
+  const inside = work.filter((e) => e.ts < to && e.ts + e.dur > from);
+  inside.sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const clip = (e) => Math.max(0, Math.min(e.ts + e.dur, to) - Math.max(e.ts, from));
+  const stack = [];
+  for (const e of inside) {
+    while (stack.length && stack.at(-1).ts + stack.at(-1).dur <= e.ts) stack.pop();
+    e.__kidsMs = 0;
+    e.__kind = kindOf(e) ?? stack.at(-1)?.__kind ?? null;
+    if (stack.at(-1)) stack.at(-1).__kidsMs += clip(e);
+    stack.push(e);
+  }
+  for (const e of inside) {
+    const self = (clip(e) - e.__kidsMs) / 1000;
+    const kind = e.__kind ?? 'other';
+    if (self > 0) kinds[kind] = (kinds[kind] ?? 0) + self;
+  }
+  return kinds;
+}
+
+/** Script time by module and by function from the samples inside [from, to]. */
+function scriptWithin(samples, from, to) {
+  const modules = {};
+  const functions = {};
+  let last = null;
+  for (const [time, name] of samples) {
+    if (time < from) continue;
+    if (time > to) break;
+    if (last !== null) {
+      const ms = (time - last) / 1000;
+      modules[moduleOf(name)] = (modules[moduleOf(name)] ?? 0) + ms;
+      functions[name] = (functions[name] ?? 0) + ms;
+    }
+    last = time;
+  }
+  return { modules, functions };
+}
+
+/** The trace time of a user-timing mark the page made (`performance.mark`). */
+export function markTime(events, name) {
+  return events.find((e) => e.name === name && e.cat?.includes('blink.user_timing'))?.ts ?? null;
+}
+
+/**
+ * Every main-thread task over `longMs` from navigation on (or between the marks `from` and `to`), with
+ * its script's self time by module (from the sampling profiler and the build's source maps) and its
+ * style, layout, paint and GC time.
+ */
+export function longTaskBreakdown(events, { distDir, longMs = 50, from, to } = {}) {
+  const locate = sourceLocator(distDir);
+  const { onMain, samples, work } = mainThreadSamples(events, locate);
+  const navigation = events.find((e) => onMain(e) && e.name === 'navigationStart')?.ts ?? 0;
+  const origin = from ?? navigation;
+  const until = to ?? Infinity;
+  const tasks = work.filter(
+    (e) => e.name === 'RunTask' && e.dur > longMs * 1000 && e.ts + e.dur >= origin && e.ts <= until,
+  );
   return tasks.map((task) => {
     const end = task.ts + task.dur;
-    const kinds = {};
+    const { modules, functions } = scriptWithin(samples, task.ts, end);
     const inside = work.filter((e) => e !== task && e.ts >= task.ts && e.ts + e.dur <= end);
-    inside.sort((a, b) => a.ts - b.ts || b.dur - a.dur);
-    const stack = [];
-    for (const e of inside) {
-      while (stack.length && stack.at(-1).ts + stack.at(-1).dur <= e.ts) stack.pop();
-      e.__kidsMs = 0;
-      e.__kind = kindOf(e) ?? stack.at(-1)?.__kind ?? null;
-      if (stack.at(-1)) stack.at(-1).__kidsMs += e.dur;
-      stack.push(e);
-    }
-    for (const e of inside) {
-      const self = (e.dur - e.__kidsMs) / 1000;
-      const kind = e.__kind ?? 'other';
-      if (self > 0) kinds[kind] = (kinds[kind] ?? 0) + self;
-    }
-    const modules = {};
-    const functions = {};
-    let last = null;
-    for (const [time, name] of samples) {
-      if (time < task.ts) continue;
-      if (time > end) break;
-      if (last !== null) {
-        const ms = (time - last) / 1000;
-        modules[moduleOf(name)] = (modules[moduleOf(name)] ?? 0) + ms;
-        functions[name] = (functions[name] ?? 0) + ms;
-      }
-      last = time;
-    }
-    const top = (o, n) =>
-      Object.fromEntries(
-        Object.entries(o)
-          .sort((a, b) => b[1] - a[1])
-          .slice(0, n)
-          .filter(([, ms]) => ms >= 1)
-          .map(([k, ms]) => [k, Math.round(ms)]),
-      );
-    const first = inside.find(
-      (e) => e.name === 'FunctionCall' || e.name === 'EvaluateScript' || e.name === 'v8.compile',
-    );
+    const first = inside
+      .sort((a, b) => a.ts - b.ts)
+      .find((e) => e.name === 'FunctionCall' || e.name === 'EvaluateScript' || e.name === 'v8.compile');
     const data = first?.args?.data ?? {};
     return {
-      atMs: Math.round((task.ts - navigation) / 1000),
+      atMs: Math.round((task.ts - origin) / 1000),
       ms: Math.round(task.dur / 1000),
       startsWith: first
         ? `${first.name} ${data.url ? locateTraced(locate, data) : (data.functionName ?? '')}`
         : '',
-      kindsMs: top(kinds, 6),
-      scriptByModuleMs: top(modules, 10),
-      functionsMs: top(functions, 8),
+      kindsMs: topOf(kindsWithin(work, task.ts, end), 6),
+      scriptByModuleMs: topOf(modules, 10),
+      functionsMs: topOf(functions, 8),
     };
   });
+}
+
+/**
+ * What the main thread did between two trace times (the press and the page shown): its busy time by
+ * kind (the rest is time it ran nothing: waiting for the network or the compositor), script by module
+ * and function.
+ */
+export function windowBreakdown(events, { distDir, from, to }) {
+  const locate = sourceLocator(distDir);
+  const { samples, work } = mainThreadSamples(events, locate);
+  const top = work.filter((e) => e.name === 'RunTask' && e.ts < to && e.ts + e.dur > from);
+  const busy = top.reduce((total, e) => total + Math.min(e.ts + e.dur, to) - Math.max(e.ts, from), 0);
+  const { modules, functions } = scriptWithin(samples, from, to);
+  return {
+    ms: Math.round((to - from) / 1000),
+    busyMs: Math.round(busy / 1000),
+    idleMs: Math.round((to - from - busy) / 1000),
+    kindsMs: topOf(kindsWithin(work, from, to), 10),
+    scriptByModuleMs: topOf(modules, 15),
+    functionsMs: topOf(functions, 25),
+  };
 }

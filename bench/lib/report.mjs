@@ -154,6 +154,13 @@ export function packagedRows({ app, naive, appSettings }) {
       { app: app.packaged?.startup?.establishmentAfterTap?.medianMs },
       'the baselines have no establishment page',
     ),
+    row(
+      'packaged',
+      'experience light content after tapping a card',
+      'ms',
+      { app: app.packaged?.startup?.experienceAfterTap?.medianMs },
+      'the baselines have no experience page',
+    ),
   ];
 }
 
@@ -218,6 +225,13 @@ export function targetChecks(result) {
     check(
       'packaged: establishment light content after the tap',
       figureOf(packaged, 'packaged', 'establishment light content')?.app,
+      '≤ 500',
+      (v) => v <= 500,
+      'ms',
+    ),
+    check(
+      'packaged: experience light content after the tap',
+      figureOf(packaged, 'packaged', 'experience light content')?.app,
       '≤ 500',
       (v) => v <= 500,
       'ms',
@@ -383,6 +397,7 @@ export function markdown(result) {
       `- first start: ${packaged.firstVisit.samplesMs.join(', ') || '—'}`,
       `- second start: ${packaged.secondVisit.samplesMs.join(', ') || '—'}`,
       `- establishment light content after the tap: ${packaged.establishmentAfterTap?.samplesMs.join(', ') || '—'}`,
+      `- experience light content after the tap: ${packaged.experienceAfterTap?.samplesMs.join(', ') || '—'}`,
     );
     if (packaged.timelineBeforeFirstCard?.length) {
       lines.push(

@@ -64,19 +64,38 @@ async function waitForCard(page, timeoutMs) {
 export const ESTABLISHMENT_CARD_LINK =
   '[data-slider="top-producers-slider"] [data-testid="entity-card"] a[href^="/discover/establishment/"]';
 
-/**
- * Runs in the page: from the next press on, notes the first frame in which the establishment page shows
- * its light content (the banner with the establishment's name) uncovered, inside the viewport, as the
- * time since the press (the event's own time stamp, on the page's clock).
- */
-function watchEstablishmentContent() {
-  window.__benchEstablishment = null;
-  let pressedAt = null;
-  addEventListener('pointerdown', (event) => (pressedAt ??= event.timeStamp), { capture: true, once: true });
-  const shown = () => {
-    const heading = document.querySelector(
+/** The home card tapped for each entity page, and the page's banner heading once it holds the name. */
+export const ENTITY_TAPS = {
+  establishment: {
+    link: ESTABLISHMENT_CARD_LINK,
+    heading:
       '[data-testid="page-establishment"] .establishment-banner:not(.establishment-banner--loading) h1',
-    );
+  },
+  experience: {
+    link: '[data-slider="top-winetours-slider"] [data-testid="entity-card"] a[href^="/discover/experience/"]',
+    heading: '[data-testid="page-experience"] .establishment-banner:not(.establishment-banner--loading) h1',
+  },
+};
+
+/**
+ * Runs in the page: from the next press on, notes the first frame in which the entity page shows its
+ * light content (the banner with the entity's name) uncovered, inside the viewport, as the time since
+ * the press (the event's own time stamp, on the page's clock). Marks both moments (`bench-tap`,
+ * `bench-tap-shown`) for a trace.
+ */
+function watchEntityContent(selector) {
+  window.__benchEntity = null;
+  let pressedAt = null;
+  addEventListener(
+    'pointerdown',
+    (event) => {
+      pressedAt ??= event.timeStamp;
+      performance.mark('bench-tap', { startTime: event.timeStamp });
+    },
+    { capture: true, once: true },
+  );
+  const shown = () => {
+    const heading = document.querySelector(selector);
     if (!heading || heading.textContent.trim() === '') return false;
     if (!heading.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
     const box = heading.getBoundingClientRect();
@@ -89,11 +108,8 @@ function watchEstablishmentContent() {
   };
   const look = (time) => {
     if (pressedAt !== null && shown()) {
-      window.__benchEstablishment = {
-        ms: time - pressedAt,
-        name: document.querySelector('[data-testid="page-establishment"] .establishment-banner h1')
-          .textContent,
-      };
+      performance.mark('bench-tap-shown', { startTime: time });
+      window.__benchEntity = { ms: time - pressedAt, name: document.querySelector(selector).textContent };
       return;
     }
     requestAnimationFrame(look);
@@ -101,14 +117,15 @@ function watchEstablishmentContent() {
   requestAnimationFrame(look);
 }
 
-/** Taps the first top-producer card of the home page and times the establishment's light content. */
-async function openEstablishment(page, timeoutMs) {
-  const link = page.locator(ESTABLISHMENT_CARD_LINK).first();
+/** Taps the first home card of the kind's slider and times the entity page's light content. */
+export async function openEntity(page, kind, timeoutMs) {
+  const { link: selector, heading } = ENTITY_TAPS[kind];
+  const link = page.locator(selector).first();
   await link.scrollIntoViewIfNeeded({ timeout: timeoutMs });
-  await page.evaluate(watchEstablishmentContent);
+  await page.evaluate(watchEntityContent, heading);
   const resourcesBefore = await page.evaluate(() => performance.getEntriesByType('resource').length);
   await link.tap({ timeout: timeoutMs });
-  const handle = await page.waitForFunction(() => window.__benchEstablishment, null, {
+  const handle = await page.waitForFunction(() => window.__benchEntity, null, {
     timeout: timeoutMs,
     polling: 100,
   });
@@ -160,6 +177,7 @@ export async function measureAppStartup(
   const first = [];
   const opening = [];
   let openingFetched = [];
+  const openingExperience = [];
   const second = [];
   const paints = [];
   const failures = [];
@@ -208,16 +226,28 @@ export async function measureAppStartup(
         // not been loaded by this start yet.
         try {
           await page.waitForLoadState('networkidle', { timeout: 15_000 }).catch(() => {});
-          const opened = await openEstablishment(page, timeoutMs);
+          const opened = await openEntity(page, 'establishment', timeoutMs);
           opening.push(opened.ms);
           if (opening.length === 1) openingFetched = opened.fetched;
         } catch (error) {
           failures.push(`run ${run + 1}, opening an establishment: ${error.message.split('\n')[0]}`);
         }
+        // The same for an experience, on a third start (the same as the second) at the home page.
+        try {
+          await page.goto(url, { waitUntil: 'commit' });
+          await waitForCard(page, timeoutMs);
+          await page.waitForLoadState('networkidle', { timeout: 15_000 }).catch(() => {});
+          openingExperience.push((await openEntity(page, 'experience', timeoutMs)).ms);
+        } catch (error) {
+          failures.push(`run ${run + 1}, opening an experience: ${error.message.split('\n')[0]}`);
+        }
       }
       log(
         `  run ${run + 1}: first ${Math.round(first.at(-1))} ms, second ${Math.round(second.at(-1) ?? NaN)} ms` +
-          (establishment ? `, establishment ${Math.round(opening.at(-1) ?? NaN)} ms after the tap` : ''),
+          (establishment
+            ? `, establishment ${Math.round(opening.at(-1) ?? NaN)} ms, experience ` +
+              `${Math.round(openingExperience.at(-1) ?? NaN)} ms after the tap`
+            : ''),
       );
     } finally {
       await context.close();
@@ -228,7 +258,11 @@ export async function measureAppStartup(
     secondVisit: summary(second),
     firstContentfulPaint: summary(paints.filter((value) => value !== null)),
     ...(establishment
-      ? { establishmentAfterTap: summary(opening), establishmentFetched: openingFetched }
+      ? {
+          establishmentAfterTap: summary(opening),
+          establishmentFetched: openingFetched,
+          experienceAfterTap: summary(openingExperience),
+        }
       : {}),
     cardKinds: [...kinds],
     deviceStoreKeysAfterFirstVisit: storedKeys,

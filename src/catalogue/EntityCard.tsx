@@ -23,6 +23,8 @@ import { isEstablishment, type CardRecord, type ExperienceAvailability } from '.
 import { RatingDisplay } from './RatingDisplay';
 import { useCardHeart } from './CardHeart';
 import { rememberTappedCard } from './cardSeeds';
+import { pageKeysOf } from './entityPageKeys';
+import { useContentStoreApi } from '../i18n/ContentContext';
 import './EntityCard.css';
 import { upperFirst } from '../i18n/capitalisation';
 
@@ -231,12 +233,15 @@ export const EntityCard = memo(function EntityCard(props: EntityCardProps) {
   const priceTag =
     showAvailability && availability && availability.times.length > 0 && availability.calculatedPrice;
   const closure = view.closed ? closureNotice(t, view.closedUntil, dateFormat) : '';
+  const content = useContentStoreApi();
   const open = () => title.current?.querySelector('a')?.click();
 
   return (
     <article
       className={`entity-card${vertical ? ' entity-card--vertical' : ''}${mapPopup ? ' entity-card--popup' : ''}`}
       data-testid="entity-card"
+      // The press comes well before the click: the page it opens finds its texts asked, or held.
+      onPointerDown={() => content.getState().requestTranslations(pageKeysOf(record))}
       onClick={(event) => {
         if ((event.target as HTMLElement).closest('button, a, ion-button')) return;
         open();

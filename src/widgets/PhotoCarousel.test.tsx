@@ -16,7 +16,7 @@ beforeEach(() => {
 });
 
 describe('PhotoCarousel', () => {
-  it('shows each picture with its position and caption, and arrows that move between them', () => {
+  it('shows each picture with its position and caption, and arrows that move between them', async () => {
     const { events } = renderScreen(
       <PhotoCarousel
         name="establishment-carousel-slider"
@@ -25,6 +25,7 @@ describe('PhotoCarousel', () => {
       />,
       { texts },
     );
+    await screen.findByText('3 / 3');
     const pictures = screen.getAllByRole('img');
     expect(pictures.map((p) => [p.getAttribute('src'), p.getAttribute('alt')])).toEqual([
       ['/a.jpg', 'Château Lune'],
@@ -48,13 +49,14 @@ describe('PhotoCarousel', () => {
     expect(screen.queryByText('See all photos')).toBeNull();
   });
 
-  it('while loading shows a white loader in an extra slide and no arrows', () => {
+  it('while loading shows a white loader in an extra slide and no arrows', async () => {
     renderScreen(
       <PhotoCarousel name="experience-carousel-slider" pictures={['/a.jpg', '/b.jpg']} loading />,
       {
         texts,
       },
     );
+    await screen.findByText('2 / 2');
     expect(document.querySelectorAll('.swiper-slide')).toHaveLength(3);
     const loader = screen.getByRole('progressbar', { name: 'experience-carousel-slider Loader' });
     expect(loader).toHaveClass('logo-loader--white');
@@ -72,6 +74,7 @@ describe('PhotoCarousel', () => {
       { texts },
     );
     expect(screen.getByText('heart')).toBeInTheDocument();
+    await screen.findByText('2 / 2');
     fireEvent.click(screen.getByText('See all photos'));
     const modal = await screen.findByTitle('Close').then((close) => close.closest('ion-modal')!);
     // The modal's pictures become visible once it has been presented.
@@ -88,5 +91,34 @@ describe('PhotoCarousel', () => {
       'establishment-carousel-slider_show-more',
       'carousel-modal_modal-close-button',
     ]);
+  });
+
+  it('while its page comes in shows only its first picture, then sets up the carousel at the first touch', async () => {
+    renderScreen(
+      <PhotoCarousel
+        name="establishment-carousel-slider"
+        alt="Château Lune"
+        pictures={['/a.jpg', '/b.jpg', '/c.jpg']}
+        live={false}
+      />,
+      { texts },
+    );
+    expect(screen.getAllByRole('img').map((p) => p.getAttribute('src'))).toEqual(['/a.jpg']);
+    expect(screen.getByText('1 / 3')).toBeInTheDocument();
+    expect(document.querySelector('.swiper')).toBeNull();
+    fireEvent.pointerDown(screen.getByRole('img'));
+    await screen.findByText('3 / 3');
+    expect(document.querySelectorAll('.swiper-slide')).toHaveLength(3);
+  });
+
+  it('pressed on its next arrow before it is set up, starts on the second picture', async () => {
+    renderScreen(
+      <PhotoCarousel name="establishment-carousel-slider" pictures={['/a.jpg', '/b.jpg']} live={false} />,
+      { texts },
+    );
+    fireEvent.click(screen.getByTitle('Next'));
+    await screen.findByText('1 / 2');
+    await vi.waitFor(() => expect(screen.getByTitle('Previous')).toHaveProperty('disabled', false));
+    expect(document.querySelector('.swiper-slide-active img')?.getAttribute('src')).toBe('/b.jpg');
   });
 });

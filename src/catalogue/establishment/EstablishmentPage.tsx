@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { lazy, Suspense, useMemo, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { ButtonParent } from '../../analytics/ButtonName';
 import { useAppContext } from '../../appstate/AppContext';
@@ -6,7 +6,6 @@ import { ScreenName } from '../../analytics/ScreenName';
 import { PageFrame } from '../../frame/PageFrame';
 import { useEstablishmentAvailability } from '../../booking/api/availability';
 import { useBookingFilters } from '../../booking/BookingFiltersContext';
-import { AvailabilityFiltersModal } from '../../booking/modal/AvailabilityFiltersModal';
 import { FilterForPrices } from '../../booking/modal/FilterForPrices';
 import { useBookingTunnel, useBookingTunnelApi } from '../../booking/tunnel/BookingTunnelContext';
 import { fillPlaceholders } from '../../i18n/fillPlaceholders';
@@ -25,34 +24,27 @@ import { EntityCard } from '../EntityCard';
 import { useEstablishmentPage } from '../api/establishment';
 import { useLinkedEstablishments } from '../api/linkedEstablishments';
 import { useNearbyEstablishments } from '../api/nearbyEstablishments';
-import { DrinksSection } from '../drinks/DrinksSection';
-import { DRINKS_TRANSLATION_KEYS } from '../drinks/drinksKeys';
-import { REVIEWS_TRANSLATION_KEYS } from '../reviews/reviewsKeys';
-import { ReviewsSection } from '../reviews/ReviewsSection';
-import { PracticalsSection } from '../practicals/PracticalsSection';
-import { PRACTICALS_TRANSLATION_KEYS } from '../practicals/practicalsKeys';
-import { entityPageFallback, EntityLocation, RetryBanner } from '../EntityPageFallback';
+import { DrinksSection, EntityLocation, PracticalsSection, ReviewsSection } from '../lazySections';
+import { ESTABLISHMENT_PAGE_KEYS } from '../entityPageKeys';
+import { entityPageFallback, RetryBanner } from '../EntityPageFallback';
 import { EntityErrorKeys, EstablishmentPageKeys } from '../pageKeys';
 import type { CardEstablishment } from '../entityKinds';
 import type { Place } from '../map/neighbourhoodZoom';
 import { useCardHeart } from '../CardHeart';
 import { WhenNear } from '../WhenNear';
+import { usePageEnteredState } from '../PageEntered';
 import { cardEstablishmentOf, mapCoordinates, type EstablishmentRecord } from './establishmentRecord';
 import { experienceCategories, experiencesTitleKey } from './experienceCategories';
 import { EstablishmentTitleBanner } from './EstablishmentTitleBanner';
 import { NearbySlider } from './NearbyEstablishments';
 import './EstablishmentPage.css';
 
-// The page's own texts come last: the frame waits for the last key of the list.
-const PAGE_KEYS: readonly string[] = [
-  ...new Set([
-    ...PRACTICALS_TRANSLATION_KEYS,
-    ...DRINKS_TRANSLATION_KEYS,
-    ...REVIEWS_TRANSLATION_KEYS,
-    ...Object.values(EntityErrorKeys),
-    ...Object.values(EstablishmentPageKeys),
-  ]),
-];
+// The filters modal (its calendar and person fields) is fetched on its first opening, not with the page.
+const AvailabilityFiltersModal = lazy(() =>
+  import('../../booking/modal/AvailabilityFiltersModal').then((m) => ({
+    default: m.AvailabilityFiltersModal,
+  })),
+);
 
 export interface EntityPageServices {
   mapView: MapView;
@@ -190,14 +182,18 @@ export function EstablishmentPage({ services }: { services: EntityPageServices }
   const { id_establishment: raw } = useParams();
   const { id, language, state, record } = useEstablishmentPage(raw);
   const [filtersOpen, setFiltersOpen] = useState(false);
+  // Kept once opened, so that it can close with its own animation.
+  const [filtersAsked, setFiltersAsked] = useState(false);
 
   const fallback = entityPageFallback({
     id,
     state,
     screenName: ScreenName.ESTABLISHMENT_PAGE,
   });
-  // No request for an address that names no establishment.
-  const nearby = useNearbyEstablishments(fallback ? '' : (id ?? ''));
+  const { entered, signal, provide } = usePageEnteredState();
+  // No request for an address that names no establishment; asked once the page is in (its map and slider
+  // are below the first screen).
+  const nearby = useNearbyEstablishments(fallback || !entered ? '' : (id ?? ''));
   const neighbours = useMemo(() => placesOf(nearby.data.results), [nearby.data.results]);
   const card = useMemo(() => (record ? cardEstablishmentOf(record) : null), [record]);
   const heart = useCardHeart(card, 'carousel-section');
@@ -207,35 +203,48 @@ export function EstablishmentPage({ services }: { services: EntityPageServices }
   const full = !state.loadingFull && !state.fullFailed ? record : null;
   // The tapped card's record draws the page at once; the loaders stand only for what it cannot tell.
   const drawing = state.loadingAny && !state.fromCard;
-  return (
+  // The sections of the full record are drawn once the page is in: it slides in with its first screen.
+  const waitingFull = state.loadingFull || !entered;
+  return provide(
     <PageFrame
       screenNames={[ScreenName.ESTABLISHMENT_PAGE, `${ScreenName.ESTABLISHMENT_PAGE}_${id}`]}
       pageTitle={record?.name ?? ''}
-      translationKeys={PAGE_KEYS}
+      translationKeys={ESTABLISHMENT_PAGE_KEYS}
       isLoading={drawing}
       showBackButton
       hideBottomTabs
       resetOnChange
       changeToWatchForReset={id}
       stickyFooter={
-        state.loadingFull ? (
+        waitingFull ? (
           <div className="page-footer">
             <LogoLoader size="xs" name="PageFooter" />
           </div>
         ) : (
           full && (
             <>
-              <FilterForPrices languages={full.spoken_language_array} onOpen={() => setFiltersOpen(true)} />
-              <AvailabilityFiltersModal
-                isOpen={filtersOpen}
-                onClose={() => setFiltersOpen(false)}
-                onApplied={() => scrollToElement('#experiences')}
+              <FilterForPrices
+                languages={full.spoken_language_array}
+                onOpen={() => {
+                  setFiltersAsked(true);
+                  setFiltersOpen(true);
+                }}
               />
+              {filtersAsked && (
+                <Suspense fallback={null}>
+                  <AvailabilityFiltersModal
+                    isOpen={filtersOpen}
+                    onClose={() => setFiltersOpen(false)}
+                    onApplied={() => scrollToElement('#experiences')}
+                  />
+                </Suspense>
+              )}
             </>
           )
         )
       }
     >
+      {signal}
       <div className="establishment-page" data-testid="page-establishment" data-card-id={card?.id}>
         <PhotoCarousel
           name={ButtonParent.EstablishmentCarouselSlider}
@@ -243,16 +252,21 @@ export function EstablishmentPage({ services }: { services: EntityPageServices }
           loading={drawing}
           alt={record?.name}
           corner={heart}
+          live={entered}
         />
         <EstablishmentTitleBanner record={record} loading={state.loadingAny} />
         {state.fullFailed && <RetryBanner onRetry={state.retry} />}
-        {state.loadingFull ? (
+        {waitingFull ? (
           <LogoLoader size="md" name="EstablishmentPracticals" />
         ) : (
-          full && <PracticalsSection entity="establishment" record={full} appLanguage={language} />
+          full && (
+            <Suspense fallback={<LogoLoader size="md" name="EstablishmentPracticals" />}>
+              <PracticalsSection entity="establishment" record={full} appLanguage={language} />
+            </Suspense>
+          )
         )}
-        {(state.loadingFull || full) && (
-          <ExperiencesSection record={full ?? record} loadingFull={state.loadingFull} id={id} />
+        {(waitingFull || full) && (
+          <ExperiencesSection record={full ?? record} loadingFull={waitingFull} id={id} />
         )}
         {/* Below the fold: drawn as they come near the screen, or once the browser is idle. */}
         <WhenNear height="1px">
@@ -283,6 +297,6 @@ export function EstablishmentPage({ services }: { services: EntityPageServices }
           <NearbySlider id={id} nearby={nearby} replaceLinks={false} hideLoading={false} />
         </WhenNear>
       </div>
-    </PageFrame>
+    </PageFrame>,
   );
 }

@@ -3,7 +3,7 @@ import { ButtonName } from '../../analytics/ButtonName';
 import { CommonKeys, ControlNameKeys } from '../../i18n/keyTables';
 import { LimitedTags } from '../../widgets/LimitedTags';
 import { useScreenMetrics } from '../../widgets/ScreenMetrics';
-import { scrollToElement } from '../../widgets/scrollToElement';
+import { scrollToSection } from '../scrollToSection';
 import { TagPill } from '../../widgets/TagPill';
 import { TrackedButton } from '../../widgets/TrackedButton';
 import { TrackedLink } from '../../widgets/TrackedLink';
@@ -36,7 +36,7 @@ export function EstablishmentTitleBanner({
   useEffect(() => setUnlimited(false), [activeBreakpoints.md]);
   const limited = activeBreakpoints.md && !unlimited;
   const count = Number(record?.reviewCount ?? 0) || 0;
-  const toReviews = () => scrollToElement('#reviews-section');
+  const toReviews = () => scrollToSection('#reviews-section');
   const dateFormat = useDisplayDateFormat();
   const wines = wineColours(record);
   const notice = !loading && record?.closed ? closureNotice(t, record.closedUntil, dateFormat) : '';
@@ -119,7 +119,7 @@ export function EstablishmentTitleBanner({
                 key={String(type.id)}
                 name={type.name}
                 data-button-name={ButtonName.ExperienceTypeTag}
-                onClick={() => scrollToElement(`[data-type-activity="${String(type.id)}"]`)}
+                onClick={() => scrollToSection(`[data-type-activity="${String(type.id)}"]`)}
               />
             ))}
           </LimitedTags>

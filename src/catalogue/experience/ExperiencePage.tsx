@@ -1,5 +1,5 @@
 import { useIonRouter } from '@ionic/react';
-import { useState } from 'react';
+import { Suspense, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { ButtonName, ButtonParent } from '../../analytics/ButtonName';
 import { useAppContext } from '../../appstate/AppContext';
@@ -11,7 +11,7 @@ import { CommonKeys, PracticalInfoKeys, TownTastingKeys, WinetourKeys } from '..
 import { LogoLoader } from '../../widgets/LogoLoader';
 import { PhotoCarousel } from '../../widgets/PhotoCarousel';
 import { useScreenMetrics } from '../../widgets/ScreenMetrics';
-import { scrollToElement } from '../../widgets/scrollToElement';
+import { scrollToSection } from '../scrollToSection';
 import { TabList } from '../../widgets/TabList';
 import { TagPill } from '../../widgets/TagPill';
 import { TitledSlider } from '../../widgets/TitledSlider';
@@ -25,33 +25,17 @@ import { EntityCard } from '../EntityCard';
 import { EntityKind, type CardExperience } from '../entityKinds';
 import { ReceptionType } from '../practicals/practicalsInput';
 import type { EntityPageServices } from '../establishment/EstablishmentPage';
-import { DrinksSection } from '../drinks/DrinksSection';
-import { DRINKS_TRANSLATION_KEYS } from '../drinks/drinksKeys';
-import { REVIEWS_TRANSLATION_KEYS } from '../reviews/reviewsKeys';
-import { ReviewsSection } from '../reviews/ReviewsSection';
-import { PracticalsSection } from '../practicals/PracticalsSection';
-import { PRACTICALS_TRANSLATION_KEYS } from '../practicals/practicalsKeys';
-import { entityPageFallback, EntityLocation, RetryBanner } from '../EntityPageFallback';
-import { LocationMapKeys } from '../map/LocationMap';
-import { EntityErrorKeys, ExperiencePageKeys } from '../pageKeys';
+import { DrinksSection, EntityLocation, PracticalsSection, ReviewsSection } from '../lazySections';
+import { EXPERIENCE_PAGE_KEYS } from '../entityPageKeys';
+import { entityPageFallback, RetryBanner } from '../EntityPageFallback';
+import { ExperiencePageKeys } from '../pageKeys';
 import { RatingDisplay } from '../RatingDisplay';
 import { distinctTypes, otherKindOf, showsDrinks, type ExperienceRecord } from './experienceRecord';
 import '../establishment/EstablishmentPage.css';
 import './ExperiencePage.css';
 import { useCardHeart } from '../CardHeart';
 import { WhenNear } from '../WhenNear';
-
-// The page's own texts come last: the frame waits for the last key of the list.
-const PAGE_KEYS: readonly string[] = [
-  ...new Set([
-    ...PRACTICALS_TRANSLATION_KEYS,
-    ...DRINKS_TRANSLATION_KEYS,
-    ...REVIEWS_TRANSLATION_KEYS,
-    ...Object.values(EntityErrorKeys),
-    ...Object.values(LocationMapKeys),
-    ...Object.values(ExperiencePageKeys),
-  ]),
-];
+import { usePageEnteredState } from '../PageEntered';
 
 export type ExperiencePageServices = EntityPageServices;
 
@@ -86,7 +70,7 @@ function TitleBanner({ record, loading }: { record: ExperienceRecord | null; loa
         average={Number(record.rating ?? 0) || 0}
         count={Number(record.reviewCount ?? 0) || 0}
         loading={loading}
-        onPress={() => scrollToElement('#reviews-section')}
+        onPress={() => scrollToSection('#reviews-section')}
       />
       <p className="establishment-banner__location">
         {kind === 'same-establishment' && record.id_domain !== undefined && (
@@ -221,6 +205,7 @@ export function ExperiencePage({ services }: { services: ExperiencePageServices 
   const { id_experience: raw } = useParams();
   const { id, language, state, record } = useExperiencePage(raw);
   const heart = useCardHeart(record, 'carousel-section');
+  const { entered, signal, provide } = usePageEnteredState();
 
   const fallback = entityPageFallback({
     id,
@@ -233,11 +218,13 @@ export function ExperiencePage({ services }: { services: ExperiencePageServices 
   const full = !state.loadingFull && !state.fullFailed ? record : null;
   // The tapped card's record draws the page at once; the loaders stand only for what it cannot tell.
   const drawing = state.loadingAny && !state.fromCard;
-  return (
+  // The sections of the full record are drawn once the page is in: it slides in with its first screen.
+  const waitingFull = state.loadingFull || !entered;
+  return provide(
     <PageFrame
       screenNames={[ScreenName.EXPERIENCE_PAGE, `${ScreenName.EXPERIENCE_PAGE}_${id}`]}
       pageTitle={record?.name ?? ''}
-      translationKeys={PAGE_KEYS}
+      translationKeys={EXPERIENCE_PAGE_KEYS}
       isLoading={drawing}
       showBackButton
       hideBottomTabs
@@ -245,6 +232,7 @@ export function ExperiencePage({ services }: { services: ExperiencePageServices 
       changeToWatchForReset={id}
       stickyFooter={<BookFooter record={record} loading={state.loadingAny} id={id} />}
     >
+      {signal}
       <div className="experience-page" data-testid="page-experience">
         <PhotoCarousel
           name={ButtonParent.ExperienceCarouselSlider}
@@ -252,13 +240,18 @@ export function ExperiencePage({ services }: { services: ExperiencePageServices 
           loading={drawing}
           alt={record?.name}
           corner={heart}
+          live={entered}
         />
         <TitleBanner record={record} loading={drawing} />
         {state.fullFailed && <RetryBanner onRetry={state.retry} />}
-        {state.loadingFull ? (
+        {waitingFull ? (
           <LogoLoader size="md" name="ExperiencePracticals" />
         ) : (
-          full && <PracticalsSection entity="experience" record={full} appLanguage={language} />
+          full && (
+            <Suspense fallback={<LogoLoader size="md" name="ExperiencePracticals" />}>
+              <PracticalsSection entity="experience" record={full} appLanguage={language} />
+            </Suspense>
+          )
         )}
         {/* Below the fold: drawn as they come near the screen, or once the browser is idle. */}
         {record && (
@@ -287,6 +280,6 @@ export function ExperiencePage({ services }: { services: ExperiencePageServices 
           </WhenNear>
         )}
       </div>
-    </PageFrame>
+    </PageFrame>,
   );
 }
