@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { useStagedCount } from './useStagedCount';
+import { resetUserMotion, SETTLE_MS } from './userMotion';
 
 describe('useStagedCount', () => {
   it('renders the first items at once and the rest a few more at each idle moment', async () => {
@@ -33,6 +34,40 @@ describe('useStagedCount', () => {
       expect(result.current).toBe(5);
     } finally {
       vi.useRealTimers();
+    }
+  });
+
+  const touch = (type: 'touchstart' | 'touchend', fingers: number) => {
+    const event = new Event(type, { bubbles: true });
+    Object.defineProperty(event, 'touches', { value: { length: fingers } });
+    document.body.dispatchEvent(event);
+  };
+
+  it.each([
+    // A finger stays down: one touch, held.
+    ['a finger on the screen', () => touch('touchstart', 1), () => {}, () => touch('touchend', 0)],
+    // A scroll keeps firing while the slider moves.
+    ['a slider being scrolled', () => {}, () => document.body.dispatchEvent(new Event('scroll')), () => {}],
+  ])('adds no card while %s, and the rest once the page is still', async (_case, begin, going, end) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    try {
+      Object.assign(window, { requestIdleCallback: undefined, cancelIdleCallback: undefined });
+      resetUserMotion();
+      const { result } = renderHook(() => useStagedCount(6, 2));
+      begin();
+      for (let moment = 0; moment < 8; moment += 1) {
+        going();
+        await act(() => vi.advanceTimersByTimeAsync(150));
+      }
+      expect(result.current).toBe(2);
+      end();
+      await act(() => vi.advanceTimersByTimeAsync(SETTLE_MS + 200));
+      expect(result.current).toBe(4);
+      await act(() => vi.advanceTimersByTimeAsync(250));
+      expect(result.current).toBe(6);
+    } finally {
+      vi.useRealTimers();
+      resetUserMotion();
     }
   });
 
