@@ -5,6 +5,7 @@ import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
 import { ionicOnDemand } from './scripts/ionicOnDemand.ts';
 import { roundFlags } from './scripts/roundFlags.ts';
 import { splitIcons } from './scripts/splitIcons.ts';
+import { startupPreloads } from './scripts/startupPreloads.ts';
 import { BUILD_SETTING_NAMES, LOCAL_SANDBOX_MODE, readBuildEnv } from './scripts/buildEnv.ts';
 
 const projectVersion: string = (
@@ -29,6 +30,8 @@ export default defineConfig(({ command, mode }) => {
       roundFlags(),
       ionicOnDemand(),
       splitIcons(),
+      // What main.tsx imports in steps after the entry: fetched beside the entry, not after it.
+      startupPreloads(['src/app/screenFramework.ts', 'src/app/reactRoot.ts', 'src/app/screens.tsx']),
       {
         name: 'kelsaro-csp',
         // The dev server injects inline scripts of its own, so the policy is only written into builds.
