@@ -6,6 +6,7 @@ import { ionicOnDemand } from './scripts/ionicOnDemand.ts';
 import { roundFlags } from './scripts/roundFlags.ts';
 import { splitIcons } from './scripts/splitIcons.ts';
 import { startupPreloads } from './scripts/startupPreloads.ts';
+import { bootPicture } from './scripts/bootPicture.ts';
 import { BUILD_SETTING_NAMES, LOCAL_SANDBOX_MODE, readBuildEnv } from './scripts/buildEnv.ts';
 
 const projectVersion: string = (
@@ -32,6 +33,7 @@ export default defineConfig(({ command, mode }) => {
       splitIcons(),
       // What main.tsx imports in steps after the entry: fetched beside the entry, not after it.
       startupPreloads(['src/app/screenFramework.ts', 'src/app/reactRoot.ts', 'src/app/screens.tsx']),
+      bootPicture(new URL('./src/assets/home-background.svg', import.meta.url)),
       {
         name: 'kelsaro-csp',
         // The dev server injects inline scripts of its own, so the policy is only written into builds.
