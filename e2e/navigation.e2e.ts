@@ -102,3 +102,22 @@ test('a booking page opened by an address shows its title and picture, never the
     await expect(page.locator('ion-header:visible').last()).not.toContainText('abc');
   }
 });
+
+test('coming back to a tab tells its screen again', async ({ page }) => {
+  await page.goto('/');
+  await expectMainScreen(page);
+  const lastScreen = async () =>
+    (await recorded(page))
+      .filter((r) => r.kind === 'screen')
+      .map((r) => r.name)
+      .at(-1);
+  await tab(page, 'favorites').click();
+  await expect(page.getByTestId('page-favorites')).toBeVisible();
+  await expect.poll(lastScreen).toBe('favorites-page');
+  await tab(page, 'discover').click();
+  await expect(page.getByTestId('page-home')).toBeVisible();
+  await expect.poll(lastScreen).toBe('home-page');
+  await tab(page, 'favorites').click();
+  await expect(page.getByTestId('page-favorites')).toBeVisible();
+  await expect.poll(lastScreen).toBe('favorites-page');
+});

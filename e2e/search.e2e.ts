@@ -165,6 +165,17 @@ test('the search field is empty again once the search page has been left', async
   await expect(activePage(page).getByTestId('search-field')).toHaveValue('');
 });
 
+test('the search field is empty again after a visit to another tab', async ({ page }) => {
+  await openHome(page);
+  await page.locator('.page-header__search-bar').first().click();
+  await typeSearch(page, 'beau');
+  await page.locator('ion-tab-button[tab="favorites"]').click();
+  await expect(activePage(page).getByTestId('page-favorites')).toBeVisible();
+  await page.locator('ion-tab-button[tab="discover"]').click();
+  await expect(page).toHaveURL(/\/discover\/search$/);
+  await expect(activePage(page).getByTestId('search-field')).toHaveValue('');
+});
+
 test('a website link opens the results of its town', async ({ page }) => {
   await page.goto('/discover/home');
   await expectMainScreen(page);

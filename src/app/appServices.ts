@@ -4,7 +4,7 @@ import { createQueryRunner, type QueryRunner } from '../backend/QueryRunner';
 import type { BackendServices } from '../backend/BackendContext';
 import type { ValidationServices } from '../booking/validation/ValidationContext';
 import { createAppStore, type AppStore } from '../appstate/appStore';
-import { createContentHolders } from '../i18n/ContentStore';
+import { createContentStore } from '../i18n/ContentStore';
 import { lazyPaymentService, LOCAL_PAYMENT_KEY, type PaymentService } from '../platform/PaymentService';
 import { CapacitorTextSize } from '../platform/CapacitorTextSize';
 import { browserTimers } from '../platform/Timers';
@@ -83,7 +83,7 @@ export function composeApp(settings: BuildSettings) {
   });
   const apiUrl = settings.MOBILE_API_URL;
   const backend = { runner, apiUrl, deviceStore, diagnostics };
-  const createContent = contentHoldersFor(store, backend);
+  const createContent = contentStoreFor(store, backend);
   const accountEnvironment = {
     platformId,
     chooseLanguage: (code: string) => startup.chooseLanguage(code),
@@ -112,10 +112,10 @@ export function composeApp(settings: BuildSettings) {
 
 type DeviceServices = ReturnType<typeof createDeviceServices>;
 
-/** Makes the content holders; called anew each time the application below the gates is built. */
-function contentHoldersFor(app: AppStore, backend: BackendServices) {
+/** Makes the content store; called anew each time the application below the gates is built. */
+function contentStoreFor(app: AppStore, backend: BackendServices) {
   return (queryClient: QueryClient) =>
-    createContentHolders({
+    createContentStore({
       app,
       queryClient,
       ...backend,

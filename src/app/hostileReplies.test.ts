@@ -61,21 +61,21 @@ import {
   type ResultsPage,
 } from '../discovery/api/results';
 import { createSearchStore, defaultSearchResultsOf } from '../discovery/search/SearchStore';
-import { createContentHolders } from '../i18n/ContentStore';
+import { createContentStore } from '../i18n/ContentStore';
 import { FETCH_BOOKINGS, readBookingLists } from '../lists/api/bookings';
 import { FETCH_FAVORITES, readFavoriteLists, UPDATE_FAVORITES_OPERATION } from '../lists/api/favorites';
 import type { OperationName } from '../backend/OperationName';
 import { HttpMethod } from '../backend/ResponseEnvelope';
-import { createReviewsList, reviewsFailedOf } from '../catalogue/reviews/reviewsList';
+import { createReviewsListStore, reviewsFailedOf } from '../catalogue/reviews/ReviewsListStore';
 import { failedSearchOf } from '../discovery/search/SearchStore';
 import { typeListQuery } from '../discovery/api/results';
-import { createTypeList } from '../discovery/results/typeList';
+import { createTypeListStore } from '../discovery/results/TypeListStore';
 import { listsFixture } from '../lists/listsStore.fixture';
 import { discountErrorKey, readDiscountReply } from '../booking/discount/discountRules';
 import { VALIDATION_PAGE_TRANSLATION_KEYS } from '../booking/validation/validationKeys';
 import { BookingFormKeys } from '../booking/bookingKeys';
-import { createBookingFilters } from '../booking/BookingFiltersStore';
-import { createBookingTunnel } from '../booking/tunnel/BookingTunnelStore';
+import { createBookingFiltersStore } from '../booking/BookingFiltersStore';
+import { createBookingTunnelStore } from '../booking/tunnel/BookingTunnelStore';
 
 type Json = Record<string, unknown>;
 
@@ -344,12 +344,12 @@ function settledApp() {
 /** The search state of a run whose language is settled: what it shows for the empty text. */
 async function searchOnce(deps: Deps): Promise<Outcome> {
   const app = settledApp();
-  const holder = createSearchStore({ ...deps, app, queryClient: createAppQueryClient() });
-  holder.attach();
+  const search = createSearchStore({ ...deps, app, queryClient: createAppQueryClient() });
+  search.getState().start();
   await settled(deps);
   // The answer reaches the store through the query's promise steps, all run one task later.
   await new Promise((resolve) => setTimeout(resolve, 0));
-  const data = defaultSearchResultsOf(holder.store.getState());
+  const data = defaultSearchResultsOf(search.getState());
   return { data, size: data.length };
 }
 
@@ -606,12 +606,12 @@ const OPERATIONS: Operation[] = [
     good: () => ({ fr: 'français', de: 'allemand' }),
     wrongValues: ['français', 42, ['fr']],
     run: async (deps) => {
-      const holders = contentHolders(deps);
-      holders.attach();
+      const content = contentStore(deps);
+      content.getState().start();
       await settled(deps);
-      // The reply reaches the holders a few promise steps after its request ends.
+      // The reply reaches the store a few promise steps after its request ends.
       await new Promise((resolve) => setTimeout(resolve, 0));
-      const { languages } = holders.store.getState();
+      const { languages } = content.getState();
       return { data: languages, size: Object.keys(languages).length };
     },
   },
@@ -621,10 +621,10 @@ const OPERATIONS: Operation[] = [
     good: () => ({ 'a.one': 'One', 'a.two': 'Two' }),
     wrongValues: ['One', 42, ['One']],
     run: async (deps) => {
-      const holders = contentHolders(deps);
-      holders.store.getState().requestTranslations(['a.one', 'a.two']);
+      const content = contentStore(deps);
+      content.getState().requestTranslations(['a.one', 'a.two']);
       await settled(deps);
-      const { dictionary } = holders.store.getState();
+      const { dictionary } = content.getState();
       return { data: dictionary, size: Object.keys(dictionary).length };
     },
   },
@@ -634,18 +634,18 @@ const OPERATIONS: Operation[] = [
     good: () => ({ k1: 'http://pic/1.svg', k2: 'http://pic/2.svg' }),
     wrongValues: ['pic', 42, ['http://pic/1.svg']],
     run: async (deps) => {
-      const holders = contentHolders(deps);
-      holders.store.getState().requestImages(['k1', 'k2']);
+      const content = contentStore(deps);
+      content.getState().requestImages(['k1', 'k2']);
       await settled(deps);
-      const { imageDictionary } = holders.store.getState();
+      const { imageDictionary } = content.getState();
       return { data: imageDictionary, size: Object.keys(imageDictionary).length };
     },
   },
 ];
 
-function contentHolders(deps: Deps) {
+function contentStore(deps: Deps) {
   const app = settledApp();
-  return createContentHolders({
+  return createContentStore({
     ...deps,
     app,
     queryClient: createAppQueryClient(),
@@ -823,12 +823,12 @@ const FAILURE_ROWS: FailureRow[] = [
     good: [searchRow(1)],
     failed: async (deps) => {
       const app = settledApp();
-      const holder = createSearchStore({ ...deps, app, queryClient: createAppQueryClient() });
-      holder.attach();
+      const search = createSearchStore({ ...deps, app, queryClient: createAppQueryClient() });
+      search.getState().start();
       await flush();
-      holder.store.getState().setSearchString('reims');
+      search.getState().setSearchString('reims');
       await flush();
-      return failedSearchOf(holder.store.getState());
+      return failedSearchOf(search.getState());
     },
   },
   {
@@ -836,16 +836,16 @@ const FAILURE_ROWS: FailureRow[] = [
     good: { count: 1, results: [{ id: '7', type: 'domains', name: 'Estate 7' }] },
     damaged: [['a count without its results', { count: 3 }]],
     failed: async (deps) => {
-      const list = createTypeList({ ...deps, queryClient: createAppQueryClient() });
-      list.start();
+      const list = createTypeListStore({ ...deps, queryClient: createAppQueryClient() });
+      list.getState().start();
       const meta = { bound: null, type_location: 'villes', id_location: 20, id_establishment: null };
-      list.update({
+      list.getState().update({
         endpoint: '/location/results',
         query: typeListQuery({ ...meta, near_position: null }, null, 'pertinence'),
         headers,
       });
       await flush();
-      return list.store.getState().failed;
+      return list.getState().failed;
     },
   },
   {
@@ -896,26 +896,28 @@ const FAILURE_ROWS: FailureRow[] = [
       ['a count without its reviews', { count: 7, experiences: [], occasions: [] }],
     ],
     failed: async (deps) => {
-      const list = createReviewsList(
-        { ...deps, queryClient: createAppQueryClient() },
-        { establishmentId: 12, activityId: null },
-      );
-      list.start();
-      list.store.getState().setHeaders(headers);
+      const list = createReviewsListStore({
+        ...deps,
+        queryClient: createAppQueryClient(),
+        identity: { establishmentId: 12, activityId: null },
+      });
+      list.getState().start();
+      list.getState().setHeaders(headers);
       await flush();
-      return reviewsFailedOf(list.store.getState());
+      return reviewsFailedOf(list.getState());
     },
   },
   {
     name: "the booking form's first question (tunnelStock)",
     good: { includesChildren: true, stock: { lower: 1, upper: 8, includeLower: true, includeUpper: true } },
     failed: async (deps) => {
-      const filters = createBookingFilters({
+      const filters = createBookingFiltersStore({
         deviceStore: new MemoryKeyValueStore(),
         diagnostics: deps.diagnostics,
       });
-      await filters.restored;
-      const tunnel = createBookingTunnel({ ...deps, filters: filters.store });
+      await filters.getState().load();
+      const tunnel = createBookingTunnelStore({ ...deps, filters });
+      tunnel.getState().start();
       tunnel.getState().setRequestHeaders(headers);
       tunnel.getState().setPath('/discover/tunnel/booking-form/9');
       tunnel.getState().setBookingExperienceId(9);

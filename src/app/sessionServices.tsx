@@ -10,7 +10,7 @@ import { UserRouteWatcher, UserStoreContext } from '../account/UserContext';
 import { createUserStore } from '../account/UserStore';
 import { createAccountApi } from '../account/api/subscribers';
 import { BookingFiltersContext } from '../booking/BookingFiltersContext';
-import { createBookingFilters } from '../booking/BookingFiltersStore';
+import { createBookingFiltersStore } from '../booking/BookingFiltersStore';
 import { BookingTunnelContext, TunnelRouteBridge } from '../booking/tunnel/BookingTunnelContext';
 import { createBookingTunnelStore } from '../booking/tunnel/BookingTunnelStore';
 import { CardHeartContext, type HeartRenderer } from '../catalogue/CardHeart';
@@ -67,7 +67,7 @@ export async function createSessionServices(deps: SessionDeps, step: () => Promi
   keepCopiesOnDevice({ queryClient: deps.queryClient, app, deviceStore, diagnostics });
   // What the search bar found, for the whole run: the header field and the search page share it.
   const search = createSearchStore({ app, ...backend, queryClient: deps.queryClient });
-  search.attach();
+  search.getState().start();
   await step();
   // The subscriber session checks its credential as soon as it exists.
   const user = createUserStore({
@@ -112,9 +112,10 @@ export async function createSessionServices(deps: SessionDeps, step: () => Promi
   void reminders.getState().load();
   clearRemindersOnLogout(user, reminders);
   // The booking choice, and below it the booking tunnel, which outlives the pages it spans.
-  const bookingFilters = createBookingFilters({ deviceStore, diagnostics });
+  const bookingFilters = createBookingFiltersStore({ deviceStore, diagnostics });
+  void bookingFilters.getState().load();
   const bookingTunnel = createBookingTunnelStore({
-    filters: bookingFilters.store,
+    filters: bookingFilters,
     runner,
     apiUrl,
     diagnostics,
@@ -129,11 +130,11 @@ export async function createSessionServices(deps: SessionDeps, step: () => Promi
   passHeaders();
   return {
     queryClient: deps.queryClient,
-    search: search.store,
+    search,
     user,
     lists,
     reminders: { store: reminders, notifications, calendar },
-    filters: bookingFilters.store,
+    filters: bookingFilters,
     tunnel: bookingTunnel,
     bookingMade: afterBookingMade(deps.queryClient, () => bookings.getState().handleRefetchBookings(true)),
   };

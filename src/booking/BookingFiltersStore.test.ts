@@ -1,6 +1,6 @@
 import { createDiagnostics } from '../diagnostics/diagnostics';
 import { MemoryKeyValueStore } from '../platform/KeyValueStore';
-import { createBookingFilters } from './BookingFiltersStore';
+import { createBookingFiltersStore } from './BookingFiltersStore';
 import type { AvailableStock, Persons } from './filterRules';
 
 const texts: Record<string, string> = {
@@ -18,13 +18,14 @@ const NOW = new Date(2027, 4, 10, 15, 30);
 
 function make(stored?: string) {
   const deviceStore = new MemoryKeyValueStore(stored === undefined ? {} : { filters: stored });
-  const holder = createBookingFilters({
+  const store = createBookingFiltersStore({
     deviceStore,
     diagnostics: createDiagnostics(false),
     now: () => NOW,
     environment,
   });
-  return { ...holder, deviceStore, state: () => holder.store.getState() };
+  const restored = store.getState().load();
+  return { restored, save: () => store.getState().save(), deviceStore, state: () => store.getState() };
 }
 
 const stock = (upper: number | null, lower: number | null = 1, includesChildren = false): AvailableStock => ({
@@ -156,8 +157,21 @@ describe('stored filters', () => {
     expect(state().filters).toEqual(expected);
   });
 
-  it('keeps the choice on the device as it changes and on tear-down', async () => {
-    const { state, restored, deviceStore, tearDown } = make();
+  it('leaves the copy as it was while reading it back', async () => {
+    const kept = JSON.stringify({
+      date: '2027-06-01',
+      persons: { adults: 3, children: [] },
+      lang: 'fr',
+      v: 1,
+    });
+    const { state, restored, deviceStore } = make(kept);
+    await restored;
+    expect(state().filters.lang).toBe('fr');
+    expect(deviceStore.values.get('filters')).toBe(kept);
+  });
+
+  it('keeps the choice on the device as it changes and when saved', async () => {
+    const { state, restored, deviceStore, save } = make();
     await restored;
     state().setDate('2027-07-14');
     await Promise.resolve();
@@ -166,7 +180,7 @@ describe('stored filters', () => {
       persons: { adults: 2, children: [] },
       lang: 'en',
     });
-    await tearDown();
+    await save();
     expect(deviceStore.values.get('filters')).toBe(
       '{"date":"2027-07-14","persons":{"adults":2,"children":[]},"lang":"en"}',
     );

@@ -105,6 +105,10 @@ export interface BookingFiltersState extends FilterValues, Derived {
   /** Takes the tunnel's answers, in the order booking mode, stock, languages, days, a day let go. */
   followTunnel(answers: TunnelAnswers): void;
   setLabelsEnvironment(environment: FilterLabelsEnvironment): void;
+  /** Reads the choice kept on the device, once at start; resolves once what still holds is applied. */
+  load(): Promise<void>;
+  /** Writes the choice to the device now; it is also written after every change. */
+  save(): Promise<void>;
 }
 
 export type BookingFiltersStore = StoreApi<BookingFiltersState>;
@@ -175,19 +179,16 @@ export interface BookingFiltersDeps {
   environment?: FilterLabelsEnvironment;
 }
 
-export interface BookingFiltersHolder {
-  store: BookingFiltersStore;
-  /** Resolves once the stored copy has been read and applied. */
-  restored: Promise<void>;
-  /** Writes the copy; also done after every change, since phone apps are rarely closed cleanly. */
-  tearDown(): Promise<void>;
-}
-
-/** The visitor's booking choice: day, persons and language, with its steps, labels and device copy. */
-export function createBookingFilters(deps: BookingFiltersDeps): BookingFiltersHolder {
+/**
+ * The visitor's booking choice: day, persons and language, with its steps, labels and device copy. The
+ * copy is written after every change, since phone apps are rarely closed cleanly.
+ */
+export function createBookingFiltersStore(deps: BookingFiltersDeps): BookingFiltersStore {
   const now = deps.now ?? (() => new Date());
   const copy = { store: deps.deviceStore, diagnostics: deps.diagnostics, name: 'filters' };
-  let restoring = true;
+  // While the kept choice is read, changes are not written: the copy would lose it.
+  let restoring = false;
+  let loaded: Promise<void> | undefined;
 
   const initial: FilterValues = {
     filters: {
@@ -204,7 +205,7 @@ export function createBookingFilters(deps: BookingFiltersDeps): BookingFiltersHo
     environment: deps.environment ?? { t: () => '', displayDateFormat: 'dd/MM/yyyy', languageNames: {} },
   };
 
-  const write = () => {
+  const write = (): Promise<void> => {
     const { filters } = store.getState();
     return writeStoredCopy(copy, DeviceStoreKeys.filters, undefined, {
       date: filters.date,
@@ -213,7 +214,7 @@ export function createBookingFilters(deps: BookingFiltersDeps): BookingFiltersHo
     });
   };
 
-  const store = createStore<BookingFiltersState>()((set, get) => {
+  const store: BookingFiltersStore = createStore<BookingFiltersState>()((set, get) => {
     /** Applies a change, then the rules that follow every change, then everything derived. */
     const commit = (change: Partial<FilterValues>) => {
       const before = get();
@@ -280,10 +281,13 @@ export function createBookingFilters(deps: BookingFiltersDeps): BookingFiltersHo
           if (get().completion.date) state.handleCompleteFilter('date', false);
         }
       },
+      load: () => (loaded ??= restore()),
+      save: write,
     };
   });
 
-  const restored = (async () => {
+  async function restore() {
+    restoring = true;
     const stored = await readStoredCopy(copy, DeviceStoreKeys.filters, undefined, isRecord);
     if (stored) {
       const change: Partial<BookingFilters> = {};
@@ -309,9 +313,9 @@ export function createBookingFilters(deps: BookingFiltersDeps): BookingFiltersHo
       }
     }
     restoring = false;
-  })();
+  }
 
-  return { store, restored, tearDown: write };
+  return store;
 }
 
 function pick(state: BookingFiltersState): FilterValues {

@@ -91,4 +91,25 @@ describe('PageFrame', () => {
     expect(warn).toHaveBeenCalledWith('Could not scroll to top', expect.any(Error));
     expect(consoleWarn).not.toHaveBeenCalled();
   });
+
+  it('tells its screen and tab bar again when it comes back from another tab, not while it is hidden', async () => {
+    const onHide = vi.fn();
+    const view = renderFrame(<PageFrame screenNames={['home-page']} useLoader={false} onHide={onHide} />);
+    const page = view.container.querySelector('.ion-page')!;
+    expect(view.app.getState().screenName).toBe('home-page');
+
+    // Another tab's page takes the screen, as the router hides this one.
+    await act(async () => page.classList.add('ion-page-hidden'));
+    expect(onHide).toHaveBeenCalledTimes(1);
+    act(() => {
+      view.app.getState().handleScreenChange('favorites-page');
+      view.app.getState().setShowingTabs(false);
+    });
+    await act(async () => page.classList.add('some-other-class'));
+    expect(view.app.getState().screenName).toBe('favorites-page');
+
+    await act(async () => page.classList.remove('ion-page-hidden'));
+    expect(view.app.getState()).toMatchObject({ screenName: 'home-page', showingTabs: true });
+    expect(onHide).toHaveBeenCalledTimes(1);
+  });
 });

@@ -6,6 +6,7 @@ import { useAppContext } from '../appstate/AppContext';
 import { useBackend } from '../backend/BackendContext';
 import { LoadingScreen } from '../widgets/LoadingScreen';
 import { PageHeader } from './PageHeader';
+import { usePageVisibility } from './usePageVisibility';
 
 export interface PageFrameProps {
   children?: ReactNode;
@@ -26,6 +27,10 @@ export interface PageFrameProps {
   changeToWatchForReset?: unknown;
   stickyFooter?: ReactNode;
   hideBottomTabs?: boolean;
+  /** The page came back on screen after being hidden (another tab, or a page above it). */
+  onShow?: () => void;
+  /** The page was hidden. */
+  onHide?: () => void;
 }
 
 const NO_KEYS: readonly string[] = [];
@@ -53,6 +58,8 @@ export function PageFrame({
   changeToWatchForReset,
   stickyFooter,
   hideBottomTabs = false,
+  onShow,
+  onHide,
 }: PageFrameProps) {
   const { debugWarn } = useBackend().diagnostics;
   const handleScreenChange = useAppContext((s) => s.handleScreenChange);
@@ -104,14 +111,30 @@ export function PageFrame({
     setShowingTabs(tabsShown);
   }, [setShowingTabs, tabsShown]);
 
-  // A page the user comes back to stays mounted: it tells its names and tab bar again as it shows.
-  useIonViewWillEnter(() => {
+  // A page the user comes back to stays mounted: it tells its names and tab bar again as it shows, from
+  // a page above it (Ionic's view event, at the start of the move back) or from another tab.
+  const tellShown = () => {
     handleScreenChange(screenName, overrideScreenName);
     setShowingTabs(tabsShown);
-  }, [handleScreenChange, screenName, overrideScreenName, setShowingTabs, tabsShown]);
+  };
+  useIonViewWillEnter(tellShown, [
+    handleScreenChange,
+    screenName,
+    overrideScreenName,
+    setShowingTabs,
+    tabsShown,
+  ]);
+  const page = useRef<HTMLDivElement>(null);
+  usePageVisibility(page, {
+    onShow: () => {
+      tellShown();
+      onShow?.();
+    },
+    onHide,
+  });
 
   return (
-    <IonPage>
+    <IonPage ref={page}>
       <TranslationRequester translationKeys={translationKeys} imageKeys={imageKeys}>
         <PageHeader
           title={pageTitle}

@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useStore } from 'zustand';
-import type { ContentHolders, ContentState, ContentStore } from './ContentStore';
+import type { ContentState, ContentStore } from './ContentStore';
 import { lookupImage, lookupText, type LookupText } from './lookup';
 
 export const ContentStoreContext = createContext<ContentStore | null>(null);
@@ -31,13 +31,13 @@ export function useStoredImage(imageKey: string): string {
 }
 
 /**
- * Makes the content holders for the life of the application below the gates and tears them down
- * (writing their copies) with it.
+ * Makes the content store for the life of the application below the gates, and stops it (its copies
+ * written) with it.
  */
-export function ContentProvider({ create, children }: { create: () => ContentHolders; children: ReactNode }) {
-  const [holders] = useState(create);
-  useEffect(() => holders.attach(), [holders]);
-  return <ContentStoreContext.Provider value={holders.store}>{children}</ContentStoreContext.Provider>;
+export function ContentProvider({ create, children }: { create: () => ContentStore; children: ReactNode }) {
+  const [store] = useState(create);
+  useEffect(() => store.getState().start(), [store]);
+  return <ContentStoreContext.Provider value={store}>{children}</ContentStoreContext.Provider>;
 }
 
 /**

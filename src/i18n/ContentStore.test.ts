@@ -7,7 +7,7 @@ import { createDevicePersister, keepQueriesOnDevice } from '../backend/devicePer
 import type { Reply } from '../backend/ResponseEnvelope';
 import { MemoryErrorReporter } from '../platform/ErrorReporter';
 import { MemoryKeyValueStore } from '../platform/KeyValueStore';
-import { createContentHolders } from './ContentStore';
+import { createContentStore } from './ContentStore';
 import { GlobalTranslationKeys } from './keyTables';
 import { reportIssueLink } from './reportIssueLink';
 
@@ -64,7 +64,7 @@ function setup(
     queryClient,
     createDevicePersister({ store: deviceStore, diagnostics, sources: () => [] }),
   );
-  const holders = createContentHolders({
+  const store = createContentStore({
     app,
     queryClient,
     runner,
@@ -80,7 +80,7 @@ function setup(
     sent
       .filter((r) => r.url.endsWith('/translations/translate'))
       .map((r) => (r.data as { keys: string[] }).keys);
-  return { app, holders, store: holders.store, deviceStore, sent, warnings, translationBatches };
+  return { app, store, deviceStore, sent, warnings, translationBatches };
 }
 
 // The backend takes at most 100 keys a request: every batch is full but the last.
@@ -177,10 +177,10 @@ describe('one bad value', () => {
 
 describe('stored copies', () => {
   it('a stored dictionary shows at once and fresh replies replace it key by key; the merge is written', async () => {
-    const { holders, store, deviceStore } = setup({
+    const { store, deviceStore } = setup({
       stored: { dictionary_fr: JSON.stringify({ a: 'old A', b: 'old B' }) },
     });
-    const detach = holders.attach();
+    const detach = store.getState().start();
     await vi.advanceTimersByTimeAsync(0);
     expect(store.getState().dictionary).toEqual({ a: 'old A', b: 'old B' });
     store.getState().requestTranslations(['a']);
@@ -192,13 +192,13 @@ describe('stored copies', () => {
   });
 
   it('a stored copy arriving after a reply does not overwrite fresher entries', async () => {
-    const { holders, store, deviceStore } = setup({
+    const { store, deviceStore } = setup({
       stored: { dictionary_fr: JSON.stringify({ a: 'old A', b: 'old B' }) },
     });
     store.getState().requestTranslations(['a']);
     await vi.advanceTimersByTimeAsync(0);
     expect(JSON.parse(deviceStore.values.get('dictionary_fr')!)).toEqual({ a: 'old A', b: 'old B' });
-    holders.attach();
+    store.getState().start();
     await vi.advanceTimersByTimeAsync(0);
     expect(store.getState().dictionary).toEqual({ a: 'a text', b: 'old B' });
     // The merge reaches the device without waiting for a tear-down that may never come.
@@ -208,8 +208,8 @@ describe('stored copies', () => {
   it.each(['not json', '["a"]', '{"a": 1}', 'null'])(
     'a damaged stored dictionary %s is ignored and fetched again',
     async (copy) => {
-      const { holders, store, warnings } = setup({ stored: { dictionary_fr: copy } });
-      holders.attach();
+      const { store, warnings } = setup({ stored: { dictionary_fr: copy } });
+      store.getState().start();
       store.getState().requestTranslations(['a']);
       await vi.advanceTimersByTimeAsync(0);
       expect(store.getState().dictionary).toEqual({ a: 'a text' });
@@ -218,8 +218,8 @@ describe('stored copies', () => {
   );
 
   it('a first run without network has nothing to write when torn down', async () => {
-    const { holders, store, deviceStore } = setup({ answer: () => Promise.reject(new Error('offline')) });
-    const detach = holders.attach();
+    const { store, deviceStore } = setup({ answer: () => Promise.reject(new Error('offline')) });
+    const detach = store.getState().start();
     store.getState().requestTranslations(['a']);
     await vi.advanceTimersByTimeAsync(0);
     detach();
@@ -228,9 +228,9 @@ describe('stored copies', () => {
   });
 
   it('language names are asked once per language and kept under languages_<lang>', async () => {
-    const { holders, store, deviceStore, sent } = setup();
-    holders.attach()();
-    holders.attach();
+    const { store, deviceStore, sent } = setup();
+    store.getState().start()();
+    store.getState().start();
     await vi.advanceTimersByTimeAsync(0);
     expect(sent.filter((r) => r.url.endsWith('/language/languages'))).toHaveLength(1);
     expect(store.getState().languages).toEqual({ fr: 'français' });
@@ -238,20 +238,20 @@ describe('stored copies', () => {
   });
 
   it('stored language names show at once; the reply is merged over them and written', async () => {
-    const { holders, store, deviceStore } = setup({
+    const { store, deviceStore } = setup({
       stored: { languages_fr: JSON.stringify({ fr: 'francais', xx: 'inconnu' }) },
     });
-    holders.attach();
+    store.getState().start();
     await vi.advanceTimersByTimeAsync(0);
     expect(store.getState().languages).toEqual({ fr: 'français', xx: 'inconnu' });
     expect(JSON.parse(deviceStore.values.get('languages_fr')!)).toEqual({ fr: 'français', xx: 'inconnu' });
   });
 
   it('what the run merged stays held long after, so a later reply never writes a shorter copy', async () => {
-    const { holders, store, deviceStore } = setup({
+    const { store, deviceStore } = setup({
       stored: { dictionary_fr: JSON.stringify({ b: 'old B' }) },
     });
-    holders.attach();
+    store.getState().start();
     store.getState().requestTranslations(['a']);
     await vi.advanceTimersByTimeAsync(0);
     await vi.advanceTimersByTimeAsync(60 * 60 * 1000);
@@ -265,9 +265,9 @@ describe('stored copies', () => {
   });
 
   it('a failing device store never breaks the holder', async () => {
-    const { holders, store, deviceStore, warnings } = setup();
+    const { store, deviceStore, warnings } = setup();
     deviceStore.failing = new Error('disk full');
-    const detach = holders.attach();
+    const detach = store.getState().start();
     store.getState().requestTranslations(['a']);
     await vi.advanceTimersByTimeAsync(0);
     detach();
@@ -301,7 +301,7 @@ describe('images', () => {
   });
 
   it('keeps apart the pictures an earlier run stored from those this run was sent', async () => {
-    const { holders, store } = setup({
+    const { store } = setup({
       stored: { imageDictionary_fr: JSON.stringify({ banner: 'http://pic/old-banner' }) },
       answer: () =>
         Promise.resolve({
@@ -309,7 +309,7 @@ describe('images', () => {
           data: { error: false, values: { banner: 'http://pic/new-banner', story: 'http://pic/story' } },
         }),
     });
-    holders.attach();
+    store.getState().start();
     await vi.advanceTimersByTimeAsync(0);
     store.getState().requestImages(['banner', 'story']);
     await vi.advanceTimersByTimeAsync(0);
@@ -321,8 +321,8 @@ describe('images', () => {
   });
 
   it('a first run has no stored pictures, whatever this run is sent', async () => {
-    const { holders, store } = setup();
-    holders.attach();
+    const { store } = setup();
+    store.getState().start();
     store.getState().requestImages(['banner']);
     await vi.advanceTimersByTimeAsync(0);
     expect(store.getState().imageDictionary).toEqual({ banner: 'banner text' });

@@ -25,6 +25,8 @@ export interface ContentState {
   settledImages: Record<string, true>;
   requestTranslations(keys: readonly string[]): void;
   requestImages(keys: readonly string[]): void;
+  /** Starts reading stored copies and asking the backend once the language is settled; returns the stop. */
+  start(): () => void;
 }
 
 export type ContentStore = StoreApi<ContentState>;
@@ -40,19 +42,13 @@ export interface ContentDeps {
   timers: Timers;
 }
 
-export interface ContentHolders {
-  store: ContentStore;
-  /** Starts reading stored copies and asking the backend; the returned function tears the holders down. */
-  attach(): () => void;
-}
-
 /**
  * The text dictionary, image dictionary and language names of the app language: read from the device
  * when the language is settled, completed from the backend, and kept on the device as replies come.
  * Each is held in the query client under one key per language (what the device keeps, through the
  * persister); a reply is merged over what is held, a copy read from the device under it.
  */
-export function createContentHolders(deps: ContentDeps): ContentHolders {
+export function createContentStore(deps: ContentDeps): ContentStore {
   const { app, diagnostics, timers } = deps;
   const services = { runner: deps.runner, apiUrl: deps.apiUrl, diagnostics };
   let attached = false;
@@ -64,7 +60,7 @@ export function createContentHolders(deps: ContentDeps): ContentHolders {
     isAttached,
   });
 
-  const store = createStore<ContentState>()((set, get) => ({
+  const store: ContentStore = createStore<ContentState>()((set, get) => ({
     dictionary: {},
     requestedTranslations: [],
     imageDictionary: {},
@@ -73,6 +69,7 @@ export function createContentHolders(deps: ContentDeps): ContentHolders {
     settledTranslations: {},
     settledImages: {},
     ...createDictionaryRequests({ app, held, services, diagnostics, timers }, set, get),
+    start,
   }));
 
   const copies = { app, store, held, services, isAttached };
@@ -81,23 +78,22 @@ export function createContentHolders(deps: ContentDeps): ContentHolders {
     askLanguageNamesOf(copies, language);
   };
 
-  return {
-    store,
-    attach() {
-      attached = true;
-      let settled = false;
-      const settle = () => {
-        const state = app.getState();
-        if (settled || state.loadingLanguage) return;
-        settled = true;
-        onLanguageSettled(state.language);
-      };
-      const unsubscribe = app.subscribe(settle);
-      settle();
-      return () => {
-        unsubscribe();
-        attached = false;
-      };
-    },
-  };
+  function start(): () => void {
+    attached = true;
+    let settled = false;
+    const settle = () => {
+      const state = app.getState();
+      if (settled || state.loadingLanguage) return;
+      settled = true;
+      onLanguageSettled(state.language);
+    };
+    const unsubscribe = app.subscribe(settle);
+    settle();
+    return () => {
+      unsubscribe();
+      attached = false;
+    };
+  }
+
+  return store;
 }

@@ -14,7 +14,7 @@ import {
   type BookingLists,
 } from './api/bookings';
 import { ownedListCopy } from './listCopies';
-import { readIdentity, watchIdentity, type ListIdentity } from './listIdentity';
+import { followIdentity, readIdentity, type ListIdentity } from './listIdentity';
 
 export { BOOKINGS_FRESHNESS_MS };
 
@@ -163,17 +163,12 @@ export function createBookingsStore(deps: BookingsDeps): BookingsStore {
   }
 
   function start(): () => void {
-    const changed = () => {
-      const next = readIdentity(deps.app, deps.user);
-      if (next.key !== identity.key) identityChanged(next);
+    return followIdentity(deps.app, deps.user, (next, isNew) => {
+      if (isNew) identityChanged(next);
       else identity = next;
       publish();
       maybeRequest();
-    };
-    identity = { ...identity, key: '' };
-    const stop = watchIdentity(deps.app, deps.user, changed);
-    changed();
-    return stop;
+    });
   }
 
   return store;

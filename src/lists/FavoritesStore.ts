@@ -15,7 +15,7 @@ import type { KeyValueStore } from '../platform/KeyValueStore';
 import { favoriteListsSchema, favoritesQueryOptions, type FavoriteLists } from './api/favorites';
 import { createFavoriteUpdates, isIn } from './favoriteUpdates';
 import { ownedListCopy } from './listCopies';
-import { readIdentity, watchIdentity, type ListIdentity } from './listIdentity';
+import { followIdentity, readIdentity, type ListIdentity } from './listIdentity';
 
 export type FavoriteEntity =
   | { entityType: typeof Kind.ESTABLISHMENT; entity: CardEstablishment }
@@ -173,18 +173,12 @@ export function createFavoritesStore(deps: FavoritesDeps): FavoritesStore {
   }
 
   function start(): () => void {
-    const changed = () => {
-      const next = readIdentity(deps.app, deps.user);
-      if (next.key !== identity.key) identityChanged(next);
+    return followIdentity(deps.app, deps.user, (next, isNew) => {
+      if (isNew) identityChanged(next);
       else identity = next;
       publish();
       maybeRequest();
-    };
-    // The first identity counts as new, so that its copy is read.
-    identity = { ...identity, key: '' };
-    const stop = watchIdentity(deps.app, deps.user, changed);
-    changed();
-    return stop;
+    });
   }
 
   return store;

@@ -33,10 +33,26 @@ export function readIdentity(app: AppStore, user: UserStore): ListIdentity {
   };
 }
 
-/** Calls `changed` after every change of the app or of the session; returns the unsubscription. */
-export function watchIdentity(app: AppStore, user: UserStore, changed: () => void): () => void {
+/**
+ * Follows the identity of a personal list: calls `seen` at once and after every change of the app or of
+ * the session, telling whether the identity is another one (device, subscriber, token) than the last
+ * seen. The first identity counts as another, so that its device copy is read. Returns the stop.
+ */
+export function followIdentity(
+  app: AppStore,
+  user: UserStore,
+  seen: (identity: ListIdentity, isNew: boolean) => void,
+): () => void {
+  let key: string | undefined;
+  const changed = () => {
+    const next = readIdentity(app, user);
+    const isNew = next.key !== key;
+    key = next.key;
+    seen(next, isNew);
+  };
   const stopApp = app.subscribe(changed);
   const stopUser = user.subscribe(changed);
+  changed();
   return () => {
     stopApp();
     stopUser();

@@ -85,6 +85,7 @@ export function renderScreen(ui: ReactNode, options: ScreenOptions = {}) {
     settledImages: {},
     requestTranslations: () => {},
     requestImages: () => {},
+    start: () => () => {},
   }));
   const environment: WidgetEnvironment = {
     logEvent: (name, params) => events.push({ name, params }),

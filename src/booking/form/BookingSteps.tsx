@@ -67,7 +67,7 @@ function PersonsContent({ experience }: { experience: TunnelExperience }) {
     if (kept.length === persons.children.length) return;
     filters.getState().setChildren(kept);
     filters.getState().handleCompleteFilter('persons', false);
-    if (tunnel.getState().redo === null) tunnel.setState({ redo: { step: 'persons', reason: 'changed' } });
+    tunnel.getState().noteRedo({ step: 'persons', reason: 'changed' });
   }, [checked, loading, experience, filters, tunnel]);
 
   return (

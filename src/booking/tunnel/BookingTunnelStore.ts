@@ -56,6 +56,8 @@ export interface BookingTunnelState extends TunnelValues, TunnelDerived {
   /** Back to the booking form of the experience, telling it which step to choose again. */
   goToBookingForm(redo?: RedoNotice | null, replace?: boolean): void;
   retryQuery(name: QueryName | 'price'): void;
+  /** Tells the form which step to choose again, unless it is told one already. */
+  noteRedo(redo: RedoNotice): void;
   dismissRedo(): void;
   /** The venue's day changed (midnight): earlier days are no longer offered nor kept. */
   setToday(day: string): void;
@@ -162,6 +164,9 @@ export function createBookingTunnelStore(deps: BookingTunnelDeps): BookingTunnel
         if (name === 'price') price.question.retry();
         else queries[name].retry();
         sync();
+      },
+      noteRedo: (redo) => {
+        if (get().redo === null) change({ redo });
       },
       dismissRedo: () => change({ redo: null }),
       setDiscountEffect: (effect) => change({ discountEffect: effect ?? NO_DISCOUNT }),
@@ -277,13 +282,6 @@ function passOnce(ctx: {
   const next = { ...values, ...settled.tunnel };
   store.setState({ ...next, ...deriveTunnel(next, f) });
   return { check: settled.check, handed: followed.handed };
-}
-
-/** The former name, still used by a screen test outside booking: a tunnel already started. */
-export function createBookingTunnel(deps: BookingTunnelDeps): BookingTunnelStore {
-  const store = createBookingTunnelStore(deps);
-  store.getState().start();
-  return store;
 }
 
 export type { PerKey };

@@ -4,7 +4,7 @@ import { settle } from '../../account/userStore.fixture';
 import { createDiagnostics } from '../../diagnostics/diagnostics';
 import { MemoryKeyValueStore } from '../../platform/KeyValueStore';
 import { pendingRunner } from '../../test/pendingRunner';
-import { createBookingFilters } from '../BookingFiltersStore';
+import { createBookingFiltersStore } from '../BookingFiltersStore';
 import { createBookingTunnelStore } from './BookingTunnelStore';
 
 export const { AVAILABLE_STOCK, AVAILABLE_LANGUAGES, AVAILABLE_DATES, AVAILABLE_TIMES, CALCULATED_PRICE } =
@@ -53,14 +53,13 @@ export async function make() {
   const diagnostics = createDiagnostics(false);
   const warnings: unknown[][] = [];
   diagnostics.debugWarn = (...args: unknown[]) => warnings.push(args);
-  const filtersHolder = createBookingFilters({
+  const filters = createBookingFiltersStore({
     deviceStore: new MemoryKeyValueStore(),
     diagnostics,
     now: () => NOW,
     environment: { t: (key) => key, displayDateFormat: 'dd/MM/yyyy', languageNames: LANGUAGES },
   });
-  await filtersHolder.restored;
-  const filters = filtersHolder.store;
+  await filters.getState().load();
   const tunnel = createBookingTunnelStore({
     filters,
     runner: backend.runner,

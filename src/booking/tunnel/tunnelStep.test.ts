@@ -1,7 +1,7 @@
 import { createDiagnostics } from '../../diagnostics/diagnostics';
 import { MemoryKeyValueStore } from '../../platform/KeyValueStore';
 import type { TunnelQuestionState } from '../api/tunnelQuestion';
-import { createBookingFilters, type BookingFiltersState } from '../BookingFiltersStore';
+import { createBookingFiltersStore, type BookingFiltersState } from '../BookingFiltersStore';
 import { createBookingTunnelStore } from './BookingTunnelStore';
 import { followReplies, redoAfter, settleTunnel, type PriceMemory, type TunnelReplies } from './tunnelStep';
 import type { TunnelValues } from './tunnelTypes';
@@ -50,24 +50,24 @@ const failed = <T>(): TunnelQuestionState<T> => ({
 });
 
 async function filtersWith(change: (f: BookingFiltersState) => void = () => {}) {
-  const holder = createBookingFilters({
+  const filters = createBookingFiltersStore({
     deviceStore: new MemoryKeyValueStore(),
     diagnostics: createDiagnostics(false),
     now: () => NOW,
   });
-  await holder.restored;
-  change(holder.store.getState());
-  return holder.store;
+  await filters.getState().load();
+  change(filters.getState());
+  return filters;
 }
 
 function values(change: Partial<TunnelValues> = {}): TunnelValues {
-  const filters = createBookingFilters({
+  const filters = createBookingFiltersStore({
     deviceStore: new MemoryKeyValueStore(),
     diagnostics: createDiagnostics(false),
     now: () => NOW,
   });
   const tunnel = createBookingTunnelStore({
-    filters: filters.store,
+    filters,
     runner: () => () => Promise.resolve(),
     apiUrl: 'http://api',
     diagnostics: createDiagnostics(false),

@@ -16,7 +16,7 @@ import { MemoryKeyValueStore } from '../../platform/KeyValueStore';
 import { ManualNetworkStatus } from '../../platform/NetworkStatus';
 import type { CardField, ConfirmationResult, PaymentService } from '../../platform/PaymentService';
 import { MemorySecureStore } from '../../platform/SecureStore';
-import { createBookingFilters } from '../BookingFiltersStore';
+import { createBookingFiltersStore } from '../BookingFiltersStore';
 import { createDiscountStore } from '../discount/DiscountStore';
 import { createBookingTunnelStore } from '../tunnel/BookingTunnelStore';
 import type { TunnelMode } from '../tunnel/tunnelMode';
@@ -127,14 +127,13 @@ export async function validationFixture(options: { mode?: TunnelMode; totalPrice
     network: new ManualNetworkStatus(true),
     phone: phoneTable,
   });
-  const filtersHolder = createBookingFilters({
+  const filters = createBookingFiltersStore({
     deviceStore: new MemoryKeyValueStore(),
     diagnostics,
     now: () => NOW,
     environment: { t: (key) => key, displayDateFormat: 'dd/MM/yyyy', languageNames: { en: 'English' } },
   });
-  await filtersHolder.restored;
-  const filters = filtersHolder.store;
+  await filters.getState().load();
   const tunnel = createBookingTunnelStore({
     filters,
     runner,

@@ -22,13 +22,13 @@ import { ReviewItem } from './ReviewItem';
 import { RingGauge } from './RingGauge';
 import { ReviewsKeys } from './reviewsKeys';
 import {
-  createReviewsList,
+  createReviewsListStore,
   reviewsIdentityOf,
   type ReviewsIdentity,
   type ReviewsListState,
   type ReviewsListStore,
   reviewsFailedOf,
-} from './reviewsList';
+} from './ReviewsListStore';
 import { orderOptions, reviewsSummaryOf, type ReviewedRecord } from './reviewsView';
 import './ReviewsSection.css';
 
@@ -54,17 +54,17 @@ export function ReviewsSection({ record, kind }: ReviewsSectionProps) {
   return <EntityReviews key={`${kind}:${record.id}`} record={record} kind={kind} />;
 }
 
-/** The list holder of a section, made once, following its query while it shows and fed the headers. */
+/** The list store of a section, made once, following its query while it shows and fed the headers. */
 function useReviewsList(identity: ReviewsIdentity | undefined): ReviewsListStore | undefined {
   const backend = useBackend();
   const queryClient = useQueryClient();
   const headers = useAppContext((s) => (s.loadingRequestHeaders ? undefined : s.requestHeaders));
   const [list] = useState(() =>
-    identity ? createReviewsList({ ...backend, queryClient }, identity) : undefined,
+    identity ? createReviewsListStore({ ...backend, queryClient, identity }) : undefined,
   );
-  useEffect(() => list?.start(), [list]);
-  useEffect(() => list?.store.getState().setHeaders(headers), [list, headers]);
-  return list?.store;
+  useEffect(() => list?.getState().start(), [list]);
+  useEffect(() => list?.getState().setHeaders(headers), [list, headers]);
+  return list;
 }
 
 function EntityReviews({ record, kind }: { record: ReviewedRecord; kind: string }) {

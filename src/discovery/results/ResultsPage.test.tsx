@@ -7,9 +7,9 @@ import { createStore } from 'zustand/vanilla';
 import { BackendContext, type BackendServices } from '../../backend/BackendContext';
 import { OperationName } from '../../backend/OperationName';
 import { BookingFiltersContext } from '../../booking/BookingFiltersContext';
-import { createBookingFilters } from '../../booking/BookingFiltersStore';
+import { createBookingFiltersStore } from '../../booking/BookingFiltersStore';
 import { BookingTunnelContext } from '../../booking/tunnel/BookingTunnelContext';
-import { createBookingTunnel } from '../../booking/tunnel/BookingTunnelStore';
+import { createBookingTunnelStore } from '../../booking/tunnel/BookingTunnelStore';
 import { AppStoreContext } from '../../appstate/AppContext';
 import { createAppStore, setLanguageInputs } from '../../appstate/appStore';
 import { createDiagnostics } from '../../diagnostics/diagnostics';
@@ -21,7 +21,7 @@ import { browserTimers } from '../../platform/Timers';
 import { pendingRunner } from '../../test/pendingRunner';
 import { FixedScreenMetrics } from '../../widgets/ScreenMetrics';
 import { WidgetEnvironmentContext, type WidgetEnvironment } from '../../widgets/WidgetEnvironment';
-import { POSITION_TIMEOUT_MS } from './positionProvider';
+import { POSITION_TIMEOUT_MS } from './DevicePositionStore';
 import { ResultsPage } from './ResultsPage';
 import type { ResultsMapProps } from './TypeTab';
 
@@ -80,6 +80,7 @@ function renderResults(at: string, geolocation = new MemoryGeolocation(false, { 
     settledImages: {},
     requestTranslations: () => {},
     requestImages: () => {},
+    start: () => () => {},
   }));
   const services: BackendServices = {
     runner: backend.runner,
@@ -87,13 +88,15 @@ function renderResults(at: string, geolocation = new MemoryGeolocation(false, { 
     deviceStore: new MemoryKeyValueStore(),
     diagnostics,
   };
-  const filters = createBookingFilters({ deviceStore: new MemoryKeyValueStore(), diagnostics });
-  const tunnel = createBookingTunnel({
-    filters: filters.store,
+  const filters = createBookingFiltersStore({ deviceStore: new MemoryKeyValueStore(), diagnostics });
+  void filters.getState().load();
+  const tunnel = createBookingTunnelStore({
+    filters,
     runner: backend.runner,
     apiUrl: 'http://api',
     diagnostics,
   });
+  tunnel.getState().start();
   const environment: WidgetEnvironment = {
     logEvent: () => {},
     openExternal: () => {},
@@ -108,7 +111,7 @@ function renderResults(at: string, geolocation = new MemoryGeolocation(false, { 
         <QueryClientProvider client={createAppQueryClient()}>
           <ContentStoreContext.Provider value={content}>
             <WidgetEnvironmentContext.Provider value={environment}>
-              <BookingFiltersContext.Provider value={filters.store}>
+              <BookingFiltersContext.Provider value={filters}>
                 <BookingTunnelContext.Provider value={tunnel}>
                   <FixedScreenMetrics width={390}>
                     <IonReactMemoryRouter
@@ -138,7 +141,7 @@ function renderResults(at: string, geolocation = new MemoryGeolocation(false, { 
   const loading = () => screen.queryByTestId('loading-screen') !== null;
   const page = () => screen.getByTestId('results-page');
   const sent = (operation: OperationName) => backend.sent.filter((entry) => entry.operation === operation);
-  return { backend, loading, page, sent, geolocation, filters: filters.store };
+  return { backend, loading, page, sent, geolocation, filters: filters };
 }
 
 const flush = async () => {

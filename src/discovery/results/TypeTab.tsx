@@ -30,7 +30,7 @@ import {
   showsAvailability,
   type ResultsOrder,
 } from './resultTypes';
-import { createTypeList } from './typeList';
+import { createTypeListStore } from './TypeListStore';
 
 /** What the map of a type tab is given (the page's map, kept apart so that the list never loads it). */
 export interface ResultsMapProps {
@@ -227,9 +227,9 @@ export function TypeTab(props: TypeTabProps) {
   const language = useAppContext((s) => s.language);
   const { activeBreakpoints } = useScreenMetrics();
   const queryClient = useQueryClient();
-  const [list] = useState(() => createTypeList({ ...backend, queryClient }));
-  useEffect(() => list.start(), [list]);
-  const state = useStore(list.store);
+  const [list] = useState(() => createTypeListStore({ ...backend, queryClient }));
+  useEffect(() => list.getState().start(), [list]);
+  const state = useStore(list);
   const filters = useBookingFilters((s) => s.filters);
   const completed = useBookingFilters((s) => s.areFiltersCompleted);
   const tunnel = useBookingTunnelApi();
@@ -243,7 +243,7 @@ export function TypeTab(props: TypeTabProps) {
 
   useEffect(() => {
     if (meta === null || headers === undefined) return;
-    list.update({
+    list.getState().update({
       endpoint: info.endpoint,
       query: typeListQuery(meta, completed ? filters : null, selectedOrder),
       headers,
@@ -281,8 +281,9 @@ export function TypeTab(props: TypeTabProps) {
     ),
     [language, vertical, withAvailability, availabilityLoading, filters, loadingBooking, onTimePress],
   );
-  const endReached = useCallback(() => list.loadMore(), [list]);
-  const footer: ListFooterContext = { more: hasNextPage || loadingMoreResults, failed, retry: list.retry };
+  const { loadMore, retry } = state;
+  const endReached = useCallback(() => loadMore(), [loadMore]);
+  const footer: ListFooterContext = { more: hasNextPage || loadingMoreResults, failed, retry };
 
   let content: ReactNode;
   if (loadingResults && !availabilityLoading) content = <LogoLoader name="ResultsListList" size="lg" />;
@@ -302,7 +303,7 @@ export function TypeTab(props: TypeTabProps) {
         components={LIST_COMPONENTS}
       />
     );
-  else if (failed) content = <ResultsFailure onRetry={list.retry} />;
+  else if (failed) content = <ResultsFailure onRetry={retry} />;
   else content = <p className="results-page__none">{t(ResultsKeys.noResults)}</p>;
 
   return (
@@ -316,7 +317,7 @@ export function TypeTab(props: TypeTabProps) {
         openFilters={props.openFilters}
       />
       {isShowingMap ? (
-        <Map results={results} loadingResults={loadingResults} failed={failed} onRetry={list.retry} />
+        <Map results={results} loadingResults={loadingResults} failed={failed} onRetry={retry} />
       ) : (
         <>
           <OrderBar

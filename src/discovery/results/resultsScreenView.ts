@@ -1,7 +1,7 @@
 import { fillPlaceholders } from '../../i18n/fillPlaceholders';
 import { CommonKeys } from '../../i18n/keyTables';
 import type { TabItem } from '../../widgets/TabList';
-import type { PositionProviderState } from './positionProvider';
+import type { DevicePositionState } from './DevicePositionStore';
 import { ResultsKeys } from './resultsKeys';
 import type { ResultsScope } from './resultsRoute';
 import { bubbleText, type detailScreenName, type TypeCount } from './resultsView';
@@ -56,7 +56,7 @@ export function tabsOf(t: Translate, counts: readonly TypeCount[]): TabItem[] {
 }
 
 /** The user's position for the map, once both its parts are known. */
-export function mapPositionOf(state: PositionProviderState): { lat: number; long: number } | null {
+export function mapPositionOf(state: DevicePositionState): { lat: number; long: number } | null {
   return state.position.lat !== null && state.position.long !== null
     ? { lat: state.position.lat, long: state.position.long }
     : null;
@@ -65,7 +65,7 @@ export function mapPositionOf(state: PositionProviderState): { lat: number; long
 /** Why the page has nothing to ask for, if it has not: an address naming nothing, or no position. */
 export function blockOf(
   scope: ResultsScope,
-  position: PositionProviderState,
+  position: DevicePositionState,
   establishmentNotFound: boolean,
   placeStatus: number | undefined,
 ): ResultsBlock | null {

@@ -4,32 +4,30 @@ import { createStore } from 'zustand/vanilla';
 import { useBackend } from '../../backend/BackendContext';
 import type { Geolocation } from '../../platform/Geolocation';
 import type { Timers } from '../../platform/Timers';
-import { createPositionProvider, type PositionProviderState } from './positionProvider';
+import { createDevicePositionStore, type DevicePositionState } from './DevicePositionStore';
 
-const NO_POSITION: PositionProviderState = {
+const NO_POSITION: DevicePositionState = {
   position: { lat: null, long: null },
   canGetPosition: null,
   loadingPosition: false,
   positionFailed: false,
+  start: () => () => {},
 };
 
 /** The position of the nearby page, asked once per page (again on "try again"). */
 export function usePosition(active: boolean, geolocation: Geolocation, timers: Timers) {
   const { diagnostics } = useBackend();
   const [attempt, setAttempt] = useState(0);
-  const provider = useMemo(
-    () => (active ? createPositionProvider({ geolocation, diagnostics, timers }) : undefined),
-    // A new attempt makes a new provider.
+  const position = useMemo(
+    () => (active ? createDevicePositionStore({ geolocation, diagnostics, timers }) : undefined),
+    // A new attempt makes a new store.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [active, geolocation, attempt],
   );
-  useEffect(() => {
-    provider?.start();
-    return () => provider?.stop();
-  }, [provider]);
-  const state = useStore(provider?.store ?? NO_POSITION_STORE);
+  useEffect(() => position?.getState().start(), [position]);
+  const state = useStore(position ?? NO_POSITION_STORE);
   return { state, retry: () => setAttempt((count) => count + 1) };
 }
 
 // Pages other than the nearby one have no position to follow.
-const NO_POSITION_STORE = createStore<PositionProviderState>()(() => NO_POSITION);
+const NO_POSITION_STORE = createStore<DevicePositionState>()(() => NO_POSITION);

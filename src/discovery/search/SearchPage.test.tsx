@@ -54,7 +54,7 @@ function renderPage() {
   const backend = pendingRunner();
   const settings = { API_AUTHORIZATION: 'a', API_TOKEN: '' };
   const view = renderScreen(<div />, { at: '/discover/search', texts });
-  const holder = createSearchStore({
+  const search = createSearchStore({
     queryClient: createAppQueryClient(),
     app: view.app,
     runner: backend.runner,
@@ -62,12 +62,12 @@ function renderPage() {
     deviceStore: new MemoryKeyValueStore(),
     diagnostics: createDiagnostics(false),
   });
-  holder.attach();
+  search.getState().start();
   // The page's comings and goings, as its router outlet would tell them.
   const lifecycle = new DefaultIonLifeCycleContext();
   view.rerender(
     <IonLifeCycleContext.Provider value={lifecycle}>
-      <SearchContext.Provider value={holder.store}>
+      <SearchContext.Provider value={search}>
         <SearchPage />
       </SearchContext.Provider>
     </IonLifeCycleContext.Provider>,
@@ -82,7 +82,7 @@ function renderPage() {
   const wait = (ms: number) => void act(() => vi.advanceTimersByTime(ms));
   const answer = (values: unknown[]) => act(async () => backend.succeed(OperationName.SEARCH_BAR, values));
   const fail = () => act(async () => backend.fail(OperationName.SEARCH_BAR));
-  return { backend, settle, asked, type, wait, answer, fail, holder, leave, enter };
+  return { backend, settle, asked, type, wait, answer, fail, search, leave, enter };
 }
 
 describe('search page', () => {
@@ -175,7 +175,7 @@ describe('search page', () => {
   });
 
   it('the clear button empties the field and brings the suggestions back after the pause', async () => {
-    const { settle, type, wait, answer, holder } = renderPage();
+    const { settle, type, wait, answer, search } = renderPage();
     settle();
     await answer([town]);
     type('bea');
@@ -183,7 +183,7 @@ describe('search page', () => {
     fireEvent.click(screen.getByRole('button', { name: /clear/i }));
     expect(screen.getByTestId('search-field')).toHaveValue('');
     wait(SEARCH_DEBOUNCE_MS);
-    expect(holder.store.getState().searchString).toBe('');
+    expect(search.getState().searchString).toBe('');
     expect(screen.getByRole('heading', { name: 'Suggestions' })).toBeInTheDocument();
   });
 
@@ -285,21 +285,21 @@ describe('search page', () => {
   });
 
   it('coming back to the page finds the field empty, and the search text emptied', async () => {
-    const { settle, type, wait, answer, holder, leave, enter } = renderPage();
+    const { settle, type, wait, answer, search, leave, enter } = renderPage();
     settle();
     await answer([town]);
     type('beau');
     wait(SEARCH_DEBOUNCE_MS);
-    expect(holder.store.getState().searchString).toBe('beau');
+    expect(search.getState().searchString).toBe('beau');
     leave();
-    expect(holder.store.getState().searchString).toBe('');
+    expect(search.getState().searchString).toBe('');
     enter();
     expect(screen.getByTestId('search-field')).toHaveValue('');
     expect(screen.getByRole('heading', { name: 'Suggestions' })).toBeInTheDocument();
   });
 
   it('a pause that ends after the page was left never puts its text back', async () => {
-    const { settle, type, wait, answer, asked, holder, leave, enter } = renderPage();
+    const { settle, type, wait, answer, asked, search, leave, enter } = renderPage();
     settle();
     await answer([town]);
     type('beau');
@@ -307,7 +307,7 @@ describe('search page', () => {
     // A row tapped within the pause: the page goes before the pause ends.
     leave();
     wait(SEARCH_DEBOUNCE_MS);
-    expect(holder.store.getState().searchString).toBe('');
+    expect(search.getState().searchString).toBe('');
     expect(asked()).toEqual(['']);
     enter();
     expect(screen.getByTestId('search-field')).toHaveValue('');

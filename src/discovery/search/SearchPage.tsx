@@ -43,19 +43,23 @@ export function SearchPage() {
   // its text back into the emptied field.
   const away = useRef(false);
   const searchOf = useSearchStore().getState;
-  useIonViewWillEnter(() => {
+  const comeBack = () => {
     away.current = false;
     // Coming back (browser back included) also finds the field empty, whatever the way out was.
     if (searchOf().searchString !== '') {
       setSearchString('');
       setVisit((count) => count + 1);
     }
-  }, [setSearchString]);
-  useIonViewWillLeave(() => {
+  };
+  const leave = () => {
+    if (away.current) return;
     away.current = true;
     setSearchString('');
     setVisit((count) => count + 1);
-  }, [setSearchString]);
+  };
+  useIonViewWillEnter(comeBack, [setSearchString]);
+  useIonViewWillLeave(leave, [setSearchString]);
+  // A tab switch sends neither event: the frame tells it (onShow, onHide below).
   const search = useCallback(
     (text: string) => {
       if (!away.current) setSearchString(text);
@@ -71,6 +75,8 @@ export function SearchPage() {
 
   return (
     <PageFrame
+      onShow={comeBack}
+      onHide={leave}
       screenNames={[ScreenName.SEARCH_PAGE]}
       translationKeys={SEARCH_TRANSLATION_KEYS}
       useLoader={false}

@@ -71,7 +71,7 @@ function setup(stored: Record<string, string> = {}) {
     queryClient,
     createDevicePersister({ store: deviceStore, diagnostics, sources: () => [] }),
   );
-  const holder = createSearchStore({
+  const search = createSearchStore({
     queryClient,
     app,
     runner: backend.runner,
@@ -79,15 +79,15 @@ function setup(stored: Record<string, string> = {}) {
     deviceStore,
     diagnostics,
   });
-  const detach = holder.attach();
+  const detach = search.getState().start();
   const settle = (language = 'fr') =>
     setLanguageInputs(app, settings, { deviceLanguage: language, availableLanguages: ['fr', 'en'] });
-  const state = (): SearchState => holder.store.getState();
+  const state = (): SearchState => search.getState();
   const type = (text: string) => state().setSearchString(text);
   const texts = () =>
     backend.sent.map((entry) => new URL(entry.url).pathname + '?' + JSON.stringify(entry.call.params));
   const asked = () => backend.sent.map((entry) => entry.call.params?.['search-query']);
-  return { app, backend, deviceStore, holder, detach, settle, state, type, texts, asked, logs };
+  return { app, backend, deviceStore, search, detach, settle, state, type, texts, asked, logs };
 }
 
 describe('search state', () => {

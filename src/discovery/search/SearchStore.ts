@@ -32,6 +32,8 @@ export interface SearchState {
   setSearchString(text: string): void;
   /** Asks again for the current text after its request failed. */
   retry(): void;
+  /** Follows the app language and headers; the returned function stops. */
+  start(): () => void;
 }
 
 export type SearchStore = StoreApi<SearchState>;
@@ -76,17 +78,11 @@ export const searchAnswersKey = (language: string) => ['searchAnswers', language
 
 type AnswerMap = Record<string, SearchItem[]>;
 
-export interface SearchHolder {
-  store: SearchStore;
-  /** Follows the app language and headers; the returned function stops. */
-  attach(): () => void;
-}
-
-export function createSearchStore(deps: SearchStoreDeps): SearchHolder {
+export function createSearchStore(deps: SearchStoreDeps): SearchStore {
   const { app, diagnostics, queryClient: client } = deps;
   let language: string | undefined;
 
-  const store = createStore<SearchState>()((set) => ({
+  const store: SearchStore = createStore<SearchState>()((set) => ({
     searchString: '',
     answers: new Map(),
     requested: new Set(),
@@ -102,6 +98,11 @@ export function createSearchStore(deps: SearchStoreDeps): SearchHolder {
       if (language === undefined || !failed.has(searchString)) return;
       askedIn(language).delete(searchString);
       sync();
+    },
+    start: () => {
+      const unsubscribe = app.subscribe(sync);
+      sync();
+      return unsubscribe;
     },
   }));
 
@@ -212,12 +213,5 @@ export function createSearchStore(deps: SearchStoreDeps): SearchHolder {
     if (!askedIn(language).has(text)) ask(language, text, requestHeaders);
   };
 
-  return {
-    store,
-    attach() {
-      const unsubscribe = app.subscribe(sync);
-      sync();
-      return unsubscribe;
-    },
-  };
+  return store;
 }

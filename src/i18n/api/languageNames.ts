@@ -8,7 +8,7 @@ import { HttpMethod, type Reply } from '../../backend/ResponseEnvelope';
 
 /**
  * The names of all languages in the app language: operation "allLanguages", POST /language/languages
- * without a body. Asked once per language by the content holders, kept on the device as
+ * without a body. Asked once per language by the content store, kept on the device as
  * `languages_<lang>`; the copy goes under what is held and replies over it.
  */
 

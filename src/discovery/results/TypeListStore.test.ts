@@ -3,7 +3,7 @@ import { createAppQueryClient } from '../../backend/queryClient';
 import { createDiagnostics } from '../../diagnostics/diagnostics';
 import { pendingRunner } from '../../test/pendingRunner';
 import { typeListQuery } from '../api/results';
-import { createTypeList, STALE_REPLY_LINE } from './typeList';
+import { createTypeListStore, STALE_REPLY_LINE } from './TypeListStore';
 
 const meta = {
   bound: null,
@@ -22,20 +22,20 @@ function setup() {
     log: (...args: unknown[]) => lines.push(args),
     warn: (...args: unknown[]) => lines.push(args),
   });
-  const list = createTypeList({
+  const list = createTypeListStore({
     runner: backend.runner,
     apiUrl: 'http://api',
     diagnostics,
     queryClient: createAppQueryClient(),
   });
-  list.start();
+  list.getState().start();
   const show = (order: 'pertinence' | 'notes' = 'pertinence', endpoint = '/location/results') =>
-    list.update({
+    list.getState().update({
       endpoint,
       query: typeListQuery(meta, null, order),
       headers: { Cookie: 'user-language=en' },
     });
-  const state = () => list.store.getState();
+  const state = () => list.getState();
   // What a reply sets off reaches the list a few promise steps later.
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   const answer = async (count: number, results: unknown[]) => {
@@ -83,11 +83,11 @@ describe('type list', async () => {
     show();
     let from = 1;
     for (const [index, size] of sizes.entries()) {
-      if (index > 0) list.loadMore();
+      if (index > 0) list.getState().loadMore();
       await answer(count, page(from, size));
       from += size;
     }
-    list.loadMore();
+    list.getState().loadMore();
     if (more) expect(pages()).toEqual([...asked, asked.length + 1]);
     else expect(pages()).toEqual(asked);
     expect(state().results).toHaveLength(from - 1);
@@ -98,8 +98,8 @@ describe('type list', async () => {
     const { list, show, answer, pages, state } = setup();
     show();
     await answer(120, page(1, 50));
-    list.loadMore();
-    list.loadMore();
+    list.getState().loadMore();
+    list.getState().loadMore();
     expect(pages()).toEqual([1, 2]);
     expect(state().loadingMoreResults).toBe(true);
   });
@@ -108,9 +108,9 @@ describe('type list', async () => {
     const { list, show, answer, state, lines, backend } = setup();
     show();
     await answer(200, page(1, 50));
-    list.loadMore();
+    list.getState().loadMore();
     await answer(200, page(51, 50));
-    list.loadMore();
+    list.getState().loadMore();
     show('notes');
     // Page 3 of the old order comes back after the new order was asked.
     await answer(200, page(101, 50));
@@ -127,7 +127,7 @@ describe('type list', async () => {
     const { list, show, answer, state } = setup();
     show();
     await answer(200, page(1, 50));
-    list.loadMore();
+    list.getState().loadMore();
     show('notes');
     show('pertinence');
     await answer(200, page(51, 50)); // page 2 of the first start
@@ -152,7 +152,7 @@ describe('type list', async () => {
     const { list, backend, show, answer, state, settle } = setup();
     show();
     await answer(120, page(1, 50));
-    list.loadMore();
+    list.getState().loadMore();
     backend.fail(OperationName.RESULTS);
     await settle();
     expect(state()).toMatchObject({ loadingMoreResults: false, hasNextPage: true, failed: true });
@@ -160,13 +160,16 @@ describe('type list', async () => {
   });
 
   it.each([
-    ['asked again', (list: ReturnType<typeof setup>['list']) => list.retry()],
-    ['the end of the list in view again', (list: ReturnType<typeof setup>['list']) => list.loadMore()],
+    ['asked again', (list: ReturnType<typeof setup>['list']) => list.getState().retry()],
+    [
+      'the end of the list in view again',
+      (list: ReturnType<typeof setup>['list']) => list.getState().loadMore(),
+    ],
   ])('asks a failed further page again, not the one after it: %s', async (_label, again) => {
     const { list, backend, show, answer, state, pages, settle } = setup();
     show();
     await answer(120, page(1, 50));
-    list.loadMore();
+    list.getState().loadMore();
     backend.fail(OperationName.RESULTS);
     await settle();
     again(list);
@@ -182,7 +185,7 @@ describe('type list', async () => {
     backend.fail(OperationName.RESULTS);
     await settle();
     expect(state()).toMatchObject({ loadingResults: false, failed: true, results: [] });
-    list.retry();
+    list.getState().retry();
     expect(state()).toMatchObject({ loadingResults: true, failed: false });
     await answer(2, page(1, 2));
     expect(pages()).toEqual([1, 1]);
@@ -214,7 +217,7 @@ describe('type list', async () => {
     const { list, show, answer, state, lines } = setup();
     show();
     await answer(4, [estate(1), { name: 'no id' }, estate(2)]);
-    list.loadMore();
+    list.getState().loadMore();
     await answer(4, [estate(2), estate(3)]);
     expect(state().results.map((card) => card.id)).toEqual(['1', '2', '3']);
     expect(lines.filter((line) => String(line[0]).includes('skipped a malformed item'))).toHaveLength(1);

@@ -1,7 +1,7 @@
 import { createDiagnostics } from '../../diagnostics/diagnostics';
 import { MemoryGeolocation, type DevicePosition, type PositionPermission } from '../../platform/Geolocation';
 import { browserTimers } from '../../platform/Timers';
-import { createPositionProvider, POSITION_TIMEOUT_MS } from './positionProvider';
+import { createDevicePositionStore, POSITION_TIMEOUT_MS } from './DevicePositionStore';
 
 const BEAUNE: DevicePosition = { lat: 47.026, long: 4.84 };
 const never = () => new Promise<never>(() => {});
@@ -16,15 +16,15 @@ function provide(isNative: boolean, answers: ConstructorParameters<typeof Memory
     log: () => {},
     warn: (first: unknown) => warnings.push(first),
   });
-  const provider = createPositionProvider({ geolocation, diagnostics, timers: browserTimers });
-  provider.start();
-  return { geolocation, warnings, state: () => provider.store.getState(), provider };
+  const store = createDevicePositionStore({ geolocation, diagnostics, timers: browserTimers });
+  const stop = store.getState().start();
+  return { geolocation, warnings, state: () => store.getState(), store, stop };
 }
 
 const granted = () => Promise.resolve<PositionPermission>('granted');
 const prompt = () => Promise.resolve<PositionPermission>('prompt');
 
-describe('position provider', () => {
+describe('device position store', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
@@ -35,6 +35,7 @@ describe('position provider', () => {
       canGetPosition: null,
       loadingPosition: true,
       positionFailed: false,
+      start: expect.any(Function),
     });
   });
 
@@ -133,12 +134,25 @@ describe('position provider', () => {
   });
 
   it('reads the permission and the position once, however often it is started', async () => {
-    const { provider, geolocation } = provide(true, {
+    const { store, geolocation } = provide(true, {
       check: granted,
       position: () => Promise.resolve(BEAUNE),
     });
-    provider.start();
+    store.getState().start();
     await flush();
     expect(geolocation.calls).toHaveLength(2);
+  });
+
+  it('leaves a position that comes after the stop unshown', async () => {
+    let answer: (position: DevicePosition) => void = () => {};
+    const { stop, state } = provide(true, {
+      check: granted,
+      position: () => new Promise<DevicePosition>((resolve) => (answer = resolve)),
+    });
+    await flush();
+    stop();
+    answer(BEAUNE);
+    await flush();
+    expect(state()).toMatchObject({ position: { lat: null, long: null }, loadingPosition: true });
   });
 });

@@ -4,7 +4,7 @@ import { createAppQueryClient } from '../../backend/queryClient';
 import { pendingRunner } from '../../test/pendingRunner';
 import { EMPTY_REVIEWS, type ReviewsReply } from '../api/reviews';
 import {
-  createReviewsList,
+  createReviewsListStore,
   filtersActive,
   initialSelection,
   nextOptionsSource,
@@ -15,7 +15,7 @@ import {
   showsOptionsBar,
   type ReviewsIdentity,
   type ReviewsSelection,
-} from './reviewsList';
+} from './ReviewsListStore';
 
 const ESTABLISHMENT: ReviewsIdentity = { establishmentId: 12, activityId: null };
 const EXPERIENCE: ReviewsIdentity = { establishmentId: null, activityId: 31 };
@@ -135,18 +135,21 @@ describe('pages and options', () => {
 function list(identity = ESTABLISHMENT) {
   const backend = pendingRunner();
   const queryClient = createAppQueryClient();
-  const reviews = createReviewsList(
-    { runner: backend.runner, apiUrl: 'http://api.test', diagnostics: createDiagnostics(false), queryClient },
+  const reviews = createReviewsListStore({
+    runner: backend.runner,
+    apiUrl: 'http://api.test',
+    diagnostics: createDiagnostics(false),
+    queryClient,
     identity,
-  );
-  reviews.start();
+  });
+  reviews.getState().start();
   // What a reply sets off reaches the list a few promise steps later.
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   const succeed = async (values: unknown) => {
     backend.succeed(REVIEWS, values);
     await settle();
   };
-  return { backend, succeed, settle, store: reviews.store, state: () => reviews.store.getState() };
+  return { backend, succeed, settle, store: reviews, state: () => reviews.getState() };
 }
 
 const options = {

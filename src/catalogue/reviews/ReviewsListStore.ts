@@ -23,9 +23,10 @@ import { EntityKind } from '../entityKinds';
  * that follows from it and the reply on screen.
  *
  * @example
- * const list = createReviewsList({ ...backend, queryClient }, reviewsIdentityOf('activity', '31')!);
- * const stop = list.start();
- * list.store.getState().setHeaders(headers);      // sends page 1 of experience 31's reviews
+ * const identity = reviewsIdentityOf('activity', '31')!;
+ * const list = createReviewsListStore({ ...backend, queryClient, identity });
+ * const stop = list.getState().start();
+ * list.getState().setHeaders(headers);      // sends page 1 of experience 31's reviews
  * list.getState().handleOrderChange('note_asc');
  */
 
@@ -169,18 +170,15 @@ export interface ReviewsListState {
   retry(): void;
   /** The request headers, once they are ready; the first request leaves with them. */
   setHeaders(headers: RequestHeaders | undefined): void;
-}
-
-export type ReviewsListStore = StoreApi<ReviewsListState>;
-
-export interface ReviewsList {
-  store: ReviewsListStore;
   /** Follows the list's query while its section shows; gives the stop. */
   start(): () => void;
 }
 
+export type ReviewsListStore = StoreApi<ReviewsListState>;
+
 export type ReviewsListDeps = Pick<BackendServices, 'runner' | 'apiUrl' | 'diagnostics'> & {
   queryClient: QueryClient;
+  identity: ReviewsIdentity;
 };
 
 /**
@@ -188,7 +186,8 @@ export type ReviewsListDeps = Pick<BackendServices, 'runner' | 'apiUrl' | 'diagn
  * shows again at once), and only the current one's reply reaches the screen. Whether the list is
  * loading comes from the query's own state.
  */
-export function createReviewsList(deps: ReviewsListDeps, identity: ReviewsIdentity): ReviewsList {
+export function createReviewsListStore(deps: ReviewsListDeps): ReviewsListStore {
+  const { identity } = deps;
   let headers: RequestHeaders | undefined;
   let selection = initialSelection(identity);
   let source: ReviewsReply | null = null;
@@ -253,7 +252,7 @@ export function createReviewsList(deps: ReviewsListDeps, identity: ReviewsIdenti
     }
   };
 
-  const store = createStore<ReviewsListState>()(() => ({
+  const store: ReviewsListStore = createStore<ReviewsListState>()(() => ({
     loadingReviews: true,
     reviews: EMPTY_REVIEWS,
     failed: false,
@@ -273,13 +272,11 @@ export function createReviewsList(deps: ReviewsListDeps, identity: ReviewsIdenti
       query.setOptions(options());
       publish(query.getCurrentResult());
     },
-  }));
-  return {
-    store,
-    start() {
+    start: () => {
       const stop = query.subscribe(publish);
       publish(query.getCurrentResult());
       return stop;
     },
-  };
+  }));
+  return store;
 }

@@ -7,30 +7,25 @@ import type { PositionState } from './metaParams';
 /** A position that has not come after this long is not coming: the page says so instead of waiting. */
 export const POSITION_TIMEOUT_MS = 10_000;
 
-export interface PositionProviderState extends PositionState {
+export interface DevicePositionState extends PositionState {
   /** The permission was granted but no position could be read. */
   positionFailed: boolean;
+  /**
+   * Asks the permission (on a phone) and reads the position, once however often it is started; the
+   * returned stop leaves answers that come after it unshown (until the next start).
+   */
+  start(): () => void;
 }
 
-export interface PositionProvider {
-  store: StoreApi<PositionProviderState>;
-  /** Asks the permission (on a phone) and reads the position once. */
-  start(): void;
-  stop(): void;
-}
+export type DevicePositionStore = StoreApi<DevicePositionState>;
 
-export function createPositionProvider(deps: {
+/** The device's position for the nearby page: its permission, the position, or why there is none. */
+export function createDevicePositionStore(deps: {
   geolocation: Geolocation;
   diagnostics: Diagnostics;
   timers: Timers;
-}): PositionProvider {
+}): DevicePositionStore {
   const { geolocation, diagnostics, timers } = deps;
-  const store = createStore<PositionProviderState>()(() => ({
-    position: { lat: null, long: null },
-    canGetPosition: null,
-    loadingPosition: true,
-    positionFailed: false,
-  }));
   let started = false;
   let stopped = false;
   let timer: unknown;
@@ -87,17 +82,22 @@ export function createPositionProvider(deps: {
     }
   };
 
-  return {
-    store,
+  const store: DevicePositionStore = createStore<DevicePositionState>()(() => ({
+    position: { lat: null, long: null },
+    canGetPosition: null,
+    loadingPosition: true,
+    positionFailed: false,
     // A page may be shown, hidden and shown again before the answers come: they count once it shows.
-    start() {
+    start: () => {
       stopped = false;
-      if (started) return;
-      started = true;
-      void ask();
+      if (!started) {
+        started = true;
+        void ask();
+      }
+      return () => {
+        stopped = true;
+      };
     },
-    stop() {
-      stopped = true;
-    },
-  };
+  }));
+  return store;
 }

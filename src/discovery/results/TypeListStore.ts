@@ -23,16 +23,6 @@ export interface TypeListState {
   hasNextPage: boolean;
   /** The last page asked (the first or a further one) could not be had; `retry` asks it again. */
   failed: boolean;
-}
-
-export interface TypeListInput {
-  endpoint: string;
-  query: TypeListQuery;
-  headers: RequestHeaders;
-}
-
-export interface TypeList {
-  store: StoreApi<TypeListState>;
   /** Follows the list's query while the list shows; gives the stop. */
   start(): () => void;
   /** The list to show; a new endpoint or query (the page aside) starts a new list at page 1. */
@@ -42,6 +32,14 @@ export interface TypeList {
   /** Asks again for the page that failed. */
   retry(): void;
 }
+
+export interface TypeListInput {
+  endpoint: string;
+  query: TypeListQuery;
+  headers: RequestHeaders;
+}
+
+export type TypeListStore = StoreApi<TypeListState>;
 
 export type TypeListDeps = Pick<BackendServices, 'runner' | 'apiUrl' | 'diagnostics'> & {
   queryClient: QueryClient;
@@ -55,16 +53,7 @@ type Pages = InfiniteData<ResultsPage, number>;
  * A type list over one infinite query per list: the query holds the pages of its endpoint and query,
  * so a page still on its way for an earlier list never reaches this one.
  */
-export function createTypeList(deps: TypeListDeps): TypeList {
-  const store = createStore<TypeListState>()(() => ({
-    loadingResults: true,
-    loadingMoreResults: false,
-    count: 0,
-    results: [],
-    page: 1,
-    hasNextPage: true,
-    failed: false,
-  }));
+export function createTypeListStore(deps: TypeListDeps): TypeListStore {
   let current: (TypeListInput & { key: string }) | undefined;
   let observer: InfiniteQueryObserver<ResultsPage, Error, Pages, readonly unknown[], number> | undefined;
   let stopFollowing: (() => void) | undefined;
@@ -109,8 +98,14 @@ export function createTypeList(deps: TypeListDeps): TypeList {
     publish(observer.getCurrentResult());
   };
 
-  return {
-    store,
+  const store: TypeListStore = createStore<TypeListState>()(() => ({
+    loadingResults: true,
+    loadingMoreResults: false,
+    count: 0,
+    results: [],
+    page: 1,
+    hasNextPage: true,
+    failed: false,
     start() {
       following = true;
       follow();
@@ -144,7 +139,7 @@ export function createTypeList(deps: TypeListDeps): TypeList {
     loadMore() {
       const state = store.getState();
       // After a failed page the same page is asked again, never the one after it.
-      if (state.failed) return this.retry();
+      if (state.failed) return state.retry();
       if (!observer || !state.hasNextPage || state.loadingResults || state.loadingMoreResults) return;
       store.setState({ page: state.page + 1, loadingMoreResults: true });
       void observer.fetchNextPage();
@@ -156,5 +151,6 @@ export function createTypeList(deps: TypeListDeps): TypeList {
       if (result.data) void observer.fetchNextPage();
       else void observer.refetch();
     },
-  };
+  }));
+  return store;
 }
