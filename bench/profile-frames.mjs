@@ -5,11 +5,8 @@
 // task over 50 ms is made of (script by module from the sampling profiler). Printed and written to
 // bench/results/frame-profile-<pass>.json. Builds and serves as bench/results-scroll.mjs
 // (BENCH_SKIP_BUILD=1 keeps the last build; BENCH_PORT_OFFSET moves the ports).
-import { spawnSync } from 'node:child_process';
 import { cpus, loadavg } from 'node:os';
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { launchBrowser } from './lib/phone.mjs';
 import { traceResultsScroll } from './lib/resultsScroll.mjs';
 import { traceHomeScroll } from './lib/scroll.mjs';
@@ -17,18 +14,8 @@ import { longTaskBreakdown, slowFrameBreakdown, startTrace, stopTrace } from './
 import { newPhoneContext, throttle } from './lib/phone.mjs';
 import { CARD_SELECTOR } from './lib/startup.mjs';
 import { writeFileSync } from 'node:fs';
-import { portIsFree, startServer } from './lib/servers.mjs';
+import { RESULTS, serveApp } from './lib/benchServers.mjs';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const RESULTS = join(ROOT, 'bench', 'results');
-const PORT_OFFSET = Number(process.env.BENCH_PORT_OFFSET ?? 0);
-if (!Number.isInteger(PORT_OFFSET) || PORT_OFFSET < 0 || PORT_OFFSET > 9) {
-  console.error(`BENCH_PORT_OFFSET must be a whole number from 0 to 9, not ${process.env.BENCH_PORT_OFFSET}`);
-  process.exit(1);
-}
-const SANDBOX_PORT = 8787 + PORT_OFFSET * 10;
-const PREVIEW_PORT = 4174 + PORT_OFFSET * 10;
-const API_ORIGIN = `http://127.0.0.1:${SANDBOX_PORT}`;
 const PASS = ['home', 'start'].includes(process.argv[2]) ? process.argv[2] : 'results';
 const load = () => loadavg().map((value) => Math.round(value * 10) / 10);
 const log = (text) => console.log(text);
@@ -63,59 +50,8 @@ async function profileStart(browser, url, atStart) {
 }
 
 async function main() {
-  mkdirSync(RESULTS, { recursive: true });
-  for (const port of [SANDBOX_PORT, PREVIEW_PORT]) {
-    if (!(await portIsFree(port))) {
-      console.error(`Port ${port} is already in use; give this run other ports with BENCH_PORT_OFFSET.`);
-      process.exit(1);
-    }
-  }
-  if (!process.env.BENCH_SKIP_BUILD) {
-    log('building the app');
-    const build = spawnSync(
-      'npx',
-      ['vite', 'build', '--mode', 'local-sandbox', '--config', 'bench/vite.bench.config.ts', '--manifest'],
-      {
-        cwd: ROOT,
-        stdio: 'inherit',
-        env: {
-          ...process.env,
-          MOBILE_API_URL: API_ORIGIN,
-          MAP_STYLE_URL: `${API_ORIGIN}/maps/kelsaro`,
-          APP_ENV: 'production',
-        },
-      },
-    );
-    if (build.status !== 0) process.exit(1);
-  }
-  const servers = [];
+  const { url, stop } = await serveApp({ log });
   try {
-    servers.push(
-      await startServer({
-        name: 'sandbox',
-        command: 'npx',
-        args: ['tsx', 'sandbox/main.ts'],
-        env: { SANDBOX_PORT: String(SANDBOX_PORT) },
-        cwd: ROOT,
-        readyUrl: `${API_ORIGIN}/health`,
-        logFile: join(RESULTS, 'sandbox.log'),
-      }),
-    );
-    const url = `http://127.0.0.1:${PREVIEW_PORT}/`;
-    servers.push(
-      await startServer({
-        name: 'preview of the app',
-        command: 'npx',
-        args: ['vite', 'preview', '--config', 'bench/vite.bench.config.ts', '--host', '127.0.0.1'].concat([
-          '--port',
-          String(PREVIEW_PORT),
-          '--strictPort',
-        ]),
-        cwd: ROOT,
-        readyUrl: url,
-        logFile: join(RESULTS, 'preview-app.log'),
-      }),
-    );
     const browser = await launchBrowser();
     try {
       const atStart = load();
@@ -162,7 +98,7 @@ async function main() {
       await browser.close();
     }
   } finally {
-    await Promise.all(servers.map((server) => server.stop()));
+    await stop();
   }
 }
 

@@ -4,18 +4,25 @@ import { spawn } from 'node:child_process';
 import { cpus, loadavg } from 'node:os';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { fetchedSizes, measureDist } from './lib/bundle.mjs';
 import { lighthouse, medianReport } from './lib/lighthouse.mjs';
 import { launchBrowser, PHONE, PROFILES } from './lib/phone.mjs';
 import { comparisonRows, keyFigures, markdown, packagedRows, targetChecks } from './lib/report.mjs';
 import { traceHomeScroll } from './lib/scroll.mjs';
 import { resultsScrollLines, traceResultsScroll } from './lib/resultsScroll.mjs';
-import { portIsFree, startServer } from './lib/servers.mjs';
+import {
+  APP_CONFIG,
+  benchPorts,
+  buildArgs,
+  buildEnv,
+  requireFreePorts,
+  RESULTS,
+  ROOT,
+  startPreview,
+  startSandbox,
+} from './lib/benchServers.mjs';
 import { measureAppStartup, measureFirstPaint } from './lib/startup.mjs';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const RESULTS = join(ROOT, 'bench', 'results');
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 5);
 // The Lighthouse figures are the median of this many runs per target (one run varies by a few points).
 const LIGHTHOUSE_RUNS = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS) || 5);
@@ -34,36 +41,27 @@ if (unknownPart) {
 const takes = (part) => ONLY.length === 0 || ONLY.includes(part);
 const PARTIAL = ONLY.length > 0;
 const CARD_TIMEOUT_MS = 30_000;
-// BENCH_PORT_OFFSET moves every port by ten times the offset (as scripts/worktree-test.sh does), so
-// that two work trees can measure at once: offset 6 gives the sandbox 8847 and the previews 4234-4236.
-const PORT_OFFSET = Number(process.env.BENCH_PORT_OFFSET ?? 0);
-if (!Number.isInteger(PORT_OFFSET) || PORT_OFFSET < 0 || PORT_OFFSET > 9) {
-  console.error(`BENCH_PORT_OFFSET must be a whole number from 0 to 9, not ${process.env.BENCH_PORT_OFFSET}`);
-  process.exit(1);
-}
-const SANDBOX_PORT = 8787 + PORT_OFFSET * 10;
-const API_ORIGIN = `http://127.0.0.1:${SANDBOX_PORT}`;
-const PREVIEW_PORT = 4174 + PORT_OFFSET * 10;
+const PORTS = benchPorts();
 
 const TARGETS = {
   app: {
     label: 'app',
-    config: 'bench/vite.bench.config.ts',
+    config: APP_CONFIG,
     dist: join(RESULTS, 'app-dist'),
     modulesFile: join(RESULTS, 'app-modules.json'),
-    port: PREVIEW_PORT,
+    port: PORTS.preview,
   },
   naive: {
     label: 'naive shell',
     config: 'bench/baseline/naive/vite.config.ts',
     dist: join(ROOT, 'bench', 'baseline', 'naive', 'dist'),
-    port: PREVIEW_PORT + 1,
+    port: PORTS.preview + 1,
   },
   appSettings: {
     label: 'shell with app settings',
     config: 'bench/baseline/app-settings/vite.config.ts',
     dist: join(ROOT, 'bench', 'baseline', 'app-settings', 'dist'),
-    port: PREVIEW_PORT + 2,
+    port: PORTS.preview + 2,
   },
 };
 
@@ -131,7 +129,7 @@ async function measureProfile(browser, profile, results) {
     measureAppStartup(browser, TARGETS.app.url, {
       runs: RUNS,
       timeoutMs: CARD_TIMEOUT_MS,
-      apiOrigin: API_ORIGIN,
+      apiOrigin: PORTS.apiOrigin,
       log,
       profile,
       establishment: profile === 'packaged',
@@ -145,7 +143,7 @@ async function measureProfile(browser, profile, results) {
         timeoutMs: CARD_TIMEOUT_MS,
         log,
         profile,
-        apiOrigin: API_ORIGIN,
+        apiOrigin: PORTS.apiOrigin,
       }),
     );
   }
@@ -177,32 +175,15 @@ function noteStartupGaps(app, baselines, where) {
 async function main() {
   mkdirSync(RESULTS, { recursive: true });
   const previous = previousRun();
-  // Someone else's sandbox or preview would be measured instead of ours.
-  for (const port of [SANDBOX_PORT, ...Object.values(TARGETS).map((target) => target.port)]) {
-    if (!(await portIsFree(port))) {
-      console.error(
-        `Port ${port} is already in use${port === SANDBOX_PORT ? ' (a sandbox, `npm start` or the journeys?)' : ''}. ` +
-          'Stop whatever listens there, or give this run other ports with BENCH_PORT_OFFSET, and run it again.',
-      );
-      process.exit(1);
-    }
-  }
+  await requireFreePorts(
+    [PORTS.sandbox, ...Object.values(TARGETS).map((target) => target.port)],
+    PORTS.sandbox,
+  );
 
   for (const [name, target] of Object.entries(TARGETS)) {
     if (process.env.BENCH_SKIP_BUILD && existsSync(join(target.dist, 'index.html'))) continue;
     log(`building the ${target.label}`);
-    await run(
-      'npx',
-      // The local-sandbox mode: the app's settings point at the sandbox this bench starts.
-      ['vite', 'build', '--mode', 'local-sandbox', '--config', target.config, '--manifest'],
-      join(RESULTS, `build-${name}.log`),
-      {
-        MOBILE_API_URL: API_ORIGIN,
-        MAP_STYLE_URL: `${API_ORIGIN}/maps/kelsaro`,
-        // As a release runs: the local builds' diagnostic lines (every reply logged) are off.
-        APP_ENV: 'production',
-      },
-    );
+    await run('npx', buildArgs(target.config), join(RESULTS, `build-${name}.log`), buildEnv(PORTS.apiOrigin));
   }
   const results = {};
   for (const [name, target] of Object.entries(TARGETS)) {
@@ -213,39 +194,16 @@ async function main() {
   let browserVersion = null;
   try {
     log('starting the sandbox API and the previews');
-    servers.push(
-      await startServer({
-        name: 'sandbox',
-        command: 'npx',
-        args: ['tsx', 'sandbox/main.ts'],
-        env: { SANDBOX_PORT: String(SANDBOX_PORT) },
-        cwd: ROOT,
-        readyUrl: `${API_ORIGIN}/health`,
-        logFile: join(RESULTS, 'sandbox.log'),
-      }),
-    );
+    servers.push(await startSandbox(PORTS));
     for (const [name, target] of Object.entries(TARGETS)) {
-      target.url = `http://127.0.0.1:${target.port}/`;
-      servers.push(
-        await startServer({
-          name: `preview of the ${target.label}`,
-          command: 'npx',
-          args: [
-            'vite',
-            'preview',
-            '--config',
-            target.config,
-            '--host',
-            '127.0.0.1',
-            '--port',
-            String(target.port),
-            '--strictPort',
-          ],
-          cwd: ROOT,
-          readyUrl: target.url,
-          logFile: join(RESULTS, `preview-${name}.log`),
-        }),
-      );
+      const preview = await startPreview({
+        name,
+        label: target.label,
+        config: target.config,
+        port: target.port,
+      });
+      target.url = preview.url;
+      servers.push(preview);
     }
 
     const browser = await launchBrowser();

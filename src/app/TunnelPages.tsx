@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import { integerOf, isFlagSet, numberOf, textOf } from '../backend/fieldReaders';
+import { NO_NOTES } from '../backend/replySchemas';
 import { useBookingTunnel } from '../booking/tunnel/BookingTunnelContext';
 import type { TunnelExperience, TunnelExperienceState } from '../booking/tunnel/tunnelExperience';
 import { TunnelPages } from '../booking/tunnel/TunnelPages';
@@ -60,7 +61,7 @@ export function TunnelPage({ page }: { page: 'booking-form' | 'booking-validatio
     const record = state.id === wanted ? state.record : null;
     return record === null
       ? null
-      : cardExperienceOf(record as ExperienceRecord & { id: string; name: string });
+      : cardExperienceOf(record as ExperienceRecord & { id: string; name: string }, NO_NOTES);
   }, [state.id, state.record, wanted]);
   return <TunnelPages page={page} experience={value} cart={<CartReservationCard activity={activity} />} />;
 }

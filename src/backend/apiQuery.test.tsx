@@ -1,15 +1,11 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { array, looseObject, string } from 'valibot';
 import { describe, expect, it } from 'vitest';
 import { recordingDiagnostics } from '../diagnostics/diagnostics';
-import { MemoryKeyValueStore } from '../platform/KeyValueStore';
 import { pendingRunner } from '../test/pendingRunner';
+import { renderWithQueryClient } from '../test/renderWithQueryClient';
 import { useApiQuery, type ApiResource } from './apiQuery';
-import { BackendContext } from './BackendContext';
 import { OperationName } from './OperationName';
-import { createAppQueryClient } from './queryClient';
 import { listSchema, readValues } from './replySchemas';
 import type { ApiRequest } from './requestReply';
 import { HttpMethod } from './ResponseEnvelope';
@@ -35,32 +31,16 @@ const ask = (id: string, language = 'fr'): ApiRequest => ({
   data: { id },
 });
 
-function setUp() {
+function follow<T>(resource: ApiResource<T>, first: ApiRequest | undefined) {
   const backend = pendingRunner();
   const { diagnostics, lines } = recordingDiagnostics();
-  const services = {
+  const hook = renderWithQueryClient(({ request }) => useApiQuery(resource, request), {
     runner: backend.runner,
-    apiUrl: 'http://api.test',
-    deviceStore: new MemoryKeyValueStore(),
     diagnostics,
-  };
-  const client = createAppQueryClient();
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <BackendContext.Provider value={services}>
-      <QueryClientProvider client={client}>{children}</QueryClientProvider>
-    </BackendContext.Provider>
-  );
-  return { backend, lines, wrapper };
-}
-
-function follow<T>(resource: ApiResource<T>, first: ApiRequest | undefined) {
-  const t = setUp();
-  const hook = renderHook(({ request }) => useApiQuery(resource, request), {
-    wrapper: t.wrapper,
     initialProps: { request: first },
   });
-  const answer = (values: unknown) => act(async () => t.backend.succeed(OP, values));
-  return { ...t, hook, answer, view: () => hook.result.current };
+  const answer = (values: unknown) => act(async () => backend.succeed(OP, values));
+  return { backend, lines, wrapper: hook.wrapper, hook, answer, view: () => hook.result.current };
 }
 
 describe('a resource read as a query', () => {

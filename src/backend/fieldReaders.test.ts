@@ -1,6 +1,6 @@
-import { looseObject, object, pipe, string, transform } from 'valibot';
+import { looseObject, object, pipe, string } from 'valibot';
 import { idOf, integerOf, isFlagSet, numberOf, sameId, textMapOf, textOf, textsOf } from './fieldReaders';
-import { idSchema, keepItems, listSchema, readWith, textMapSchema } from './replySchemas';
+import { idSchema, keepItems, listSchema, notingTransform, readWith, textMapSchema } from './replySchemas';
 
 describe('field readers', () => {
   it.each<[unknown, boolean]>([
@@ -84,9 +84,9 @@ describe('reply schemas', () => {
     expect(() => readWith(listSchema(card, 'cards'), { 0: {} })).toThrow('unexpected response format');
     const record = pipe(
       looseObject({ id: idSchema }),
-      transform((fields) => ({
+      notingTransform((fields, notes) => ({
         id: fields.id,
-        activities: keepItems(fields.activities, card, 'activities'),
+        activities: keepItems(fields.activities, card, 'activities', notes),
       })),
     );
     const skipped: string[] = [];
@@ -107,6 +107,43 @@ describe('reply schemas', () => {
     });
     expect(skipped).toEqual(['translations.b is not a text', 'translations.c is not a text']);
     expect(() => readWith(textMapSchema('translations'), ['x'])).toThrow('unexpected response format');
+  });
+
+  it('a read inside a read keeps its own notes, and the outer read goes on noting its own', () => {
+    const inner: string[] = [];
+    const outer: string[] = [];
+    const record = pipe(
+      looseObject({ id: idSchema }),
+      notingTransform((fields, notes) => ({
+        before: keepItems(fields.before, card, 'before', notes),
+        nested: readWith(listSchema(card, 'nested'), fields.nested, (reason) => inner.push(reason)),
+        after: keepItems(fields.after, card, 'after', notes),
+      })),
+    );
+    const value = readWith(
+      record,
+      { id: 1, before: [{ id: 2 }], nested: [{ id: 3, name: 'N' }, 'x'], after: 'nope' },
+      (reason) => outer.push(reason),
+    );
+    expect(value.nested).toEqual([{ id: '3', name: 'N' }]);
+    expect(inner).toEqual([expect.stringMatching(/^nested\[1\]/)]);
+    expect(outer).toEqual([expect.stringMatching(/^before\[0\] name/), 'after is not a list']);
+  });
+
+  it('a read that throws leaves none of its notes to the next read', () => {
+    const failing = pipe(
+      looseObject({}),
+      notingTransform((fields, notes) => {
+        keepItems(fields.cards, card, 'cards', notes);
+        throw new Error('broken');
+      }),
+    );
+    const first: string[] = [];
+    expect(() => readWith(failing, { cards: 'nope' }, (reason) => first.push(reason))).toThrow('broken');
+    expect(first).toEqual([]);
+    const next: string[] = [];
+    readWith(listSchema(card, 'next'), [{ id: 1, name: 'A' }, null], (reason) => next.push(reason));
+    expect(next).toEqual([expect.stringMatching(/^next\[1\]/)]);
   });
 
   it('a huge text in a reason is cut', () => {

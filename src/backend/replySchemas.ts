@@ -1,4 +1,13 @@
-import { custom, pipe, safeParse, transform, type BaseIssue, type GenericSchema } from 'valibot';
+import {
+  custom,
+  getGlobalConfig,
+  pipe,
+  rawTransform,
+  transform,
+  type BaseIssue,
+  type Config,
+  type GenericSchema,
+} from 'valibot';
 import { idOf, isFields } from './fieldReaders';
 import { hasValues, throwReplyError, UNEXPECTED_RESPONSE_FORMAT, type Reply } from './ResponseEnvelope';
 
@@ -17,15 +26,45 @@ export type Skip = (reason: string) => void;
 /** A schema from any JSON input to the value the app keeps. */
 export type ReplySchema<T> = GenericSchema<unknown, T>;
 
-// Reasons noted while a reply is being read. Schemas run synchronously, so one collector at a time is
-// enough; `readWith` sets it up and hands the notes to its caller.
-let notes: string[] | undefined;
+/**
+ * What one read notes of the items it leaves out. `readWith` makes one per read and hands it to every
+ * schema through valibot's parse config, so a read inside a read (or one that throws) never mixes its
+ * notes with another's. A transform that leaves something out receives it through `notingTransform`.
+ */
+export interface ReadNotes extends Config<BaseIssue<unknown>> {
+  /** The reasons noted so far; absent outside a read of ours (notes then go nowhere). */
+  readonly skipped?: string[];
+}
+
+/** For values read again outside a reply (a device copy, a record already read): nothing is noted. */
+export const NO_NOTES: ReadNotes = {};
 
 const MAX_REASON_LENGTH = 200;
 
-/** Records why something was left out of the reply being read (outside a read it goes nowhere). */
-export function noteSkipped(reason: string): void {
-  notes?.push(reason.length > MAX_REASON_LENGTH ? `${reason.slice(0, MAX_REASON_LENGTH)}…` : reason);
+/** Records why something was left out of the reply being read. */
+export function noteSkipped(notes: ReadNotes, reason: string): void {
+  notes.skipped?.push(reason.length > MAX_REASON_LENGTH ? `${reason.slice(0, MAX_REASON_LENGTH)}…` : reason);
+}
+
+/** A transform that may leave something out: `operation` gets the read's notes besides the value. */
+export function notingTransform<TInput, TOutput>(operation: (value: TInput, notes: ReadNotes) => TOutput) {
+  // The parse config handed down is the read's own (see `parseWithin`), so it carries the notes.
+  return rawTransform<TInput, TOutput>(({ dataset, config }) =>
+    operation(dataset.value, config as ReadNotes),
+  );
+}
+
+type Parsed<T> = { success: true; output: T } | { success: false; issues: readonly BaseIssue<unknown>[] };
+
+/**
+ * Runs a schema with a read's notes as its parse config (valibot's `safeParse` keeps only its own
+ * settings of a config, so the schema is run directly, as valibot's own schemas run each other).
+ */
+export function parseWithin<T>(schema: ReplySchema<T>, input: unknown, notes: ReadNotes): Parsed<T> {
+  const dataset = schema['~run']({ value: input }, notes);
+  return dataset.issues
+    ? { success: false, issues: dataset.issues }
+    : { success: true, output: dataset.value };
 }
 
 function issueText(issues: readonly BaseIssue<unknown>[]): string {
@@ -40,17 +79,10 @@ function issueText(issues: readonly BaseIssue<unknown>[]): string {
  * reason rides along as the error's cause); reports every item it left out to `skip`.
  */
 export function readWith<T>(schema: ReplySchema<T>, input: unknown, skip: Skip = () => {}): T {
-  const outer = notes;
-  const mine: string[] = [];
-  notes = mine;
-  let result;
-  try {
-    result = safeParse(schema, input);
-  } finally {
-    notes = outer;
-  }
+  const skipped: string[] = [];
+  const result = parseWithin(schema, input, { ...getGlobalConfig(), skipped });
   if (!result.success) throw new Error(UNEXPECTED_RESPONSE_FORMAT, { cause: issueText(result.issues) });
-  for (const reason of mine) skip(reason);
+  for (const reason of skipped) skip(reason);
   return result.output;
 }
 
@@ -64,16 +96,16 @@ export function readValues<T>(reply: Reply, schema: ReplySchema<T>, skip?: Skip)
  * The items of a list that fit their schema, in order. An absent list is empty; a value that is not a
  * list is noted and read as empty; each item that does not fit is noted and left out.
  */
-export function keepItems<T>(value: unknown, item: ReplySchema<T>, label: string): T[] {
+export function keepItems<T>(value: unknown, item: ReplySchema<T>, label: string, notes: ReadNotes): T[] {
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) {
-    noteSkipped(`${label} is not a list`);
+    noteSkipped(notes, `${label} is not a list`);
     return [];
   }
   return value.flatMap((entry: unknown, index) => {
-    const result = safeParse(item, entry);
+    const result = parseWithin(item, entry, notes);
     if (result.success) return [result.output];
-    noteSkipped(`${label}[${index}] ${issueText(result.issues)}`);
+    noteSkipped(notes, `${label}[${index}] ${issueText(result.issues)}`);
     return [];
   });
 }
@@ -82,7 +114,7 @@ export function keepItems<T>(value: unknown, item: ReplySchema<T>, label: string
 export function listSchema<T>(item: ReplySchema<T>, label: string): ReplySchema<T[]> {
   return pipe(
     custom<unknown[]>((value) => Array.isArray(value), `${label} is not a list`),
-    transform((list) => keepItems(list, item, label)),
+    notingTransform((list, notes) => keepItems(list, item, label, notes)),
   );
 }
 
@@ -96,11 +128,11 @@ export function textMapSchema(label: string): ReplySchema<Record<string, string>
       (value) => isFields(value) || (Array.isArray(value) && value.length === 0),
       `${label} is not a map`,
     ),
-    transform((value) => {
+    notingTransform((value, notes) => {
       const entries: [string, string][] = [];
       for (const [key, text] of Object.entries(value)) {
         if (typeof text === 'string') entries.push([key, text]);
-        else noteSkipped(`${label}.${key} is not a text`);
+        else noteSkipped(notes, `${label}.${key} is not a text`);
       }
       return Object.fromEntries(entries);
     }),

@@ -7,5 +7,5 @@ export type { BookingFilters, Persons, TimeSlot } from './filterRules';
 export type { CalculatedPrice, PriceItem } from './priceTypes';
 export type { ExperienceAvailability } from './api/availability';
 export { TunnelMode, readTunnelMode } from './tunnel/tunnelMode';
-export { VENUE_TIME_ZONE } from './venueDay';
+export { venueWallClock } from './venueDay';
 export { BookingDetailKeys } from './bookingKeys';

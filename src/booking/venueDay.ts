@@ -15,7 +15,8 @@ const parts = new Intl.DateTimeFormat('en-GB', {
   hourCycle: 'h23',
 });
 
-function wallClock(instant: Date): Record<string, number> {
+/** The venue's wall clock at an instant: its year, month (1-12), day, hour, minute and second. */
+export function venueWallClock(instant: Date): Record<string, number> {
   return Object.fromEntries(
     parts
       .formatToParts(instant)
@@ -25,13 +26,13 @@ function wallClock(instant: Date): Record<string, number> {
 
 /** The venue's day at an instant, in the exchange format (yyyy-MM-dd). */
 export function venueDayOf(instant: Date): string {
-  const { year, month, day } = wallClock(instant);
+  const { year, month, day } = venueWallClock(instant);
   return `${String(year)}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
 }
 
 /** Milliseconds from an instant to the next midnight of the venue (at least one second). */
 export function msToNextVenueMidnight(instant: Date): number {
-  const { hour, minute, second } = wallClock(instant);
+  const { hour, minute, second } = venueWallClock(instant);
   const elapsed = ((hour! * 60 + minute!) * 60 + second!) * 1000 + instant.getMilliseconds();
   // On the days the clocks change the day is an hour shorter or longer; a second check at the wake-up
   // catches the difference.

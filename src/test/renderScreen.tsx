@@ -6,6 +6,7 @@ import { useLocation, useNavigationType } from 'react-router-dom';
 import { createStore } from 'zustand/vanilla';
 import { BackendContext, type BackendServices } from '../backend/BackendContext';
 import { createAppQueryClient } from '../backend/queryClient';
+import type { QueryRunner } from '../backend/QueryRunner';
 import { AppStoreContext } from '../appstate/AppContext';
 import { createAppStore, type AppStore } from '../appstate/appStore';
 import { createDiagnostics, type ConsoleLike } from '../diagnostics/diagnostics';
@@ -34,6 +35,8 @@ export interface ScreenOptions {
   app?: AppStore;
   /** Where the diagnostic lines go (by default nowhere). */
   console?: ConsoleLike;
+  /** The backend's runner (by default one that never answers). */
+  runner?: QueryRunner;
   linksDisabled?: boolean;
   localBuild?: boolean;
   /** A feature's own holders around the screen, inside the shared ones. */
@@ -53,9 +56,13 @@ function LocationProbe() {
   );
 }
 
-function freshAppStore(): AppStore {
+/** The header settings of the tests' app stores. */
+export const TEST_SETTINGS = { API_AUTHORIZATION: 'a', API_TOKEN: '' };
+
+/** An app store as a run starts it, before its language is settled. */
+export function freshAppStore(): AppStore {
   return createAppStore({
-    settings: { API_AUTHORIZATION: 'a', API_TOKEN: '' },
+    settings: TEST_SETTINGS,
     defaultAppInfo: { id: 'x', version: '1', build: '1' },
     defaultDeviceId: 'd',
     appIdOf: () => 'x',
@@ -66,7 +73,8 @@ function freshAppStore(): AppStore {
 /**
  * The tests' one render set-up: a screen inside the holders the app gives every screen (the app store,
  * the backend services with a runner that never answers, a query client, a content store with fixed
- * texts, a recording widget environment, a memory router and the form registry).
+ * texts, a recording widget environment, a memory router and the form registry). Hooks of server
+ * state alone: `renderWithQueryClient`.
  *
  * @example const { events, opened, app } = renderScreen(<MainTabs />, { at: '/favorites', texts });
  */
@@ -95,7 +103,7 @@ export function renderScreen(ui: ReactNode, options: ScreenOptions = {}) {
     localBuild: options.localBuild ?? false,
   };
   const backend: BackendServices = {
-    runner: () => () => new Promise<void>(() => {}),
+    runner: options.runner ?? (() => () => new Promise<void>(() => {})),
     apiUrl: 'http://api.test',
     deviceStore: new MemoryKeyValueStore(),
     diagnostics: createDiagnostics(true, options.console ?? { log: () => {}, warn: () => {} }),

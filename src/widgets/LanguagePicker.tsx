@@ -11,6 +11,57 @@ export interface LanguagePickerProps {
   onPick: (code: string) => void;
 }
 
+/** The languages that have a name, the app language first. */
+export function namedLanguages(languages: Record<string, string>, appLanguage: string): [string, string][] {
+  return orderLanguages(languages, appLanguage).filter(([, name]) => typeof name === 'string' && name !== '');
+}
+
+/** One row of rounded language buttons with their flags, in the order given. */
+export function LanguageButtonRow({
+  entries,
+  active,
+  disabled = false,
+  onPick,
+}: {
+  entries: [string, string][];
+  active: string | undefined;
+  disabled?: boolean;
+  onPick: (code: string) => void;
+}) {
+  return (
+    <div className="language-picker" role="group">
+      {entries.map(([code, name]) => {
+        const label = capitalizeFirst(name);
+        const selected = code === active;
+        return (
+          <TrackedButton
+            key={code}
+            headless
+            className={`language-picker__button${selected ? ' language-picker__button--selected' : ''}`}
+            title={label}
+            aria-pressed={selected}
+            disabled={disabled}
+            data-button-name={ButtonName.LanguageButton}
+            data-button-value={code}
+            onClick={() => onPick(code)}
+          >
+            <img
+              src={flagAddress(code)}
+              alt=""
+              aria-hidden="true"
+              width={20}
+              height={20}
+              // Not every language has a flag of its own.
+              onError={(event) => (event.currentTarget.style.visibility = 'hidden')}
+            />
+            <span>{label}</span>
+          </TrackedButton>
+        );
+      })}
+    </div>
+  );
+}
+
 /**
  * Rounded language buttons with their flags, the app language first; entries without a name are left out.
  *
@@ -18,28 +69,6 @@ export interface LanguagePickerProps {
  */
 export function LanguagePicker({ languages, appLanguage, active, onPick }: LanguagePickerProps) {
   return (
-    <div className="language-picker" role="group">
-      {orderLanguages(languages, appLanguage)
-        .filter(([, name]) => name !== undefined && name !== null && name !== '')
-        .map(([code, name]) => {
-          const label = capitalizeFirst(name);
-          const selected = code === active;
-          return (
-            <TrackedButton
-              key={code}
-              headless
-              className={`language-picker__button${selected ? ' language-picker__button--selected' : ''}`}
-              title={label}
-              aria-pressed={selected}
-              data-button-name={ButtonName.LanguageButton}
-              data-button-value={code}
-              onClick={() => onPick(code)}
-            >
-              <img src={flagAddress(code)} alt={label} aria-hidden="true" width={20} height={20} />
-              <span>{label}</span>
-            </TrackedButton>
-          );
-        })}
-    </div>
+    <LanguageButtonRow entries={namedLanguages(languages, appLanguage)} active={active} onPick={onPick} />
   );
 }

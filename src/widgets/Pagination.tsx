@@ -1,20 +1,13 @@
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { useState } from 'react';
 import { ButtonName } from '../analytics/ButtonName';
+import { PaginationKeys } from '../i18n/keyTables';
 import { pageCountOf, paginationItems } from './paginationItems';
 import { useScreenMetrics } from './ScreenMetrics';
 import { fillValue } from './text';
 import { TrackedButton } from './TrackedButton';
 import { useWidgetEnvironment } from './WidgetEnvironment';
 import './Pagination.css';
-
-export const PaginationKeys = {
-  seeNextResults: 'messages.pagination.see_next_results',
-  previousPage: 'messages.pagination.previous_page',
-  nextPage: 'messages.pagination.next_page',
-  pageNumber: 'messages.pagination.page_number',
-  showHiddenPages: 'messages.pagination.show_hidden_pages',
-} as const;
 
 /** On the narrowest phones a row of more than 3 page buttons does not fit. */
 const NARROW_LIMIT = 3;

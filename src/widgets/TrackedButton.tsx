@@ -157,41 +157,34 @@ export function TrackedButton(props: TrackedButtonProps) {
     };
   }, [headless, softDisabled, inert]);
 
+  // What both kinds of button take alike; only the Ionic one takes its looks.
+  const shared = {
+    ...rest,
+    type,
+    className: classes,
+    title,
+    disabled: inert,
+    'aria-disabled': ariaDisabled,
+    'aria-busy': busy || undefined,
+    onClick: press,
+    onKeyDown,
+  };
   if (headless) {
     return (
-      <button
-        {...rest}
-        ref={ref as Ref<HTMLButtonElement>}
-        type={type}
-        className={classes}
-        title={title}
-        disabled={inert}
-        aria-disabled={ariaDisabled}
-        aria-busy={busy || undefined}
-        onClick={press}
-        onKeyDown={onKeyDown}
-      >
+      <button {...shared} ref={ref as Ref<HTMLButtonElement>}>
         {content}
       </button>
     );
   }
   return (
     <IonButton
-      {...rest}
+      {...shared}
       ref={ref as Ref<HTMLIonButtonElement>}
-      type={type}
-      className={classes}
-      title={title}
-      disabled={inert}
-      aria-disabled={ariaDisabled}
-      aria-busy={busy || undefined}
       fill={fill}
       color={color}
       expand={expand}
       size={size}
       shape={shape}
-      onClick={press}
-      onKeyDown={onKeyDown}
     >
       {content}
     </IonButton>

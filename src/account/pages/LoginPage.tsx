@@ -12,6 +12,7 @@ import { AccountSteps, loginErrorKey } from '../accountErrors';
 import { ProfileKeys } from '../profileKeys';
 import { useUser } from '../UserContext';
 import { AccountFormPage } from './AccountFormPage';
+import { SignUpInvitation } from './VisitorInvitation';
 
 export function LoginPage() {
   const t = useLookupText();
@@ -46,12 +47,7 @@ export function LoginPage() {
               {t(ProfileKeys.forgotPasswordLabel)}
             </TrackedLink>
           </p>
-          <p className="account-links">
-            {t(ProfileKeys.signupBtnIntro)}{' '}
-            <TrackedLink href="/profile/signup" data-button-name={ButtonName.OpenSignUpButton}>
-              {t(ProfileKeys.signupBtnLabel)}
-            </TrackedLink>
-          </p>
+          <SignUpInvitation />
         </>
       }
     >

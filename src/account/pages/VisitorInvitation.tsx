@@ -16,12 +16,20 @@ export function VisitorInvitation() {
       >
         {t(ProfileKeys.loginBtnLabel)}
       </TrackedLink>
-      <p className="account-links">
-        {t(ProfileKeys.signupBtnIntro)}{' '}
-        <TrackedLink href="/profile/signup" data-button-name={ButtonName.OpenSignUpButton}>
-          {t(ProfileKeys.signupBtnLabel)}
-        </TrackedLink>
-      </p>
+      <SignUpInvitation />
     </section>
+  );
+}
+
+/** "No account yet? Sign up": under the login invitation and under the login form. */
+export function SignUpInvitation() {
+  const t = useLookupText();
+  return (
+    <p className="account-links">
+      {t(ProfileKeys.signupBtnIntro)}{' '}
+      <TrackedLink href="/profile/signup" data-button-name={ButtonName.OpenSignUpButton}>
+        {t(ProfileKeys.signupBtnLabel)}
+      </TrackedLink>
+    </p>
   );
 }

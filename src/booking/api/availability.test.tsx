@@ -1,63 +1,29 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, renderHook } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { act } from '@testing-library/react';
 import { createStore } from 'zustand/vanilla';
-import { BackendContext } from '../../backend/BackendContext';
-import type { HttpRequest } from '../../backend/HttpClient';
-import { createAppQueryClient } from '../../backend/queryClient';
-import { createQueryRunner } from '../../backend/QueryRunner';
 import type { Reply } from '../../backend/ResponseEnvelope';
-import { AppStoreContext } from '../../appstate/AppContext';
-import { createAppStore, setLanguageInputs } from '../../appstate/appStore';
 import { createDiagnostics } from '../../diagnostics/diagnostics';
-import { MemoryErrorReporter } from '../../platform/ErrorReporter';
-import { MemoryKeyValueStore } from '../../platform/KeyValueStore';
+import { renderWithQueryClient } from '../../test/renderWithQueryClient';
 import { BookingFiltersContext } from '../BookingFiltersContext';
 import type { BookingFiltersStore } from '../BookingFiltersStore';
 import type { BookingFilters } from '../filterRules';
 import { useEstablishmentAvailability } from './availability';
 
-type Pending = { request: HttpRequest; resolve: (reply: Reply) => void };
-const settings = { API_AUTHORIZATION: 'a', API_TOKEN: '' };
 const filters: BookingFilters = { date: '2027-06-01', persons: { adults: 2, children: [] }, lang: 'fr' };
 
 function setup({ headersReady = true } = {}) {
-  const pending: Pending[] = [];
   const warnings: unknown[][] = [];
-  const diagnostics = createDiagnostics(true, { log: () => {}, warn: (...values) => warnings.push(values) });
-  const runner = createQueryRunner({
-    http: { send: (request) => new Promise((resolve) => pending.push({ request, resolve })) },
-    reporter: new MemoryErrorReporter(),
-    diagnostics,
-    setIsBackendInMaintenance: () => {},
-  });
-  const app = createAppStore({
-    settings,
-    defaultAppInfo: { id: 'x', version: '1.0.0', build: '1' },
-    defaultDeviceId: 'd',
-    appIdOf: () => 'x',
-    logAnalyticsEvent: () => {},
-  });
-  if (headersReady)
-    setLanguageInputs(app, settings, { deviceLanguage: 'fr', availableLanguages: ['fr', 'de'] });
   const choice = createStore(() => ({ filters, areFiltersCompleted: true }));
-  const backend = { runner, apiUrl: 'http://api.test', deviceStore: new MemoryKeyValueStore(), diagnostics };
-  const queryClient = createAppQueryClient();
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <AppStoreContext.Provider value={app}>
-      <BackendContext.Provider value={backend}>
-        <QueryClientProvider client={queryClient}>
-          <BookingFiltersContext.Provider value={choice as unknown as BookingFiltersStore}>
-            {children}
-          </BookingFiltersContext.Provider>
-        </QueryClientProvider>
-      </BackendContext.Provider>
-    </AppStoreContext.Provider>
-  );
-  const hook = renderHook(({ id }) => useEstablishmentAvailability(id), {
-    wrapper,
+  const hook = renderWithQueryClient(({ id }) => useEstablishmentAvailability(id), {
+    diagnostics: createDiagnostics(true, { log: () => {}, warn: (...values) => warnings.push(values) }),
+    language: headersReady ? 'fr' : undefined,
+    wrap: (node) => (
+      <BookingFiltersContext.Provider value={choice as unknown as BookingFiltersStore}>
+        {node}
+      </BookingFiltersContext.Provider>
+    ),
     initialProps: { id: '12' as string | undefined },
   });
+  const { pending } = hook;
   const body = (index: number) =>
     JSON.parse(pending[index]!.request.data as string) as Record<string, unknown>;
   const choose = (change: Partial<{ filters: BookingFilters; areFiltersCompleted: boolean }>) =>

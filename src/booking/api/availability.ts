@@ -1,8 +1,15 @@
-import { array, looseObject, nullish, number, object, pipe, safeParse, string, transform } from 'valibot';
+import { array, looseObject, nullish, number, object, pipe, safeParse, string } from 'valibot';
 import { useApiQuery, type ApiResource } from '../../backend/apiQuery';
 import { integerOf } from '../../backend/fieldReaders';
 import { OperationName } from '../../backend/OperationName';
-import { idSchema, listSchema, noteSkipped, readValues, type ReplySchema } from '../../backend/replySchemas';
+import {
+  idSchema,
+  listSchema,
+  noteSkipped,
+  notingTransform,
+  readValues,
+  type ReplySchema,
+} from '../../backend/replySchemas';
 import type { ApiRequest } from '../../backend/requestReply';
 import { withJsonBody, type RequestHeaders } from '../../backend/requestHeaders';
 import { HttpMethod } from '../../backend/ResponseEnvelope';
@@ -36,11 +43,11 @@ export const calculatedPriceSchema: ReplySchema<CalculatedPrice> = object({
 /** An entry needs its experience id and its list of times; a price it cannot read is left out (noted). */
 export const availabilitySchema: ReplySchema<ExperienceAvailability> = pipe(
   looseObject({ activity_id: idSchema, times: array(timeSlotSchema) }),
-  transform(({ activity_id, times, calculatedPrice }): ExperienceAvailability => {
+  notingTransform(({ activity_id, times, calculatedPrice }, notes): ExperienceAvailability => {
     if (calculatedPrice === undefined || calculatedPrice === null) return { activity_id, times };
     const price = safeParse(calculatedPriceSchema, calculatedPrice);
     if (price.success) return { activity_id, times, calculatedPrice: price.output };
-    noteSkipped(`calculatedPrice of ${activity_id} is malformed`);
+    noteSkipped(notes, `calculatedPrice of ${activity_id} is malformed`);
     return { activity_id, times };
   }),
 );

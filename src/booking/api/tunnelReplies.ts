@@ -14,6 +14,7 @@ import {
   keepItems,
   listSchema,
   noteSkipped,
+  notingTransform,
   textMapSchema,
   type ReplySchema,
 } from '../../backend/replySchemas';
@@ -46,11 +47,11 @@ export const AvailableStockSchema: ReplySchema<AvailableStock> = v.pipe(
 /** Language code to its name; entries that are no two-letter code with a name are left out. */
 export const AvailableLanguagesSchema: ReplySchema<Record<string, string>> = v.pipe(
   textMapSchema('availableLanguages'),
-  v.transform((map) =>
+  notingTransform((map, notes) =>
     Object.fromEntries(
       Object.entries(map).filter(([code, name]) => {
         const usable = /^[a-z]{2}$/.test(code) && name !== '';
-        if (!usable) noteSkipped(`availableLanguages.${code} is not a language`);
+        if (!usable) noteSkipped(notes, `availableLanguages.${code} is not a language`);
         return usable;
       }),
     ),
@@ -111,9 +112,9 @@ export const CalculatedPriceReplySchema: ReplySchema<CalculatedPriceReply> = v.p
     items: v.custom<unknown[]>((value) => Array.isArray(value), 'items is not a list'),
     paymentInfo: v.string(),
   }),
-  v.transform((raw): CalculatedPriceReply => ({
+  notingTransform((raw, notes): CalculatedPriceReply => ({
     totalPrice: numberOf(raw.totalPrice)!,
-    items: keepItems(raw.items, priceItemSchema, 'items'),
+    items: keepItems(raw.items, priceItemSchema, 'items', notes),
     paymentInfo: raw.paymentInfo,
     show_cancellation_condition:
       raw.show_cancellation_condition === undefined || raw.show_cancellation_condition === null

@@ -36,7 +36,7 @@ export interface StepStateProps {
   children?: ReactNode;
 }
 
-/** Asks a step's question again, counted under the step's loader name. */
+/** Asks a step's (or a tunnel page's) question again, counted under its loader name. */
 function StepRetry({ loaderName, onRetry }: { loaderName: string; onRetry: () => void }) {
   const { t } = useWidgetEnvironment();
   return (
@@ -105,15 +105,7 @@ export function PageUnavailable({ testId, onRetry }: { testId: string; onRetry: 
   return (
     <div className="step-state step-state--error" role="alert" data-testid={testId}>
       <p className="step-state__text">{t(BookingFormKeys.unavailable)}</p>
-      <TrackedButton
-        size="small"
-        fill="outline"
-        data-button-name={ButtonName.RetryButton}
-        data-button-value={testId}
-        onClick={onRetry}
-      >
-        {t(BookingFormKeys.retry)}
-      </TrackedButton>
+      <StepRetry loaderName={testId} onRetry={onRetry} />
     </div>
   );
 }

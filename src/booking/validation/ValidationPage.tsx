@@ -71,47 +71,42 @@ function BottomBar({ loadingExperience }: { loadingExperience: boolean }) {
   const pending = useValidation((s) => s.paymentPending);
   const router = useIonRouter();
   const label = t(mode === TunnelMode.ONLINE ? CommonKeys.validateAndPay : CommonKeys.validate);
-  if (pending) {
+  const button = pending ? (
     // The card went through: the booking is being confirmed, so the button leads to it, never pays again.
-    return (
-      <div className="booking-bar" data-testid="validation-bar">
-        <div className="booking-bar__price">
-          <TotalPrice loadingExperience={loadingExperience} />
-        </div>
-        <TrackedButton
-          className="booking-bar__continue"
-          data-button-name={ButtonName.SubmitBooking}
-          data-testid="submit-booking"
-          onClick={() => router.push(addresses.bookingsHome(), 'root', 'push')}
-        >
-          {t(PaymentKeys.seeBookings)}
-        </TrackedButton>
-      </div>
-    );
-  }
+    <TrackedButton
+      className="booking-bar__continue"
+      data-button-name={ButtonName.SubmitBooking}
+      data-testid="submit-booking"
+      onClick={() => router.push(addresses.bookingsHome(), 'root', 'push')}
+    >
+      {t(PaymentKeys.seeBookings)}
+    </TrackedButton>
+  ) : (
+    <TrackedButton
+      className="booking-bar__continue"
+      data-button-name={ButtonName.SubmitBooking}
+      data-testid="submit-booking"
+      busy={loadingSubmit}
+      disabled={form.isFormInError || form.loadingFormErrors || modeError}
+      // The fields are read at once: a press right after typing books, one with a field in error shows it.
+      onDisabledClick={() => {
+        if (!modeError && form.validateForm()) void validation.getState().handleValidateForm();
+      }}
+      // Named also while its text gives way to the busy wheel.
+      aria-label={label}
+      onClick={() => {
+        if (form.validateForm()) void validation.getState().handleValidateForm();
+      }}
+    >
+      {label}
+    </TrackedButton>
+  );
   return (
     <div className="booking-bar" data-testid="validation-bar">
       <div className="booking-bar__price">
         <TotalPrice loadingExperience={loadingExperience} />
       </div>
-      <TrackedButton
-        className="booking-bar__continue"
-        data-button-name={ButtonName.SubmitBooking}
-        data-testid="submit-booking"
-        busy={loadingSubmit}
-        disabled={form.isFormInError || form.loadingFormErrors || modeError}
-        // The fields are read at once: a press right after typing books, one with a field in error shows it.
-        onDisabledClick={() => {
-          if (!modeError && form.validateForm()) void validation.getState().handleValidateForm();
-        }}
-        // Named also while its text gives way to the busy wheel.
-        aria-label={label}
-        onClick={() => {
-          if (form.validateForm()) void validation.getState().handleValidateForm();
-        }}
-      >
-        {label}
-      </TrackedButton>
+      {button}
     </div>
   );
 }

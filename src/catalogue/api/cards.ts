@@ -8,7 +8,14 @@ import {
   textMapOf,
   textOf,
 } from '../../backend/fieldReaders';
-import { idSchema, keepItems, listSchema, type ReplySchema } from '../../backend/replySchemas';
+import {
+  idSchema,
+  keepItems,
+  listSchema,
+  notingTransform,
+  type ReadNotes,
+  type ReplySchema,
+} from '../../backend/replySchemas';
 import {
   EstablishmentType,
   type CardEstablishment,
@@ -33,8 +40,8 @@ export function coordinatesOf(value: unknown): Coordinates | undefined {
 }
 
 /** The texts of a list field; items that are not texts are noted and left out. */
-export function textItems(value: unknown, label: string): string[] {
-  return keepItems(value, string(), label);
+export function textItems(value: unknown, label: string, notes: ReadNotes): string[] {
+  return keepItems(value, string(), label, notes);
 }
 
 const ESTABLISHMENT_TYPES: readonly string[] = Object.values(EstablishmentType);
@@ -75,16 +82,17 @@ export const cardEstablishmentSchema: ReplySchema<CardEstablishment> = pipe(
 /** The card fields of an experience; the record's other fields ride along untouched. */
 export function cardExperienceOf(
   raw: Record<string, unknown> & { id: string; name: string },
+  notes: ReadNotes,
 ): CardExperience {
   return {
     ...raw,
     id: raw.id,
     name: raw.name,
-    medias_urls: textItems(raw.medias_urls, 'medias_urls'),
+    medias_urls: textItems(raw.medias_urls, 'medias_urls', notes),
     is_winetour: isFlagSet(raw.is_winetour),
     is_town_tasting: isFlagSet(raw.is_town_tasting),
     tour_duration: numberOf(raw.tour_duration) ?? null,
-    appellation_names: textItems(raw.appellation_names, 'appellation_names'),
+    appellation_names: textItems(raw.appellation_names, 'appellation_names', notes),
     type_activity_name: textOf(raw.type_activity_name),
     id_type_activite: idOf(raw.id_type_activite),
     type_reception: optionalTextOf(raw.type_reception),
@@ -105,14 +113,16 @@ export function cardExperienceOf(
 
 export const cardExperienceSchema: ReplySchema<CardExperience> = pipe(
   looseObject({ id: idSchema, name: string() }),
-  transform(cardExperienceOf),
+  notingTransform(cardExperienceOf),
 );
 
 /** A card of either kind: establishments are the records with one of the five types. */
 export const cardRecordSchema: ReplySchema<CardRecord> = pipe(
   looseObject({ id: idSchema, name: string() }),
-  transform((raw): CardRecord =>
-    isEstablishmentType(raw.type) ? cardEstablishmentOf({ ...raw, type: raw.type }) : cardExperienceOf(raw),
+  notingTransform((raw, notes): CardRecord =>
+    isEstablishmentType(raw.type)
+      ? cardEstablishmentOf({ ...raw, type: raw.type })
+      : cardExperienceOf(raw, notes),
   ),
 );
 

@@ -1,18 +1,9 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, renderHook } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { BackendContext } from '../../backend/BackendContext';
-import type { HttpRequest } from '../../backend/HttpClient';
 import { OperationName } from '../../backend/OperationName';
-import { createAppQueryClient } from '../../backend/queryClient';
-import { createQueryRunner } from '../../backend/QueryRunner';
 import { readValues, readWith } from '../../backend/replySchemas';
 import type { Reply } from '../../backend/ResponseEnvelope';
-import { AppStoreContext } from '../../appstate/AppContext';
-import { createAppStore, setLanguageInputs } from '../../appstate/appStore';
-import { createDiagnostics } from '../../diagnostics/diagnostics';
-import { MemoryErrorReporter } from '../../platform/ErrorReporter';
-import { MemoryKeyValueStore } from '../../platform/KeyValueStore';
+import { renderWithQueryClient } from '../../test/renderWithQueryClient';
 import { FixedScreenMetrics } from '../../widgets/ScreenMetrics';
 import { forgetTappedCards, rememberTappedCard } from '../cardSeeds';
 import { cardEstablishmentOf, mapCoordinates } from '../establishment/establishmentRecord';
@@ -38,54 +29,23 @@ const endpoints: RecordEndpoints<Rec> = {
   readFull: (reply, skip) => pick(readFullEstablishment(reply, skip)),
 };
 
-const settings = { API_AUTHORIZATION: 'a', API_TOKEN: '' };
-
-function setup() {
-  const pending: { request: HttpRequest; resolve: (reply: Reply) => void }[] = [];
-  const diagnostics = createDiagnostics(false);
-  const runner = createQueryRunner({
-    http: { send: (request) => new Promise((resolve) => pending.push({ request, resolve })) },
-    reporter: new MemoryErrorReporter(),
-    diagnostics,
-    setIsBackendInMaintenance: () => {},
+/** A hook of server state at a wide screen, its headers in French; `reply` answers the latest request. */
+function setup<Result, Props>(hook: (props: Props) => Result, initialProps: Props) {
+  const t = renderWithQueryClient(hook, {
+    language: 'fr',
+    wrap: (node: ReactNode) => <FixedScreenMetrics width={640}>{node}</FixedScreenMetrics>,
+    initialProps,
   });
-  const app = createAppStore({
-    settings,
-    defaultAppInfo: { id: 'x', version: '1.0.0', build: '1' },
-    defaultDeviceId: 'd',
-    appIdOf: () => 'x',
-    logAnalyticsEvent: () => {},
-  });
-  const backend = { runner, apiUrl: 'http://api.test', deviceStore: new MemoryKeyValueStore(), diagnostics };
-  const queryClient = createAppQueryClient();
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <AppStoreContext.Provider value={app}>
-      <BackendContext.Provider value={backend}>
-        <QueryClientProvider client={queryClient}>
-          <FixedScreenMetrics width={640}>{children}</FixedScreenMetrics>
-        </QueryClientProvider>
-      </BackendContext.Provider>
-    </AppStoreContext.Provider>
-  );
-  const speak = (language: string) =>
-    act(() =>
-      setLanguageInputs(app, settings, { deviceLanguage: language, availableLanguages: ['fr', 'de'] }),
-    );
-  speak('fr');
   const reply = (path: string, id: string, answer: Reply) =>
     act(async () =>
-      pending.findLast((p) => p.request.url.endsWith(path) && p.request.params?.id === id)!.resolve(answer),
+      t.pending.findLast((p) => p.request.url.endsWith(path) && p.request.params?.id === id)!.resolve(answer),
     );
-  return { pending, wrapper, speak, reply };
+  return { ...t, reply };
 }
 
 function follow(first: string | undefined, light = false, card: Rec | null = null) {
-  const t = setup();
-  const hook = renderHook(({ id }) => useEntityRecord(endpoints, id, light, card), {
-    wrapper: t.wrapper,
-    initialProps: { id: first },
-  });
-  return { ...t, hook, state: () => hook.result.current };
+  const t = setup(({ id }) => useEntityRecord(endpoints, id, light, card), { id: first });
+  return { ...t, hook: t, state: () => t.result.current };
 }
 
 const lightReply = (id: string): Reply => ({
@@ -249,11 +209,7 @@ describe('an establishment page', () => {
       closedUntil: null,
     } as const;
     rememberTappedCard(card);
-    const { wrapper } = setup();
-    const page = renderHook(({ raw }) => useEstablishmentPage(raw), {
-      wrapper,
-      initialProps: { raw: '12' },
-    });
+    const page = setup(({ raw }) => useEstablishmentPage(raw), { raw: '12' });
     expect(page.result.current.record).toMatchObject({
       name: 'Clos',
       medias_urls: ['a.svg'],

@@ -1,4 +1,4 @@
-import { looseObject, pipe, string, transform } from 'valibot';
+import { looseObject, pipe, string } from 'valibot';
 import {
   idOf,
   isFields,
@@ -12,6 +12,7 @@ import { OperationName } from '../../backend/OperationName';
 import {
   idSchema,
   keepItems,
+  notingTransform,
   readValues,
   readWith,
   type ReplySchema,
@@ -39,12 +40,12 @@ const wineSchema: ReplySchema<{ id: string; wine_color: string }> = looseObject(
 
 export const establishmentRecordSchema: ReplySchema<EstablishmentRecord> = pipe(
   looseObject({ id: idSchema, name: string() }),
-  transform((raw): EstablishmentRecord => ({
+  notingTransform((raw, notes): EstablishmentRecord => ({
     ...raw,
     id: raw.id,
     name: raw.name,
     type: textOf(raw.type),
-    medias_urls: textItems(raw.medias_urls, 'medias_urls'),
+    medias_urls: textItems(raw.medias_urls, 'medias_urls', notes),
     url_photo_profil: textOf(raw.url_photo_profil),
     description: textOf(raw.description),
     appellation_name: textOf(raw.appellation_name),
@@ -54,13 +55,13 @@ export const establishmentRecordSchema: ReplySchema<EstablishmentRecord> = pipe(
     postal_code: textOf(raw.postal_code),
     coordinates: coordinatesOf(raw.coordinates) ?? null,
     gps_position: coordinatesOf(raw.gps_position),
-    type_culture: keepItems(raw.type_culture, namedSchema, 'type_culture'),
-    type_activities: keepItems(raw.type_activities, namedSchema, 'type_activities'),
-    activities: keepItems(raw.activities, cardExperienceSchema, 'activities'),
-    type_vins: keepItems(raw.type_vins, wineSchema, 'type_vins'),
+    type_culture: keepItems(raw.type_culture, namedSchema, 'type_culture', notes),
+    type_activities: keepItems(raw.type_activities, namedSchema, 'type_activities', notes),
+    activities: keepItems(raw.activities, cardExperienceSchema, 'activities', notes),
+    type_vins: keepItems(raw.type_vins, wineSchema, 'type_vins', notes),
     rating: numberOf(raw.rating) ?? null,
     reviewCount: numberOf(raw.reviewCount) ?? 0,
-    notes_details: noteDetailsOf(raw.notes_details),
+    notes_details: noteDetailsOf(raw.notes_details, notes),
     closed: isFlagSet(raw.closed),
     closedUntil: optionalTextOf(raw.closedUntil) ?? null,
     prix_activite_min: numberOf(raw.prix_activite_min),

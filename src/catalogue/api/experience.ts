@@ -1,7 +1,13 @@
 import { custom, looseObject, pipe, string, transform } from 'valibot';
 import { fieldsOf, idOf, isFlagSet, numberOf, textOf, textsOf } from '../../backend/fieldReaders';
 import { OperationName } from '../../backend/OperationName';
-import { idSchema, keepItems, readValues, type ReplySchema } from '../../backend/replySchemas';
+import {
+  idSchema,
+  keepItems,
+  notingTransform,
+  readValues,
+  type ReplySchema,
+} from '../../backend/replySchemas';
 import { tappedExperience } from '../cardSeeds';
 import type { CardExperience } from '../entityKinds';
 import type { ChildPrice, ExperienceRecord } from '../experience/experienceRecord';
@@ -37,9 +43,9 @@ const childPriceSchema: ReplySchema<ChildPrice> = pipe(
 
 export const experienceRecordSchema: ReplySchema<ExperienceRecord> = pipe(
   looseObject({ id: idSchema, name: string() }),
-  transform((raw): ExperienceRecord => ({
-    ...cardExperienceOf(raw),
-    children_prices: keepItems(raw.children_prices, childPriceSchema, 'children_prices'),
+  notingTransform((raw, notes): ExperienceRecord => ({
+    ...cardExperienceOf(raw, notes),
+    children_prices: keepItems(raw.children_prices, childPriceSchema, 'children_prices', notes),
     description_longue: textOf(raw.description_longue),
     id_domain: idOf(raw.id_domain),
     establishment_type: textOf(raw.establishment_type),
@@ -50,7 +56,7 @@ export const experienceRecordSchema: ReplySchema<ExperienceRecord> = pipe(
     coordinates: coordinatesOf(raw.coordinates) ?? null,
     cuvees: Array.isArray(raw.cuvees) ? raw.cuvees : undefined,
     is_distillery: isFlagSet(raw.is_distillery),
-    notes_details: noteDetailsOf(raw.notes_details),
+    notes_details: noteDetailsOf(raw.notes_details, notes),
   })),
 );
 

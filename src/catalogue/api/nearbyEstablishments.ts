@@ -1,7 +1,7 @@
-import { array, looseObject, number, pipe, transform, unknown } from 'valibot';
+import { array, looseObject, number, pipe, unknown } from 'valibot';
 import { integerOf } from '../../backend/fieldReaders';
 import { OperationName } from '../../backend/OperationName';
-import { keepItems, readValues, type ReplySchema } from '../../backend/replySchemas';
+import { keepItems, notingTransform, readValues, type ReplySchema } from '../../backend/replySchemas';
 import { useApiQuery, type ApiResource } from '../../backend/apiQuery';
 import type { ApiRequest } from '../../backend/requestReply';
 import { withJsonBody, type RequestHeaders } from '../../backend/requestHeaders';
@@ -23,9 +23,9 @@ export interface Nearby {
 
 export const nearbySchema: ReplySchema<Nearby> = pipe(
   looseObject({ count: number(), results: array(unknown()) }),
-  transform(({ count, results }) => ({
+  notingTransform(({ count, results }, notes) => ({
     hasMore: count > results.length,
-    results: keepItems(results, cardEstablishmentSchema, 'results'),
+    results: keepItems(results, cardEstablishmentSchema, 'results', notes),
   })),
 );
 

@@ -1,7 +1,15 @@
 import { custom, looseObject, pipe, string, transform } from 'valibot';
 import { fieldsOf, idOf, isFields, isFlagSet, numberOf, textOf } from '../../backend/fieldReaders';
 import { OperationName } from '../../backend/OperationName';
-import { idSchema, keepItems, listSchema, readValues, type ReplySchema } from '../../backend/replySchemas';
+import {
+  idSchema,
+  keepItems,
+  listSchema,
+  notingTransform,
+  readValues,
+  type ReadNotes,
+  type ReplySchema,
+} from '../../backend/replySchemas';
 import type { ApiResource } from '../../backend/apiQuery';
 import type { ApiRequest } from '../../backend/requestReply';
 import { withJsonBody, type RequestHeaders } from '../../backend/requestHeaders';
@@ -84,8 +92,8 @@ export const noteDetailSchema: ReplySchema<NoteDetail> = pipe(
 );
 
 /** The criteria averages of an entity record or a review; a bad entry is left out. */
-export const noteDetailsOf = (value: unknown, label = 'notes_details'): NoteDetail[] =>
-  keepItems(value, noteDetailSchema, label);
+export const noteDetailsOf = (value: unknown, notes: ReadNotes): NoteDetail[] =>
+  keepItems(value, noteDetailSchema, 'notes_details', notes);
 
 function activityOf(value: unknown): ReviewActivity | null {
   const fields = fieldsOf(value);
@@ -109,7 +117,7 @@ function answerOf(value: unknown): ReviewAnswer | null {
 /** A review needs its id; every other field reads leniently (a review without text still counts). */
 export const reviewSchema: ReplySchema<Review> = pipe(
   looseObject({ id: idSchema }),
-  transform((raw) => ({
+  notingTransform((raw, notes) => ({
     id: raw.id,
     title: textOf(raw.title),
     content: textOf(raw.content),
@@ -117,7 +125,7 @@ export const reviewSchema: ReplySchema<Review> = pipe(
     date_created: textOf(raw.date_created),
     activity: activityOf(raw.activity),
     rating: numberOf(raw.rating) ?? 0,
-    notes_details: noteDetailsOf(raw.notes_details),
+    notes_details: noteDetailsOf(raw.notes_details, notes),
     answer: answerOf(raw.answer),
   })),
 );
@@ -129,11 +137,11 @@ export const reviewsReplySchema: ReplySchema<ReviewsReply> = pipe(
     count: custom<number | string>((value) => (numberOf(value) ?? -1) >= 0, 'count is not a number'),
     reviews: listSchema(reviewSchema, 'reviews'),
   }),
-  transform((raw) => ({
+  notingTransform((raw, notes) => ({
     count: Math.floor(numberOf(raw.count)!),
     reviews: raw.reviews,
-    experiences: keepItems(raw.experiences, optionSchema, 'experiences'),
-    occasions: keepItems(raw.occasions, optionSchema, 'occasions'),
+    experiences: keepItems(raw.experiences, optionSchema, 'experiences', notes),
+    occasions: keepItems(raw.occasions, optionSchema, 'occasions', notes),
   })),
 );
 

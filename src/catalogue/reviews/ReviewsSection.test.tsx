@@ -1,21 +1,13 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { createAppQueryClient } from '../../backend/queryClient';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { BackendContext } from '../../backend/BackendContext';
 import { OperationName } from '../../backend/OperationName';
-import { AppStoreContext } from '../../appstate/AppContext';
-import { createAppStore, setLanguageInputs } from '../../appstate/appStore';
-import { createDiagnostics } from '../../diagnostics/diagnostics';
-import { MemoryKeyValueStore } from '../../platform/KeyValueStore';
+import { setLanguageInputs } from '../../appstate/appStore';
 import { pendingRunner } from '../../test/pendingRunner';
 import { FixedScreenMetrics } from '../../widgets/ScreenMetrics';
 import type { EstablishmentRecord } from '../establishment/establishmentRecord';
 import type { ExperienceRecord } from '../experience/experienceRecord';
-import { renderScreen } from '../../test/renderScreen';
+import { freshAppStore, renderScreen, TEST_SETTINGS } from '../../test/renderScreen';
 import { ReviewsSection } from './ReviewsSection';
-
-const renderWithTexts = (ui: ReactElement, texts: Record<string, string> = {}) => renderScreen(ui, { texts });
 
 const REVIEWS = OperationName.REVIEWS;
 
@@ -91,31 +83,15 @@ const reply = (count: number, reviews: unknown[], fields: Record<string, unknown
 function renderSection(ui: ReactElement) {
   const backend = pendingRunner();
   const warnings: unknown[][] = [];
-  const settings = { API_AUTHORIZATION: 'a', API_TOKEN: '' };
-  const app = createAppStore({
-    settings,
-    defaultAppInfo: { id: 'x', version: '1.0.0', build: '1' },
-    defaultDeviceId: 'd',
-    appIdOf: () => 'x',
-    logAnalyticsEvent: () => {},
-  });
-  setLanguageInputs(app, settings, { deviceLanguage: 'en', availableLanguages: ['en'] });
-  const services = {
-    runner: backend.runner,
-    apiUrl: 'http://api.test',
-    deviceStore: new MemoryKeyValueStore(),
-    diagnostics: createDiagnostics(true, { log: () => {}, warn: (...values) => warnings.push(values) }),
-  };
-  const result = renderWithTexts(
-    <AppStoreContext.Provider value={app}>
-      <BackendContext.Provider value={services}>
-        <QueryClientProvider client={createAppQueryClient()}>
-          <FixedScreenMetrics width={390}>{ui}</FixedScreenMetrics>
-        </QueryClientProvider>
-      </BackendContext.Provider>
-    </AppStoreContext.Provider>,
+  const app = freshAppStore();
+  setLanguageInputs(app, TEST_SETTINGS, { deviceLanguage: 'en', availableLanguages: ['en'] });
+  const result = renderScreen(ui, {
     texts,
-  );
+    app,
+    runner: backend.runner,
+    console: { log: () => {}, warn: (...values) => warnings.push(values) },
+    wrap: (node) => <FixedScreenMetrics width={390}>{node}</FixedScreenMetrics>,
+  });
   const answer = (values: unknown) => act(async () => backend.succeed(REVIEWS, values));
   return { ...result, backend, answer, warnings };
 }

@@ -5,6 +5,7 @@ import { OperationName } from '../../backend/OperationName';
 import {
   idSchema,
   keepItems,
+  notingTransform,
   readValues,
   readWith,
   type ReplySchema,
@@ -76,9 +77,9 @@ const destinationSchema: ReplySchema<DestinationItem> = pipe(
 
 export const locationSliderSchema: ReplySchema<LocationSlider> = pipe(
   looseObject({ list: array(unknown()) }),
-  transform((raw) => ({
+  notingTransform((raw, notes) => ({
     title: textOf(raw.title),
-    list: keepItems(raw.list, destinationSchema, 'list'),
+    list: keepItems(raw.list, destinationSchema, 'list', notes),
   })),
 );
 
@@ -90,10 +91,10 @@ function linkOf(value: unknown): EntitySlider['link_location'] {
 
 export const entitySliderSchema: ReplySchema<EntitySlider> = pipe(
   looseObject({ list: array(unknown()) }),
-  transform((raw) => ({
+  notingTransform((raw, notes) => ({
     title: textOf(raw.title),
     subTitle: textOf(raw.subTitle),
-    list: keepItems(raw.list, cardRecordSchema, 'list'),
+    list: keepItems(raw.list, cardRecordSchema, 'list', notes),
     link_location: linkOf(raw.link_location),
   })),
 );

@@ -1,7 +1,15 @@
-import { array, custom, looseObject, pipe, safeParse, string, transform, unknown } from 'valibot';
+import { array, custom, looseObject, pipe, string, transform, unknown } from 'valibot';
 import { numberOf, textOf } from '../../backend/fieldReaders';
 import { OperationName } from '../../backend/OperationName';
-import { keepItems, listSchema, noteSkipped, readValues, type ReplySchema } from '../../backend/replySchemas';
+import {
+  keepItems,
+  listSchema,
+  noteSkipped,
+  notingTransform,
+  parseWithin,
+  readValues,
+  type ReplySchema,
+} from '../../backend/replySchemas';
 import type { ApiResource } from '../../backend/apiQuery';
 import { infiniteQueryOptions } from '@tanstack/react-query';
 import type { BackendServices } from '../../backend/BackendContext';
@@ -62,13 +70,13 @@ export function countsRequest(meta: MetaParams, headers: RequestHeaders): ApiReq
 /** A result card: an establishment, or an experience with its availability when the reply gives one. */
 export const resultCardSchema: ReplySchema<CardRecord> = pipe(
   cardRecordSchema,
-  transform((card): CardRecord => {
+  notingTransform((card, notes): CardRecord => {
     if (isEstablishment(card)) return card;
     const raw = (card as { availability?: unknown }).availability;
     if (raw === undefined || raw === null) return { ...card, availability: undefined };
-    const availability = safeParse(availabilitySchema, raw);
+    const availability = parseWithin(availabilitySchema, raw, notes);
     if (availability.success) return { ...card, availability: availability.output };
-    noteSkipped(`availability of ${card.id} is malformed`);
+    noteSkipped(notes, `availability of ${card.id} is malformed`);
     return { ...card, availability: undefined };
   }),
 );
@@ -80,9 +88,9 @@ export interface ResultsPage {
 
 export const resultsPageSchema: ReplySchema<ResultsPage> = pipe(
   looseObject({ count: countField, results: array(unknown()) }),
-  transform(({ count, results }) => ({
+  notingTransform(({ count, results }, notes) => ({
     count: Math.max(0, count),
-    results: keepItems(results, resultCardSchema, 'results'),
+    results: keepItems(results, resultCardSchema, 'results', notes),
   })),
 );
 

@@ -3,7 +3,14 @@ import { textOf } from '../../backend/fieldReaders';
 import { OperationName } from '../../backend/OperationName';
 import { queryOptions } from '@tanstack/react-query';
 import type { BackendServices } from '../../backend/BackendContext';
-import { idSchema, keepItems, listSchema, readValues, type ReplySchema } from '../../backend/replySchemas';
+import {
+  idSchema,
+  keepItems,
+  listSchema,
+  NO_NOTES,
+  readValues,
+  type ReplySchema,
+} from '../../backend/replySchemas';
 import { apiQueryKey, requestReply } from '../../backend/requestReply';
 import type { RequestHeaders } from '../../backend/requestHeaders';
 import { HttpMethod } from '../../backend/ResponseEnvelope';
@@ -71,7 +78,7 @@ export const searchBarSchema = listSchema(searchItemSchema, 'searchResults');
 
 /** Rows kept on the device are read through the same door as replies. */
 export function storedRows(value: unknown): SearchItem[] {
-  return keepItems(value, searchItemSchema, 'searchResults');
+  return keepItems(value, searchItemSchema, 'searchResults', NO_NOTES);
 }
 
 export function searchBarRequest(text: string, headers: RequestHeaders) {

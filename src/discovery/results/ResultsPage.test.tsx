@@ -1,26 +1,18 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { createAppQueryClient } from '../../backend/queryClient';
-import { IonReactMemoryRouter } from '@ionic/react-router';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { Route, Routes } from 'react-router-dom';
-import { createStore } from 'zustand/vanilla';
-import { BackendContext, type BackendServices } from '../../backend/BackendContext';
 import { OperationName } from '../../backend/OperationName';
 import { BookingFiltersContext } from '../../booking/BookingFiltersContext';
 import { createBookingFiltersStore } from '../../booking/BookingFiltersStore';
 import { BookingTunnelContext } from '../../booking/tunnel/BookingTunnelContext';
 import { createBookingTunnelStore } from '../../booking/tunnel/BookingTunnelStore';
-import { AppStoreContext } from '../../appstate/AppContext';
-import { createAppStore, setLanguageInputs } from '../../appstate/appStore';
+import { setLanguageInputs } from '../../appstate/appStore';
 import { createDiagnostics } from '../../diagnostics/diagnostics';
-import { ContentStoreContext } from '../../i18n/ContentContext';
-import type { ContentState } from '../../i18n/ContentStore';
 import { MemoryGeolocation, type DevicePosition, type PositionPermission } from '../../platform/Geolocation';
 import { MemoryKeyValueStore } from '../../platform/KeyValueStore';
 import { browserTimers } from '../../platform/Timers';
 import { pendingRunner } from '../../test/pendingRunner';
+import { freshAppStore, renderScreen, TEST_SETTINGS } from '../../test/renderScreen';
 import { FixedScreenMetrics } from '../../widgets/ScreenMetrics';
-import { WidgetEnvironmentContext, type WidgetEnvironment } from '../../widgets/WidgetEnvironment';
 import { POSITION_TIMEOUT_MS } from './DevicePositionStore';
 import { ResultsPage } from './ResultsPage';
 import type { ResultsMapProps } from './TypeTab';
@@ -62,32 +54,7 @@ function FakeMap({ results, loadingResults }: ResultsMapProps) {
 function renderResults(at: string, geolocation = new MemoryGeolocation(false, { check: never })) {
   const backend = pendingRunner();
   const diagnostics = createDiagnostics(false);
-  const settings = { API_AUTHORIZATION: 'a', API_TOKEN: '' };
-  const app = createAppStore({
-    settings,
-    defaultAppInfo: { id: 'x', version: '1', build: '1' },
-    defaultDeviceId: 'd',
-    appIdOf: () => 'x',
-    logAnalyticsEvent: () => {},
-  });
-  const content = createStore<ContentState>()(() => ({
-    dictionary: texts,
-    requestedTranslations: [],
-    imageDictionary: {},
-    requestedImages: [],
-    languages: {},
-    settledTranslations: {},
-    settledImages: {},
-    requestTranslations: () => {},
-    requestImages: () => {},
-    start: () => () => {},
-  }));
-  const services: BackendServices = {
-    runner: backend.runner,
-    apiUrl: 'http://api',
-    deviceStore: new MemoryKeyValueStore(),
-    diagnostics,
-  };
+  const app = freshAppStore();
   const filters = createBookingFiltersStore({ deviceStore: new MemoryKeyValueStore(), diagnostics });
   void filters.getState().load();
   const tunnel = createBookingTunnelStore({
@@ -97,51 +64,32 @@ function renderResults(at: string, geolocation = new MemoryGeolocation(false, { 
     diagnostics,
   });
   tunnel.getState().start();
-  const environment: WidgetEnvironment = {
-    logEvent: () => {},
-    openExternal: () => {},
-    t: (key) => texts[key] ?? '',
-    linksDisabled: false,
-    localBuild: false,
-  };
   const resultsServices = { geolocation, timers: browserTimers, Map: FakeMap };
-  render(
-    <AppStoreContext.Provider value={app}>
-      <BackendContext.Provider value={services}>
-        <QueryClientProvider client={createAppQueryClient()}>
-          <ContentStoreContext.Provider value={content}>
-            <WidgetEnvironmentContext.Provider value={environment}>
-              <BookingFiltersContext.Provider value={filters}>
-                <BookingTunnelContext.Provider value={tunnel}>
-                  <FixedScreenMetrics width={390}>
-                    <IonReactMemoryRouter
-                      initialEntries={[at]}
-                      future={{ v7_startTransition: true, v7_relativeSplatPath: true }}
-                    >
-                      <Routes>
-                        {ROUTES.map((path) => (
-                          <Route
-                            key={path}
-                            path={path}
-                            element={<ResultsPage services={resultsServices} />}
-                          />
-                        ))}
-                      </Routes>
-                    </IonReactMemoryRouter>
-                  </FixedScreenMetrics>
-                </BookingTunnelContext.Provider>
-              </BookingFiltersContext.Provider>
-            </WidgetEnvironmentContext.Provider>
-          </ContentStoreContext.Provider>
-        </QueryClientProvider>
-      </BackendContext.Provider>
-    </AppStoreContext.Provider>,
+  renderScreen(
+    <Routes>
+      {ROUTES.map((path) => (
+        <Route key={path} path={path} element={<ResultsPage services={resultsServices} />} />
+      ))}
+    </Routes>,
+    {
+      at,
+      texts,
+      app,
+      runner: backend.runner,
+      wrap: (node) => (
+        <BookingFiltersContext.Provider value={filters}>
+          <BookingTunnelContext.Provider value={tunnel}>
+            <FixedScreenMetrics width={390}>{node}</FixedScreenMetrics>
+          </BookingTunnelContext.Provider>
+        </BookingFiltersContext.Provider>
+      ),
+    },
   );
-  act(() => setLanguageInputs(app, settings, { deviceLanguage: 'en', availableLanguages: ['en'] }));
+  act(() => setLanguageInputs(app, TEST_SETTINGS, { deviceLanguage: 'en', availableLanguages: ['en'] }));
   const loading = () => screen.queryByTestId('loading-screen') !== null;
   const page = () => screen.getByTestId('results-page');
   const sent = (operation: OperationName) => backend.sent.filter((entry) => entry.operation === operation);
-  return { backend, loading, page, sent, geolocation, filters: filters };
+  return { backend, loading, page, sent, geolocation, filters };
 }
 
 const flush = async () => {

@@ -1,4 +1,4 @@
-import { VENUE_TIME_ZONE } from '../../booking/bookingValues';
+import { venueWallClock } from '../../booking/bookingValues';
 
 /** A visit's day and, when the booking has one, its time, both on the venue's clock. */
 export interface VisitTime {
@@ -27,23 +27,9 @@ export function readVisitTime(dateTime: string): VisitTime | undefined {
   return { year, month, day, hour, minute };
 }
 
-const venueClock = new Intl.DateTimeFormat('en-GB', {
-  timeZone: VENUE_TIME_ZONE,
-  year: 'numeric',
-  month: '2-digit',
-  day: '2-digit',
-  hour: '2-digit',
-  minute: '2-digit',
-  hourCycle: 'h23',
-});
-
 /** How far the venue's clock is ahead of UTC at an instant, in milliseconds. */
 function venueOffsetAt(instant: number): number {
-  const parts = Object.fromEntries(
-    venueClock
-      .formatToParts(new Date(instant))
-      .flatMap((part) => (part.type === 'literal' ? [] : [[part.type, Number(part.value)]])),
-  ) as Record<string, number>;
+  const parts = venueWallClock(new Date(instant));
   const asUtc = Date.UTC(parts.year!, parts.month! - 1, parts.day!, parts.hour!, parts.minute!);
   return asUtc - Math.floor(instant / 60000) * 60000;
 }
@@ -53,11 +39,7 @@ function venueOffsetAt(instant: number): number {
  * reminder is written in the same hours as the visit it is for.
  */
 export function venueClockOf(instant: number): Date {
-  const parts = Object.fromEntries(
-    venueClock
-      .formatToParts(new Date(instant))
-      .flatMap((part) => (part.type === 'literal' ? [] : [[part.type, Number(part.value)]])),
-  ) as Record<string, number>;
+  const parts = venueWallClock(new Date(instant));
   return new Date(parts.year!, parts.month! - 1, parts.day!, parts.hour!, parts.minute!);
 }
 
