@@ -54,6 +54,9 @@ export default defineConfig(({ command, mode }) => {
       // Source maps carry the whole source: local and test builds keep them for readable stacks, a release
       // ships without (a release pipeline that wants symbolicated reports uploads its own maps).
       sourcemap: mode === LOCAL_SANDBOX_MODE,
+      // The web views the app runs in know `modulepreload` (Android's Chromium; WebKit from iOS 17); where one
+      // does not, the preloads are only hints left unused, so the polyfill's code stays out of the entry.
+      modulePreload: { polyfill: false },
       rollupOptions: {
         treeshake: {
           moduleSideEffects: (id: string) => !ionicJs.test(id),
