@@ -5,6 +5,8 @@ import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
 import { ionicOnDemand } from './scripts/ionicOnDemand.ts';
 import { roundFlags } from './scripts/roundFlags.ts';
 import { splitIcons } from './scripts/splitIcons.ts';
+import { startupPreloads } from './scripts/startupPreloads.ts';
+import { bootPicture } from './scripts/bootPicture.ts';
 import { BUILD_SETTING_NAMES, LOCAL_SANDBOX_MODE, readBuildEnv } from './scripts/buildEnv.ts';
 
 const projectVersion: string = (
@@ -29,6 +31,9 @@ export default defineConfig(({ command, mode }) => {
       roundFlags(),
       ionicOnDemand(),
       splitIcons(),
+      // What main.tsx imports in steps after the entry: fetched beside the entry, not after it.
+      startupPreloads(['src/app/screenFramework.ts', 'src/app/reactRoot.ts', 'src/app/screens.tsx']),
+      bootPicture(new URL('./src/assets/home-background.svg', import.meta.url)),
       {
         name: 'kelsaro-csp',
         // The dev server injects inline scripts of its own, so the policy is only written into builds.
@@ -49,6 +54,9 @@ export default defineConfig(({ command, mode }) => {
       // Source maps carry the whole source: local and test builds keep them for readable stacks, a release
       // ships without (a release pipeline that wants symbolicated reports uploads its own maps).
       sourcemap: mode === LOCAL_SANDBOX_MODE,
+      // The web views the app runs in know `modulepreload` (Android's Chromium; WebKit from iOS 17); where one
+      // does not, the preloads are only hints left unused, so the polyfill's code stays out of the entry.
+      modulePreload: { polyfill: false },
       rollupOptions: {
         treeshake: {
           moduleSideEffects: (id: string) => !ionicJs.test(id),

@@ -5,7 +5,9 @@ import { Navigate, Route } from 'react-router-dom';
 import { AnalyticsEventName } from '../analytics/AnalyticsEvent';
 import { useLookupText } from '../i18n/ContentContext';
 import { CommonKeys, FavoritesKeys, ProfileRouterKeys } from '../i18n/keyTables';
-import logoIcon from '../assets/logo-icon.svg';
+// The logo icon as the boot screen draws it (public/favicon.svg, the same file as assets/logo-icon.svg): fetched
+// by index.html already, rather than carried as text in the first load's scripts.
+const logoIcon = '/favicon.svg';
 import { useAppContext } from '../appstate/AppContext';
 import {
   APP_HOME,

@@ -131,9 +131,9 @@ function contentStoreFor(app: AppStore, backend: BackendServices) {
  * own, fetched at once while the start-up requests run; the screens below the gates wait for it.
  */
 function loadSession(app: AppStore, backend: BackendServices, services: DeviceServices) {
-  return import('./sessionServices').then((m) => ({
+  return import('./sessionServices').then(async (m) => ({
     ...m,
-    services: m.createSessionServices({
+    services: await m.createSessionServices({
       // The app's one query client: every read and write of server state goes through it.
       queryClient: m.createAppQueryClient(),
       app,

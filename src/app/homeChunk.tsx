@@ -1,5 +1,6 @@
-import { Suspense, use } from 'react';
+import { Suspense, use, useEffect, useState } from 'react';
 import { LoadingScreen } from '../widgets/LoadingScreen';
+import { nextTask } from './nextTask';
 
 type HomeModule = typeof import('../discovery/home/HomePage');
 
@@ -9,7 +10,24 @@ type HomeModule = typeof import('../discovery/home/HomePage');
 let loaded: HomeModule | undefined;
 const homeChunk: Promise<HomeModule> = import('../discovery/home/HomePage').then((m) => (loaded = m));
 
+// The first time, the home is drawn one task after the tabs around it (each is a long piece of work on a
+// phone), meanwhile behind the start-up's own screen, which looks as the one it follows.
+let tabsDrawn = false;
+
 function LoadedHome() {
+  const [afterTabs, setAfterTabs] = useState(tabsDrawn);
+  useEffect(() => {
+    if (afterTabs) return;
+    let mounted = true;
+    void nextTask().then(() => {
+      tabsDrawn = true;
+      if (mounted) setAfterTabs(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [afterTabs]);
+  if (!afterTabs) return <LoadingScreen parentName="App" startScreen />;
   const { HomePage: Page } = loaded ?? use(homeChunk);
   return <Page />;
 }

@@ -9,7 +9,7 @@ import { LoadingScreen } from '../widgets/LoadingScreen';
 import { LogoLoader } from '../widgets/LogoLoader';
 import { developerRoutes } from './dev/developerRoutes';
 import type { PageRegistry } from './MainTabs';
-import { afterLoadAndIdle, preloadPagesAhead } from './preloadPages';
+import { afterLoadAndIdle, nextIdleMoment, preloadPagesAhead } from './preloadPages';
 
 // Decided when building (the setting is written into the bundle), so other builds drop the developer
 // pages' code.
@@ -58,7 +58,7 @@ export function preloadEntityPages(onError: (error: unknown) => void): void {
       { prefix: '/discover/establishment/', load: loadEstablishmentPage },
       { prefix: '/discover/experience/', load: loadExperiencePage },
     ],
-    { document, whenIdle: afterLoadAndIdle(3000), onError },
+    { document, whenIdle: afterLoadAndIdle(3000), nextIdle: nextIdleMoment(2000), onError },
   );
 }
 

@@ -46,6 +46,22 @@ describe('preloadPagesAhead', () => {
     expect(loads).toEqual({ establishment: 1, experience: 1 });
   });
 
+  it('fetches one page per idle moment, each once, a pressed one skipped', () => {
+    const { loads, press, idle } = setUp();
+    idle();
+    expect(loads).toEqual({ establishment: 1, experience: 0 });
+    idle();
+    expect(loads).toEqual({ establishment: 1, experience: 1 });
+    idle();
+    press('/discover/experience/3');
+    expect(loads).toEqual({ establishment: 1, experience: 1 });
+
+    const pressedFirst = setUp();
+    pressedFirst.press('/discover/establishment/5');
+    pressedFirst.idle();
+    expect(pressedFirst.loads).toEqual({ establishment: 1, experience: 1 });
+  });
+
   it('hands a failed fetch to the error handler rather than leaving it unhandled', async () => {
     const errors: unknown[] = [];
     preloadPagesAhead([{ prefix: '/a', load: () => Promise.reject(new Error('offline')) }], {

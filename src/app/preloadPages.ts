@@ -8,13 +8,16 @@ interface PreloadHost {
   document: Pick<Document, 'addEventListener'>;
   /** Runs `run` once the first load is over and the page is idle. */
   whenIdle: (run: () => void) => void;
+  /** Runs `run` at the next idle moment (after the first); `whenIdle` when not given. */
+  nextIdle?: (run: () => void) => void;
   onError: (error: unknown) => void;
 }
 
 /**
  * Fetches the chunks of the pages a home card opens before they are asked for: when a link to one is
  * pressed (the press comes well before the click), and in any case once the start-up is over and the
- * page is idle. Each page is fetched once; a failed fetch is tried again by the page itself when opened.
+ * page is idle, one page per idle moment. Each page is fetched once; a failed fetch is tried again by
+ * the page itself when opened.
  */
 export function preloadPagesAhead(pages: PreloadedPage[], host: PreloadHost): void {
   const started = new Set<PreloadedPage>();
@@ -34,7 +37,24 @@ export function preloadPagesAhead(pages: PreloadedPage[], host: PreloadHost): vo
     },
     { capture: true, passive: true },
   );
-  host.whenIdle(() => pages.forEach(preload));
+  // One page per idle moment: each fetch inserts its chunks' links and styles, which together made a
+  // long task of their own.
+  const aheadOne = () => {
+    const next = pages.find((page) => !started.has(page));
+    if (!next) return;
+    preload(next);
+    (host.nextIdle ?? host.whenIdle)(aheadOne);
+  };
+  host.whenIdle(aheadOne);
+}
+
+/** At the next idle moment of the main thread (at the latest after `timeoutMs`). */
+export function nextIdleMoment(timeoutMs: number): (run: () => void) => void {
+  return (run) => {
+    if (typeof window.requestIdleCallback === 'function')
+      window.requestIdleCallback(run, { timeout: timeoutMs });
+    else setTimeout(run, 0);
+  };
 }
 
 /** After the window's load event and a pause, at the next idle moment of the main thread. */

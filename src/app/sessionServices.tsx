@@ -2,6 +2,7 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { lazy, Suspense, useMemo, type ReactNode } from 'react';
 import { BookingOutcomes as BookingOutcomesOf } from '../booking/validation/BookingOutcomes';
 import { keepCopiesOnDevice } from './deviceCopies';
+import { nextTask } from './nextTask';
 import { clearRemindersOnLogout } from './sessionWiring';
 import { createSessionDevice } from '../account/sessionDevice';
 import { phoneCountries } from '../account/phoneCountries';
@@ -56,14 +57,18 @@ export interface SessionDeps {
  * bookings, the booking choice and its tunnel. They come in a chunk of their own, fetched while the
  * start-up requests run, so that the home page's first load carries none of their code.
  */
-export function createSessionServices(deps: SessionDeps) {
+export async function createSessionServices(deps: SessionDeps, step: () => Promise<void> = nextTask) {
   const { app, runner, apiUrl, deviceStore, diagnostics } = deps;
+  // Made a few stores per task (each step gives the main thread back), so that the phone draws and
+  // answers between them; nothing reads them before the whole set is handed over.
+  await step();
   const backend = { runner, apiUrl, deviceStore, diagnostics };
   // The home sliders the phone holds are drawn before their requests end; replies are kept as they come.
   keepCopiesOnDevice({ queryClient: deps.queryClient, app, deviceStore, diagnostics, backend });
   // What the search bar found, for the whole run: the header field and the search page share it.
   const search = createSearchStore({ app, ...backend, queryClient: deps.queryClient });
   search.getState().start();
+  await step();
   // The subscriber session checks its credential as soon as it exists.
   const user = createUserStore({
     app,
@@ -75,6 +80,7 @@ export function createSessionServices(deps: SessionDeps) {
     phone: phoneCountries,
   });
   user.getState().start();
+  await step();
   // Favourites and bookings follow the session's identity.
   const listDeps = {
     app,
@@ -92,6 +98,7 @@ export function createSessionServices(deps: SessionDeps) {
   favorites.getState().start();
   bookings.getState().start();
   const lists = { favorites, bookings };
+  await step();
   // The visit reminders follow the bookings list (ReminderSync, below the texts); a logout removes them
   // all, and the device's own list then sets its bookings' reminders again.
   const notifications = deferredNotifications(deps.loadNotifications);
@@ -133,7 +140,7 @@ export function createSessionServices(deps: SessionDeps) {
   };
 }
 
-export type SessionServices = ReturnType<typeof createSessionServices>;
+export type SessionServices = Awaited<ReturnType<typeof createSessionServices>>;
 
 /** Lends the header's search entry the search text and its clearing. */
 function HeaderSearchProvider({ children }: { children: ReactNode }) {

@@ -1,5 +1,7 @@
 import { createContext, useContext } from 'react';
-import logoIcon from '../assets/logo-icon.svg';
+// The logo icon as the boot screen draws it (public/favicon.svg, the same file as assets/logo-icon.svg): fetched
+// by index.html already, rather than carried as text in the first load's scripts.
+const logoIcon = '/favicon.svg';
 import { useWidgetEnvironment } from './WidgetEnvironment';
 import './LogoLoader.css';
 
