@@ -163,6 +163,13 @@ export const test = base.extend<Fixtures & ScreenCheckSettings>({
 
 export { expect };
 
+/**
+ * The loading screen the user sees. While the start-up's gates are shut the application is built beneath
+ * theirs, hidden, with a loading screen of its own where the home is still to come.
+ */
+export const shownLoadingScreen = (page: Page) =>
+  page.getByTestId('loading-screen').filter({ visible: true });
+
 export async function expectMainScreen(page: Page) {
   await expect(page.getByTestId('tab-bar')).toBeVisible();
   await expect(page.getByTestId('loading-screen')).toHaveCount(0);

@@ -1,11 +1,11 @@
-import { expect, expectMainScreen, shot, test } from './fixtures';
+import { expect, expectMainScreen, shot, shownLoadingScreen, test } from './fixtures';
 
 // Phone-size pictures of the start-up screens, kept with the test output for review.
 
 test('loading, maintenance, update-required and main screens at phone size', async ({ page, sandbox }) => {
   await sandbox.fail('/language/available-languages');
   await page.goto('/');
-  await expect(page.getByTestId('loading-screen')).toBeVisible();
+  await expect(shownLoadingScreen(page)).toBeVisible();
   await page.screenshot(shot('loading'));
 
   await sandbox.control('fail', { path: '/language/available-languages', clear: true });

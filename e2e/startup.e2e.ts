@@ -3,6 +3,7 @@ import {
   checkScreen,
   expect,
   expectMainScreen,
+  shownLoadingScreen,
   SMALL_SCREEN,
   test,
   wording,
@@ -85,7 +86,7 @@ test('an info answer shows the alert whose "Not now" lets the app start', async 
   await expect(alert).toContainText(
     'Some new features are available, update your application to enjoy them now.',
   );
-  await expect(page.getByTestId('loading-screen')).toBeVisible();
+  await expect(shownLoadingScreen(page)).toBeVisible();
   // Meanwhile the home page is built beneath the loading screen, its lists asked, but neither shown
   // nor reachable.
   await expect(page.getByTestId('page-home')).toBeAttached();
@@ -129,7 +130,7 @@ test('the languages request failing twice keeps the loading screen for 20 s, the
   await sandbox.fail(path, { times: 2 });
   await page.clock.install();
   await page.goto('/');
-  await expect(page.getByTestId('loading-screen')).toBeVisible();
+  await expect(shownLoadingScreen(page)).toBeVisible();
 
   // The clock stands still from just before the first retry, so nothing moves but what the journey steps.
   const second = await attempts.due(1);
@@ -137,7 +138,7 @@ test('the languages request failing twice keeps the loading screen for 20 s, the
   expect(await sandbox.requestCount(path)).toBe(1);
   await page.clock.runFor(100);
   await expect.poll(() => sandbox.requestCount(path)).toBe(2);
-  await expect(page.getByTestId('loading-screen')).toBeVisible();
+  await expect(shownLoadingScreen(page)).toBeVisible();
 
   const third = await attempts.due(2);
   expect(third - second).toBe(10_000);
@@ -166,7 +167,7 @@ for (const [name, breakStart] of [
     await breakStart(sandbox);
     await page.clock.install();
     await page.goto('/');
-    await expect(page.getByTestId('loading-screen')).toBeVisible();
+    await expect(shownLoadingScreen(page)).toBeVisible();
 
     // Three attempts, 10 s apart, then the alert instead of a splash that never ends.
     await page.clock.pauseAt(await attempts.due(1));
