@@ -167,87 +167,71 @@ export function packagedRows({ app, naive, appSettings }) {
 const figureOf = (rows, section, figure) =>
   rows?.find((r) => r.section === section && r.figure.startsWith(figure)) ?? null;
 
+// A budget's limit, written once: its text for the table and the test of a figure against it.
+const limit = (sign, bound, test, digits = 0) => ({ text: `${sign} ${bound.toFixed(digits)}`, test });
+const atLeast = (bound) => limit('≥', bound, (v) => v >= bound);
+const below = (bound, digits) => limit('<', bound, (v) => v < bound, digits);
+const atMost = (bound, digits) => limit('≤', bound, (v) => v <= bound, digits);
+const exactly = (bound) => limit('=', bound, (v) => v === bound);
+
 /** Every budget of the home page against this run's figures. */
 export function targetChecks(result) {
   const network = result.comparison;
   const packaged = result.packaged?.comparison;
-  const lighthouse = (name) => figureOf(network, 'lighthouse', name);
+  const lighthouse = (name) => figureOf(network, 'lighthouse', name)?.app;
+  const packagedApp = (name) => figureOf(packaged, 'packaged', name)?.app;
   const firstLoad = figureOf(network, 'bundle', 'first-load JS, gzip');
   const secondStart = figureOf(packaged, 'packaged', 'first slider card visible, second start');
-  const check = (target, value, limit, met, unit) => ({
+  const check = (target, value, { text, test }, unit) => ({
     target,
     value: value ?? null,
-    limit,
+    limit: text,
     unit,
-    met: value == null ? null : met(value),
+    met: value == null ? null : test(value),
   });
   return [
     check(
       `Lighthouse performance, median of ${result.lighthouseRuns}`,
-      lighthouse('performance')?.app,
-      '≥ 95',
-      (v) => v >= 95,
+      lighthouse('performance'),
+      atLeast(95),
       '/100',
     ),
-    check('Lighthouse largest contentful paint', lighthouse('largest')?.app, '< 2000', (v) => v < 2000, 'ms'),
-    check(
-      'Lighthouse total blocking time',
-      lighthouse('total blocking')?.app,
-      '≤ 100',
-      (v) => v <= 100,
-      'ms',
-    ),
-    check('Lighthouse cumulative layout shift', lighthouse('cumulative')?.app, '< 0.05', (v) => v < 0.05, ''),
-    check('Lighthouse accessibility', lighthouse('accessibility')?.app, '= 100', (v) => v === 100, '/100'),
-    check('Lighthouse best practices', lighthouse('best-practices')?.app, '= 100', (v) => v === 100, '/100'),
-    check('home first-load JS, gzip', firstLoad?.app, '≤ 200', (v) => v <= 200, 'kB'),
-    check(
-      'home first-load JS ÷ shell with app settings',
-      firstLoad?.appToAppSettings,
-      '≤ 1.40',
-      (v) => v <= 1.4,
-      '×',
-    ),
+    check('Lighthouse largest contentful paint', lighthouse('largest'), below(2000), 'ms'),
+    check('Lighthouse total blocking time', lighthouse('total blocking'), atMost(100), 'ms'),
+    check('Lighthouse cumulative layout shift', lighthouse('cumulative'), below(0.05, 2), ''),
+    check('Lighthouse accessibility', lighthouse('accessibility'), exactly(100), '/100'),
+    check('Lighthouse best practices', lighthouse('best-practices'), exactly(100), '/100'),
+    check('home first-load JS, gzip', firstLoad?.app, atMost(200), 'kB'),
+    check('home first-load JS ÷ shell with app settings', firstLoad?.appToAppSettings, atMost(1.4, 2), '×'),
     check(
       'packaged: first card, first start',
-      figureOf(packaged, 'packaged', 'first slider card visible, first start')?.app,
-      '≤ 1000',
-      (v) => v <= 1000,
+      packagedApp('first slider card visible, first start'),
+      atMost(1000),
       'ms',
     ),
     check(
       "packaged: first card, second start ÷ app-settings shell's first paint",
       secondStart?.appToAppSettings,
-      '≤ 1.00',
-      (v) => v <= 1,
+      atMost(1, 2),
       '×',
     ),
     check(
       'packaged: establishment light content after the tap',
-      figureOf(packaged, 'packaged', 'establishment light content')?.app,
-      '≤ 500',
-      (v) => v <= 500,
+      packagedApp('establishment light content'),
+      atMost(500),
       'ms',
     ),
     check(
       'packaged: experience light content after the tap',
-      figureOf(packaged, 'packaged', 'experience light content')?.app,
-      '≤ 500',
-      (v) => v <= 500,
+      packagedApp('experience light content'),
+      atMost(500),
       'ms',
     ),
-    check(
-      'home scroll: frames over 50 ms',
-      result.app?.scroll?.framesOver50ms,
-      '= 0',
-      (v) => v === 0,
-      'frames',
-    ),
+    check('home scroll: frames over 50 ms', result.app?.scroll?.framesOver50ms, exactly(0), 'frames'),
     check(
       '500-result scroll: frames over 50 ms',
       result.app?.resultsScroll?.framesOver50ms,
-      '= 0',
-      (v) => v === 0,
+      exactly(0),
       'frames',
     ),
   ];
